@@ -1,0 +1,23 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', '.cache/**', 'node_modules/**', '.expo/**', 'test-results/**', '.tmp/**'],
+  },
+  {
+    rules: {
+      'import/no-unresolved': 'off',
+      'import/no-named-as-default-member': 'off',
+      // A type and a value of the same name (ApiResult) is intended.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['*.js', '*.mjs', 'scripts/**', 'standin/**', 'bench/**', 'e2e/**', 'test/peers/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

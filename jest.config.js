@@ -1,0 +1,41 @@
+const path = require('path');
+
+const transformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|reanimated-color-picker|@noble/hashes|posthog-react-native|@posthog))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const sharedMappers = {
+  '^exifr$': '<rootDir>/node_modules/exifr/dist/lite.umd.js',
+};
+
+module.exports = {
+  cacheDirectory: path.join(__dirname, '.cache', 'jest'),
+  projects: [
+    {
+      displayName: 'logic',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: {
+        ...sharedMappers,
+        '^expo-constants$': '<rootDir>/test/support/expo_constants_stub.ts',
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+      },
+      setupFiles: ['<rootDir>/test/support/logic_setup.ts'],
+    },
+    {
+      displayName: 'screens',
+      rootDir: __dirname,
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/test/screens/**/*.test.tsx'],
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: sharedMappers,
+      setupFiles: ['<rootDir>/test/support/screens_setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,226 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { buildSettings } from '../../platform/build_settings';
+import { ApiResult } from './api_result';
+import { BadFormatError, isJsonObject } from './json_reader';
+
+export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
+export const UNEXPECTED_ERROR = 'Unexpected error';
+export const BAD_RESPONSE_FORMAT = 'Bad response format';
+
+/** Headers that belong to the service and never travel to another origin. */
+const SERVICE_HEADERS = ['appId', 'token'];
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/i;
+
+/** The host name of a "host[:port]" setting. */
+export function hostNameOf(host: string): string {
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.split(':')[0];
+}
+
+export function isLoopbackHost(hostName: string): boolean {
+  return LOOPBACK_HOST.test(hostName);
+}
+
+/** "https://<host>/api/path"; a loopback host (the local stand-in) is reached over http. */
+export function serviceBaseUrl(host: string): string {
+  const scheme = isLoopbackHost(hostNameOf(host)) ? 'http' : 'https';
+  return `${scheme}://${host}/api/path`;
+}
+
+/**
+ * The URL of a request: a full "http:"/"https:" address is used unchanged; any other
+ * path is appended to the base URL and every "//" after the scheme is collapsed.
+ */
+export function resolveRequestUrl(baseUrl: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const joined = baseUrl + path;
+  const schemeEnd = joined.indexOf(':/') + 2;
+  return joined.slice(0, schemeEnd) + joined.slice(schemeEnd).replace(/\/{2,}/g, '/');
+}
+
+function originOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}
+
+function removeServiceHeaders(headers: Record<string, unknown>): void {
+  for (const name of Object.keys(headers)) {
+    if (SERVICE_HEADERS.some((h) => h.toLowerCase() === name.toLowerCase())) delete headers[name];
+  }
+}
+
+interface RedirectOptions {
+  protocol?: string;
+  host?: string;
+  hostname?: string;
+  port?: string | number;
+  headers?: Record<string, unknown>;
+}
+
+function redirectOrigin(options: RedirectOptions): string {
+  const protocol = (options.protocol ?? 'http:').toLowerCase();
+  const hostName = (options.hostname ?? options.host ?? '').toLowerCase();
+  const defaultPort = protocol === 'https:' ? '443' : '80';
+  const port = options.port !== undefined && options.port !== '' && String(options.port) !== defaultPort ? `:${options.port}` : '';
+  return `${protocol}//${hostName.includes(':') && !hostName.startsWith('[') ? `[${hostName}]` : hostName}${port}`;
+}
+
+function normalisedOrigin(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}`.toLowerCase();
+  } catch {
+    return originOf(url);
+  }
+}
+
+/** Keeps "appId" and "token" off every request whose URL lies outside the service. */
+function guardServiceHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const baseUrl = config.baseURL ?? '';
+  const url = resolveRequestUrl(baseUrl, config.url ?? '');
+  config.url = url;
+  config.baseURL = undefined;
+  const serviceOrigin = normalisedOrigin(baseUrl);
+  if (normalisedOrigin(url) !== serviceOrigin) {
+    for (const name of SERVICE_HEADERS) config.headers.delete(name);
+  }
+  // On a redirect to another origin (followed by the Node transport), drop them as well.
+  config.beforeRedirect = (options: RedirectOptions) => {
+    if (options.headers && redirectOrigin(options) !== serviceOrigin) removeServiceHeaders(options.headers);
+  };
+  return config;
+}
+
+/** A non-empty body with a JSON content type is decoded; any other body stays text. */
+function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || data.length === 0) return data;
+  const contentType = String(headers?.get?.('content-type') ?? '');
+  if (!/json/i.test(contentType)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function createClient(): AxiosInstance {
+  const settings = buildSettings();
+  const client = axios.create({
+    baseURL: serviceBaseUrl(settings.serviceHost),
+    headers: { appId: settings.appId, 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'text',
+    transformResponse: [decodeBody as (data: unknown, headers: AxiosHeaders) => unknown],
+    timeout: 0,
+    maxRedirects: 5,
+    maxBodyLength: Infinity,
+    maxContentLength: Infinity,
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  client.interceptors.request.use(guardServiceHeaders);
+  return client;
+}
+
+/** The host name of the service address a failed request went to, if it went to the service. */
+function serviceHostOfRequest(error: AxiosError): string | undefined {
+  const settings = buildSettings();
+  const url = error.config?.url ? resolveRequestUrl(error.config.baseURL ?? '', error.config.url) : '';
+  const origin = normalisedOrigin(url);
+  for (const host of [settings.serviceHost, settings.serviceTestHost]) {
+    if (origin === normalisedOrigin(serviceBaseUrl(host))) return hostNameOf(host);
+  }
+  return undefined;
+}
+
+/**
+ * The transport error's own text. A name-resolution failure reads "Failed host lookup: '<host>'".
+ * Browsers and React Native do not tell why a request got no answer at all (no network,
+ * unknown host, nobody listening): such a failure of a request to the service is read as
+ * the lookup failure of its host.
+ */
+function transportErrorText(error: AxiosError): string {
+  const cause = error.cause as (Error & { code?: string; hostname?: string }) | undefined;
+  const code = error.code ?? cause?.code;
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || cause?.code === 'ENOTFOUND' || cause?.code === 'EAI_AGAIN') {
+    const hostName = (error as AxiosError & { hostname?: string }).hostname ?? cause?.hostname ?? serviceHostOfRequest(error) ?? '';
+    return `Failed host lookup: '${hostName}'`;
+  }
+  if (code === AxiosError.ERR_NETWORK && !error.response) {
+    const hostName = serviceHostOfRequest(error);
+    if (hostName !== undefined) return `Failed host lookup: '${hostName}'`;
+  }
+  const text = error.message;
+  if (typeof text !== 'string') throw new Error('transport error without a message');
+  return text;
+}
+
+function printLines(lines: unknown[]): void {
+  for (const line of lines) console.log(String(line ?? ''));
+}
+
+export abstract class IApiClient {
+  private static sharedClient: AxiosInstance | null = null;
+
+  /** The one HTTP client of the process, created on first use. */
+  static get client(): AxiosInstance {
+    if (IApiClient.sharedClient === null) IApiClient.sharedClient = createClient();
+    return IApiClient.sharedClient;
+  }
+
+  /** Sets the "token" header of every later request. */
+  static setToken(token: string): void {
+    IApiClient.client.defaults.headers.common.token = token;
+  }
+
+  /** Drops the shared client; the next use creates a new one (tests that change build settings). */
+  static resetClient(): void {
+    IApiClient.sharedClient = null;
+  }
+
+  /** Runs one HTTP call and turns its failures into the failure arm. */
+  async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
+    return IApiClient.runRequest(request);
+  }
+
+  static async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
+    try {
+      const value = await request();
+      if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
+      return ApiResult.success(value);
+    } catch (error) {
+      if (axios.isAxiosError(error) || axios.isCancel(error)) {
+        const message = IApiClient.getErrorMessage(error as AxiosError);
+        printLines(['----- ERROR -----', message, (error as Error).stack, String(error)]);
+        return ApiResult.failure(message);
+      }
+      if (error instanceof BadFormatError) {
+        printLines(['----- ERROR -----', error.stack, String(error)]);
+        return ApiResult.failure(BAD_RESPONSE_FORMAT);
+      }
+      throw error;
+    }
+  }
+
+  /** The user-readable text of a transport failure. Never fails. */
+  static getErrorMessage(error: AxiosError): string {
+    try {
+      if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return UNEXPECTED_ERROR;
+      let text: string;
+      if (error.response) {
+        const body = error.response.data;
+        if (!isJsonObject(body) || body.message === undefined || body.message === null) return UNEXPECTED_ERROR;
+        text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+      } else {
+        text = transportErrorText(error);
+      }
+      const settings = buildSettings();
+      const table = new Map<string, string>();
+      for (const host of [settings.serviceHost, settings.serviceTestHost]) {
+        table.set(`Failed host lookup: '${hostNameOf(host)}'`, OFFLINE_MESSAGE);
+      }
+      return table.get(text) ?? text;
+    } catch {
+      return UNEXPECTED_ERROR;
+    }
+  }
+}

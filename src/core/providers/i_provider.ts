@@ -1,0 +1,48 @@
+type Listener = () => void;
+
+/**
+ * Base of the change-notifying state holders. Screens subscribe to it and
+ * rebuild on every notification.
+ */
+export class IProvider {
+  message = '';
+  success = false;
+  error = false;
+  private _requesting = false;
+  private readonly listeners = new Set<Listener>();
+  private _version = 0;
+
+  get requesting(): boolean {
+    return this._requesting;
+  }
+
+  /** Assigning `requesting` notifies at once. */
+  set requesting(value: boolean) {
+    this._requesting = value;
+    this.notifyListeners();
+  }
+
+  /** Counts notifications; a snapshot for screens that subscribe. */
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Subscribes and returns the function that unsubscribes. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  notifyListeners(): void {
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,25 @@
+/** Crash reporting: non-fatal reports of uncaught errors and of UI-toolkit errors. */
+export interface CrashReporter {
+  init(): Promise<void>;
+  /** Records an uncaught error (a non-fatal report). */
+  recordError(error: unknown, stack?: string): void;
+  /** Records an error reported by the UI toolkit (render errors). */
+  recordToolkitError(error: unknown, componentStack?: string): void;
+}
+
+/** The reporter when no crash-reporting key is configured: reports go nowhere. */
+export const disabledCrashReporter: CrashReporter = {
+  init: async () => undefined,
+  recordError: () => undefined,
+  recordToolkitError: () => undefined,
+};
+
+let current: CrashReporter = disabledCrashReporter;
+
+export function crashReporter(): CrashReporter {
+  return current;
+}
+
+export function setCrashReporter(reporter: CrashReporter): void {
+  current = reporter;
+}

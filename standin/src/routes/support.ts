@@ -1,0 +1,4 @@
+import type { Router } from '../http_kit';
+import type { Store } from '../store';
+
+export function registerSupportRoutes(_router: Router, _store: Store): void {}

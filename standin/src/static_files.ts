@@ -1,0 +1,42 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+
+const STATIC_DIR = path.join(__dirname, '..', 'static');
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Streams `file` when it exists below `root`; false otherwise. */
+export function sendFile(root: string, relative: string, res: http.ServerResponse, headers: Record<string, string> = {}): boolean {
+  const file = path.normalize(path.join(root, decodeURIComponent(relative)));
+  if (!file.startsWith(path.normalize(root + path.sep)) || !existsSync(file) || !statSync(file).isFile()) return false;
+  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(file), 'Content-Length': String(statSync(file).size) });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+/** The stand-in's own pictures and pages under "/static/", "/site/" and "/help/". */
+export async function serveStatic(pathname: string, res: http.ServerResponse, headers: Record<string, string>): Promise<boolean> {
+  for (const prefix of ['/static/', '/site/', '/help/']) {
+    if (pathname.startsWith(prefix)) {
+      const relative = pathname.slice(1).endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1);
+      return sendFile(STATIC_DIR, relative, res, headers);
+    }
+  }
+  return false;
+}

@@ -1,0 +1,3 @@
+import { setPreferencesBackend, MemoryBackend } from '../../src/platform/preferences';
+
+setPreferencesBackend(new MemoryBackend());
