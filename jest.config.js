@@ -10,24 +10,32 @@ const sharedMappers = {
   '^exifr$': '<rootDir>/node_modules/exifr/dist/lite.umd.js',
 };
 
+/** Tests of plain TypeScript that run in Node, outside React Native. */
+function nodeProject(displayName, testMatch, extra = {}) {
+  return {
+    displayName,
+    rootDir: __dirname,
+    testEnvironment: 'node',
+    testMatch,
+    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transformIgnorePatterns: transformIgnore,
+    moduleNameMapper: {
+      ...sharedMappers,
+      '^expo-constants$': '<rootDir>/test/support/expo_constants_stub.ts',
+      '^@react-native-async-storage/async-storage$':
+        '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+    },
+    setupFiles: ['<rootDir>/test/support/logic_setup.ts'],
+    ...extra,
+  };
+}
+
 module.exports = {
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   projects: [
-    {
-      displayName: 'logic',
-      rootDir: __dirname,
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: transformIgnore,
-      moduleNameMapper: {
-        ...sharedMappers,
-        '^expo-constants$': '<rootDir>/test/support/expo_constants_stub.ts',
-        '^@react-native-async-storage/async-storage$':
-          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
-      },
-      setupFiles: ['<rootDir>/test/support/logic_setup.ts'],
-    },
+    nodeProject('logic', ['<rootDir>/test/logic/**/*.test.ts', '<rootDir>/standin/test/**/*.test.ts']),
+    // Protocol code against real third-party peers started by the tests themselves.
+    nodeProject('peers', ['<rootDir>/test/peers/**/*.test.ts'], { testTimeout: 180000 }),
     {
       displayName: 'screens',
       rootDir: __dirname,

@@ -1,0 +1,107 @@
+#!/usr/bin/env node
+// Runs every test of the project: typecheck, lint, Jest (logic, screens, protocol peers)
+// and the browser suite. Installs the Debian packages the suites need when they are
+// missing, and fails if any secret of the build settings shows up in the output.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { readBuildSettings } = require(path.join(root, 'build_settings.js'));
+
+function systemPackages() {
+  const dir = path.join(root, 'scripts', 'system_packages');
+  const names = new Set();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.txt'))) {
+    for (const line of readFileSync(path.join(dir, file), 'utf8').split('\n')) {
+      const name = line.replace(/#.*/, '').trim();
+      if (name) names.add(name);
+    }
+  }
+  return [...names];
+}
+
+function installed(pkg) {
+  const out = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+  return out.status === 0 && out.stdout.includes('install ok installed');
+}
+
+function ensureSystemPackages() {
+  const missing = systemPackages().filter((p) => !installed(p));
+  if (missing.length === 0) return;
+  const asRoot = process.getuid?.() === 0;
+  const prefix = asRoot ? [] : ['sudo'];
+  if (!asRoot && spawnSync('sudo', ['-n', 'true']).status !== 0) {
+    console.error(`These Debian packages are needed by the tests: ${missing.join(' ')}`);
+    console.error(`Install them with: sudo apt-get install -y ${missing.join(' ')}`);
+    process.exit(1);
+  }
+  console.log(`Installing ${missing.join(' ')} ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['apt-get', 'update'], ['apt-get', 'install', '-y', '--no-install-recommends', ...missing]]) {
+    const run = spawnSync(prefix.length ? 'sudo' : args[0], prefix.length ? args : args.slice(1), { stdio: 'inherit', env });
+    if (run.status !== 0) {
+      console.error(`"${args.join(' ')}" failed`);
+      process.exit(1);
+    }
+  }
+}
+
+/** Secret values that must never be printed: the build settings' keys and the seeded passwords. */
+function secrets() {
+  const s = readBuildSettings(process.env);
+  const values = [s.appId, s.storageSecretKey, s.twitterConsumerSecret, s.linkedinClientSecret];
+  const seedDir = path.join(root, 'standin', 'seed');
+  const accounts = JSON.parse(readFileSync(path.join(seedDir, 'accounts.json'), 'utf8')).accounts;
+  for (const account of accounts) values.push(account.password);
+  return values.filter((v) => typeof v === 'string' && v.length >= 6);
+}
+
+let output = '';
+
+function step(name, command, args, env = {}) {
+  return new Promise((resolve) => {
+    console.log(`\n=== ${name} ===`);
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => {
+      output += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  ensureSystemPackages();
+  const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+  const steps = [
+    ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+    ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+    ['jest', bin('jest'), ['--ci']],
+    ['browser', bin('jest'), ['--ci', '-c', 'e2e/jest.config.js']],
+  ].filter(([name]) => only.length === 0 || only.includes(name));
+  const failed = [];
+  for (const [name, command, args] of steps) {
+    if ((await step(name, command, args, { CI: '1' })) !== 0) failed.push(name);
+  }
+  const leaked = secrets().filter((value) => output.includes(value));
+  if (leaked.length > 0) {
+    failed.push('secrets');
+    console.error(`\nA secret value (${leaked.length} of them) appeared in the test output.`);
+  }
+  if (failed.length > 0) {
+    console.error(`\nFailed: ${failed.join(', ')}`);
+    process.exit(1);
+  }
+  console.log('\nAll tests passed.');
+}
+
+main();
