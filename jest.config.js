@@ -35,7 +35,7 @@ module.exports = {
   projects: [
     nodeProject('logic', ['<rootDir>/test/logic/**/*.test.ts', '<rootDir>/standin/test/**/*.test.ts']),
     // Protocol code against real third-party peers started by the tests themselves.
-    nodeProject('peers', ['<rootDir>/test/peers/**/*.test.ts'], { testTimeout: 180000 }),
+    nodeProject('peers', ['<rootDir>/test/peers/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/test/support/peers_setup.ts'] }),
     {
       displayName: 'screens',
       rootDir: __dirname,

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 /** Where the preference values persist: AsyncStorage in the app, memory in tests. */
 export interface KeyValueBackend {
   readAll(): Promise<Map<string, string>>;
@@ -7,19 +5,6 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
-
-const asyncStorageBackend: KeyValueBackend = {
-  async readAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
-    const values = new Map<string, string>();
-    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-    return values;
-  },
-  write: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
-};
 
 /** A backend that keeps everything in memory (tests; a fresh install). */
 export class MemoryBackend implements KeyValueBackend {
@@ -122,12 +107,13 @@ export class Preferences {
   }
 }
 
-let backend: KeyValueBackend = asyncStorageBackend;
+let backend: KeyValueBackend | null = null;
 let loading: Promise<Preferences> | null = null;
 
 /** The one preferences store of the process, loaded on first use. */
 export function getPreferences(): Promise<Preferences> {
   if (loading === null) {
+    if (backend === null) return Promise.reject(new Error('No preferences store has been installed'));
     loading = Preferences.load(backend);
     loading.catch(() => {
       loading = null;

@@ -1,21 +1,13 @@
-import { Linking } from 'react-native';
-
 /** Opening addresses in the browser or the store app. */
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
 
-const linkingLauncher: UrlLauncher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};
-
-let current: UrlLauncher = linkingLauncher;
+let current: UrlLauncher | null = null;
 
 export function urlLauncher(): UrlLauncher {
+  if (current === null) throw new Error('No address launcher has been installed');
   return current;
 }
 

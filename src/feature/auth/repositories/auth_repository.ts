@@ -1,0 +1,82 @@
+import { ApiResult } from '../../../core/apis/api_result';
+import { IApiClient } from '../../../core/apis/i_api_client';
+import { asObject } from '../../../core/apis/json_reader';
+import { unawaited } from '../../../core/helpers/error_guard';
+import { UserModel } from '../../../core/models/user_model';
+import { getPreferences, type Preferences } from '../../../platform/preferences';
+import { imageCache } from '../../../platform/image_cache';
+import { secureValues } from '../../../platform/secure_values';
+import type { AuthApi } from '../apis/auth_api';
+
+export const USER_KEY = 'user';
+/** Where the session token rests, apart from the rest of the user. */
+export const USER_TOKEN_KEY = 'userToken';
+export const NO_STORED_USER = 'Can not read user data from the storage';
+
+/** The stored form without its token. */
+function storedForm(user: UserModel): Record<string, string | number> {
+  const { token: _token, ...rest } = user.toJson();
+  return rest;
+}
+
+/** The account facade: sign-in, registration, reset, restore and sign-out. */
+export class AuthRepository {
+  constructor(readonly api: AuthApi) {}
+
+  async signIn(email: string, password: string): Promise<ApiResult<UserModel>> {
+    const prefs = await getPreferences();
+    const result = await this.api.signIn(email, password);
+    if (result.ok) {
+      IApiClient.setToken(result.value.token);
+      unawaited(this.store(prefs, result.value));
+    }
+    return result;
+  }
+
+  signUp(email: string, fullName: string, password: string): Promise<ApiResult<string>> {
+    return this.api.signUp(email, fullName, password);
+  }
+
+  resetPassword(email: string): Promise<ApiResult<string>> {
+    return this.api.resetPassword(email);
+  }
+
+  /** Restores the stored sign-in. A missing or unreadable stored user counts as none. */
+  async isAuthenticated(): Promise<ApiResult<UserModel>> {
+    const prefs = await getPreferences();
+    const raw = prefs.getString(USER_KEY);
+    if (raw === null) return ApiResult.failure(NO_STORED_USER);
+    let json: Record<string, unknown>;
+    try {
+      json = asObject(JSON.parse(raw));
+    } catch {
+      return ApiResult.failure(NO_STORED_USER);
+    }
+    const inlineToken = json.token;
+    const token = typeof inlineToken === 'string' ? inlineToken : await secureValues().get(USER_TOKEN_KEY);
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson({ ...json, token });
+    } catch {
+      return ApiResult.failure(NO_STORED_USER);
+    }
+    if (typeof inlineToken === 'string') {
+      // A user stored with its token inline: move the token to the secure store.
+      await this.store(prefs, user);
+    }
+    IApiClient.setToken(user.token);
+    return ApiResult.success(user);
+  }
+
+  async signOut(): Promise<void> {
+    const prefs = await getPreferences();
+    await prefs.clear();
+    await secureValues().remove(USER_TOKEN_KEY);
+    await imageCache().clearMemory();
+  }
+
+  private async store(prefs: Preferences, user: UserModel): Promise<void> {
+    await secureValues().set(USER_TOKEN_KEY, user.token);
+    await prefs.setString(USER_KEY, JSON.stringify(storedForm(user)));
+  }
+}

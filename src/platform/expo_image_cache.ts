@@ -1,0 +1,8 @@
+import { Image } from 'expo-image';
+import type { ImageCache } from './image_cache';
+
+export const expoImageCache: ImageCache = {
+  clearMemory: async () => {
+    await Image.clearMemoryCache();
+  },
+};
