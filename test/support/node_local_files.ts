@@ -5,4 +5,5 @@ import type { LocalFiles } from '../../src/platform/local_files';
 export const nodeLocalFiles: LocalFiles = {
   size: async (path) => (await stat(path)).size,
   readBytes: async (path) => new Uint8Array(await readFile(path)),
+  uri: (path) => `file://${path}`,
 };

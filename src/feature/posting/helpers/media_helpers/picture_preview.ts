@@ -1,0 +1,174 @@
+import '../../../../platform/buffer_polyfill';
+import jpeg from 'jpeg-js';
+import UPNG from 'upng-js';
+import { jpegOrientation, pngOrientation } from './exif_orientation';
+
+/** Height of every preview picture, in pixels. */
+export const PREVIEW_HEIGHT = 150;
+
+/**
+ * Where the preview takes its pixels from, in the picture's stored (not yet upright)
+ * coordinates. Nearest-neighbour sampling of an upright picture is separable, so the
+ * samples form a grid: every stored row of `rows` crossed with every stored column of
+ * `columns`. For orientations 5 to 8 the picture is turned a quarter, so a preview row
+ * runs along a stored column (`transposed`).
+ */
+export interface SampleGrid {
+  readonly width: number;
+  readonly height: number;
+  readonly columns: Int32Array;
+  readonly rows: Int32Array;
+  readonly transposed: boolean;
+}
+
+/** RGBA pixels, row by row. */
+export interface Pixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
+/** Width of the preview of an upright picture: its aspect times the preview height, fraction dropped. */
+export function previewWidth(uprightWidth: number, uprightHeight: number): number {
+  // A picture far taller than wide would otherwise get no column at all.
+  return Math.max(1, Math.floor((uprightWidth / uprightHeight) * PREVIEW_HEIGHT));
+}
+
+/** The samples of the preview of a picture stored as `width` × `height` with EXIF `orientation`. */
+export function sampleGrid(width: number, height: number, orientation: number): SampleGrid {
+  const transposed = orientation >= 5 && orientation <= 8;
+  const uprightWidth = transposed ? height : width;
+  const uprightHeight = transposed ? width : height;
+  const targetWidth = previewWidth(uprightWidth, uprightHeight);
+  const targetHeight = PREVIEW_HEIGHT;
+  const stepX = uprightWidth / targetWidth;
+  const stepY = uprightHeight / targetHeight;
+  // Upright source column of each preview column, upright source row of each preview row.
+  const ux = new Int32Array(targetWidth);
+  const uy = new Int32Array(targetHeight);
+  for (let x = 0; x < targetWidth; x++) ux[x] = Math.min(uprightWidth - 1, Math.floor(x * stepX));
+  for (let y = 0; y < targetHeight; y++) uy[y] = Math.min(uprightHeight - 1, Math.floor(y * stepY));
+  const mirror = (values: Int32Array, size: number) => values.map((v) => size - 1 - v);
+  let columns: Int32Array;
+  let rows: Int32Array;
+  switch (orientation) {
+    case 2:
+      [columns, rows] = [mirror(ux, width), uy];
+      break;
+    case 3:
+      [columns, rows] = [mirror(ux, width), mirror(uy, height)];
+      break;
+    case 4:
+      [columns, rows] = [ux, mirror(uy, height)];
+      break;
+    case 5:
+      [columns, rows] = [uy, ux];
+      break;
+    case 6:
+      [columns, rows] = [uy, mirror(ux, height)];
+      break;
+    case 7:
+      [columns, rows] = [mirror(uy, width), mirror(ux, height)];
+      break;
+    case 8:
+      [columns, rows] = [mirror(uy, width), ux];
+      break;
+    default:
+      [columns, rows] = [ux, uy];
+  }
+  return { width: targetWidth, height: targetHeight, columns, rows, transposed };
+}
+
+/** The grid's samples (RGBA, one row of `grid.columns` per entry of `grid.rows`) taken from whole pixels. */
+export function sampleFromPixels(pixels: Pixels, grid: SampleGrid): Uint8Array {
+  const { columns, rows } = grid;
+  const out = new Uint8Array(rows.length * columns.length * 4);
+  let o = 0;
+  for (let j = 0; j < rows.length; j++) {
+    const line = rows[j] * pixels.width;
+    for (let i = 0; i < columns.length; i++) {
+      const p = (line + columns[i]) * 4;
+      out[o++] = pixels.data[p];
+      out[o++] = pixels.data[p + 1];
+      out[o++] = pixels.data[p + 2];
+      out[o++] = pixels.data[p + 3];
+    }
+  }
+  return out;
+}
+
+/** The upright preview from the grid's samples. */
+export function assemblePreview(grid: SampleGrid, samples: Uint8Array): Pixels {
+  const { width, height, transposed } = grid;
+  if (!transposed) return { width, height, data: samples };
+  // Samples run along preview columns: sample (row j, column i) is preview pixel (j, i).
+  const data = new Uint8Array(width * height * 4);
+  const stride = grid.columns.length;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (x * stride + y) * 4;
+      const to = (y * width + x) * 4;
+      data[to] = samples[from];
+      data[to + 1] = samples[from + 1];
+      data[to + 2] = samples[from + 2];
+      data[to + 3] = samples[from + 3];
+    }
+  }
+  return { width, height, data };
+}
+
+/** JPEG at quality 100. */
+export function encodeJpeg(pixels: Pixels): Uint8Array {
+  const encoded = jpeg.encode({ width: pixels.width, height: pixels.height, data: pixels.data }, 100);
+  return new Uint8Array(encoded.data.buffer, encoded.data.byteOffset, encoded.data.byteLength);
+}
+
+export function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+export function isPng(bytes: Uint8Array): boolean {
+  return bytes.length > 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
+/** A whole JPEG picture decoded, with its orientation. */
+export function decodeWholeJpeg(bytes: Uint8Array): { pixels: Pixels; orientation: number } {
+  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  return { pixels: decoded, orientation: jpegOrientation(bytes) };
+}
+
+/** A whole PNG picture (its first frame) decoded, with its orientation. */
+export function decodeWholePng(bytes: Uint8Array): { pixels: Pixels; orientation: number } {
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const png = UPNG.decode(buffer);
+  const [first] = UPNG.toRGBA8(png);
+  return {
+    pixels: { width: png.width, height: png.height, data: new Uint8Array(first) },
+    orientation: pngOrientation(bytes),
+  };
+}
+
+/** The preview of a picture decoded whole. */
+export function previewFromPixels(pixels: Pixels, orientation: number): Pixels {
+  const grid = sampleGrid(pixels.width, pixels.height, orientation);
+  return assemblePreview(grid, sampleFromPixels(pixels, grid));
+}
+
+/**
+ * The JPEG preview of a JPEG or PNG picture: upright, 150 pixels high, sampled
+ * nearest-neighbour; null when the bytes are no picture it can decode.
+ */
+export function makePreview(bytes: Uint8Array): Uint8Array | null {
+  try {
+    let decoded: { pixels: Pixels; orientation: number };
+    if (isJpeg(bytes)) decoded = decodeWholeJpeg(bytes);
+    else if (isPng(bytes)) decoded = decodeWholePng(bytes);
+    else return null;
+    if (decoded.pixels.width < 1 || decoded.pixels.height < 1) return null;
+    return encodeJpeg(previewFromPixels(decoded.pixels, decoded.orientation));
+  } catch {
+    return null;
+  }
+}
