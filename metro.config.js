@@ -2,11 +2,16 @@ const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const crypto = require('crypto');
+const { readBuildSettings } = require('./build_settings');
 
 const config = getDefaultConfig(__dirname);
 
-// Keep Metro's caches inside the project so repeated exports reuse them.
-const cacheRoot = path.join(__dirname, '.cache', 'metro');
+// Keep Metro's caches inside the project so repeated exports reuse them. The build
+// settings are inlined into the bundle by the transformer, so each set of settings
+// gets a cache of its own.
+const settingsHash = crypto.createHash('sha1').update(JSON.stringify(readBuildSettings(process.env))).digest('hex').slice(0, 12);
+const cacheRoot = path.join(__dirname, '.cache', 'metro', settingsHash);
 fs.mkdirSync(path.join(cacheRoot, 'files'), { recursive: true });
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'files');

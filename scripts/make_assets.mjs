@@ -36,8 +36,8 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
   <g transform="translate(192 192) scale(4)"><circle cx="80" cy="80" r="74" fill="none" stroke="#fff" stroke-width="8"/><circle cx="80" cy="80" r="44" fill="none" stroke="#fff" stroke-width="14"/><path d="M104 104 L132 132" stroke="#fff" stroke-width="14" stroke-linecap="round"/></g></svg>`;
 await png(appIcon, 'assets/icon.png', 1024, 1024);
 await png(appIcon, 'assets/favicon.png', 48, 48);
-mkdirSync('standin/static', { recursive: true });
+mkdirSync('standin/public/static', { recursive: true });
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="#1565C0"/>
   <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="56" font-weight="bold" fill="#fff">DEMO AGENCY</text></svg>`;
-await png(logo, 'standin/static/agency-logo.png', 400, 200);
+await png(logo, 'standin/public/static/agency-logo.png', 400, 200);
 console.log('assets written');

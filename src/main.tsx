@@ -1,1 +1,47 @@
-export function main(): void {}
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { Bloc } from './core/blocs/bloc';
+import { reportUncaughtError } from './core/helpers/error_guard';
+import { ToolkitErrorBoundary } from './core/widgets/toolkit_error_boundary';
+import { analytics, setAnalytics } from './platform/analytics';
+import { buildSettings } from './platform/build_settings';
+import { crashReporter, setCrashReporter } from './platform/crash_reporter';
+import { installGlobalErrorHandlers } from './platform/global_errors';
+import { installPlatform } from './platform/install_platform';
+import { PostHogAnalytics } from './platform/posthog_analytics';
+import { SentryCrashReporter } from './platform/sentry_crash_reporter';
+import { SimpleBlocObserver } from './simple_bloc_observer';
+import { MyApp } from './my_app';
+
+/** Prepares the platform services; the root starts only when this has finished. */
+export async function initialise(): Promise<void> {
+  installPlatform();
+  const settings = buildSettings();
+  setCrashReporter(new SentryCrashReporter(settings.sentryDsn));
+  setAnalytics(new PostHogAnalytics(settings.posthogKey, settings.posthogHost));
+  await Promise.all([crashReporter().init(), analytics().init()]);
+  Bloc.observer = new SimpleBlocObserver();
+}
+
+/** Shows nothing until the platform services are ready, then the root; nothing at all if they fail. */
+export function AppRoot({ initialiser = initialise }: { initialiser?: () => Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    initialiser().then(
+      () => setReady(true),
+      (error: unknown) => reportUncaughtError(error),
+    );
+  }, [initialiser]);
+  if (!ready) return null;
+  return (
+    <ToolkitErrorBoundary>
+      <MyApp />
+    </ToolkitErrorBoundary>
+  );
+}
+
+/** The program's entry: the error guard first, then the platform services, then the root. */
+export function main(): void {
+  installGlobalErrorHandlers(reportUncaughtError);
+  registerRootComponent(AppRoot);
+}

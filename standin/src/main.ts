@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { StandinBucket } from './bucket/bucket_server';
+import { ControlServer } from './control_server';
 import { StandinService } from './service';
 import { Store } from './store';
 import { WebServer } from './web_server';
@@ -11,6 +12,7 @@ interface Args {
   bucketPort: number;
   web?: string;
   webPort: number;
+  controlPort?: number;
   printCredentials: boolean;
 }
 
@@ -23,6 +25,7 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--bucket-port') args.bucketPort = Number(next());
     else if (flag === '--web') args.web = path.resolve(next());
     else if (flag === '--web-port') args.webPort = Number(next());
+    else if (flag === '--control-port') args.controlPort = Number(next());
     else if (flag === '--print-credentials') args.printCredentials = true;
     else throw new Error(`unknown argument ${flag}`);
   }
@@ -49,6 +52,11 @@ async function main(): Promise<void> {
     web = new WebServer(args.web);
     console.log(`web: ${await web.start(args.webPort)}/`);
   }
+  let control: ControlServer | undefined;
+  if (args.controlPort !== undefined) {
+    control = new ControlServer(service, store);
+    console.log(`control: ${await control.start(args.controlPort)}/`);
+  }
   if (args.printCredentials) {
     const demo = store.accounts[0];
     console.log(`demo account: ${demo.email} / ${demo.password}`);
@@ -59,7 +67,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.allSettled([service.stop(), bucket.stop(), web?.stop()]);
+    await Promise.allSettled([service.stop(), bucket.stop(), web?.stop(), control?.stop()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

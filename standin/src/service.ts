@@ -53,6 +53,7 @@ function send(res: http.ServerResponse, answer: StandinResponse, cors: Record<st
 export class StandinService {
   readonly router = new Router();
   private readonly server: http.Server;
+  private lastPort = 0;
 
   constructor(private readonly options: ServiceOptions) {
     registerRoutes(this.router, options.store);
@@ -81,8 +82,21 @@ export class StandinService {
   }
 
   async stop(): Promise<void> {
+    if (!this.server.listening) return;
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Stops answering, as if the service were unreachable, keeping its data and port. */
+  async goOffline(): Promise<void> {
+    this.lastPort = this.port;
+    await this.stop();
+  }
+
+  /** Answers again on the same port. */
+  async goOnline(): Promise<void> {
+    if (this.server.listening) return;
+    await new Promise<void>((resolve) => this.server.listen(this.lastPort, this.options.host ?? '127.0.0.1', resolve));
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
-const STATIC_DIR = path.join(__dirname, '..', 'static');
+const PUBLIC_DIR = path.join(__dirname, '..', 'public');
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -30,12 +30,12 @@ export function sendFile(root: string, relative: string, res: http.ServerRespons
   return true;
 }
 
-/** The stand-in's own pictures and pages under "/static/", "/site/" and "/help/". */
+/** The stand-in's own pictures and pages under "/static/", "/site/", "/help/" and "/plugin/". */
 export async function serveStatic(pathname: string, res: http.ServerResponse, headers: Record<string, string>): Promise<boolean> {
-  for (const prefix of ['/static/', '/site/', '/help/']) {
+  for (const prefix of ['/static/', '/site/', '/help/', '/plugin/']) {
     if (pathname.startsWith(prefix)) {
-      const relative = pathname.slice(1).endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1);
-      return sendFile(STATIC_DIR, relative, res, headers);
+      const relative = pathname.endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1);
+      return sendFile(PUBLIC_DIR, relative, res, headers);
     }
   }
   return false;

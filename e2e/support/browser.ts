@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { e2eEnvironment } from './environment';
+
+/** The Chromium on PATH (or CHROMIUM_PATH); the suite never downloads a browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** The console lines the app printed, per page. */
+export const consoleLines = new WeakMap<Page, string[]>();
+
+/** A fresh browser profile (empty storage) with the app open at its start. */
+export async function openApp(context?: BrowserContext): Promise<Page> {
+  const ctx = context ?? (await (await launchBrowser()).newContext({ viewport: { width: 420, height: 860 } }));
+  const page = await ctx.newPage();
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  page.on('console', (message) => {
+    lines.push(message.text());
+    process.stdout.write(`[browser] ${message.text()}\n`);
+  });
+  page.on('pageerror', (error) => process.stdout.write(`[browser error] ${error.message}\n`));
+  await page.goto(e2eEnvironment().webUrl);
+  return page;
+}
+
+/** Switches a failure mode of the stand-in service. */
+export async function controlStandin(command: 'offline' | 'online' | 'outage/on' | 'outage/off'): Promise<void> {
+  const response = await fetch(`${e2eEnvironment().controlUrl}/${command}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`stand-in control ${command} failed: ${response.status}`);
+}

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ENV_FILE = path.join(__dirname, '..', '..', '.cache', 'e2e-env.json');
+
+/** Where the servers of the browser suite listen. */
+export interface E2eEnvironment {
+  webUrl: string;
+  serviceUrl: string;
+  bucketUrl: string;
+  controlUrl: string;
+}
+
+export function e2eEnvironment(): E2eEnvironment {
+  return JSON.parse(readFileSync(ENV_FILE, 'utf8')) as E2eEnvironment;
+}

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from '../support/browser';
+import { signInAsDemo, storedKeys, submitSignIn } from '../support/app_steps';
+import { demoAccount } from '../support/demo_account';
+
+afterAll(() => closeBrowser());
+
+async function backgroundOf(page: Page, text: string): Promise<string> {
+  // The nearest ancestor with a painted background.
+  return page.getByText(text).evaluate((node) => {
+    let el: Element | null = node;
+    while (el) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent' && el.textContent?.trim() !== 'START NOW') return colour;
+      el = el.parentElement;
+    }
+    return '';
+  });
+}
+
+describe('start and sign-in', () => {
+  it('boots to the landing screen with the title, the theme and "START NOW"', async () => {
+    const page = await openApp();
+    await page.getByText('START NOW').waitFor();
+    expect(await page.title()).toBe('Social Marketing Quorvane');
+    expect(await page.getByLabel('Quorvane Logo').count()).toBeGreaterThan(0);
+    expect(await backgroundOf(page, 'Social Posting App')).toBe('rgb(104, 159, 56)');
+    await page.context().close();
+  });
+
+  it('a wrong password shows the service message and keeps the typed values', async () => {
+    const page = await openApp();
+    await submitSignIn(page, demoAccount().email, 'not-the-password');
+    await page.getByText('An Error Occurred!').waitFor();
+    await page.getByText('The e-mail or password you entered is incorrect.').waitFor();
+    await page.getByText('Okay').click();
+    expect(await page.getByLabel('E-mail').inputValue()).toBe(demoAccount().email);
+    expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('not-the-password');
+    await page.context().close();
+  });
+
+  it('the right password lands on the welcome line; a reload restores the session', async () => {
+    const page = await openApp();
+    await signInAsDemo(page);
+    await page.reload();
+    await page.getByText(`Welcome, ${demoAccount().fullName}!`).waitFor();
+    expect(await page.getByText('START NOW').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('registration', () => {
+  it('"Okay" opens the sign-in screen with the e-mail filled; a second opening is empty', async () => {
+    const page = await openApp();
+    const email = `new-${Date.now()}@example.com`;
+    await page.getByText('START NOW').click();
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByLabel('E-mail').fill(email);
+    await page.getByLabel('Full Name').fill('New Customer');
+    await page.getByLabel('Password', { exact: true }).fill('passw0rd');
+    await page.getByText('ENTER', { exact: true }).click();
+    await page.getByText('Success!').waitFor();
+    await page.getByText('Okay').click();
+    const title = page.getByText('Log In', { exact: true }).filter({ visible: true });
+    await title.first().waitFor();
+    const emailField = page.getByLabel('E-mail').filter({ visible: true });
+    expect(await emailField.inputValue()).toBe(email);
+    // Through the registration form once more to a second sign-in screen.
+    await page.getByText('Sign Up', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Full Name').filter({ visible: true }).first().waitFor();
+    await page.getByText('Log In', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Forgot password?').filter({ visible: true }).waitFor();
+    expect(await page.getByLabel('Full Name').filter({ visible: true }).count()).toBe(0);
+    expect(await emailField.inputValue()).toBe('');
+    await page.context().close();
+  });
+});
+
+describe('sign-out', () => {
+  it.each([['the power button'], ['the side menu']])('by %s ends on "START NOW", and a reload stays signed out', async (way) => {
+    const page = await openApp();
+    await signInAsDemo(page);
+    if (way === 'the power button') {
+      await page.getByLabel('Log out').click();
+    } else {
+      await page.getByLabel('Settings').click();
+      await page.getByLabel('Open navigation menu').click();
+      await page.getByLabel('Logout').click();
+    }
+    await page.getByText('START NOW').waitFor();
+    expect((await storedKeys(page)).filter((k) => k === 'user' || k === 'userToken')).toEqual([]);
+    await page.reload();
+    await page.getByText('START NOW').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,40 @@
+import React, { createContext, useContext } from 'react';
+import type { AuthBloc } from '../../feature/auth/blocs/auth_bloc';
+import type { AuthRepository } from '../../feature/auth/repositories/auth_repository';
+import type { PostProvider } from '../../feature/posting/providers/post_provider';
+import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
+import type { AppRouter } from '../../router';
+import type { AppServices } from './app_services';
+import { useProviderListening } from './use_provider';
+import type { UserProvider } from './user_provider';
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+/** Offers the shared objects to every screen below it. */
+export function AppScope({ services, children }: { services: AppServices; children: React.ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('The shared objects are looked up outside the app root');
+  return services;
+}
+
+export const useAuthRepository = (): AuthRepository => useAppServices().authRepository;
+export const useAuthBloc = (): AuthBloc => useAppServices().authBloc;
+export const useAppRouter = (): AppRouter => useAppServices().router;
+/** The user holder; reading it does not subscribe to changes. */
+export const useUserProvider = (): UserProvider => useAppServices().userProvider;
+
+/** The post holder; with `listen`, the component re-renders on every notification. */
+export function usePostProvider(listen = false): PostProvider {
+  const provider = useAppServices().postProvider;
+  return useProviderListening(provider, listen);
+}
+
+/** The resources holder; with `listen`, the component re-renders on every notification. */
+export function useResourcesProvider(listen = false): ResourcesProvider {
+  const provider = useAppServices().resourcesProvider;
+  return useProviderListening(provider, listen);
+}

@@ -1,0 +1,58 @@
+import { AuthApi } from '../../feature/auth/apis/auth_api';
+import { AuthBloc } from '../../feature/auth/blocs/auth_bloc';
+import { AuthRepository } from '../../feature/auth/repositories/auth_repository';
+import { PostingApi } from '../../feature/posting/apis/posting_api';
+import { PostProvider } from '../../feature/posting/providers/post_provider';
+import { SocialApi } from '../../feature/social/apis/social_api';
+import { ResourcesProvider } from '../../feature/social/providers/resources_provider';
+import { analytics, type Analytics } from '../../platform/analytics';
+import { AppRouter } from '../../router';
+import { UserProvider } from './user_provider';
+
+/** Endpoint classes the shared objects are made with; tests may give their own. */
+export interface AppServicesOptions {
+  authApi?: AuthApi;
+  postingApi?: PostingApi;
+  socialApi?: SocialApi;
+  router?: AppRouter;
+}
+
+/**
+ * The objects every screen shares, each created once, on first lookup, and kept for
+ * the life of the process.
+ */
+export class AppServices {
+  readonly analytics: Analytics;
+  readonly router: AppRouter;
+  readonly authRepository: AuthRepository;
+  private _authBloc?: AuthBloc;
+  private _userProvider?: UserProvider;
+  private _postProvider?: PostProvider;
+  private _resourcesProvider?: ResourcesProvider;
+
+  constructor(private readonly options: AppServicesOptions = {}) {
+    this.analytics = analytics();
+    this.router = options.router ?? new AppRouter();
+    this.authRepository = new AuthRepository(options.authApi ?? new AuthApi());
+  }
+
+  get authBloc(): AuthBloc {
+    this._authBloc ??= new AuthBloc(this.authRepository);
+    return this._authBloc;
+  }
+
+  get userProvider(): UserProvider {
+    this._userProvider ??= new UserProvider();
+    return this._userProvider;
+  }
+
+  get postProvider(): PostProvider {
+    this._postProvider ??= new PostProvider(this.options.postingApi ?? new PostingApi());
+    return this._postProvider;
+  }
+
+  get resourcesProvider(): ResourcesProvider {
+    this._resourcesProvider ??= new ResourcesProvider(this.options.socialApi ?? new SocialApi());
+    return this._resourcesProvider;
+  }
+}

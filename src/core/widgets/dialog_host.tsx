@@ -1,0 +1,116 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+/** What a dialog answers: the value of the pressed button, or "dismissed" (tapped outside, back). */
+export type DialogAnswer = string;
+export const DISMISSED = 'dismissed';
+
+export interface DialogButton {
+  label: string;
+  value: string;
+  color?: string;
+}
+
+export interface DialogRequest {
+  title: string;
+  message?: string;
+  buttons?: DialogButton[];
+  /** Custom content below the title; receives `close(value)`. Replaces message and buttons. */
+  render?: (close: (value: DialogAnswer) => void) => React.ReactNode;
+  /** Corner radius of the dialog. */
+  radius?: number;
+}
+
+interface OpenDialog extends DialogRequest {
+  id: number;
+  resolve: (answer: DialogAnswer) => void;
+}
+
+interface Dialogs {
+  show(request: DialogRequest): Promise<DialogAnswer>;
+  /** A dialog with the title, the message and one button "Okay". */
+  showMessage(title: string, message: string): Promise<DialogAnswer>;
+}
+
+const DialogContext = createContext<Dialogs | null>(null);
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogContext);
+  if (!dialogs) throw new Error('useDialogs must be used below DialogHost');
+  return dialogs;
+}
+
+export const OKAY = 'okay';
+
+/** Shows dialogs above every screen, one at a time, in the order they were asked for. */
+export function DialogHost({ children }: { children: React.ReactNode }) {
+  const [queue, setQueue] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+
+  const show = useCallback(
+    (request: DialogRequest) =>
+      new Promise<DialogAnswer>((resolve) => {
+        const id = nextId.current++;
+        setQueue((q) => [...q, { ...request, id, resolve }]);
+      }),
+    [],
+  );
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      show,
+      showMessage: (title, message) => show({ title, message, buttons: [{ label: 'Okay', value: OKAY }] }),
+    }),
+    [show],
+  );
+
+  const current = queue[0];
+  const close = (value: DialogAnswer) => {
+    if (!current) return;
+    setQueue((q) => q.filter((d) => d.id !== current.id));
+    current.resolve(value);
+  };
+
+  return (
+    <DialogContext.Provider value={dialogs}>
+      {children}
+      <Portal>
+        {current ? (
+          <Dialog
+            visible
+            onDismiss={() => close(DISMISSED)}
+            style={[styles.dialog, current.radius !== undefined && { borderRadius: current.radius }]}
+            testID="dialog"
+          >
+            <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
+            {current.render ? (
+              current.render(close)
+            ) : (
+              <>
+                {current.message !== undefined ? (
+                  <Dialog.Content>
+                    <Text style={styles.message}>{current.message}</Text>
+                  </Dialog.Content>
+                ) : null}
+                <Dialog.Actions>
+                  {(current.buttons ?? []).map((button) => (
+                    <Button key={button.value} onPress={() => close(button.value)} textColor={button.color}>
+                      {button.label}
+                    </Button>
+                  ))}
+                </Dialog.Actions>
+              </>
+            )}
+          </Dialog>
+        ) : null}
+      </Portal>
+    </DialogContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%' },
+  title: { fontSize: 20 },
+  message: { fontSize: 16 },
+});

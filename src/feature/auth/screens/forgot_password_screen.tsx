@@ -1,0 +1,61 @@
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { useAppNavigation } from '../../../core/helpers/app_navigation';
+import { useBlocListener } from '../../../core/blocs/use_bloc';
+import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
+import { OKAY, useDialogs } from '../../../core/widgets/dialog_host';
+import { ResetPasswordRequested } from '../blocs/auth_event';
+import { AuthResetPasswordFailure, AuthResetPasswordSuccess } from '../blocs/auth_state';
+import { InputValidators } from '../validators/input_validators';
+import { AuthLinksRow } from '../widgets/auth_links_row';
+import { AuthPage, Gap } from '../widgets/auth_page';
+import { EmailFieldWidget } from '../widgets/email_field_widget';
+import { SubmitArea } from '../widgets/submit_button';
+
+export function ForgotPasswordScreen() {
+  const bloc = useAuthBloc();
+  const userProvider = useUserProvider();
+  const navigation = useAppNavigation();
+  const dialogs = useDialogs();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthResetPasswordSuccess) {
+      void dialogs.showMessage('Success!', state.message).then((answer) => {
+        if (answer !== OKAY) return;
+        userProvider.setPrefillEmail(email);
+        navigation.push('login');
+      });
+    } else if (state instanceof AuthResetPasswordFailure) {
+      void dialogs.showMessage('An Error Occurred!', state.message);
+    }
+  });
+
+  const submit = () => {
+    const next = InputValidators.isEmail(email);
+    setError(next);
+    if (next) return;
+    Keyboard.dismiss();
+    bloc.add(new ResetPasswordRequested(email));
+  };
+
+  return (
+    <AuthPage widthFactor={0.9}>
+      <Text style={styles.title}>Remind password</Text>
+      <Gap size={40} />
+      <Text style={styles.hint}>Write your email to reset password</Text>
+      <Gap size={20} />
+      <EmailFieldWidget value={email} onChange={setEmail} error={error} />
+      <Gap size={30} />
+      <SubmitArea onSubmit={submit} />
+      <Gap size={10} />
+      <AuthLinksRow left={{ label: 'Log In', route: 'login' }} right={{ label: 'Sign Up', route: 'registration' }} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 34 },
+  hint: { fontSize: 16 },
+});

@@ -1,0 +1,18 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useAppNavigation } from '../../../core/helpers/app_navigation';
+
+/** An underlined link that replaces the current screen with `route`. */
+export function GeneralAuthButton({ label, route }: { label: string; route: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable accessibilityRole="link" onPress={() => navigation.replace(route)} style={styles.button}>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 16, color: '#448AFF', textDecorationLine: 'underline' },
+});

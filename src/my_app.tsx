@@ -1,0 +1,78 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { buildTheme } from './core/helpers/app_theme';
+import { navigationRef } from './core/helpers/app_navigation';
+import { ROUTE_NAMES } from './core/helpers/route_names';
+import { ScreenViewObserver } from './core/helpers/screen_view_observer';
+import { AppScope } from './core/providers/app_scope';
+import { AppServices } from './core/providers/app_services';
+import { DialogHost } from './core/widgets/dialog_host';
+import { ROUTE_TABLE } from './router';
+
+export const APP_TITLE = 'Social Marketing Quorvane';
+
+const Stack = createNativeStackNavigator();
+
+/** The root: creates the shared objects once and builds the shell around the screens. */
+export function MyApp({ services }: { services?: AppServices }) {
+  const [appServices] = useState(() => services ?? new AppServices());
+  const [observer] = useState(() => new ScreenViewObserver(appServices.analytics));
+  const dark = useColorScheme() === 'dark';
+  const theme = useMemo(() => buildTheme(dark), [dark]);
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, primary: theme.app.primary, background: theme.colors.background, card: theme.app.primaryDark } };
+  }, [dark, theme]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppScope services={appServices}>
+          <PaperProvider theme={theme}>
+            <DialogHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onReady={() => observer.onStateChange(navigationRef.getRootState())}
+                onStateChange={observer.onStateChange}
+              >
+                <Stack.Navigator initialRouteName="landing-page" screenOptions={{ headerShown: false }}>
+                  {ROUTE_NAMES.map((name) => {
+                    const entry = ROUTE_TABLE[name];
+                    return (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={entry.screen}
+                        options={
+                          entry.headerTitle
+                            ? {
+                                headerShown: true,
+                                title: entry.headerTitle,
+                                headerStyle: { backgroundColor: theme.app.primaryDark },
+                                headerTintColor: '#FFFFFF',
+                              }
+                            : undefined
+                        }
+                      />
+                    );
+                  })}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHost>
+          </PaperProvider>
+        </AppScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
