@@ -1,5 +1,11 @@
+import busboy from 'busboy';
+import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { contentTypeOf } from '../static_files';
+import { PostPolicyError, checkPostPolicy, type FormField } from './post_policy';
 
 export interface BucketOptions {
   bucket: string;
@@ -9,20 +15,74 @@ export interface BucketOptions {
   host?: string;
 }
 
-/** The stand-in for the public object-storage bucket. */
-export class StandinBucket {
-  private readonly server = http.createServer((_req, res) => {
-    res.writeHead(501);
-    res.end();
-  });
+interface StoredObject {
+  file: string;
+  contentType: string;
+  size: number;
+  publicRead: boolean;
+}
 
-  constructor(readonly options: BucketOptions) {}
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Expose-Headers': 'Location, ETag',
+  'Access-Control-Max-Age': '600',
+};
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const requested = req.headers['access-control-request-headers'];
+  return {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Headers': typeof requested === 'string' && requested !== '' ? requested : '*',
+    Vary: 'Origin',
+  };
+}
+
+function xmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function sendError(res: http.ServerResponse, cors: Record<string, string>, status: number, code: string, message: string): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlText(message)}</Message></Error>`;
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/xml', 'Content-Length': String(Buffer.byteLength(body)) });
+  res.end(body);
+}
+
+/** The URL path of a key: every segment percent-encoded, the slashes kept. */
+function keyPath(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * The stand-in for the public object-storage bucket. It takes browser-style POST uploads
+ * only when their Signature Version 4 and every condition of their policy hold, keeps the
+ * objects in a temporary folder, and serves them to anyone.
+ */
+export class StandinBucket {
+  private readonly server: http.Server;
+  private readonly objects = new Map<string, StoredObject>();
+  private readonly folder = mkdtempSync(path.join(os.tmpdir(), 'standin-bucket-'));
+  private written = 0;
+
+  constructor(readonly options: BucketOptions) {
+    this.server = http.createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        console.error('stand-in bucket: request failed', error);
+        sendError(res, corsHeaders(req), 500, 'InternalError', 'We encountered an internal error. Please try again.');
+      });
+    });
+  }
 
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve));
     return this.address;
   }
 
+  /** "http://127.0.0.1:<port>" */
   get address(): string {
     const { address, port } = this.server.address() as AddressInfo;
     return `http://${address}:${port}`;
@@ -31,5 +91,172 @@ export class StandinBucket {
   async stop(): Promise<void> {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+
+  /** The public URL of an object. */
+  objectUrl(key: string): string {
+    return `${this.address}/${keyPath(key)}`;
+  }
+
+  /** The keys stored so far, in the order they were stored. */
+  get keys(): string[] {
+    return [...this.objects.keys()];
+  }
+
+  /** The length of a stored object, or undefined. */
+  sizeOf(key: string): number | undefined {
+    return this.objects.get(key)?.size;
+  }
+
+  /** Stores an object without an upload (sample pictures); `content` is bytes or a file to copy. */
+  putObject(key: string, content: Uint8Array | string, contentType = contentTypeOf(key)): string {
+    const file = this.nextFile();
+    if (typeof content === 'string') copyFileSync(content, file);
+    else writeFileSync(file, content);
+    this.objects.set(key, { file, contentType, size: statSync(file).size, publicRead: true });
+    return this.objectUrl(key);
+  }
+
+  private nextFile(): string {
+    this.written += 1;
+    return path.join(this.folder, `object-${this.written}`);
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const cors = corsHeaders(req);
+    const url = new URL(req.url ?? '/', 'http://bucket');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+    } else if (req.method === 'POST' && url.pathname === '/') {
+      await this.upload(req, res, cors);
+    } else if (req.method === 'GET' || req.method === 'HEAD') {
+      this.serve(decodeURIComponent(url.pathname.slice(1)), req, res, cors);
+    } else {
+      req.resume();
+      sendError(res, cors, 405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.');
+    }
+  }
+
+  private serve(key: string, req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>): void {
+    const object = this.objects.get(key);
+    if (object === undefined) {
+      sendError(res, cors, 404, 'NoSuchKey', 'The specified key does not exist.');
+      return;
+    }
+    if (!object.publicRead) {
+      sendError(res, cors, 403, 'AccessDenied', 'Access Denied');
+      return;
+    }
+    res.writeHead(200, { ...cors, 'Content-Type': object.contentType, 'Content-Length': String(object.size) });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(object.file).pipe(res);
+  }
+
+  /**
+   * One browser-style POST upload. The text fields come before the file part; the file is
+   * written to disk as it arrives, never held whole in memory. The request is always read
+   * to its end before the answer, so that a client sending a large file gets the answer.
+   */
+  private upload(req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>): Promise<void> {
+    return new Promise((resolve) => {
+      const fail = (status: number, code: string, message: string) => {
+        sendError(res, cors, status, code, message);
+        resolve();
+      };
+      let parser: busboy.Busboy;
+      try {
+        parser = busboy({ headers: req.headers, limits: { fields: 64, fieldSize: 64 * 1024, files: 1, parts: 80 } });
+      } catch {
+        req.resume();
+        fail(412, 'PreconditionFailed', 'Bucket POST must be of the enclosure-type multipart/form-data');
+        return;
+      }
+      const fields: FormField[] = [];
+      let refusal: PostPolicyError | undefined;
+      let stored: { key: string; file: string; size: number; range: [number, number]; publicRead: boolean; contentType: string } | undefined;
+      let writing: Promise<void> = Promise.resolve();
+      let sawFile = false;
+
+      parser.on('field', (name, value) => {
+        if (!sawFile) fields.push({ name, value });
+      });
+      parser.on('file', (name, stream, info) => {
+        if (sawFile || name.toLowerCase() !== 'file') {
+          stream.resume();
+          return;
+        }
+        sawFile = true;
+        let verdict;
+        try {
+          verdict = checkPostPolicy(fields, this.options, new Date());
+        } catch (error) {
+          if (!(error instanceof PostPolicyError)) throw error;
+          refusal = error;
+          stream.resume();
+          return;
+        }
+        const file = this.nextFile();
+        const out = createWriteStream(file);
+        let size = 0;
+        const [, max] = verdict.contentLengthRange;
+        stream.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > max) {
+            if (!out.destroyed) out.destroy();
+            return;
+          }
+          if (!out.write(chunk)) {
+            stream.pause();
+            out.once('drain', () => stream.resume());
+          }
+        });
+        writing = new Promise<void>((done) => {
+          stream.on('end', () => {
+            stored = {
+              key: verdict.key,
+              file,
+              size,
+              range: verdict.contentLengthRange,
+              publicRead: verdict.acl === 'public-read',
+              contentType: info.mimeType && info.mimeType !== 'application/octet-stream' ? info.mimeType : contentTypeOf(verdict.key),
+            };
+            if (out.destroyed) done();
+            else out.end(() => done());
+          });
+        });
+      });
+      parser.on('error', () => {
+        req.unpipe(parser);
+        req.resume();
+        fail(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+      });
+      parser.on('close', () => {
+        void writing.then(() => {
+          if (refusal) return fail(refusal.status, refusal.code, refusal.message);
+          if (!sawFile || stored === undefined) {
+            return fail(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+          }
+          const [min, max] = stored.range;
+          if (stored.size > max) {
+            rmSync(stored.file, { force: true });
+            return fail(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
+          }
+          if (stored.size < min) {
+            rmSync(stored.file, { force: true });
+            return fail(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
+          }
+          const previous = this.objects.get(stored.key);
+          if (previous) rmSync(previous.file, { force: true });
+          this.objects.set(stored.key, { file: stored.file, contentType: stored.contentType, size: stored.size, publicRead: stored.publicRead });
+          const host = req.headers.host ? `http://${req.headers.host}` : this.address;
+          res.writeHead(204, { ...cors, Location: `${host}/${keyPath(stored.key)}`, ETag: `"${this.written}"` });
+          res.end();
+          resolve();
+        });
+      });
+      req.pipe(parser);
+    });
   }
 }

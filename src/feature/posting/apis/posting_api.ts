@@ -1,4 +1,40 @@
+import type { ApiResult } from '../../../core/apis/api_result';
 import { IApiClient } from '../../../core/apis/i_api_client';
+import { asObject, requireList, requireString } from '../../../core/apis/json_reader';
+import { ProcessDateTimeHelper } from '../../../core/helpers/process_date_time_helper';
+import type { PostDataModel } from '../models/post_data_model';
+import { PostModel } from '../models/post_model';
+
+const POST_PATH = '/social/post';
 
 /** The service's post endpoints. */
-export class PostingApi extends IApiClient {}
+export class PostingApi extends IApiClient {
+  /** The recent and scheduled posts, about one month back. */
+  getPosts(): Promise<ApiResult<PostModel[]>> {
+    return this.runRequest(async () => {
+      const daysBack = ProcessDateTimeHelper.getDaysCountMinusMonth();
+      const response = await IApiClient.client.get(`${POST_PATH}?daysBack=${daysBack}`);
+      return requireList(asObject(response.data), 'posts').map((post) => PostModel.fromJson(post));
+    });
+  }
+
+  /** Creates the post, or replaces the schedule entry named by its `scheduleId`. */
+  postOrUpdateSocialPost(data: PostDataModel): Promise<ApiResult<string>> {
+    return this.runRequest(async () => {
+      const body = data.toJson();
+      const response =
+        data.scheduleId === undefined
+          ? await IApiClient.client.post(POST_PATH, body)
+          : await IApiClient.client.put(POST_PATH, body);
+      return requireString(asObject(response.data), 'message');
+    });
+  }
+
+  /** Deletes a post; the id travels in the body. */
+  deletePostById(postId: string): Promise<ApiResult<boolean>> {
+    return this.runRequest(async () => {
+      await IApiClient.client.delete(POST_PATH, { data: { postId } });
+      return true;
+    });
+  }
+}

@@ -1,12 +1,301 @@
+import { ApiResult } from '../../../core/apis/api_result';
+import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
 import { IProvider } from '../../../core/providers/i_provider';
+import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
 import type { PostingApi } from '../apis/posting_api';
+import { S3MainHelper, type UploadCancel, type UploadProgressReceiver } from '../helpers/media_helpers/s3_main_helper';
+import { PostDataModel } from '../models/post_data_model';
+import { isLocalMedia, PostModel } from '../models/post_model';
+import { UploadingType } from '../models/uploading_type';
 
-/** The one state holder of posting. */
-export class PostProvider extends IProvider {
+/** The one state holder of posting: the post being composed, the listed posts, upload progress. */
+export class PostProvider extends IProvider implements UploadProgressReceiver {
+  post: PostModel = PostModel.empty();
+  /** Handle of the upload request in flight. */
+  uploadCancel?: UploadCancel;
+  /** The last successful send carried a date or a time. */
+  scheduled = false;
+  private _posts: PostModel[] = [];
+  private _uploadProgress = 0;
+  private _uploadingType: UploadingType = UploadingType.image;
+
   constructor(readonly api: PostingApi) {
     super();
   }
 
-  /** Starts a new post; does not notify. */
-  resetPost(): void {}
+  get posts(): PostModel[] {
+    return this._posts;
+  }
+
+  set posts(value: PostModel[]) {
+    this._posts = value;
+    this.notifyListeners();
+  }
+
+  get uploadProgress(): number {
+    return this._uploadProgress;
+  }
+
+  set uploadProgress(value: number) {
+    this._uploadProgress = value;
+    this.notifyListeners();
+  }
+
+  get uploadingType(): UploadingType {
+    return this._uploadingType;
+  }
+
+  set uploadingType(value: UploadingType) {
+    this._uploadingType = value;
+    this.notifyListeners();
+  }
+
+  get title(): string {
+    return this.post.title;
+  }
+
+  set title(value: string) {
+    this.post.title = value;
+    this.notifyListeners();
+  }
+
+  get description(): string {
+    return this.post.description;
+  }
+
+  set description(value: string) {
+    this.post.description = value;
+    this.notifyListeners();
+  }
+
+  get link(): string {
+    return this.post.link;
+  }
+
+  set link(value: string) {
+    this.post.link = value;
+    this.notifyListeners();
+  }
+
+  get tags(): string[] {
+    return this.post.tags;
+  }
+
+  set tags(value: string[]) {
+    this.post.tags = value;
+    this.notifyListeners();
+  }
+
+  get image(): string {
+    return this.post.image;
+  }
+
+  set image(value: string) {
+    this.post.image = value;
+    this.notifyListeners();
+  }
+
+  get video(): string {
+    return this.post.video;
+  }
+
+  set video(value: string) {
+    this.post.video = value;
+    this.notifyListeners();
+  }
+
+  get videoThumbnail(): string {
+    return this.post.videoThumbnail;
+  }
+
+  set videoThumbnail(value: string) {
+    this.post.videoThumbnail = value;
+    this.notifyListeners();
+  }
+
+  get uid(): string {
+    return this.post.uid;
+  }
+
+  set uid(value: string) {
+    this.post.uid = value;
+    this.notifyListeners();
+  }
+
+  get postId(): string {
+    return this.post.postId;
+  }
+
+  set postId(value: string) {
+    this.post.postId = value;
+    this.notifyListeners();
+  }
+
+  get scheduleId(): string | undefined {
+    return this.post.scheduleId;
+  }
+
+  set scheduleId(value: string | undefined) {
+    this.post.scheduleId = value;
+    this.notifyListeners();
+  }
+
+  get processTime(): string {
+    return this.post.processTime;
+  }
+
+  set processTime(value: string) {
+    this.post.processTime = value;
+    this.notifyListeners();
+  }
+
+  get processTimeFormatted(): string {
+    return this.post.processTimeFormatted;
+  }
+
+  set processTimeFormatted(value: string) {
+    this.post.processTimeFormatted = value;
+    this.notifyListeners();
+  }
+
+  get channelType(): string {
+    return this.post.channelType;
+  }
+
+  set channelType(value: string) {
+    this.post.channelType = value;
+    this.notifyListeners();
+  }
+
+  get destination(): ResourceModel[] {
+    return this.post.destination;
+  }
+
+  set destination(value: ResourceModel[]) {
+    this.post.destination = value;
+    this.notifyListeners();
+  }
+
+  /** Starts a new post; does not notify and touches nothing else. */
+  resetPost(): void {
+    this.post = PostModel.empty();
+  }
+
+  /** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
+  _generateDestinations(): Map<string, string[]> {
+    const destinations = new Map<string, string[]>();
+    for (const resource of this.post.destination) {
+      destinations.set(
+        resource.id,
+        NETWORK_KEYS.filter((key) => resource[key] === Status.enabled),
+      );
+    }
+    return destinations;
+  }
+
+  /**
+   * Uploads the local media of `post`, then creates or replaces it at the service. Without
+   * a date and a time it is published at once. A failed or cancelled upload ends the send
+   * and reaches the caller.
+   */
+  async postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
+    this.success = false;
+    this.error = false;
+    this.requesting = true;
+    try {
+      const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
+      const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
+      let image = '';
+      let video = '';
+      let videoThumbnail = '';
+      if (this.post.video !== '') {
+        this.uploadingType = UploadingType.video;
+        video = await this.uploaded(this.post.video);
+        this.uploadingType = UploadingType.preview;
+        videoThumbnail = await this.uploaded(this.post.videoThumbnail);
+      } else {
+        this.uploadingType = UploadingType.image;
+        image = await this.uploaded(this.post.image);
+      }
+      const data = new PostDataModel({
+        title: this.post.title,
+        message: this.post.description,
+        link: this.post.link,
+        hashTags: this.post.tags,
+        image,
+        video,
+        videoThumbnail,
+        destination: this._generateDestinations(),
+        scheduleDate,
+        timeList,
+        scheduleId: this.post.scheduleId,
+      });
+      const result = await this.api.postOrUpdateSocialPost(data);
+      ApiResult.when(
+        result,
+        (message) => {
+          this.message = message;
+          this.error = true;
+        },
+        () => {
+          this.success = true;
+          this.scheduled = date !== undefined || time !== undefined;
+        },
+      );
+    } finally {
+      this.uploadProgress = 0;
+      this.requesting = false;
+    }
+  }
+
+  /** Reads the recent and scheduled posts into `posts`. */
+  async getSocialPosts(): Promise<void> {
+    this.success = false;
+    this.error = false;
+    this.requesting = true;
+    try {
+      const result = await this.api.getPosts();
+      ApiResult.when(
+        result,
+        (message) => {
+          this.message = message;
+          this.error = true;
+        },
+        (posts) => {
+          this.posts = posts;
+          this.success = true;
+        },
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** Deletes a post at the service and every listed post with that id; the list is not read again. */
+  async deleteSocialPost(postId: string): Promise<void> {
+    this.success = false;
+    this.error = false;
+    this.requesting = true;
+    try {
+      const result = await this.api.deletePostById(postId);
+      ApiResult.when(
+        result,
+        (message) => {
+          this.message = message;
+          this.error = true;
+        },
+        () => {
+          this._posts = this._posts.filter((post) => post.postId !== postId);
+          this.success = true;
+        },
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** A local file is uploaded and its URL sent; "" or a URL is sent unchanged. */
+  private async uploaded(location: string): Promise<string> {
+    return isLocalMedia(location) ? S3MainHelper.mediaUpload(location, this) : location;
+  }
 }
