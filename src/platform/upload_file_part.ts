@@ -1,3 +1,6 @@
+import { localFiles } from './local_files';
+import { tempFiles } from './temp_files';
+
 /**
  * Adds a local file to a multipart form so that the HTTP transport streams it from disk
  * instead of holding it in memory. React Native reads a part given as { uri, name, type }
@@ -22,18 +25,15 @@ function appendNative(form: FormData, field: string, part: NativeFilePart): void
 
 let written = 0;
 
+/** Devices: the transport reads the part from a file, so bytes are written to a temporary file first. */
 const deviceFilePart: UploadFilePart = {
   async appendFile(form, field, path, fileName, type) {
-    appendNative(form, field, { uri: `file://${path}`, name: fileName, type });
+    appendNative(form, field, { uri: localFiles().uri(path), name: fileName, type });
   },
   async appendBytes(form, field, bytes, fileName, type) {
-    // Loaded on first use: the module needs the native runtime.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
     written += 1;
-    const file = new File(Paths.cache, `upload-part-${Date.now()}-${written}-${fileName}`);
-    file.write(bytes);
-    appendNative(form, field, { uri: file.uri, name: fileName, type });
+    const path = await tempFiles().write(`upload-part-${Date.now()}-${written}-${fileName}`, bytes);
+    appendNative(form, field, { uri: localFiles().uri(path), name: fileName, type });
   },
 };
 

@@ -1,4 +1,4 @@
-import { localFiles } from './local_files';
+import { webFile } from './web_files';
 
 /** Adds a local file to a multipart form (see upload_file_part.ts). */
 export interface UploadFilePart {
@@ -9,11 +9,12 @@ export interface UploadFilePart {
 /** In the browser a picked file is a Blob kept under its virtual path; the browser streams it. */
 const browserFilePart: UploadFilePart = {
   async appendFile(form, field, path, fileName, type) {
-    const bytes = await localFiles().readBytes(path);
-    form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+    const blob = webFile(path);
+    if (blob === undefined) throw new Error(`No such file: ${path}`);
+    form.append(field, blob.type === type ? blob : blob.slice(0, blob.size, type), fileName);
   },
   async appendBytes(form, field, bytes, fileName, type) {
-    form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+    form.append(field, new Blob([bytes.slice()], { type }), fileName);
   },
 };
 

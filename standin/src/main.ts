@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { StandinBucket } from './bucket/bucket_server';
+import { preloadSampleObjects } from './bucket/sample_objects';
 import { ControlServer } from './control_server';
 import { StandinService } from './service';
 import { Store } from './store';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   });
   const serviceUrl = await service.start();
   const bucketUrl = await bucket.start();
+  preloadSampleObjects(bucket, store);
   console.log(`service: ${serviceUrl}/api/path`);
   console.log(`bucket: ${bucketUrl}/`);
   let web: WebServer | undefined;

@@ -7,6 +7,6 @@ export const nodeUploadFilePart: UploadFilePart = {
     form.append(field, await openAsBlob(path, { type }), fileName);
   },
   async appendBytes(form, field, bytes, fileName, type) {
-    form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+    form.append(field, new Blob([bytes.slice()], { type }), fileName);
   },
 };

@@ -1,4 +1,300 @@
-import type { Router } from '../http_kit';
+import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok } from '../http_kit';
 import type { Store } from '../store';
 
-export function registerPostRoutes(_router: Router, _store: Store): void {}
+const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+interface Asset {
+  assetId: string;
+  assetType: string | null;
+  assetName: string;
+}
+
+interface SeedPost {
+  accountId: number;
+  uid: number | string;
+  days: number;
+  time: string;
+  channelType: string;
+  title: string;
+  description: string;
+  link: string;
+  image: string;
+  video: string;
+  videoThumbnail: string;
+  tags: string[];
+  destination: { assetId: string; services: string[] }[];
+}
+
+interface PostsSeed {
+  assets: Asset[];
+  objects: { key: string; file: string }[];
+  posts: SeedPost[];
+}
+
+/** A post as the service keeps it and lists it. */
+export interface StoredPost {
+  accountId: number;
+  uid: number | string;
+  scheduleId: string;
+  postId: string;
+  processed: '0' | '1';
+  /** Local wall-clock time "YYYY-MM-DDTHH:MM:SS". */
+  processTime: string;
+  channelType: string;
+  title: string;
+  description: string;
+  link: string;
+  image: string;
+  video: string;
+  videoThumbnail: string;
+  tags: string[];
+  destination: (Asset & { services: string[] })[];
+}
+
+export interface PostsData {
+  assets: Asset[];
+  posts: StoredPost[];
+  nextId: number;
+}
+
+/** Where the stand-in bucket answers; set by whoever starts it. */
+export interface BucketAddress {
+  address: string;
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function localDateTime(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:00`;
+}
+
+function formatted(processTime: string): string {
+  const date = new Date(processTime);
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function listed(post: StoredPost) {
+  const { accountId: _accountId, ...rest } = post;
+  return { ...rest, processTimeFormatted: formatted(post.processTime) };
+}
+
+export function bucketAddress(store: Store): BucketAddress {
+  return store.part<BucketAddress>('bucket', () => ({ address: '' }));
+}
+
+/** The seed's posts, placed around the moment the stand-in starts. */
+export function postsData(store: Store, now: Date = new Date()): PostsData {
+  return store.part<PostsData>('posts', () => {
+    const seed = store.seed<PostsSeed>('posts');
+    const data: PostsData = { assets: seed.assets, posts: [], nextId: 1 };
+    const media = (location: string) => location.replace('{bucket}', bucketAddress(store).address);
+    for (const entry of seed.posts) {
+      const [hour, minute] = entry.time.split(':').map(Number);
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + entry.days, hour, minute);
+      const id = data.nextId++;
+      data.posts.push({
+        accountId: entry.accountId,
+        uid: entry.uid,
+        scheduleId: `s-${id}`,
+        postId: `p-${id}`,
+        processed: day.getTime() <= now.getTime() ? '1' : '0',
+        processTime: localDateTime(day),
+        channelType: entry.channelType,
+        title: entry.title,
+        description: entry.description,
+        link: entry.link,
+        image: media(entry.image),
+        video: media(entry.video),
+        videoThumbnail: media(entry.videoThumbnail),
+        tags: entry.tags,
+        destination: entry.destination.map((d) => ({ ...assetOf(data, d.assetId), services: d.services })),
+      });
+    }
+    return data;
+  });
+}
+
+/** The sample objects the listed posts point to. */
+export function sampleObjects(store: Store): { key: string; file: string }[] {
+  return store.seed<PostsSeed>('posts').objects;
+}
+
+function assetOf(data: PostsData, assetId: string): Asset {
+  return data.assets.find((a) => a.assetId === assetId) ?? { assetId, assetType: null, assetName: assetId };
+}
+
+type Checked<T> = { value: T } | { refusal: StandinResponse };
+
+function text(body: Record<string, unknown>, key: string): Checked<string> {
+  const value = body[key];
+  return typeof value === 'string' ? { value } : { refusal: failure(400, `"${key}" must be a text.`) };
+}
+
+interface PostInput {
+  title: string;
+  message: string;
+  link: string;
+  hashTags: string[];
+  image: string;
+  video: string;
+  videoThumbnail: string;
+  destination: Record<string, string[]>;
+  scheduleDate: string | null;
+  time: string | null;
+  scheduleId: string | null;
+}
+
+/** Reads and checks the body of a create or replace. */
+function readPost(req: StandinRequest): Checked<PostInput> {
+  const body = req.body;
+  if (!isObject(body)) return { refusal: failure(400, 'The post is missing.') };
+  const texts: Record<string, string> = {};
+  for (const key of ['title', 'message', 'link', 'image', 'video', 'videoThumbnail']) {
+    const checked = text(body, key);
+    if ('refusal' in checked) return checked;
+    texts[key] = checked.value;
+  }
+  if (texts.title.trim() === '') return { refusal: failure(400, 'Please enter a title.') };
+  const { hashTags, destination, scheduleDate, timeList, scheduleId } = body;
+  if (!Array.isArray(hashTags) || !hashTags.every((t) => typeof t === 'string')) {
+    return { refusal: failure(400, '"hashTags" must be a list of texts.') };
+  }
+  if (!isObject(destination)) return { refusal: failure(400, '"destination" must be an object.') };
+  const networks: Record<string, string[]> = {};
+  for (const [assetId, keys] of Object.entries(destination)) {
+    if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string' && NETWORKS.includes(k))) {
+      return { refusal: failure(400, `The channels of resource ${assetId} are not valid.`) };
+    }
+    networks[assetId] = keys as string[];
+  }
+  if (!Object.values(networks).some((keys) => keys.length > 0)) {
+    return { refusal: failure(400, 'Please choose at least one channel.') };
+  }
+  if (scheduleDate !== null && scheduleDate !== undefined && (typeof scheduleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(scheduleDate))) {
+    return { refusal: failure(400, '"scheduleDate" must be a date like 2024-03-07.') };
+  }
+  let time: string | null = null;
+  if (timeList !== null && timeList !== undefined) {
+    if (!Array.isArray(timeList) || timeList.length !== 1 || typeof timeList[0] !== 'string' || !/^\d{2}:\d{2}$/.test(timeList[0])) {
+      return { refusal: failure(400, '"timeList" must hold one time like 09:05.') };
+    }
+    time = timeList[0];
+  }
+  if (scheduleId !== null && scheduleId !== undefined && typeof scheduleId !== 'string') {
+    return { refusal: failure(400, '"scheduleId" must be a text.') };
+  }
+  return {
+    value: {
+      title: texts.title,
+      message: texts.message,
+      link: texts.link,
+      hashTags: hashTags as string[],
+      image: texts.image,
+      video: texts.video,
+      videoThumbnail: texts.videoThumbnail,
+      destination: networks,
+      scheduleDate: (scheduleDate as string | null | undefined) ?? null,
+      time,
+      scheduleId: (scheduleId as string | null | undefined) ?? null,
+    },
+  };
+}
+
+/** The moment a post is processed: the picked date and time, or now when neither was picked. */
+function processMoment(input: PostInput, now: Date): Date | undefined {
+  if (input.scheduleDate === null && input.time === null) return now;
+  const [year, month, day] = (input.scheduleDate ?? localDateTime(now).slice(0, 10)).split('-').map(Number);
+  const [hour, minute] = (input.time ?? `${two(now.getHours())}:${two(now.getMinutes())}`).split(':').map(Number);
+  const moment = new Date(year, month - 1, day, hour, minute);
+  const valid = moment.getFullYear() === year && moment.getMonth() === month - 1 && moment.getDate() === day && hour < 24 && minute < 60;
+  return valid ? moment : undefined;
+}
+
+function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment: Date, now: Date): void {
+  post.processed = moment.getTime() <= now.getTime() ? '1' : '0';
+  post.processTime = localDateTime(moment);
+  post.title = input.title;
+  post.description = input.message;
+  post.link = input.link;
+  post.image = input.image;
+  post.video = input.video;
+  post.videoThumbnail = input.videoThumbnail;
+  post.tags = input.hashTags;
+  post.destination = Object.entries(input.destination).map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
+}
+
+export function registerPostRoutes(router: Router, store: Store): void {
+  router.add('GET', '/social/post', (req) => {
+    const daysBack = req.query.get('daysBack') ?? '';
+    if (!/^\d{1,4}$/.test(daysBack)) return failure(400, '"daysBack" must be a whole number of days.');
+    const from = Date.now() - Number(daysBack) * DAY_MS;
+    const posts = postsData(store)
+      .posts.filter((p) => p.accountId === req.accountId && new Date(p.processTime).getTime() >= from)
+      .sort((a, b) => a.processTime.localeCompare(b.processTime))
+      .map(listed);
+    return ok({ posts });
+  });
+
+  router.add('POST', '/social/post', (req) => {
+    const checked = readPost(req);
+    if ('refusal' in checked) return checked.refusal;
+    const input = checked.value;
+    if (input.scheduleId !== null) return failure(400, 'A new post has no "scheduleId"; replace a post with PUT.');
+    const now = new Date();
+    const moment = processMoment(input, now);
+    if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
+    const data = postsData(store);
+    const id = data.nextId++;
+    const post: StoredPost = {
+      accountId: req.accountId ?? 0,
+      uid: req.accountId ?? 0,
+      scheduleId: `s-${id}`,
+      postId: `p-${id}`,
+      processed: '0',
+      processTime: '',
+      channelType: 'post',
+      title: '',
+      description: '',
+      link: '',
+      image: '',
+      video: '',
+      videoThumbnail: '',
+      tags: [],
+      destination: [],
+    };
+    applyInput(data, post, input, moment, now);
+    data.posts.push(post);
+    return ok({ message: post.processed === '1' ? 'Your post has been published.' : 'Your post has been scheduled.' });
+  });
+
+  router.add('PUT', '/social/post', (req) => {
+    const checked = readPost(req);
+    if ('refusal' in checked) return checked.refusal;
+    const input = checked.value;
+    if (input.scheduleId === null) return failure(400, '"scheduleId" names the post to replace.');
+    const data = postsData(store);
+    const post = data.posts.find((p) => p.scheduleId === input.scheduleId && p.accountId === req.accountId);
+    if (!post) return failure(404, 'The scheduled post was not found.');
+    if (post.processed === '1') return failure(409, 'A published post cannot be changed.');
+    const now = new Date();
+    const moment = processMoment(input, now);
+    if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
+    applyInput(data, post, input, moment, now);
+    return ok({ message: 'Your post has been updated.' });
+  });
+
+  router.add('DELETE', '/social/post', (req) => {
+    const postId = isObject(req.body) ? req.body.postId : undefined;
+    if (typeof postId !== 'string' || postId === '') return failure(400, '"postId" names the post to delete.');
+    const data = postsData(store);
+    const index = data.posts.findIndex((p) => p.postId === postId && p.accountId === req.accountId);
+    if (index < 0) return failure(404, 'The post was not found.');
+    if (data.posts[index].processed === '1') return failure(409, 'A published post cannot be deleted.');
+    data.posts.splice(index, 1);
+    return ok({ message: 'The post has been deleted.' });
+  });
+}
