@@ -155,16 +155,22 @@ export class S3MainHelper {
     if ('path' in source) await uploadFilePart().appendFile(form, 'file', source.path, policy.fileName, type);
     else await uploadFilePart().appendBytes(form, 'file', source.bytes, policy.fileName, type);
 
-    return IApiClient.client.post(buildSettings().storageEndpoint, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      maxRedirects: 0,
-      signal: cancel.signal,
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        const total = event.total ?? 0;
-        if (total <= 0) return;
-        console.log(`${megabytes(event.loaded)} / ${megabytes(total)}`);
-        if (receiver) receiver.uploadProgress = Math.min(1, Math.max(0, event.loaded / total));
-      },
-    });
+    // Progress that the transport reports after the request has ended is dropped.
+    let running = true;
+    try {
+      return await IApiClient.client.post(buildSettings().storageEndpoint, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        maxRedirects: 0,
+        signal: cancel.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          const total = event.total ?? 0;
+          if (!running || cancel.signal.aborted || total <= 0) return;
+          console.log(`${megabytes(event.loaded)} / ${megabytes(total)}`);
+          if (receiver) receiver.uploadProgress = Math.min(1, Math.max(0, event.loaded / total));
+        },
+      });
+    } finally {
+      running = false;
+    }
   }
 }

@@ -1,0 +1,157 @@
+import { ApiResult } from '../../../src/core/apis/api_result';
+import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
+import { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
+import { setBuildSettings } from '../../../src/platform/build_settings';
+import { captureConsole } from '../../support/console_capture';
+import { json, LocalServer } from '../../support/local_server';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../../../build_settings.js');
+
+/** Fakes the clock only; the transport's timers stay real. */
+const ONLY_DATE: Exclude<Parameters<typeof jest.useFakeTimers>[0], undefined> = {
+  doNotFake: [
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
+  ],
+};
+
+function listed(postId: string, changes: Record<string, unknown> = {}) {
+  return {
+    uid: 101,
+    scheduleId: `s-${postId}`,
+    postId,
+    processed: '0',
+    processTime: '2024-03-07T09:05:00',
+    channelType: 'post',
+    title: `Post ${postId}`,
+    description: '',
+    link: '',
+    image: '',
+    video: '',
+    videoThumbnail: '',
+    processTimeFormatted: '07 Mar 2024, 09:05',
+    tags: [],
+    destination: [],
+    ...changes,
+  };
+}
+
+function data(scheduleId?: string): PostDataModel {
+  return new PostDataModel({
+    title: 'Spring',
+    message: 'Hello',
+    link: '',
+    hashTags: ['sale'],
+    image: '',
+    video: '',
+    videoThumbnail: '',
+    destination: new Map([['7', ['facebook']]]),
+    scheduleId,
+  });
+}
+
+function valueOf<T>(result: ApiResult<T>): T | string {
+  return ApiResult.when<T, T | string>(result, (message) => `failure: ${message}`, (value) => value);
+}
+
+const api = new PostingApi();
+let server: LocalServer;
+let output: ReturnType<typeof captureConsole>;
+
+beforeEach(async () => {
+  server = await new LocalServer().start();
+  setBuildSettings(readBuildSettings({ SERVICE_HOST: server.host }));
+  IApiClient.resetClient();
+  output = captureConsole();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  output.restore();
+  await server.stop();
+});
+
+describe('getPosts', () => {
+  it.each([
+    ['10 May 2024 at 14:00', '30', new Date(2024, 4, 10, 14, 0)],
+    ['31 March 2024 at 14:00', '29', new Date(2024, 2, 31, 14, 0)],
+  ])('on %s asks for %s days back', async (_name, days, now) => {
+    jest.useFakeTimers({ ...ONLY_DATE, now });
+    server.respond = (_req, res) => json(res, 200, { posts: [] });
+    await api.getPosts();
+    expect(server.requests[0].method).toBe('GET');
+    expect(server.requests[0].url).toBe(`/api/path/social/post?daysBack=${days}`);
+  });
+
+  it('reads every post, in order', async () => {
+    server.respond = (_req, res) => json(res, 200, { posts: [listed('b'), listed('a', { processed: '1' })] });
+    const posts = valueOf(await api.getPosts());
+    expect(Array.isArray(posts) && posts.map((p) => [p.postId, p.processed])).toEqual([
+      ['b', false],
+      ['a', true],
+    ]);
+  });
+
+  it.each([
+    ['one post without "scheduleId"', { posts: [listed('a'), { ...listed('b'), scheduleId: undefined }] }],
+    ['one post whose "title" is null', { posts: [listed('a'), listed('b', { title: null })] }],
+    ['one element that is not an object', { posts: [listed('a'), 'b'] }],
+    ['a destination that is not a list', { posts: [listed('a', { destination: {} })] }],
+    ['no "posts" list', { items: [] }],
+  ])('fails whole on %s', async (_name, body) => {
+    server.respond = (_req, res) => json(res, 200, body);
+    expect(valueOf(await api.getPosts())).toBe('failure: Bad response format');
+  });
+
+  it("passes the service's failure text on", async () => {
+    server.respond = (_req, res) => json(res, 401, { message: 'Your session has expired, please log in again.' });
+    expect(valueOf(await api.getPosts())).toBe('failure: Your session has expired, please log in again.');
+  });
+});
+
+describe('postOrUpdateSocialPost', () => {
+  it.each([
+    ['without a schedule id creates the post', undefined, 'POST'],
+    ['with a schedule id replaces the entry', 's-9', 'PUT'],
+  ])('%s', async (_name, scheduleId, method) => {
+    server.respond = (_req, res) => json(res, 200, { message: 'Done' });
+    expect(valueOf(await api.postOrUpdateSocialPost(data(scheduleId)))).toBe('Done');
+    const request = server.requests[0];
+    expect([request.method, request.url]).toEqual([method, '/api/path/social/post']);
+    expect(JSON.parse(request.body)).toEqual({ ...data(scheduleId).toJson() });
+    expect(JSON.parse(request.body).scheduleId).toBe(scheduleId ?? null);
+  });
+
+  it('an answer without "message" is a bad format, although the service stored the post', async () => {
+    server.respond = (_req, res) => json(res, 200, { id: 5 });
+    expect(valueOf(await api.postOrUpdateSocialPost(data()))).toBe('failure: Bad response format');
+  });
+});
+
+describe('deletePostById', () => {
+  it('sends the id in the body of a DELETE', async () => {
+    server.respond = (_req, res) => json(res, 200, {});
+    expect(valueOf(await api.deletePostById('p-4'))).toBe(true);
+    const request = server.requests[0];
+    expect([request.method, request.url]).toEqual(['DELETE', '/api/path/social/post']);
+    expect(JSON.parse(request.body)).toEqual({ postId: 'p-4' });
+  });
+
+  it('a refused delete gives its text', async () => {
+    server.respond = (_req, res) => json(res, 404, { message: 'The post was not found.' });
+    expect(valueOf(await api.deletePostById('p-4'))).toBe('failure: The post was not found.');
+  });
+});
