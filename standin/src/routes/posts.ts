@@ -91,7 +91,9 @@ export function postsData(store: Store, now: Date = new Date()): PostsData {
   return store.part<PostsData>('posts', () => {
     const seed = store.seed<PostsSeed>('posts');
     const data: PostsData = { assets: seed.assets, posts: [], nextId: 1 };
-    const media = (location: string) => location.replace('{bucket}', bucketAddress(store).address);
+    // Without a started bucket the addresses still read as addresses, never as device paths.
+    const address = bucketAddress(store).address || 'http://bucket.invalid';
+    const media = (location: string) => location.replace('{bucket}', address);
     for (const entry of seed.posts) {
       const [hour, minute] = entry.time.split(':').map(Number);
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + entry.days, hour, minute);

@@ -1,0 +1,270 @@
+import axios from 'axios';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { StandinBucket } from '../../../standin/src/bucket/bucket_server';
+import { preloadSampleObjects } from '../../../standin/src/bucket/sample_objects';
+import { postsData } from '../../../standin/src/routes/posts';
+import type { Store } from '../../../standin/src/store';
+import { ApiResult } from '../../../src/core/apis/api_result';
+import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
+import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
+import { PostModel } from '../../../src/feature/posting/models/post_model';
+import { PostProvider } from '../../../src/feature/posting/providers/post_provider';
+import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
+import { buildSettings, overrideBuildSettings } from '../../../src/platform/build_settings';
+import { setLocalFiles } from '../../../src/platform/local_files';
+import { setUploadFilePart } from '../../../src/platform/upload_file_part';
+import { captureConsole } from '../../support/console_capture';
+import { nodeLocalFiles } from '../../support/node_local_files';
+import { nodeUploadFilePart } from '../../support/node_upload_file_part';
+import { demoAccount, startStandin } from '../../support/standin';
+
+/** The real endpoint client, keeping a copy of every post it sends. */
+class RecordingPostingApi extends PostingApi {
+  readonly sent: PostDataModel[] = [];
+  override postOrUpdateSocialPost(data: PostDataModel): Promise<ApiResult<string>> {
+    this.sent.push(data);
+    return super.postOrUpdateSocialPost(data);
+  }
+}
+
+let dir: string;
+let video: string;
+let thumbnail: string;
+let picture: string;
+let standin: Awaited<ReturnType<typeof startStandin>>;
+let bucket: StandinBucket;
+let api: RecordingPostingApi;
+let provider: PostProvider;
+let output: ReturnType<typeof captureConsole>;
+
+function resource(id: string, statuses: Partial<Record<'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb', Status>>) {
+  return new ResourceModel(id, `Resource ${id}`, statuses);
+}
+
+async function signIn(store: Store): Promise<void> {
+  const account = demoAccount(store);
+  const answer = await IApiClient.client.post('/auth', { email: account.email, password: account.password });
+  IApiClient.setToken((answer.data as { token: string }).token);
+}
+
+/** Every change of `uploadingType` that the provider notified. */
+function watchUploadingTypes(target: PostProvider): string[] {
+  const seen: string[] = [];
+  let last = target.uploadingType;
+  target.addListener(() => {
+    if (target.uploadingType !== last) seen.push(target.uploadingType);
+    last = target.uploadingType;
+  });
+  return seen;
+}
+
+function composed(changes: Partial<PostModel>): PostModel {
+  const post = PostModel.empty();
+  Object.assign(post, { title: 'Latte art', description: 'Free session', tags: ['coffee'], destination: [resource('1001', { facebook: Status.enabled })] }, changes);
+  return post;
+}
+
+function storedPosts() {
+  return postsData(standin.store).posts;
+}
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'posting-'));
+  video = path.join(dir, 'clip.mp4');
+  await writeFile(video, randomBytes(512 * 1024));
+  thumbnail = path.join(dir, 'frame.jpg');
+  await writeFile(thumbnail, await sharp(randomBytes(800 * 600 * 3), { raw: { width: 800, height: 600, channels: 3 } }).jpeg().toBuffer());
+  picture = path.join(dir, 'photo.jpeg');
+  await writeFile(picture, randomBytes(2048));
+  setLocalFiles(nodeLocalFiles);
+  setUploadFilePart(nodeUploadFilePart);
+});
+
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  standin = await startStandin();
+  const settings = buildSettings();
+  bucket = new StandinBucket({ bucket: settings.storageBucket, accessKeyId: settings.storageAccessKeyId, secretKey: settings.storageSecretKey });
+  await bucket.start();
+  overrideBuildSettings({ storageEndpoint: `${bucket.address}/` });
+  IApiClient.resetClient();
+  await signIn(standin.store);
+  api = new RecordingPostingApi();
+  provider = new PostProvider(api);
+  output = captureConsole();
+});
+
+afterEach(async () => {
+  output.restore();
+  await bucket.stop();
+  await standin.stop();
+});
+
+describe('held post', () => {
+  it.each(['title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'uid', 'postId', 'scheduleId', 'processTime', 'processTimeFormatted', 'channelType'] as const)(
+    'setting %s writes the post and notifies',
+    (field) => {
+      const notified = jest.fn();
+      provider.addListener(notified);
+      provider[field] = 'x';
+      expect(provider.post[field]).toBe('x');
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('resetPost starts a new post silently and keeps the rest', () => {
+    const posts = [composed({})];
+    provider.posts = posts;
+    provider.uploadingType = 'video';
+    provider.error = true;
+    provider.message = 'earlier';
+    provider.title = 'Draft';
+    const notified = jest.fn();
+    provider.addListener(notified);
+    provider.resetPost();
+    expect(provider.post.title).toBe('');
+    expect(notified).not.toHaveBeenCalled();
+    expect([provider.posts, provider.uploadingType, provider.error, provider.message]).toEqual([posts, 'video', true, 'earlier']);
+  });
+
+  it('the sent destination lists enabled networks in the fixed order, an empty list for none', () => {
+    provider.destination = [
+      resource('7', { linkedin: Status.enabled, instagram: Status.active, facebook: Status.enabled }),
+      resource('9', { twitter: Status.disabled }),
+    ];
+    expect([...provider._generateDestinations()]).toEqual([
+      ['7', ['facebook', 'linkedin']],
+      ['9', []],
+    ]);
+  });
+
+  it('of two resources with one id the later one is sent', () => {
+    provider.destination = [resource('7', { facebook: Status.enabled }), resource('8', {}), resource('7', { gmb: Status.enabled })];
+    expect([...provider._generateDestinations()]).toEqual([
+      ['7', ['gmb']],
+      ['8', []],
+    ]);
+  });
+});
+
+describe('postSocialPost', () => {
+  it('a local video and thumbnail make two uploads and send no picture', async () => {
+    provider.post = composed({ video, videoThumbnail: thumbnail, image: thumbnail });
+    const types = watchUploadingTypes(provider);
+    await provider.postSocialPost();
+    expect(types).toEqual(['video', 'preview']);
+    const sent = api.sent[0];
+    expect(sent.image).toBe('');
+    expect(sent.video).toMatch(new RegExp(`^${bucket.address}/\\d{8}T\\d{6}Z-ombryimg-clip\\.mp4$`));
+    expect(sent.videoThumbnail).toMatch(/-ombryimg-frame\.jpg$/);
+    expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-clip.mp4', '-ombryimg-frame.jpg', '-ombryimg-preview-frame.jpg']);
+    expect([provider.success, provider.error, provider.requesting, provider.uploadProgress]).toEqual([true, false, false, 0]);
+    expect(provider.post.video).toBe(video);
+  });
+
+  it('an edited post whose media are addresses uploads nothing and replaces its entry', async () => {
+    preloadSampleObjects(bucket, standin.store);
+    const stored = bucket.keys.length;
+    await provider.getSocialPosts();
+    const listed = provider.posts.find((p) => p.image !== '' && !p.processed)!;
+    provider.post = composed({ scheduleId: listed.scheduleId, postId: listed.postId, image: listed.image, title: 'Edited' });
+    await provider.postSocialPost();
+    expect(bucket.keys).toHaveLength(stored);
+    expect(api.sent[0].image).toBe(listed.image);
+    expect(storedPosts().find((p) => p.scheduleId === listed.scheduleId)?.title).toBe('Edited');
+    expect(provider.success).toBe(true);
+  });
+
+  it('a post without media sends three empty locations', async () => {
+    provider.post = composed({});
+    provider.uploadingType = 'video';
+    await provider.postSocialPost();
+    expect(provider.uploadingType).toBe('image');
+    expect([api.sent[0].image, api.sent[0].video, api.sent[0].videoThumbnail]).toEqual(['', '', '']);
+    expect(bucket.keys).toEqual([]);
+  });
+
+  it.each([
+    ['without date and time is not scheduled', undefined, undefined, false, undefined, undefined],
+    ['on 7 March 2024 at 09:05 is scheduled', new Date(2024, 2, 7, 18, 30), { hour: 9, minute: 5 }, true, '2024-03-07', ['09:05']],
+  ])('a send %s', async (_name, date, time, scheduled, scheduleDate, timeList) => {
+    provider.scheduled = !scheduled;
+    provider.post = composed({});
+    await provider.postSocialPost(date, time);
+    expect(provider.success).toBe(true);
+    expect(provider.scheduled).toBe(scheduled);
+    expect([api.sent[0].scheduleDate, api.sent[0].timeList]).toEqual([scheduleDate, timeList]);
+    expect(api.sent[0].toJson()).toMatchObject({ scheduleDate: scheduleDate ?? null, timeList: timeList ?? null, scheduleId: null });
+  });
+
+  it('a send the service rejects keeps the local paths; the upload stays in the bucket', async () => {
+    provider.post = composed({ image: picture, destination: [resource('1001', { facebook: Status.disabled })] });
+    await provider.postSocialPost();
+    expect([provider.error, provider.success, provider.message]).toEqual([true, false, 'Please choose at least one channel.']);
+    expect(provider.post.image).toBe(picture);
+    expect(bucket.keys).toHaveLength(1);
+    expect([provider.requesting, provider.uploadProgress]).toEqual([false, 0]);
+  });
+
+  it('a cancelled upload ends the send: progress 0, flags unchanged, the cancellation to the caller', async () => {
+    provider.post = composed({ video, videoThumbnail: thumbnail });
+    provider.message = 'earlier';
+    let cancelled = false;
+    provider.addListener(() => {
+      if (!cancelled && provider.uploadProgress > 0) {
+        cancelled = true;
+        provider.uploadCancel?.abort();
+      }
+    });
+    const failure = await provider.postSocialPost().catch((error: unknown) => error);
+    expect(axios.isCancel(failure)).toBe(true);
+    expect([provider.uploadProgress, provider.requesting, provider.success, provider.error, provider.message]).toEqual([0, false, false, false, 'earlier']);
+    expect(provider.uploadCancel).toBeUndefined();
+    expect(api.sent).toEqual([]);
+    expect(bucket.keys).toEqual([]);
+  });
+});
+
+describe('listing and deleting', () => {
+  it('reads the recent and upcoming posts of the account', async () => {
+    await provider.getSocialPosts();
+    expect(provider.success).toBe(true);
+    expect(provider.posts.length).toBeGreaterThan(1);
+    expect(provider.posts.some((p) => p.processed) && provider.posts.some((p) => !p.processed)).toBe(true);
+    expect(provider.posts.some((p) => p.preview.includes('-ombryimg-preview-'))).toBe(true);
+  });
+
+  it('a failed read keeps the old list and shows the message', async () => {
+    const old = [composed({})];
+    provider.posts = old;
+    IApiClient.setToken('expired-session');
+    await provider.getSocialPosts();
+    expect([provider.error, provider.message, provider.posts, provider.requesting]).toEqual([true, 'Your session has expired, please log in again.', old, false]);
+  });
+
+  it('an exception while reading reaches the caller with requesting cleared', async () => {
+    jest.spyOn(api, 'getPosts').mockRejectedValueOnce(new Error('broken'));
+    await expect(provider.getSocialPosts()).rejects.toThrow('broken');
+    expect(provider.requesting).toBe(false);
+  });
+
+  it('deleting removes every listed post with that id, without reading the list again', async () => {
+    await provider.getSocialPosts();
+    const target = provider.posts.find((p) => !p.processed)!;
+    const onlyHere = composed({ postId: 'kept-locally' });
+    provider.posts = [...provider.posts, composed({ postId: target.postId }), onlyHere];
+    await provider.deleteSocialPost(target.postId);
+    expect(provider.success).toBe(true);
+    expect(provider.posts.some((p) => p.postId === target.postId)).toBe(false);
+    expect(provider.posts).toContain(onlyHere);
+    expect(storedPosts().some((p) => p.postId === target.postId)).toBe(false);
+  });
+});
