@@ -1,0 +1,140 @@
+import { StandinService } from '../src/service';
+import { Store } from '../src/store';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULTS } = require('../../build_settings.js');
+
+let store: Store;
+let service: StandinService;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown, withToken = true) {
+  const response = await fetch(`${service.address}/api/path${path}`, {
+    method,
+    headers: { appId: DEFAULTS.appId, 'Content-Type': 'application/json', ...(withToken ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+type Listed = Record<string, unknown> & { postId: string; scheduleId: string; processed: string; processTime: string; image: string };
+
+async function listed(daysBack = 30): Promise<Listed[]> {
+  return (await call('GET', `/social/post?daysBack=${daysBack}`)).body.posts as Listed[];
+}
+
+function newPost(changes: Record<string, unknown> = {}) {
+  return {
+    title: 'Latte art',
+    message: 'Free session',
+    link: '',
+    hashTags: ['coffee'],
+    image: '',
+    video: '',
+    videoThumbnail: '',
+    destination: { '1001': ['facebook', 'instagram'], '1002': [] },
+    scheduleDate: null,
+    timeList: null,
+    scheduleId: null,
+    ...changes,
+  };
+}
+
+function inDays(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+beforeEach(async () => {
+  store = new Store();
+  service = new StandinService({ store, appId: DEFAULTS.appId });
+  await service.start();
+  const account = store.accounts[0];
+  token = (await call('POST', '/auth', { email: account.email, password: account.password }, false)).body.token as string;
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+describe('stand-in posts', () => {
+  it('lists the recent and upcoming posts in the shape the app reads', async () => {
+    const posts = await listed();
+    expect(posts.length).toBeGreaterThan(3);
+    expect(new Set(posts.map((p) => p.processed))).toEqual(new Set(['0', '1']));
+    expect(posts.some((p) => p.image.includes('-ombryimg-'))).toBe(true);
+    for (const post of posts) {
+      expect(Object.keys(post).sort()).toEqual(
+        ['uid', 'scheduleId', 'postId', 'processed', 'processTime', 'channelType', 'title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'processTimeFormatted', 'tags', 'destination'].sort(),
+      );
+      expect(Number.isNaN(new Date(post.processTime).getTime())).toBe(false);
+    }
+  });
+
+  it('lists only posts within the days asked for', async () => {
+    const all = await listed(60);
+    const recent = await listed(1);
+    expect(recent.length).toBeLessThan(all.length);
+    const from = Date.now() - 24 * 60 * 60 * 1000;
+    expect(recent.every((p) => new Date(p.processTime).getTime() >= from)).toBe(true);
+  });
+
+  it.each(['', 'abc', '-3'])('refuses the day count %p', async (days) => {
+    expect((await call('GET', `/social/post?daysBack=${days}`)).status).toBe(400);
+  });
+
+  it('wants a signed-in account', async () => {
+    expect((await call('GET', '/social/post?daysBack=30', undefined, false)).status).toBe(401);
+  });
+
+  it.each([
+    ['published at once', {}, 'Your post has been published.', '1'],
+    ['scheduled', { scheduleDate: inDays(3), timeList: ['09:05'] }, 'Your post has been scheduled.', '0'],
+  ])('creates a post %s', async (_name, changes, message, processed) => {
+    const answer = await call('POST', '/social/post', newPost(changes));
+    expect(answer).toEqual({ status: 200, body: { message } });
+    const created = (await listed()).find((p) => p.title === 'Latte art')!;
+    expect(created.processed).toBe(processed);
+    expect(created.destination).toEqual([
+      { assetId: '1001', assetType: 'business', assetName: 'Quorvane Coffee Roasters', services: ['facebook', 'instagram'] },
+      { assetId: '1002', assetType: 'business', assetName: 'https://harbour-bakery.example.com/', services: [] },
+    ]);
+    if (processed === '0') expect(created.processTime).toBe(`${inDays(3)}T09:05:00`);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without a title', { title: ' ' }],
+    ['without any channel', { destination: { '1001': [] } }],
+    ['with an unknown network', { destination: { '1001': ['myspace'] } }],
+    ['with a malformed date', { scheduleDate: '7.3.2024', timeList: ['09:05'] }],
+    ['with two times', { scheduleDate: inDays(1), timeList: ['09:05', '10:00'] }],
+    ['with a schedule id', { scheduleId: 's-1' }],
+  ])('refuses to create a post %s', async (_name, changes) => {
+    const answer = await call('POST', '/social/post', newPost(changes));
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.message).toBe('string');
+  });
+
+  it('replaces a scheduled post with PUT', async () => {
+    const upcoming = (await listed()).find((p) => p.processed === '0')!;
+    const answer = await call('PUT', '/social/post', newPost({ scheduleId: upcoming.scheduleId, title: 'Moved', scheduleDate: inDays(4), timeList: ['18:00'] }));
+    expect(answer.body).toEqual({ message: 'Your post has been updated.' });
+    const replaced = (await listed()).find((p) => p.scheduleId === upcoming.scheduleId)!;
+    expect([replaced.title, replaced.processTime]).toEqual(['Moved', `${inDays(4)}T18:00:00`]);
+  });
+
+  it.each([
+    ['an unknown entry', 's-999', 404],
+    ['no schedule id', null, 400],
+  ])('refuses to replace %s', async (_name, scheduleId, status) => {
+    expect((await call('PUT', '/social/post', newPost({ scheduleId }))).status).toBe(status);
+  });
+
+  it('deletes the post named in the body', async () => {
+    const upcoming = (await listed()).find((p) => p.processed === '0')!;
+    expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).body).toEqual({ message: 'The post has been deleted.' });
+    expect((await listed()).some((p) => p.postId === upcoming.postId)).toBe(false);
+    expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).status).toBe(404);
+    expect((await call('DELETE', '/social/post')).status).toBe(400);
+  });
+});
