@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { navigationRef } from '../../src/core/helpers/app_navigation';
+import { guarded } from '../../src/core/helpers/error_guard';
+import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
+import { ROUTE_NAMES } from '../../src/core/helpers/route_names';
+import { contentWidth } from '../../src/core/screens/main_actions_screen';
+import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
+import { PoweredBy } from '../../src/core/widgets/powered_by';
+import { demoUser, installTestPlatform, renderApp, type TestPlatform } from '../support/render_app';
+
+let platform: TestPlatform;
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+
+function storedDemoUser(): Record<string, string> {
+  const { token: _t, ...form } = demoUser.toJson();
+  return { [USER_KEY]: JSON.stringify(form) };
+}
+
+async function signedInApp() {
+  platform = installTestPlatform(storedDemoUser());
+  platform.secure.values.set(USER_TOKEN_KEY, demoUser.token);
+  const view = await renderApp();
+  await screen.findByText('Welcome, Demo Agency!');
+  return view;
+}
+
+describe('route table', () => {
+  it.each(ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').map((n) => [n]))('"%s" opens its own screen', async (name) => {
+    await signedInApp();
+    await act(async () => navigationRef.navigate(name as never));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+  });
+
+  it('"landing-page" opens the landing screen, which restores the sign-in again', async () => {
+    await signedInApp();
+    await act(async () => navigationRef.navigate('landing-page' as never));
+    await waitFor(() => expect(platform.analytics.screens).toEqual(['landing-page', 'main-actions', 'landing-page', 'main-actions']));
+  });
+
+  it('"image-editor" takes its list of files', async () => {
+    const { services } = await signedInApp();
+    const route = services.router.onGenerateRoute({ name: 'image-editor', arguments: ['/a.jpg', '/b.jpg'] });
+    expect(route.name).toBe('image-editor');
+    expect(route.params).toEqual({ files: ['/a.jpg', '/b.jpg'] });
+  });
+
+  it.each([['Login'], ['LOGIN'], ['no-such-route'], ['']])('"%s" opens the landing screen', async (name) => {
+    const { services } = await signedInApp();
+    expect(services.router.onGenerateRoute({ name }).name).toBe('landing-page');
+  });
+});
+
+describe('shared objects', () => {
+  it('every lookup yields the same instance', async () => {
+    const { services } = await signedInApp();
+    expect(services.userProvider).toBe(services.userProvider);
+    expect(services.postProvider).toBe(services.postProvider);
+    expect(services.resourcesProvider).toBe(services.resourcesProvider);
+    expect(services.authBloc).toBe(services.authBloc);
+  });
+});
+
+describe('main actions', () => {
+  it.each([
+    [600, 500],
+    [400, 340],
+  ])('on a screen %i wide the content is %i wide', (screenWidth, width) => {
+    expect(contentWidth(screenWidth)).toBe(width);
+  });
+
+  it('a restored sign-in goes straight to the main actions screen and reports the screen views', async () => {
+    await signedInApp();
+    expect(platform.analytics.screens).toEqual(['landing-page', 'main-actions']);
+  });
+
+  it('the power button ends on the landing screen with "START NOW" and an empty store', async () => {
+    await signedInApp();
+    await fireEvent.press(screen.getByLabelText('Log out'));
+    expect(await screen.findByText('START NOW')).toBeTruthy();
+    expect(platform.preferences.values.size).toBe(0);
+    expect(platform.secure.values.size).toBe(0);
+  });
+
+  it('"Logout" in the side menu also ends with "START NOW"', async () => {
+    await signedInApp();
+    await fireEvent.press(screen.getByLabelText('Settings'));
+    await fireEvent.press(await screen.findByLabelText('Open navigation menu'));
+    await fireEvent.press(screen.getByLabelText('Logout', { includeHiddenElements: true }));
+    expect(await screen.findByText('START NOW')).toBeTruthy();
+    expect(platform.analytics.screens.slice(-1)).toEqual(['landing-page']);
+  });
+});
+
+describe('errors in handlers', () => {
+  it('an error thrown in a button handler reaches the crash reporter and the app keeps running', async () => {
+    let presses = 0;
+    await render(
+      <Pressable
+        onPress={guarded(() => {
+          presses += 1;
+          throw new Error('handler fault');
+        })}
+      >
+        <Text>Press</Text>
+      </Pressable>,
+    );
+    await fireEvent.press(screen.getByText('Press'));
+    await fireEvent.press(screen.getByText('Press'));
+    expect(presses).toBe(2);
+    expect(platform.crashes.errors.map(String)).toEqual(['Error: handler fault', 'Error: handler fault']);
+  });
+
+  it('a brand link that cannot be opened raises "Could not launch " to the crash reporter', async () => {
+    platform.launcher.openable = false;
+    await render(<PoweredBy textColor="#000" linkColor="#000" />);
+    await fireEvent.press(screen.getByText('QUORVANE'));
+    await waitFor(() => expect(platform.crashes.errors).toHaveLength(1));
+    expect(String(platform.crashes.errors[0])).toBe(
+      'Error: Could not launch http://127.0.0.1:8787/site/?utm_source=Socialapp&utm_medium=In-app',
+    );
+    expect(platform.launcher.opened).toEqual([]);
+  });
+});
+
+describe('network icons', () => {
+  async function iconProps(element: React.ReactElement, surrounding = 24) {
+    await render(<IconSizeContext.Provider value={surrounding}>{element}</IconSizeContext.Provider>);
+    return screen.root;
+  }
+
+  it('"Twitter" and "twitter" give the same glyph and colour', async () => {
+    await iconProps(SocialIconHelper.getIcon('Twitter'));
+    const upper = screen.getByTestId('social-icon-twitter').props;
+    await iconProps(SocialIconHelper.getIcon('twitter'));
+    const lower = screen.getByTestId('social-icon-twitter').props;
+    expect([upper.children, upper.style]).toEqual([lower.children, lower.style]);
+  });
+
+  it('an unlisted key gets the gmb glyph in its colour', async () => {
+    await iconProps(SocialIconHelper.getIcon('youtube'));
+    expect(JSON.stringify(screen.getByTestId('social-icon-gmb').props.style)).toContain('#4881E8');
+  });
+
+  it('instagram with a colour is drawn at the surrounding size, not at the size given', async () => {
+    await iconProps(SocialIconHelper.getIcon('instagram', '#000000', 40), 18);
+    expect(JSON.stringify(screen.getByTestId('social-icon-instagram').props.style)).toContain('"fontSize":18');
+  });
+
+  it('other networks are drawn at the size given', async () => {
+    await iconProps(SocialIconHelper.getIcon('facebook', undefined, 40), 18);
+    expect(JSON.stringify(screen.getByTestId('social-icon-facebook').props.style)).toContain('"fontSize":40');
+  });
+});

@@ -1,0 +1,76 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { ApiResult } from '../../src/core/apis/api_result';
+import { UserModel } from '../../src/core/models/user_model';
+import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
+import { AuthApi } from '../../src/feature/auth/apis/auth_api';
+import { setAnalytics } from '../../src/platform/analytics';
+import { setCrashReporter } from '../../src/platform/crash_reporter';
+import { setImageCache } from '../../src/platform/image_cache';
+import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
+import { setSecureValues } from '../../src/platform/secure_values';
+import { setUrlLauncher } from '../../src/platform/url_launcher';
+import { MyApp } from '../../src/my_app';
+import { CountingImageCache, FakeUrlLauncher, MemorySecureValues, RecordingAnalytics, RecordingCrashReporter } from './fakes';
+
+export const demoUser = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', 'u', 'Europe/Berlin', 'tok');
+
+/** Account endpoints that answer from a script instead of the network. */
+export class ScriptedAuthApi extends AuthApi {
+  signInResult: ApiResult<UserModel> = ApiResult.success(demoUser);
+  signUpResult: ApiResult<string> = ApiResult.success('Your account has been created.');
+  resetResult: ApiResult<string> = ApiResult.success('We have sent you an e-mail.');
+  readonly calls: string[] = [];
+  /** When set, sign-in waits for this promise before it answers. */
+  gate?: Promise<void>;
+
+  override async signIn(email: string) {
+    this.calls.push(`signIn ${email}`);
+    if (this.gate) await this.gate;
+    return this.signInResult;
+  }
+  override async signUp(email: string) {
+    this.calls.push(`signUp ${email}`);
+    return this.signUpResult;
+  }
+  override async resetPassword(email: string) {
+    this.calls.push(`resetPassword ${email}`);
+    return this.resetResult;
+  }
+}
+
+export interface TestPlatform {
+  preferences: MemoryBackend;
+  secure: MemorySecureValues;
+  crashes: RecordingCrashReporter;
+  analytics: RecordingAnalytics;
+  launcher: FakeUrlLauncher;
+  images: CountingImageCache;
+}
+
+/** Fresh fakes for every platform facility. */
+export function installTestPlatform(stored: Record<string, string> = {}): TestPlatform {
+  const platform: TestPlatform = {
+    preferences: new MemoryBackend(stored),
+    secure: new MemorySecureValues(),
+    crashes: new RecordingCrashReporter(),
+    analytics: new RecordingAnalytics(),
+    launcher: new FakeUrlLauncher(),
+    images: new CountingImageCache(),
+  };
+  setPreferencesBackend(platform.preferences);
+  setSecureValues(platform.secure);
+  setCrashReporter(platform.crashes);
+  setAnalytics(platform.analytics);
+  setUrlLauncher(platform.launcher);
+  setImageCache(platform.images);
+  return platform;
+}
+
+/** Renders the whole app with scripted account endpoints. */
+export async function renderApp(options: AppServicesOptions & { authApi?: ScriptedAuthApi } = {}) {
+  const authApi = options.authApi ?? new ScriptedAuthApi();
+  const services = new AppServices({ ...options, authApi });
+  const view = await render(<MyApp services={services} />);
+  return { ...view, services, authApi };
+}
