@@ -17,6 +17,7 @@ const DEFAULTS = {
   serviceWebHost: 'http://127.0.0.1:8787',
   facebookAppId: '000000000000000',
   facebookAuthEndpoint: 'https://www.facebook.com/v19.0/dialog/oauth',
+  facebookRedirect: 'fb000000000000000://authorize',
   twitterConsumerKey: 'StandInTwitterConsumerKey',
   twitterConsumerSecret: 'StandInTwitterConsumerSecretStandInTwitterConsumer',
   twitterCallback: 'twitter://',

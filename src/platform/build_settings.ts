@@ -15,6 +15,7 @@ export interface BuildSettings {
   serviceWebHost: string;
   facebookAppId: string;
   facebookAuthEndpoint: string;
+  facebookRedirect: string;
   twitterConsumerKey: string;
   twitterConsumerSecret: string;
   twitterCallback: string;

@@ -1,0 +1,30 @@
+import { buildSettings } from '../../../platform/build_settings';
+import { GoogleSignIn } from './google_sign_in';
+import { failedSignIn, type ISocialAuthHelper, type SignOutMap, type TokenMap } from './i_social_auth_helper';
+
+/** Google My Business sign-in. */
+export class GoogleAuthHelper implements ISocialAuthHelper {
+  readonly googleSignIn: GoogleSignIn;
+
+  constructor() {
+    const settings = buildSettings();
+    this.googleSignIn = new GoogleSignIn(settings.googleClientId, settings.googleRedirect);
+  }
+
+  /** Signs out first, then in; every failure, thrown or not, yields the failure map. */
+  async logIn(): Promise<TokenMap> {
+    try {
+      await this.googleSignIn.signOut();
+      const tokens = await this.googleSignIn.signIn();
+      if (tokens === undefined) return failedSignIn();
+      return { token: tokens.accessToken, success: true, social: 'gmb', secret: null, refresh: tokens.refreshToken ?? null };
+    } catch {
+      return failedSignIn();
+    }
+  }
+
+  async logOut(): Promise<SignOutMap> {
+    await this.googleSignIn.signOut();
+    return { social: 'gmb' };
+  }
+}
