@@ -1,12 +1,272 @@
+import { ApiResult } from '../../../core/apis/api_result';
+import { reportUncaughtError, unawaited } from '../../../core/helpers/error_guard';
 import { IProvider } from '../../../core/providers/i_provider';
-import type { SocialApi } from '../apis/social_api';
+import { getPreferences, type Preferences } from '../../../platform/preferences';
+import type { SocialApi, SocialRequestBody } from '../apis/social_api';
+import { NETWORK_KEYS, Status, type ResourceModel } from '../models/resource_model';
+import type { ResourceSocialDetails } from '../models/resource_social_details';
+import { ISocialAuthHelper, type TokenMap } from '../social_auth/i_social_auth_helper';
 
-/** The one state holder of the social connections. */
+/** Preferences key of the resources the user switched off for posting. */
+export const DISABLED_RESOURCES_KEY = 'disabledResourcesIds';
+
+/** How long a token map handed in by the LinkedIn sign-in page waits before it is sent. */
+export const TOKEN_MAP_DELAY_MS = 2000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The state holder of the social connections: the account's resources, the resource being
+ * managed and its connection details, the resources offered for the post being composed,
+ * and the resources switched off for posting (kept in the preferences store).
+ * Records are shared by reference with the screens and the post; operations change them in place.
+ */
 export class ResourcesProvider extends IProvider {
+  private _resources: ResourceModel[] = [];
+  private _postResources: ResourceModel[] = [];
+  private _currentResource: ResourceModel | null = null;
+  private _currentResourceDetailedInfo: ResourceSocialDetails | null = null;
+  private _prefs: Preferences | null = null;
+  private _disabledIds: string[] = [];
+  /** Ends when the stored list has been read; every use of `_disabledIds` waits for it. */
+  private readonly _ready: Promise<void>;
+
   constructor(readonly api: SocialApi) {
     super();
+    this._ready = this._init();
   }
 
-  /** Forgets the resources (sign-out). */
-  resetResources(): void {}
+  private async _init(): Promise<void> {
+    try {
+      this._prefs = await getPreferences();
+      this._disabledIds = [...(this._prefs.getStringList(DISABLED_RESOURCES_KEY) ?? [])];
+    } catch (error) {
+      // Without a store nothing is remembered; the list stays empty for this run.
+      reportUncaughtError(error);
+    }
+  }
+
+  /** A new list holding the account's resource records. */
+  get resources(): ResourceModel[] {
+    return [...this._resources];
+  }
+
+  /** A new list holding the records of the last merge. */
+  get currentPostResources(): ResourceModel[] {
+    return [...this._postResources];
+  }
+
+  get currentResource(): ResourceModel | null {
+    return this._currentResource;
+  }
+
+  set currentResource(resource: ResourceModel | null) {
+    this._currentResource = resource;
+    this.notifyListeners();
+  }
+
+  get currentResourceDetailedInfo(): ResourceSocialDetails | null {
+    return this._currentResourceDetailedInfo;
+  }
+
+  set currentResourceDetailedInfo(details: ResourceSocialDetails | null) {
+    this._currentResourceDetailedInfo = details;
+    this.notifyListeners();
+  }
+
+  /** The identifiers switched off for posting, once they have been read. */
+  async disabledIds(): Promise<string[]> {
+    await this._ready;
+    return [...this._disabledIds];
+  }
+
+  private requireCurrentResource(): ResourceModel {
+    if (this._currentResource === null) throw new Error('No resource is being managed');
+    return this._currentResource;
+  }
+
+  /** Frame start: clears the outcome flags and raises `requesting` (which notifies). */
+  private startFrame(): void {
+    this.success = false;
+    this.error = false;
+    this.requesting = true;
+  }
+
+  private fail(message: string): void {
+    this.message = message;
+    this.error = true;
+  }
+
+  /** After a successful connect, disconnect or update: clear the details and reload them on their own. */
+  private reloadDetails(): void {
+    this.success = true;
+    this._currentResourceDetailedInfo = null;
+    this.notifyListeners();
+    unawaited(this.getAssetDetailedInfo());
+  }
+
+  /** Reloads the account's resources; those switched off for posting get `postingEnabled` false. */
+  async getResources(): Promise<void> {
+    this.startFrame();
+    try {
+      const result = await this.api.getResources();
+      await this._ready;
+      ApiResult.when(
+        result,
+        (message) => this.fail(message),
+        (resources) => {
+          for (const resource of resources) {
+            if (this._disabledIds.includes(resource.id)) resource.postingEnabled = false;
+          }
+          this._resources = resources;
+          this.success = true;
+        },
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /**
+   * Forgets the resources (sign-out). The switched-off list is emptied in memory only;
+   * the stored list is left for the next start.
+   */
+  resetResources(): void {
+    this._resources = [];
+    this._postResources = [];
+    // Ordered after the initial read, so that a read still under way cannot bring it back.
+    unawaited(
+      this._ready.then(() => {
+        this._disabledIds = [];
+      }),
+    );
+  }
+
+  /** Loads the details of `currentResource`; they read as none until they are back. */
+  async getAssetDetailedInfo(): Promise<void> {
+    const resource = this.requireCurrentResource();
+    this.currentResourceDetailedInfo = null;
+    this.startFrame();
+    try {
+      const result = await this.api.getAssetDetailedInfo(resource.id);
+      ApiResult.when(
+        result,
+        (message) => this.fail(message),
+        (details) => {
+          this.currentResourceDetailedInfo = details;
+          this.success = true;
+        },
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /**
+   * Connects a network to `currentResource`: runs the network's sign-in, or, when a token
+   * map is handed in (the LinkedIn sign-in page), waits 2 seconds and uses it. A sign-in that
+   * did not succeed sends nothing and reports nothing.
+   */
+  async connectResource(network: string, tokenMap?: TokenMap): Promise<void> {
+    this.startFrame();
+    try {
+      let tokens: TokenMap | undefined;
+      if (tokenMap === undefined) {
+        tokens = await ISocialAuthHelper.fromSocialName(network).logIn();
+      } else {
+        await delay(TOKEN_MAP_DELAY_MS);
+        tokens = tokenMap;
+      }
+      if (tokens?.success !== true) return;
+      const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
+      const result = await this.api.connectResource(body);
+      ApiResult.when(
+        result,
+        (message) => this.fail(message),
+        () => this.reloadDetails(),
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** Signs out of the network on the device, then disconnects it from `currentResource`. */
+  async disconnectResource(network: string): Promise<void> {
+    this.startFrame();
+    try {
+      await ISocialAuthHelper.fromSocialName(network).logOut();
+      const result = await this.api.disconnectResource(this.requireCurrentResource().id, network.toLowerCase());
+      ApiResult.when(
+        result,
+        (message) => this.fail(message),
+        () => this.reloadDetails(),
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /**
+   * Switches one page, group, profile or location on or off. Does not raise `requesting`,
+   * so the lists keep their switches while the request is under way.
+   */
+  async updateResourcePage(selection: SocialRequestBody): Promise<void> {
+    this.success = false;
+    this.error = false;
+    try {
+      const result = await this.api.updateResourcePage(selection);
+      ApiResult.when(
+        result,
+        (message) => this.fail(message),
+        () => this.reloadDetails(),
+      );
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** Offers or withholds a resource for posting, and stores the switched-off list. */
+  async switchResourceStatus(resourceId: string): Promise<void> {
+    await this._ready;
+    for (const resource of this._resources) {
+      if (resource.id !== resourceId) continue;
+      resource.postingEnabled = !resource.postingEnabled;
+      if (resource.postingEnabled || this._disabledIds.includes(resourceId)) {
+        this._disabledIds = this._disabledIds.filter((id) => id !== resourceId);
+      } else {
+        this._disabledIds.push(resourceId);
+      }
+      this.notifyListeners();
+    }
+    if (this._prefs !== null) unawaited(this._prefs.setStringList(DISABLED_RESOURCES_KEY, [...this._disabledIds]));
+  }
+
+  /**
+   * The resources offered for the post, from the post's destination records: each of the
+   * account's resources that is not switched off, as the post's own record when the post
+   * names it (with the account's connection states applied) or as the account's record.
+   * The result replaces `currentPostResources`.
+   *
+   * It does not wait for the stored list: the account's resources are only ever set by
+   * `getResources`, after the list has been read.
+   */
+  mergeMainVsPostResources(postResources: ResourceModel[]): ResourceModel[] {
+    const merged: ResourceModel[] = [];
+    for (const main of this._resources) {
+      if (this._disabledIds.includes(main.id)) continue;
+      const post = postResources.find((candidate) => candidate.id === main.id);
+      if (post === undefined) {
+        merged.push(main);
+        continue;
+      }
+      for (const key of NETWORK_KEYS) {
+        post[key] = main[key] === Status.active ? (post[key] ?? Status.disabled) : main[key];
+      }
+      merged.push(post);
+    }
+    this._postResources = merged;
+    return [...merged];
+  }
 }
