@@ -4,6 +4,14 @@ const { readBuildSettings } = require('./build_settings.js');
 
 const buildSettings = readBuildSettings(process.env);
 
+/** The URL schemes the networks' sign-in pages redirect to, besides the app's own. */
+function signInSchemes(): string[] {
+  const twitter = String(buildSettings.twitterCallback).split(':')[0];
+  const facebook = String(buildSettings.facebookRedirect).split(':')[0];
+  const google = String(buildSettings.googleRedirect).split(':')[0];
+  return [twitter, facebook, google].filter((scheme) => /^[a-z][a-z0-9+.-]*$/i.test(scheme) && !/^https?$/i.test(scheme));
+}
+
 const config: ExpoConfig = {
   name: 'Social Marketing Quorvane',
   slug: 'quorvane-social',
@@ -11,7 +19,7 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  scheme: 'quorvane',
+  scheme: ['quorvane', ...signInSchemes()],
   ios: {
     bundleIdentifier: buildSettings.iosBundleId,
     supportsTablet: true,

@@ -87,6 +87,8 @@ async function main() {
     ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
     ['jest', bin('jest'), ['--ci']],
     ['browser', bin('jest'), ['--ci', '-c', 'e2e/jest.config.js']],
+    // The Android and iOS bundles compile to Hermes bytecode.
+    ['native-bundles', bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.cache/native-export']],
   ].filter(([name]) => only.length === 0 || only.includes(name));
   const failed = [];
   for (const [name, command, args] of steps) {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useState } from 'react';
 import { Bloc } from './core/blocs/bloc';
 import { reportUncaughtError } from './core/helpers/error_guard';
@@ -43,5 +44,7 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
 /** The program's entry: the error guard first, then the platform services, then the root. */
 export function main(): void {
   installGlobalErrorHandlers(reportUncaughtError);
+  // A sign-in page that redirected back into a browser pop-up hands its result to the app.
+  WebBrowser.maybeCompleteAuthSession();
   registerRootComponent(AppRoot);
 }
