@@ -2,6 +2,7 @@ import '../../../../platform/buffer_polyfill';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { jpegOrientation, pngOrientation } from './exif_orientation';
+import { sampleJpeg } from './jpeg_sampler';
 
 /** Height of every preview picture, in pixels. */
 export const PREVIEW_HEIGHT = 150;
@@ -133,9 +134,25 @@ export function isPng(bytes: Uint8Array): boolean {
   return bytes.length > 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
 }
 
+/** The colour transform code of a JPEG's Adobe segment (0: stored as RGB), or null without one. */
+function adobeTransform(data: Uint8Array): number | null {
+  let at = 2;
+  while (at + 4 <= data.length && data[at] === 0xff) {
+    const marker = data[at + 1];
+    if (marker === 0xda || marker === 0xd9) return null;
+    const length = (data[at + 2] << 8) | data[at + 3];
+    const s = at + 4;
+    if (marker === 0xee && length >= 14 && String.fromCharCode(...data.subarray(s, s + 5)) === 'Adobe') return data[s + 11];
+    at += 2 + length;
+  }
+  return null;
+}
+
 /** A whole JPEG picture decoded, with its orientation. */
 export function decodeWholeJpeg(bytes: Uint8Array): { pixels: Pixels; orientation: number } {
-  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  // jpeg-js converts three components from YCbCr even when an Adobe segment says they are RGB.
+  const stored = adobeTransform(bytes) === 0 ? { colorTransform: false } : {};
+  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, ...stored });
   return { pixels: decoded, orientation: jpegOrientation(bytes) };
 }
 
@@ -163,8 +180,11 @@ export function previewFromPixels(pixels: Pixels, orientation: number): Pixels {
 export function makePreview(bytes: Uint8Array): Uint8Array | null {
   try {
     let decoded: { pixels: Pixels; orientation: number };
-    if (isJpeg(bytes)) decoded = decodeWholeJpeg(bytes);
-    else if (isPng(bytes)) decoded = decodeWholePng(bytes);
+    if (isJpeg(bytes)) {
+      const sampled = sampleJpeg(bytes, sampleGrid);
+      if (sampled) return encodeJpeg(assemblePreview(sampled.grid, sampled.samples));
+      decoded = decodeWholeJpeg(bytes);
+    } else if (isPng(bytes)) decoded = decodeWholePng(bytes);
     else return null;
     if (decoded.pixels.width < 1 || decoded.pixels.height < 1) return null;
     return encodeJpeg(previewFromPixels(decoded.pixels, decoded.orientation));

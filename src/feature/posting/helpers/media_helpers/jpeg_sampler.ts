@@ -1,0 +1,763 @@
+/**
+ * Nearest-neighbour sampling straight from a sequential (baseline or extended Huffman)
+ * JPEG. The entropy-coded data must be read block by block to the end, but the inverse
+ * transform runs only for the blocks that hold a sample, so a small preview of a large
+ * camera picture costs little more than reading its bitstream.
+ *
+ * The pixel values are those of jpeg-js's full decode (same integer inverse transform,
+ * chroma replication and colour conversion), so the two paths give the same preview.
+ * Files this reader does not take on (progressive, four components, twelve bits, unusual
+ * marker layouts) make it answer `null`, and the caller decodes them whole instead.
+ */
+import { isExifPayload, tiffOrientation } from './exif_orientation';
+import type { SampleGrid } from './picture_preview';
+
+/** Thrown for a file that is valid as far as it goes but needs the full decoder. */
+class NeedsFullDecode extends Error {}
+
+const ZIGZAG = new Int32Array([
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28,
+  35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55,
+  62, 63,
+]);
+
+const COS1 = 4017;
+const SIN1 = 799;
+const COS3 = 3406;
+const SIN3 = 2276;
+const COS6 = 1567;
+const SIN6 = 3784;
+const SQRT2 = 5793;
+const SQRT1D2 = 2896;
+
+/** Codes up to this length are looked up in one step. */
+const FAST_BITS = 10;
+const FAST_SIZE = 1 << FAST_BITS;
+const FAST_MASK = FAST_SIZE - 1;
+
+/** A Huffman table prepared for decoding. */
+interface HuffmanTable {
+  /** For a code of at most FAST_BITS bits: (length << 8) | symbol; 0 otherwise. */
+  readonly lookup: Int32Array;
+  /**
+   * AC tables, blocks read without being kept: (advance << 8) | bits used, where the bits
+   * cover the code and the value that follows it, and the advance is run + 1 (16 for a run
+   * of sixteen zeros, 64 for the end of the block); 0 when the code is longer than FAST_BITS.
+   */
+  readonly skip: Int32Array;
+  /**
+   * AC tables, blocks kept: (value << 16) | (run << 8) | bits used, when code and value
+   * together fit in FAST_BITS bits; 0 otherwise.
+   */
+  readonly fastAc: Int32Array;
+  /** Largest code of each length 1..16 (-1 for none), for codes longer than FAST_BITS. */
+  readonly maxCode: Int32Array;
+  /** Index in `symbols` of code 0 of each length, offset by the first code of that length. */
+  readonly valueOffset: Int32Array;
+  readonly symbols: Uint8Array;
+}
+
+function buildHuffmanTable(counts: Uint8Array, symbols: Uint8Array): HuffmanTable {
+  const lookup = new Int32Array(FAST_SIZE);
+  const skip = new Int32Array(FAST_SIZE);
+  const fastAc = new Int32Array(FAST_SIZE);
+  const maxCode = new Int32Array(17).fill(-1);
+  const valueOffset = new Int32Array(17);
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    const n = counts[length - 1];
+    valueOffset[length] = k - code;
+    for (let i = 0; i < n; i++, k++, code++) {
+      if (code >= 1 << length) throw new Error('Bad Huffman table');
+      const symbol = symbols[k];
+      if (length <= FAST_BITS) {
+        const shift = FAST_BITS - length;
+        const first = code << shift;
+        const run = symbol >> 4;
+        const size = symbol & 15;
+        for (let j = 0; j < 1 << shift; j++) {
+          const index = first | j;
+          lookup[index] = (length << 8) | symbol;
+          const advance = size === 0 ? (run === 15 ? 16 : 64) : run + 1;
+          skip[index] = (advance << 8) | (length + size);
+          if (size !== 0 && length + size <= FAST_BITS) {
+            let value = (index >> (FAST_BITS - length - size)) & ((1 << size) - 1);
+            if (value < 1 << (size - 1)) value += (-1 << size) + 1;
+            fastAc[index] = (value << 16) | (run << 8) | (length + size);
+          }
+        }
+      }
+    }
+    if (n > 0) maxCode[length] = code - 1;
+    code <<= 1;
+  }
+  return { lookup, skip, fastAc, maxCode, valueOffset, symbols };
+}
+
+interface Component {
+  readonly id: number;
+  readonly h: number;
+  readonly v: number;
+  readonly quantizationId: number;
+  blocksPerLine: number;
+  blocksPerColumn: number;
+  blocksPerLineForMcu: number;
+  blocksPerColumnForMcu: number;
+  /** Slot of each block column that holds a sample (-1: none). */
+  columnSlot: Int32Array;
+  /** Slot of each block row that holds a sample (-1: none). */
+  rowSlot: Int32Array;
+  columnSlots: number;
+  /** Per column slot: which of the block's eight columns hold samples (bit i: column i). */
+  columnMask: Uint8Array;
+  /** First cache block of this component. */
+  cacheBase: number;
+  /** Per grid column: offset of the sample in a cached row of blocks; per grid row: offset of its line. */
+  columnOffset: Int32Array;
+  rowOffset: Int32Array;
+}
+
+interface Frame {
+  readonly width: number;
+  readonly height: number;
+  readonly components: Component[];
+  readonly maxH: number;
+  readonly maxV: number;
+  readonly mcusPerLine: number;
+  readonly mcusPerColumn: number;
+}
+
+/** Samples of the grid, RGBA, one row of `grid.columns` per entry of `grid.rows`. */
+export interface SampledJpeg {
+  readonly grid: SampleGrid;
+  readonly samples: Uint8Array;
+}
+
+/**
+ * Decodes a JPEG's samples on the grid that `gridFor` chooses for its stored size and EXIF
+ * orientation. Null when the file needs the full decoder; throws for a broken file.
+ */
+export function sampleJpeg(
+  data: Uint8Array,
+  gridFor: (width: number, height: number, orientation: number) => SampleGrid,
+): SampledJpeg | null {
+  try {
+    return new JpegSampler(data, gridFor).run();
+  } catch (error) {
+    if (error instanceof NeedsFullDecode) return null;
+    throw error;
+  }
+}
+
+class JpegSampler {
+  private offset = 2;
+  private orientation = 1;
+  private adobeTransform: number | null = null;
+  private readonly quantization: (Int32Array | undefined)[] = [];
+  private readonly dcTables: (HuffmanTable | undefined)[] = [];
+  private readonly acTables: (HuffmanTable | undefined)[] = [];
+  private restartInterval = 0;
+  private frame: Frame | null = null;
+  private grid: SampleGrid | null = null;
+  private cache: Uint8Array = new Uint8Array(0);
+  private scanned = false;
+
+  constructor(
+    private readonly data: Uint8Array,
+    private readonly gridFor: (width: number, height: number, orientation: number) => SampleGrid,
+  ) {}
+
+  run(): SampledJpeg {
+    const data = this.data;
+    if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) throw new Error('Not a JPEG');
+    for (;;) {
+      if (this.offset + 2 > data.length) break;
+      if (data[this.offset] !== 0xff) throw new NeedsFullDecode('Stray bytes between segments');
+      const marker = data[this.offset + 1];
+      if (marker === 0xff) {
+        this.offset++;
+        continue;
+      }
+      this.offset += 2;
+      if (marker === 0xd9) break;
+      if (marker === 0xda) {
+        this.readScan();
+        continue;
+      }
+      if (this.offset + 2 > data.length) throw new Error('Segment cut short');
+      const length = (data[this.offset] << 8) | data[this.offset + 1];
+      const start = this.offset + 2;
+      const end = this.offset + length;
+      if (length < 2 || end > data.length) throw new NeedsFullDecode('Segment runs past the end');
+      if (marker === 0xc0 || marker === 0xc1) this.readFrame(start, end);
+      else if (marker === 0xc2) throw new NeedsFullDecode('Progressive');
+      else if (marker === 0xdb) this.readQuantization(start, end);
+      else if (marker === 0xc4) this.readHuffman(start, end);
+      else if (marker === 0xdd) this.restartInterval = (data[start] << 8) | data[start + 1];
+      else if (marker === 0xe1 && !this.scanned && isExifPayload(data, start, end)) {
+        if (this.orientation === 1) this.orientation = tiffOrientation(data, start + 6, end);
+      } else if (marker === 0xee) this.readAdobe(start, end);
+      else if ((marker >= 0xe0 && marker <= 0xef) || marker === 0xfe || marker === 0xdc) {
+        // Application data, comments and a line count that repeats the frame's height.
+      } else throw new NeedsFullDecode(`Marker ${marker.toString(16)}`);
+      this.offset = end;
+    }
+    if (!this.frame || !this.grid || !this.scanned) throw new Error('No picture data');
+    return { grid: this.grid, samples: this.collect() };
+  }
+
+  private readFrame(start: number, end: number) {
+    const data = this.data;
+    if (this.frame) throw new NeedsFullDecode('Second frame');
+    if (data[start] !== 8) throw new NeedsFullDecode('Not 8-bit');
+    const height = (data[start + 1] << 8) | data[start + 2];
+    const width = (data[start + 3] << 8) | data[start + 4];
+    const count = data[start + 5];
+    if (height === 0 || width === 0) throw new NeedsFullDecode('Size given later');
+    if (count !== 1 && count !== 3) throw new NeedsFullDecode(`${count} components`);
+    if (start + 6 + count * 3 > end) throw new Error('Frame header cut short');
+    const specs: { id: number; h: number; v: number; q: number }[] = [];
+    for (let i = 0; i < count; i++) {
+      const at = start + 6 + i * 3;
+      const h = data[at + 1] >> 4;
+      const v = data[at + 1] & 15;
+      if (h < 1 || v < 1 || h > 4 || v > 4) throw new NeedsFullDecode('Sampling factors');
+      specs.push({ id: data[at], h, v, q: data[at + 2] });
+    }
+    const maxH = Math.max(...specs.map((s) => s.h));
+    const maxV = Math.max(...specs.map((s) => s.v));
+    const mcusPerLine = Math.ceil(width / 8 / maxH);
+    const mcusPerColumn = Math.ceil(height / 8 / maxV);
+    const components = specs.map(
+      (s): Component => ({
+        id: s.id,
+        h: s.h,
+        v: s.v,
+        quantizationId: s.q,
+        blocksPerLine: Math.ceil((Math.ceil(width / 8) * s.h) / maxH),
+        blocksPerColumn: Math.ceil((Math.ceil(height / 8) * s.v) / maxV),
+        blocksPerLineForMcu: mcusPerLine * s.h,
+        blocksPerColumnForMcu: mcusPerColumn * s.v,
+        columnSlot: new Int32Array(0),
+        rowSlot: new Int32Array(0),
+        columnSlots: 0,
+        columnMask: new Uint8Array(0),
+        cacheBase: 0,
+        columnOffset: new Int32Array(0),
+        rowOffset: new Int32Array(0),
+      }),
+    );
+    this.frame = { width, height, components, maxH, maxV, mcusPerLine, mcusPerColumn };
+  }
+
+  private readQuantization(start: number, end: number) {
+    const data = this.data;
+    // Tables are applied as blocks are read; one redefined after that would apply to all.
+    if (this.scanned) throw new NeedsFullDecode('Tables redefined between scans');
+    let at = start;
+    while (at < end) {
+      const spec = data[at++];
+      const table = new Int32Array(64);
+      if (spec >> 4 === 0) {
+        for (let j = 0; j < 64; j++) table[ZIGZAG[j]] = data[at++];
+      } else if (spec >> 4 === 1) {
+        for (let j = 0; j < 64; j++, at += 2) table[ZIGZAG[j]] = (data[at] << 8) | data[at + 1];
+      } else throw new Error('Bad quantization table');
+      if (at > end) throw new Error('Quantization table cut short');
+      this.quantization[spec & 15] = table;
+    }
+  }
+
+  private readHuffman(start: number, end: number) {
+    const data = this.data;
+    let at = start;
+    while (at < end) {
+      const spec = data[at++];
+      const counts = data.subarray(at, at + 16);
+      at += 16;
+      let total = 0;
+      for (let i = 0; i < 16; i++) total += counts[i];
+      if (at + total > end) throw new Error('Huffman table cut short');
+      const table = buildHuffmanTable(counts, data.subarray(at, at + total));
+      at += total;
+      (spec >> 4 === 0 ? this.dcTables : this.acTables)[spec & 15] = table;
+    }
+  }
+
+  private readAdobe(start: number, end: number) {
+    const d = this.data;
+    if (end - start >= 12 && d[start] === 0x41 && d[start + 1] === 0x64 && d[start + 2] === 0x6f && d[start + 3] === 0x62 && d[start + 4] === 0x65 && d[start + 5] === 0) {
+      this.adobeTransform = d[start + 11];
+    }
+  }
+
+  /** Chooses the grid and the blocks that hold its samples; done once, at the first scan. */
+  private plan(frame: Frame) {
+    const grid = this.gridFor(frame.width, frame.height, this.orientation);
+    this.grid = grid;
+    let blocks = 0;
+    for (const c of frame.components) {
+      const scaleX = c.h / frame.maxH;
+      const scaleY = c.v / frame.maxV;
+      c.columnSlot = new Int32Array(c.blocksPerLineForMcu).fill(-1);
+      c.rowSlot = new Int32Array(c.blocksPerColumnForMcu).fill(-1);
+      const cx = grid.columns.map((x) => (x * scaleX) | 0);
+      const cy = grid.rows.map((y) => (y * scaleY) | 0);
+      let columns = 0;
+      let rows = 0;
+      for (const x of cx) if (c.columnSlot[x >> 3] < 0) c.columnSlot[x >> 3] = columns++;
+      for (const y of cy) if (c.rowSlot[y >> 3] < 0) c.rowSlot[y >> 3] = rows++;
+      c.columnSlots = columns;
+      c.columnMask = new Uint8Array(columns);
+      for (const x of cx) c.columnMask[c.columnSlot[x >> 3]] |= 1 << (x & 7);
+      c.cacheBase = blocks;
+      blocks += columns * rows;
+      c.columnOffset = cx.map((x) => c.columnSlot[x >> 3] * 64 + (x & 7));
+      c.rowOffset = cy.map((y) => (c.cacheBase + c.rowSlot[y >> 3] * columns) * 64 + (y & 7) * 8);
+    }
+    // A block that no scan reaches keeps all-zero coefficients, which decode to 128.
+    this.cache = new Uint8Array(blocks * 64).fill(128);
+  }
+
+  private readScan() {
+    const data = this.data;
+    const frame = this.frame;
+    if (!frame) throw new Error('Scan before frame');
+    const length = (data[this.offset] << 8) | data[this.offset + 1];
+    const start = this.offset + 2;
+    const count = data[start];
+    if (count < 1 || count > 4 || 2 + 1 + count * 2 + 3 > length) throw new Error('Bad scan header');
+    const components: Component[] = [];
+    const dc: HuffmanTable[] = [];
+    const ac: HuffmanTable[] = [];
+    const quant: Int32Array[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = data[start + 1 + i * 2];
+      const tables = data[start + 2 + i * 2];
+      const component = frame.components.find((c) => c.id === id);
+      const dcTable = this.dcTables[tables >> 4];
+      const acTable = this.acTables[tables & 15];
+      const q = component ? this.quantization[component.quantizationId] : undefined;
+      if (!component || !dcTable || !acTable || !q) throw new Error('Scan refers to a missing table or component');
+      components.push(component);
+      dc.push(dcTable);
+      ac.push(acTable);
+      quant.push(q);
+    }
+    if (!this.grid) this.plan(frame);
+    this.scanned = true;
+    this.offset += length;
+    this.offset = this.decodeScan(components, dc, ac, quant);
+  }
+
+  /**
+   * The order of the scan's blocks: for each, the index of its component in the scan and its
+   * cache block (-1 when it holds no sample).
+   */
+  private blockOrder(components: Component[]): {
+    comp: Uint8Array;
+    slot: Int32Array;
+    mask: Uint8Array;
+    perMcu: number;
+    mcus: number;
+  } {
+    const frame = this.frame!;
+    if (components.length === 1) {
+      const c = components[0];
+      const total = c.blocksPerLine * c.blocksPerColumn;
+      if (this.restartInterval > 0 && total % this.restartInterval !== 0) {
+        throw new NeedsFullDecode('Restart interval does not divide the blocks of a single-component scan');
+      }
+      const comp = new Uint8Array(total);
+      const slot = new Int32Array(total);
+      const mask = new Uint8Array(total);
+      let b = 0;
+      for (let row = 0; row < c.blocksPerColumn; row++) {
+        const rs = c.rowSlot[row];
+        for (let col = 0; col < c.blocksPerLine; col++, b++) {
+          const cs = c.columnSlot[col];
+          slot[b] = rs >= 0 && cs >= 0 ? c.cacheBase + rs * c.columnSlots + cs : -1;
+          if (cs >= 0) mask[b] = c.columnMask[cs];
+        }
+      }
+      return { comp, slot, mask, perMcu: 1, mcus: total };
+    }
+    let perMcu = 0;
+    for (const c of components) perMcu += c.h * c.v;
+    const mcus = frame.mcusPerLine * frame.mcusPerColumn;
+    const comp = new Uint8Array(mcus * perMcu);
+    const slot = new Int32Array(mcus * perMcu);
+    const mask = new Uint8Array(mcus * perMcu);
+    let b = 0;
+    for (let mcuRow = 0; mcuRow < frame.mcusPerColumn; mcuRow++) {
+      for (let mcuCol = 0; mcuCol < frame.mcusPerLine; mcuCol++) {
+        for (let ci = 0; ci < components.length; ci++) {
+          const c = components[ci];
+          for (let j = 0; j < c.v; j++) {
+            const rs = c.rowSlot[mcuRow * c.v + j];
+            for (let i = 0; i < c.h; i++, b++) {
+              const cs = c.columnSlot[mcuCol * c.h + i];
+              comp[b] = ci;
+              slot[b] = rs >= 0 && cs >= 0 ? c.cacheBase + rs * c.columnSlots + cs : -1;
+              if (cs >= 0) mask[b] = c.columnMask[cs];
+            }
+          }
+        }
+      }
+    }
+    return { comp, slot, mask, perMcu, mcus };
+  }
+
+  /**
+   * The scan's entropy-coded data with the stuffed zero bytes taken out, split at its
+   * restart markers: `ends[i]` is where segment i ends in `bytes`, and `next` is the
+   * offset of the marker that ends the scan (-1 when the file ends first).
+   */
+  private unstuff(from: number): { bytes: Uint8Array; ends: number[]; next: number } {
+    const data = this.data;
+    const bytes = new Uint8Array(data.length - from + 8);
+    const ends: number[] = [];
+    let out = 0;
+    let at = from;
+    for (;;) {
+      const ff = data.indexOf(0xff, at);
+      const stop = ff < 0 ? data.length : ff;
+      bytes.set(data.subarray(at, stop), out);
+      out += stop - at;
+      if (ff < 0 || ff + 1 >= data.length) {
+        ends.push(out);
+        return { bytes, ends, next: -1 };
+      }
+      const marker = data[ff + 1];
+      if (marker === 0) {
+        bytes[out++] = 0xff;
+        at = ff + 2;
+      } else if (marker >= 0xd0 && marker <= 0xd7) {
+        ends.push(out);
+        at = ff + 2;
+      } else {
+        ends.push(out);
+        return { bytes, ends, next: ff };
+      }
+    }
+  }
+
+  /** Reads the scan's entropy-coded data; returns the offset of the marker that follows it. */
+  private decodeScan(components: Component[], dcTables: HuffmanTable[], acTables: HuffmanTable[], quant: Int32Array[]): number {
+    const cache = this.cache;
+    const { comp, slot, mask, perMcu, mcus } = this.blockOrder(components);
+    const { bytes, ends, next } = this.unstuff(this.offset);
+    // Without the marker that closes it, the scan cannot be told from a cut-off file.
+    if (next < 0) throw new Error('Picture data has no end');
+    const view = new DataView(bytes.buffer);
+    const interval = this.restartInterval > 0 ? this.restartInterval : mcus;
+    const preds = new Float64Array(components.length);
+    const zz = new Int32Array(64);
+    const work = new Int32Array(64);
+
+    /** Bit position in `bytes`; a 32-bit read at its byte, shifted, holds at least 25 bits from it on. */
+    let bp = 0;
+    let block = 0;
+    let mcu = 0;
+    let segment = 0;
+
+    while (mcu < mcus) {
+      if (segment >= ends.length) {
+        // The data stopped at another marker: the blocks not reached keep their zero coefficients.
+        break;
+      }
+      preds.fill(0);
+      const lastMcu = Math.min(mcus, mcu + interval);
+      const lastBlock = lastMcu * perMcu;
+      for (; block < lastBlock; block++) {
+        const ci = comp[block];
+        const target = slot[block];
+        const dcTable = dcTables[ci];
+        const acTable = acTables[ci];
+
+        // DC coefficient: a category, then that many bits of difference.
+        let w = view.getUint32(bp >>> 3) << (bp & 7);
+        let entry = dcTable.lookup[w >>> (32 - FAST_BITS)];
+        let size: number;
+        if (entry !== 0) {
+          bp += entry >> 8;
+          size = entry & 255;
+        } else {
+          const peek = w >>> 16;
+          let length = FAST_BITS + 1;
+          while (length <= 16 && peek >>> (16 - length) > dcTable.maxCode[length]) length++;
+          if (length > 16) throw new Error('Bad Huffman code');
+          size = dcTable.symbols[dcTable.valueOffset[length] + (peek >>> (16 - length))];
+          bp += length;
+        }
+        let diff = 0;
+        if (size !== 0) {
+          if (size > 16) throw new Error('Bad DC difference');
+          w = view.getUint32(bp >>> 3) << (bp & 7);
+          diff = w >>> (32 - size);
+          bp += size;
+          if (diff < 1 << (size - 1)) diff += (-1 << size) + 1;
+        }
+        const pred = preds[ci] + diff;
+        preds[ci] = pred;
+
+        if (target < 0) {
+          // A block without samples: only find where it ends.
+          const skip = acTable.skip;
+          for (let k = 1; k < 64; ) {
+            w = view.getUint32(bp >>> 3) << (bp & 7);
+            entry = skip[w >>> (32 - FAST_BITS)];
+            if (entry !== 0) {
+              bp += entry & 255;
+              k += entry >> 8;
+              continue;
+            }
+            const peek = w >>> 16;
+            let length = FAST_BITS + 1;
+            while (length <= 16 && peek >>> (16 - length) > acTable.maxCode[length]) length++;
+            if (length > 16) throw new Error('Bad Huffman code');
+            const symbol = acTable.symbols[acTable.valueOffset[length] + (peek >>> (16 - length))];
+            const s = symbol & 15;
+            bp += length + s;
+            k += s === 0 ? (symbol >> 4 === 15 ? 16 : 64) : (symbol >> 4) + 1;
+          }
+          continue;
+        }
+
+        // A block with samples: keep its coefficients and transform it.
+        zz.fill(0);
+        zz[0] = pred;
+        const fastAc = acTable.fastAc;
+        const lookup = acTable.lookup;
+        for (let k = 1; k < 64; ) {
+          w = view.getUint32(bp >>> 3) << (bp & 7);
+          const peek = w >>> (32 - FAST_BITS);
+          entry = fastAc[peek];
+          if (entry !== 0) {
+            bp += entry & 255;
+            k += (entry >> 8) & 255;
+            if (k < 64) zz[ZIGZAG[k]] = entry >> 16;
+            k++;
+            continue;
+          }
+          let symbol: number;
+          entry = lookup[peek];
+          if (entry !== 0) {
+            bp += entry >> 8;
+            symbol = entry & 255;
+          } else {
+            const peek16 = w >>> 16;
+            let length = FAST_BITS + 1;
+            while (length <= 16 && peek16 >>> (16 - length) > acTable.maxCode[length]) length++;
+            if (length > 16) throw new Error('Bad Huffman code');
+            symbol = acTable.symbols[acTable.valueOffset[length] + (peek16 >>> (16 - length))];
+            bp += length;
+          }
+          const s = symbol & 15;
+          const r = symbol >> 4;
+          if (s === 0) {
+            if (r < 15) break;
+            k += 16;
+            continue;
+          }
+          w = view.getUint32(bp >>> 3) << (bp & 7);
+          let value = w >>> (32 - s);
+          bp += s;
+          if (value < 1 << (s - 1)) value += (-1 << s) + 1;
+          k += r;
+          if (k < 64) zz[ZIGZAG[k]] = value;
+          k++;
+        }
+        inverseTransform(zz, quant[ci], work, cache, target * 64, mask[block]);
+      }
+      mcu = lastMcu;
+
+      // Bits past the segment's end were read as data: a marker came too early.
+      const segmentEnd = ends[segment] * 8;
+      if (bp > segmentEnd) throw new Error('Unexpected marker in the picture data');
+      // Only the padding of the current byte may remain before a restart marker.
+      if (mcu < mcus && segmentEnd - bp >= 8) throw new Error('Restart marker not found');
+      bp = segmentEnd;
+      segment++;
+    }
+    return next;
+  }
+
+  /** RGBA of every grid point, from the cached samples of the components. */
+  private collect(): Uint8Array {
+    const grid = this.grid!;
+    const frame = this.frame!;
+    const cache = this.cache;
+    const columns = grid.columns.length;
+    const rows = grid.rows.length;
+    const out = new Uint8Array(columns * rows * 4);
+    const [c1, c2, c3] = frame.components;
+    let o = 0;
+    if (!c2 || !c3) {
+      for (let j = 0; j < rows; j++) {
+        const r1 = c1.rowOffset[j];
+        for (let i = 0; i < columns; i++) {
+          const y = cache[r1 + c1.columnOffset[i]];
+          out[o++] = y;
+          out[o++] = y;
+          out[o++] = y;
+          out[o++] = 255;
+        }
+      }
+      return out;
+    }
+    const transform = this.adobeTransform === null || this.adobeTransform !== 0;
+    for (let j = 0; j < rows; j++) {
+      const r1 = c1.rowOffset[j];
+      const r2 = c2.rowOffset[j];
+      const r3 = c3.rowOffset[j];
+      for (let i = 0; i < columns; i++) {
+        const a = cache[r1 + c1.columnOffset[i]];
+        const b = cache[r2 + c2.columnOffset[i]];
+        const c = cache[r3 + c3.columnOffset[i]];
+        if (transform) {
+          out[o++] = clamp(a + 1.402 * (c - 128));
+          out[o++] = clamp(a - 0.3441363 * (b - 128) - 0.71413636 * (c - 128));
+          out[o++] = clamp(a + 1.772 * (b - 128));
+        } else {
+          out[o++] = a;
+          out[o++] = b;
+          out[o++] = c;
+        }
+        out[o++] = 255;
+      }
+    }
+    return out;
+  }
+}
+
+function clamp(value: number): number {
+  return value < 0 ? 0 : value > 255 ? 255 : value;
+}
+
+/**
+ * Dequantises the coefficients `zz` (natural order) and writes the samples of the columns
+ * in `columns` (bit i: column i) of the 8×8 block at `out[at..]`.
+ * The fixed-point arithmetic is jpeg-js's (Loeffler, Ligtenberg and Moschytz), step for step.
+ */
+function inverseTransform(zz: Int32Array, qt: Int32Array, p: Int32Array, out: Uint8Array, at: number, columns: number): void {
+  let v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number, v7: number, t: number;
+  for (let i = 0; i < 64; i++) p[i] = zz[i] * qt[i];
+  for (let row = 0; row < 64; row += 8) {
+    if (p[1 + row] === 0 && p[2 + row] === 0 && p[3 + row] === 0 && p[4 + row] === 0 && p[5 + row] === 0 && p[6 + row] === 0 && p[7 + row] === 0) {
+      t = (SQRT2 * p[row] + 512) >> 10;
+      p[row] = t;
+      p[row + 1] = t;
+      p[row + 2] = t;
+      p[row + 3] = t;
+      p[row + 4] = t;
+      p[row + 5] = t;
+      p[row + 6] = t;
+      p[row + 7] = t;
+      continue;
+    }
+    v0 = (SQRT2 * p[row] + 128) >> 8;
+    v1 = (SQRT2 * p[4 + row] + 128) >> 8;
+    v2 = p[2 + row];
+    v3 = p[6 + row];
+    v4 = (SQRT1D2 * (p[1 + row] - p[7 + row]) + 128) >> 8;
+    v7 = (SQRT1D2 * (p[1 + row] + p[7 + row]) + 128) >> 8;
+    v5 = p[3 + row] << 4;
+    v6 = p[5 + row] << 4;
+    t = (v0 - v1 + 1) >> 1;
+    v0 = (v0 + v1 + 1) >> 1;
+    v1 = t;
+    t = (v2 * SIN6 + v3 * COS6 + 128) >> 8;
+    v2 = (v2 * COS6 - v3 * SIN6 + 128) >> 8;
+    v3 = t;
+    t = (v4 - v6 + 1) >> 1;
+    v4 = (v4 + v6 + 1) >> 1;
+    v6 = t;
+    t = (v7 + v5 + 1) >> 1;
+    v5 = (v7 - v5 + 1) >> 1;
+    v7 = t;
+    t = (v0 - v3 + 1) >> 1;
+    v0 = (v0 + v3 + 1) >> 1;
+    v3 = t;
+    t = (v1 - v2 + 1) >> 1;
+    v1 = (v1 + v2 + 1) >> 1;
+    v2 = t;
+    t = (v4 * SIN3 + v7 * COS3 + 2048) >> 12;
+    v4 = (v4 * COS3 - v7 * SIN3 + 2048) >> 12;
+    v7 = t;
+    t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
+    v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
+    v6 = t;
+    p[row] = v0 + v7;
+    p[7 + row] = v0 - v7;
+    p[1 + row] = v1 + v6;
+    p[6 + row] = v1 - v6;
+    p[2 + row] = v2 + v5;
+    p[5 + row] = v2 - v5;
+    p[3 + row] = v3 + v4;
+    p[4 + row] = v3 - v4;
+  }
+  for (let col = 0; col < 8; col++) {
+    if ((columns & (1 << col)) === 0) continue;
+    if (p[8 + col] === 0 && p[16 + col] === 0 && p[24 + col] === 0 && p[32 + col] === 0 && p[40 + col] === 0 && p[48 + col] === 0 && p[56 + col] === 0) {
+      t = (SQRT2 * p[col] + 8192) >> 14;
+      p[col] = t;
+      p[8 + col] = t;
+      p[16 + col] = t;
+      p[24 + col] = t;
+      p[32 + col] = t;
+      p[40 + col] = t;
+      p[48 + col] = t;
+      p[56 + col] = t;
+      continue;
+    }
+    v0 = (SQRT2 * p[col] + 2048) >> 12;
+    v1 = (SQRT2 * p[32 + col] + 2048) >> 12;
+    v2 = p[16 + col];
+    v3 = p[48 + col];
+    v4 = (SQRT1D2 * (p[8 + col] - p[56 + col]) + 2048) >> 12;
+    v7 = (SQRT1D2 * (p[8 + col] + p[56 + col]) + 2048) >> 12;
+    v5 = p[24 + col];
+    v6 = p[40 + col];
+    t = (v0 - v1 + 1) >> 1;
+    v0 = (v0 + v1 + 1) >> 1;
+    v1 = t;
+    t = (v2 * SIN6 + v3 * COS6 + 2048) >> 12;
+    v2 = (v2 * COS6 - v3 * SIN6 + 2048) >> 12;
+    v3 = t;
+    t = (v4 - v6 + 1) >> 1;
+    v4 = (v4 + v6 + 1) >> 1;
+    v6 = t;
+    t = (v7 + v5 + 1) >> 1;
+    v5 = (v7 - v5 + 1) >> 1;
+    v7 = t;
+    t = (v0 - v3 + 1) >> 1;
+    v0 = (v0 + v3 + 1) >> 1;
+    v3 = t;
+    t = (v1 - v2 + 1) >> 1;
+    v1 = (v1 + v2 + 1) >> 1;
+    v2 = t;
+    t = (v4 * SIN3 + v7 * COS3 + 2048) >> 12;
+    v4 = (v4 * COS3 - v7 * SIN3 + 2048) >> 12;
+    v7 = t;
+    t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
+    v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
+    v6 = t;
+    p[col] = v0 + v7;
+    p[56 + col] = v0 - v7;
+    p[8 + col] = v1 + v6;
+    p[48 + col] = v1 - v6;
+    p[16 + col] = v2 + v5;
+    p[40 + col] = v2 - v5;
+    p[24 + col] = v3 + v4;
+    p[32 + col] = v3 - v4;
+  }
+  for (let col = 0; col < 8; col++) {
+    if ((columns & (1 << col)) === 0) continue;
+    for (let i = col; i < 64; i += 8) {
+      const sample = 128 + ((p[i] + 8) >> 4);
+      out[at + i] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
+    }
+  }
+}
