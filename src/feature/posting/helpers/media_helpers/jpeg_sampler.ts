@@ -33,7 +33,6 @@ const SQRT1D2 = 2896;
 /** Codes up to this length are looked up in one step. */
 const FAST_BITS = 10;
 const FAST_SIZE = 1 << FAST_BITS;
-const FAST_MASK = FAST_SIZE - 1;
 
 /** A Huffman table prepared for decoding. */
 interface HuffmanTable {

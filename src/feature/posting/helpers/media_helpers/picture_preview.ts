@@ -2,7 +2,10 @@ import '../../../../platform/buffer_polyfill';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { jpegOrientation, pngOrientation } from './exif_orientation';
+import { encodeJpeg } from './jpeg_encoder';
 import { sampleJpeg } from './jpeg_sampler';
+
+export { encodeJpeg };
 
 /** Height of every preview picture, in pixels. */
 export const PREVIEW_HEIGHT = 150;
@@ -116,12 +119,6 @@ export function assemblePreview(grid: SampleGrid, samples: Uint8Array): Pixels {
     }
   }
   return { width, height, data };
-}
-
-/** JPEG at quality 100. */
-export function encodeJpeg(pixels: Pixels): Uint8Array {
-  const encoded = jpeg.encode({ width: pixels.width, height: pixels.height, data: pixels.data }, 100);
-  return new Uint8Array(encoded.data.buffer, encoded.data.byteOffset, encoded.data.byteLength);
 }
 
 export function isJpeg(bytes: Uint8Array): boolean {
