@@ -82,15 +82,24 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A line of /proc/self/status in kB (Linux). */
+function statusKb(field: string): number {
+  const line = readFileSync('/proc/self/status', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${field}:`));
+  return line ? Number.parseInt(line.slice(field.length + 1), 10) : Number.NaN;
+}
+
 /** Child process: one cold preview; prints its time and the growth of the peak resident size. */
 async function child(contender: Contender, file: string) {
   const bytes = new Uint8Array(readFileSync(file));
   await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer();
   (globalThis as { gc?: () => void }).gc?.();
-  const before = process.resourceUsage().maxRSS;
+  // Start the peak over from what is resident now (Linux: "5" resets VmHWM).
+  writeFileSync('/proc/self/clear_refs', '5');
+  const before = statusKb('VmRSS');
   const ms = await timeOnce(contender, bytes);
-  const after = process.resourceUsage().maxRSS;
-  process.stdout.write(JSON.stringify({ ms, peakKb: after - before }));
+  process.stdout.write(JSON.stringify({ ms, peakKb: statusKb('VmHWM') - before }));
 }
 
 async function main() {

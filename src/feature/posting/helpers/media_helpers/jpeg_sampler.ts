@@ -453,7 +453,6 @@ class JpegSampler {
     const interval = this.restartInterval > 0 ? this.restartInterval : mcus;
     const preds = new Float64Array(components.length);
     const zz = new Int32Array(64);
-    const work = new Int32Array(64);
 
     /** Bit position in `bytes`; a 32-bit read at its byte, shifted, holds at least 25 bits from it on. */
     let bp = 0;
@@ -524,9 +523,10 @@ class JpegSampler {
           continue;
         }
 
-        // A block with samples: keep its coefficients and transform it.
+        // A block with samples: keep its coefficients, dequantised, and transform it.
+        const qt = quant[ci];
         zz.fill(0);
-        zz[0] = pred;
+        zz[0] = (pred | 0) * qt[0];
         const fastAc = acTable.fastAc;
         const lookup = acTable.lookup;
         for (let k = 1; k < 64; ) {
@@ -536,7 +536,10 @@ class JpegSampler {
           if (entry !== 0) {
             bp += entry & 255;
             k += (entry >> 8) & 255;
-            if (k < 64) zz[ZIGZAG[k]] = entry >> 16;
+            if (k < 64) {
+              const z = ZIGZAG[k];
+              zz[z] = (entry >> 16) * qt[z];
+            }
             k++;
             continue;
           }
@@ -565,10 +568,13 @@ class JpegSampler {
           bp += s;
           if (value < 1 << (s - 1)) value += (-1 << s) + 1;
           k += r;
-          if (k < 64) zz[ZIGZAG[k]] = value;
+          if (k < 64) {
+            const z = ZIGZAG[k];
+            zz[z] = value * qt[z];
+          }
           k++;
         }
-        inverseTransform(zz, quant[ci], work, cache, target * 64, mask[block]);
+        inverseTransform(zz, cache, target * 64, mask[block]);
       }
       mcu = lastMcu;
 
@@ -636,13 +642,12 @@ function clamp(value: number): number {
 }
 
 /**
- * Dequantises the coefficients `zz` (natural order) and writes the samples of the columns
- * in `columns` (bit i: column i) of the 8×8 block at `out[at..]`.
+ * Transforms the dequantised coefficients `p` (natural order; overwritten) and writes the
+ * samples of the columns in `columns` (bit i: column i) of the 8×8 block at `out[at..]`.
  * The fixed-point arithmetic is jpeg-js's (Loeffler, Ligtenberg and Moschytz), step for step.
  */
-function inverseTransform(zz: Int32Array, qt: Int32Array, p: Int32Array, out: Uint8Array, at: number, columns: number): void {
+function inverseTransform(p: Int32Array, out: Uint8Array, at: number, columns: number): void {
   let v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number, v7: number, t: number;
-  for (let i = 0; i < 64; i++) p[i] = zz[i] * qt[i];
   for (let row = 0; row < 64; row += 8) {
     if (p[1 + row] === 0 && p[2 + row] === 0 && p[3 + row] === 0 && p[4 + row] === 0 && p[5 + row] === 0 && p[6 + row] === 0 && p[7 + row] === 0) {
       t = (SQRT2 * p[row] + 512) >> 10;
