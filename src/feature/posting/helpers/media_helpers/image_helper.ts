@@ -1,5 +1,34 @@
+import { createElement, type ReactElement } from 'react';
+import { fileCache } from '../../../../platform/file_cache';
+import { imageCropper, type CropSettings } from '../../../../platform/image_cropper';
 import { localFiles } from '../../../../platform/local_files';
+import { tempFiles } from '../../../../platform/temp_files';
+import { videoFrames } from '../../../../platform/video_frames';
 import { makePreview } from './picture_preview';
+
+/** How the cropping screen is set up; `toolbarColor` is the theme's secondary colour. */
+export function cropSettings(toolbarColor: string): CropSettings {
+  return {
+    android: {
+      aspectPresets: ['square', '3x2', 'original', '4x3', '16x9'],
+      toolbarTitle: 'Crop your image',
+      toolbarColor,
+      toolbarWidgetColor: '#FFFFFF',
+      initialAspect: 'original',
+      lockAspectRatio: false,
+    },
+    ios: {
+      aspectPresets: ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'],
+      aspectRatioLocked: false,
+      resetAspectRatioEnabled: true,
+      rotateButtonsHidden: false,
+      resetButtonHidden: false,
+      aspectRatioPickerButtonHidden: false,
+      navigationBarHidden: false,
+      confirmCancel: false,
+    },
+  };
+}
 
 /** Stateless picture operations of the posting feature. */
 export class ImageHelper {
@@ -18,5 +47,42 @@ export class ImageHelper {
       return null;
     }
     return makePreview(bytes);
+  }
+
+  /**
+   * A view of a media location: the default picture for "", the local file for a path
+   * beginning with "/", the picture at the URL otherwise. The caller's box sizes it.
+   */
+  static previewImage(location: string): ReactElement {
+    // The view pulls in the UI toolkit, which code running outside the app (Node) must not load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { MediaPreview } = require('./media_preview') as typeof import('./media_preview');
+    return createElement(MediaPreview, { location });
+  }
+
+  /**
+   * A still frame of the local video `videoPath`, at 0 ms, as a JPEG file of the
+   * temporary directory; the video path itself when no frame was made (an empty path).
+   * Failures of the video-frame facility reach the caller.
+   */
+  static async getThumbnail(videoPath: string): Promise<string> {
+    if (videoPath === '') return videoPath;
+    const directory = await tempFiles().directory();
+    const frame = await videoFrames().writeFrame(videoPath, { timeMs: 0, quality: 100, maxSide: 2048, directory });
+    return frame ?? videoPath;
+  }
+
+  /**
+   * Lets the user crop the picture at `location` (a local path or a URL, which is fetched
+   * through the file cache first). The cropped file's path, or null when the user cancels;
+   * a failed download or a failure of the cropping screen reaches the caller.
+   */
+  static async crop(location: string, toolbarColor: string): Promise<string | null> {
+    const source = location.startsWith('/') ? location : await fileCache().getSingleFile(location);
+    return ImageHelper._crop(source, toolbarColor);
+  }
+
+  private static _crop(file: string, toolbarColor: string): Promise<string | null> {
+    return imageCropper().crop(file, cropSettings(toolbarColor));
   }
 }

@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+import ImageCropPicker from 'react-native-image-crop-picker';
+import type { ImageCropper } from './image_cropper';
+import { fileUriToPath, pathToFileUri } from './local_files';
+
+/**
+ * The system cropping screens: uCrop on Android, TOCropViewController on iOS, opened
+ * through react-native-image-crop-picker. Those screens bring their own list of aspect
+ * ratios (close to the presets asked for), which the library does not let us replace;
+ * title, colours, free ratio and the rotate buttons are set as asked.
+ */
+export const deviceImageCropper: ImageCropper = {
+  async crop(path, settings) {
+    const locked = Platform.OS === 'android' ? settings.android.lockAspectRatio : settings.ios.aspectRatioLocked;
+    try {
+      const cropped = await ImageCropPicker.openCropper({
+        path: pathToFileUri(path),
+        mediaType: 'photo',
+        freeStyleCropEnabled: !locked,
+        cropperToolbarTitle: settings.android.toolbarTitle,
+        cropperToolbarColor: settings.android.toolbarColor,
+        cropperToolbarWidgetColor: settings.android.toolbarWidgetColor,
+        cropperRotateButtonsHidden: settings.ios.rotateButtonsHidden,
+      });
+      return cropped.path.startsWith('file:') ? fileUriToPath(cropped.path) : cropped.path;
+    } catch (error) {
+      if ((error as { code?: string } | null)?.code === 'E_PICKER_CANCELLED') return null;
+      throw error;
+    }
+  },
+};
