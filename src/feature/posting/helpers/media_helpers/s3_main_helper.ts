@@ -151,9 +151,9 @@ export class S3MainHelper {
   ) {
     const form = new FormData();
     for (const [name, value] of S3MainHelper.formFields(policy, key, signature)) form.append(name, value);
-    const type = contentTypeOf(policy.fileName);
-    if ('path' in source) await uploadFilePart().appendFile(form, 'file', source.path, policy.fileName, type);
-    else await uploadFilePart().appendBytes(form, 'file', source.bytes, policy.fileName, type);
+    // The file part keeps the picture's name; preview bytes are always a JPEG.
+    if ('path' in source) await uploadFilePart().appendFile(form, 'file', source.path, policy.fileName, contentTypeOf(policy.fileName));
+    else await uploadFilePart().appendBytes(form, 'file', source.bytes, policy.fileName, 'image/jpeg');
 
     // Progress that the transport reports after the request has ended is dropped.
     let running = true;
