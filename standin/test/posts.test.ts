@@ -31,7 +31,7 @@ function newPost(changes: Record<string, unknown> = {}) {
     image: '',
     video: '',
     videoThumbnail: '',
-    destination: { '1001': ['facebook', 'instagram'], '1002': [] },
+    destination: { '7': ['facebook', 'instagram'], '8': [] },
     scheduleDate: null,
     timeList: null,
     scheduleId: null,
@@ -96,16 +96,16 @@ describe('stand-in posts', () => {
     const created = (await listed()).find((p) => p.title === 'Latte art')!;
     expect(created.processed).toBe(processed);
     expect(created.destination).toEqual([
-      { assetId: '1001', assetType: 'business', assetName: 'Quorvane Coffee Roasters', services: ['facebook', 'instagram'] },
-      { assetId: '1002', assetType: 'business', assetName: 'https://harbour-bakery.example.com/', services: [] },
+      { assetId: '7', assetType: 'business', assetName: 'Sunrise Bakery', services: ['facebook', 'instagram'] },
+      { assetId: '8', assetType: 'business', assetName: 'Harbour Cafe', services: [] },
     ]);
     if (processed === '0') expect(created.processTime).toBe(`${inDays(3)}T09:05:00`);
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['without a title', { title: ' ' }],
-    ['without any channel', { destination: { '1001': [] } }],
-    ['with an unknown network', { destination: { '1001': ['myspace'] } }],
+    ['without any channel', { destination: { '7': [] } }],
+    ['with an unknown network', { destination: { '7': ['myspace'] } }],
     ['with a malformed date', { scheduleDate: '7.3.2024', timeList: ['09:05'] }],
     ['with two times', { scheduleDate: inDays(1), timeList: ['09:05', '10:00'] }],
     ['with a schedule id', { scheduleId: 's-1' }],

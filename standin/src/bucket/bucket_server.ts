@@ -178,6 +178,7 @@ export class StandinBucket {
       let stored: { key: string; file: string; size: number; range: [number, number]; publicRead: boolean; contentType: string } | undefined;
       let writing: Promise<void> = Promise.resolve();
       let sawFile = false;
+      let writeFailed = false;
 
       parser.on('field', (name, value) => {
         if (!sawFile) fields.push({ name, value });
@@ -213,6 +214,11 @@ export class StandinBucket {
           }
         });
         writing = new Promise<void>((done) => {
+          // Answered only once the file is closed, so nothing touches the folder afterwards.
+          out.once('close', () => done());
+          out.once('error', () => {
+            writeFailed = true;
+          });
           stream.on('end', () => {
             stored = {
               key: verdict.key,
@@ -222,8 +228,7 @@ export class StandinBucket {
               publicRead: verdict.acl === 'public-read',
               contentType: info.mimeType && info.mimeType !== 'application/octet-stream' ? info.mimeType : contentTypeOf(verdict.key),
             };
-            if (out.destroyed) done();
-            else out.end(() => done());
+            if (!out.destroyed) out.end();
           });
         });
       });
@@ -235,6 +240,7 @@ export class StandinBucket {
       parser.on('close', () => {
         void writing.then(() => {
           if (refusal) return fail(refusal.status, refusal.code, refusal.message);
+          if (writeFailed) return fail(500, 'InternalError', 'The object could not be stored.');
           if (!sawFile || stored === undefined) {
             return fail(400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
           }

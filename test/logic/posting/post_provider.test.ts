@@ -65,7 +65,7 @@ function watchUploadingTypes(target: PostProvider): string[] {
 
 function composed(changes: Partial<PostModel>): PostModel {
   const post = PostModel.empty();
-  Object.assign(post, { title: 'Latte art', description: 'Free session', tags: ['coffee'], destination: [resource('1001', { facebook: Status.enabled })] }, changes);
+  Object.assign(post, { title: 'Latte art', description: 'Free session', tags: ['coffee'], destination: [resource('7', { facebook: Status.enabled })] }, changes);
   return post;
 }
 
@@ -206,7 +206,7 @@ describe('postSocialPost', () => {
   });
 
   it('a send the service rejects keeps the local paths; the upload stays in the bucket', async () => {
-    provider.post = composed({ image: picture, destination: [resource('1001', { facebook: Status.disabled })] });
+    provider.post = composed({ image: picture, destination: [resource('7', { facebook: Status.disabled })] });
     await provider.postSocialPost();
     expect([provider.error, provider.success, provider.message]).toEqual([true, false, 'Please choose at least one channel.']);
     expect(provider.post.image).toBe(picture);
