@@ -33,6 +33,8 @@ describe('ImageHelper.generateImagePreview', () => {
     ['a 4000×3000 JPEG stored turned (EXIF 6)', () => solid(4000, 3000).jpeg().withMetadata({ orientation: 6 }).toBuffer(), 112, 150],
     ['a PNG', () => solid(300, 200).png().toBuffer(), 225, 150],
     ['a PNG already 150 high', () => solid(90, 150).png().toBuffer(), 90, 150],
+    // The width rule alone would give 0 columns; the preview keeps one.
+    ['a sliver far taller than wide', () => solid(1, 400).png().toBuffer(), 1, 150],
   ])('makes a 150-high JPEG of %s', async (_name, make, width, height) => {
     const file = await save(`p${width}.img`, await make());
     const preview = await ImageHelper.generateImagePreview(file);
