@@ -12,6 +12,7 @@ import { useAppTheme } from '../helpers/use_app_theme';
 import { userImageSource } from '../helpers/user_image';
 import { UserModel } from '../models/user_model';
 import { useAppServices } from '../providers/app_scope';
+import { useDialogs } from '../widgets/dialog_host';
 import { NetworkImage } from '../widgets/network_image';
 import { PoweredBy } from '../widgets/powered_by';
 
@@ -36,11 +37,12 @@ export function MainActionsScreen() {
   const services = useAppServices();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
+  const dialogs = useDialogs();
   const { width } = useWindowDimensions();
   const user = services.userProvider.user;
 
   useEffect(() => {
-    unawaited(Rate.rateMe({ navigation }));
+    unawaited(Rate.rateMe({ navigation, dialogs }));
     // Runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

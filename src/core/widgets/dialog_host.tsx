@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 /** What a dialog answers: the value of the pressed button, or "dismissed" (tapped outside, back). */
@@ -20,6 +20,8 @@ export interface DialogRequest {
   render?: (close: (value: DialogAnswer) => void) => React.ReactNode;
   /** Corner radius of the dialog. */
   radius?: number;
+  /** Replaces parts of the title's standard look. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 interface OpenDialog extends DialogRequest {
@@ -27,7 +29,7 @@ interface OpenDialog extends DialogRequest {
   resolve: (answer: DialogAnswer) => void;
 }
 
-interface Dialogs {
+export interface Dialogs {
   show(request: DialogRequest): Promise<DialogAnswer>;
   /** A dialog with the title, the message and one button "Okay". */
   showMessage(title: string, message: string): Promise<DialogAnswer>;
@@ -83,7 +85,7 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
             style={[styles.dialog, current.radius !== undefined && { borderRadius: current.radius }]}
             testID="dialog"
           >
-            <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
+            <Dialog.Title style={[styles.title, current.titleStyle]}>{current.title}</Dialog.Title>
             {current.render ? (
               current.render(close)
             ) : (

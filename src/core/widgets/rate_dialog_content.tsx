@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+import { useAppTheme } from '../helpers/use_app_theme';
+import type { DialogAnswer } from './dialog_host';
+
+export const RATE_YES = 'yes';
+export const RATE_NO = 'no';
+export const RATE_LATER = 'later';
+
+export const RATE_TITLE = 'Do you like this App?';
+export const RATE_MESSAGE =
+  'Your feedback is really important to us.\n Please leave us a comment, tell us how we are doing, it means the world to us.';
+
+function TextAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction}>
+      <Text style={[styles.textActionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The message and the three answers of the rating prompt. */
+export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => void }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Dialog.Content>
+        <Text style={styles.message}>{RATE_MESSAGE}</Text>
+      </Dialog.Content>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="YES, I LIKE IT!"
+          onPress={() => close(RATE_YES)}
+          style={[styles.yes, { backgroundColor: theme.app.secondary }]}
+        >
+          <Text style={styles.yesLabel}>YES, I LIKE IT!</Text>
+        </Pressable>
+        <View style={styles.row}>
+          <TextAction label="I DON'T LIKE IT" color="#F44336" onPress={() => close(RATE_NO)} />
+          <TextAction label="ASK ME LATER" color="#9E9E9E" onPress={() => close(RATE_LATER)} />
+        </View>
+        <View style={{ height: 10 }} />
+      </View>
+    </>
+  );
+}
+
+export const RATE_TITLE_STYLE = { fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
+
+const styles = StyleSheet.create({
+  message: { color: '#757575', textAlign: 'center', fontSize: 14 },
+  actions: { paddingHorizontal: 16 },
+  yes: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  yesLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  textAction: { paddingVertical: 10, paddingHorizontal: 8 },
+  textActionLabel: { fontSize: 14, fontWeight: '500' },
+});
