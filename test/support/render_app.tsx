@@ -1,17 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiResult } from '../../src/core/apis/api_result';
+import { buildTheme } from '../../src/core/helpers/app_theme';
+import { navigationRef } from '../../src/core/helpers/app_navigation';
+import { ROUTE_NAMES, type RouteName } from '../../src/core/helpers/route_names';
 import { UserModel } from '../../src/core/models/user_model';
+import { AppScope } from '../../src/core/providers/app_scope';
 import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
+import { DialogHost } from '../../src/core/widgets/dialog_host';
 import { AuthApi } from '../../src/feature/auth/apis/auth_api';
 import { setAnalytics } from '../../src/platform/analytics';
+import { setAppVersion } from '../../src/platform/app_version';
 import { setCrashReporter } from '../../src/platform/crash_reporter';
+import { setDeviceDetails } from '../../src/platform/device_details';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 import { setSecureValues } from '../../src/platform/secure_values';
+import { setStorePage } from '../../src/platform/store_page';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { MyApp } from '../../src/my_app';
-import { CountingImageCache, FakeUrlLauncher, MemorySecureValues, RecordingAnalytics, RecordingCrashReporter } from './fakes';
+import { ROUTE_TABLE } from '../../src/router';
+import {
+  ANDROID_FACTS,
+  CountingImageCache,
+  FakeUrlLauncher,
+  FixedDeviceDetails,
+  FixedStorePage,
+  MemorySecureValues,
+  PendingAppVersion,
+  RecordingAnalytics,
+  RecordingCrashReporter,
+} from './fakes';
 
 export const demoUser = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', 'u', 'Europe/Berlin', 'tok');
 
@@ -46,6 +69,10 @@ export interface TestPlatform {
   analytics: RecordingAnalytics;
   launcher: FakeUrlLauncher;
   images: CountingImageCache;
+  /** The app version, which arrives when the test calls `version.arrive(...)`. */
+  version: PendingAppVersion;
+  device: FixedDeviceDetails;
+  storePage: FixedStorePage;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -57,6 +84,9 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     analytics: new RecordingAnalytics(),
     launcher: new FakeUrlLauncher(),
     images: new CountingImageCache(),
+    version: new PendingAppVersion(),
+    device: new FixedDeviceDetails(ANDROID_FACTS),
+    storePage: new FixedStorePage(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -64,6 +94,9 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setAnalytics(platform.analytics);
   setUrlLauncher(platform.launcher);
   setImageCache(platform.images);
+  setAppVersion(platform.version);
+  setDeviceDetails(platform.device);
+  setStorePage(platform.storePage);
   return platform;
 }
 
@@ -73,4 +106,52 @@ export async function renderApp(options: AppServicesOptions & { authApi?: Script
   const services = new AppServices({ ...options, authApi });
   const view = await render(<MyApp services={services} />);
   return { ...view, services, authApi };
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface RenderRoutesOptions {
+  /** The shared objects; a fresh set when absent. */
+  services?: AppServices;
+  /** The routes open at the start, bottom first; the last one is shown. */
+  stack?: RouteName[];
+}
+
+/**
+ * The app's shell (shared objects, theme, dialogs, every route) with the given routes
+ * already open, without the landing screen's sign-in check.
+ */
+export async function renderRoutes({ services = new AppServices(), stack = ['landing-page'] }: RenderRoutesOptions = {}) {
+  const theme = buildTheme(false);
+  const result = await render(
+    <SafeAreaProvider>
+      <AppScope services={services}>
+        <PaperProvider theme={theme}>
+          <DialogHost>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={ROUTE_TABLE[name].screen}
+                    options={ROUTE_TABLE[name].headerTitle ? { headerShown: true, title: ROUTE_TABLE[name].headerTitle } : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogHost>
+        </PaperProvider>
+      </AppScope>
+    </SafeAreaProvider>,
+  );
+  return { ...result, services };
+}
+
+/** The names of the open routes, bottom first. */
+export function openRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -32,8 +32,8 @@ export function SettingsScreen() {
 
   useEffect(() => {
     let open = true;
-    appVersion()
-      .read()
+    Promise.resolve()
+      .then(() => appVersion().read())
       .then((text) => {
         if (open) setVersion(versionWithoutBuild(text ?? ''));
       }, reportUncaughtError);

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ApiResult } from '../../src/core/apis/api_result';
+import { navigationRef } from '../../src/core/helpers/app_navigation';
+import { SupprotRepository } from '../../src/core/repositories/supprot_repository';
+import { AppServices } from '../../src/core/providers/app_services';
+import { EMPTY_MESSAGE_ERROR } from '../../src/core/screens/support_screen';
+import { setAppVersion } from '../../src/platform/app_version';
+import { AppRouter } from '../../src/router';
+import { PendingAppVersion } from '../support/fakes';
+import { openRoutes, renderRoutes } from '../support/render_app';
+
+/** A support repository that answers every request with the next of its results. */
+class ScriptedRepository extends SupprotRepository {
+  readonly messages: string[] = [];
+  constructor(private readonly results: ApiResult<string>[]) {
+    super(undefined as never);
+  }
+  override async supportRequest(message: string) {
+    this.messages.push(message);
+    return this.results[Math.min(this.messages.length, this.results.length) - 1];
+  }
+}
+
+const FIELD = 'Please write your message here';
+
+async function openSupport(results: ApiResult<string>[]) {
+  setAppVersion(new PendingAppVersion());
+  const repository = new ScriptedRepository(results);
+  const services = new AppServices({ router: new AppRouter(repository) });
+  await renderRoutes({ services, stack: ['settings', 'support'] });
+  return { repository, services };
+}
+
+describe('SupportScreen', () => {
+  it('shows its texts', async () => {
+    await openSupport([]);
+    for (const text of [
+      'Are you experiencing difficulties with the App?',
+      'Please send us your feedback, we are eager to help you!',
+      'Quorvane Support Team',
+      'SEND MESSAGE',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('checks the field only on "SEND MESSAGE", then on every change, and sends nothing empty', async () => {
+    const { repository } = await openSupport([ApiResult.success('Thanks')]);
+    const field = screen.getByLabelText(FIELD);
+    await fireEvent.changeText(field, 'a');
+    await fireEvent.changeText(field, '');
+    expect(screen.queryByText(EMPTY_MESSAGE_ERROR)).toBeNull();
+
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(screen.getByText(EMPTY_MESSAGE_ERROR)).toBeOnTheScreen();
+    expect(repository.messages).toEqual([]);
+
+    await fireEvent.changeText(field, 'x');
+    expect(screen.queryByText(EMPTY_MESSAGE_ERROR)).toBeNull();
+    await fireEvent.changeText(field, '');
+    expect(screen.getByText(EMPTY_MESSAGE_ERROR)).toBeOnTheScreen();
+  });
+
+  it('sends a text of blanks', async () => {
+    const { repository } = await openSupport([ApiResult.success('Thanks')]);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), '   ');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
+    expect(repository.messages).toEqual(['   ']);
+  });
+
+  it.each([
+    ['a success', ApiResult.success('We will call you.'), 'Thank you!', 'We will call you.'],
+    ['a failure', ApiResult.failure('Please check your internet connection and try again.'), 'An Error Occurred!', 'Please check your internet connection and try again.'],
+  ])('%s shows its dialog; "Okay" closes it and the form', async (_name, result, title, message) => {
+    await openSupport([result]);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(openRoutes()).toEqual(['settings']));
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it('a second visit starts empty, and the same request with the same answer ends in a dialog again', async () => {
+    const { repository, services } = await openSupport([ApiResult.success('Thanks')]);
+    for (const visit of [1, 2]) {
+      if (visit === 2) await act(async () => navigationRef.navigate('support'));
+      const field = screen.getByLabelText(FIELD);
+      expect(field.props.value).toBe('');
+      await fireEvent.changeText(field, 'Same text');
+      await fireEvent.press(screen.getByText('SEND MESSAGE'));
+      expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Okay'));
+      await waitFor(() => expect(openRoutes()).toEqual(['settings']));
+    }
+    expect(repository.messages).toEqual(['Same text', 'Same text']);
+    expect(String(services.router.supportBloc.state)).toBe('SupportState.success(message: Thanks)');
+  });
+
+  it('tapping outside the dialog closes the form as well', async () => {
+    await openSupport([ApiResult.success('Thanks')]);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    await screen.findByText('Thank you!');
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(openRoutes()).toEqual(['settings']));
+  });
+});
