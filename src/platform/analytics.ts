@@ -1,3 +1,5 @@
+import { seam } from './seam';
+
 /** Analytics: screen views named after routes and named events. */
 export interface Analytics {
   init(): Promise<void>;
@@ -11,12 +13,7 @@ export const disabledAnalytics: Analytics = {
   logEvent: () => undefined,
 };
 
-let current: Analytics = disabledAnalytics;
+const installed = seam<Analytics>('analytics', disabledAnalytics);
 
-export function analytics(): Analytics {
-  return current;
-}
-
-export function setAnalytics(next: Analytics): void {
-  current = next;
-}
+export const analytics = installed.get;
+export const setAnalytics = installed.set;

@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** What the sign-in browser ended with. */
 export type AuthBrowserResult =
   /** The browser reached the redirect address; `url` is that address with its query and fragment. */
@@ -18,18 +19,8 @@ export interface AuthBrowser {
   openAuthSession(url: string, redirectUrl: string, options?: AuthBrowserOptions): Promise<AuthBrowserResult>;
 }
 
-let current: AuthBrowser | null = null;
+const installed = seam<AuthBrowser>('sign-in browser');
 
-export function authBrowser(): AuthBrowser {
-  if (current === null) {
-    // Loaded on first use only, so that code which never signs in does not load the native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./expo_auth_browser') as typeof import('./expo_auth_browser')).expoAuthBrowser;
-  }
-  return current;
-}
-
-/** Replaces the sign-in browser (tests). */
-export function setAuthBrowser(next: AuthBrowser): void {
-  current = next;
-}
+export const authBrowser = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setAuthBrowser = installed.set;

@@ -1,3 +1,5 @@
+import { seam } from './seam';
+
 /** Crash reporting: non-fatal reports of uncaught errors and of UI-toolkit errors. */
 export interface CrashReporter {
   init(): Promise<void>;
@@ -14,12 +16,7 @@ export const disabledCrashReporter: CrashReporter = {
   recordToolkitError: () => undefined,
 };
 
-let current: CrashReporter = disabledCrashReporter;
+const installed = seam<CrashReporter>('crash reporter', disabledCrashReporter);
 
-export function crashReporter(): CrashReporter {
-  return current;
-}
-
-export function setCrashReporter(reporter: CrashReporter): void {
-  current = reporter;
-}
+export const crashReporter = installed.get;
+export const setCrashReporter = installed.set;

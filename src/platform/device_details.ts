@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** What the platform tells about the device, as read by the platform's own facility. */
 export type DeviceFacts =
   | {
@@ -32,13 +33,8 @@ export interface DeviceDetails {
   read(): Promise<DeviceFacts>;
 }
 
-let current: DeviceDetails | null = null;
+const installed = seam<DeviceDetails>('device details facility');
 
-export function deviceDetails(): DeviceDetails {
-  if (current === null) throw new Error('No device details facility has been installed');
-  return current;
-}
-
-export function setDeviceDetails(next: DeviceDetails): void {
-  current = next;
-}
+export const deviceDetails = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setDeviceDetails = installed.set;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import ImageCropPicker from 'react-native-image-crop-picker';
+import type CropPickerModule from 'react-native-image-crop-picker';
 import type { ImageCropper } from './image_cropper';
 import { fileUriToPath, pathToFileUri } from './local_files';
 
@@ -9,8 +9,24 @@ import { fileUriToPath, pathToFileUri } from './local_files';
  * ratios (close to the presets asked for), which the library does not let us replace;
  * title, colours, free ratio and the rotate buttons are set as asked.
  */
+type CropPicker = typeof CropPickerModule;
+
+/**
+ * The cropping library, loaded when it is first needed: its native part exists only in
+ * the app's own builds, so loading it at start would end the app in Expo Go.
+ */
+function cropPicker(): CropPicker {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('react-native-image-crop-picker') as { default: CropPicker }).default;
+  } catch {
+    throw new Error('Cropping is not available in this build of the app');
+  }
+}
+
 export const deviceImageCropper: ImageCropper = {
   async crop(path, settings) {
+    const ImageCropPicker = cropPicker();
     const locked = Platform.OS === 'android' ? settings.android.lockAspectRatio : settings.ios.aspectRatioLocked;
     try {
       const cropped = await ImageCropPicker.openCropper({

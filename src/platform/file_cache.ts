@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** Where cached copies live and how one is fetched: the platform's part of the file cache. */
 export interface CacheStore {
   /** Absolute path of the folder of cached copies (no trailing "/"). */
@@ -51,16 +52,8 @@ export class FileCache {
   }
 }
 
-let current: FileCache | null = null;
+const installed = seam<FileCache>('file cache');
 
-export function fileCache(): FileCache {
-  if (current === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = new FileCache((require('./device_files') as typeof import('./device_files')).deviceCacheStore);
-  }
-  return current;
-}
-
-export function setFileCache(next: FileCache): void {
-  current = next;
-}
+export const fileCache = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setFileCache = installed.set;

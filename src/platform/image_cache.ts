@@ -1,16 +1,12 @@
+import { seam } from './seam';
 /** The app's cache of pictures loaded from the network. */
 export interface ImageCache {
   /** Empties the in-memory cache of decoded images. */
   clearMemory(): Promise<void>;
 }
 
-let current: ImageCache | null = null;
+const installed = seam<ImageCache>('image cache');
 
-export function imageCache(): ImageCache {
-  if (current === null) throw new Error('No image cache has been installed');
-  return current;
-}
-
-export function setImageCache(next: ImageCache): void {
-  current = next;
-}
+export const imageCache = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setImageCache = installed.set;

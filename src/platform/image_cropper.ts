@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** An aspect ratio offered by the cropping screen: "original" is the picture's own. */
 export type CropAspect = 'original' | 'square' | '3x2' | '4x3' | '5x3' | '5x4' | '7x5' | '16x9';
 
@@ -29,16 +30,8 @@ export interface ImageCropper {
   crop(path: string, settings: CropSettings): Promise<string | null>;
 }
 
-let current: ImageCropper | null = null;
+const installed = seam<ImageCropper>('cropping screen');
 
-export function imageCropper(): ImageCropper {
-  if (current === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./device_image_cropper') as typeof import('./device_image_cropper')).deviceImageCropper;
-  }
-  return current;
-}
-
-export function setImageCropper(next: ImageCropper): void {
-  current = next;
-}
+export const imageCropper = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setImageCropper = installed.set;

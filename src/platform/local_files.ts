@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /**
  * Local files named by absolute paths (media locations that begin with "/").
  * On devices they are files of the file system; on the web, picked files are kept
@@ -15,21 +16,11 @@ export interface LocalFiles {
   uri(path: string): string;
 }
 
-let current: LocalFiles | null = null;
+const installed = seam<LocalFiles>('local file access');
 
-/** The installed file access; the platform's own unless a test installed another. */
-export function localFiles(): LocalFiles {
-  if (current === null) {
-    // Loaded on first use so that code running outside the app (Node) never pulls in native modules.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./device_files') as typeof import('./device_files')).deviceLocalFiles;
-  }
-  return current;
-}
-
-export function setLocalFiles(next: LocalFiles): void {
-  current = next;
-}
+export const localFiles = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setLocalFiles = installed.set;
 
 /** The absolute path of a file: URI ("file:///data/x%20y.jpg" gives "/data/x y.jpg"). */
 export function fileUriToPath(uri: string): string {

@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** Secrets at rest: the platform's secure storage where there is one. */
 export interface SecureValues {
   get(key: string): Promise<string | null>;
@@ -5,13 +6,8 @@ export interface SecureValues {
   remove(key: string): Promise<void>;
 }
 
-let current: SecureValues | null = null;
+const installed = seam<SecureValues>('secure storage');
 
-export function secureValues(): SecureValues {
-  if (current === null) throw new Error('No secure storage has been installed');
-  return current;
-}
-
-export function setSecureValues(next: SecureValues): void {
-  current = next;
-}
+export const secureValues = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setSecureValues = installed.set;

@@ -1,4 +1,5 @@
 import type { BuildSettings } from './build_settings';
+import { seam } from './seam';
 
 /** The address of the app's own page in the store of the platform. */
 export interface StorePage {
@@ -12,13 +13,8 @@ export function storePageFor(store: 'app-store' | 'play-store', settings: Pick<B
     : `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.androidPackage)}`;
 }
 
-let current: StorePage | null = null;
+const installed = seam<StorePage>('store page facility');
 
-export function storePage(): StorePage {
-  if (current === null) throw new Error('No store page facility has been installed');
-  return current;
-}
-
-export function setStorePage(next: StorePage): void {
-  current = next;
-}
+export const storePage = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setStorePage = installed.set;

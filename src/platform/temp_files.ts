@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** The device's temporary directory, where rendered pictures and video frames are written. */
 export interface TempFiles {
   /** Absolute path of the directory (no trailing "/"). */
@@ -6,16 +7,8 @@ export interface TempFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
 }
 
-let current: TempFiles | null = null;
+const installed = seam<TempFiles>('temporary directory');
 
-export function tempFiles(): TempFiles {
-  if (current === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./device_files') as typeof import('./device_files')).deviceTempFiles;
-  }
-  return current;
-}
-
-export function setTempFiles(next: TempFiles): void {
-  current = next;
-}
+export const tempFiles = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setTempFiles = installed.set;

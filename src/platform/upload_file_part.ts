@@ -1,5 +1,4 @@
-import { localFiles } from './local_files';
-import { tempFiles } from './temp_files';
+import { seam } from './seam';
 
 /**
  * Adds a local file to a multipart form so that the HTTP transport streams it from disk
@@ -13,37 +12,8 @@ export interface UploadFilePart {
   appendBytes(form: FormData, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<void>;
 }
 
-interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+const installed = seam<UploadFilePart>('upload file access');
 
-function appendNative(form: FormData, field: string, part: NativeFilePart): void {
-  form.append(field, part as unknown as Blob);
-}
-
-let written = 0;
-
-/** Devices: the transport reads the part from a file, so bytes are written to a temporary file first. */
-const deviceFilePart: UploadFilePart = {
-  async appendFile(form, field, path, fileName, type) {
-    appendNative(form, field, { uri: localFiles().uri(path), name: fileName, type });
-  },
-  async appendBytes(form, field, bytes, fileName, type) {
-    written += 1;
-    const path = await tempFiles().write(`upload-part-${Date.now()}-${written}-${fileName}`, bytes);
-    appendNative(form, field, { uri: localFiles().uri(path), name: fileName, type });
-  },
-};
-
-let current: UploadFilePart = deviceFilePart;
-
-export function uploadFilePart(): UploadFilePart {
-  return current;
-}
-
-/** Replaces the file-part access (tests and tools running in Node). */
-export function setUploadFilePart(next: UploadFilePart): void {
-  current = next;
-}
+export const uploadFilePart = installed.get;
+/** Replaces the installed implementation (tests and tools running in Node). */
+export const setUploadFilePart = installed.set;

@@ -1,3 +1,4 @@
+import { seam } from './seam';
 /** What to take from a video: one frame as a JPEG file. */
 export interface VideoFrameRequest {
   /** Position of the frame, in milliseconds. */
@@ -16,16 +17,8 @@ export interface VideoFrames {
   writeFrame(videoPath: string, request: VideoFrameRequest): Promise<string | null>;
 }
 
-let current: VideoFrames | null = null;
+const installed = seam<VideoFrames>('video-frame facility');
 
-export function videoFrames(): VideoFrames {
-  if (current === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./device_video_frames') as typeof import('./device_video_frames')).deviceVideoFrames;
-  }
-  return current;
-}
-
-export function setVideoFrames(next: VideoFrames): void {
-  current = next;
-}
+export const videoFrames = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setVideoFrames = installed.set;
