@@ -1,26 +1,16 @@
-import { ApiResult } from '../../src/core/apis/api_result';
-import { IApiClient } from '../../src/core/apis/i_api_client';
 import { SocialApi } from '../../src/feature/social/apis/social_api';
 import { Status } from '../../src/feature/social/models/resource_model';
-import { setBuildSettings } from '../../src/platform/build_settings';
-import { captureConsole } from '../support/console_capture';
-import { json, LocalServer } from '../support/local_server';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../../build_settings.js');
+import { json } from '../support/local_server';
+import { outcome, scriptedServiceForEachTest } from '../support/scripted_service';
 
 const NETWORK = { active: true, expired: false, connected: true };
 const ASSET = { id: '7', type: 'business', name: 'Bakery', accounts: { facebook: NETWORK, instagram: NETWORK, twitter: NETWORK, linkedin: NETWORK, gmb: NETWORK } };
 
 const api = new SocialApi();
-let server: LocalServer;
-let output: ReturnType<typeof captureConsole>;
-
-function outcome<T>(result: ApiResult<T>): string | T {
-  return ApiResult.when<T, string | T>(result, (message) => `failure: ${message}`, (value) => value);
-}
+const service = scriptedServiceForEachTest();
 
 function answer(status: number, body?: unknown): void {
-  server.respond = (_req, res) => {
+  service.server.respond = (_req, res) => {
     if (body === undefined) {
       res.writeHead(status);
       res.end();
@@ -28,23 +18,13 @@ function answer(status: number, body?: unknown): void {
   };
 }
 
-beforeEach(async () => {
-  server = await new LocalServer().start();
-  setBuildSettings(readBuildSettings({ SERVICE_HOST: server.host }));
-  IApiClient.resetClient();
-  output = captureConsole();
-});
 
-afterEach(async () => {
-  output.restore();
-  await server.stop();
-});
 
 describe('getResources', () => {
   it('reads every asset of GET /social/accounts/', async () => {
     answer(200, { assets: [ASSET, { ...ASSET, id: '8', name: 'Cafe' }] });
     const result = await api.getResources();
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/path/social/accounts/' });
+    expect(service.server.requests[0]).toMatchObject({ method: 'GET', url: '/api/path/social/accounts/' });
     const resources = result.ok ? result.value : [];
     expect(resources.map((r) => [r.id, r.name, r.gmb])).toEqual([
       ['7', 'Bakery', Status.active],
@@ -85,7 +65,7 @@ describe('getAssetDetailedInfo', () => {
   ])('appends the identifier %s to the query as it is', async (id, path) => {
     answer(200, {});
     await api.getAssetDetailedInfo(id);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: path });
+    expect(service.server.requests[0]).toMatchObject({ method: 'GET', url: path });
   });
 
   it('reads the details', async () => {
@@ -110,8 +90,8 @@ describe('connect, disconnect and page selection', () => {
     answer(200);
     const tokens = { token: 't', success: true, social: 'gmb', secret: null, refresh: 'r', assetId: '7' };
     expect(outcome(await api.connectResource(tokens))).toBe(true);
-    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/path/social/networks/' });
-    expect(server.requests[0].body).toBe(JSON.stringify(tokens));
+    expect(service.server.requests[0]).toMatchObject({ method: 'POST', url: '/api/path/social/networks/' });
+    expect(service.server.requests[0].body).toBe(JSON.stringify(tokens));
   });
 
   it.each([
@@ -122,14 +102,14 @@ describe('connect, disconnect and page selection', () => {
   ])('a disconnect answered %j gives %s', async (body, expected) => {
     answer(200, body);
     expect(outcome(await api.disconnectResource('7', 'twitter'))).toBe(expected);
-    expect(server.requests[0]).toMatchObject({ method: 'DELETE', url: '/api/path/social/networks/', body: '{"assetId":"7","social":"twitter"}' });
+    expect(service.server.requests[0]).toMatchObject({ method: 'DELETE', url: '/api/path/social/networks/', body: '{"assetId":"7","social":"twitter"}' });
   });
 
   it('a selection goes to PUT /social/resource as it is', async () => {
     answer(200, 'not read');
     const selection = { assetId: '7', social: 'facebook', account: 'p1', setKey: 1 };
     expect(outcome(await api.updateResourcePage(selection))).toBe(true);
-    expect(server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/path/social/resource', body: JSON.stringify(selection) });
+    expect(service.server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/path/social/resource', body: JSON.stringify(selection) });
   });
 
   it('a refused selection carries the service message', async () => {

@@ -9,6 +9,7 @@ import { guarded, unawaited } from '../helpers/error_guard';
 import { Rate } from '../helpers/rate';
 import { requestSignOut } from '../helpers/sign_out';
 import { useAppTheme } from '../helpers/use_app_theme';
+import { useStartNewPost } from '../helpers/use_start_new_post';
 import { userImageSource } from '../helpers/user_image';
 import { UserModel } from '../models/user_model';
 import { useAppServices } from '../providers/app_scope';
@@ -54,10 +55,7 @@ export function MainActionsScreen() {
     }
   });
 
-  const createPost = () => {
-    services.postProvider.resetPost();
-    navigation.replace('new-post');
-  };
+  const createPost = useStartNewPost();
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>

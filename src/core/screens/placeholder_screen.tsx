@@ -1,15 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../helpers/app_navigation';
+import { useStartNewPost } from '../helpers/use_start_new_post';
 import { useAppTheme } from '../helpers/use_app_theme';
-import { usePostProvider } from '../providers/app_scope';
 import { BarTextButton, DrawerScaffold } from '../widgets/drawer_scaffold';
 
 /** A screen whose content is not available in this version yet. */
 export function PlaceholderScreen({ title, withMenu }: { title: string; withMenu: boolean }) {
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
-  const postProvider = usePostProvider();
+  const startNewPost = useStartNewPost();
   const body = (
     <View style={styles.body}>
       <Text style={[styles.title, { color: theme.colors.onBackground }]}>{title}</Text>
@@ -21,13 +19,7 @@ export function PlaceholderScreen({ title, withMenu }: { title: string; withMenu
     <DrawerScaffold
       title={title}
       actions={
-        <BarTextButton
-          label="New post"
-          onPress={() => {
-            postProvider.resetPost();
-            navigation.replace('new-post');
-          }}
-        />
+        <BarTextButton label="New post" onPress={startNewPost} />
       }
     >
       {body}

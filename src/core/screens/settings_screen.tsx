@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { appVersion } from '../../platform/app_version';
-import { useAppNavigation } from '../helpers/app_navigation';
+import { useStartNewPost } from '../helpers/use_start_new_post';
 import { reportUncaughtError } from '../helpers/error_guard';
-import { usePostProvider, useUserProvider } from '../providers/app_scope';
+import { useUserProvider } from '../providers/app_scope';
 import { BarTextButton, DrawerScaffold } from '../widgets/drawer_scaffold';
 
 /** The version text without the build number ("1.2.0+17" gives "1.2.0"). */
@@ -26,8 +26,7 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
 /** The account's time zone and the app's version. */
 export function SettingsScreen() {
   const user = useUserProvider().user;
-  const postProvider = usePostProvider();
-  const navigation = useAppNavigation();
+  const startNewPost = useStartNewPost();
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -47,13 +46,7 @@ export function SettingsScreen() {
       title="Settings"
       background="#EEEEEE"
       actions={
-        <BarTextButton
-          label="New post"
-          onPress={() => {
-            postProvider.resetPost();
-            navigation.replace('new-post');
-          }}
-        />
+        <BarTextButton label="New post" onPress={startNewPost} />
       }
     >
       <View style={styles.content}>

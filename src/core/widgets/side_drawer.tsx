@@ -7,6 +7,7 @@ import { useAppNavigation } from '../helpers/app_navigation';
 import { guarded } from '../helpers/error_guard';
 import { requestSignOut } from '../helpers/sign_out';
 import { useAppTheme } from '../helpers/use_app_theme';
+import { useStartNewPost } from '../helpers/use_start_new_post';
 import { userImageSource } from '../helpers/user_image';
 import { useAppServices } from '../providers/app_scope';
 import { CrossLinkingButton } from './cross_linking_button';
@@ -31,10 +32,7 @@ export function SideDrawer({ close }: { close: () => void }) {
   const theme = useAppTheme();
   const user = services.userProvider.user;
 
-  const newPost = () => {
-    services.postProvider.resetPost();
-    navigation.replace('new-post');
-  };
+  const newPost = useStartNewPost();
   const logout = () => {
     requestSignOut(services);
     navigation.resetTo('landing-page');

@@ -1,12 +1,8 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
-import { IApiClient } from '../../../src/core/apis/i_api_client';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
-import { setBuildSettings } from '../../../src/platform/build_settings';
-import { captureConsole } from '../../support/console_capture';
-import { json, LocalServer } from '../../support/local_server';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../../../build_settings.js');
+import { json } from '../../support/local_server';
+import { scriptedServiceForEachTest } from '../../support/scripted_service';
 
 /** Fakes the clock only; the transport's timers stay real. */
 const ONLY_DATE: Exclude<Parameters<typeof jest.useFakeTimers>[0], undefined> = {
@@ -68,20 +64,11 @@ function valueOf<T>(result: ApiResult<T>): T | string {
 }
 
 const api = new PostingApi();
-let server: LocalServer;
-let output: ReturnType<typeof captureConsole>;
+const service = scriptedServiceForEachTest();
 
-beforeEach(async () => {
-  server = await new LocalServer().start();
-  setBuildSettings(readBuildSettings({ SERVICE_HOST: server.host }));
-  IApiClient.resetClient();
-  output = captureConsole();
-});
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  output.restore();
-  await server.stop();
 });
 
 describe('getPosts', () => {
@@ -90,14 +77,14 @@ describe('getPosts', () => {
     ['31 March 2024 at 14:00', '29', new Date(2024, 2, 31, 14, 0)],
   ])('on %s asks for %s days back', async (_name, days, now) => {
     jest.useFakeTimers({ ...ONLY_DATE, now });
-    server.respond = (_req, res) => json(res, 200, { posts: [] });
+    service.server.respond = (_req, res) => json(res, 200, { posts: [] });
     await api.getPosts();
-    expect(server.requests[0].method).toBe('GET');
-    expect(server.requests[0].url).toBe(`/api/path/social/post?daysBack=${days}`);
+    expect(service.server.requests[0].method).toBe('GET');
+    expect(service.server.requests[0].url).toBe(`/api/path/social/post?daysBack=${days}`);
   });
 
   it('reads every post, in order', async () => {
-    server.respond = (_req, res) => json(res, 200, { posts: [listed('b'), listed('a', { processed: '1' })] });
+    service.server.respond = (_req, res) => json(res, 200, { posts: [listed('b'), listed('a', { processed: '1' })] });
     const posts = valueOf(await api.getPosts());
     expect(Array.isArray(posts) && posts.map((p) => [p.postId, p.processed])).toEqual([
       ['b', false],
@@ -112,12 +99,12 @@ describe('getPosts', () => {
     ['a destination that is not a list', { posts: [listed('a', { destination: {} })] }],
     ['no "posts" list', { items: [] }],
   ])('fails whole on %s', async (_name, body) => {
-    server.respond = (_req, res) => json(res, 200, body);
+    service.server.respond = (_req, res) => json(res, 200, body);
     expect(valueOf(await api.getPosts())).toBe('failure: Bad response format');
   });
 
   it("passes the service's failure text on", async () => {
-    server.respond = (_req, res) => json(res, 401, { message: 'Your session has expired, please log in again.' });
+    service.server.respond = (_req, res) => json(res, 401, { message: 'Your session has expired, please log in again.' });
     expect(valueOf(await api.getPosts())).toBe('failure: Your session has expired, please log in again.');
   });
 });
@@ -127,31 +114,31 @@ describe('postOrUpdateSocialPost', () => {
     ['without a schedule id creates the post', undefined, 'POST'],
     ['with a schedule id replaces the entry', 's-9', 'PUT'],
   ])('%s', async (_name, scheduleId, method) => {
-    server.respond = (_req, res) => json(res, 200, { message: 'Done' });
+    service.server.respond = (_req, res) => json(res, 200, { message: 'Done' });
     expect(valueOf(await api.postOrUpdateSocialPost(data(scheduleId)))).toBe('Done');
-    const request = server.requests[0];
+    const request = service.server.requests[0];
     expect([request.method, request.url]).toEqual([method, '/api/path/social/post']);
     expect(JSON.parse(request.body)).toEqual({ ...data(scheduleId).toJson() });
     expect(JSON.parse(request.body).scheduleId).toBe(scheduleId ?? null);
   });
 
   it('an answer without "message" is a bad format, although the service stored the post', async () => {
-    server.respond = (_req, res) => json(res, 200, { id: 5 });
+    service.server.respond = (_req, res) => json(res, 200, { id: 5 });
     expect(valueOf(await api.postOrUpdateSocialPost(data()))).toBe('failure: Bad response format');
   });
 });
 
 describe('deletePostById', () => {
   it('sends the id in the body of a DELETE', async () => {
-    server.respond = (_req, res) => json(res, 200, {});
+    service.server.respond = (_req, res) => json(res, 200, {});
     expect(valueOf(await api.deletePostById('p-4'))).toBe(true);
-    const request = server.requests[0];
+    const request = service.server.requests[0];
     expect([request.method, request.url]).toEqual(['DELETE', '/api/path/social/post']);
     expect(JSON.parse(request.body)).toEqual({ postId: 'p-4' });
   });
 
   it('a refused delete gives its text', async () => {
-    server.respond = (_req, res) => json(res, 404, { message: 'The post was not found.' });
+    service.server.respond = (_req, res) => json(res, 404, { message: 'The post was not found.' });
     expect(valueOf(await api.deletePostById('p-4'))).toBe('failure: The post was not found.');
   });
 });
