@@ -38,6 +38,6 @@ await png(appIcon, 'assets/icon.png', 1024, 1024);
 await png(appIcon, 'assets/favicon.png', 48, 48);
 mkdirSync('standin/public/static', { recursive: true });
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="#1565C0"/>
-  <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="56" font-weight="bold" fill="#fff">DEMO AGENCY</text></svg>`;
+  <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff">DEMO AGENCY</text></svg>`;
 await png(logo, 'standin/public/static/agency-logo.png', 400, 200);
 console.log('assets written');
