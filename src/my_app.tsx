@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildTheme } from './core/helpers/app_theme';
 import { navigationRef } from './core/helpers/app_navigation';
-import { ROUTE_NAMES } from './core/helpers/route_names';
+import { ROUTE_NAMES, type RouteName } from './core/helpers/route_names';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
@@ -18,8 +18,15 @@ export const APP_TITLE = 'Social Marketing Quorvane';
 
 const Stack = createNativeStackNavigator();
 
+export interface MyAppProps {
+  /** The shared objects; created by the root when absent. */
+  services?: AppServices;
+  /** The routes open at the start, bottom first; the landing screen when absent. */
+  initialRoutes?: RouteName[];
+}
+
 /** The root: creates the shared objects once and builds the shell around the screens. */
-export function MyApp({ services }: { services?: AppServices }) {
+export function MyApp({ services, initialRoutes }: MyAppProps) {
   const [appServices] = useState(() => services ?? new AppServices());
   const [observer] = useState(() => new ScreenViewObserver(appServices.analytics));
   const dark = useColorScheme() === 'dark';
@@ -41,6 +48,7 @@ export function MyApp({ services }: { services?: AppServices }) {
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onReady={() => observer.onStateChange(navigationRef.getRootState())}
                 onStateChange={observer.onStateChange}
+                initialState={initialRoutes && { index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) }}
               >
                 <Stack.Navigator initialRouteName="landing-page" screenOptions={{ headerShown: false }}>
                   {ROUTE_NAMES.map((name) => {

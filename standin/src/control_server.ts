@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startListening, stopListening } from './http_kit';
 import type { StandinService } from './service';
 import type { Store } from './store';
 
@@ -31,14 +31,11 @@ export class ControlServer {
     return 200;
   }
 
-  async start(port = 0): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(port, '127.0.0.1', resolve));
-    const { address, port: bound } = this.server.address() as AddressInfo;
-    return `http://${address}:${bound}`;
+  start(port = 0): Promise<string> {
+    return startListening(this.server, port);
   }
 
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  stop(): Promise<void> {
+    return stopListening(this.server);
   }
 }

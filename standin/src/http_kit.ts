@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 export interface StandinRequest {
   method: string;
@@ -61,4 +62,23 @@ export class Router {
     if (matches.length === 0) return undefined;
     return matches.find((r) => r.method === method) ?? 'method-not-allowed';
   }
+}
+
+/** Starts `server` on the host and port (0: a free one) and returns its "http://host:port". */
+export async function startListening(server: http.Server, port = 0, host = '127.0.0.1'): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  return addressOf(server);
+}
+
+/** "http://host:port" of a listening server. */
+export function addressOf(server: http.Server): string {
+  const { address, port } = server.address() as AddressInfo;
+  return `http://${address}:${port}`;
+}
+
+/** Stops `server`, dropping its open connections. */
+export async function stopListening(server: http.Server): Promise<void> {
+  if (!server.listening) return;
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 }

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type StandinRequest, type StandinResponse, Router, failure } from './http_kit';
+import { addressOf, type StandinRequest, type StandinResponse, Router, failure, startListening, stopListening } from './http_kit';
 import { registerRoutes } from './routes';
 import type { Store } from './store';
 import { serveStatic } from './static_files';
@@ -66,25 +66,21 @@ export class StandinService {
     });
   }
 
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve));
-    return this.address;
+  start(): Promise<string> {
+    return startListening(this.server, this.options.port, this.options.host);
   }
 
   /** "http://127.0.0.1:<port>" */
   get address(): string {
-    const { address, port } = this.server.address() as AddressInfo;
-    return `http://${address}:${port}`;
+    return addressOf(this.server);
   }
 
   get port(): number {
     return (this.server.address() as AddressInfo).port;
   }
 
-  async stop(): Promise<void> {
-    if (!this.server.listening) return;
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  stop(): Promise<void> {
+    return stopListening(this.server);
   }
 
   /** Stops answering, as if the service were unreachable, keeping its data and port. */
@@ -96,7 +92,7 @@ export class StandinService {
   /** Answers again on the same port. */
   async goOnline(): Promise<void> {
     if (this.server.listening) return;
-    await new Promise<void>((resolve) => this.server.listen(this.lastPort, this.options.host ?? '127.0.0.1', resolve));
+    await startListening(this.server, this.lastPort, this.options.host);
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startListening, stopListening } from './http_kit';
 import { sendFile } from './static_files';
 
 /** Serves an exported web build; unknown paths get its index.html. */
@@ -15,14 +15,11 @@ export class WebServer {
 
   constructor(private readonly root: string) {}
 
-  async start(port = 0, host = '127.0.0.1'): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(port, host, resolve));
-    const { address, port: bound } = this.server.address() as AddressInfo;
-    return `http://${address}:${bound}`;
+  start(port = 0, host = '127.0.0.1'): Promise<string> {
+    return startListening(this.server, port, host);
   }
 
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  stop(): Promise<void> {
+    return stopListening(this.server);
   }
 }

@@ -1,17 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiResult } from '../../src/core/apis/api_result';
-import { buildTheme } from '../../src/core/helpers/app_theme';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
-import { ROUTE_NAMES, type RouteName } from '../../src/core/helpers/route_names';
+import type { RouteName } from '../../src/core/helpers/route_names';
 import { UserModel } from '../../src/core/models/user_model';
-import { AppScope } from '../../src/core/providers/app_scope';
 import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
-import { DialogHost } from '../../src/core/widgets/dialog_host';
 import { AuthApi } from '../../src/feature/auth/apis/auth_api';
 import { setAnalytics } from '../../src/platform/analytics';
 import { setAppVersion } from '../../src/platform/app_version';
@@ -23,7 +16,6 @@ import { setSecureValues } from '../../src/platform/secure_values';
 import { setStorePage } from '../../src/platform/store_page';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { MyApp } from '../../src/my_app';
-import { ROUTE_TABLE } from '../../src/router';
 import {
   ANDROID_FACTS,
   CountingImageCache,
@@ -108,8 +100,6 @@ export async function renderApp(options: AppServicesOptions & { authApi?: Script
   return { ...view, services, authApi };
 }
 
-const Stack = createNativeStackNavigator();
-
 export interface RenderRoutesOptions {
   /** The shared objects; a fresh set when absent. */
   services?: AppServices;
@@ -117,37 +107,9 @@ export interface RenderRoutesOptions {
   stack?: RouteName[];
 }
 
-/**
- * The app's shell (shared objects, theme, dialogs, every route) with the given routes
- * already open, without the landing screen's sign-in check.
- */
+/** The whole app with the given routes already open, without the landing screen's sign-in check. */
 export async function renderRoutes({ services = new AppServices(), stack = ['landing-page'] }: RenderRoutesOptions = {}) {
-  const theme = buildTheme(false);
-  const result = await render(
-    <SafeAreaProvider>
-      <AppScope services={services}>
-        <PaperProvider theme={theme}>
-          <DialogHost>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={ROUTE_TABLE[name].screen}
-                    options={ROUTE_TABLE[name].headerTitle ? { headerShown: true, title: ROUTE_TABLE[name].headerTitle } : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DialogHost>
-        </PaperProvider>
-      </AppScope>
-    </SafeAreaProvider>,
-  );
+  const result = await render(<MyApp services={services} initialRoutes={stack} />);
   return { ...result, services };
 }
 

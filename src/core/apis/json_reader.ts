@@ -96,6 +96,11 @@ export function optionalList(json: JsonObject, key: string): unknown[] | undefin
   return value;
 }
 
+/** The text member "message" of a service answer, which must be an object holding it. */
+export function requireMessage(body: unknown): string {
+  return requireString(asObject(body), 'message');
+}
+
 /** Every element of the list, which must be texts. */
 export function stringList(list: unknown[], what: string): string[] {
   return list.map((item) => {

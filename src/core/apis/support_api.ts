@@ -1,7 +1,7 @@
 import type { DeviceDescription } from '../helpers/device_info';
 import type { ApiResult } from './api_result';
 import { IApiClient } from './i_api_client';
-import { asObject, requireString } from './json_reader';
+import { requireMessage } from './json_reader';
 
 /** The support endpoint of the service. */
 export class SupportApi extends IApiClient {
@@ -9,7 +9,7 @@ export class SupportApi extends IApiClient {
   sendSupportMessage(deviceInfo: DeviceDescription | null, message: string): Promise<ApiResult<string>> {
     return this.runRequest(async () => {
       const response = await IApiClient.client.post('/support', { message, deviceInfo });
-      return requireString(asObject(response.data), 'message');
+      return requireMessage(response.data);
     });
   }
 }

@@ -41,6 +41,19 @@ export class IProvider {
     return () => this.removeListener(listener);
   };
 
+  /** The start of an operation: clears the outcome flags and raises `requesting` (which notifies). */
+  protected beginOperation(): void {
+    this.success = false;
+    this.error = false;
+    this.requesting = true;
+  }
+
+  /** The failure arm of an operation's result: `message` takes the text and `error` is set. */
+  protected setFailure(message: string): void {
+    this.message = message;
+    this.error = true;
+  }
+
   notifyListeners(): void {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();

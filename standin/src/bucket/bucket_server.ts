@@ -1,9 +1,9 @@
 import busboy from 'busboy';
 import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { addressOf, startListening, stopListening } from '../http_kit';
 import { contentTypeOf } from '../static_files';
 import { PostPolicyError, checkPostPolicy, type FormField } from './post_policy';
 
@@ -77,20 +77,17 @@ export class StandinBucket {
     });
   }
 
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve));
-    return this.address;
+  start(): Promise<string> {
+    return startListening(this.server, this.options.port, this.options.host);
   }
 
   /** "http://127.0.0.1:<port>" */
   get address(): string {
-    const { address, port } = this.server.address() as AddressInfo;
-    return `http://${address}:${port}`;
+    return addressOf(this.server);
   }
 
   async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    await stopListening(this.server);
     rmSync(this.folder, { recursive: true, force: true });
   }
 

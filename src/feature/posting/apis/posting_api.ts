@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../core/apis/api_result';
 import { IApiClient } from '../../../core/apis/i_api_client';
-import { asObject, requireList, requireString } from '../../../core/apis/json_reader';
+import { asObject, requireList, requireMessage } from '../../../core/apis/json_reader';
 import { ProcessDateTimeHelper } from '../../../core/helpers/process_date_time_helper';
 import type { PostDataModel } from '../models/post_data_model';
 import { PostModel } from '../models/post_model';
@@ -26,7 +26,7 @@ export class PostingApi extends IApiClient {
         data.scheduleId === undefined
           ? await IApiClient.client.post(POST_PATH, body)
           : await IApiClient.client.put(POST_PATH, body);
-      return requireString(asObject(response.data), 'message');
+      return requireMessage(response.data);
     });
   }
 

@@ -199,9 +199,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * and reaches the caller.
    */
   async postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
-    this.success = false;
-    this.error = false;
-    this.requesting = true;
+    this.beginOperation();
     try {
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
@@ -233,10 +231,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       const result = await this.api.postOrUpdateSocialPost(data);
       ApiResult.when(
         result,
-        (message) => {
-          this.message = message;
-          this.error = true;
-        },
+        (message) => this.setFailure(message),
         () => {
           this.success = true;
           this.scheduled = date !== undefined || time !== undefined;
@@ -250,17 +245,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /** Reads the recent and scheduled posts into `posts`. */
   async getSocialPosts(): Promise<void> {
-    this.success = false;
-    this.error = false;
-    this.requesting = true;
+    this.beginOperation();
     try {
       const result = await this.api.getPosts();
       ApiResult.when(
         result,
-        (message) => {
-          this.message = message;
-          this.error = true;
-        },
+        (message) => this.setFailure(message),
         (posts) => {
           this.posts = posts;
           this.success = true;
@@ -273,17 +263,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /** Deletes a post at the service and every listed post with that id; the list is not read again. */
   async deleteSocialPost(postId: string): Promise<void> {
-    this.success = false;
-    this.error = false;
-    this.requesting = true;
+    this.beginOperation();
     try {
       const result = await this.api.deletePostById(postId);
       ApiResult.when(
         result,
-        (message) => {
-          this.message = message;
-          this.error = true;
-        },
+        (message) => this.setFailure(message),
         () => {
           this._posts = this._posts.filter((post) => post.postId !== postId);
           this.success = true;

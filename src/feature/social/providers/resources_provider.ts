@@ -87,16 +87,13 @@ export class ResourcesProvider extends IProvider {
     return this._currentResource;
   }
 
-  /** Frame start: clears the outcome flags and raises `requesting` (which notifies). */
-  private startFrame(): void {
-    this.success = false;
-    this.error = false;
-    this.requesting = true;
-  }
-
-  private fail(message: string): void {
-    this.message = message;
-    this.error = true;
+  /** The result of a connect, disconnect or update: on success the details are cleared and reloaded. */
+  private applyChange(result: ApiResult<boolean>): void {
+    ApiResult.when(
+      result,
+      (message) => this.setFailure(message),
+      () => this.reloadDetails(),
+    );
   }
 
   /** After a successful connect, disconnect or update: clear the details and reload them on their own. */
@@ -109,13 +106,13 @@ export class ResourcesProvider extends IProvider {
 
   /** Reloads the account's resources; those switched off for posting get `postingEnabled` false. */
   async getResources(): Promise<void> {
-    this.startFrame();
+    this.beginOperation();
     try {
       const result = await this.api.getResources();
       await this._ready;
       ApiResult.when(
         result,
-        (message) => this.fail(message),
+        (message) => this.setFailure(message),
         (resources) => {
           for (const resource of resources) {
             if (this._disabledIds.includes(resource.id)) resource.postingEnabled = false;
@@ -148,12 +145,12 @@ export class ResourcesProvider extends IProvider {
   async getAssetDetailedInfo(): Promise<void> {
     const resource = this.requireCurrentResource();
     this.currentResourceDetailedInfo = null;
-    this.startFrame();
+    this.beginOperation();
     try {
       const result = await this.api.getAssetDetailedInfo(resource.id);
       ApiResult.when(
         result,
-        (message) => this.fail(message),
+        (message) => this.setFailure(message),
         (details) => {
           this.currentResourceDetailedInfo = details;
           this.success = true;
@@ -170,7 +167,7 @@ export class ResourcesProvider extends IProvider {
    * did not succeed sends nothing and reports nothing.
    */
   async connectResource(network: string, tokenMap?: TokenMap): Promise<void> {
-    this.startFrame();
+    this.beginOperation();
     try {
       let tokens: TokenMap | undefined;
       if (tokenMap === undefined) {
@@ -182,11 +179,7 @@ export class ResourcesProvider extends IProvider {
       if (tokens?.success !== true) return;
       const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
       const result = await this.api.connectResource(body);
-      ApiResult.when(
-        result,
-        (message) => this.fail(message),
-        () => this.reloadDetails(),
-      );
+      this.applyChange(result);
     } finally {
       this.requesting = false;
     }
@@ -194,15 +187,11 @@ export class ResourcesProvider extends IProvider {
 
   /** Signs out of the network on the device, then disconnects it from `currentResource`. */
   async disconnectResource(network: string): Promise<void> {
-    this.startFrame();
+    this.beginOperation();
     try {
       await ISocialAuthHelper.fromSocialName(network).logOut();
       const result = await this.api.disconnectResource(this.requireCurrentResource().id, network.toLowerCase());
-      ApiResult.when(
-        result,
-        (message) => this.fail(message),
-        () => this.reloadDetails(),
-      );
+      this.applyChange(result);
     } finally {
       this.requesting = false;
     }
@@ -217,11 +206,7 @@ export class ResourcesProvider extends IProvider {
     this.error = false;
     try {
       const result = await this.api.updateResourcePage(selection);
-      ApiResult.when(
-        result,
-        (message) => this.fail(message),
-        () => this.reloadDetails(),
-      );
+      this.applyChange(result);
     } finally {
       this.requesting = false;
     }

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isJsonObject } from '../../../core/apis/json_reader';
 import { formEncode } from './oauth_url';
 
 /** An answer of a network's sign-in endpoint, whatever its status. */
@@ -44,7 +45,7 @@ export async function getText(url: string, headers: Record<string, string> = {})
 export function jsonObjectOf(answer: OAuthHttpAnswer): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(answer.text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
