@@ -1,20 +1,10 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { Buffer } from 'buffer';
 import { secureRandom } from '../../../platform/secure_random';
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard Base64 with padding. */
 export function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
+  return Buffer.from(bytes).toString('base64');
 }
 
 /** Base64 with the URL-safe alphabet and no padding. */
@@ -38,5 +28,5 @@ export function randomUrlToken(byteCount: number): string {
 
 /** A random text of letters and digits only, two per random byte (OAuth 1.0a nonce). */
 export function randomHexToken(byteCount: number): string {
-  return Array.from(randomBytes(byteCount), (b) => b.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(randomBytes(byteCount));
 }
