@@ -8,7 +8,7 @@ import {
 import { asObject, requireInt, requireString } from '../../src/core/apis/json_reader';
 import { buildSettings, overrideBuildSettings, setBuildSettings } from '../../src/platform/build_settings';
 import { captureConsole } from '../support/console_capture';
-import { closedPort, json, LocalServer } from '../support/local_server';
+import { freeLoopbackPort, json, LocalServer } from '../support/local_server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../build_settings.js');
 
@@ -84,7 +84,7 @@ describe('failure texts', () => {
   });
 
   it('connection refused gives the transport error text unchanged', async () => {
-    const port = await closedPort();
+    const port = await freeLoopbackPort();
     setBuildSettings(readBuildSettings({ SERVICE_HOST: `127.0.0.1:${port}` }));
     IApiClient.resetClient();
     const text = messageOf(await api.get('/auth'));
@@ -103,7 +103,7 @@ describe('failure texts', () => {
   });
 
   it('a browser-style failure without any answer from the service gives the offline text', async () => {
-    const port = await closedPort();
+    const port = await freeLoopbackPort();
     setBuildSettings(readBuildSettings({ SERVICE_HOST: `127.0.0.1:${port}` }));
     IApiClient.resetClient();
     IApiClient.client.defaults.adapter = 'fetch';

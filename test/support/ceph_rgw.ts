@@ -2,20 +2,12 @@ import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { freeLoopbackPort } from './local_server';
 
 const run = promisify(execFile);
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 async function until(what: string, seconds: number, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + seconds * 1000;
@@ -65,8 +57,8 @@ export class CephGateway {
 
   async start(): Promise<void> {
     this.dir = await mkdtemp(path.join(tmpdir(), 'ceph-'));
-    const monPort = await freePort();
-    this.rgwPort = await freePort();
+    const monPort = await freeLoopbackPort();
+    this.rgwPort = await freeLoopbackPort();
     const fsid = [8, 4, 4, 4, 12].map((n) => randomBytes(n).toString('hex').slice(0, n)).join('-');
     for (const sub of ['mon', 'osd', 'run', 'log', 'rgw']) await mkdir(path.join(this.dir, sub));
     const d = this.dir;

@@ -52,8 +52,8 @@ export function json(res: http.ServerResponse, status: number, body: unknown, he
   res.end(JSON.stringify(body));
 }
 
-/** A loopback port on which nothing listens. */
-export async function closedPort(): Promise<number> {
+/** A loopback port on which nothing listens (free to listen on, or to find closed). */
+export async function freeLoopbackPort(): Promise<number> {
   const server = http.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
