@@ -11,11 +11,10 @@ interface Asset {
   assetName: string;
 }
 
-interface SeedPost {
+/** What a post holds, as seeded and as kept. */
+interface PostContent {
   accountId: number;
   uid: number | string;
-  days: number;
-  time: string;
   channelType: string;
   title: string;
   description: string;
@@ -24,6 +23,12 @@ interface SeedPost {
   video: string;
   videoThumbnail: string;
   tags: string[];
+}
+
+interface SeedPost extends PostContent {
+  /** Days from the start of the stand-in (negative: in the past). */
+  days: number;
+  time: string;
   destination: { assetId: string; services: string[] }[];
 }
 
@@ -34,22 +39,12 @@ interface PostsSeed {
 }
 
 /** A post as the service keeps it and lists it. */
-export interface StoredPost {
-  accountId: number;
-  uid: number | string;
+export interface StoredPost extends PostContent {
   scheduleId: string;
   postId: string;
   processed: '0' | '1';
   /** Local wall-clock time "YYYY-MM-DDTHH:MM:SS". */
   processTime: string;
-  channelType: string;
-  title: string;
-  description: string;
-  link: string;
-  image: string;
-  video: string;
-  videoThumbnail: string;
-  tags: string[];
   destination: (Asset & { services: string[] })[];
 }
 

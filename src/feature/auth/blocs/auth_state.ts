@@ -11,6 +11,13 @@ export abstract class AuthState {
   }
 }
 
+/** A state that carries the service's (or the repository's) text for the user. */
+export abstract class AuthMessageState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class AuthInitial extends AuthState {
   readonly name = 'AuthInitial';
 }
@@ -26,37 +33,22 @@ export class AuthSignInSuccess extends AuthState {
   }
 }
 
-export class AuthFailure extends AuthState {
+export class AuthFailure extends AuthMessageState {
   readonly name = 'AuthFailure';
-  constructor(readonly message: string) {
-    super();
-  }
 }
 
-export class AuthSignUpSuccess extends AuthState {
+export class AuthSignUpSuccess extends AuthMessageState {
   readonly name = 'AuthSignUpSuccess';
-  constructor(readonly message: string) {
-    super();
-  }
 }
 
-export class AuthSignUpFailure extends AuthState {
+export class AuthSignUpFailure extends AuthMessageState {
   readonly name = 'AuthSignUpFailure';
-  constructor(readonly message: string) {
-    super();
-  }
 }
 
-export class AuthResetPasswordSuccess extends AuthState {
+export class AuthResetPasswordSuccess extends AuthMessageState {
   readonly name = 'AuthResetPasswordSuccess';
-  constructor(readonly message: string) {
-    super();
-  }
 }
 
-export class AuthResetPasswordFailure extends AuthState {
+export class AuthResetPasswordFailure extends AuthMessageState {
   readonly name = 'AuthResetPasswordFailure';
-  constructor(readonly message: string) {
-    super();
-  }
 }
