@@ -1,4 +1,3 @@
-import { expect as jestExpect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { demoAccount } from './demo_account';
 
@@ -20,8 +19,4 @@ export async function signInAsDemo(page: Page): Promise<void> {
 /** The stored preference keys of the page's origin. */
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage));
-}
-
-export function expectNoSecrets(lines: string[], secrets: string[]): void {
-  for (const secret of secrets) jestExpect(lines.join('\n')).not.toContain(secret);
 }

@@ -37,17 +37,12 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** The console lines the app printed, per page. */
-export const consoleLines = new WeakMap<Page, string[]>();
-
 /** A fresh browser profile (empty storage) with the app open at its start. */
 export async function openApp(context?: BrowserContext): Promise<Page> {
   const ctx = context ?? (await (await launchBrowser()).newContext({ viewport: { width: 420, height: 860 } }));
   const page = await ctx.newPage();
-  const lines: string[] = [];
-  consoleLines.set(page, lines);
+  // The app's console goes to the test output, where the test command checks it for secrets.
   page.on('console', (message) => {
-    lines.push(message.text());
     process.stdout.write(`[browser] ${message.text()}\n`);
   });
   page.on('pageerror', (error) => process.stdout.write(`[browser error] ${error.message}\n`));

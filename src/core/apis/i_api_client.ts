@@ -179,10 +179,6 @@ export abstract class IApiClient {
 
   /** Runs one HTTP call and turns its failures into the failure arm. */
   async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
-    return IApiClient.runRequest(request);
-  }
-
-  static async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
     try {
       const value = await request();
       if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
