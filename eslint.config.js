@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       // A type and a value of the same name (ApiResult) is intended.
       '@typescript-eslint/no-redeclare': 'off',
+      // Modules form layers: a circle of imports is refused.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -9,8 +9,8 @@ import { buildSettings } from './platform/build_settings';
 import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
 import { installPlatform } from './platform/install_platform';
-import { PostHogAnalytics } from './platform/posthog_analytics';
-import { SentryCrashReporter } from './platform/sentry_crash_reporter';
+import { PostHogAnalytics } from './platform/analytics/platform';
+import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { MyApp } from './my_app';
 

@@ -12,7 +12,7 @@ import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
 import { DialogHost } from './core/widgets/dialog_host';
-import { ROUTE_TABLE } from './router';
+import { ROUTE_TABLE } from './route_table';
 
 export const APP_TITLE = 'Social Marketing Quorvane';
 

@@ -1,50 +1,54 @@
 import { setAppVersion } from './app_version';
-import { asyncStorageBackend } from './async_storage_backend';
+import { platformAppVersion } from './app_version/platform';
 import { setAuthBrowser } from './auth_browser';
+import { platformAuthBrowser } from './auth_browser/platform';
 import { setDeviceDetails } from './device_details';
-import { deviceCacheStore, deviceLocalFiles, deviceTempFiles } from './device_files';
-import { deviceImageCropper } from './device_image_cropper';
-import { deviceVideoFrames } from './device_video_frames';
-import { expoAppVersion } from './expo_app_version';
-import { expoAuthBrowser } from './expo_auth_browser';
-import { expoImageCache } from './expo_image_cache';
-import { expoSecureRandom } from './expo_secure_random';
+import { platformDeviceDetails } from './device_details/platform';
 import { FileCache, setFileCache } from './file_cache';
+import { platformCacheStore } from './file_cache/platform';
 import { setImageCache } from './image_cache';
+import { platformImageCache } from './image_cache/platform';
 import { setImageCropper } from './image_cropper';
-import { linkingUrlLauncher } from './linking_url_launcher';
+import { platformImageCropper } from './image_cropper/platform';
 import { setLocalFiles } from './local_files';
-import { platformDeviceDetails } from './platform_device_details';
-import { platformSecureValues } from './platform_secure_values';
-import { platformStorePage } from './platform_store_page';
-import { platformUploadFilePart } from './platform_upload_file_part';
+import { platformLocalFiles } from './local_files/platform';
 import { setPreferencesBackend } from './preferences';
+import { platformPreferencesBackend } from './preferences/platform';
 import { setSecureRandom } from './secure_random';
+import { platformSecureRandom } from './secure_random/platform';
 import { setSecureValues } from './secure_values';
+import { platformSecureValues } from './secure_values/platform';
 import { setStorePage } from './store_page';
+import { platformStorePage } from './store_page/platform';
 import { setTempFiles } from './temp_files';
+import { platformTempFiles } from './temp_files/platform';
 import { setUploadFilePart } from './upload_file_part';
+import { platformUploadFilePart } from './upload_file_part/platform';
 import { setUrlLauncher } from './url_launcher';
+import { platformUrlLauncher } from './url_launcher/platform';
 import { setVideoFrames } from './video_frames';
+import { platformVideoFrames } from './video_frames/platform';
 
 /**
- * Installs the platform's implementations of the facilities the app uses (files ending
- * in ".web.ts" stand in for their namesakes in the browser). Tests install fakes instead.
+ * Installs the platform's implementations of the facilities the app uses. Each facility
+ * is a folder: `index.ts` holds its interface and the installed implementation,
+ * `platform.ts` the Android and iOS implementation and `platform.web.ts`, where the
+ * browser differs, its web form. Tests install fakes instead.
  */
 export function installPlatform(): void {
-  setPreferencesBackend(asyncStorageBackend);
+  setPreferencesBackend(platformPreferencesBackend);
   setSecureValues(platformSecureValues);
-  setImageCache(expoImageCache);
-  setUrlLauncher(linkingUrlLauncher);
+  setImageCache(platformImageCache);
+  setUrlLauncher(platformUrlLauncher);
   setDeviceDetails(platformDeviceDetails);
-  setAppVersion(expoAppVersion);
+  setAppVersion(platformAppVersion);
   setStorePage(platformStorePage);
-  setLocalFiles(deviceLocalFiles);
-  setTempFiles(deviceTempFiles);
-  setFileCache(new FileCache(deviceCacheStore));
-  setVideoFrames(deviceVideoFrames);
-  setImageCropper(deviceImageCropper);
+  setLocalFiles(platformLocalFiles);
+  setTempFiles(platformTempFiles);
+  setFileCache(new FileCache(platformCacheStore));
+  setVideoFrames(platformVideoFrames);
+  setImageCropper(platformImageCropper);
   setUploadFilePart(platformUploadFilePart);
-  setAuthBrowser(expoAuthBrowser);
-  setSecureRandom(expoSecureRandom);
+  setAuthBrowser(platformAuthBrowser);
+  setSecureRandom(platformSecureRandom);
 }

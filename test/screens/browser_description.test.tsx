@@ -1,4 +1,4 @@
-import { browserOf } from '../../src/platform/platform_device_details.web';
+import { browserOf } from '../../src/platform/device_details/platform.web';
 
 describe('the browser named in the web device description', () => {
   it.each([

@@ -5,7 +5,7 @@ import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { guarded } from '../../src/core/helpers/error_guard';
 import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
 import { ROUTE_NAMES } from '../../src/core/helpers/route_names';
-import { contentWidth } from '../../src/core/screens/main_actions_screen';
+import { contentWidth } from '../../src/core/helpers/layout';
 import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
 import { PoweredBy } from '../../src/core/widgets/powered_by';
 import { demoUser, installTestPlatform, renderApp, type TestPlatform } from '../support/render_app';

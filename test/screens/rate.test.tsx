@@ -44,7 +44,15 @@ async function store(values: { doNotOpenAgain?: boolean; launches?: number; mini
 function fakeScreen(answer = RATE_LATER) {
   const shown: DialogRequest[] = [];
   const pushed: string[] = [];
-  const navigation: AppNavigation = { push: (name) => pushed.push(name), replace: () => {}, resetTo: () => {}, pop: () => {} };
+  const navigation: AppNavigation = {
+    push: (...[name]: [string, ...unknown[]]) => {
+      pushed.push(name);
+    },
+    replace: () => {},
+    resetTo: () => {},
+    pop: () => {},
+    pushNamed: () => {},
+  };
   const dialogs = {
     show: async (request: DialogRequest) => {
       shown.push(request);

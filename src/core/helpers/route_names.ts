@@ -28,6 +28,9 @@ export interface ImageEditorArgument {
 
 export type RouteParams = { [K in RouteName]: K extends 'image-editor' ? ImageEditorArgument : undefined };
 
+/** The routes that take no argument. */
+export type PlainRouteName = { [K in RouteName]: RouteParams[K] extends undefined ? K : never }[RouteName];
+
 /** A route and its argument, ready for the navigator. */
 export interface ResolvedRoute {
   name: RouteName;

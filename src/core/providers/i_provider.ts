@@ -11,6 +11,7 @@ export class IProvider {
   private _requesting = false;
   private readonly listeners = new Set<Listener>();
   private _version = 0;
+  private readonly revisions = new WeakMap<object, number>();
 
   get requesting(): boolean {
     return this._requesting;
@@ -52,6 +53,25 @@ export class IProvider {
   protected setFailure(message: string): void {
     this.message = message;
     this.error = true;
+  }
+
+  /**
+   * How often `record`, one of the records the holder shares by reference, has been
+   * changed in place. A selector that shows such a record selects through this number.
+   */
+  revisionOf(record: object): number {
+    return this.revisions.get(record) ?? 0;
+  }
+
+  /** `record` was changed in place: its revision moves on and the holder notifies. */
+  recordChanged(record: object): void {
+    this.bumpRevision(record);
+    this.notifyListeners();
+  }
+
+  /** Moves the revision of `record` on without notifying (changes made while a screen builds). */
+  protected bumpRevision(record: object): void {
+    this.revisions.set(record, this.revisionOf(record) + 1);
   }
 
   notifyListeners(): void {

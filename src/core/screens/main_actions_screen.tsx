@@ -12,15 +12,11 @@ import { useAppTheme } from '../helpers/use_app_theme';
 import { useStartNewPost } from '../helpers/use_start_new_post';
 import { userImageSource } from '../helpers/user_image';
 import { UserModel } from '../models/user_model';
+import { contentWidth } from '../helpers/layout';
 import { useAppServices } from '../providers/app_scope';
 import { useDialogs } from '../widgets/dialog_host';
 import { NetworkImage } from '../widgets/network_image';
 import { PoweredBy } from '../widgets/powered_by';
-
-/** 500 on screens wider than 550, else 85 per cent of the width. */
-export function contentWidth(screenWidth: number): number {
-  return screenWidth > 550 ? 500 : screenWidth * 0.85;
-}
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,9 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PlainRouteName } from '../../../core/helpers/route_names';
 import { GeneralAuthButton } from './general_auth_button';
 
+interface AuthLink {
+  label: string;
+  route: PlainRouteName;
+}
+
 /** Two links to the other account forms, divided by "|". */
-export function AuthLinksRow({ left, right }: { left: { label: string; route: string }; right: { label: string; route: string } }) {
+export function AuthLinksRow({ left, right }: { left: AuthLink; right: AuthLink }) {
   return (
     <View style={styles.row}>
       <GeneralAuthButton label={left.label} route={left.route} />

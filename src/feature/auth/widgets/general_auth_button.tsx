@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
+import type { PlainRouteName } from '../../../core/helpers/route_names';
 
 /** An underlined link that replaces the current screen with `route`. */
-export function GeneralAuthButton({ label, route }: { label: string; route: string }) {
+export function GeneralAuthButton({ label, route }: { label: string; route: PlainRouteName }) {
   const navigation = useAppNavigation();
   return (
     <Pressable accessibilityRole="link" onPress={() => navigation.replace(route)} style={styles.button}>

@@ -56,7 +56,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set title(value: string) {
     this.post.title = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get description(): string {
@@ -65,7 +65,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set description(value: string) {
     this.post.description = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get link(): string {
@@ -74,7 +74,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set link(value: string) {
     this.post.link = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get tags(): string[] {
@@ -83,7 +83,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set tags(value: string[]) {
     this.post.tags = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get image(): string {
@@ -92,7 +92,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set image(value: string) {
     this.post.image = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get video(): string {
@@ -101,7 +101,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set video(value: string) {
     this.post.video = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get videoThumbnail(): string {
@@ -110,7 +110,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set videoThumbnail(value: string) {
     this.post.videoThumbnail = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get uid(): string {
@@ -119,7 +119,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set uid(value: string) {
     this.post.uid = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get postId(): string {
@@ -128,7 +128,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set postId(value: string) {
     this.post.postId = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get scheduleId(): string | undefined {
@@ -137,7 +137,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set scheduleId(value: string | undefined) {
     this.post.scheduleId = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get processTime(): string {
@@ -146,7 +146,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set processTime(value: string) {
     this.post.processTime = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get processTimeFormatted(): string {
@@ -155,7 +155,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set processTimeFormatted(value: string) {
     this.post.processTimeFormatted = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get channelType(): string {
@@ -164,7 +164,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set channelType(value: string) {
     this.post.channelType = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   get destination(): ResourceModel[] {
@@ -173,7 +173,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   set destination(value: ResourceModel[]) {
     this.post.destination = value;
-    this.notifyListeners();
+    this.recordChanged(this.post);
   }
 
   /** Starts a new post; does not notify and touches nothing else. */

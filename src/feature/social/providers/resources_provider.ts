@@ -1,6 +1,8 @@
 import { ApiResult } from '../../../core/apis/api_result';
+import { shallowEqualList } from '../../../core/helpers/equality';
 import { reportUncaughtError, unawaited } from '../../../core/helpers/error_guard';
 import { IProvider } from '../../../core/providers/i_provider';
+
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import type { SocialApi, SocialRequestBody } from '../apis/social_api';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../models/resource_model';
@@ -26,6 +28,9 @@ function delay(ms: number): Promise<void> {
 export class ResourcesProvider extends IProvider {
   private _resources: ResourceModel[] = [];
   private _postResources: ResourceModel[] = [];
+  /** The lists handed out, made again only when the holder's own list changes. */
+  private _resourcesView: readonly ResourceModel[] | null = null;
+  private _postResourcesView: readonly ResourceModel[] | null = null;
   private _currentResource: ResourceModel | null = null;
   private _currentResourceDetailedInfo: ResourceSocialDetails | null = null;
   private _prefs: Preferences | null = null;
@@ -48,14 +53,30 @@ export class ResourcesProvider extends IProvider {
     }
   }
 
-  /** A new list holding the account's resource records. */
-  get resources(): ResourceModel[] {
-    return [...this._resources];
+  /**
+   * The account's resource records, as a list of its own that the caller cannot change;
+   * the same list until the holder's list changes, so that memoised rows stay memoised.
+   */
+  get resources(): readonly ResourceModel[] {
+    this._resourcesView ??= Object.freeze([...this._resources]);
+    return this._resourcesView;
   }
 
-  /** A new list holding the records of the last merge. */
-  get currentPostResources(): ResourceModel[] {
-    return [...this._postResources];
+  /** The records of the last merge, handed out as `resources` is. */
+  get currentPostResources(): readonly ResourceModel[] {
+    this._postResourcesView ??= Object.freeze([...this._postResources]);
+    return this._postResourcesView;
+  }
+
+  private setResourceList(resources: ResourceModel[]): void {
+    this._resources = resources;
+    this._resourcesView = null;
+  }
+
+  private setPostResourceList(resources: ResourceModel[]): void {
+    if (shallowEqualList(resources, this._postResources)) return;
+    this._postResources = resources;
+    this._postResourcesView = null;
   }
 
   get currentResource(): ResourceModel | null {
@@ -117,7 +138,7 @@ export class ResourcesProvider extends IProvider {
           for (const resource of resources) {
             if (this._disabledIds.includes(resource.id)) resource.postingEnabled = false;
           }
-          this._resources = resources;
+          this.setResourceList(resources);
           this.success = true;
         },
       );
@@ -131,8 +152,8 @@ export class ResourcesProvider extends IProvider {
    * the stored list is left for the next start.
    */
   resetResources(): void {
-    this._resources = [];
-    this._postResources = [];
+    this.setResourceList([]);
+    this.setPostResourceList([]);
     // Ordered after the initial read, so that a read still under way cannot bring it back.
     unawaited(
       this._ready.then(() => {
@@ -218,6 +239,7 @@ export class ResourcesProvider extends IProvider {
     for (const resource of this._resources) {
       if (resource.id !== resourceId) continue;
       resource.postingEnabled = !resource.postingEnabled;
+      this.bumpRevision(resource);
       if (resource.postingEnabled || this._disabledIds.includes(resourceId)) {
         this._disabledIds = this._disabledIds.filter((id) => id !== resourceId);
       } else {
@@ -246,12 +268,16 @@ export class ResourcesProvider extends IProvider {
         merged.push(main);
         continue;
       }
+      let changed = false;
       for (const key of NETWORK_KEYS) {
-        post[key] = main[key] === Status.active ? (post[key] ?? Status.disabled) : main[key];
+        const status = main[key] === Status.active ? (post[key] ?? Status.disabled) : main[key];
+        if (post[key] !== status) changed = true;
+        post[key] = status;
       }
+      if (changed) this.bumpRevision(post);
       merged.push(post);
     }
-    this._postResources = merged;
+    this.setPostResourceList(merged);
     return [...merged];
   }
 }

@@ -1,5 +1,5 @@
 import { FacebookLogin } from './facebook_login';
-import { failedSignIn, type ISocialAuthHelper, type SignOutMap, type TokenMap } from './i_social_auth_helper';
+import { failedSignIn, type SignOutMap, type SocialSignIn, type TokenMap } from './social_sign_in';
 
 /** The permissions asked of Facebook, in this order. */
 export const FACEBOOK_PERMISSIONS = [
@@ -17,7 +17,7 @@ export const FACEBOOK_PERMISSIONS = [
 ] as const;
 
 /** Facebook sign-in (pages, groups, and the Instagram profiles reached through pages). */
-export class FacebookAuthHelper implements ISocialAuthHelper {
+export class FacebookAuthHelper implements SocialSignIn {
   /** The Facebook map on success; the failure map when cancelled or failed. What the login throws is not caught. */
   async logIn(): Promise<TokenMap> {
     const result = await FacebookLogin.instance.login(FACEBOOK_PERMISSIONS);

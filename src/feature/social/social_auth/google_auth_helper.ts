@@ -1,9 +1,9 @@
 import { buildSettings } from '../../../platform/build_settings';
 import { GoogleSignIn } from './google_sign_in';
-import { failedSignIn, type ISocialAuthHelper, type SignOutMap, type TokenMap } from './i_social_auth_helper';
+import { failedSignIn, type SignOutMap, type SocialSignIn, type TokenMap } from './social_sign_in';
 
 /** Google My Business sign-in. */
-export class GoogleAuthHelper implements ISocialAuthHelper {
+export class GoogleAuthHelper implements SocialSignIn {
   readonly googleSignIn: GoogleSignIn;
 
   constructor() {

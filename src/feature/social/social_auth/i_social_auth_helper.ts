@@ -1,28 +1,13 @@
 import { FacebookAuthHelper } from './facebook_auth_helper';
 import { GoogleAuthHelper } from './google_auth_helper';
 import { LinkedinAuthHelper } from './linkedin_auth_helper';
+import type { SocialSignIn } from './social_sign_in';
 import { TwitterAuthHelper } from './twitter_auth_helper';
 
-/**
- * What a sign-in hands to the service: "token", "success", "social", "secret" and, for
- * Google, "refresh", in that order; {"token": null, "success": false} when it did not succeed.
- */
-export type TokenMap = Record<string, unknown>;
-
-/** What a sign-out yields: {"social": network key}. */
-export type SignOutMap = { social: string };
+export { failedSignIn, type SignOutMap, type TokenMap } from './social_sign_in';
 
 /** A network's sign-in on the device. */
-export interface ISocialAuthHelper {
-  /** The token map; nothing for LinkedIn, whose sign-in runs on its own page. */
-  logIn(): Promise<TokenMap | undefined>;
-  logOut(): Promise<SignOutMap>;
-}
-
-/** The map of a sign-in that was cancelled or failed. */
-export function failedSignIn(): TokenMap {
-  return { token: null, success: false };
-}
+export type ISocialAuthHelper = SocialSignIn;
 
 export const ISocialAuthHelper = {
   /** A new helper for a network name in any case: twitter, facebook, linkedin, and Google for every other name. */

@@ -1,7 +1,7 @@
-import type { ISocialAuthHelper, SignOutMap, TokenMap } from './i_social_auth_helper';
+import type { SignOutMap, SocialSignIn, TokenMap } from './social_sign_in';
 
 /** LinkedIn: the sign-in runs on its own page (`LinkedinWebSignIn`), so `logIn` does nothing. */
-export class LinkedinAuthHelper implements ISocialAuthHelper {
+export class LinkedinAuthHelper implements SocialSignIn {
   /** The LinkedIn map of an access token. */
   static tokenMap(accessToken: string): TokenMap {
     return { token: accessToken, success: true, social: 'linkedin', secret: null };

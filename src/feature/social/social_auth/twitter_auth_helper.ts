@@ -1,5 +1,5 @@
 import { buildSettings } from '../../../platform/build_settings';
-import { failedSignIn, type ISocialAuthHelper, type SignOutMap, type TokenMap } from './i_social_auth_helper';
+import { failedSignIn, type SignOutMap, type SocialSignIn, type TokenMap } from './social_sign_in';
 import { TwitterLogin } from './twitter_login';
 
 let twitterLogin: TwitterLogin | null = null;
@@ -19,7 +19,7 @@ function sharedTwitterLogin(): TwitterLogin {
 }
 
 /** Twitter sign-in. */
-export class TwitterAuthHelper implements ISocialAuthHelper {
+export class TwitterAuthHelper implements SocialSignIn {
   /** Drops the shared client; the next sign-in creates it anew (tests that change build settings). */
   static resetClient(): void {
     twitterLogin = null;

@@ -1,0 +1,36 @@
+import * as Sentry from '@sentry/react-native';
+import type { CrashReporter } from '.';
+
+function asError(error: unknown, stack?: string): Error {
+  if (error instanceof Error) return error;
+  const wrapped = new Error(String(error));
+  if (stack) wrapped.stack = stack;
+  return wrapped;
+}
+
+/** Crash reports through Sentry; off (reports dropped) when the key is empty. */
+export class SentryCrashReporter implements CrashReporter {
+  private enabled = false;
+
+  constructor(private readonly dsn: string) {}
+
+  async init(): Promise<void> {
+    if (!this.dsn) return;
+    Sentry.init({ dsn: this.dsn, sendDefaultPii: false, enableAutoSessionTracking: true });
+    this.enabled = true;
+  }
+
+  recordError(error: unknown, stack?: string): void {
+    if (!this.enabled) return;
+    Sentry.captureException(asError(error, stack), { level: 'error', tags: { handled: 'no', fatal: 'no' } });
+  }
+
+  recordToolkitError(error: unknown, componentStack?: string): void {
+    if (!this.enabled) return;
+    Sentry.captureException(asError(error), {
+      level: 'error',
+      tags: { source: 'ui-toolkit' },
+      extra: componentStack ? { componentStack } : undefined,
+    });
+  }
+}

@@ -1,8 +1,0 @@
-import { Image } from 'expo-image';
-import type { ImageCache } from './image_cache';
-
-export const expoImageCache: ImageCache = {
-  clearMemory: async () => {
-    await Image.clearMemoryCache();
-  },
-};

@@ -1,9 +1,0 @@
-import { Linking } from 'react-native';
-import type { UrlLauncher } from './url_launcher';
-
-export const linkingUrlLauncher: UrlLauncher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};

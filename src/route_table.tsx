@@ -1,0 +1,43 @@
+import React from 'react';
+import { type RouteName } from './core/helpers/route_names';
+import { LandingScreen } from './core/screens/landing_screen';
+import { MainActionsScreen } from './core/screens/main_actions_screen';
+import { PlaceholderScreen } from './core/screens/placeholder_screen';
+import { SettingsScreen } from './core/screens/settings_screen';
+import { SupportScreen } from './core/screens/support_screen';
+import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_screen';
+import { LoginScreen } from './feature/auth/screens/login_screen';
+import { RegistrationScreen } from './feature/auth/screens/registration_screen';
+
+export interface RouteEntry {
+  screen: React.ComponentType;
+  /** Screens without a bar of their own get the navigator's bar with this title and a back button. */
+  headerTitle?: string;
+}
+
+function placeholder(title: string, withMenu: boolean): RouteEntry {
+  const Screen = () => <PlaceholderScreen title={title} withMenu={withMenu} />;
+  Screen.displayName = `${title.replace(/\W/g, '')}Screen`;
+  return { screen: Screen, headerTitle: withMenu ? undefined : title };
+}
+
+/** Every route and its screen. Only the app root reads it, so that no screen reaches the others. */
+export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
+  'landing-page': { screen: LandingScreen },
+  login: { screen: LoginScreen },
+  support: { screen: SupportScreen, headerTitle: 'Support Request' },
+  registration: { screen: RegistrationScreen },
+  'forgot-password': { screen: ForgotPasswordScreen },
+  'main-actions': { screen: MainActionsScreen },
+  'new-post': placeholder('New Post', true),
+  'image-editor': placeholder('Image Editor', false),
+  'text-editor': placeholder('Text Editor', false),
+  'post-preview': placeholder('Post Preview', false),
+  resources: placeholder('Resources', false),
+  'destribute-to': placeholder('Distribution', false),
+  success: placeholder('Success', false),
+  'scheduled-posts': placeholder('Scheduled posts', true),
+  'social-accounts': placeholder('Social accounts', true),
+  'manage-connections': placeholder('Manage connections', false),
+  settings: { screen: SettingsScreen },
+};
