@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SocialIconHelper } from '../../../core/helpers/social_icon_helper';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
+import { NETWORK_NAMES } from '../../social/helpers/network_names';
+import type { ResourceModel } from '../../social/models/resource_model';
+import { displayName, enabledNetworks, STRIP_ANIMATION_MS, stripWidth } from './asset_row_layout';
+
+/** How long the full name stays up after a long press. */
+const TOOLTIP_MS = 1500;
+const CHEVRON_GREY = '#9E9E9E';
+
+/** `color` with its alpha set to 0, for a fade that ends in it ("#RRGGBB" or "rgb(r, g, b)"). */
+function transparentOf(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) return `#${hex[1]}00`;
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(color);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, 0)`;
+  return 'rgba(255, 255, 255, 0)';
+}
+
+export interface SocialIconsAssetRowProps {
+  resource: ResourceModel;
+  /** What the row is drawn on; the name fades into it where it overflows. The theme's surface when absent. */
+  background?: string;
+}
+
+/**
+ * One resource of a post: its name, and a strip with the networks chosen on it that a
+ * tap closes to the chevron and opens again. Nothing for a resource without a chosen network.
+ */
+export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRowProps) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(true);
+  const [tooltip, setTooltip] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const networks = enabledNetworks(resource);
+  const width = useSharedValue(stripWidth(networks.length, true));
+
+  useEffect(() => {
+    width.value = withTiming(stripWidth(networks.length, expanded), {
+      duration: STRIP_ANIMATION_MS,
+      easing: Easing.inOut(Easing.quad),
+    });
+  }, [expanded, networks.length, width]);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const stripStyle = useAnimatedStyle(() => ({ width: width.value }));
+
+  if (networks.length === 0) return null;
+
+  const surface = background ?? theme.colors.surface;
+  const name = displayName(resource.name);
+  const showTooltip = () => {
+    setTooltip(true);
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setTooltip(false), TOOLTIP_MS);
+  };
+  const networkNames = networks.map((key) => NETWORK_NAMES[key]).join(', ');
+
+  return (
+    <View style={styles.row} testID={`asset-row-${resource.id}`}>
+      {tooltip ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="asset-row-tooltip">
+          <Text style={styles.tooltipText}>{resource.name}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        style={styles.nameBox}
+        onLongPress={showTooltip}
+        accessibilityLabel={resource.name}
+        accessibilityHint="Long press shows the full name"
+      >
+        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="clip">
+          {name}
+        </Text>
+        <LinearGradient
+          colors={[transparentOf(surface), surface]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.fade}
+          pointerEvents="none"
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? `Hide the networks of ${resource.name}: ${networkNames}` : `Show the networks of ${resource.name}: ${networkNames}`}
+        accessibilityState={{ expanded }}
+        hitSlop={{ left: 6, right: 6 }}
+        style={styles.stripBox}
+        testID={`asset-strip-${resource.id}`}
+      >
+        <Animated.View style={[styles.strip, stripStyle]} testID={`asset-strip-view-${resource.id}`}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={expanded} pointerEvents="box-none">
+            <View style={styles.icons} pointerEvents="none">
+              <MaterialCommunityIcons name={expanded ? 'chevron-right' : 'chevron-left'} size={25} color={CHEVRON_GREY} />
+              {networks.map((key) => (
+                <View key={key} style={styles.icon} testID={`asset-icon-${key}`}>
+                  {SocialIconHelper.getCircleIcon(key)}
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  nameBox: { flex: 1, minHeight: 44, justifyContent: 'center', overflow: 'hidden' },
+  name: { fontSize: 18 },
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
+  stripBox: { padding: 4, minHeight: 44, justifyContent: 'center' },
+  strip: { height: 25, overflow: 'hidden' },
+  icons: { flexDirection: 'row', alignItems: 'center', height: 25 },
+  icon: { marginRight: 2 },
+  tooltip: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    maxWidth: '100%',
+    zIndex: 2,
+    elevation: 2,
+    backgroundColor: 'rgba(97, 97, 97, 0.95)',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  tooltipText: { color: '#FFFFFF', fontSize: 14 },
+});
