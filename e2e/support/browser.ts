@@ -50,8 +50,26 @@ export async function openApp(context?: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Switches a failure mode of the stand-in service. */
-export async function controlStandin(command: 'offline' | 'online' | 'outage/on' | 'outage/off'): Promise<void> {
+/**
+ * Switches a failure mode of the stand-in service; "redirect/on" sends every API request
+ * to the foreign origin with a 307 (see `foreignRequests`).
+ */
+export async function controlStandin(command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off'): Promise<void> {
   const response = await fetch(`${e2eEnvironment().controlUrl}/${command}`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in control ${command} failed: ${response.status}`);
+}
+
+/** A request as the stand-in's foreign origin received it. */
+export interface ForeignRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** What the foreign origin received since the redirect was last switched on, oldest first. */
+export async function foreignRequests(): Promise<ForeignRequest[]> {
+  const response = await fetch(`${e2eEnvironment().controlUrl}/foreign/requests`);
+  if (!response.ok) throw new Error(`stand-in control foreign/requests failed: ${response.status}`);
+  return (await response.json()) as ForeignRequest[];
 }

@@ -9,6 +9,11 @@ export interface E2eEnvironment {
   serviceUrl: string;
   bucketUrl: string;
   controlUrl: string;
+  /**
+   * The stand-in's foreign origin ("http://127.0.0.1:<port>/"), where the control server's
+   * redirect switch sends the service's API requests; it records what it receives.
+   */
+  foreignUrl: string;
 }
 
 export function e2eEnvironment(): E2eEnvironment {

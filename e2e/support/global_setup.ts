@@ -29,12 +29,13 @@ async function portPreferring(preferred: number): Promise<number> {
   }
 }
 
-function waitForReady(child: ChildProcess): Promise<void> {
+/** Waits for the stand-in's "ready" and hands back its start-up lines. */
+function waitForReady(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes('ready')) resolve();
+      if (seen.includes('ready')) resolve(seen);
     });
     child.on('exit', (code) => reject(new Error(`the stand-in service ended early (${code}): ${seen}`)));
   });
@@ -64,17 +65,26 @@ export default async function globalSetup(): Promise<void> {
 
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['standin/src/main.ts', '--port', String(servicePort), '--bucket-port', String(bucketPort), '--web', webDir, '--web-port', String(webPort), '--control-port', String(controlPort)],
+    [
+      'standin/src/main.ts',
+      ...['--port', String(servicePort), '--bucket-port', String(bucketPort), '--web', webDir, '--web-port', String(webPort), '--control-port', String(controlPort)],
+      // The suite signs the one demo account in from many fresh browser profiles.
+      ...['--sessions-per-account', '500'],
+    ],
     { cwd: root, env: buildEnv, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   (globalThis as { standin?: ChildProcess }).standin = child;
-  await waitForReady(child);
+  const startLines = await waitForReady(child);
+  // The foreign origin listens on a free port of the stand-in's own choosing.
+  const foreignUrl = /^foreign: (\S+)$/m.exec(startLines)?.[1];
+  if (foreignUrl === undefined) throw new Error(`the stand-in named no foreign origin:\n${startLines}`);
 
   const environment: E2eEnvironment = {
     webUrl: `http://127.0.0.1:${webPort}/`,
     serviceUrl: `http://127.0.0.1:${servicePort}/api/path`,
     bucketUrl: `http://127.0.0.1:${bucketPort}/`,
     controlUrl: `http://127.0.0.1:${controlPort}`,
+    foreignUrl,
   };
   mkdirSync(path.dirname(ENV_FILE), { recursive: true });
   writeFileSync(ENV_FILE, JSON.stringify(environment, null, 2));

@@ -1,6 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { addressOf, type StandinRequest, type StandinResponse, Router, failure, startListening, stopListening } from './http_kit';
+import {
+  JSON_BODY_LIMIT,
+  type Route,
+  type StandinRequest,
+  type StandinResponse,
+  Router,
+  addressOf,
+  closeIfUnread,
+  failure,
+  guarded,
+  readLimitedBody,
+  requestTarget,
+  startListening,
+  stopListening,
+} from './http_kit';
+import { AllowedOrigins } from './origins';
 import { registerRoutes } from './routes';
 import type { Store } from './store';
 import { serveStatic } from './static_files';
@@ -13,31 +28,20 @@ export interface ServiceOptions {
   appId: string;
   port?: number;
   host?: string;
+  /**
+   * The address the service is reached under ("http://127.0.0.1:8787"), from which it builds
+   * the addresses of its own files; by default the address it listens on. Never a request's
+   * "Host" header.
+   */
+  publicUrl?: string;
+  /** The origins whose web pages may call the service; by default the Expo dev server's. */
+  allowedOrigins?: Iterable<string>;
 }
 
 const ALLOWED_HEADERS = 'appId, token, Content-Type, Accept';
 
-function corsHeaders(origin: string | undefined): Record<string, string> {
-  return {
-    'Access-Control-Allow-Origin': origin ?? '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
-}
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 function send(res: http.ServerResponse, answer: StandinResponse, cors: Record<string, string>): void {
-  const headers: Record<string, string> = { ...cors, ...answer.headers };
+  const headers: Record<string, string> = { ...cors, ...closeIfUnread(res.req), ...answer.headers };
   if (answer.body === undefined) {
     res.writeHead(answer.status, headers);
     res.end();
@@ -49,30 +53,45 @@ function send(res: http.ServerResponse, answer: StandinResponse, cors: Record<st
   res.end(text);
 }
 
-/** The stand-in for the hosted marketing service. */
+/**
+ * The stand-in for the hosted marketing service. Every check that needs no body ("appId",
+ * route, method, session) comes before the body is read, and a JSON body is read only up
+ * to `JSON_BODY_LIMIT`.
+ */
 export class StandinService {
   readonly router = new Router();
+  readonly allowedOrigins: AllowedOrigins;
+  /** When set, every API request is answered with a 307 redirect to this origin (the control server's switch). */
+  redirectTo: string | undefined;
   private readonly server: http.Server;
   private lastPort = 0;
+  private started: string | undefined;
 
   constructor(private readonly options: ServiceOptions) {
+    this.allowedOrigins = new AllowedOrigins(options.allowedOrigins);
     registerRoutes(this.router, options.store);
-    this.server = http.createServer((req, res) => {
-      this.handle(req, res).catch((error: unknown) => {
-        console.error('stand-in: request failed', error);
-        if (!res.headersSent) send(res, failure(500, 'Internal server error'), corsHeaders(req.headers.origin));
-        else res.end();
-      });
-    });
+    this.server = http.createServer(
+      guarded(
+        'stand-in',
+        (req, res) => this.handle(req, res),
+        (req, res) => send(res, failure(500, 'Internal server error'), this.corsHeaders(req)),
+      ),
+    );
   }
 
-  start(): Promise<string> {
-    return startListening(this.server, this.options.port, this.options.host);
+  async start(): Promise<string> {
+    this.started = await startListening(this.server, this.options.port, this.options.host);
+    return this.started;
   }
 
   /** "http://127.0.0.1:<port>" */
   get address(): string {
     return addressOf(this.server);
+  }
+
+  /** The address the service builds its own addresses from. */
+  get publicAddress(): string {
+    return (this.options.publicUrl ?? this.started ?? this.address).replace(/\/+$/, '');
   }
 
   get port(): number {
@@ -85,6 +104,7 @@ export class StandinService {
 
   /** Stops answering, as if the service were unreachable, keeping its data and port. */
   async goOffline(): Promise<void> {
+    if (!this.server.listening) return;
     this.lastPort = this.port;
     await this.stop();
   }
@@ -95,44 +115,74 @@ export class StandinService {
     await startListening(this.server, this.lastPort, this.options.host);
   }
 
+  /** CORS headers for an allowed "Origin"; a foreign origin gets none. */
+  private corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!this.allowedOrigins.allows(origin)) return { Vary: 'Origin' };
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  }
+
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const cors = corsHeaders(req.headers.origin);
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
+    const cors = this.corsHeaders(req);
+    const target = requestTarget(req);
+    if (target === undefined) {
+      send(res, failure(400, 'The address of the request is not valid.'), cors);
       return;
     }
-    if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
-      if (await serveStatic(url.pathname, res, cors)) return;
+    if (req.method === 'OPTIONS') {
+      send(res, { status: 204 }, cors);
+      return;
+    }
+    if (!target.pathname.startsWith(`${API_PREFIX}/`)) {
+      if (await serveStatic(target.decodedPath, res, cors)) return;
       send(res, failure(404, 'Not found'), cors);
       return;
     }
-    const rawBody = await readBody(req);
-    if (this.options.store.outage) {
-      send(res, failure(503, 'The service is unavailable, please try again later.'), cors);
+    if (this.redirectTo !== undefined) {
+      send(res, { status: 307, headers: { Location: `${this.redirectTo.replace(/\/+$/, '')}${req.url ?? '/'}` } }, cors);
       return;
     }
     const request: StandinRequest = {
       method: req.method ?? 'GET',
-      path: url.pathname.slice(API_PREFIX.length),
-      query: url.searchParams,
+      path: target.pathname.slice(API_PREFIX.length),
+      query: target.searchParams,
       headers: req.headers,
       body: undefined,
-      rawBody,
+      rawBody: Buffer.alloc(0),
+      publicAddress: this.publicAddress,
     };
-    if (rawBody.length > 0) {
+    const checked = this.checkBeforeBody(request);
+    if (!('handler' in checked)) {
+      send(res, checked, cors);
+      return;
+    }
+    const read = await readLimitedBody(req, JSON_BODY_LIMIT);
+    if (!read.ok) {
+      if (read.reason === 'too-large') send(res, failure(413, 'The request body is too large.'), cors);
+      else res.destroy();
+      return;
+    }
+    request.rawBody = read.body;
+    if (read.body.length > 0) {
       try {
-        request.body = JSON.parse(rawBody.toString('utf8'));
+        request.body = JSON.parse(read.body.toString('utf8'));
       } catch {
         send(res, failure(400, 'The request body is not valid JSON'), cors);
         return;
       }
     }
-    send(res, await this.dispatch(request), cors);
+    send(res, await checked.handler(request), cors);
   }
 
-  private async dispatch(request: StandinRequest): Promise<StandinResponse> {
+  /** The request's route, or the answer to a request that fails a check needing no body. */
+  private checkBeforeBody(request: StandinRequest): Route | StandinResponse {
+    if (this.options.store.outage) return failure(503, 'The service is unavailable, please try again later.');
     if (request.headers.appid !== this.options.appId) return failure(403, 'Unknown application');
     const route = this.router.find(request.method, request.path);
     if (route === undefined) return failure(404, 'Not found');
@@ -143,6 +193,6 @@ export class StandinService {
       if (!account) return failure(401, 'Your session has expired, please log in again.');
       request.accountId = account.id;
     }
-    return route.handler(request);
+    return route;
   }
 }

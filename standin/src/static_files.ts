@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
@@ -21,16 +21,30 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Streams `file` when it exists below `root`; false otherwise. */
+/**
+ * Streams `file` when it exists below `root`; false otherwise. `relative` is a decoded
+ * path; one that leaves `root` or holds a NUL is never served.
+ */
 export function sendFile(root: string, relative: string, res: http.ServerResponse, headers: Record<string, string> = {}): boolean {
-  const file = path.normalize(path.join(root, decodeURIComponent(relative)));
-  if (!file.startsWith(path.normalize(root + path.sep)) || !existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(file), 'Content-Length': String(statSync(file).size) });
-  createReadStream(file).pipe(res);
+  if (relative.includes('\0')) return false;
+  const file = path.normalize(path.join(root, relative));
+  if (!file.startsWith(path.normalize(root + path.sep))) return false;
+  let stats;
+  try {
+    stats = statSync(file);
+  } catch {
+    return false;
+  }
+  if (!stats.isFile()) return false;
+  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(file), 'Content-Length': String(stats.size) });
+  const stream = createReadStream(file);
+  // A file that cannot be read after all (removed meanwhile) cuts this answer off, nothing else.
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
   return true;
 }
 
-/** The stand-in's own pictures and pages under "/static/", "/site/", "/help/" and "/plugin/". */
+/** The stand-in's own pictures and pages under "/static/", "/site/", "/help/" and "/plugin/"; `pathname` is decoded. */
 export async function serveStatic(pathname: string, res: http.ServerResponse, headers: Record<string, string>): Promise<boolean> {
   for (const prefix of ['/static/', '/site/', '/help/', '/plugin/']) {
     if (pathname.startsWith(prefix)) {

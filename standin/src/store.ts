@@ -13,18 +13,46 @@ export interface Account {
   timezone: string;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface SessionPolicy {
+  /** How long a token stays valid after its sign-in. */
+  tokenLifetimeMs: number;
+  /** How many tokens an account keeps; a new sign-in past that ends the oldest. */
+  sessionsPerAccount: number;
+  /** The clock, in milliseconds. */
+  now: () => number;
+}
+
+export const DEFAULT_SESSION_POLICY: SessionPolicy = { tokenLifetimeMs: 30 * DAY_MS, sessionsPerAccount: 20, now: () => Date.now() };
+
+interface Session {
+  accountId: number;
+  expiresAt: number;
+}
+
 /**
  * The stand-in's data, in memory for the life of the process. Each feature keeps its
  * own part under its own name in `parts`, loaded from standin/seed/<name>.json.
  */
 export class Store {
   readonly accounts: Account[] = [];
-  private readonly sessions = new Map<string, number>();
+  readonly sessionPolicy: SessionPolicy;
+  private readonly sessions = new Map<string, Session>();
+  /** Each account's tokens, oldest first. */
+  private readonly tokensOfAccount = new Map<number, string[]>();
+  private lastAccountId = 0;
+  /** How many of `accounts` `lastAccountId` has taken in. */
+  private countedAccounts = 0;
   readonly parts = new Map<string, unknown>();
   /** Switched on by tests: every request fails as if the service were down (status 503). */
   outage = false;
 
-  constructor(readonly seedDir: string = path.join(__dirname, '..', 'seed')) {
+  constructor(
+    readonly seedDir: string = path.join(__dirname, '..', 'seed'),
+    sessionPolicy: Partial<SessionPolicy> = {},
+  ) {
+    this.sessionPolicy = { ...DEFAULT_SESSION_POLICY, ...sessionPolicy };
     const accounts = this.seed<{ accounts: Account[] }>('accounts');
     this.accounts.push(...accounts.accounts);
   }
@@ -40,23 +68,65 @@ export class Store {
     return this.parts.get(name) as T;
   }
 
+  /**
+   * A new token for the account, valid for the policy's lifetime. The account's expired
+   * tokens are dropped, and past the policy's number of tokens the oldest one ends.
+   */
   openSession(accountId: number): string {
+    const now = this.sessionPolicy.now();
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, accountId);
+    this.sessions.set(token, { accountId, expiresAt: now + this.sessionPolicy.tokenLifetimeMs });
+    const tokens = (this.tokensOfAccount.get(accountId) ?? []).filter((held) => {
+      const live = (this.sessions.get(held)?.expiresAt ?? 0) > now;
+      if (!live) this.sessions.delete(held);
+      return live;
+    });
+    tokens.push(token);
+    while (tokens.length > Math.max(1, this.sessionPolicy.sessionsPerAccount)) this.sessions.delete(tokens.shift()!);
+    this.tokensOfAccount.set(accountId, tokens);
     return token;
   }
 
+  /** The account a live token belongs to; undefined for an unknown, expired or ended one. */
   accountOfToken(token: string | undefined): Account | undefined {
     if (!token) return undefined;
-    const id = this.sessions.get(token);
-    return this.accounts.find((a) => a.id === id);
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    if (session.expiresAt <= this.sessionPolicy.now()) {
+      this.endSession(token);
+      return undefined;
+    }
+    return this.accounts.find((a) => a.id === session.accountId);
+  }
+
+  /** Ends one token (nothing when it is unknown). */
+  endSession(token: string): void {
+    const session = this.sessions.get(token);
+    if (session === undefined) return;
+    this.sessions.delete(token);
+    const tokens = this.tokensOfAccount.get(session.accountId)?.filter((held) => held !== token) ?? [];
+    if (tokens.length > 0) this.tokensOfAccount.set(session.accountId, tokens);
+    else this.tokensOfAccount.delete(session.accountId);
+  }
+
+  /** How many tokens are held, expired ones not yet dropped included. */
+  get sessionCount(): number {
+    return this.sessions.size;
   }
 
   findAccount(email: string): Account | undefined {
     return this.accounts.find((a) => a.email === email);
   }
 
+  /**
+   * The id for a new account: one past the highest so far. A running count that takes in
+   * only the accounts added since the last call, never a search of them all.
+   */
   nextAccountId(): number {
-    return Math.max(0, ...this.accounts.map((a) => a.id)) + 1;
+    for (; this.countedAccounts < this.accounts.length; this.countedAccounts += 1) {
+      this.lastAccountId = Math.max(this.lastAccountId, this.accounts[this.countedAccounts].id);
+    }
+    this.lastAccountId += 1;
+    return this.lastAccountId;
   }
 }

@@ -1,17 +1,23 @@
 import http from 'node:http';
-import { startListening, stopListening } from './http_kit';
+import { guarded, requestTarget, sendText, startListening, stopListening } from './http_kit';
 import { sendFile } from './static_files';
 
 /** Serves an exported web build; unknown paths get its index.html. */
 export class WebServer {
-  private readonly server = http.createServer((req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://web').pathname;
-    const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
-    if (!sendFile(this.root, relative, res) && !sendFile(this.root, 'index.html', res)) {
-      res.writeHead(404);
-      res.end();
-    }
-  });
+  private readonly server = http.createServer(
+    guarded('stand-in web', (req, res) => {
+      const target = requestTarget(req);
+      if (target === undefined) {
+        sendText(res, 400, 'Bad request');
+        return;
+      }
+      const relative = target.decodedPath === '/' ? 'index.html' : target.decodedPath.slice(1);
+      if (!sendFile(this.root, relative, res) && !sendFile(this.root, 'index.html', res)) {
+        res.writeHead(404);
+        res.end();
+      }
+    }),
+  );
 
   constructor(private readonly root: string) {}
 

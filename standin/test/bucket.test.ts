@@ -1,5 +1,6 @@
 import { StandinBucket } from '../src/bucket/bucket_server';
 import { postPolicySignature } from '../src/bucket/post_policy';
+import { rawRequest } from './raw_request';
 
 const OWNER = { bucket: 'test-bucket', accessKeyId: 'TESTACCESSKEY0000000', secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0' };
 
@@ -61,8 +62,9 @@ function uploadForm(options: FormOptions = {}): FormData {
 
 let bucket: StandinBucket;
 
+// The app's pages are served from http://app.example in these tests.
 beforeEach(async () => {
-  bucket = new StandinBucket(OWNER);
+  bucket = new StandinBucket({ ...OWNER, allowedOrigins: ['http://app.example'] });
   await bucket.start();
 });
 
@@ -132,6 +134,49 @@ describe('stand-in bucket', () => {
     const url = bucket.putObject('a b/20240301T101500Z-ombryimg-preview-x.jpg', new Uint8Array([1, 2, 3]));
     expect(url).toBe(`${bucket.address}/a%20b/20240301T101500Z-ombryimg-preview-x.jpg`);
     expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(Buffer.from([1, 2, 3]));
+  });
+
+  it('builds "Location" from its own address, whatever "Host" the request names', async () => {
+    const form = new Response(uploadForm({ body: Buffer.from('the picture') }));
+    const answer = await rawRequest(bucket.address, {
+      method: 'POST',
+      path: '/',
+      headers: { Host: 'attacker.example', 'Content-Type': form.headers.get('content-type')! },
+      body: Buffer.from(await form.arrayBuffer()),
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.location).toMatch(new RegExp(`^${bucket.address}/\\d{8}T\\d{6}Z-ombryimg-cat\\.jpg$`));
+  });
+
+  it('builds addresses from a configured public address', async () => {
+    const published = new StandinBucket({ ...OWNER, publicUrl: 'http://10.0.2.2:8788/' });
+    await published.start();
+    try {
+      expect(published.putObject('x.jpg', new Uint8Array([1]))).toBe('http://10.0.2.2:8788/x.jpg');
+      const form = new Response(uploadForm());
+      const answer = await rawRequest(published.address, {
+        method: 'POST',
+        path: '/',
+        headers: { 'Content-Type': form.headers.get('content-type')! },
+        body: Buffer.from(await form.arrayBuffer()),
+      });
+      expect(answer.headers.location).toMatch(/^http:\/\/10\.0\.2\.2:8788\/\d{8}T/);
+    } finally {
+      await published.stop();
+    }
+  });
+
+  it('gives a foreign origin no CORS permission, on uploads, preflights and reads', async () => {
+    const url = bucket.putObject('seen.jpg', new Uint8Array([1, 2, 3]));
+    const preflight = { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+    for (const origin of ['http://attacker.example', 'null', 'http://app.example.attacker.example', 'https://app.example']) {
+      const upload = await post(uploadForm(), origin);
+      const options = await fetch(`${bucket.address}/`, { method: 'OPTIONS', headers: { Origin: origin, ...preflight } });
+      const read = await fetch(url, { headers: { Origin: origin } });
+      for (const answer of [upload, options, read]) expect([origin, answer.headers.get('access-control-allow-origin')]).toEqual([origin, null]);
+    }
+    const allowed = await fetch(url, { headers: { Origin: 'http://app.example' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.example');
   });
 
   it('signs like the browser-upload example of the storage documentation', () => {

@@ -3,7 +3,8 @@ import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync,
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { addressOf, startListening, stopListening } from '../http_kit';
+import { addressOf, closeIfUnread, guarded, requestTarget, startListening, stopListening } from '../http_kit';
+import { AllowedOrigins } from '../origins';
 import { contentTypeOf } from '../static_files';
 import { PostPolicyError, checkPostPolicy, type FormField } from './post_policy';
 
@@ -13,6 +14,14 @@ export interface BucketOptions {
   secretKey: string;
   port?: number;
   host?: string;
+  /**
+   * The address the bucket is reached under ("http://127.0.0.1:8788"), from which it builds
+   * objects' addresses and the "Location" of an upload; by default the address it listens
+   * on. Never a request's "Host" header.
+   */
+  publicUrl?: string;
+  /** The origins whose web pages may upload and read; by default the Expo dev server's. */
+  allowedOrigins?: Iterable<string>;
 }
 
 interface StoredObject {
@@ -28,11 +37,14 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+/** CORS headers for an allowed "Origin"; a foreign origin gets none. */
+function corsHeaders(req: http.IncomingMessage, allowed: AllowedOrigins): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!allowed.allows(origin)) return { Vary: 'Origin' };
   const requested = req.headers['access-control-request-headers'];
   return {
     ...CORS_HEADERS,
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': typeof requested === 'string' && requested !== '' ? requested : '*',
     Vary: 'Origin',
   };
@@ -48,7 +60,7 @@ function sendError(res: http.ServerResponse, cors: Record<string, string>, statu
     return;
   }
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlText(message)}</Message></Error>`;
-  res.writeHead(status, { ...cors, 'Content-Type': 'application/xml', 'Content-Length': String(Buffer.byteLength(body)) });
+  res.writeHead(status, { ...cors, ...closeIfUnread(res.req), 'Content-Type': 'application/xml', 'Content-Length': String(Buffer.byteLength(body)) });
   res.end(body);
 }
 
@@ -67,18 +79,23 @@ export class StandinBucket {
   private readonly objects = new Map<string, StoredObject>();
   private readonly folder = mkdtempSync(path.join(os.tmpdir(), 'standin-bucket-'));
   private written = 0;
+  private started: string | undefined;
+  readonly allowedOrigins: AllowedOrigins;
 
   constructor(readonly options: BucketOptions) {
-    this.server = http.createServer((req, res) => {
-      this.handle(req, res).catch((error: unknown) => {
-        console.error('stand-in bucket: request failed', error);
-        sendError(res, corsHeaders(req), 500, 'InternalError', 'We encountered an internal error. Please try again.');
-      });
-    });
+    this.allowedOrigins = new AllowedOrigins(options.allowedOrigins);
+    this.server = http.createServer(
+      guarded(
+        'stand-in bucket',
+        (req, res) => this.handle(req, res),
+        (req, res) => sendError(res, corsHeaders(req, this.allowedOrigins), 500, 'InternalError', 'We encountered an internal error. Please try again.'),
+      ),
+    );
   }
 
-  start(): Promise<string> {
-    return startListening(this.server, this.options.port, this.options.host);
+  async start(): Promise<string> {
+    this.started = await startListening(this.server, this.options.port, this.options.host);
+    return this.started;
   }
 
   /** "http://127.0.0.1:<port>" */
@@ -91,9 +108,14 @@ export class StandinBucket {
     rmSync(this.folder, { recursive: true, force: true });
   }
 
+  /** The address objects are served under, without a trailing "/". */
+  get publicAddress(): string {
+    return (this.options.publicUrl ?? this.started ?? this.address).replace(/\/+$/, '');
+  }
+
   /** The public URL of an object. */
   objectUrl(key: string): string {
-    return `${this.address}/${keyPath(key)}`;
+    return `${this.publicAddress}/${keyPath(key)}`;
   }
 
   /** The keys stored so far, in the order they were stored. */
@@ -121,15 +143,17 @@ export class StandinBucket {
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const cors = corsHeaders(req);
-    const url = new URL(req.url ?? '/', 'http://bucket');
-    if (req.method === 'OPTIONS') {
+    const cors = corsHeaders(req, this.allowedOrigins);
+    const target = requestTarget(req);
+    if (target === undefined) {
+      sendError(res, cors, 400, 'InvalidURI', "Couldn't parse the specified URI.");
+    } else if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
-    } else if (req.method === 'POST' && url.pathname === '/') {
+    } else if (req.method === 'POST' && target.pathname === '/') {
       await this.upload(req, res, cors);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
-      this.serve(decodeURIComponent(url.pathname.slice(1)), req, res, cors);
+      this.serve(target.decodedPath.slice(1), req, res, cors);
     } else {
       req.resume();
       sendError(res, cors, 405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.');
@@ -147,8 +171,13 @@ export class StandinBucket {
       return;
     }
     res.writeHead(200, { ...cors, 'Content-Type': object.contentType, 'Content-Length': String(object.size) });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(object.file).pipe(res);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(object.file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
   }
 
   /**
@@ -176,6 +205,17 @@ export class StandinBucket {
       let writing: Promise<void> = Promise.resolve();
       let sawFile = false;
       let writeFailed = false;
+      let aborted = false;
+      let partial: { out: ReturnType<typeof createWriteStream>; file: string } | undefined;
+      // A client gone mid-upload: the file being written is closed and removed, nothing is kept.
+      req.once('close', () => {
+        if (req.complete) return;
+        aborted = true;
+        req.unpipe(parser);
+        partial?.out.destroy();
+        if (partial) rmSync(partial.file, { force: true });
+        resolve();
+      });
 
       parser.on('field', (name, value) => {
         if (!sawFile) fields.push({ name, value });
@@ -190,13 +230,18 @@ export class StandinBucket {
         try {
           verdict = checkPostPolicy(fields, this.options, new Date());
         } catch (error) {
-          if (!(error instanceof PostPolicyError)) throw error;
-          refusal = error;
+          // Thrown inside the parser's event, outside the request's guard: answered here.
+          if (error instanceof PostPolicyError) refusal = error;
+          else {
+            console.error('stand-in bucket: policy check failed', error);
+            refusal = new PostPolicyError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+          }
           stream.resume();
           return;
         }
         const file = this.nextFile();
         const out = createWriteStream(file);
+        partial = { out, file };
         let size = 0;
         const [, max] = verdict.contentLengthRange;
         stream.on('data', (chunk: Buffer) => {
@@ -235,7 +280,8 @@ export class StandinBucket {
         fail(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
       });
       parser.on('close', () => {
-        void writing.then(() => {
+        const answer = () => {
+          if (aborted) return;
           if (refusal) return fail(refusal.status, refusal.code, refusal.message);
           if (writeFailed) return fail(500, 'InternalError', 'The object could not be stored.');
           if (!sawFile || stored === undefined) {
@@ -253,10 +299,13 @@ export class StandinBucket {
           const previous = this.objects.get(stored.key);
           if (previous) rmSync(previous.file, { force: true });
           this.objects.set(stored.key, { file: stored.file, contentType: stored.contentType, size: stored.size, publicRead: stored.publicRead });
-          const host = req.headers.host ? `http://${req.headers.host}` : this.address;
-          res.writeHead(204, { ...cors, Location: `${host}/${keyPath(stored.key)}`, ETag: `"${this.written}"` });
+          res.writeHead(204, { ...cors, Location: this.objectUrl(stored.key), ETag: `"${this.written}"` });
           res.end();
           resolve();
+        };
+        writing.then(answer).catch((error: unknown) => {
+          console.error('stand-in bucket: upload failed', error);
+          fail(500, 'InternalError', 'We encountered an internal error. Please try again.');
         });
       });
       req.pipe(parser);

@@ -3,11 +3,10 @@ import { type Router, type StandinRequest, failure, ok, textMember } from '../ht
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** An absolute address for a logo kept as a path of the stand-in itself. */
+/** An absolute address for a logo kept as a path of the stand-in itself, on the service's public address. */
 function absolute(req: StandinRequest, address: string): string {
   if (!address.startsWith('/')) return address;
-  const host = req.headers.host ?? '127.0.0.1';
-  return `http://${host}${address}`;
+  return `${req.publicAddress}${address}`;
 }
 
 function signInAnswer(req: StandinRequest, account: Account, token: string) {
