@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every test of the project: typecheck, lint, Jest (logic, screens, protocol peers)
-// and the browser suite. Installs the Debian packages the suites need when they are
-// missing, and fails if any secret of the build settings shows up in the output.
+// Runs every test of the project: typecheck, lint, Jest (logic, screens, protocol peers),
+// the browser suite and the native build checks. Installs the Debian packages the suites
+// need when they are missing, and fails if any secret of the build settings shows up in
+// the output.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -87,6 +88,10 @@ async function main() {
     ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
     ['jest', bin('jest'), ['--ci']],
     ['browser', bin('jest'), ['--ci', '-c', 'e2e/jest.config.js']],
+    // Each native module is installed once, at the SDK's version.
+    ['native-modules', bin('tsx'), ['scripts/native/check_native_modules.ts']],
+    // The Android and iOS projects generated from the configuration hold what a device build relies on.
+    ['native-projects', bin('tsx'), ['scripts/native/check_native_projects.ts']],
     // The Android and iOS bundles compile to Hermes bytecode.
     ['native-bundles', bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.cache/native-export']],
   ].filter(([name]) => only.length === 0 || only.includes(name));
