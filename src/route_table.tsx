@@ -4,10 +4,13 @@ import { LandingScreen } from './core/screens/landing_screen';
 import { MainActionsScreen } from './core/screens/main_actions_screen';
 import { PlaceholderScreen } from './core/screens/placeholder_screen';
 import { SettingsScreen } from './core/screens/settings_screen';
+import { SuccessScreen } from './core/screens/success/success_screen';
 import { SupportScreen } from './core/screens/support_screen';
 import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_screen';
 import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
+import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
+import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 
 export interface RouteEntry {
   screen: React.ComponentType;
@@ -33,9 +36,9 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   'image-editor': placeholder('Image Editor', false),
   'text-editor': placeholder('Text Editor', false),
   'post-preview': placeholder('Post Preview', false),
-  resources: placeholder('Resources', false),
-  'destribute-to': placeholder('Distribution', false),
-  success: placeholder('Success', false),
+  resources: { screen: ResourcesScreen, headerTitle: 'New Post' },
+  'destribute-to': { screen: DistributedToPreviewScreen, headerTitle: 'New Post' },
+  success: { screen: SuccessScreen },
   'scheduled-posts': placeholder('Scheduled posts', true),
   'social-accounts': placeholder('Social accounts', true),
   'manage-connections': placeholder('Manage connections', false),

@@ -2,6 +2,8 @@ import { setAppVersion } from './app_version';
 import { platformAppVersion } from './app_version/platform';
 import { setAuthBrowser } from './auth_browser';
 import { platformAuthBrowser } from './auth_browser/platform';
+import { setDateTimePicker } from './date_time_picker';
+import { platformDateTimePicker } from './date_time_picker/platform';
 import { setDeviceDetails } from './device_details';
 import { platformDeviceDetails } from './device_details/platform';
 import { FileCache, setFileCache } from './file_cache';
@@ -51,4 +53,5 @@ export function installPlatform(): void {
   setUploadFilePart(platformUploadFilePart);
   setAuthBrowser(platformAuthBrowser);
   setSecureRandom(platformSecureRandom);
+  setDateTimePicker(platformDateTimePicker);
 }

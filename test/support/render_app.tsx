@@ -9,6 +9,7 @@ import { AuthApi } from '../../src/feature/auth/apis/auth_api';
 import { setAnalytics } from '../../src/platform/analytics';
 import { setAppVersion } from '../../src/platform/app_version';
 import { setCrashReporter } from '../../src/platform/crash_reporter';
+import { setDateTimePicker } from '../../src/platform/date_time_picker';
 import { setDeviceDetails } from '../../src/platform/device_details';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
@@ -27,6 +28,7 @@ import {
   RecordingAnalytics,
   RecordingCrashReporter,
 } from './fakes';
+import { ScriptedDateTimePicker } from './fake_date_time_picker';
 
 export const demoUser = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', 'u', 'Europe/Berlin', 'tok');
 
@@ -65,6 +67,7 @@ export interface TestPlatform {
   version: PendingAppVersion;
   device: FixedDeviceDetails;
   storePage: FixedStorePage;
+  pickers: ScriptedDateTimePicker;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -79,6 +82,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     version: new PendingAppVersion(),
     device: new FixedDeviceDetails(ANDROID_FACTS),
     storePage: new FixedStorePage(),
+    pickers: new ScriptedDateTimePicker(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -89,6 +93,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setAppVersion(platform.version);
   setDeviceDetails(platform.device);
   setStorePage(platform.storePage);
+  setDateTimePicker(platform.pickers);
   return platform;
 }
 

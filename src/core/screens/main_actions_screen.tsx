@@ -15,19 +15,10 @@ import { UserModel } from '../models/user_model';
 import { contentWidth } from '../helpers/layout';
 import { useAppServices } from '../providers/app_scope';
 import { useDialogs } from '../widgets/dialog_host';
+import { CreateNewPostButton } from '../widgets/create_new_post_button';
 import { NetworkImage } from '../widgets/network_image';
+import { OutlinedActionsRow } from '../widgets/outlined_actions_row';
 import { PoweredBy } from '../widgets/powered_by';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function ActionButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { borderColor: color }]}>
-      <MaterialCommunityIcons name={icon} size={30} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The home screen of a signed-in user. */
 export function MainActionsScreen() {
@@ -71,17 +62,9 @@ export function MainActionsScreen() {
           <View style={{ height: 35 }} />
           <Text style={[styles.welcome, { color: theme.colors.onBackground }]}>{`Welcome, ${user.fullName}!`}</Text>
           <View style={{ height: 40 }} />
-          <View style={styles.row}>
-            <ActionButton icon="calendar-text" label="Schedule" color={theme.app.secondary} onPress={() => navigation.push('scheduled-posts')} />
-            <ActionButton icon="share-variant" label="Accounts" color={theme.app.secondary} onPress={() => navigation.push('social-accounts')} />
-            <ActionButton icon="cog" label="Settings" color={theme.app.secondary} onPress={() => navigation.push('settings')} />
-          </View>
+          <OutlinedActionsRow onOpen={(route) => navigation.push(route)} />
           <View style={{ height: 40 }} />
-          <Pressable accessibilityRole="button" onPress={createPost} style={[styles.create, { backgroundColor: theme.app.secondary }]}>
-            <MaterialCommunityIcons name="pencil" size={24} color="#FFFFFF" />
-            <View style={{ width: 10 }} />
-            <Text style={styles.createLabel}>CREATE NEW POST</Text>
-          </Pressable>
+          <CreateNewPostButton onPress={createPost} />
         </View>
       </ScrollView>
       <PoweredBy textColor="#9E9E9E" linkColor={theme.app.secondary} />
@@ -97,9 +80,4 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   logo: { height: 200, margin: 15 },
   welcome: { fontSize: 18, textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center', minWidth: 96 },
-  actionLabel: { fontSize: 14, marginTop: 4 },
-  create: { height: 80, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  createLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
 });

@@ -13,7 +13,7 @@ import { IApiClient } from '../../../src/core/apis/i_api_client';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
-import { PostProvider } from '../../../src/feature/posting/providers/post_provider';
+import { ALREADY_SENT_MESSAGE, PostingCancelled, PostProvider } from '../../../src/feature/posting/providers/post_provider';
 import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
 import { buildSettings, overrideBuildSettings } from '../../../src/platform/build_settings';
 import { setLocalFiles } from '../../../src/platform/local_files';
@@ -26,10 +26,21 @@ import { demoAccount, startStandin } from '../../support/standin';
 /** The real endpoint client, keeping a copy of every post it sends. */
 class RecordingPostingApi extends PostingApi {
   readonly sent: PostDataModel[] = [];
-  override postOrUpdateSocialPost(data: PostDataModel): Promise<ApiResult<string>> {
+  /** When set, a send waits for it before it goes out. */
+  gate?: Promise<void>;
+  override async postOrUpdateSocialPost(data: PostDataModel): Promise<ApiResult<string>> {
     this.sent.push(data);
+    if (this.gate) await this.gate;
     return super.postOrUpdateSocialPost(data);
   }
+}
+
+function opened(): { gate: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { gate, open };
 }
 
 let dir: string;
@@ -230,6 +241,101 @@ describe('postSocialPost', () => {
     expect(provider.uploadCancel).toBeUndefined();
     expect(api.sent).toEqual([]);
     expect(bucket.keys).toEqual([]);
+  });
+});
+
+describe('a post is created once', () => {
+  it('a held post the service created is not sent again; a changed or new post is', async () => {
+    provider.post = composed({});
+    await provider.postSocialPost();
+    expect([provider.success, provider.postSent]).toEqual([true, true]);
+    const count = storedPosts().length;
+
+    // Back to the channels and "Next Step" again: the same channels, the same post.
+    provider.destination = [...provider.destination];
+    await provider.postSocialPost(new Date(2030, 0, 2), { hour: 10, minute: 0 });
+    expect([provider.success, provider.error, provider.message]).toEqual([false, true, ALREADY_SENT_MESSAGE]);
+    expect(api.sent).toHaveLength(1);
+    expect(storedPosts()).toHaveLength(count);
+
+    provider.destination[0].instagram = Status.enabled;
+    expect(provider.postSent).toBe(false);
+    await provider.postSocialPost();
+    expect(provider.success).toBe(true);
+    expect(storedPosts()).toHaveLength(count + 1);
+
+    provider.resetPost();
+    provider.post = composed({});
+    expect(provider.postSent).toBe(false);
+  });
+
+  it.each([
+    ['the title changes', (p: PostProvider) => (p.title = 'Latte art, part two')],
+    ['a listed post is copied into it', (p: PostProvider) => (p.postId = 'p-1')],
+  ])('the same held post is sent again when %s', async (_name, change) => {
+    provider.post = composed({});
+    await provider.postSocialPost();
+    change(provider);
+    await provider.postSocialPost();
+    expect(api.sent).toHaveLength(2);
+    expect(provider.success).toBe(true);
+  });
+
+  it('an edited post may be sent again: it replaces the same entry', async () => {
+    await provider.getSocialPosts();
+    const listed = provider.posts.find((p) => !p.processed)!;
+    provider.post = composed({ scheduleId: listed.scheduleId, postId: listed.postId, image: listed.image });
+    await provider.postSocialPost(new Date(2031, 4, 5), { hour: 7, minute: 30 });
+    await provider.postSocialPost(new Date(2031, 4, 6), { hour: 7, minute: 30 });
+    expect([provider.success, provider.postSent]).toEqual([true, false]);
+    expect(api.sent.map((data) => data.scheduleId)).toEqual([listed.scheduleId, listed.scheduleId]);
+    expect(storedPosts().find((p) => p.scheduleId === listed.scheduleId)?.processTime).toBe('2031-05-06T07:30:00');
+  });
+
+  it('a second send while one is under way joins it instead of sending twice', async () => {
+    const { gate, open } = opened();
+    api.gate = gate;
+    provider.post = composed({});
+    const first = provider.postSocialPost();
+    const second = provider.postSocialPost();
+    expect(provider.sending).toBe(true);
+    open();
+    await Promise.all([first, second]);
+    expect(api.sent).toHaveLength(1);
+    expect([provider.success, provider.sending, provider.requesting]).toEqual([true, false, false]);
+  });
+
+  it('cancelling while the post itself is on its way keeps its result: the post is not sent again', async () => {
+    const { gate, open } = opened();
+    api.gate = gate;
+    provider.post = composed({ image: thumbnail });
+    const sending = provider.postSocialPost();
+    while (api.sent.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // "Yes" in the cancel dialog: there is no upload left to cancel.
+    provider.cancelPosting();
+    open();
+    await sending;
+    expect([provider.success, provider.error, provider.postSent, provider.requesting]).toEqual([true, false, true, false]);
+    expect(storedPosts().filter((p) => p.title === 'Latte art')).toHaveLength(1);
+    await provider.postSocialPost();
+    expect(api.sent).toHaveLength(1);
+    expect(storedPosts().filter((p) => p.title === 'Latte art')).toHaveLength(1);
+  });
+
+  it('cancelling between two uploads starts neither the next upload nor the post', async () => {
+    provider.post = composed({ video, videoThumbnail: thumbnail });
+    provider.addListener(() => {
+      // The video is stored; its thumbnail is next.
+      if (provider.uploadingType === 'preview') provider.cancelPosting();
+    });
+    await expect(provider.postSocialPost()).rejects.toBeInstanceOf(PostingCancelled);
+    expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-clip.mp4']);
+    expect(api.sent).toEqual([]);
+    expect([provider.requesting, provider.sending, provider.success, provider.error]).toEqual([false, false, false, false]);
+    // The next send is not cancelled.
+    provider.post = composed({});
+    await provider.postSocialPost();
+    expect(provider.success).toBe(true);
   });
 });
 

@@ -8,6 +8,35 @@ import { PostDataModel } from '../models/post_data_model';
 import { isLocalMedia, PostModel } from '../models/post_model';
 import { UploadingType } from '../models/uploading_type';
 
+/** What a send that the service has already created is refused with. */
+export const ALREADY_SENT_MESSAGE = 'This post has already been sent.';
+
+/** Raised into a send that the user cancelled before its next step began. */
+export class PostingCancelled extends Error {
+  constructor() {
+    super('Posting was cancelled');
+    this.name = 'PostingCancelled';
+  }
+}
+
+/** What of the held post a send takes: a later send of the same content would repeat it. */
+function contentOf(post: PostModel, destination: Map<string, string[]>): string {
+  return JSON.stringify([
+    post.uid,
+    post.postId,
+    post.scheduleId ?? null,
+    post.processTime,
+    post.title,
+    post.description,
+    post.link,
+    post.tags,
+    post.image,
+    post.video,
+    post.videoThumbnail,
+    [...destination.entries()],
+  ]);
+}
+
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
@@ -18,6 +47,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
   private _uploadingType: UploadingType = UploadingType.image;
+  /** The send under way, which a second call joins instead of sending the post twice. */
+  private _sending: Promise<void> | null = null;
+  /** The user cancelled the send under way: no further upload or request of it starts. */
+  private _cancelRequested = false;
+  /** The post the service created with the last successful send, and what was sent of it. */
+  private _created: { post: PostModel; content: string } | null = null;
 
   constructor(readonly api: PostingApi) {
     super();
@@ -194,40 +229,88 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   /**
+   * Whether the held post, as it is now, was created at the service by an earlier send:
+   * sending it again would create it twice. Any change to it (another post, an edit, a
+   * copy, other channels) makes it a post to send.
+   */
+  get postSent(): boolean {
+    const created = this._created;
+    return created !== null && created.post === this.post && created.content === contentOf(this.post, this._generateDestinations());
+  }
+
+  /** Whether a send is under way (the compose screens also use `requesting` as their busy flag). */
+  get sending(): boolean {
+    return this._sending !== null;
+  }
+
+  /**
+   * Cancels the send under way: the upload in flight fails with a cancellation, and no
+   * later upload or the post request itself starts. A post request already on its way
+   * cannot be called back and runs to its end.
+   */
+  cancelPosting(): void {
+    if (this._sending === null) return;
+    this._cancelRequested = true;
+    this.uploadCancel?.abort();
+  }
+
+  /**
    * Uploads the local media of `post`, then creates or replaces it at the service. Without
    * a date and a time it is published at once. A failed or cancelled upload ends the send
-   * and reaches the caller.
+   * and reaches the caller. While a send is under way, another call waits for it instead
+   * of sending the post a second time; a post the service has already created from the
+   * same content is not sent again.
    */
-  async postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
+  postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
+    if (this._sending !== null) return this._sending;
+    if (this.postSent) {
+      this.success = false;
+      this.setFailure(ALREADY_SENT_MESSAGE);
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    this._cancelRequested = false;
+    const sending = this.send(date, time).finally(() => {
+      this._sending = null;
+      this._cancelRequested = false;
+    });
+    this._sending = sending;
+    return sending;
+  }
+
+  private async send(date?: Date, time?: TimeOfDay): Promise<void> {
     this.beginOperation();
     try {
+      const post = this.post;
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
+      const content = contentOf(post, this._generateDestinations());
       let image = '';
       let video = '';
       let videoThumbnail = '';
-      if (this.post.video !== '') {
+      if (post.video !== '') {
         this.uploadingType = UploadingType.video;
-        video = await this.uploaded(this.post.video);
+        video = await this.uploaded(post.video);
         this.uploadingType = UploadingType.preview;
-        videoThumbnail = await this.uploaded(this.post.videoThumbnail);
+        videoThumbnail = await this.uploaded(post.videoThumbnail);
       } else {
         this.uploadingType = UploadingType.image;
-        image = await this.uploaded(this.post.image);
+        image = await this.uploaded(post.image);
       }
       const data = new PostDataModel({
-        title: this.post.title,
-        message: this.post.description,
-        link: this.post.link,
-        hashTags: this.post.tags,
+        title: post.title,
+        message: post.description,
+        link: post.link,
+        hashTags: post.tags,
         image,
         video,
         videoThumbnail,
         destination: this._generateDestinations(),
         scheduleDate,
         timeList,
-        scheduleId: this.post.scheduleId,
+        scheduleId: post.scheduleId,
       });
+      this.stopIfCancelled();
       const result = await this.api.postOrUpdateSocialPost(data);
       ApiResult.when(
         result,
@@ -235,6 +318,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         () => {
           this.success = true;
           this.scheduled = date !== undefined || time !== undefined;
+          this._created = data.scheduleId === undefined ? { post, content } : null;
         },
       );
     } finally {
@@ -281,6 +365,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /** A local file is uploaded and its URL sent; "" or a URL is sent unchanged. */
   private async uploaded(location: string): Promise<string> {
-    return isLocalMedia(location) ? S3MainHelper.mediaUpload(location, this) : location;
+    if (!isLocalMedia(location)) return location;
+    this.stopIfCancelled();
+    return S3MainHelper.mediaUpload(location, this);
+  }
+
+  private stopIfCancelled(): void {
+    if (this._cancelRequested) throw new PostingCancelled();
   }
 }

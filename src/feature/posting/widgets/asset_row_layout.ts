@@ -1,4 +1,4 @@
-import { Status, type NetworkKey, type ResourceModel } from '../../social/models/resource_model';
+import { NETWORK_KEYS, Status, type NetworkKey, type ResourceModel } from '../../social/models/resource_model';
 
 /** The order in which the row shows a resource's networks. */
 export const ASSET_ROW_ORDER: readonly NetworkKey[] = ['facebook', 'instagram', 'linkedin', 'twitter', 'gmb'];
@@ -28,4 +28,14 @@ export function enabledNetworks(resource: ResourceModel): NetworkKey[] {
 /** The strip's width: the chevron alone when closed, one icon more per network when open. */
 export function stripWidth(networkCount: number, expanded: boolean): number {
   return expanded ? STRIP_CLOSED_WIDTH + STRIP_ICON_WIDTH * networkCount : STRIP_CLOSED_WIDTH;
+}
+
+/** Whether a resource has a network chosen for the post. */
+export function hasEnabledNetwork(resource: ResourceModel): boolean {
+  return NETWORK_KEYS.some((key) => resource[key] === Status.enabled);
+}
+
+/** The resources that the publishing and success screens list: those with a chosen network, in order. */
+export function chosenResources(resources: readonly ResourceModel[]): ResourceModel[] {
+  return resources.filter(hasEnabledNetwork);
 }

@@ -1,0 +1,16 @@
+/** What the success screen says happened to the post. */
+export function actionText(scheduled: boolean, scheduleId: string | undefined): string {
+  if (!scheduled) return 'post has been published';
+  return scheduleId === undefined ? 'post has been scheduled' : 'post has been updated';
+}
+
+/** The picture of a post: its own, or its video's first frame when it has none. */
+export function pictureLocation(image: string, videoThumbnail: string): string {
+  return image !== '' ? image : videoThumbnail;
+}
+
+/** How a media location is shown: the bundled default, a file on the device, or a picture from the network. */
+export function pictureKind(location: string): 'default' | 'file' | 'network' {
+  if (location === '') return 'default';
+  return location.startsWith('/') ? 'file' : 'network';
+}

@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../helpers/use_app_theme';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The screens the row opens. */
+export type OutlinedAction = 'scheduled-posts' | 'social-accounts' | 'settings';
+
+const ACTIONS: { route: OutlinedAction; icon: IconName; label: string }[] = [
+  { route: 'scheduled-posts', icon: 'calendar-text', label: 'Schedule' },
+  { route: 'social-accounts', icon: 'share-variant', label: 'Accounts' },
+  { route: 'settings', icon: 'cog', label: 'Settings' },
+];
+
+function OutlinedButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { borderColor: color }]}>
+      <MaterialCommunityIcons name={icon} size={30} color={color} />
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "Schedule", "Accounts" and "Settings" as outlined buttons in the secondary colour, an
+ * icon above each label; `onOpen` opens the screen of the pressed one.
+ */
+export function OutlinedActionsRow({ onOpen }: { onOpen: (route: OutlinedAction) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      {ACTIONS.map((action) => (
+        <OutlinedButton key={action.route} icon={action.icon} label={action.label} color={theme.app.secondary} onPress={() => onOpen(action.route)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center', minWidth: 96 },
+  actionLabel: { fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,206 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { useAppNavigation } from '../../../../core/helpers/app_navigation';
+import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
+import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { useAppTheme } from '../../../../core/helpers/use_app_theme';
+import { useAppServices } from '../../../../core/providers/app_scope';
+import { actionText } from '../../../../core/screens/success/success_texts';
+import { useProviderSelector } from '../../../../core/providers/use_provider';
+import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_host';
+import { GENERAL_BUTTON_COLORS, GeneralButton } from '../../../../core/widgets/general_button';
+import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
+import { ImageHelper } from '../../helpers/media_helpers/image_helper';
+import type { PostProvider } from '../../providers/post_provider';
+import { ResourceRows } from '../../widgets/resource_rows';
+import { UploadProgress } from '../../widgets/upload_progress';
+import { CANCEL_DIALOG, POST_EVENT, SCHEDULE_EVENT, scheduleChoice, sendFailureText } from './publishing_rules';
+
+const ERROR_TITLE = 'An Error Occurred!';
+const YES = 'yes';
+const NO = 'no';
+
+const selectRequesting = (provider: PostProvider) => provider.requesting;
+const selectPost = (provider: PostProvider) => provider.post;
+const selectPostRevision = (provider: PostProvider) => provider.revisionOf(provider.post);
+
+/** The post's picture (or its video's first frame) with the title on a band across it. */
+function PostPicture({ provider }: { provider: PostProvider }) {
+  const post = useProviderSelector(provider, selectPost);
+  useProviderSelector(provider, selectPostRevision);
+  const location = post.image !== '' ? post.image : post.videoThumbnail;
+  return (
+    <View style={styles.picture} testID="post-picture">
+      {ImageHelper.previewImage(location)}
+      {post.title !== '' ? (
+        <View style={styles.titleOverlay} pointerEvents="none">
+          <Text style={styles.titleBand} numberOfLines={3}>
+            {post.title}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The last step of a post: where it goes, and "Publish Now" or "Schedule..." for a picked
+ * date and time. While it is sent, the upload's progress with a cancel icon; leaving the
+ * screen then asks first.
+ */
+export function DistributedToPreviewScreen() {
+  const services = useAppServices();
+  const postProvider = services.postProvider;
+  const navigation = useNavigation();
+  const app = useAppNavigation();
+  const dialogs = useDialogs();
+  const theme = useAppTheme();
+  const requesting = useProviderSelector(postProvider, selectRequesting);
+  const mounted = useRef(true);
+  /** Closes the cancel dialog while it is open. */
+  const closeCancelDialog = useRef<((answer: DialogAnswer) => void) | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showError = useCallback((message: string) => dialogs.showMessage(ERROR_TITLE, message), [dialogs]);
+
+  /** Sends the post; the result shows here, or, once the screen was left, in a dialog wherever the user is. */
+  const postPost = useCallback(
+    async (date?: Date, time?: TimeOfDay) => {
+      try {
+        await postProvider.postSocialPost(date, time);
+      } catch (error) {
+        closeCancelDialog.current?.(NO);
+        reportUncaughtError(error);
+        const text = sendFailureText(error);
+        if (text !== null) await showError(text);
+        return;
+      }
+      closeCancelDialog.current?.(NO);
+      if (!postProvider.success) {
+        await showError(postProvider.message);
+      } else if (mounted.current) {
+        app.replace('success');
+      } else {
+        const text = actionText(postProvider.scheduled, postProvider.post.scheduleId);
+        await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}.`);
+      }
+    },
+    [app, dialogs, postProvider, showError],
+  );
+
+  /** Whether leaving is allowed: at once while nothing is sent, else after "Yes", which cancels the send. */
+  const cancelPosting = useCallback(async (): Promise<boolean> => {
+    if (!postProvider.requesting) return true;
+    const yesColor = theme.dark ? '#FF8A80' : '#D32F2F';
+    const answer = await dialogs.show({
+      title: CANCEL_DIALOG.title,
+      render: (close) => {
+        closeCancelDialog.current = close;
+        return (
+          <>
+            <Dialog.Content>
+              <Text style={[styles.dialogText, { color: theme.colors.onSurface }]}>{CANCEL_DIALOG.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => close(YES)} textColor={yesColor}>
+                {CANCEL_DIALOG.yes}
+              </Button>
+              <Button onPress={() => close(NO)}>{CANCEL_DIALOG.no}</Button>
+            </Dialog.Actions>
+          </>
+        );
+      },
+    });
+    closeCancelDialog.current = null;
+    if (answer !== YES) return false;
+    postProvider.cancelPosting();
+    return true;
+  }, [dialogs, postProvider, theme]);
+
+  usePreventRemove(requesting, ({ data }) => {
+    if (!postProvider.requesting) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    guarded(async () => {
+      if (await cancelPosting()) navigation.dispatch(data.action);
+    })();
+  });
+
+  const publishNow = () => {
+    services.analytics.logEvent(POST_EVENT);
+    return postPost();
+  };
+
+  /** The scheduling dialog: a date, then a time, then the send. */
+  const selectDate = async () => {
+    const choice = scheduleChoice(postProvider.post.processTime, new Date());
+    const pickers = dateTimePicker();
+    const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
+    if (day === null) return;
+    const time = await pickers.pickTime({ initial: choice.time });
+    if (time === null) return;
+    await Promise.resolve(services.analytics.logEvent(SCHEDULE_EVENT));
+    await postPost(day, time);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+            <PostPicture provider={postProvider} />
+            <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Will be distributed to:</Text>
+            <View style={styles.rows}>
+              <ResourceRows background={theme.colors.surface} />
+            </View>
+          </View>
+          <View style={styles.actions}>
+            {requesting ? (
+              <UploadProgress provider={postProvider} onCancel={() => cancelPosting()} />
+            ) : (
+              <>
+                <GeneralButton title="Publish Now" color={GENERAL_BUTTON_COLORS.lightBlue} onPress={publishNow} />
+                <Text style={[styles.or, { color: theme.dark ? '#BDBDBD' : '#757575' }]}>OR</Text>
+                <GeneralButton title="Schedule..." color={GENERAL_BUTTON_COLORS.lightGreen} onPress={selectDate} />
+              </>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      <DateTimePickerHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 20, alignItems: 'center' },
+  column: { width: '100%', maxWidth: READABLE_MAX_WIDTH },
+  card: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { height: 300, backgroundColor: '#424242', alignItems: 'stretch' },
+  titleOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  titleBand: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 7, textAlign: 'center' },
+  heading: { fontSize: 16, marginVertical: 20, marginHorizontal: 12 },
+  rows: { paddingHorizontal: 12, paddingBottom: 12 },
+  actions: { marginTop: 20 },
+  or: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', padding: 14 },
+  dialogText: { fontSize: 16 },
+});

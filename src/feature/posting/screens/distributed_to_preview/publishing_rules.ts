@@ -1,0 +1,140 @@
+import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { PostingCancelled } from '../../providers/post_provider';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The last day the date picker offers. */
+export const LAST_SCHEDULE_DAY = new Date(2035, 0, 1);
+
+/** The analytics events of the publishing screen. */
+export const POST_EVENT = 'post_post_event';
+export const SCHEDULE_EVENT = 'post_schedule_event';
+
+export const CANCEL_DIALOG = {
+  title: 'Post cancelation',
+  message: 'Do you want to cancel posting?',
+  yes: 'Yes',
+  no: 'No',
+} as const;
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time as the service sends "processTime": a value without a zone is
+ * local time, one with "Z" or an offset is that moment. Null when it is no such text.
+ */
+export function parseProcessTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month, day, hour, minute, second, ms);
+    if (date.getMonth() !== month || date.getDate() !== day) return null;
+  } else {
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const utc = Date.UTC(year, month, day, hour, minute, second, ms);
+    const check = new Date(Date.UTC(year, month, day));
+    if (check.getUTCMonth() !== month || check.getUTCDate() !== day) return null;
+    date = new Date(utc - offset * 60 * 1000);
+  }
+  return date;
+}
+
+/** Where the scheduling dialog starts and what it offers. */
+export interface ScheduleChoice {
+  /** The day selected at first. */
+  initial: Date;
+  /** The first selectable day: 24 hours before the start. */
+  first: Date;
+  /** The last selectable day: 1 January 2035. */
+  last: Date;
+  /** The time the time picker starts at. */
+  time: TimeOfDay;
+}
+
+/**
+ * The start of the scheduling dialog: the post's own "processTime" when it has one (an
+ * edited post), otherwise now; a "processTime" that cannot be read counts as none.
+ */
+export function scheduleChoice(processTime: string, now: Date): ScheduleChoice {
+  const start = (processTime !== '' && parseProcessTime(processTime)) || now;
+  const first = new Date(start.getTime() - DAY_MS);
+  const last = LAST_SCHEDULE_DAY;
+  return {
+    initial: start.getTime() > last.getTime() ? last : start,
+    first: first.getTime() > last.getTime() ? last : first,
+    last,
+    time: { hour: start.getHours(), minute: start.getMinutes() },
+  };
+}
+
+interface ErrorLike {
+  name?: unknown;
+  code?: unknown;
+  message?: unknown;
+  isAxiosError?: unknown;
+  __CANCEL__?: unknown;
+  response?: { status?: unknown; data?: unknown };
+}
+
+function asErrorLike(error: unknown): ErrorLike {
+  return typeof error === 'object' && error !== null ? (error as ErrorLike) : {};
+}
+
+/** Whether a send ended because the user cancelled it (no failure to show). */
+export function isCancellation(error: unknown): boolean {
+  if (error instanceof PostingCancelled) return true;
+  const e = asErrorLike(error);
+  return e.__CANCEL__ === true || e.code === 'ERR_CANCELED' || e.name === 'CanceledError' || e.name === 'AbortError';
+}
+
+/** The text of an S3-style XML error answer ("<Message>…</Message>"), if there is one. */
+function storageMessage(data: unknown): string | undefined {
+  if (typeof data !== 'string') return undefined;
+  const match = /<Message>([\s\S]*?)<\/Message>/.exec(data);
+  if (!match) return undefined;
+  const text = match[1]
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&')
+    .trim();
+  return text === '' ? undefined : text;
+}
+
+/**
+ * A readable text of a send that failed with an exception (an upload, the preview, the
+ * storage unreachable); null for a cancellation the user asked for.
+ */
+export function sendFailureText(error: unknown): string | null {
+  if (isCancellation(error)) return null;
+  const e = asErrorLike(error);
+  if (e.isAxiosError === true) {
+    const status = typeof e.response?.status === 'number' ? e.response.status : undefined;
+    if (status === undefined) {
+      return 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.';
+    }
+    const detail = storageMessage(e.response?.data);
+    return detail === undefined
+      ? `The media could not be uploaded (error ${status}). Please try again.`
+      : `The media could not be uploaded (error ${status}): ${detail}`;
+  }
+  const message = typeof e.message === 'string' && e.message.trim() !== '' ? e.message.trim() : undefined;
+  return message === undefined ? 'The post could not be sent. Please try again.' : `The post could not be sent: ${message}`;
+}

@@ -1,0 +1,45 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import { dismissQuestion, type PickerRequests } from './picker_requests';
+
+const LOCALE = 'en';
+registerTranslation(LOCALE, en);
+
+/** The Material date and time pickers of the question of `requests` that is open, if any. */
+export function WebPickerHost({ requests }: { requests: PickerRequests }) {
+  useEffect(() => requests.attachHost(), [requests]);
+  const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
+  if (question === null) return null;
+  if (question.kind === 'date') {
+    const { initial, first, last } = question.request;
+    return (
+      <DatePickerModal
+        key={question.id}
+        locale={LOCALE}
+        mode="single"
+        visible
+        date={initial}
+        validRange={{ startDate: first, endDate: last }}
+        onDismiss={() => dismissQuestion(question)}
+        onConfirm={({ date }) => question.answer(date ?? null)}
+        label="Select date"
+        saveLabel="Save"
+      />
+    );
+  }
+  return (
+    <TimePickerModal
+      key={question.id}
+      locale={LOCALE}
+      visible
+      hours={question.request.initial.hour}
+      minutes={question.request.initial.minute}
+      use24HourClock
+      onDismiss={() => dismissQuestion(question)}
+      onConfirm={({ hours, minutes }) => question.answer({ hour: hours, minute: minutes })}
+      label="Select time"
+      cancelLabel="Cancel"
+      confirmLabel="OK"
+    />
+  );
+}
