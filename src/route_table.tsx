@@ -11,6 +11,7 @@ import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
 import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
+import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
 
 export interface RouteEntry {
   screen: React.ComponentType;
@@ -32,7 +33,7 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   registration: { screen: RegistrationScreen },
   'forgot-password': { screen: ForgotPasswordScreen },
   'main-actions': { screen: MainActionsScreen },
-  'new-post': placeholder('New Post', true),
+  'new-post': { screen: NewPostScreen },
   'image-editor': placeholder('Image Editor', false),
   'text-editor': placeholder('Text Editor', false),
   'post-preview': placeholder('Post Preview', false),

@@ -13,6 +13,8 @@ import { platformImageCache } from './image_cache/platform';
 import { setImageCropper } from './image_cropper';
 import { platformImageCropper } from './image_cropper/platform';
 import { setLocalFiles } from './local_files';
+import { setMediaPicker } from './media_picker';
+import { platformMediaPicker } from './media_picker/platform';
 import { platformLocalFiles } from './local_files/platform';
 import { setPreferencesBackend } from './preferences';
 import { platformPreferencesBackend } from './preferences/platform';
@@ -50,6 +52,7 @@ export function installPlatform(): void {
   setFileCache(new FileCache(platformCacheStore));
   setVideoFrames(platformVideoFrames);
   setImageCropper(platformImageCropper);
+  setMediaPicker(platformMediaPicker);
   setUploadFilePart(platformUploadFilePart);
   setAuthBrowser(platformAuthBrowser);
   setSecureRandom(platformSecureRandom);
