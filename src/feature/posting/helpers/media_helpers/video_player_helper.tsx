@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { guarded } from '../../../../core/helpers/error_guard';
@@ -26,8 +26,9 @@ function VideoPreview({ player }: { player: VideoPlayer }) {
     // A video that never becomes ready ends the spinner with a short text.
     if (status === 'error' && !ready) setFailed(true);
   });
-  // Taken out of the screen: playback pauses (this runs before the holder releases the player).
-  useEffect(
+  // Taken out of the screen: playback pauses. A layout effect's clean-up runs before the
+  // passive clean-up in which the player's holder releases it.
+  useLayoutEffect(
     () => () => {
       try {
         player.pause();

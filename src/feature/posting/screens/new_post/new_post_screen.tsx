@@ -64,12 +64,8 @@ function DismissKeyboard({ children }: { children: React.ReactElement }) {
   );
 }
 
-/**
- * Where a post is written: its media, title, message, hashtags and link, with the
- * characters left on each network. It starts from the held post and writes the texts
- * back when the user goes on to the channels or the preview.
- */
-export function NewPostScreen() {
+/** The form; its state lives here, so that typing re-renders neither the bar nor the side menu. */
+function NewPostBody() {
   const provider = usePostProvider();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
@@ -94,102 +90,114 @@ export function NewPostScreen() {
   const inputTheme = { colors: { background: 'transparent' } };
 
   return (
-    <DrawerScaffold title="New Post">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="new-post-form">
-        <DismissKeyboard>
-          <View style={styles.column}>
-            <View style={styles.form}>
-              <ImageVideoPicker />
-              <SocialIconsRow lengths={textLengths(form)} />
-              <TextInput
-                label={LABELS.title}
-                accessibilityLabel={LABELS.title}
-                value={form.title}
-                onChangeText={(text) => dispatch({ type: 'title', text })}
-                mode="flat"
-                style={styles.input}
-                theme={inputTheme}
-                textColor={textColor}
-                error={errors.title !== undefined}
-                testID="title-input"
-              />
-              <HelperText type="error" visible={errors.title !== undefined}>
-                {errors.title ?? ''}
-              </HelperText>
-              <TextInput
-                label={LABELS.description}
-                accessibilityLabel={LABELS.description}
-                value={form.description}
-                onChangeText={(text) => dispatch({ type: 'description', text })}
-                mode="flat"
-                multiline
-                numberOfLines={4}
-                style={[styles.input, styles.description]}
-                theme={inputTheme}
-                textColor={textColor}
-                testID="description-input"
-              />
-              <HashtagChips tags={form.tags} onDelete={(tag) => dispatch({ type: 'removeTag', tag })} />
-              <TextInput
-                label={LABELS.hashtag}
-                accessibilityLabel={LABELS.hashtag}
-                value={form.tagInput}
-                onChangeText={(text) => dispatch({ type: 'tagInput', text })}
-                onSubmitEditing={() => dispatch({ type: 'submitTag' })}
-                submitBehavior="submit"
-                blurOnSubmit={false}
-                returnKeyType="done"
-                autoCorrect={false}
-                mode="flat"
-                style={styles.input}
-                theme={inputTheme}
-                textColor={textColor}
-                testID="hashtag-input"
-              />
-              <TextInput
-                label={LABELS.link}
-                accessibilityLabel={LABELS.link}
-                value={form.link}
-                onChangeText={(text) => dispatch({ type: 'link', text })}
-                keyboardType="url"
-                autoCapitalize="none"
-                autoCorrect={false}
-                mode="flat"
-                left={<TextInput.Icon icon="link-variant" accessibilityLabel="Link" />}
-                style={[styles.input, styles.link]}
-                theme={inputTheme}
-                textColor={textColor}
-                error={errors.link !== undefined}
-                testID="link-input"
-              />
-              <HelperText type="error" visible={errors.link !== undefined}>
-                {errors.link ?? ''}
-              </HelperText>
-              <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Preview the post"
-                  onPress={guarded(() => commit('post-preview'))}
-                  style={styles.preview}
-                  testID="preview-post"
-                >
-                  <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDark} />
-                </Pressable>
-                <View style={styles.actionsGap} />
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={guarded(() => commit('resources'))}
-                  style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
-                  testID="next-step"
-                >
-                  <Text style={styles.nextLabel}>Next Step</Text>
-                </Pressable>
-              </View>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="new-post-form">
+      <DismissKeyboard>
+        <View style={styles.column}>
+          <View style={styles.form}>
+            <ImageVideoPicker />
+            <SocialIconsRow lengths={textLengths(form)} />
+            <TextInput
+              label={LABELS.title}
+              accessibilityLabel={LABELS.title}
+              value={form.title}
+              onChangeText={(text) => dispatch({ type: 'title', text })}
+              mode="flat"
+              style={styles.input}
+              theme={inputTheme}
+              textColor={textColor}
+              error={errors.title !== undefined}
+              testID="title-input"
+            />
+            <HelperText type="error" visible={errors.title !== undefined}>
+              {errors.title ?? ''}
+            </HelperText>
+            <TextInput
+              label={LABELS.description}
+              accessibilityLabel={LABELS.description}
+              value={form.description}
+              onChangeText={(text) => dispatch({ type: 'description', text })}
+              mode="flat"
+              multiline
+              numberOfLines={4}
+              style={[styles.input, styles.description]}
+              theme={inputTheme}
+              textColor={textColor}
+              testID="description-input"
+            />
+            <HashtagChips tags={form.tags} onDelete={(tag) => dispatch({ type: 'removeTag', tag })} />
+            <TextInput
+              label={LABELS.hashtag}
+              accessibilityLabel={LABELS.hashtag}
+              value={form.tagInput}
+              onChangeText={(text) => dispatch({ type: 'tagInput', text })}
+              onSubmitEditing={() => dispatch({ type: 'submitTag' })}
+              submitBehavior="submit"
+              blurOnSubmit={false}
+              returnKeyType="done"
+              autoCorrect={false}
+              mode="flat"
+              style={styles.input}
+              theme={inputTheme}
+              textColor={textColor}
+              testID="hashtag-input"
+            />
+            <TextInput
+              label={LABELS.link}
+              accessibilityLabel={LABELS.link}
+              value={form.link}
+              onChangeText={(text) => dispatch({ type: 'link', text })}
+              keyboardType="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+              mode="flat"
+              left={<TextInput.Icon icon="link-variant" accessibilityLabel="Link" />}
+              style={[styles.input, styles.link]}
+              theme={inputTheme}
+              textColor={textColor}
+              error={errors.link !== undefined}
+              testID="link-input"
+            />
+            <HelperText type="error" visible={errors.link !== undefined}>
+              {errors.link ?? ''}
+            </HelperText>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Preview the post"
+                onPress={guarded(() => commit('post-preview'))}
+                style={styles.preview}
+                testID="preview-post"
+              >
+                <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDark} />
+              </Pressable>
+              <View style={styles.actionsGap} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Next Step"
+                onPress={guarded(() => commit('resources'))}
+                style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
+                testID="next-step"
+              >
+                <Text style={styles.nextLabel}>Next Step</Text>
+              </Pressable>
             </View>
-            <MenuLayer />
           </View>
-        </DismissKeyboard>
-      </ScrollView>
+          <MenuLayer />
+        </View>
+      </DismissKeyboard>
+    </ScrollView>
+  );
+}
+
+/**
+ * Where a post is written: its media, title, message, hashtags and link, with the
+ * characters left on each network. It starts from the held post and writes the texts
+ * back when the user goes on to the channels or the preview.
+ */
+export function NewPostScreen() {
+  return (
+    <DrawerScaffold title="New Post">
+      <NewPostBody />
     </DrawerScaffold>
   );
 }
