@@ -52,20 +52,22 @@ export function SideDrawer({ close }: { close: () => void }) {
         <Image source={userImageSource(user.image) as never} style={styles.avatar} contentFit="cover" accessibilityLabel="Avatar" />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Entry icon="pencil" label="New post" onPress={newPost} />
-        <Entry icon="calendar-text" label="Scheduled posts" onPress={() => navigation.replace('scheduled-posts')} />
-        <Entry icon="share-variant" label="Social accounts" onPress={() => navigation.replace('social-accounts')} />
-        <Entry icon="pencil" label="Settings" onPress={() => navigation.replace('settings')} />
-        <Entry
-          icon="forum"
-          label="Support"
-          onPress={() => {
-            close();
-            navigation.push('support');
-          }}
-        />
-        <Divider />
-        <Entry icon="power" label="Logout" onPress={logout} />
+        <View accessibilityRole="menu">
+          <Entry icon="pencil" label="New post" onPress={newPost} />
+          <Entry icon="calendar-text" label="Scheduled posts" onPress={() => navigation.replace('scheduled-posts')} />
+          <Entry icon="share-variant" label="Social accounts" onPress={() => navigation.replace('social-accounts')} />
+          <Entry icon="pencil" label="Settings" onPress={() => navigation.replace('settings')} />
+          <Entry
+            icon="forum"
+            label="Support"
+            onPress={() => {
+              close();
+              navigation.push('support');
+            }}
+          />
+          <Divider />
+          <Entry icon="power" label="Logout" onPress={logout} />
+        </View>
         <View style={styles.spacer} />
         <PoweredBy textColor="#9E9E9E" linkColor={theme.app.secondary} />
         <Divider />

@@ -46,7 +46,7 @@ function VideoPreview({ player }: { player: VideoPlayer }) {
 
   return (
     <View style={styles.frame}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} accessibilityLabel="Video preview" />
+      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} accessibilityLabel="Video preview" />
       {ready ? (
         <Pressable
           accessibilityRole="button"
@@ -81,6 +81,8 @@ export function VideoPlayerHelper({ source }: { source: string }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // A sized box: the web's video element does not stretch between its offsets.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   button: {
     width: 64,
     height: 64,

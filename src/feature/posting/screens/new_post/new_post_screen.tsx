@@ -42,6 +42,11 @@ const MenuLayer = memo(function MenuLayer() {
   );
 });
 
+/** The link field's icon, drawn without the toolkit's unnamed picture role. */
+function LinkIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="link-variant" size={size} color={color} />;
+}
+
 /** Writes the texts as typed and the tags into the held post (each setter notifies). */
 function savePostDataToState(provider: PostProvider, texts: PostTexts): void {
   provider.title = texts.title;
@@ -150,7 +155,7 @@ function NewPostBody() {
               autoCapitalize="none"
               autoCorrect={false}
               mode="flat"
-              left={<TextInput.Icon icon="link-variant" accessibilityLabel="Link" />}
+              left={<TextInput.Icon icon={LinkIcon} />}
               style={[styles.input, styles.link]}
               theme={inputTheme}
               textColor={textColor}
@@ -168,7 +173,7 @@ function NewPostBody() {
                 style={styles.preview}
                 testID="preview-post"
               >
-                <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDark} />
+                <MaterialCommunityIcons name="eye" size={30} color={theme.dark ? theme.colors.primary : theme.app.primaryDark} />
               </Pressable>
               <View style={styles.actionsGap} />
               <Pressable

@@ -1,0 +1,196 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { signInAsDemo } from '../support/app_steps';
+import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+
+afterAll(() => closeBrowser());
+
+const SAMPLE = path.join(__dirname, '..', '..', 'standin', 'static', 'samples', 'harbour.jpg');
+const TITLE = 'Write your post (optional)';
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+
+type Look = { width: number; scheme: 'light' | 'dark' };
+
+async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
+  return openApp(context);
+}
+
+/** From the main actions screen to the compose screen. */
+async function createNewPost(page: Page): Promise<void> {
+  await visible(page, 'CREATE NEW POST').click();
+  await label(page, 'Title').waitFor();
+}
+
+/** Opens the media menu and picks `files` through the browser's file chooser. */
+async function pickThroughMenu(page: Page, item: string, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
+  await label(page, 'Add a picture or a video').click();
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, item).click();
+  await (await chooser).setFiles(files);
+}
+
+/**
+ * Records a short WebM clip of a moving square inside the page. The script is a text, so
+ * that the test's compiler does not rewrite it with helpers the page does not have.
+ */
+const RECORD_CLIP = `(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 180;
+  const context = canvas.getContext('2d');
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => { recorder.onstop = resolve; });
+  recorder.start(100);
+  for (let frame = 0; frame < 30; frame++) {
+    context.fillStyle = '#1565C0';
+    context.fillRect(0, 0, 320, 180);
+    context.fillStyle = '#FFEB3B';
+    context.fillRect(frame * 8, 60, 60, 60);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+  recorder.stop();
+  await stopped;
+  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+})()`;
+
+async function recordClip(page: Page): Promise<Buffer> {
+  return Buffer.from(await page.evaluate<string>(RECORD_CLIP), 'base64');
+}
+
+async function typeTag(page: Page, tag: string): Promise<void> {
+  const input = label(page, '# Write a hashtag and press enter');
+  await input.fill(tag);
+  await input.press('Enter');
+  await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
+}
+
+describe('composing a post', () => {
+  it('a picture from the file chooser, the texts, two tags, the preview and back, then "Next Step"', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await expectAccessible(page, 'main actions');
+    await createNewPost(page);
+    await expectAccessible(page, 'new post');
+    await saveScreenshot(page, 'compose-new-post-390-light');
+
+    // "Next Step" without a title stays and says why.
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Please enter a title').waitFor();
+
+    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+    await label(page, 'Crop the picture').waitFor();
+    await label(page, 'Write on the picture').waitFor();
+
+    await label(page, 'Title').fill('Harbour festival');
+    await visible(page, 'Please enter a title').waitFor({ state: 'detached' });
+    await label(page, TITLE).fill('Boats, music and food all weekend.');
+    await label(page, 'Link - start with http(s)://').fill('https://example.com/festival');
+    await typeTag(page, 'harbour');
+    await typeTag(page, 'festival');
+    // Enter added the tags and submitted nothing else.
+    await label(page, 'Title').waitFor();
+    await label(page, 'Facebook: 650 characters left').waitFor();
+    await label(page, 'LinkedIn: 1250 characters left').waitFor();
+    await label(page, 'Add a picture or a video').click();
+    await label(page, 'Pick a video').waitFor();
+    await expectAccessible(page, 'new post with the media menu open');
+    await saveScreenshot(page, 'compose-menu-open-390-light');
+    await label(page, 'Close the media menu').click();
+    await label(page, 'Pick a video').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'compose-filled-390-light');
+
+    await label(page, 'Preview the post').click();
+    await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'post preview');
+    await saveScreenshot(page, 'compose-preview-390-light');
+    await page.goBack().catch(() => undefined);
+    if ((await label(page, 'Title').count()) === 0) await page.getByLabel('Go back').or(page.getByLabel('Edit Post')).filter({ visible: true }).first().click();
+    await label(page, 'Title').waitFor();
+    expect(await label(page, 'Title').inputValue()).toBe('Harbour festival');
+    expect(await label(page, TITLE).inputValue()).toBe('Boats, music and food all weekend.');
+
+    await visible(page, 'Next Step').click();
+    await label(page, 'Title').waitFor({ state: 'hidden' });
+    await visible(page, 'Resources').or(visible(page, 'All available').first()).first().waitFor();
+    await page.context().close();
+  });
+
+  it('a video from the file chooser plays in the media box, its first frame is the picture', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await createNewPost(page);
+    const clip = await recordClip(page);
+    await pickThroughMenu(page, 'Pick a video', { name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+    const box = page.getByTestId('media-box').filter({ visible: true });
+    await box.locator('video').waitFor();
+    await label(page, 'Play video').waitFor();
+    // The still frame is there to crop or write on.
+    await label(page, 'Crop the picture').waitFor();
+    await label(page, 'Play video').click();
+    await label(page, 'Pause video').waitFor();
+    expect(await box.locator('video').evaluate((video: HTMLVideoElement) => ({ paused: video.paused, volume: video.volume, loop: video.loop }))).toEqual({
+      paused: false,
+      volume: 0.5,
+      loop: true,
+    });
+    await label(page, 'Pause video').click();
+    await label(page, 'Play video').waitFor();
+    await expectAccessible(page, 'new post with a video');
+    await saveScreenshot(page, 'compose-video-390-light');
+
+    // A picture afterwards ends the video post.
+    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await box.locator('img').waitFor();
+    expect(await box.locator('video').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a file of the wrong kind is refused with a short message and the post stays as it was', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await createNewPost(page);
+    await pickThroughMenu(page, 'Pick a video', SAMPLE);
+    await visible(page, 'An Error Occurred!').waitFor();
+    await page.getByText('The video could not be added.').filter({ visible: true }).waitFor();
+    await visible(page, 'Okay').click();
+    await page.getByLabel('Default image').filter({ visible: true }).waitFor();
+    expect(await page.getByTestId('media-box').filter({ visible: true }).locator('video').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each<Look>([
+    { width: 1024, scheme: 'light' },
+    { width: 390, scheme: 'dark' },
+    { width: 1024, scheme: 'dark' },
+  ])('looks finished at $width wide in $scheme mode', async (look) => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, look);
+    await signInAsDemo(page);
+    await createNewPost(page);
+    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+    await label(page, 'Title').fill('Harbour festival');
+    await label(page, TITLE).fill('Boats, music and food all weekend.');
+    await typeTag(page, 'harbour');
+    await typeTag(page, 'festival');
+    await expectAccessible(page, `new post ${look.width} ${look.scheme}`);
+    await saveScreenshot(page, `compose-filled-${look.width}-${look.scheme}`);
+    await label(page, 'Preview the post').click();
+    await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, `post preview ${look.width} ${look.scheme}`);
+    await saveScreenshot(page, `compose-preview-${look.width}-${look.scheme}`);
+    await page.context().close();
+  });
+});
