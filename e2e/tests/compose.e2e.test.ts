@@ -113,8 +113,8 @@ describe('composing a post', () => {
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
     await expectAccessible(page, 'post preview');
     await saveScreenshot(page, 'compose-preview-390-light');
-    await page.goBack().catch(() => undefined);
-    if ((await label(page, 'Title').count()) === 0) await page.getByLabel('Go back').or(page.getByLabel('Edit Post')).filter({ visible: true }).first().click();
+    // Back to the form by the bar's back arrow.
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await label(page, 'Title').waitFor();
     expect(await label(page, 'Title').inputValue()).toBe('Harbour festival');
     expect(await label(page, TITLE).inputValue()).toBe('Boats, music and food all weekend.');
