@@ -10,8 +10,8 @@ import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_scr
 import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
-import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
+import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 
 export interface RouteEntry {
   screen: React.ComponentType;
