@@ -14,6 +14,7 @@ const DEFAULTS = {
   androidPackage: 'com.quorvane.social',
   iosBundleId: 'com.quorvane.social',
   helpSiteUrl: 'http://127.0.0.1:8787/help/',
+  instagramHelpUrl: 'http://127.0.0.1:8787/help/how-to-add-instagram-account-to-facebook.html',
   serviceWebHost: 'http://127.0.0.1:8787',
   facebookAppId: '000000000000000',
   facebookAuthEndpoint: 'https://www.facebook.com/v19.0/dialog/oauth',

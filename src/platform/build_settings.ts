@@ -12,6 +12,8 @@ export interface BuildSettings {
   androidPackage: string;
   iosBundleId: string;
   helpSiteUrl: string;
+  /** The help page on adding an Instagram account through Facebook. */
+  instagramHelpUrl: string;
   serviceWebHost: string;
   facebookAppId: string;
   facebookAuthEndpoint: string;

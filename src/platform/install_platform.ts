@@ -22,6 +22,8 @@ import { setSecureRandom } from './secure_random';
 import { platformSecureRandom } from './secure_random/platform';
 import { setSecureValues } from './secure_values';
 import { platformSecureValues } from './secure_values/platform';
+import { setSignInWebView } from './sign_in_web_view';
+import { platformSignInWebView } from './sign_in_web_view/platform';
 import { setStorePage } from './store_page';
 import { platformStorePage } from './store_page/platform';
 import { setTempFiles } from './temp_files';
@@ -55,6 +57,7 @@ export function installPlatform(): void {
   setMediaPicker(platformMediaPicker);
   setUploadFilePart(platformUploadFilePart);
   setAuthBrowser(platformAuthBrowser);
+  setSignInWebView(platformSignInWebView);
   setSecureRandom(platformSecureRandom);
   setDateTimePicker(platformDateTimePicker);
 }

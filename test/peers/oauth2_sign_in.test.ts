@@ -245,9 +245,9 @@ describe('LinkedIn web sign-in against a real authorisation server', () => {
     expect(await signIn.complete(redirect)).toEqual({ ok: false, error: 'The sign-in came back with a state that does not match' });
   });
 
-  it('the user cancelling on LinkedIn is an error with its description', async () => {
+  it('the user cancelling on LinkedIn is an error with its description, marked as cancelled', async () => {
     const signIn = new LinkedinWebSignIn();
     const redirect = `${LINKEDIN_REDIRECT}?error=user_cancelled_login&error_description=The+user+cancelled+LinkedIn+login&state=${signIn.authorizationUrl.match(/state=([^&]+)/)?.[1]}`;
-    expect(await signIn.complete(redirect)).toEqual({ ok: false, error: 'user_cancelled_login: The user cancelled LinkedIn login' });
+    expect(await signIn.complete(redirect)).toEqual({ ok: false, error: 'user_cancelled_login: The user cancelled LinkedIn login', cancelled: true });
   });
 });

@@ -17,6 +17,8 @@ export interface AuthBrowserOptions {
  */
 export interface AuthBrowser {
   openAuthSession(url: string, redirectUrl: string, options?: AuthBrowserOptions): Promise<AuthBrowserResult>;
+  /** Closes a sign-in browser that is still open; its session ends as cancelled. */
+  dismiss?(): void;
 }
 
 const installed = seam<AuthBrowser>('sign-in browser');

@@ -13,4 +13,7 @@ export const platformAuthBrowser: AuthBrowser = {
     });
     return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'cancel' };
   },
+  dismiss() {
+    WebBrowser.dismissAuthSession();
+  },
 };

@@ -384,4 +384,21 @@ describe('connect, disconnect and page selection', () => {
     await settle();
     expect(api.sent('getAssetDetailedInfo')).toEqual([]);
   });
+
+  it.each([
+    ['a connect whose sign-in is cancelled', () => provider.connectResource('Facebook'), { kind: 'cancelled' }],
+    ['a refused connect', () => ((api.answer = ApiResult.failure('The token was refused')), provider.connectResource('linkedin', LINKEDIN_MAP)), { kind: 'failed', message: 'The token was refused' }],
+    ['a connect', () => provider.connectResource('linkedin', LINKEDIN_MAP), { kind: 'done' }],
+    ['a refused disconnect', () => ((api.answer = ApiResult.failure('Bad response format')), provider.disconnectResource('Twitter')), { kind: 'failed', message: 'Bad response format' }],
+    ['a disconnect', () => provider.disconnectResource('Twitter'), { kind: 'done' }],
+    ['a refused page switch', () => ((api.answer = ApiResult.failure('Unknown page')), provider.updateResourcePage({ account: 'x' })), { kind: 'failed', message: 'Unknown page' }],
+    ['a page switch', () => provider.updateResourcePage({ account: 'x' }), { kind: 'done' }],
+  ])('%s tells its caller how it ended', async (_name, operation, outcome) => {
+    jest.useFakeTimers();
+    const running = operation();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await running).toEqual(outcome);
+  });
 });
+
+const LINKEDIN_MAP = { token: 't', success: true, social: 'linkedin', secret: null };

@@ -15,6 +15,16 @@ export const DISABLED_RESOURCES_KEY = 'disabledResourcesIds';
 /** How long a token map handed in by the LinkedIn sign-in page waits before it is sent. */
 export const TOKEN_MAP_DELAY_MS = 2000;
 
+/**
+ * How a connect, disconnect or page switch ended, for the control that started it: done (the
+ * details are being reloaded), cancelled (the sign-in did not succeed; nothing was sent), or
+ * failed with the service's message.
+ */
+export type ChangeOutcome = { kind: 'done' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
+
+const DONE: ChangeOutcome = { kind: 'done' };
+const CANCELLED: ChangeOutcome = { kind: 'cancelled' };
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -88,6 +98,11 @@ export class ResourcesProvider extends IProvider {
     this.notifyListeners();
   }
 
+  /** Makes `resource` the one being managed (the accounts screen, before it opens its connections). */
+  manage(resource: ResourceModel): void {
+    this.currentResource = resource;
+  }
+
   get currentResourceDetailedInfo(): ResourceSocialDetails | null {
     return this._currentResourceDetailedInfo;
   }
@@ -109,11 +124,17 @@ export class ResourcesProvider extends IProvider {
   }
 
   /** The result of a connect, disconnect or update: on success the details are cleared and reloaded. */
-  private applyChange(result: ApiResult<boolean>): void {
-    ApiResult.when(
+  private applyChange(result: ApiResult<boolean>): ChangeOutcome {
+    return ApiResult.when<boolean, ChangeOutcome>(
       result,
-      (message) => this.setFailure(message),
-      () => this.reloadDetails(),
+      (message) => {
+        this.setFailure(message);
+        return { kind: 'failed', message };
+      },
+      () => {
+        this.reloadDetails();
+        return DONE;
+      },
     );
   }
 
@@ -185,9 +206,9 @@ export class ResourcesProvider extends IProvider {
   /**
    * Connects a network to `currentResource`: runs the network's sign-in, or, when a token
    * map is handed in (the LinkedIn sign-in page), waits 2 seconds and uses it. A sign-in that
-   * did not succeed sends nothing and reports nothing.
+   * did not succeed sends nothing and reports nothing (its outcome is "cancelled").
    */
-  async connectResource(network: string, tokenMap?: TokenMap): Promise<void> {
+  async connectResource(network: string, tokenMap?: TokenMap): Promise<ChangeOutcome> {
     this.beginOperation();
     try {
       let tokens: TokenMap | undefined;
@@ -197,22 +218,22 @@ export class ResourcesProvider extends IProvider {
         await delay(TOKEN_MAP_DELAY_MS);
         tokens = tokenMap;
       }
-      if (tokens?.success !== true) return;
+      if (tokens?.success !== true) return CANCELLED;
       const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
       const result = await this.api.connectResource(body);
-      this.applyChange(result);
+      return this.applyChange(result);
     } finally {
       this.requesting = false;
     }
   }
 
   /** Signs out of the network on the device, then disconnects it from `currentResource`. */
-  async disconnectResource(network: string): Promise<void> {
+  async disconnectResource(network: string): Promise<ChangeOutcome> {
     this.beginOperation();
     try {
       await ISocialAuthHelper.fromSocialName(network).logOut();
       const result = await this.api.disconnectResource(this.requireCurrentResource().id, network.toLowerCase());
-      this.applyChange(result);
+      return this.applyChange(result);
     } finally {
       this.requesting = false;
     }
@@ -222,12 +243,12 @@ export class ResourcesProvider extends IProvider {
    * Switches one page, group, profile or location on or off. Does not raise `requesting`,
    * so the lists keep their switches while the request is under way.
    */
-  async updateResourcePage(selection: SocialRequestBody): Promise<void> {
+  async updateResourcePage(selection: SocialRequestBody): Promise<ChangeOutcome> {
     this.success = false;
     this.error = false;
     try {
       const result = await this.api.updateResourcePage(selection);
-      this.applyChange(result);
+      return this.applyChange(result);
     } finally {
       this.requesting = false;
     }

@@ -12,7 +12,8 @@ export const LINKEDIN_SCOPES = ['r_liteprofile', 'r_emailaddress', 'w_member_soc
 
 export type LinkedinSignInResult =
   | { ok: true; accessToken: string; expiresIn?: number; profile: Record<string, unknown> }
-  | { ok: false; error: string };
+  /** `cancelled` when the member refused or cancelled on LinkedIn's page. */
+  | { ok: false; error: string; cancelled?: true };
 
 /**
  * The LinkedIn OAuth 2.0 web sign-in behind the LinkedIn sign-in page: the page shows
@@ -53,6 +54,7 @@ export class LinkedinWebSignIn {
   async complete(redirectUrl: string): Promise<LinkedinSignInResult> {
     try {
       const redirect = this.flow.readRedirect(redirectUrl);
+      if (redirect.kind === 'denied') return { ok: false, error: redirect.error, cancelled: true };
       if (redirect.kind !== 'code') return { ok: false, error: redirect.error };
       const tokens = await this.flow.exchangeCode(redirect.code);
       const profile = await this.fetchProfile(tokens.accessToken);

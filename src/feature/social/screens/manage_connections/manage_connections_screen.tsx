@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppNavigation } from '../../../../core/helpers/app_navigation';
+import { unawaited } from '../../../../core/helpers/error_guard';
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
+import { useAppTheme } from '../../../../core/helpers/use_app_theme';
+import { useResourcesProvider } from '../../../../core/providers/app_scope';
+import { TabBarWidget } from '../../../../core/widgets/tab_bar_widget';
+import { FailureNoticeHost } from '../../widgets/ui_elements/failure_notice';
+import { NetworkPages } from '../../widgets/ui_elements/network_pages';
+import { SocialTab } from './social_tab';
+import { CONNECTION_TABS } from './social_tab_state';
+
+/**
+ * The connections of the resource being managed: a tab per network with its connect panel,
+ * or its header card and list. The details are read again on every opening.
+ */
+export function ManageConnectionsScreen() {
+  const provider = useResourcesProvider();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const [index, setIndex] = useState(0);
+  const managed = provider.currentResource !== null;
+
+  // Before the first paint, so that the details of an earlier resource never show.
+  useLayoutEffect(() => {
+    if (provider.currentResource === null) {
+      // Opened without a resource to manage (from a link): the accounts screen instead.
+      navigation.replace('social-accounts');
+      return;
+    }
+    unawaited(provider.getAssetDetailedInfo());
+  }, [provider, navigation]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaView edges={['top']} style={[styles.bar, { backgroundColor: theme.app.primaryDark }]}>
+        <View style={styles.barRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.replace('social-accounts')} style={styles.back}>
+            <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            Manage Connections
+          </Text>
+        </View>
+      </SafeAreaView>
+      {managed ? (
+        <FailureNoticeHost>
+          <View style={styles.tabs}>
+            <Card mode="elevated">
+              <TabBarWidget index={index} onIndexChange={setIndex} />
+            </Card>
+          </View>
+          <NetworkPages index={index} onIndexChange={setIndex} pages={CONNECTION_TABS.map((tab) => <SocialTab key={tab} network={tab} />)} />
+        </FailureNoticeHost>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { elevation: 4, zIndex: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  tabs: { padding: 8, width: '100%', maxWidth: READABLE_MAX_WIDTH + 16, alignSelf: 'center' },
+});

@@ -1,0 +1,4 @@
+/** Twitter has no pages to choose: its list shows nothing. */
+export function TwitterList() {
+  return null;
+}
