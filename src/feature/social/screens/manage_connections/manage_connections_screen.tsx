@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { unawaited } from '../../../../core/helpers/error_guard';
@@ -11,6 +10,7 @@ import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { TabBarWidget } from '../../../../core/widgets/tab_bar_widget';
 import { FailureNoticeHost } from '../../widgets/ui_elements/failure_notice';
 import { NetworkPages } from '../../widgets/ui_elements/network_pages';
+import { SurfaceCard } from '../../widgets/ui_elements/surface_card';
 import { SocialTab } from './social_tab';
 import { CONNECTION_TABS } from './social_tab_state';
 
@@ -27,13 +27,8 @@ export function ManageConnectionsScreen() {
 
   // Before the first paint, so that the details of an earlier resource never show.
   useLayoutEffect(() => {
-    if (provider.currentResource === null) {
-      // Opened without a resource to manage (from a link): the accounts screen instead.
-      navigation.replace('social-accounts');
-      return;
-    }
-    unawaited(provider.getAssetDetailedInfo());
-  }, [provider, navigation]);
+    if (provider.currentResource !== null) unawaited(provider.getAssetDetailedInfo());
+  }, [provider]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -50,13 +45,25 @@ export function ManageConnectionsScreen() {
       {managed ? (
         <FailureNoticeHost>
           <View style={styles.tabs}>
-            <Card mode="elevated">
+            <SurfaceCard style={styles.card}>
               <TabBarWidget index={index} onIndexChange={setIndex} />
-            </Card>
+            </SurfaceCard>
           </View>
           <NetworkPages index={index} onIndexChange={setIndex} pages={CONNECTION_TABS.map((tab) => <SocialTab key={tab} network={tab} />)} />
         </FailureNoticeHost>
-      ) : null}
+      ) : (
+        // Opened without a resource to manage (from a link).
+        <View style={styles.none}>
+          <Text style={[styles.noneText, { color: theme.colors.onBackground }]}>Choose a resource on the social accounts screen to manage its connections.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.replace('social-accounts')}
+            style={[styles.noneButton, { backgroundColor: theme.colors.inverseSurface }]}
+          >
+            <Text style={[styles.noneLabel, { color: theme.colors.inverseOnSurface }]}>Social accounts</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -67,5 +74,10 @@ const styles = StyleSheet.create({
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  card: { overflow: 'hidden' },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noneText: { fontSize: 16, textAlign: 'center', marginBottom: 16, maxWidth: READABLE_MAX_WIDTH },
+  noneButton: { minHeight: 44, paddingHorizontal: 20, borderRadius: 4, justifyContent: 'center' },
+  noneLabel: { fontSize: 16, fontWeight: '500' },
   tabs: { padding: 8, width: '100%', maxWidth: READABLE_MAX_WIDTH + 16, alignSelf: 'center' },
 });

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { SocialHelper } from '../../helpers/social_helper';
@@ -9,6 +8,7 @@ import { useConnectionActions } from '../../helpers/use_connection_actions';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useLinkedinSignIn } from '../../social_auth/linkedin_sign_in_page';
 import { useSocialPalette } from './social_palette';
+import { SurfaceCard } from './surface_card';
 
 const selectResourceName = (provider: ResourcesProvider) => provider.currentResource?.name ?? '';
 
@@ -41,7 +41,7 @@ export function SocialCardExpansionTile({ network }: { network: string }) {
   const reconnect = () => (isLinkedin ? linkedinSignIn.open() : actions.connect(network));
 
   return (
-    <Card style={styles.card} mode="elevated">
+    <SurfaceCard style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
@@ -64,18 +64,18 @@ export function SocialCardExpansionTile({ network }: { network: string }) {
         </View>
       ) : null}
       {isLinkedin ? linkedinSignIn.page : null}
-    </Card>
+    </SurfaceCard>
   );
 }
 
 /** The header card of the connected Instagram tab: the same titles, nothing to expand. */
 export function SocialCardListTile({ network }: { network: string }) {
   return (
-    <Card style={styles.card} mode="elevated">
+    <SurfaceCard style={styles.card}>
       <View style={styles.row}>
         <HeaderCardTitle network={network} />
       </View>
-    </Card>
+    </SurfaceCard>
   );
 }
 
