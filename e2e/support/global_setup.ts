@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { ENV_FILE, type E2eEnvironment } from './environment';
+import { startSignInPeer } from './sign_in_peer';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -45,6 +46,9 @@ function waitForReady(child: ChildProcess): Promise<string> {
 export default async function globalSetup(): Promise<void> {
   const [servicePort, bucketPort, webPort, controlPort] = [await portPreferring(18787), await portPreferring(18788), await portPreferring(18789), await portPreferring(18790)];
   const webDir = path.join(root, '.cache', 'e2e-web');
+  // Google's and LinkedIn's sign-ins go to a local authorisation server.
+  const signIn = await startSignInPeer(`http://127.0.0.1:${webPort}`, await portPreferring(18791));
+  (globalThis as { signInPeer?: unknown }).signInPeer = signIn.peer;
   const buildEnv = {
     ...process.env,
     SERVICE_HOST: `127.0.0.1:${servicePort}`,
@@ -53,6 +57,8 @@ export default async function globalSetup(): Promise<void> {
     MAKER_SITE_URL: `http://127.0.0.1:${servicePort}/site/`,
     HELP_SITE_URL: `http://127.0.0.1:${servicePort}/help/`,
     SERVICE_WEB_HOST: `http://127.0.0.1:${servicePort}`,
+    INSTAGRAM_HELP_URL: `http://127.0.0.1:${servicePort}/help/how-to-add-instagram-account-to-facebook.html`,
+    ...signIn.buildEnv,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   };

@@ -67,6 +67,21 @@ describe('the seeded resources', () => {
     expect(await details('9')).toEqual({});
   });
 
+  it('include a resource with every network connected and something to pick on each, a non-owner, and a Facebook without pages', async () => {
+    const all = (await assets()).find((asset) => asset.id === '10');
+    expect(Object.values(all?.accounts ?? {}).every((state) => state.active && !state.expired)).toBe(true);
+    const florist = await details('10');
+    expect(Object.keys(florist)).toEqual(['facebook', 'twitter', 'linkedin', 'gmb']);
+    expect([florist.facebook.pages, florist.facebook.groups, florist.facebook.instagram].map((list) => (list as unknown[]).length)).toEqual([2, 2, 1]);
+
+    const clinic = await details('11');
+    expect([clinic.facebook.owner, clinic.linkedin.owner, clinic.gmb.owner]).toEqual([false, false, false]);
+    expect(clinic.linkedin.pages).toEqual({ wall: null, company: [] });
+
+    const books = await details('12');
+    expect(books.facebook).toMatchObject({ pages: [], instagram: [], owner: true });
+  });
+
   it('an unknown resource has no details', async () => {
     expect((await call('GET', '/social/networks?assetId=404')).status).toBe(404);
   });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -51,16 +51,19 @@ export function glyphName(codePoint: number): IconName {
 
 function GradientGlyph({ size }: { size: number }) {
   const glyph = String.fromCodePoint(socialGlyphs.instagram);
+  // Each glyph has a gradient of its own: in a browser a gradient defined inside a hidden
+  // screen paints nothing for the glyphs that refer to it from elsewhere.
+  const gradientId = `instagram-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <Svg width={size} height={size} accessibilityLabel="instagram">
       <Defs>
-        <SvgGradient id="instagram" x1="0" y1="0" x2="1" y2="0">
+        <SvgGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset={instagramGradient.locations[0]} stopColor={instagramGradient.colors[0]} />
           <Stop offset={instagramGradient.locations[1]} stopColor={instagramGradient.colors[1]} />
           <Stop offset={instagramGradient.locations[2]} stopColor={instagramGradient.colors[2]} />
         </SvgGradient>
       </Defs>
-      <SvgText x={0} y={size * 0.875} fontSize={size} fontFamily="material-community" fill="url(#instagram)">
+      <SvgText x={0} y={size * 0.875} fontSize={size} fontFamily="material-community" fill={`url(#${gradientId})`}>
         {glyph}
       </SvgText>
     </Svg>

@@ -79,7 +79,8 @@ function SignInBody({ close }: { close: () => void }) {
 export function LinkedinSignInPage({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    // The page is named for screen readers (the browser's dialog takes "aria-label").
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} {...{ 'aria-label': 'Sign In' }}>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top']} style={{ backgroundColor: theme.app.primaryDark }}>
           <View style={styles.bar}>
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   bar: { elevation: 4, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   card: { overflow: 'hidden' },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noneText: { fontSize: 16, textAlign: 'center', marginBottom: 16, maxWidth: READABLE_MAX_WIDTH },

@@ -19,7 +19,7 @@ import { helpPageAddress, SOCIAL_ACCOUNTS_TUTORIAL_PATH } from '../../helpers/so
 import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/resource_model';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useSocialPalette } from '../../widgets/ui_elements/social_palette';
-import { accountsBody, EXPIRED_DOT, networkMarker, NOT_CONNECTED_ICON, OTHER_DOT } from './social_accounts_rows';
+import { accountsBody, EXPIRED_DOT, networkMarker, NOT_CONNECTED_ICON, NOT_CONNECTED_ICON_DARK, OTHER_DOT } from './social_accounts_rows';
 
 const NETWORK_NAMES: Record<NetworkKey, string> = {
   facebook: 'Facebook',
@@ -39,9 +39,10 @@ function Dot({ colour }: { colour: string }) {
 
 function NetworkIcon({ network, resource }: { network: NetworkKey; resource: ResourceModel }) {
   const marker = networkMarker(resource[network]);
+  const theme = useAppTheme();
   return (
     <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={`${NETWORK_NAMES[network]}: ${marker.description}`} testID={`icon-${resource.id}-${network}`}>
-      {SocialIconHelper.getIcon(network, marker.greyed ? NOT_CONNECTED_ICON : undefined, 24)}
+      {SocialIconHelper.getIcon(network, marker.greyed ? (theme.dark ? NOT_CONNECTED_ICON_DARK : NOT_CONNECTED_ICON) : undefined, 24)}
       {marker.dot !== null ? <View style={[styles.iconDot, { backgroundColor: marker.dot }]} testID={`dot-${resource.id}-${network}`} /> : null}
     </View>
   );

@@ -1,0 +1,265 @@
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { submitSignIn } from '../support/app_steps';
+import { closeBrowser, controlStandin, launchBrowser, openApp } from '../support/browser';
+import { e2eEnvironment } from '../support/environment';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULTS } = require('../../build_settings.js');
+
+afterAll(() => closeBrowser());
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+
+const RESOURCES = ['Sunrise Bakery', 'Harbour Cafe', 'City Gym', 'Riverside Florist', 'Northside Clinic', 'Lakeside Books'];
+
+/** A new account of the stand-in, whose resources start from the seed. */
+async function freshAccount(): Promise<{ email: string; password: string; fullName: string }> {
+  const account = { email: `social-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`, password: 'social-pass-1', fullName: 'Social Tester' };
+  const response = await fetch(`${e2eEnvironment().serviceUrl}/signup`, {
+    method: 'POST',
+    headers: { appId: DEFAULTS.appId, 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  if (!response.ok) throw new Error(`sign-up failed: ${response.status}`);
+  return account;
+}
+
+/** A fresh account signed in, on the social accounts screen reached through the side menu. */
+async function openAccounts(context?: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  const account = await freshAccount();
+  await submitSignIn(page, account.email, account.password);
+  await page.getByText(`Welcome, ${account.fullName}!`).waitFor();
+  await viaMenu(page);
+  return page;
+}
+
+async function viaMenu(page: Page): Promise<void> {
+  await label(page, 'Settings').click();
+  await visible(page, 'Timezone: ').waitFor();
+  await label(page, 'Open navigation menu').click();
+  await label(page, 'Social accounts').click();
+  await visible(page, 'Riverside Florist').waitFor();
+}
+
+async function openConnections(page: Page, resource: string): Promise<void> {
+  await label(page, `Manage connections of ${resource}`).click();
+  await visible(page, 'Manage Connections').waitFor();
+}
+
+async function showTab(page: Page, network: 'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb'): Promise<void> {
+  await page.getByRole('tab', { name: network, exact: true }).filter({ visible: true }).click();
+}
+
+/** The JSON bodies the page sends to a service path with a method, in order. */
+function bodiesSent(page: Page, method: string, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === method && new URL(request.url()).pathname === `/api/path${path}`) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Plays the person at the authorisation server's pop-up: any login, then consent. */
+async function signInAtPopup(popup: Page, login: string): Promise<void> {
+  await popup.getByPlaceholder('Enter any login').fill(login);
+  await popup.getByPlaceholder('and password').fill('any');
+  await popup.getByRole('button', { name: 'Sign-in' }).click();
+  await popup.getByRole('button', { name: 'Continue' }).click();
+}
+
+describe('social accounts', () => {
+  it('the side menu opens "Social accounts" with every resource and the state of its networks', async () => {
+    const page = await openAccounts();
+    for (const name of RESOURCES) await visible(page, name).waitFor();
+    await label(page, 'Twitter: token expired').first().waitFor();
+    expect(await label(page, 'Google My Business: not connected').count()).toBeGreaterThan(0);
+    expect(await label(page, 'LinkedIn: action required').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('a resource switched off stays off after a reload of the page', async () => {
+    const page = await openAccounts();
+    const harbour = page.getByRole('switch', { name: 'Post with Harbour Cafe' }).filter({ visible: true });
+    expect(await harbour.isChecked()).toBe(true);
+    await harbour.click();
+    await page.waitForFunction(() => window.localStorage.getItem('disabledResourcesIds')?.includes('8'));
+    await page.reload();
+    await page.getByText('Welcome, Social Tester!').waitFor();
+    await viaMenu(page);
+    expect(await page.getByRole('switch', { name: 'Post with Harbour Cafe' }).filter({ visible: true }).isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: 'Post with Sunrise Bakery' }).filter({ visible: true }).isChecked()).toBe(true);
+    await page.context().close();
+  });
+
+  it('the settings button opens the connections of that resource; the tabs show its networks', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Riverside Florist');
+    await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await visible(page, 'Riverside Weddings').waitFor();
+    await visible(page, 'Flower Market Traders').waitFor();
+    await expectAccessible(page, 'connections: Facebook');
+    await showTab(page, 'instagram');
+    await visible(page, 'riverside.weddings').waitFor();
+    await expectAccessible(page, 'connections: Instagram');
+    await showTab(page, 'gmb');
+    await visible(page, 'Riverside Florist Market Hall').waitFor();
+    await label(page, 'Back').click();
+    await visible(page, 'Any questions?').waitFor();
+    await page.context().close();
+  });
+
+  it('Google is connected through its sign-in in a pop-up, and its header card appears', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'Sunrise Bakery');
+    await showTab(page, 'gmb');
+    await visible(page, 'No Gmb account was connected.').waitFor();
+    await expectAccessible(page, 'connections: Google connect panel');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await signInAtPopup(popup, 'maria');
+    await visible(page, 'Authenticated as: Alex Morgan').waitFor();
+    await visible(page, 'Morgan Studio Downtown').waitFor();
+    expect(connects).toHaveLength(1);
+    const body = connects[0] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['token', 'success', 'social', 'secret', 'refresh', 'assetId']);
+    expect(body).toMatchObject({ success: true, social: 'gmb', secret: null, assetId: '7' });
+    expect(typeof body.refresh).toBe('string');
+    await page.context().close();
+  });
+
+  it('LinkedIn is connected through its sign-in page: the tokens go out after the wait, and its header card appears', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'City Gym');
+    await showTab(page, 'linkedin');
+    await visible(page, 'No LinkedIn account was connected.').waitFor();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await visible(page, 'Sign In').waitFor();
+    await signInAtPopup(popup, 'lena');
+    await visible(page, 'Authenticated as: Alex Morgan').waitFor();
+    expect(connects).toEqual([{ token: expect.any(String), success: true, social: 'linkedin', secret: null, assetId: '9' }]);
+    expect(Object.keys(connects[0] as object)).toEqual(['token', 'success', 'social', 'secret', 'assetId']);
+    await page.context().close();
+  });
+
+  it('closing the LinkedIn sign-in window closes the sign-in page and sends nothing', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'City Gym');
+    await showTab(page, 'linkedin');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await visible(page, 'Sign in to LinkedIn in the window that has opened.').waitFor();
+    // Once the page has slid in.
+    await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal="true"]')].some((node) => node.getBoundingClientRect().top === 0));
+    await saveScreenshot(page, 'social-linkedin-sign-in');
+    await expectAccessible(page, 'LinkedIn sign-in page');
+    await popup.close();
+    await page.getByText('Sign In', { exact: true }).waitFor({ state: 'hidden' });
+    await visible(page, 'No LinkedIn account was connected.').waitFor();
+    expect(connects).toEqual([]);
+    await page.context().close();
+  });
+
+  it('flipping a page sends the selection and the list redraws from the details read again', async () => {
+    const page = await openAccounts();
+    const selections = bodiesSent(page, 'PUT', '/social/resource');
+    await openConnections(page, 'Riverside Florist');
+    const weddings = page.getByRole('switch', { name: 'Riverside Weddings' }).filter({ visible: true });
+    expect(await weddings.isChecked()).toBe(false);
+    await weddings.click();
+    await expectChecked(page, 'Riverside Weddings', true);
+    await page.getByRole('switch', { name: 'Riverside Florist', exact: true }).filter({ visible: true }).click();
+    await expectChecked(page, 'Riverside Florist', false);
+    expect(selections).toEqual([
+      { assetId: '10', social: 'facebook', account: '304857600002', setKey: 1 },
+      { assetId: '10', social: 'facebook', account: '304857600001' },
+    ]);
+    await page.context().close();
+  });
+
+  it('DISCONNECT brings back the connect panel', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Riverside Florist');
+    await showTab(page, 'twitter');
+    await visible(page, 'Authenticated as: Riverside Florist').waitFor();
+    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await visible(page, 'DISCONNECT').click();
+    await visible(page, 'No Twitter account was connected.').waitFor();
+    await page.context().close();
+  });
+
+  it('a details read that fails shows the retry button with the text; its tap reads again', async () => {
+    const page = await openAccounts();
+    await controlStandin('outage/on');
+    try {
+      await openConnections(page, 'Riverside Florist');
+      await visible(page, 'An Error Occurred!').waitFor();
+      await visible(page, 'The service is unavailable, please try again later.').waitFor();
+      await expectAccessible(page, 'connections: failed read');
+    } finally {
+      await controlStandin('outage/off');
+    }
+    await label(page, 'Retry').click();
+    await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await page.context().close();
+  });
+});
+
+async function expectChecked(page: Page, name: string, checked: boolean): Promise<void> {
+  const toggle = page.getByRole('switch', { name, exact: true }).filter({ visible: true });
+  await page.waitForFunction(
+    ({ name: wanted, checked: state }) =>
+      [...document.querySelectorAll('[role="switch"]')].some((node) => node.getAttribute('aria-label') === wanted && (node as HTMLInputElement).checked === state),
+    { name, checked },
+  );
+  expect(await toggle.isChecked()).toBe(checked);
+}
+
+describe('how the screens look', () => {
+  it.each([
+    [390, 'light'],
+    [390, 'dark'],
+    [1024, 'light'],
+    [1024, 'dark'],
+  ] as const)('at %i wide in %s mode', async (width, colorScheme) => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
+    const page = await openAccounts(context);
+    const name = (screen: string) => `social-${screen}-${width}-${colorScheme}`;
+    await saveScreenshot(page, name('accounts'));
+    await openConnections(page, 'Riverside Florist');
+    await visible(page, 'Riverside Weddings').waitFor();
+    await saveScreenshot(page, name('facebook'));
+    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await visible(page, 'DISCONNECT').waitFor();
+    await saveScreenshot(page, name('facebook-card-open'));
+    await expectAccessible(page, name('facebook-card-open'));
+    await showTab(page, 'instagram');
+    await visible(page, 'riverside.weddings').waitFor();
+    await saveScreenshot(page, name('instagram'));
+    await showTab(page, 'gmb');
+    await visible(page, 'Riverside Florist Main Street').waitFor();
+    await saveScreenshot(page, name('gmb'));
+    await label(page, 'Back').click();
+    await openConnections(page, 'Northside Clinic');
+    await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
+    await saveScreenshot(page, name('facebook-empty'));
+    await expectAccessible(page, name('facebook-empty'));
+    await showTab(page, 'instagram');
+    await visible(page, "Oops, you don't seem to have any instagram accounts here.").waitFor();
+    await saveScreenshot(page, name('instagram-panel'));
+    await expectAccessible(page, name('instagram-panel'));
+    await showTab(page, 'twitter');
+    await visible(page, 'No Twitter account was connected.').waitFor();
+    await saveScreenshot(page, name('twitter-panel'));
+    await expectAccessible(page, name('twitter-panel'));
+    await label(page, 'Back').click();
+    await openConnections(page, 'Lakeside Books');
+    await showTab(page, 'instagram');
+    await visible(page, '2. Add Facebook page to your account').waitFor();
+    await saveScreenshot(page, name('instagram-add-page'));
+    await expectAccessible(page, name('instagram-add-page'));
+    await context.close();
+  });
+});
