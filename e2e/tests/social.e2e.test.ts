@@ -76,6 +76,7 @@ describe('social accounts', () => {
     await label(page, 'Twitter: token expired').first().waitFor();
     expect(await label(page, 'Google My Business: not connected').count()).toBeGreaterThan(0);
     expect(await label(page, 'LinkedIn: action required').count()).toBe(1);
+    await expectAccessible(page, 'social accounts');
     await page.context().close();
   });
 
@@ -260,6 +261,9 @@ describe('how the screens look', () => {
     await visible(page, '2. Add Facebook page to your account').waitFor();
     await saveScreenshot(page, name('instagram-add-page'));
     await expectAccessible(page, name('instagram-add-page'));
+    await label(page, 'Back').click();
+    await visible(page, 'Any questions?').waitFor();
+    await expectAccessible(page, name('accounts'));
     await context.close();
   });
 });
