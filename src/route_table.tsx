@@ -11,6 +11,7 @@ import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
 import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
+import { PostPreviewScreen } from './feature/posting/screens/post_preview_screen';
 import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 import { ManageConnectionsScreen } from './feature/social/screens/manage_connections/manage_connections_screen';
 import { SocialAccountsScreen } from './feature/social/screens/social_accounts/social_accounts_screen';
@@ -38,7 +39,7 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   'new-post': { screen: NewPostScreen },
   'image-editor': placeholder('Image Editor', false),
   'text-editor': placeholder('Text Editor', false),
-  'post-preview': placeholder('Post Preview', false),
+  'post-preview': { screen: PostPreviewScreen, headerTitle: 'Post Preview' },
   resources: { screen: ResourcesScreen, headerTitle: 'New Post' },
   'destribute-to': { screen: DistributedToPreviewScreen, headerTitle: 'New Post' },
   success: { screen: SuccessScreen },

@@ -12,6 +12,23 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 
 type Look = { width: number; scheme: 'light' | 'dark' };
+const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
+
+/** Presses a network's tab and answers with its page once it is in view. */
+async function showTab(page: Page, network: string) {
+  await page.getByRole('tab', { name: network }).filter({ visible: true }).click();
+  const shown = page.getByTestId(`preview-page-${network}`).filter({ visible: true });
+  await shown.waitFor();
+  // The page has slid into view.
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    },
+    `preview-page-${network}`,
+  );
+  return shown;
+}
 
 async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
@@ -111,10 +128,27 @@ describe('composing a post', () => {
 
     await label(page, 'Preview the post').click();
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
+    expect(await page.getByRole('tab').filter({ visible: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(NETWORKS);
+    const facebook = await showTab(page, 'facebook');
+    await facebook.getByText('Harbour festival').first().waitFor();
+    await facebook.getByText('Boats, music and food all weekend.', { exact: false }).first().waitFor();
+    await facebook.getByText('https://example.com/festival').waitFor();
+    await facebook.getByText('#harbour  #festival').waitFor();
+    await facebook.getByRole('img', { name: 'Post picture' }).waitFor();
     await expectAccessible(page, 'post preview');
-    await saveScreenshot(page, 'compose-preview-390-light');
-    // Back to the form by the bar's back arrow.
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await saveScreenshot(page, 'compose-preview-facebook-390-light');
+    for (const network of NETWORKS.slice(1)) {
+      const shown = await showTab(page, network);
+      await shown.getByText('User Name', { exact: false }).first().waitFor();
+      await expectAccessible(page, `post preview ${network}`);
+      await saveScreenshot(page, `compose-preview-${network}-390-light`);
+    }
+    const twitter = await showTab(page, 'twitter');
+    await twitter.getByText('https://example.com/festival', { exact: false }).first().waitFor();
+    const instagram = await showTab(page, 'instagram');
+    await instagram.getByText('User Name Harbour festival Boats, music and food all weekend. #harbour  #festival', { exact: false }).waitFor();
+    // "Edit Post" back to the form, its texts kept.
+    await instagram.getByText('Edit Post').click();
     await label(page, 'Title').waitFor();
     expect(await label(page, 'Title').inputValue()).toBe('Harbour festival');
     expect(await label(page, TITLE).inputValue()).toBe('Boats, music and food all weekend.');
@@ -189,8 +223,14 @@ describe('composing a post', () => {
     await saveScreenshot(page, `compose-filled-${look.width}-${look.scheme}`);
     await label(page, 'Preview the post').click();
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
-    await expectAccessible(page, `post preview ${look.width} ${look.scheme}`);
-    await saveScreenshot(page, `compose-preview-${look.width}-${look.scheme}`);
+    for (const network of NETWORKS) {
+      await showTab(page, network);
+      await expectAccessible(page, `post preview ${network} ${look.width} ${look.scheme}`);
+      await saveScreenshot(page, `compose-preview-${network}-${look.width}-${look.scheme}`);
+    }
+    // "Chose Channels" opens the channels above the preview.
+    await (await showTab(page, 'gmb')).getByText('Chose Channels').click();
+    await visible(page, 'All available').first().waitFor();
     await page.context().close();
   });
 });

@@ -12,10 +12,12 @@ export interface GeneralButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** False keeps the button out of the keyboard's tab order (a page shown beside the current one). */
+  focusable?: boolean;
 }
 
 /** A raised button with corners rounded by 3, the given background and the title in white at size 16. */
-export function GeneralButton({ title, color, onPress, disabled = false, style, testID }: GeneralButtonProps) {
+export function GeneralButton({ title, color, onPress, disabled = false, style, testID, focusable }: GeneralButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,6 +26,7 @@ export function GeneralButton({ title, color, onPress, disabled = false, style, 
       disabled={disabled}
       onPress={guarded(onPress)}
       testID={testID}
+      focusable={focusable}
       style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 }, style]}
     >
       <Text style={styles.title}>{title}</Text>

@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
+import type { PostModel } from '../models/post_model';
+import { BodyText, Gap, Glyph, GreyText, MediaBox, mockupColors, MoreIcon, PersonIcon, UserName } from './mockup_parts';
+
+export const LEARN_MORE_BLUE = '#4881E8';
+
+/** The post as a Google My Business update: author, media, title and message, "Learn more". */
+export function GmbTab({ post }: { post: PostModel }) {
+  const theme = useAppTheme();
+  const colors = mockupColors(theme);
+  return (
+    <>
+      <View style={styles.header}>
+        <PersonIcon size={40} />
+        <Gap size={5} horizontal />
+        <View style={styles.names}>
+          <UserName />
+          <GreyText>Just now</GreyText>
+        </View>
+        <Glyph name="share-variant" color={colors.grey} />
+        <Gap size={3} horizontal />
+        <MoreIcon color={colors.grey} />
+      </View>
+      <Gap size={10} />
+      <MediaBox post={post} />
+      <Gap size={20} />
+      <BodyText>{`${post.title}  ${post.description}`}</BodyText>
+      <Gap size={10} />
+      {/* A flat button that does nothing: no elevation, no ripple, no press animation. */}
+      <View style={styles.learnMore} testID="learn-more">
+        <Text style={styles.learnMoreLabel}>Learn more</Text>
+      </View>
+      <Gap size={20} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1 },
+  learnMore: { alignSelf: 'flex-start', backgroundColor: LEARN_MORE_BLUE, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
+  learnMoreLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+});
