@@ -119,6 +119,21 @@ describe('new post form', () => {
     expect(provider.title).toBe('Spring sale');
   });
 
+  it('"New post" of the side menu starts an empty post in a fresh form', async () => {
+    const provider = await openNewPost();
+    await type(LABELS.title, 'Draft');
+    await submitTag('draft');
+    picker.nextOne = picked(pictureFile('/picked/photo.jpg'));
+    await pickFromMenu('Pick a picture');
+    await press('Open navigation menu');
+    await act(async () => fireEvent.press(screen.getByLabelText('New post', { includeHiddenElements: true })));
+    expect(openRoutes()).toEqual(['main-actions', 'new-post']);
+    expect(field(LABELS.title).props.value).toBe('');
+    expect(screen.queryByText('draft')).toBeNull();
+    expect(provider.post).toMatchObject({ title: '', image: '', tags: [] });
+    expect(screen.getByLabelText('Default image')).toBeTruthy();
+  });
+
   it('leaving without "Next Step" keeps the tags in the held post but not the typed texts', async () => {
     const provider = await openNewPost();
     await type(LABELS.title, 'Unsaved');
