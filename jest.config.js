@@ -31,6 +31,8 @@ function nodeProject(displayName, testMatch, extra = {}) {
 }
 
 module.exports = {
+  // A cold run transforms the UI libraries first; on a loaded machine the first render of a file can take seconds.
+  testTimeout: 30000,
   cacheDirectory: path.join(__dirname, '.cache', 'jest'),
   projects: [
     nodeProject('logic', ['<rootDir>/test/logic/**/*.test.ts', '<rootDir>/standin/test/**/*.test.ts']),
