@@ -3,12 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useResourcesProvider } from '../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../core/providers/use_provider';
 import { AdaptiveProgressIndicator } from '../../../core/widgets/adaptive_progress_indicator';
+import { selectRequesting } from '../helpers/resource_selectors';
 import { useConnectionActions } from '../helpers/use_connection_actions';
-import type { ResourcesProvider } from '../providers/resources_provider';
 import { NetworkButton } from '../widgets/network_button';
 import { useSocialPalette } from '../widgets/ui_elements/social_palette';
-
-export const selectRequesting = (provider: ResourcesProvider) => provider.requesting;
 
 /** "No <network> account was connected." above the network's "Connect" button; the busy indicator while a request runs. */
 export function ConnectPanel({ network, onConnect }: { network: string; onConnect: () => void }) {

@@ -13,7 +13,7 @@ import { NetworkButton } from '../widgets/network_button';
 import { RefreshIconButton } from '../widgets/ui_elements/list_header';
 import { ManagerWarning } from '../widgets/ui_elements/manager_warning';
 import { CHECK_GREEN, useSocialPalette } from '../widgets/ui_elements/social_palette';
-import { selectRequesting } from './auth_widget';
+import { selectRequesting } from '../helpers/resource_selectors';
 import { instagramGuide } from './instagram_guide';
 
 function Step({ text, bold, end }: { text: string; bold: boolean; end?: React.ReactNode }) {

@@ -5,6 +5,7 @@ import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
 import { RefreshButton } from '../../../../core/widgets/refresh_button';
+import { selectDetails } from '../../helpers/resource_selectors';
 import { useConnectionActions } from '../../helpers/use_connection_actions';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { AuthWidget } from '../../social_auth/auth_widget';
@@ -18,7 +19,6 @@ import { TwitterList } from '../../widgets/social_lists/twitter_list';
 import { SocialCardExpansionTile, SocialCardListTile } from '../../widgets/ui_elements/social_card_expansion_tile';
 import { socialTabContent, type ConnectionTab } from './social_tab_state';
 
-const selectDetails = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo;
 const selectMessage = (provider: ResourcesProvider) => provider.message;
 
 function ConnectPanelOf({ network }: { network: ConnectionTab }) {

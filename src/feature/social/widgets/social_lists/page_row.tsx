@@ -7,7 +7,7 @@ import { useResourcesProvider, useUserProvider } from '../../../../core/provider
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
 import { useConnectionActions } from '../../helpers/use_connection_actions';
-import { selectRequesting } from '../../social_auth/auth_widget';
+import { selectRequesting } from '../../helpers/resource_selectors';
 import { AMBER, useSocialPalette } from '../ui_elements/social_palette';
 import { isSelected, selectionMap, switchEnabled, type SelectionSocial } from './list_rules';
 

@@ -7,6 +7,8 @@ import { SocialHelper } from '../../helpers/social_helper';
 import { useConnectionActions } from '../../helpers/use_connection_actions';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useLinkedinSignIn } from '../../social_auth/linkedin_sign_in_page';
+import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
+import { selectRequesting } from '../../helpers/resource_selectors';
 import { useSocialPalette } from './social_palette';
 import { SurfaceCard } from './surface_card';
 
@@ -34,6 +36,8 @@ export function HeaderCardTitle({ network }: { network: string }) {
 /** The header card of a connected Facebook, Twitter, LinkedIn or Google tab; expanded, it offers "RE-CONNECT" and "DISCONNECT". */
 export function SocialCardExpansionTile({ network }: { network: string }) {
   const [expanded, setExpanded] = useState(false);
+  // While a connect or disconnect runs, its actions wait, so that none is sent twice.
+  const requesting = useProviderSelector(useResourcesProvider(), selectRequesting);
   const actions = useConnectionActions();
   const linkedinSignIn = useLinkedinSignIn();
   const palette = useSocialPalette();
@@ -53,7 +57,12 @@ export function SocialCardExpansionTile({ network }: { network: string }) {
         <HeaderCardTitle network={network} />
         <MaterialCommunityIcons name="dots-vertical" size={24} color={palette.muted} />
       </Pressable>
-      {expanded ? (
+      {expanded && requesting ? (
+        <View style={styles.busy}>
+          <AdaptiveProgressIndicator />
+        </View>
+      ) : null}
+      {expanded && !requesting ? (
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={reconnect} style={styles.action}>
             <Text style={[styles.actionLabel, { color: palette.link }]}>RE-CONNECT</Text>
@@ -86,6 +95,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold' },
   subtitle: { fontSize: 14, marginTop: 2 },
   bold: { fontWeight: 'bold' },
+  busy: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingBottom: 8 },
   action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   actionLabel: { fontSize: 14, fontWeight: 'bold' },
