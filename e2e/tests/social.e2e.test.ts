@@ -180,6 +180,30 @@ describe('social accounts', () => {
     await page.context().close();
   });
 
+  it('a page switch the service refuses shows its text briefly and leaves the list as it was', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Riverside Florist');
+    const weddings = page.getByRole('switch', { name: 'Riverside Weddings' }).filter({ visible: true });
+    await weddings.waitFor();
+    await controlStandin('outage/on');
+    try {
+      await weddings.click();
+      await visible(page, 'The service is unavailable, please try again later.').waitFor();
+    } finally {
+      await controlStandin('outage/off');
+    }
+    // Once the notice has faded in.
+    await page.waitForFunction(() => {
+      const notice = document.querySelector('[data-testid="failure-notice"]');
+      return notice !== null && getComputedStyle(notice).opacity === '1';
+    });
+    await saveScreenshot(page, 'social-switch-refused');
+    await expectAccessible(page, 'connections: switch refused');
+    await expectChecked(page, 'Riverside Weddings', false);
+    await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await page.context().close();
+  });
+
   it('DISCONNECT brings back the connect panel', async () => {
     const page = await openAccounts();
     await openConnections(page, 'Riverside Florist');

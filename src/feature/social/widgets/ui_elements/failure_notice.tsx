@@ -25,7 +25,7 @@ export function FailureNoticeHost({ children }: { children: React.ReactNode }) {
           visible={text !== null}
           onDismiss={() => setText(null)}
           duration={NOTICE_DURATION_MS}
-          action={{ label: 'OK', accessibilityLabel: 'Dismiss' }}
+          action={{ label: 'OK' }}
           accessibilityLiveRegion="polite"
           testID="failure-notice"
         >
