@@ -1,8 +1,16 @@
 import http from 'node:http';
+import type { StandinBucket } from './bucket/bucket_server';
 import type { ForeignServer } from './foreign_server';
 import { guarded, requestTarget, sendText, startListening, stopListening } from './http_kit';
+import { postsControl, postsData } from './routes/posts';
 import type { StandinService } from './service';
 import type { Store } from './store';
+
+function sendJson(res: http.ServerResponse, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
+}
 
 /**
  * Lets tests switch the stand-in's failure modes:
@@ -13,7 +21,17 @@ import type { Store } from './store';
  *   the same path and query on the foreign server; it also forgets what the foreign server
  *   received so far. POST /redirect/off ends it;
  * - GET /foreign/requests answers the JSON list of what the foreign server received,
- *   oldest first: [{ "method", "path", "headers", "body" }], the body as text.
+ *   oldest first: [{ "method", "path", "headers", "body" }], the body as text;
+ * - POST /posts/reject-next?message=TEXT refuses the next create or replace of a post with
+ *   a 400 failure carrying TEXT;
+ * - GET /posts answers the stored posts of every account, oldest first, each destination
+ *   in the order the request named the resources; GET /posts/received the creates and
+ *   replaces received, oldest first: [{ "method", "title", "scheduleDate", "timeList",
+ *   "scheduleId", "destination": [[id, networks], ...] }];
+ * - POST /bucket/fail/on and /bucket/fail/off make the bucket refuse every upload with a
+ *   503, or not; POST /bucket/slow?bytesPerSecond=N reads uploads no faster than N bytes
+ *   a second, /bucket/slow/off at full speed again;
+ * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }].
  * Other paths answer 404, other methods 405.
  */
 export class ControlServer {
@@ -24,13 +42,14 @@ export class ControlServer {
         sendText(res, 400, 'bad request');
         return;
       }
-      if (req.method === 'GET' && target.pathname === '/foreign/requests' && this.foreign) {
-        const text = JSON.stringify(this.foreign.requests);
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
-        res.end(text);
-        return;
+      if (req.method === 'GET') {
+        const answer = this.report(target.pathname);
+        if (answer !== undefined) {
+          sendJson(res, answer);
+          return;
+        }
       }
-      const status = await this.command(req.method ?? 'GET', target.pathname);
+      const status = await this.command(req.method ?? 'GET', target.pathname, target.searchParams);
       sendText(res, status, status === 200 ? 'ok' : 'unknown');
     }),
   );
@@ -39,10 +58,21 @@ export class ControlServer {
     private readonly service: StandinService,
     private readonly store: Store,
     private readonly foreign?: ForeignServer,
+    private readonly bucket?: StandinBucket,
   ) {}
 
-  private async command(method: string, path: string): Promise<number> {
+  /** What a GET of `path` reports, or undefined when there is no such report. */
+  private report(path: string): unknown {
+    if (path === '/foreign/requests' && this.foreign) return this.foreign.requests;
+    if (path === '/posts') return postsData(this.store).posts;
+    if (path === '/posts/received') return postsControl(this.store).received;
+    if (path === '/bucket/objects' && this.bucket) return this.bucket.objectList;
+    return undefined;
+  }
+
+  private async command(method: string, path: string, query: URLSearchParams): Promise<number> {
     if (method !== 'POST') return 405;
+    const rate = Number(query.get('bytesPerSecond'));
     if (path === '/offline') await this.service.goOffline();
     else if (path === '/online') await this.service.goOnline();
     else if (path === '/outage/on') this.store.outage = true;
@@ -51,6 +81,11 @@ export class ControlServer {
       this.foreign.clear();
       this.service.redirectTo = this.foreign.address;
     } else if (path === '/redirect/off') this.service.redirectTo = undefined;
+    else if (path === '/posts/reject-next' && query.get('message')) postsControl(this.store).rejectNext = query.get('message');
+    else if (path === '/bucket/fail/on' && this.bucket) this.bucket.failUploads = true;
+    else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;
+    else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0) this.bucket.uploadBytesPerSecond = rate;
+    else if (path === '/bucket/slow/off' && this.bucket) this.bucket.uploadBytesPerSecond = undefined;
     else return 404;
     return 200;
   }

@@ -139,7 +139,7 @@ async function main(): Promise<void> {
   let foreign: ForeignServer | undefined;
   if (args.controlPort !== undefined) {
     foreign = new ForeignServer();
-    control = new ControlServer(service, store, foreign);
+    control = new ControlServer(service, store, foreign, bucket);
     console.log(`control: ${await control.start(args.controlPort)}/`);
     console.log(`foreign: ${await foreign.start()}/`);
   }

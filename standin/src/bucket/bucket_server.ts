@@ -3,6 +3,7 @@ import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync,
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { addressOf, closeIfUnread, guarded, requestTarget, startListening, stopListening } from '../http_kit';
 import { AllowedOrigins } from '../origins';
 import { contentTypeOf } from '../static_files';
@@ -64,6 +65,15 @@ function sendError(res: http.ServerResponse, cors: Record<string, string>, statu
   res.end(body);
 }
 
+/** Passes the bytes on no faster than `bytesPerSecond`. */
+function throttle(bytesPerSecond: number): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      setTimeout(() => done(null, chunk), (chunk.length * 1000) / bytesPerSecond);
+    },
+  });
+}
+
 /** The URL path of a key: every segment percent-encoded, the slashes kept. */
 function keyPath(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
@@ -81,6 +91,10 @@ export class StandinBucket {
   private written = 0;
   private started: string | undefined;
   readonly allowedOrigins: AllowedOrigins;
+  /** Switched on by tests: every upload is read and then refused with 503, as a bucket that is down. */
+  failUploads = false;
+  /** Set by tests: uploads are read no faster than this many bytes a second. */
+  uploadBytesPerSecond: number | undefined;
 
   constructor(readonly options: BucketOptions) {
     this.allowedOrigins = new AllowedOrigins(options.allowedOrigins);
@@ -121,6 +135,11 @@ export class StandinBucket {
   /** The keys stored so far, in the order they were stored. */
   get keys(): string[] {
     return [...this.objects.keys()];
+  }
+
+  /** Every stored object's key, length and media type, in the order they were stored. */
+  get objectList(): { key: string; size: number; contentType: string }[] {
+    return [...this.objects.entries()].map(([key, object]) => ({ key, size: object.size, contentType: object.contentType }));
   }
 
   /** The length of a stored object, or undefined. */
@@ -191,6 +210,12 @@ export class StandinBucket {
         sendError(res, cors, status, code, message);
         resolve();
       };
+      if (this.failUploads) {
+        req.once('end', () => fail(503, 'SlowDown', 'Please reduce your request rate.'));
+        req.once('close', () => resolve());
+        req.resume();
+        return;
+      }
       let parser: busboy.Busboy;
       try {
         parser = busboy({ headers: req.headers, limits: { fields: 64, fieldSize: 64 * 1024, files: 1, parts: 80 } });
@@ -207,11 +232,20 @@ export class StandinBucket {
       let writeFailed = false;
       let aborted = false;
       let partial: { out: ReturnType<typeof createWriteStream>; file: string } | undefined;
+      const slowed = this.uploadBytesPerSecond === undefined ? undefined : throttle(this.uploadBytesPerSecond);
+      const detach = () => {
+        if (slowed) {
+          req.unpipe(slowed);
+          slowed.unpipe(parser);
+        } else {
+          req.unpipe(parser);
+        }
+      };
       // A client gone mid-upload: the file being written is closed and removed, nothing is kept.
       req.once('close', () => {
         if (req.complete) return;
         aborted = true;
-        req.unpipe(parser);
+        detach();
         partial?.out.destroy();
         if (partial) rmSync(partial.file, { force: true });
         resolve();
@@ -275,7 +309,7 @@ export class StandinBucket {
         });
       });
       parser.on('error', () => {
-        req.unpipe(parser);
+        detach();
         req.resume();
         fail(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
       });
@@ -308,7 +342,8 @@ export class StandinBucket {
           fail(500, 'InternalError', 'We encountered an internal error. Please try again.');
         });
       });
-      req.pipe(parser);
+      if (slowed) req.pipe(slowed).pipe(parser);
+      else req.pipe(parser);
     });
   }
 }

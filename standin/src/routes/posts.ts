@@ -1,4 +1,5 @@
 import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok } from '../http_kit';
+import { memberOrder } from '../json_members';
 import type { Store } from '../store';
 
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
@@ -77,6 +78,46 @@ function listed(post: StoredPost) {
   return { ...rest, processTimeFormatted: formatted(post.processTime) };
 }
 
+/** A create or replace as the service received it, for tests. */
+export interface ReceivedPost {
+  method: string;
+  title: unknown;
+  scheduleDate: unknown;
+  timeList: unknown;
+  scheduleId: unknown;
+  /** Resource id and network keys, in the order of the request's text. */
+  destination: [string, unknown][];
+}
+
+/** Switches and records of the browser tests. */
+export interface PostsControl {
+  /** The text the next create or replace is refused with, once. */
+  rejectNext: string | null;
+  /** Every create or replace received, oldest first. */
+  received: ReceivedPost[];
+}
+
+export function postsControl(store: Store): PostsControl {
+  return store.part<PostsControl>('posts-control', () => ({ rejectNext: null, received: [] }));
+}
+
+function record(store: Store, req: StandinRequest): void {
+  if (!isObject(req.body)) return;
+  const { title, scheduleDate, timeList, scheduleId, destination } = req.body;
+  const members = isObject(destination) ? destination : {};
+  const order = memberOrder(req.rawBody.toString('utf8'), 'destination') ?? Object.keys(members);
+  postsControl(store).received.push({ method: req.method, title, scheduleDate, timeList, scheduleId, destination: order.map((id) => [id, members[id]]) });
+}
+
+/** The refusal switched on for the next create or replace, used up by it. */
+function takeRefusal(store: Store): StandinResponse | undefined {
+  const control = postsControl(store);
+  if (control.rejectNext === null) return undefined;
+  const message = control.rejectNext;
+  control.rejectNext = null;
+  return failure(400, message);
+}
+
 export function bucketAddress(store: Store): BucketAddress {
   return store.part<BucketAddress>('bucket', () => ({ address: '' }));
 }
@@ -139,7 +180,8 @@ interface PostInput {
   image: string;
   video: string;
   videoThumbnail: string;
-  destination: Record<string, string[]>;
+  /** Resource id and network keys, in the order the request named the resources. */
+  destination: [string, string[]][];
   scheduleDate: string | null;
   time: string | null;
   scheduleId: string | null;
@@ -168,6 +210,9 @@ function readPost(req: StandinRequest): Checked<PostInput> {
     }
     networks[assetId] = keys as string[];
   }
+  // The resources in the order the request has them, not in JSON.parse's order of index-like names.
+  const received = memberOrder(req.rawBody.toString('utf8'), 'destination') ?? Object.keys(networks);
+  const ordered: [string, string[]][] = received.filter((id) => id in networks).map((id) => [id, networks[id]]);
   if (!Object.values(networks).some((keys) => keys.length > 0)) {
     return { refusal: failure(400, 'Please choose at least one channel.') };
   }
@@ -193,7 +238,7 @@ function readPost(req: StandinRequest): Checked<PostInput> {
       image: texts.image,
       video: texts.video,
       videoThumbnail: texts.videoThumbnail,
-      destination: networks,
+      destination: ordered,
       scheduleDate: (scheduleDate as string | null | undefined) ?? null,
       time,
       scheduleId: (scheduleId as string | null | undefined) ?? null,
@@ -221,7 +266,7 @@ function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment:
   post.video = input.video;
   post.videoThumbnail = input.videoThumbnail;
   post.tags = input.hashTags;
-  post.destination = Object.entries(input.destination).map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
+  post.destination = input.destination.map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
 }
 
 export function registerPostRoutes(router: Router, store: Store): void {
@@ -237,6 +282,9 @@ export function registerPostRoutes(router: Router, store: Store): void {
   });
 
   router.add('POST', '/social/post', (req) => {
+    record(store, req);
+    const refused = takeRefusal(store);
+    if (refused) return refused;
     const checked = readPost(req);
     if ('refusal' in checked) return checked.refusal;
     const input = checked.value;
@@ -269,6 +317,9 @@ export function registerPostRoutes(router: Router, store: Store): void {
   });
 
   router.add('PUT', '/social/post', (req) => {
+    record(store, req);
+    const refused = takeRefusal(store);
+    if (refused) return refused;
     const checked = readPost(req);
     if ('refusal' in checked) return checked.refusal;
     const input = checked.value;
