@@ -36,7 +36,8 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
       minutes={question.request.initial.minute}
       use24HourClock
       onDismiss={() => dismissQuestion(question)}
-      onConfirm={({ hours, minutes }) => question.answer({ hour: hours, minute: minutes })}
+      // The typed-in hour may read 24, shown as 00: it is midnight.
+      onConfirm={({ hours, minutes }) => question.answer({ hour: hours % 24, minute: Math.min(59, minutes) })}
       label="Select time"
       cancelLabel="Cancel"
       confirmLabel="OK"

@@ -21,6 +21,9 @@ function UploadProgressBar({ provider }: { provider: PostProvider }) {
       style={styles.bar}
       accessibilityLabel="Upload progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
       testID="upload-progress-bar"
     />
   );

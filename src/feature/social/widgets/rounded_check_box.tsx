@@ -19,20 +19,23 @@ export interface RoundedCheckBoxProps {
  */
 export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, testID }: RoundedCheckBoxProps) {
   const theme = useAppTheme();
+  // On a dark page the light greys would stand out more than the boxes that can be checked.
   const look = disabled
-    ? { backgroundColor: '#F5F5F5', borderWidth: 0, icon: 'close' as const, color: '#E0E0E0' }
+    ? { backgroundColor: theme.dark ? '#2E2E2E' : '#F5F5F5', borderWidth: 0, borderColor: undefined, icon: 'close' as const, color: theme.dark ? '#5E5E5E' : '#E0E0E0' }
     : checked
-      ? { backgroundColor: theme.app.secondary, borderWidth: 0, icon: 'check' as const, color: '#FFFFFF' }
-      : { backgroundColor: '#FFFFFF', borderWidth: 1, icon: 'checkbox-blank-outline' as const, color: '#FFFFFF' };
+      ? { backgroundColor: theme.app.secondary, borderWidth: 0, borderColor: undefined, icon: 'check' as const, color: '#FFFFFF' }
+      : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: theme.dark ? '#9E9E9E' : '#E0E0E0', icon: 'checkbox-blank-outline' as const, color: '#FFFFFF' };
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={guarded(onTap)}
       testID={testID}
-      style={[styles.circle, { backgroundColor: look.backgroundColor, borderWidth: look.borderWidth }]}
+      style={[styles.circle, { backgroundColor: look.backgroundColor, borderWidth: look.borderWidth, borderColor: look.borderColor }]}
     >
       <MaterialCommunityIcons name={look.icon} size={30} color={look.color} />
     </Pressable>
@@ -40,5 +43,5 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 44, height: 44, borderRadius: 22, borderColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -100,7 +100,7 @@ export function DistributedToPreviewScreen() {
   /** Whether leaving is allowed: at once while nothing is sent, else after "Yes", which cancels the send. */
   const cancelPosting = useCallback(async (): Promise<boolean> => {
     if (!postProvider.requesting) return true;
-    const yesColor = theme.dark ? '#FF8A80' : '#D32F2F';
+    const yesColor = theme.dark ? '#FF8A80' : '#B71C1C';
     const answer = await dialogs.show({
       title: CANCEL_DIALOG.title,
       render: (close) => {
@@ -153,15 +153,16 @@ export function DistributedToPreviewScreen() {
     await postPost(day, time);
   };
 
+  const cardColor = theme.dark ? theme.colors.elevation.level2 : theme.colors.surface;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
-          <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+          <View style={[styles.card, { backgroundColor: cardColor }]}>
             <PostPicture provider={postProvider} />
             <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Will be distributed to:</Text>
             <View style={styles.rows}>
-              <ResourceRows background={theme.colors.surface} />
+              <ResourceRows background={cardColor} />
             </View>
           </View>
           <View style={styles.actions}>

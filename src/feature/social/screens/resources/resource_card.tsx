@@ -10,7 +10,8 @@ import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/
 import { RoundedCheckBox } from '../../widgets/rounded_check_box';
 import { applyStatuses, checkBoxLook, flipAllAvailable, statusesOf, tapNetwork, type CardChoice } from './resource_selection';
 
-const GREYED_ICON = '#E0E0E0';
+/** The icon of a network that cannot take the post: light grey, or a dim grey on a dark page. */
+const GREYED_ICON = { light: '#E0E0E0', dark: '#5E5E5E' };
 
 /**
  * One resource offered for the post: a round check box above each network's icon and the
@@ -29,7 +30,7 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
   const choice = (): CardChoice => ({ statuses: statusesOf(resource), allAvailable });
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID={`resource-card-${resource.id}`}>
+    <View style={[styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : theme.colors.surface }]} testID={`resource-card-${resource.id}`}>
       <Text style={[styles.name, { color: theme.colors.onSurface }]}>{resource.name}</Text>
       <View style={styles.networks}>
         {NETWORK_KEYS.map((key: NetworkKey) => {
@@ -43,7 +44,7 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
                 accessibilityLabel={`${NETWORK_NAMES[key]} on ${resource.name}`}
                 testID={`check-${resource.id}-${key}`}
               />
-              <View style={styles.icon}>{SocialIconHelper.getIcon(key, look.disabled ? GREYED_ICON : undefined, 26)}</View>
+              <View style={styles.icon}>{SocialIconHelper.getIcon(key, look.disabled ? GREYED_ICON[theme.dark ? 'dark' : 'light'] : undefined, 26)}</View>
             </View>
           );
         })}

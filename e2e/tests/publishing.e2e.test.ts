@@ -1,0 +1,308 @@
+import { randomBytes } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { signInAsDemo } from '../support/app_steps';
+import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { e2eEnvironment } from '../support/environment';
+import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
+
+afterAll(() => closeBrowser());
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+
+type Look = { width: number; scheme: 'light' | 'dark' };
+
+async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
+  return openApp(context);
+}
+
+/** A JPEG of noise (which does not compress), about `width` × `height` × 1.3 bytes at quality 95. */
+function noisePicture(width: number, height: number): Promise<Buffer> {
+  return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
+}
+
+interface Composed {
+  title: string;
+  picture?: { name: string; buffer: Buffer };
+}
+
+/** From the main actions screen through the compose screen to the channel selection. */
+async function compose(page: Page, { title, picture }: Composed): Promise<void> {
+  await visible(page, 'CREATE NEW POST').click();
+  await label(page, 'Title').waitFor();
+  if (picture) {
+    await label(page, 'Add a picture or a video').click();
+    const chooser = page.waitForEvent('filechooser');
+    await label(page, 'Pick a picture').click();
+    await (await chooser).setFiles({ name: picture.name, mimeType: 'image/jpeg', buffer: picture.buffer });
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+  }
+  await label(page, 'Title').fill(title);
+  await visible(page, 'Next Step').click();
+  await label(page, 'Facebook on Sunrise Bakery').waitFor();
+}
+
+/** Checks the boxes of the named networks, then "Next Step" to the publishing screen. */
+async function chooseChannels(page: Page, channels: string[]): Promise<void> {
+  for (const channel of channels) {
+    const box = label(page, channel);
+    await box.click();
+    await expectChecked(page, channel, true);
+  }
+  await visible(page, 'Next Step').click();
+  await visible(page, 'Will be distributed to:').waitFor();
+}
+
+async function expectChecked(page: Page, channel: string, checked: boolean): Promise<void> {
+  await page.locator(`[aria-label="${channel}"][aria-checked="${checked}"]`).filter({ visible: true }).waitFor();
+}
+
+async function typeTag(page: Page, tag: string): Promise<void> {
+  const input = label(page, '# Write a hashtag and press enter');
+  await input.fill(tag);
+  await input.press('Enter');
+  await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
+}
+
+/** The progress the bar shows now, 0 to 100. */
+async function progressNow(page: Page): Promise<number> {
+  const value = await page.getByTestId('upload-progress-bar').filter({ visible: true }).first().getAttribute('aria-valuenow');
+  return Number(value ?? 0);
+}
+
+/** A script (a text, which the test's compiler leaves alone) that holds once the bar shows progress. */
+const UPLOAD_STARTED = `Number(document.querySelector('[data-testid="upload-progress-bar"]')?.getAttribute('aria-valuenow') || 0) > 0`;
+
+const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', 'LinkedIn on Harbour Cafe'];
+
+describe('publishing a post', () => {
+  it('a picture, the texts and two tags, two resources, "Publish Now" with its progress, then "post has been published"', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    const picture = await noisePicture(1200, 900);
+    const objectsBefore = (await bucketObjects()).length;
+
+    await visible(page, 'CREATE NEW POST').click();
+    await label(page, 'Title').waitFor();
+    await label(page, 'Add a picture or a video').click();
+    const chooser = page.waitForEvent('filechooser');
+    await label(page, 'Pick a picture').click();
+    await (await chooser).setFiles({ name: 'harbour-festival.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+    await label(page, 'Title').fill('Harbour festival');
+    await label(page, 'Write your post (optional)').fill('Boats, music and food all weekend.');
+    await label(page, 'Link - start with http(s)://').fill('https://example.com/festival');
+    await typeTag(page, 'harbour');
+    await typeTag(page, 'festival');
+    await label(page, 'Preview the post').click();
+    await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await label(page, 'Title').waitFor();
+    await visible(page, 'Next Step').click();
+
+    await label(page, 'Facebook on Sunrise Bakery').waitFor();
+    await expectAccessible(page, 'channel selection');
+    await saveScreenshot(page, 'publishing-resources-390-light');
+    // "Next Step" with nothing chosen says so.
+    await visible(page, 'Next Step').click();
+    await visible(page, 'No social selected').waitFor();
+    await visible(page, 'Please choose a social network!').waitFor();
+    await visible(page, 'Okay').click();
+    await visible(page, 'No social selected').waitFor({ state: 'detached' });
+
+    await chooseChannels(page, CHANNELS);
+    await visible(page, 'Harbour festival').waitFor();
+    await visible(page, 'Sunrise Bakery').waitFor();
+    expect(await visible(page, 'City Gym').count()).toBe(0);
+    await expectAccessible(page, 'publishing');
+    await saveScreenshot(page, 'publishing-distribute-390-light');
+
+    // The bucket takes its time, so that the progress can be watched.
+    await slowBucket(400 * 1024);
+    try {
+      await visible(page, 'Publish Now').click();
+      await visible(page, 'Uploading post image, please wait').waitFor();
+      await page.waitForFunction(UPLOAD_STARTED);
+      expect(await progressNow(page)).toBeGreaterThan(0);
+      await saveScreenshot(page, 'publishing-progress-390-light');
+    } finally {
+      await slowBucket(null);
+    }
+    await visible(page, 'post has been published').waitFor({ timeout: 30_000 });
+    await visible(page, 'Harbour festival').waitFor();
+    await expectAccessible(page, 'success');
+    await saveScreenshot(page, 'publishing-success-390-light');
+
+    const post = (await storedPosts()).at(-1)!;
+    expect(post).toMatchObject({ title: 'Harbour festival', description: 'Boats, music and food all weekend.', link: 'https://example.com/festival', tags: ['harbour', 'festival'] });
+    expect(post.destination.map((d) => [d.assetId, d.services])).toEqual([
+      ['7', ['facebook', 'instagram']],
+      ['8', ['linkedin']],
+      ['9', []],
+    ]);
+    expect((await receivedPosts()).at(-1)).toMatchObject({ method: 'POST', scheduleDate: null, timeList: null, scheduleId: null });
+    const objects = (await bucketObjects()).slice(objectsBefore);
+    expect(objects.map((o) => o.key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-harbour-festival.jpg', '-ombryimg-preview-harbour-festival.jpg']);
+    expect(objects[0].size).toBe(picture.length);
+    expect(post.image).toBe(`${e2eEnvironment().bucketUrl}${objects[0].key}`);
+    const preview = await fetch(`${e2eEnvironment().bucketUrl}${objects[1].key}`);
+    const meta = await sharp(Buffer.from(await preview.arrayBuffer())).metadata();
+    expect([meta.format, meta.height, meta.width]).toEqual(['jpeg', 150, 200]);
+    await page.context().close();
+  });
+
+  it('a post scheduled for a picked date and time sends exactly those texts and ends on "post has been scheduled"', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await compose(page, { title: 'Autumn menu' });
+    await chooseChannels(page, ['Twitter on Harbour Cafe', 'Google My Business on Harbour Cafe']);
+
+    await visible(page, 'Schedule...').click();
+    await visible(page, 'Select date').waitFor();
+    await saveScreenshot(page, 'publishing-date-picker-390-light');
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
+    await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`).filter({ visible: true }).click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+
+    await visible(page, 'Select time').waitFor();
+    // Typed in, rather than picked on the clock face.
+    await label(page, 'toggle keyboard').click();
+    for (const [index, value] of [[0, '09'], [1, '05']] as const) {
+      await page.getByPlaceholder('00').nth(index).click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(value);
+    }
+    await saveScreenshot(page, 'publishing-time-picker-390-light');
+    await visible(page, 'OK').click();
+
+    await visible(page, 'post has been scheduled').waitFor();
+    const month = String(day.getMonth() + 1).padStart(2, '0');
+    expect((await receivedPosts()).at(-1)).toMatchObject({
+      method: 'POST',
+      title: 'Autumn menu',
+      scheduleDate: `${day.getFullYear()}-${month}-15`,
+      timeList: ['09:05'],
+      scheduleId: null,
+      destination: [
+        ['7', []],
+        ['8', ['twitter', 'gmb']],
+        ['9', []],
+      ],
+    });
+    expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Autumn menu', processed: '0', processTime: `${day.getFullYear()}-${month}-15T09:05:00` });
+    await page.context().close();
+  });
+
+  it('cancelling a large upload with "Yes" brings the buttons back and stores nothing', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await compose(page, { title: 'Big picture', picture: { name: 'big.jpg', buffer: await noisePicture(3000, 2000) } });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    const received = (await receivedPosts()).length;
+    const objects = (await bucketObjects()).length;
+
+    await slowBucket(256 * 1024);
+    try {
+      await visible(page, 'Publish Now').click();
+      await page.waitForFunction(UPLOAD_STARTED);
+      await label(page, 'Cancel posting').click();
+      await visible(page, 'Post cancelation').waitFor();
+      await visible(page, 'Do you want to cancel posting?').waitFor();
+      await expectAccessible(page, 'cancel dialog');
+      await saveScreenshot(page, 'publishing-cancel-dialog-390-light');
+      // "No" keeps the upload going.
+      await visible(page, 'No').click();
+      await visible(page, 'Post cancelation').waitFor({ state: 'detached' });
+      await visible(page, 'Uploading post image, please wait').waitFor();
+
+      await label(page, 'Cancel posting').click();
+      await visible(page, 'Yes').click();
+      await visible(page, 'Publish Now').waitFor();
+      await visible(page, 'Schedule...').waitFor();
+    } finally {
+      await slowBucket(null);
+    }
+    // No error dialog, the screen stays, and neither the service nor the bucket got anything.
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    await visible(page, 'Will be distributed to:').waitFor();
+    await page.waitForTimeout(500);
+    expect(await receivedPosts()).toHaveLength(received);
+    expect(await bucketObjects()).toHaveLength(objects);
+    await page.context().close();
+  });
+
+  it('a post the service refuses shows its text in the error dialog', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await compose(page, { title: 'Too many posts' });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    await rejectNextPost('Your Kelvra plan allows no more posts this month.');
+    await visible(page, 'Publish Now').click();
+    await visible(page, 'An Error Occurred!').waitFor();
+    await visible(page, 'Your Kelvra plan allows no more posts this month.').waitFor();
+    await expectAccessible(page, 'error dialog');
+    await saveScreenshot(page, 'publishing-refused-390-light');
+    await visible(page, 'Okay').click();
+    // The buttons stay for another try, which goes through.
+    await visible(page, 'Publish Now').click();
+    await visible(page, 'post has been published').waitFor();
+    await page.context().close();
+  });
+
+  it('a failing bucket shows the error dialog with a readable text', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await compose(page, { title: 'Bucket down', picture: { name: 'down.jpg', buffer: await noisePicture(400, 300) } });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    const received = (await receivedPosts()).length;
+    await failBucket(true);
+    try {
+      await visible(page, 'Publish Now').click();
+      await visible(page, 'An Error Occurred!').waitFor();
+      await visible(page, 'The media could not be uploaded (error 503): Please reduce your request rate.').waitFor();
+    } finally {
+      await failBucket(false);
+    }
+    await visible(page, 'Okay').click();
+    await visible(page, 'Publish Now').waitFor();
+    expect(await receivedPosts()).toHaveLength(received);
+    await page.context().close();
+  });
+});
+
+describe('the publishing screens look finished', () => {
+  const looks: Look[] = [
+    { width: 390, scheme: 'dark' },
+    { width: 1024, scheme: 'light' },
+    { width: 1024, scheme: 'dark' },
+  ];
+  it.each(looks)('at $width wide, $scheme', async (look) => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, look);
+    await signInAsDemo(page);
+    const name = `${look.width}-${look.scheme}`;
+    await compose(page, { title: `Looks ${name}`, picture: { name: 'looks.jpg', buffer: await noisePicture(640, 480) } });
+    await expectAccessible(page, `channel selection ${name}`);
+    await saveScreenshot(page, `publishing-resources-${name}`);
+    await chooseChannels(page, ['Facebook on Sunrise Bakery', 'Twitter on Harbour Cafe']);
+    await expectAccessible(page, `publishing ${name}`);
+    await saveScreenshot(page, `publishing-distribute-${name}`);
+    await visible(page, 'Publish Now').click();
+    await visible(page, 'post has been published').waitFor();
+    await expectAccessible(page, `success ${name}`);
+    await saveScreenshot(page, `publishing-success-${name}`);
+    await page.context().close();
+  });
+});
