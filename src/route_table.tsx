@@ -12,6 +12,7 @@ import { RegistrationScreen } from './feature/auth/screens/registration_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
 import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
 import { PostPreviewScreen } from './feature/posting/screens/post_preview_screen';
+import { ScheduledPostsScreen } from './feature/scheduling/screens/scheduled_posts/scheduled_posts_screen';
 import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 import { ManageConnectionsScreen } from './feature/social/screens/manage_connections/manage_connections_screen';
 import { SocialAccountsScreen } from './feature/social/screens/social_accounts/social_accounts_screen';
@@ -43,7 +44,7 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   resources: { screen: ResourcesScreen, headerTitle: 'New Post' },
   'destribute-to': { screen: DistributedToPreviewScreen, headerTitle: 'New Post' },
   success: { screen: SuccessScreen },
-  'scheduled-posts': placeholder('Scheduled posts', true),
+  'scheduled-posts': { screen: ScheduledPostsScreen },
   'social-accounts': { screen: SocialAccountsScreen },
   'manage-connections': { screen: ManageConnectionsScreen },
   settings: { screen: SettingsScreen },

@@ -6,6 +6,8 @@ import { setDateTimePicker } from './date_time_picker';
 import { platformDateTimePicker } from './date_time_picker/platform';
 import { setDeviceDetails } from './device_details';
 import { platformDeviceDetails } from './device_details/platform';
+import { setDeviceType } from './device_type';
+import { platformDeviceType } from './device_type/platform';
 import { FileCache, setFileCache } from './file_cache';
 import { platformCacheStore } from './file_cache/platform';
 import { setImageCache } from './image_cache';
@@ -47,6 +49,7 @@ export function installPlatform(): void {
   setImageCache(platformImageCache);
   setUrlLauncher(platformUrlLauncher);
   setDeviceDetails(platformDeviceDetails);
+  setDeviceType(platformDeviceType);
   setAppVersion(platformAppVersion);
   setStorePage(platformStorePage);
   setLocalFiles(platformLocalFiles);

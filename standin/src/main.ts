@@ -3,6 +3,7 @@ import { StandinBucket } from './bucket/bucket_server';
 import { preloadSampleObjects } from './bucket/sample_objects';
 import { ControlServer } from './control_server';
 import { ForeignServer } from './foreign_server';
+import { generatePosts } from './routes/posts';
 import { DEV_ORIGINS, loopbackOrigins, originOf } from './origins';
 import { StandinService } from './service';
 import { DEFAULT_SESSION_POLICY, Store } from './store';
@@ -23,6 +24,8 @@ const USAGE = `Usage: tsx standin/src/main.ts [options]
                             server's origins; the web server's own origins are always allowed
   --token-lifetime SECONDS  how long a sign-in's token is valid (env STANDIN_TOKEN_LIFETIME; 30 days)
   --sessions-per-account N  tokens an account keeps, the newest (env STANDIN_SESSIONS_PER_ACCOUNT; 20)
+  --posts N                 list N posts made from the seeded ones, spread over 29 days back and
+                            ahead, instead of the seeded posts (env STANDIN_POSTS)
   --print-credentials       print the demo account
   --help                    print this`;
 
@@ -37,6 +40,8 @@ interface Args {
   allowedOrigins: string[];
   tokenLifetimeMs: number;
   sessionsPerAccount: number;
+  /** How many posts to generate in place of the seeded ones. */
+  posts?: number;
   printCredentials: boolean;
 }
 
@@ -75,6 +80,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     sessionsPerAccount: env.STANDIN_SESSIONS_PER_ACCOUNT
       ? count(env.STANDIN_SESSIONS_PER_ACCOUNT, 'STANDIN_SESSIONS_PER_ACCOUNT', 1)
       : DEFAULT_SESSION_POLICY.sessionsPerAccount,
+    posts: env.STANDIN_POSTS ? count(env.STANDIN_POSTS, 'STANDIN_POSTS', 0) : undefined,
     printCredentials: false,
   };
   let originsFromFlags = false;
@@ -94,6 +100,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
       args.allowedOrigins.push(origin(next()));
     } else if (flag === '--token-lifetime') args.tokenLifetimeMs = count(next(), flag, 1) * 1000;
     else if (flag === '--sessions-per-account') args.sessionsPerAccount = count(next(), flag, 1);
+    else if (flag === '--posts') args.posts = count(next(), flag, 0);
     else if (flag === '--print-credentials') args.printCredentials = true;
     else if (flag === '--help') {
       console.log(USAGE);
@@ -132,6 +139,7 @@ async function main(): Promise<void> {
   const serviceUrl = await service.start();
   const bucketUrl = await bucket.start();
   preloadSampleObjects(bucket, store);
+  if (args.posts !== undefined) generatePosts(store, args.posts);
   console.log(`service: ${serviceUrl}/api/path`);
   console.log(`bucket: ${bucketUrl}/`);
   if (webUrl) console.log(`web: ${webUrl}/`);

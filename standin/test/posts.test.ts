@@ -1,3 +1,4 @@
+import { generatePosts } from '../src/routes/posts';
 import { StandinService } from '../src/service';
 import { Store } from '../src/store';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -136,5 +137,33 @@ describe('stand-in posts', () => {
     expect((await listed()).some((p) => p.postId === upcoming.postId)).toBe(false);
     expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).status).toBe(404);
     expect((await call('DELETE', '/social/post')).status).toBe(400);
+  });
+
+  it('seeds a month to look at: several posts on some days, by two users, with and without pictures', async () => {
+    const posts = await listed(31);
+    const days = new Map<string, number>();
+    for (const post of posts) days.set(post.processTime.slice(0, 10), (days.get(post.processTime.slice(0, 10)) ?? 0) + 1);
+    expect(posts.length).toBeGreaterThanOrEqual(20);
+    expect(days.size).toBeGreaterThanOrEqual(15);
+    expect([...days.values()].filter((count) => count >= 2).length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...days.values())).toBeGreaterThanOrEqual(3);
+    expect(new Set(posts.map((p) => String(p.uid)))).toEqual(new Set(['101', '102']));
+    const waiting = posts.filter((p) => p.processed === '0');
+    expect(waiting.length).toBeGreaterThanOrEqual(10);
+    expect(waiting.some((p) => p.image !== '') && waiting.some((p) => p.image === '' && p.videoThumbnail === '')).toBe(true);
+    expect(posts.some((p) => p.processed === '1' && String(p.uid) === '102')).toBe(true);
+  });
+
+  it('lists as many generated posts as asked for, spread over a month each way', async () => {
+    generatePosts(store, 2000);
+    const posts = await listed(31);
+    expect(posts).toHaveLength(2000);
+    expect(new Set(posts.map((p) => p.postId)).size).toBe(2000);
+    const days = new Set(posts.map((p) => p.processTime.slice(0, 10)));
+    expect(days.size).toBeGreaterThanOrEqual(58);
+    expect(new Set(posts.map((p) => p.processed))).toEqual(new Set(['0', '1']));
+    const first = posts.find((p) => p.processed === '0')!;
+    expect((await call('DELETE', '/social/post', { postId: first.postId })).status).toBe(200);
+    expect(await listed(31)).toHaveLength(1999);
   });
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 import { setBuildSettings } from '../../src/platform/build_settings';
+import { setDeviceType } from '../../src/platform/device_type';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -17,3 +18,5 @@ jest.mock('react-native-webview', () => {
 
 setBuildSettings(require('../../build_settings.js').readBuildSettings({}));
 setPreferencesBackend(new MemoryBackend());
+// A phone unless a test says otherwise.
+setDeviceType({ kind: () => 'phone' });

@@ -9,11 +9,14 @@ import { SideDrawer } from './side_drawer';
 /** A main screen: the top bar with the menu button, the side menu, and the content. */
 export function DrawerScaffold({
   title,
+  subtitle,
   actions,
   children,
   background,
 }: {
   title: string;
+  /** A small white line under the title. */
+  subtitle?: string;
   actions?: React.ReactNode;
   children: React.ReactNode;
   background?: string;
@@ -34,9 +37,16 @@ export function DrawerScaffold({
           <Pressable accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={() => setOpen(true)} style={styles.menu}>
             <MaterialCommunityIcons name="menu" size={24} color="#FFFFFF" />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            {subtitle !== undefined ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
           {actions}
         </View>
       </SafeAreaView>
@@ -59,7 +69,9 @@ const styles = StyleSheet.create({
   bar: { elevation: 4 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   menu: { padding: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  titles: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  subtitle: { color: '#FFFFFF', fontSize: 10, marginTop: 3 },
   content: { flex: 1 },
   barButton: { margin: 10, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, alignSelf: 'stretch' },
   barButtonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },

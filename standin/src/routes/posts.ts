@@ -122,38 +122,71 @@ export function bucketAddress(store: Store): BucketAddress {
   return store.part<BucketAddress>('bucket', () => ({ address: '' }));
 }
 
+/** A seeded post placed `days` from `now` at `time`, with the running id of `data`. */
+function placed(data: PostsData, entry: SeedPost, days: number, time: string, now: Date, media: (location: string) => string): StoredPost {
+  const [hour, minute] = time.split(':').map(Number);
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
+  const id = data.nextId++;
+  return {
+    accountId: entry.accountId,
+    uid: entry.uid,
+    scheduleId: `s-${id}`,
+    postId: `p-${id}`,
+    processed: day.getTime() <= now.getTime() ? '1' : '0',
+    processTime: localDateTime(day),
+    channelType: entry.channelType,
+    title: entry.title,
+    description: entry.description,
+    link: entry.link,
+    image: media(entry.image),
+    video: media(entry.video),
+    videoThumbnail: media(entry.videoThumbnail),
+    tags: entry.tags,
+    destination: entry.destination.map((d) => ({ ...assetOf(data, d.assetId), services: d.services })),
+  };
+}
+
+function seededPosts(store: Store, now: Date, fill: (data: PostsData, seed: PostsSeed, media: (location: string) => string) => void): PostsData {
+  const seed = store.seed<PostsSeed>('posts');
+  const data: PostsData = { assets: seed.assets, posts: [], nextId: 1 };
+  // Without a started bucket the addresses still read as addresses, never as device paths.
+  const address = bucketAddress(store).address || 'http://bucket.invalid';
+  fill(data, seed, (location: string) => location.replace('{bucket}', address));
+  return data;
+}
+
 /** The seed's posts, placed around the moment the stand-in starts. */
 export function postsData(store: Store, now: Date = new Date()): PostsData {
-  return store.part<PostsData>('posts', () => {
-    const seed = store.seed<PostsSeed>('posts');
-    const data: PostsData = { assets: seed.assets, posts: [], nextId: 1 };
-    // Without a started bucket the addresses still read as addresses, never as device paths.
-    const address = bucketAddress(store).address || 'http://bucket.invalid';
-    const media = (location: string) => location.replace('{bucket}', address);
-    for (const entry of seed.posts) {
-      const [hour, minute] = entry.time.split(':').map(Number);
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + entry.days, hour, minute);
-      const id = data.nextId++;
-      data.posts.push({
-        accountId: entry.accountId,
-        uid: entry.uid,
-        scheduleId: `s-${id}`,
-        postId: `p-${id}`,
-        processed: day.getTime() <= now.getTime() ? '1' : '0',
-        processTime: localDateTime(day),
-        channelType: entry.channelType,
-        title: entry.title,
-        description: entry.description,
-        link: entry.link,
-        image: media(entry.image),
-        video: media(entry.video),
-        videoThumbnail: media(entry.videoThumbnail),
-        tags: entry.tags,
-        destination: entry.destination.map((d) => ({ ...assetOf(data, d.assetId), services: d.services })),
-      });
+  return store.part<PostsData>('posts', () =>
+    seededPosts(store, now, (data, seed, media) => {
+      for (const entry of seed.posts) data.posts.push(placed(data, entry, entry.days, entry.time, now, media));
+    }),
+  );
+}
+
+/** How far around the start the generated posts spread, in days each way. */
+const GENERATED_SPAN_DAYS = 29;
+
+/**
+ * Replaces the seeded posts by `count` posts made from them in turn, spread evenly from
+ * 29 days back to 29 days ahead at changing times of day (for measuring long lists).
+ * Called before the first request.
+ */
+export function generatePosts(store: Store, count: number, now: Date = new Date()): PostsData {
+  const data = seededPosts(store, now, (created, seed, media) => {
+    const span = GENERATED_SPAN_DAYS * 2 + 1;
+    for (let i = 0; i < count; i += 1) {
+      const entry = seed.posts[i % seed.posts.length];
+      const days = Math.floor((i * span) / Math.max(count, 1)) - GENERATED_SPAN_DAYS;
+      const minutes = (7 * 60 + ((i * 37) % (14 * 60))) % (24 * 60);
+      const time = `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+      const post = placed(created, entry, days, time, now, media);
+      post.title = `${entry.title} ${i + 1}`;
+      created.posts.push(post);
     }
-    return data;
   });
+  store.parts.set('posts', data);
+  return data;
 }
 
 /** The sample objects the listed posts point to. */

@@ -1,0 +1,36 @@
+/**
+ * What the calendar tab shows: the whole month (`weekMode` false) or the week of the
+ * picked day with that day's posts below it. It starts with the month of today.
+ */
+export interface CalendarState {
+  readonly weekMode: boolean;
+  readonly pickedDay: Date;
+}
+
+export function initialCalendarState(now: Date = new Date()): CalendarState {
+  return { weekMode: false, pickedDay: now };
+}
+
+/** A tap on a day: that day's week, and its posts below it. */
+export function dayPressed(_state: CalendarState, day: Date): CalendarState {
+  return { weekMode: true, pickedDay: day };
+}
+
+/** The collapse button and a vertical drag: the month becomes the week and back. */
+export function switchCalendar(state: CalendarState): CalendarState {
+  return { ...state, weekMode: !state.weekMode };
+}
+
+export const PICK_DATE_TEXT = 'Pick date to see scheduled posts';
+export const COLLAPSE_TOOLTIP = 'Collapse callendar';
+
+/** The collapse button's arrow: down while the week is shown, up while the month is. */
+export function collapseArrow(weekMode: boolean): 'chevron-down' | 'chevron-up' {
+  return weekMode ? 'chevron-down' : 'chevron-up';
+}
+
+/** The calendar's height: the week a quarter of the screen; the month 70 % of it on a tablet, 63 % on a phone. */
+export function calendarHeight(screenHeight: number, weekMode: boolean, tablet: boolean): number {
+  if (weekMode) return Math.round(screenHeight * 0.25);
+  return Math.round(screenHeight * (tablet ? 0.7 : 0.63));
+}

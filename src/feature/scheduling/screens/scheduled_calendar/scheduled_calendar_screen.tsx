@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Tooltip } from 'react-native-paper';
+import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
+import { deviceType, isTabletLayout } from '../../../../platform/device_type';
+import type { PostModel } from '../../../posting/models/post_model';
+import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_view';
+import { PostsList } from '../../widgets/ui_elements/posts_list';
+import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
+import { filterPosts, generateEventList } from './calendar_events';
+import {
+  calendarHeight,
+  collapseArrow,
+  COLLAPSE_TOOLTIP,
+  dayPressed,
+  initialCalendarState,
+  PICK_DATE_TEXT,
+  switchCalendar,
+  type CalendarState,
+} from './calendar_state';
+
+/**
+ * All posts in a month calendar; a tap on a day shows that day's week and its posts below
+ * it. The collapse button and a vertical drag over the calendar switch between the two.
+ */
+export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[] }) {
+  const colors = useSchedulingColors();
+  const { width, height } = useWindowDimensions();
+  const [state, setState] = useState<CalendarState>(() => initialCalendarState());
+  const events = useMemo(() => generateEventList(posts), [posts]);
+  const dayPosts = useMemo(() => (state.weekMode ? filterPosts(posts, state.pickedDay) : []), [posts, state]);
+  const tablet = isTabletLayout(deviceType().kind(), width, height);
+
+  const onDayPressed = useCallback((day: Date) => setState((current) => dayPressed(current, day)), []);
+  const onSwitch = useCallback(() => setState(switchCalendar), []);
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-12, 12])
+        .failOffsetX([-24, 24])
+        .onStart(() => onSwitch()),
+    [onSwitch],
+  );
+
+  const calendarProps = { pickedDay: state.pickedDay, onDayPressed, events, height: calendarHeight(height, state.weekMode, tablet) };
+  // Built anew whenever the picked day or the mode changes, so that it opens on the picked day.
+  const key = `${state.weekMode ? 'week' : 'month'}-${ProcessDateTimeHelper.getDateString(state.pickedDay)}`;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
+      <GestureDetector gesture={drag}>
+        <View testID="calendar-drag-area" collapsable={false}>
+          {state.weekMode ? <CalendarWeek key={key} {...calendarProps} /> : <CalendarFull key={key} {...calendarProps} />}
+          <View style={[styles.strip, { backgroundColor: colors.surface }]}>
+            <Tooltip title={COLLAPSE_TOOLTIP}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={COLLAPSE_TOOLTIP}
+                accessibilityState={{ expanded: !state.weekMode }}
+                onPress={onSwitch}
+                style={styles.collapse}
+                testID="collapse-calendar"
+              >
+                <MaterialCommunityIcons name={collapseArrow(state.weekMode)} size={28} color={colors.muted} testID={`arrow-${collapseArrow(state.weekMode)}`} />
+              </Pressable>
+            </Tooltip>
+          </View>
+        </View>
+      </GestureDetector>
+      <View style={styles.gap} />
+      {state.weekMode ? (
+        <PostsList posts={dayPosts} testID="day-posts" />
+      ) : (
+        <View style={[styles.hint, { backgroundColor: colors.surface }]}>
+          <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: { alignItems: 'center' },
+  collapse: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 2 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  hintText: { fontSize: 16, textAlign: 'center' },
+});

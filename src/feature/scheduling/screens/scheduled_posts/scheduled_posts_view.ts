@@ -1,0 +1,64 @@
+import type { PostModel } from '../../../posting/models/post_model';
+
+export const SCREEN_TITLE = 'Scheduled posts';
+export const TIMEZONE_PREFIX = 'Timezone: ';
+export const LIST_TAB = 'List view';
+export const CALENDAR_TAB = 'Calendar view';
+export const ERROR_TITLE = 'An Error Occurred!';
+/** Said when a deletion ends without an answer of the service (the request itself failed). */
+export const DELETE_FAILED_MESSAGE = 'The post could not be deleted. Please try again.';
+
+/** What the post holder shows the screen. */
+export interface PostsState {
+  requesting: boolean;
+  error: boolean;
+  message: string;
+  posts: readonly PostModel[];
+}
+
+export type Body = { kind: 'busy' } | { kind: 'error'; message: string } | { kind: 'tabs'; posts: readonly PostModel[] };
+
+/** The busy indicator while a read or a deletion runs, else the failure with its retry, else the two tabs. */
+export function bodyOf(state: PostsState): Body {
+  if (state.requesting) return { kind: 'busy' };
+  if (state.error) return { kind: 'error', message: state.message };
+  return { kind: 'tabs', posts: state.posts };
+}
+
+/** The list tab's posts: those not processed yet, in list order. The calendar shows them all. */
+export function waitingPosts(posts: readonly PostModel[]): PostModel[] {
+  return posts.filter((post) => !post.processed);
+}
+
+/** The part of the post holder a deletion works with. */
+export interface PostDeleter {
+  readonly error: boolean;
+  readonly message: string;
+  deleteSocialPost(postId: string): Promise<void>;
+  getSocialPosts(): Promise<void>;
+}
+
+/**
+ * Deletes a post. When the deletion fails, whether the service answered with a failure
+ * or the request itself broke off, nobody can tell from here whether the service still
+ * holds the post: the list is read again, so that it shows what the service holds, and
+ * the failure's text is handed back for the screen to show. Null when the post is gone.
+ * An error of the request itself is handed to `report`.
+ */
+export async function deletePost(holder: PostDeleter, postId: string, report: (error: unknown) => void): Promise<string | null> {
+  let failure: string | null = null;
+  try {
+    await holder.deleteSocialPost(postId);
+    if (holder.error) failure = holder.message;
+  } catch (error) {
+    report(error);
+    failure = DELETE_FAILED_MESSAGE;
+  }
+  if (failure === null) return null;
+  try {
+    await holder.getSocialPosts();
+  } catch (error) {
+    report(error);
+  }
+  return failure;
+}

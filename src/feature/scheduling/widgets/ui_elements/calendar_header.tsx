@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { guarded } from '../../../../core/helpers/error_guard';
+import { useSchedulingColors } from './scheduling_colors';
+
+export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** "March 2024" */
+export function monthTitle(year: number, month: number): string {
+  return `${MONTH_NAMES[month]} ${year}`;
+}
+
+function Chevron({ direction, label, onPress, color }: { direction: 'left' | 'right'; label: string; onPress: () => void; color: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.chevron} testID={`calendar-${direction}`}>
+      <MaterialCommunityIcons name={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The calendar's header: the month and year in the secondary colour between the chevrons
+ * that move back and forth, and the names of the week days.
+ */
+export function CalendarHeader({
+  title,
+  unit,
+  onPrevious,
+  onNext,
+}: {
+  title: string;
+  /** What the chevrons move by. */
+  unit: 'month' | 'week';
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const colors = useSchedulingColors();
+  return (
+    <View>
+      <View style={styles.row}>
+        <Chevron direction="left" label={`Previous ${unit}`} onPress={onPrevious} color={colors.header} />
+        <Text style={[styles.title, { color: colors.header }]} accessibilityRole="header" numberOfLines={1} testID="calendar-title">
+          {title}
+        </Text>
+        <Chevron direction="right" label={`Next ${unit}`} onPress={onNext} color={colors.header} />
+      </View>
+      <View style={styles.days} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {DAY_NAMES.map((name) => (
+          <Text key={name} style={[styles.day, { color: colors.muted }]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
+  chevron: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 24 },
+  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
+  day: { flex: 1, textAlign: 'center', fontSize: 13 },
+});

@@ -1,0 +1,113 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import Week from 'react-native-calendars/src/expandableCalendar/week';
+import type { Theme } from 'react-native-calendars/src/types';
+import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
+import {
+  dayFromText,
+  markedDays,
+  type CalendarEvent,
+  type EventList,
+} from '../../screens/scheduled_calendar/calendar_events';
+import { CalendarHeader, monthTitle } from './calendar_header';
+import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
+
+export interface CalendarViewProps {
+  /** The selected day; the calendar shows its month or its week. */
+  pickedDay: Date;
+  onDayPressed: (day: Date, events: CalendarEvent[]) => void;
+  /** The posts of each day (`generateEventList`). */
+  events: EventList;
+  height: number;
+}
+
+const DAY_SIZE = 44;
+
+function calendarTheme(colors: SchedulingColors): Theme {
+  return {
+    calendarBackground: colors.surface,
+    dayTextColor: colors.text,
+    textDisabledColor: colors.muted,
+    textInactiveColor: colors.muted,
+    todayTextColor: colors.blue,
+    selectedDayBackgroundColor: colors.selected,
+    selectedDayTextColor: colors.onSelected,
+    dotColor: colors.dot,
+    selectedDotColor: colors.onSelected,
+    textDayFontSize: 16,
+    weekVerticalMargin: 1,
+    'stylesheet.day.basic': {
+      base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
+      selected: { backgroundColor: colors.selected, borderRadius: DAY_SIZE / 2 },
+      today: { borderRadius: DAY_SIZE / 2 },
+      text: { fontSize: 16, color: colors.text, marginTop: 0, backgroundColor: 'transparent' },
+    },
+    'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface } },
+    stylesheet: { expandable: { main: { week: { marginTop: 2, marginBottom: 2, paddingLeft: 0, paddingRight: 0, flexDirection: 'row', justifyContent: 'space-around' } } } },
+  } as Theme;
+}
+
+function useCalendarLook(events: EventList, pickedDay: Date) {
+  const colors = useSchedulingColors();
+  const theme = useMemo(() => calendarTheme(colors), [colors]);
+  const marks = useMemo(
+    () => markedDays(events, pickedDay, { selected: colors.selected, onSelected: colors.onSelected, dot: colors.dot }),
+    [events, pickedDay, colors],
+  );
+  return { colors, theme, marks };
+}
+
+function dayHandler(events: EventList, onDayPressed: CalendarViewProps['onDayPressed']) {
+  return (date: DateData) => onDayPressed(dayFromText(date.dateString), events.get(date.dateString) ?? []);
+}
+
+/** Whole months on a white area with 5 pixels at the sides; the picked day's month first. */
+export function CalendarFull({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
+  const { colors, theme, marks } = useCalendarLook(events, pickedDay);
+  const picked = ProcessDateTimeHelper.getDateString(pickedDay);
+  return (
+    <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-full">
+      <Calendar
+        initialDate={picked}
+        markedDates={marks}
+        onDayPress={dayHandler(events, onDayPressed)}
+        theme={theme}
+        hideExtraDays={false}
+        testID="calendar-month"
+        customHeader={(props: { month?: { getFullYear(): number; getMonth(): number }; addMonth?: (count: number) => void }) => (
+          <CalendarHeader
+            title={props.month ? monthTitle(props.month.getFullYear(), props.month.getMonth()) : ''}
+            unit="month"
+            onPrevious={() => props.addMonth?.(-1)}
+            onNext={() => props.addMonth?.(1)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function weekStart(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
+}
+
+/** One week, the picked day's at first; the chevrons move a week back and forth. */
+export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
+  const { colors, theme, marks } = useCalendarLook(events, pickedDay);
+  const [shown, setShown] = useState(() => weekStart(pickedDay));
+  const move = (weeks: number) => setShown((start) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + weeks * 7));
+  // The week is named after the month of its picked day, or of its first day.
+  const inWeek = weekStart(pickedDay).getTime() === shown.getTime() ? pickedDay : shown;
+  const current = ProcessDateTimeHelper.getDateString(inWeek);
+  return (
+    <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-week">
+      <CalendarHeader title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())} unit="week" onPrevious={() => move(-1)} onNext={() => move(1)} />
+      <Week current={current} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 5, overflow: 'hidden' },
+});

@@ -1,0 +1,166 @@
+import { PostModel } from '../../../src/feature/posting/models/post_model';
+import {
+  dayFromText,
+  filterPosts,
+  generateEventList,
+  markedDays,
+  readProcessTime,
+} from '../../../src/feature/scheduling/screens/scheduled_calendar/calendar_events';
+import {
+  calendarHeight,
+  collapseArrow,
+  dayPressed,
+  initialCalendarState,
+  switchCalendar,
+} from '../../../src/feature/scheduling/screens/scheduled_calendar/calendar_state';
+import { isTabletLayout } from '../../../src/platform/device_type';
+
+function post(postId: string, processTime: string, processed = false): PostModel {
+  const made = PostModel.empty();
+  made.postId = postId;
+  made.scheduleId = `s-${postId}`;
+  made.title = `Post ${postId}`;
+  made.processTime = processTime;
+  made.processed = processed;
+  return made;
+}
+
+const local = (...parts: [number, number, number, number?, number?, number?]) => {
+  const [y, m, d, h = 0, mi = 0, s = 0] = parts;
+  return new Date(y, m - 1, d, h, mi, s).getTime();
+};
+
+describe('reading "processTime"', () => {
+  it.each<[string, number]>([
+    ['2024-03-07T09:05:00', local(2024, 3, 7, 9, 5)],
+    ['2024-03-07 09:05', local(2024, 3, 7, 9, 5)],
+    ['2024-03-07T23:59:59.999', local(2024, 3, 7, 23, 59, 59) + 999],
+    ['2024-03-07', local(2024, 3, 7)],
+    ['20240307T090500', local(2024, 3, 7, 9, 5)],
+    ['2024-03-07T09:05:00Z', Date.UTC(2024, 2, 7, 9, 5)],
+    ['2024-03-07T09:05:00+01:00', Date.UTC(2024, 2, 7, 8, 5)],
+    ['2024-03-07T09:05:00-0230', Date.UTC(2024, 2, 7, 11, 35)],
+    ['  2024-02-29T12:00:00  ', local(2024, 2, 29, 12)],
+  ])('%j is the moment it names (no zone: local time)', (text, expected) => {
+    expect(readProcessTime(text)?.getTime()).toBe(expected);
+  });
+
+  it.each(['', 'tomorrow', '07.03.2024 09:05', '2024-02-30T10:00:00', '2023-02-29', '2024-13-01', '2024-03-07T24:00:00', '2024-03-07T09:60', '2024-03-07T09:05:00+25:00', 'null'])(
+    '%j cannot be read',
+    (text) => {
+      expect(readProcessTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('the calendar events', () => {
+  it('two posts at different times of one day give that day two events, in list order', () => {
+    const morning = post('1', '2024-03-07T09:05:00');
+    const evening = post('2', '2024-03-07T18:30:00');
+    const other = post('3', '2024-03-08T09:00:00');
+    const events = generateEventList([morning, other, evening]);
+    expect([...events.keys()]).toEqual(['2024-03-07', '2024-03-08']);
+    expect(events.get('2024-03-07')!.map((event) => event.post)).toEqual([morning, evening]);
+    expect(events.get('2024-03-07')![0].day.getTime()).toBe(local(2024, 3, 7));
+  });
+
+  it('no posts give no events and no marked day, only the picked one', () => {
+    expect(generateEventList([]).size).toBe(0);
+    const marks = markedDays(generateEventList([]), new Date(2024, 2, 7, 15), { selected: 'green', onSelected: 'black', dot: 'dot' });
+    expect(Object.keys(marks)).toEqual(['2024-03-07']);
+    expect(marks['2024-03-07']).toMatchObject({ selected: true, selectedColor: 'green' });
+    expect(marks['2024-03-07'].marked).toBeUndefined();
+  });
+
+  it('a post whose "processTime" cannot be read has no event and is never a day\'s post', () => {
+    const broken = post('1', 'next Tuesday');
+    const fine = post('2', '2024-03-07T10:00:00');
+    const events = generateEventList([broken, fine]);
+    expect([...events.values()].flat().map((event) => event.post)).toEqual([fine]);
+    expect(filterPosts([broken, fine], new Date(2024, 2, 7))).toEqual([fine]);
+  });
+
+  it('processed and waiting posts are both on the calendar', () => {
+    const done = post('1', '2024-03-06T10:00:00', true);
+    const waiting = post('2', '2024-03-08T10:00:00');
+    expect([...generateEventList([done, waiting]).keys()]).toEqual(['2024-03-06', '2024-03-08']);
+  });
+
+  it('7 March lists exactly the posts of that day, in list order', () => {
+    const posts = [
+      post('a', '2024-03-06T23:59:59'),
+      post('b', '2024-03-07T00:00:00'),
+      post('c', '2024-03-14T09:00:00'),
+      post('d', '2024-03-07T23:59:00', true),
+      post('e', '2023-03-07T09:00:00'),
+      post('f', '2024-03-08T00:00:00'),
+    ];
+    expect(filterPosts(posts, new Date(2024, 2, 7, 16, 45)).map((p) => p.postId)).toEqual(['b', 'd']);
+  });
+
+  it('marks each day with posts once, saying how many it has; the picked day is selected', () => {
+    const events = generateEventList([post('1', '2024-03-07T09:00:00'), post('2', '2024-03-07T10:00:00'), post('3', '2024-03-09T10:00:00')]);
+    const marks = markedDays(events, new Date(2024, 2, 9), { selected: 'green', onSelected: 'black', dot: 'dot' });
+    expect(marks).toEqual({
+      '2024-03-07': { marked: true, dotColor: 'dot', accessibilityLabel: '2 posts' },
+      '2024-03-09': {
+        marked: true,
+        dotColor: 'black',
+        selected: true,
+        selectedColor: 'green',
+        selectedTextColor: 'black',
+        accessibilityLabel: 'picked, 1 post',
+      },
+    });
+  });
+
+  it('marks 2,000 posts over a month in one pass', () => {
+    const posts = Array.from({ length: 2000 }, (_, i) => post(String(i), `2024-03-${String((i % 31) + 1).padStart(2, '0')}T10:00:00`));
+    const events = generateEventList(posts);
+    expect(events.size).toBe(31);
+    expect([...events.values()].reduce((sum, list) => sum + list.length, 0)).toBe(2000);
+  });
+
+  it('a day text is read back as local midnight', () => {
+    expect(dayFromText('2024-03-07').getTime()).toBe(local(2024, 3, 7));
+    expect(dayFromText('0099-01-01').getFullYear()).toBe(99);
+  });
+});
+
+describe('month and week', () => {
+  it('starts with the month of today', () => {
+    const now = new Date(2024, 2, 20, 11);
+    expect(initialCalendarState(now)).toEqual({ weekMode: false, pickedDay: now });
+  });
+
+  it('tapping 7 March shows its week; the arrow then points down, and the month comes back', () => {
+    const seventh = new Date(2024, 2, 7);
+    const week = dayPressed(initialCalendarState(new Date(2024, 2, 20)), seventh);
+    expect(week).toEqual({ weekMode: true, pickedDay: seventh });
+    expect(collapseArrow(week.weekMode)).toBe('chevron-down');
+    const month = switchCalendar(week);
+    expect(month).toEqual({ weekMode: false, pickedDay: seventh });
+    expect(collapseArrow(month.weekMode)).toBe('chevron-up');
+    expect(switchCalendar(month).weekMode).toBe(true);
+  });
+
+  it.each<[string, number, boolean, boolean, number]>([
+    ['a phone month', 1000, false, false, 630],
+    ['a tablet month', 1000, false, true, 700],
+    ['a phone week', 1000, true, false, 250],
+    ['a tablet week', 1000, true, true, 250],
+  ])('%s on a screen %i high', (_name, screen, weekMode, tablet, height) => {
+    expect(calendarHeight(screen, weekMode, tablet)).toBe(height);
+  });
+
+  it.each<[Parameters<typeof isTabletLayout>[0], number, number, boolean]>([
+    ['tablet', 390, 844, true],
+    ['phone', 1024, 1366, false],
+    ['desktop', 1024, 768, true],
+    ['desktop', 390, 844, false],
+    ['unknown', 599, 1200, false],
+    ['unknown', 600, 1200, true],
+  ])('a %s with a %i × %i window uses the tablet layout: %s', (kind, width, height, tablet) => {
+    expect(isTabletLayout(kind, width, height)).toBe(tablet);
+  });
+});
