@@ -41,7 +41,8 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
         .runOnJS(true)
         .activeOffsetY([-12, 12])
         .failOffsetX([-24, 24])
-        .onStart(() => onSwitch()),
+        .onStart(() => onSwitch())
+        .withTestId('calendar-drag'),
     [onSwitch],
   );
 
