@@ -1,10 +1,10 @@
 import { PostModel } from '../../../src/feature/posting/models/post_model';
+import { readProcessTime } from '../../../src/feature/posting/models/process_time';
 import {
   dayFromText,
   filterPosts,
   generateEventList,
   markedDays,
-  readProcessTime,
 } from '../../../src/feature/scheduling/screens/scheduled_calendar/calendar_events';
 import {
   calendarHeight,

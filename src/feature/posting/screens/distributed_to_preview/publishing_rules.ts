@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { readProcessTime } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -17,42 +18,12 @@ export const CANCEL_DIALOG = {
   no: 'No',
 } as const;
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * An ISO 8601 date-time as the service sends "processTime": a value without a zone is
  * local time, one with "Z" or an offset is that moment. Null when it is no such text.
  */
 export function parseProcessTime(text: string): Date | null {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month, day, hour, minute, second, ms);
-    if (date.getMonth() !== month || date.getDate() !== day) return null;
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    const utc = Date.UTC(year, month, day, hour, minute, second, ms);
-    const check = new Date(Date.UTC(year, month, day));
-    if (check.getUTCMonth() !== month || check.getUTCDate() !== day) return null;
-    date = new Date(utc - offset * 60 * 1000);
-  }
-  return date;
+  return readProcessTime(text) ?? null;
 }
 
 /** Where the scheduling dialog starts and what it offers. */

@@ -1,5 +1,6 @@
 import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
 import type { PostModel } from '../../../posting/models/post_model';
+import { readProcessTime } from '../../../posting/models/process_time';
 
 /** One post on the calendar: the day it falls on (local midnight). */
 export interface CalendarEvent {
@@ -9,44 +10,6 @@ export interface CalendarEvent {
 
 /** Day text ("2024-03-07", `ProcessDateTimeHelper.getDateString`) → that day's events, in list order. */
 export type EventList = Map<string, CalendarEvent[]>;
-
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * "processTime" read as an ISO 8601 date-time ("2024-03-07T09:05:00", "2024-03-07 09:05",
- * "20240307T090500Z", "2024-03-07T09:05:00+01:00", "2024-03-07"): a value without a zone
- * is local time, one with "Z" or an offset is that moment. Undefined for anything else,
- * including dates and times that do not exist (31 April, 25:00).
- */
-export function readProcessTime(text: string): Date | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const [year, month, day] = [Number(y), Number(mo) - 1, Number(d)];
-  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
-  if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const calendarDay = new Date(Date.UTC(year, month, day));
-  if (calendarDay.getUTCMonth() !== month || calendarDay.getUTCDate() !== day) return undefined;
-  if (zone === undefined) {
-    const local = new Date(year, month, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const [offsetHours, offsetRest] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
-    if (offsetHours > 23 || offsetRest > 59) return undefined;
-    offsetMinutes = sign * (offsetHours * 60 + offsetRest);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60 * 1000);
-}
 
 /** The day text of a post's "processTime", or undefined when it cannot be read. */
 export function dayTextOf(post: PostModel): string | undefined {
