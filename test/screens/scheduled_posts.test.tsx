@@ -76,10 +76,20 @@ async function open(posts: PostModel[] | ScriptedPostList, user: UserModel = mem
   return { ...view, api, services };
 }
 
-const expand = async (title: string) => {
-  await act(async () => fireEvent.press(screen.getByLabelText(new RegExp(`^${title}, `))));
+/** The header of a post's tile, named by its title and time. */
+const header = (title: string) => {
+  const expandable = (props: Record<string, any>) => props['aria-expanded'] !== undefined || props.accessibilityState?.expanded !== undefined;
+  const found = screen.getAllByRole('button').filter((node) => expandable(node.props) && within(node).queryByText(title) !== null);
+  expect(found).toHaveLength(1);
+  return found[0];
 };
-const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;
+const expand = async (title: string) => {
+  await act(async () => fireEvent.press(header(title)));
+};
+const disabled = (label: string) => {
+  const props = screen.getByLabelText(label).props;
+  return props['aria-disabled'] === true || props.accessibilityState?.disabled === true;
+};
 
 beforeEach(() => {
   installTestPlatform();
@@ -106,7 +116,8 @@ describe('ScheduledPostsScreen', () => {
     await act(async () => arrive());
     expect(await screen.findByText('Post 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('progress-indicator')).toBeNull();
-    expect(screen.getByLabelText('List view').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('List view')).toBeSelected();
+    expect(screen.getByLabelText('Calendar view')).not.toBeSelected();
   });
 
   it('"New post" starts a new post in place of the screen', async () => {
@@ -139,8 +150,9 @@ describe('the list', () => {
     ]);
     const titles = screen.getAllByText(/^Post \d$|^Already out$/).map((node) => node.props.children);
     expect(titles).toEqual(['Post 1', 'Post 3']);
-    expect(screen.getByLabelText('Picture of Post 1')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('post-p-3')).getByTestId('default-list-image')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture of Post 1', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('post-p-3')).getByTestId('default-list-image', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(header('Post 1')).not.toBeExpanded();
     expect(screen.getAllByText('22 Mar 2024, 09:05')).toHaveLength(2);
   });
 
@@ -160,6 +172,7 @@ describe('the list', () => {
     await open([listed('1', { destination: [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled }), new ResourceModel('8', 'Harbour Cafe', { gmb: Status.enabled })] })]);
     expect(screen.queryByLabelText('Edit Post 1')).toBeNull();
     await expand('Post 1');
+    expect(header('Post 1')).toBeExpanded();
     expect(screen.getByTestId('asset-row-7')).toBeOnTheScreen();
     expect(screen.getByTestId('asset-row-8')).toBeOnTheScreen();
     expect(disabled('Edit Post 1')).toBe(false);
@@ -275,7 +288,7 @@ describe('the calendar', () => {
     expect(day('2024-03-08').props.accessibilityLabel).toContain('1 post');
     expect(day('2024-03-09').props.accessibilityLabel).not.toContain('post');
     expect(day('2024-03-20').props.accessibilityLabel).toContain('picked');
-    expect(screen.getByTestId('arrow-chevron-up')).toBeOnTheScreen();
+    expect(screen.getByTestId('arrow-chevron-up', { includeHiddenElements: true })).toBeOnTheScreen();
     // The post whose time cannot be read marks no day.
     const marked = screen.getAllByTestId(/^calendar-month\.day_/).filter((node) => /\d posts?/.test(String(node.props.accessibilityLabel)));
     expect(marked.map((node) => node.props.testID)).toEqual(['calendar-month.day_2024-03-07', 'calendar-month.day_2024-03-08']);
@@ -304,7 +317,7 @@ describe('the calendar', () => {
     expect(within(list).getAllByText(/of the 7th$/).map((node) => node.props.children)).toEqual(['Morning of the 7th', 'Evening of the 7th']);
     expect(within(list).queryByText('On the 8th')).toBeNull();
     expect(screen.queryByText('Pick date to see scheduled posts')).toBeNull();
-    expect(screen.getByTestId('arrow-chevron-down')).toBeOnTheScreen();
+    expect(screen.getByTestId('arrow-chevron-down', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // A processed post can only be copied.
     await expand('Morning of the 7th');
@@ -315,7 +328,7 @@ describe('the calendar', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Collapse callendar')));
     expect(screen.getByTestId('calendar-full')).toBeOnTheScreen();
     expect(screen.getByText('Pick date to see scheduled posts')).toBeOnTheScreen();
-    expect(screen.getByTestId('arrow-chevron-up')).toBeOnTheScreen();
+    expect(screen.getByTestId('arrow-chevron-up', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(day('2024-03-07').props.accessibilityLabel).toContain('picked, 2 posts');
   });
 

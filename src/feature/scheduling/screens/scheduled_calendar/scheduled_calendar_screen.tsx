@@ -3,6 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Tooltip } from 'react-native-paper';
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
 import { deviceType, isTabletLayout } from '../../../../platform/device_type';
 import type { PostModel } from '../../../posting/models/post_model';
@@ -52,39 +53,44 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
-      <GestureDetector gesture={drag}>
-        <View testID="calendar-drag-area" collapsable={false}>
-          {state.weekMode ? <CalendarWeek key={key} {...calendarProps} /> : <CalendarFull key={key} {...calendarProps} />}
-          <View style={[styles.strip, { backgroundColor: colors.surface }]}>
-            <Tooltip title={COLLAPSE_TOOLTIP}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={COLLAPSE_TOOLTIP}
-                accessibilityState={{ expanded: !state.weekMode }}
-                onPress={onSwitch}
-                style={styles.collapse}
-                testID="collapse-calendar"
-              >
-                <MaterialCommunityIcons name={collapseArrow(state.weekMode)} size={28} color={colors.muted} testID={`arrow-${collapseArrow(state.weekMode)}`} />
-              </Pressable>
-            </Tooltip>
+      <View style={styles.column}>
+        <GestureDetector gesture={drag}>
+          <View testID="calendar-drag-area" collapsable={false}>
+            {state.weekMode ? <CalendarWeek key={key} {...calendarProps} /> : <CalendarFull key={key} {...calendarProps} />}
+            <View style={[styles.strip, { backgroundColor: colors.surface }]}>
+              <Tooltip title={COLLAPSE_TOOLTIP}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={COLLAPSE_TOOLTIP}
+                  aria-expanded={!state.weekMode}
+                  onPress={onSwitch}
+                  style={styles.collapse}
+                  testID="collapse-calendar"
+                >
+                  <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                    <MaterialCommunityIcons name={collapseArrow(state.weekMode)} size={28} color={colors.muted} testID={`arrow-${collapseArrow(state.weekMode)}`} />
+                  </View>
+                </Pressable>
+              </Tooltip>
+            </View>
           </View>
-        </View>
-      </GestureDetector>
-      <View style={styles.gap} />
-      {state.weekMode ? (
-        <PostsList posts={dayPosts} testID="day-posts" />
-      ) : (
-        <View style={[styles.hint, { backgroundColor: colors.surface }]}>
-          <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
-        </View>
-      )}
+        </GestureDetector>
+        <View style={styles.gap} />
+        {state.weekMode ? (
+          <PostsList posts={dayPosts} testID="day-posts" />
+        ) : (
+          <View style={[styles.hint, { backgroundColor: colors.surface }]}>
+            <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_MAX_WIDTH, alignSelf: 'center' },
   strip: { alignItems: 'center' },
   collapse: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 2 },

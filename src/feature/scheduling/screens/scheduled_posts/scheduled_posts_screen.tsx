@@ -44,7 +44,7 @@ function TabBar({ index, onChange }: { index: number; onChange: (index: number) 
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => onChange(i)}
               style={styles.tab}
             >

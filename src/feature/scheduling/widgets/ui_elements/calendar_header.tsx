@@ -15,7 +15,9 @@ export function monthTitle(year: number, month: number): string {
 function Chevron({ direction, label, onPress, color }: { direction: 'left' | 'right'; label: string; onPress: () => void; color: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.chevron} testID={`calendar-${direction}`}>
-      <MaterialCommunityIcons name={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={color} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialCommunityIcons name={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={color} />
+      </View>
     </Pressable>
   );
 }

@@ -58,7 +58,7 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={guarded(onPress)}
       style={[styles.action, { backgroundColor: colors.surface }]}
@@ -94,23 +94,22 @@ export const ListItem = React.memo(function ListItem({ post }: { post: PostModel
   const toggle = useCallback(() => setExpanded((open) => !open), [setExpanded]);
   return (
     <View style={[styles.tile, { backgroundColor: colors.surface, borderBottomColor: colors.divider }]} testID={`post-${post.postId}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${post.title}, ${post.processTimeFormatted}`}
-        accessibilityState={{ expanded }}
-        onPress={toggle}
-        style={styles.header}
-      >
-        <PostImage post={post} />
+      {/* Named by its texts; the picture and the arrow are left out of the name. */}
+      <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={toggle} style={styles.header}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <PostImage post={post} />
+        </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
+          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} testID="post-title">
             {post.title}
           </Text>
           <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
             {post.processTimeFormatted}
           </Text>
         </View>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
+        </View>
       </Pressable>
       {expanded ? (
         <View style={[styles.body, { backgroundColor: colors.expanded }]} testID={`post-details-${post.postId}`}>

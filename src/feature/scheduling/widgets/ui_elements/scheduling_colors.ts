@@ -62,7 +62,7 @@ export function schedulingColors(theme: AppTheme): SchedulingColors {
     text: '#000000',
     muted: '#707070',
     blue: '#1976D2',
-    red: '#D32F2F',
+    red: '#C62828',
     disabled: '#BDBDBD',
     header: lightGreen[800],
     secondaryText: lightGreen[900],

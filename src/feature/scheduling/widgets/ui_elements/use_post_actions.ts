@@ -53,7 +53,7 @@ export function usePostActions(): PostActions {
               message: DELETE_DIALOG.message,
               buttons: [
                 { label: DELETE_DIALOG.yes, value: YES, color: colors.red },
-                { label: DELETE_DIALOG.no, value: NO },
+                { label: DELETE_DIALOG.no, value: NO, color: colors.secondaryText },
               ],
             })
             .then((answer) => {

@@ -1,0 +1,223 @@
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { signInAsDemo } from '../support/app_steps';
+import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { demoAccount } from '../support/demo_account';
+import { e2eEnvironment } from '../support/environment';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULTS } = require('../../build_settings.js');
+
+afterAll(() => closeBrowser());
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+/** The header of a listed post's tile, which opens and closes it. */
+const tile = (page: Page, title: string) =>
+  page.locator('[role="button"][aria-expanded]').filter({ has: page.getByText(title, { exact: true }) }).filter({ visible: true });
+
+type Look = { width: number; scheme: 'light' | 'dark' };
+
+async function openAt(browser: Browser, { width, scheme }: Look = { width: 390, scheme: 'light' }): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 768 : 844 }, colorScheme: scheme });
+  return openApp(context);
+}
+
+/** From the main actions screen through the settings screen's side menu to the scheduled posts. */
+async function openScheduledFromMenu(page: Page): Promise<void> {
+  await label(page, 'Settings').click();
+  await visible(page, 'Timezone: ').waitFor();
+  await label(page, 'Open navigation menu').click();
+  await label(page, 'Scheduled posts').click();
+  await visible(page, 'Timezone: Europe/Berlin').waitFor();
+  await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+}
+
+/** What the service lists for the demo account: title → how many posts have it. */
+async function serviceTitles(): Promise<Map<string, number>> {
+  const { serviceUrl } = e2eEnvironment();
+  const demo = demoAccount();
+  const headers = { appId: DEFAULTS.appId as string, 'Content-Type': 'application/json' };
+  const signIn = await fetch(`${serviceUrl}/auth`, { method: 'POST', headers, body: JSON.stringify({ email: demo.email, password: demo.password }) });
+  const { token } = (await signIn.json()) as { token: string };
+  const listed = await fetch(`${serviceUrl}/social/post?daysBack=31`, { headers: { ...headers, token } });
+  const titles = new Map<string, number>();
+  for (const post of ((await listed.json()) as { posts: { title: string }[] }).posts) titles.set(post.title, (titles.get(post.title) ?? 0) + 1);
+  return titles;
+}
+
+/** The listed titles that are drawn now (the list builds its tiles as they come into view), in order. */
+async function listedTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('scheduled-list').filter({ visible: true }).getByTestId('post-title').allTextContents();
+}
+
+/** A date as the calendar names its days. */
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** Through the channels and the distribution screen: schedule at the date and time the pickers offer. */
+async function scheduleAsOffered(page: Page): Promise<void> {
+  await visible(page, 'Next Step').click();
+  await label(page, 'Title').waitFor({ state: 'hidden' });
+  await visible(page, 'Next Step').click();
+  await visible(page, 'Schedule...').click();
+  await visible(page, 'Save').click();
+  await visible(page, 'OK').click();
+}
+
+describe('scheduled posts', () => {
+  it('the side menu opens the list of waiting posts with their pictures; a tile opens to its resources and actions', async () => {
+    const page = await openAt(await launchBrowser());
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    const titles = await listedTitles(page);
+    expect(titles.slice(0, 3)).toEqual(['Fresh croissants', 'Coffee tasting', 'Baking workshop']);
+    // Processed posts are only in the calendar.
+    expect(titles).not.toContain('Behind the counter');
+    await page.waitForFunction(() => {
+      const image = document.querySelector('img[alt="Picture of Fresh croissants"]') as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    await tile(page, 'Weekend bake sale').locator('[aria-label="No picture"], img[alt="No picture"]').first().waitFor();
+
+    await tile(page, 'Fresh croissants').click();
+    await label(page, 'Edit Fresh croissants').waitFor();
+    await label(page, 'Copy Fresh croissants').waitFor();
+    await label(page, 'Delete Fresh croissants').waitFor();
+    await page.getByTestId('asset-row-7').filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'scheduled posts list');
+    await page.context().close();
+  });
+
+  it('an edited post is updated at the service and listed with its new title', async () => {
+    const page = await openAt(await launchBrowser());
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    await tile(page, 'Baking workshop').click();
+    await label(page, 'Edit Baking workshop').click();
+    const title = label(page, 'Title');
+    await title.waitFor();
+    expect(await title.inputValue()).toBe('Baking workshop');
+    await title.fill('Baking workshop for children');
+    await scheduleAsOffered(page);
+    await visible(page, 'post has been updated').waitFor();
+    await visible(page, 'Schedule').click();
+    await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+    await tile(page, 'Baking workshop for children').waitFor();
+    const titles = await listedTitles(page);
+    expect(titles).toContain('Baking workshop for children');
+    expect(titles).not.toContain('Baking workshop');
+    await page.context().close();
+  });
+
+  it('a copy that is published is a new post; the original stays as it was', async () => {
+    const page = await openAt(await launchBrowser());
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    const before = await serviceTitles();
+    await tile(page, 'Coffee tasting').click();
+    await label(page, 'Copy Coffee tasting').click();
+    const title = label(page, 'Title');
+    await title.waitFor();
+    await title.fill('Coffee tasting, second round');
+    await scheduleAsOffered(page);
+    await visible(page, 'post has been scheduled').waitFor();
+    await visible(page, 'Schedule').click();
+    await tile(page, 'Coffee tasting, second round').waitFor();
+    const listed = await listedTitles(page);
+    // The copy keeps the original's time, so it is listed right after it.
+    expect(listed.indexOf('Coffee tasting, second round')).toBe(listed.indexOf('Coffee tasting') + 1);
+    const after = await serviceTitles();
+    expect([...after.values()].reduce((a, b) => a + b, 0)).toBe([...before.values()].reduce((a, b) => a + b, 0) + 1);
+    expect([after.get('Coffee tasting'), after.get('Coffee tasting, second round')]).toEqual([1, 1]);
+    await page.context().close();
+  });
+
+  it('a post deleted with "Yes" is gone, also after a reload', async () => {
+    const page = await openAt(await launchBrowser());
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    await tile(page, 'Gym opens early').click();
+    await label(page, 'Delete Gym opens early').click();
+    await visible(page, 'Do you want to delete the post?').waitFor();
+    await expectAccessible(page, 'delete dialog');
+    await visible(page, 'No').click();
+    await visible(page, 'Do you want to delete the post?').waitFor({ state: 'detached' });
+    expect(await listedTitles(page)).toContain('Gym opens early');
+
+    await label(page, 'Delete Gym opens early').click();
+    await visible(page, 'Yes').click();
+    await tile(page, 'Gym opens early').waitFor({ state: 'detached' });
+    await tile(page, 'Gluten-free range').waitFor();
+
+    await page.reload();
+    await page.getByText('Welcome, Demo Agency!').waitFor();
+    await label(page, 'Schedule').click();
+    await tile(page, 'Gluten-free range').waitFor();
+    expect(await listedTitles(page)).not.toContain('Gym opens early');
+    expect((await serviceTitles()).has('Gym opens early')).toBe(false);
+    await page.context().close();
+  });
+
+  it('a marked day of the calendar shows its week and its posts', async () => {
+    const page = await openAt(await launchBrowser());
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    await label(page, 'Calendar view').click();
+    await visible(page, 'Pick date to see scheduled posts').waitFor();
+    await expectAccessible(page, 'calendar month');
+
+    const target = new Date();
+    target.setDate(target.getDate() + 3);
+    if (target.getMonth() !== new Date().getMonth()) await label(page, 'Next month').click();
+    const day = page.getByTestId(`calendar-month.day_${dayText(target)}`).filter({ visible: true });
+    expect(await day.getAttribute('aria-label')).toMatch(/\d posts?/);
+    await day.click();
+
+    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    await page.getByTestId(`calendar-days.day_${dayText(target)}`).filter({ visible: true }).waitFor();
+    const posts = page.getByTestId('day-posts').filter({ visible: true });
+    await posts.getByText('Gluten-free range', { exact: true }).waitFor();
+    await posts.getByText('Happy hour', { exact: true }).waitFor();
+    expect(await posts.getByText('Fresh croissants', { exact: true }).count()).toBe(0);
+    await expectAccessible(page, 'calendar week');
+
+    await label(page, 'Collapse callendar').click();
+    await visible(page, 'Pick date to see scheduled posts').waitFor();
+    await page.context().close();
+  });
+
+  it.each<Look>([
+    { width: 390, scheme: 'light' },
+    { width: 390, scheme: 'dark' },
+    { width: 1024, scheme: 'light' },
+    { width: 1024, scheme: 'dark' },
+  ])('looks finished at $width wide in the $scheme theme', async (look) => {
+    const page = await openAt(await launchBrowser(), look);
+    const name = (screen: string) => `scheduled-${screen}-${look.width}-${look.scheme}`;
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    await tile(page, 'Fresh croissants').click();
+    await label(page, 'Edit Fresh croissants').waitFor();
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, name('list'));
+    await expectAccessible(page, name('list'));
+
+    await label(page, 'Delete Fresh croissants').click();
+    await visible(page, 'Do you want to delete the post?').waitFor();
+    await saveScreenshot(page, name('delete-dialog'));
+    await visible(page, 'No').click();
+
+    await label(page, 'Calendar view').click();
+    await visible(page, 'Pick date to see scheduled posts').waitFor();
+    await saveScreenshot(page, name('month'));
+    await expectAccessible(page, name('month'));
+    const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
+    const days = await marked.evaluateAll((nodes) => nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')));
+    await page.getByTestId(days[0]!).click();
+    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    await saveScreenshot(page, name('week'));
+    await expectAccessible(page, name('week'));
+    await page.context().close();
+  });
+});
