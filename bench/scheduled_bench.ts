@@ -1,0 +1,187 @@
+// Time to interactive of the scheduled posts screen's list tab and calendar tab with a long
+// post list against a short one, in headless Chromium against the stand-in.
+//   npm run bench:scheduled                        (2,000 against 20 posts, 7 rounds each)
+//   SCHEDULED_BENCH_ROUNDS=3 SCHEDULED_BENCH_POSTS=500 npm run bench:scheduled
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/browser';
+import { demoAccount } from '../e2e/support/demo_account';
+
+const root = path.join(__dirname, '..');
+const rounds = Number(process.env.SCHEDULED_BENCH_ROUNDS ?? 7);
+const many = Number(process.env.SCHEDULED_BENCH_POSTS ?? 2000);
+const few = 20;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Ports {
+  service: number;
+  bucket: number;
+  web: number;
+}
+
+/** The web app built against the stand-in's ports. */
+function exportWeb(ports: Ports, dir: string): void {
+  const exported = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SERVICE_HOST: `127.0.0.1:${ports.service}`,
+      SERVICE_TEST_HOST: `localhost:${ports.service}`,
+      STORAGE_ENDPOINT: `http://127.0.0.1:${ports.bucket}/`,
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+    encoding: 'utf8',
+  });
+  if (exported.status !== 0) throw new Error(`The web export failed:\n${exported.stdout}\n${exported.stderr}`);
+}
+
+/** The stand-in serving the app, listing `posts` generated posts. */
+function startStandin(ports: Ports, dir: string, posts: number): Promise<ChildProcess> {
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [
+      'standin/src/main.ts',
+      ...['--port', String(ports.service), '--bucket-port', String(ports.bucket), '--web', dir, '--web-port', String(ports.web)],
+      ...['--posts', String(posts), '--sessions-per-account', '500'],
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('ready')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in ended early (${code}): ${seen}`)));
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+
+/** A signed-in page on the main actions screen. */
+async function signedIn(browser: Browser, ports: Ports): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.goto(`http://127.0.0.1:${ports.web}/`);
+  const demo = demoAccount();
+  await visible(page, 'START NOW').click();
+  await page.getByLabel('E-mail').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await visible(page, 'ENTER').click();
+  await visible(page, `Welcome, ${demo.fullName}!`).waitFor();
+  return page;
+}
+
+/** Back to a freshly started app on the main actions screen (the sign-in is restored). */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText(/^Welcome, /).filter({ visible: true }).waitFor();
+}
+
+/**
+ * From "Schedule" on the main actions screen until the list is drawn and answers a tap:
+ * the first tile opened, its edit button on the screen.
+ */
+async function listInteractive(page: Page): Promise<number> {
+  const start = performance.now();
+  await label(page, 'Schedule').click();
+  const header = page.getByTestId('scheduled-list').filter({ visible: true }).locator('[role="button"][aria-expanded]').first();
+  await header.click();
+  await page.getByTestId('scheduled-list').filter({ visible: true }).getByLabel(/^Edit /).first().waitFor();
+  return performance.now() - start;
+}
+
+/**
+ * From "Calendar view" on the open screen until the month is drawn with its marked days
+ * and answers a tap: the next month shown.
+ */
+async function calendarInteractive(page: Page): Promise<number> {
+  await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+  const start = performance.now();
+  await label(page, 'Calendar view').click();
+  const title = page.getByTestId('calendar-title').filter({ visible: true });
+  await page.getByTestId(/^calendar-month\.day_/).filter({ visible: true, hasText: /./ }).first().waitFor();
+  const before = await title.textContent();
+  await label(page, 'Next month').click();
+  await page.waitForFunction((shown) => {
+    const nodes = [...document.querySelectorAll('[data-testid="calendar-title"]')];
+    return nodes.some((node) => node.textContent !== shown && (node as HTMLElement).offsetParent !== null);
+  }, before);
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main(): Promise<void> {
+  const ports: Ports = { service: await freePort(), bucket: await freePort(), web: await freePort() };
+  const dir = path.join(root, '.cache', 'bench-scheduled-web');
+  console.log('exporting the web app…');
+  exportWeb(ports, dir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times: Record<number, { list: number[]; calendar: number[] }> = { [few]: { list: [], calendar: [] }, [many]: { list: [], calendar: [] } };
+  try {
+    // The two list sizes take turns, each on a freshly started stand-in; round 0 warms up.
+    for (let round = 0; round <= rounds; round += 1) {
+      for (const posts of round % 2 === 0 ? [few, many] : [many, few]) {
+        const standin = await startStandin(ports, dir, posts);
+        try {
+          const page = await signedIn(browser, ports);
+          await restart(page);
+          const list = await listInteractive(page);
+          const calendar = await calendarInteractive(page);
+          if (round > 0) {
+            times[posts].list.push(list);
+            times[posts].calendar.push(calendar);
+          }
+          console.log(`round ${round} ${posts} posts: list ${list.toFixed(0)} ms, calendar ${calendar.toFixed(0)} ms`);
+          await page.context().close();
+        } finally {
+          await stop(standin);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const row = (tab: 'list' | 'calendar') => {
+    const short = median(times[few][tab]);
+    const long = median(times[many][tab]);
+    return `| ${tab} tab | ${short.toFixed(0)} | ${long.toFixed(0)} | ${(long / short).toFixed(2)} |`;
+  };
+  console.log(`\n| | ${few} posts (median ms) | ${many} posts (median ms) | ratio |\n|---|---|---|---|\n${row('list')}\n${row('calendar')}`);
+  const worst = Math.max(...(['list', 'calendar'] as const).map((tab) => median(times[many][tab]) / median(times[few][tab])));
+  if (worst > 2) {
+    console.error(`ratio ${worst.toFixed(2)} is above 2`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
