@@ -182,6 +182,18 @@ describe('DistributedToPreviewScreen', () => {
     expect(openRoutes()).toEqual(['landing-page', 'resources', 'destribute-to']);
   });
 
+  it('the cancel icon and back together ask once; "Yes" answers both', async () => {
+    const { uploads } = await openPublishing({ image: '/data/picked/bread.jpg' });
+    await press('Publish Now');
+    await act(async () => fireEvent.press(screen.getByLabelText('Cancel posting')));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getAllByText('Post cancelation')).toHaveLength(1);
+    await press('Yes');
+    expect(uploads.running).toBe(false);
+    expect(openRoutes()).toEqual(['landing-page', 'resources']);
+    expect(dialog()).toBeNull();
+  });
+
   it('back while nothing is sent leaves at once', async () => {
     await openPublishing();
     await act(async () => navigationRef.goBack());

@@ -97,9 +97,11 @@ export function DistributedToPreviewScreen() {
     [app, dialogs, postProvider, showError],
   );
 
-  /** Whether leaving is allowed: at once while nothing is sent, else after "Yes", which cancels the send. */
-  const cancelPosting = useCallback(async (): Promise<boolean> => {
-    if (!postProvider.requesting) return true;
+  /** The answer of the cancel dialog while it is open: a second question waits for the same one. */
+  const openCancelQuestion = useRef<Promise<boolean> | null>(null);
+
+  /** Asks whether to cancel the send; "Yes" cancels it. */
+  const askToCancel = useCallback(async (): Promise<boolean> => {
     const yesColor = theme.dark ? '#FF8A80' : '#B71C1C';
     const answer = await dialogs.show({
       title: CANCEL_DIALOG.title,
@@ -125,6 +127,17 @@ export function DistributedToPreviewScreen() {
     postProvider.cancelPosting();
     return true;
   }, [dialogs, postProvider, theme]);
+
+  /** Whether leaving is allowed: at once while nothing is sent, else after "Yes", which cancels the send. */
+  const cancelPosting = useCallback((): Promise<boolean> => {
+    if (!postProvider.requesting) return Promise.resolve(true);
+    if (openCancelQuestion.current === null) {
+      openCancelQuestion.current = askToCancel().finally(() => {
+        openCancelQuestion.current = null;
+      });
+    }
+    return openCancelQuestion.current;
+  }, [askToCancel, postProvider]);
 
   usePreventRemove(requesting, ({ data }) => {
     if (!postProvider.requesting) {
