@@ -10,6 +10,8 @@ import { setDeviceType } from './device_type';
 import { platformDeviceType } from './device_type/platform';
 import { FileCache, setFileCache } from './file_cache';
 import { platformCacheStore } from './file_cache/platform';
+import { setHttpTransport } from './http_transport';
+import { platformHttpTransport } from './http_transport/platform';
 import { setImageCache } from './image_cache';
 import { platformImageCache } from './image_cache/platform';
 import { setImageCropper } from './image_cropper';
@@ -44,6 +46,7 @@ import { platformVideoFrames } from './video_frames/platform';
  * browser differs, its web form. Tests install fakes instead.
  */
 export function installPlatform(): void {
+  setHttpTransport(platformHttpTransport);
   setPreferencesBackend(platformPreferencesBackend);
   setSecureValues(platformSecureValues);
   setImageCache(platformImageCache);

@@ -1,7 +1,9 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../platform/build_settings';
+import { reportUncaughtError } from '../helpers/error_guard';
 import { ApiResult } from './api_result';
 import { BadFormatError, isJsonObject } from './json_reader';
+import { DEFAULT_TRANSFER_LIMITS, limitedAdapter, type TransferLimits } from './limited_transport';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
 export const UNEXPECTED_ERROR = 'Unexpected error';
@@ -104,6 +106,8 @@ function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
+let transferLimits: TransferLimits = DEFAULT_TRANSFER_LIMITS;
+
 function createClient(): AxiosInstance {
   const settings = buildSettings();
   const client = axios.create({
@@ -111,10 +115,10 @@ function createClient(): AxiosInstance {
     headers: { appId: settings.appId, 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'text',
     transformResponse: [decodeBody as (data: unknown, headers: AxiosHeaders) => unknown],
-    timeout: 0,
+    // Time-outs and the answer's size are bounded by the adapter (see `TransferLimits`).
+    adapter: limitedAdapter(() => transferLimits),
     maxRedirects: 5,
     maxBodyLength: Infinity,
-    maxContentLength: Infinity,
     validateStatus: (status) => status >= 200 && status <= 299,
   });
   client.interceptors.request.use(guardServiceHeaders);
@@ -154,8 +158,17 @@ function transportErrorText(error: AxiosError): string {
   return text;
 }
 
-function printLines(lines: unknown[]): void {
-  for (const line of lines) console.log(String(line ?? ''));
+/** Prints each line; a value that cannot be turned into text is printed as such. */
+function printLines(lines: (() => unknown)[]): void {
+  for (const line of lines) {
+    let text: string;
+    try {
+      text = String(line() ?? '');
+    } catch {
+      text = '(a value without a text form)';
+    }
+    console.log(text);
+  }
 }
 
 export abstract class IApiClient {
@@ -177,7 +190,15 @@ export abstract class IApiClient {
     IApiClient.sharedClient = null;
   }
 
-  /** Runs one HTTP call and turns its failures into the failure arm. */
+  /** Changes the time-outs and the answer size of every later request (tests); no argument restores the defaults. */
+  static setTransferLimits(limits: Partial<TransferLimits> = {}): void {
+    transferLimits = { ...DEFAULT_TRANSFER_LIMITS, ...limits };
+  }
+
+  /**
+   * Runs one HTTP call and turns its failures into the failure arm: transport failures
+   * into their text, any failure while the answer is read into "Bad response format".
+   */
   async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
     try {
       const value = await request();
@@ -186,14 +207,14 @@ export abstract class IApiClient {
     } catch (error) {
       if (axios.isAxiosError(error) || axios.isCancel(error)) {
         const message = IApiClient.getErrorMessage(error as AxiosError);
-        printLines(['----- ERROR -----', message, (error as Error).stack, String(error)]);
+        printLines([() => '----- ERROR -----', () => message, () => (error as Error).stack, () => error]);
         return ApiResult.failure(message);
       }
-      if (error instanceof BadFormatError) {
-        printLines(['----- ERROR -----', error.stack, String(error)]);
-        return ApiResult.failure(BAD_RESPONSE_FORMAT);
-      }
-      throw error;
+      // Anything else went wrong while the answer was read (a member too deeply nested to
+      // convert, say): the answer is not one the operation can use.
+      if (!(error instanceof BadFormatError)) reportUncaughtError(error);
+      printLines([() => '----- ERROR -----', () => (error instanceof Error ? error.stack : undefined), () => error]);
+      return ApiResult.failure(BAD_RESPONSE_FORMAT);
     }
   }
 

@@ -7,6 +7,8 @@ import {
 } from '../../../src/core/apis/i_api_client';
 import { asObject, requireInt, requireString } from '../../../src/core/apis/json_reader';
 import { buildSettings, overrideBuildSettings, setBuildSettings } from '../../../src/platform/build_settings';
+import { disabledCrashReporter, setCrashReporter } from '../../../src/platform/crash_reporter';
+import { RecordingCrashReporter } from '../../support/fakes';
 import { captureConsole } from '../../support/console_capture';
 import { freeLoopbackPort, json, LocalServer } from '../../support/local_server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -118,10 +120,22 @@ describe('failure texts', () => {
     expect(messageOf(await running)).toBe('Unexpected error');
   });
 
-  it('errors that are neither transport nor shape failures escape', async () => {
-    await expect(api.runRequest(async () => {
-      throw new RangeError('a fault of the caller');
-    })).rejects.toThrow(RangeError);
+  it.each([
+    ['a RangeError', () => new RangeError('Maximum call stack size exceeded')],
+    ['a value without a text form', () => Object.create(null) as unknown],
+  ])('any other failure while the answer is read (%s) gives "Bad response format" and reaches the crash reporter', async (_name, thrown) => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    const error = thrown();
+    server.respond = (_req, res) => json(res, 200, { id: 1 });
+    const result = await api.runRequest(async () => {
+      await IApiClient.client.get('/auth');
+      throw error;
+    });
+    expect(messageOf(result)).toBe('Bad response format');
+    expect(output.lines[0]).toBe('----- ERROR -----');
+    expect(reporter.errors).toEqual([error]);
+    setCrashReporter(disabledCrashReporter);
   });
 
   it('prints the error block without any header', async () => {

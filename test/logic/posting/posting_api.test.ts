@@ -103,6 +103,19 @@ describe('getPosts', () => {
     expect(valueOf(await api.getPosts())).toBe('failure: Bad response format');
   });
 
+  it('a "uid" nested thousands deep, whose text form overflows the stack, is a bad format', async () => {
+    const depth = 4500;
+    const uid = `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+    const body = JSON.stringify({ posts: [listed('a')] }).replace('"uid":101', `"uid":${uid}`);
+    service.server.respond = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
+    expect(valueOf(await api.getPosts())).toBe('failure: Bad response format');
+    expect(service.output.lines[0]).toBe('----- ERROR -----');
+    expect(service.output.lines.join('\n')).toContain('RangeError');
+  });
+
   it("passes the service's failure text on", async () => {
     service.server.respond = (_req, res) => json(res, 401, { message: 'Your session has expired, please log in again.' });
     expect(valueOf(await api.getPosts())).toBe('failure: Your session has expired, please log in again.');

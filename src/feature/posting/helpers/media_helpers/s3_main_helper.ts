@@ -161,6 +161,8 @@ export class S3MainHelper {
       return await IApiClient.client.post(buildSettings().storageEndpoint, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         maxRedirects: 0,
+        // No total time-out: the upload fails once nothing moves for a while.
+        upload: true,
         signal: cancel.signal,
         onUploadProgress: (event: AxiosProgressEvent) => {
           const total = event.total ?? 0;

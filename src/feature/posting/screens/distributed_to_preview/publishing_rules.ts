@@ -1,3 +1,4 @@
+import { isTransferRefusal } from '../../../../core/apis/limited_transport';
 import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
 import { readProcessTime } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
@@ -95,6 +96,8 @@ function storageMessage(data: unknown): string | undefined {
  */
 export function sendFailureText(error: unknown): string | null {
   if (isCancellation(error)) return null;
+  // The upload stalled, or the storage's answer was refused: the refusal says why.
+  if (isTransferRefusal(error)) return `The media could not be uploaded. ${error.message}`;
   const e = asErrorLike(error);
   if (e.isAxiosError === true) {
     const status = typeof e.response?.status === 'number' ? e.response.status : undefined;

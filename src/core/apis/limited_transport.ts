@@ -1,0 +1,168 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { httpTransport } from '../../platform/http_transport';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * A file upload to the bucket: carried by the platform's upload transport and ended
+     * when nothing is sent or received for a while, instead of after a total time.
+     */
+    upload?: boolean;
+  }
+}
+
+/** The bounds of every request the shared client makes. */
+export interface TransferLimits {
+  /** A service call that has not ended after this many milliseconds fails. */
+  readonly serviceTimeoutMs: number;
+  /** An upload during which nothing was sent or received for this many milliseconds fails. */
+  readonly uploadStallMs: number;
+  /** An answer longer than this many bytes is not read. */
+  readonly maxReplyBytes: number;
+}
+
+export const DEFAULT_TRANSFER_LIMITS: TransferLimits = {
+  serviceTimeoutMs: 60_000,
+  uploadStallMs: 60_000,
+  maxReplyBytes: 50 * 1024 * 1024,
+};
+
+export const SERVICE_TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
+export const UPLOAD_STALLED_MESSAGE = 'The upload made no progress for too long. Please check your internet connection and try again.';
+export const SERVICE_REPLY_TOO_LARGE_MESSAGE = 'The answer of the service was too large to read.';
+export const UPLOAD_REPLY_TOO_LARGE_MESSAGE = 'The answer of the storage was too large to read.';
+export const SERVICE_REDIRECT_MESSAGE = 'The service sent the request on to another address, which the app does not follow.';
+export const UPLOAD_REDIRECT_MESSAGE = 'The storage sent the upload on to another address, which the app does not follow.';
+
+/** Codes of the failures the client itself ends a request with. */
+export const TRANSFER_REFUSAL_CODES: readonly string[] = [AxiosError.ETIMEDOUT, 'ERR_REPLY_TOO_LARGE', 'ERR_REDIRECT_REFUSED'];
+
+/** Whether `error` is a request the client ended itself (time-out, stall, answer too large, redirect). */
+export function isTransferRefusal(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error) && error.response === undefined && TRANSFER_REFUSAL_CODES.includes(error.code ?? '');
+}
+
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+function originOf(url: string, base?: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    return `${parsed.protocol}//${parsed.host}`.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address a transport says the answer came from, after any redirect it followed itself. */
+function finalAddressOf(request: unknown): string | undefined {
+  const address = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
+  return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
+type RequestListener = (event: AxiosProgressEvent) => void;
+
+/**
+ * The shared client's adapter: hands each request to the platform's transport for its
+ * kind (service call or upload) and bounds it. A service call ends after
+ * `serviceTimeoutMs`; an upload ends once nothing was sent or received for
+ * `uploadStallMs`; an answer longer than `maxReplyBytes` is not read; a redirect that
+ * reaches the client, or an answer whose final address lies outside the origin the
+ * request was sent to, is refused. Each ends as a transport failure with a clear text.
+ */
+export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const upload = config.upload === true;
+    const transport = httpTransport()[upload ? 'upload' : 'service'];
+    const base = axios.getAdapter(transport.adapter ?? axios.defaults.adapter, config);
+    const { serviceTimeoutMs, uploadStallMs, maxReplyBytes } = limits();
+
+    const controller = new AbortController();
+    let refusal: AxiosError | undefined;
+    const refuse = (message: string, code: string): AxiosError => {
+      refusal ??= new AxiosError(message, code, config);
+      controller.abort(refusal);
+      return refusal;
+    };
+
+    // A cancellation by the caller passes through as the transport's own cancellation.
+    const outer = config.signal;
+    const forwardCancel = () => controller.abort();
+    if (outer?.aborted) forwardCancel();
+    else outer?.addEventListener?.('abort', forwardCancel);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const startClock = () => {
+      clearTimeout(timer);
+      // Progress a transport reports after the end starts no clock.
+      if (ended) return;
+      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, AxiosError.ETIMEDOUT), uploadStallMs);
+      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, AxiosError.ETIMEDOUT), serviceTimeoutMs);
+    };
+    startClock();
+
+    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, 'ERR_REPLY_TOO_LARGE');
+    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, 'ERR_REDIRECT_REFUSED');
+    const requestOrigin = originOf(config.url ?? '', config.baseURL);
+    const answeredElsewhere = (request: unknown): boolean => {
+      const address = finalAddressOf(request);
+      return address !== undefined && originOf(address) !== requestOrigin;
+    };
+
+    const onDownloadProgress = config.onDownloadProgress as RequestListener | undefined;
+    const onUploadProgress = config.onUploadProgress as RequestListener | undefined;
+    const bounded: InternalAxiosRequestConfig = {
+      ...config,
+      fetchOptions: { ...transport.fetchOptions, ...config.fetchOptions },
+      signal: controller.signal,
+      timeout: 0,
+      maxContentLength: maxReplyBytes,
+      // Transports that do not enforce `maxContentLength` (XMLHttpRequest) are stopped here.
+      onDownloadProgress: (event) => {
+        if (upload) startClock();
+        if (event.loaded > maxReplyBytes) tooLarge();
+        else onDownloadProgress?.(event);
+      },
+      // Only uploads listen to what is sent: fetch would stream a body to report it.
+      onUploadProgress:
+        upload || onUploadProgress
+          ? (event) => {
+              if (upload) startClock();
+              onUploadProgress?.(event);
+            }
+          : undefined,
+    };
+
+    try {
+      const response = await base(bounded);
+      if (refusal) throw refusal;
+      if (answeredElsewhere(response.request)) throw redirected();
+      if (typeof response.data === 'string' && response.data.length > maxReplyBytes) throw tooLarge();
+      return response;
+    } catch (error) {
+      if (refusal) throw refusal;
+      if (axios.isAxiosError(error)) {
+        if (answeredElsewhere(error.request)) throw redirected();
+        // A service call through fetch with redirects left unfollowed: browsers answer status 0,
+        // other runtimes the redirect itself. (An upload's redirect stays the bucket's answer.)
+        const answer = error.response;
+        if (!upload && answer && (answer.status === 0 || (REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')))) {
+          throw redirected();
+        }
+        if (error.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(error.message)) throw tooLarge();
+      }
+      throw error;
+    } finally {
+      ended = true;
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', forwardCancel);
+    }
+  };
+}

@@ -1,0 +1,13 @@
+import type { HttpTransport } from '.';
+
+/**
+ * Browsers: the service's calls go through fetch with redirects left unfollowed, since
+ * a browser following one would hand the request's headers and body to wherever it
+ * points; a redirect then ends the call as a failure. Uploads stay on XMLHttpRequest,
+ * whose upload progress events fetch cannot give over HTTP/1.1; their answers are
+ * refused when their final address (`responseURL`) lies outside the bucket's origin.
+ */
+export const platformHttpTransport: HttpTransport = {
+  service: { adapter: 'fetch', fetchOptions: { redirect: 'manual' } },
+  upload: { adapter: 'xhr' },
+};
