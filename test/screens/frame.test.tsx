@@ -6,6 +6,7 @@ import { guarded } from '../../src/core/helpers/error_guard';
 import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
 import { ROUTE_NAMES } from '../../src/core/helpers/route_names';
 import { contentWidth } from '../../src/core/helpers/layout';
+import { DEVICE_STORAGE_FAILURE } from '../../src/feature/auth/blocs/auth_bloc';
 import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
 import { PoweredBy } from '../../src/core/widgets/powered_by';
 import { demoUser, installTestPlatform, renderApp, type TestPlatform } from '../support/render_app';
@@ -83,6 +84,17 @@ describe('main actions', () => {
     expect(await screen.findByText('START NOW')).toBeTruthy();
     expect(platform.preferences.values.size).toBe(0);
     expect(platform.secure.values.size).toBe(0);
+  });
+
+  it('a sign-out that cannot clear the stored session says so and stays signed in', async () => {
+    await signedInApp();
+    platform.preferences.clear = () => Promise.reject(new Error('storage is not available'));
+    await fireEvent.press(screen.getByLabelText('Log out'));
+    expect(await screen.findByText('An Error Occurred!')).toBeTruthy();
+    expect(screen.getByText(DEVICE_STORAGE_FAILURE)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Okay'));
+    expect(screen.getByText('Welcome, Demo Agency!')).toBeTruthy();
+    expect(platform.crashes.errors).toHaveLength(1);
   });
 
   it('"Logout" in the side menu also ends with "START NOW"', async () => {

@@ -103,7 +103,8 @@ export abstract class Bloc<E, S> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
-  private raise(error: unknown): void {
+  /** Hands an error to the observer's error hook, then to the error guard (crash reporter). */
+  protected raise(error: unknown): void {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     Bloc.observer.onError(this as Bloc<unknown, unknown>, error, stack);
     reportUncaughtError(error);

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AuthInitial } from '../../feature/auth/blocs/auth_state';
+import { AuthFailure, AuthInitial } from '../../feature/auth/blocs/auth_state';
 import { useBlocListener } from '../blocs/use_bloc';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { guarded, unawaited } from '../helpers/error_guard';
@@ -39,6 +39,9 @@ export function MainActionsScreen() {
     if (state instanceof AuthInitial) {
       services.userProvider.setUser(UserModel.empty());
       navigation.resetTo('landing-page');
+    } else if (state instanceof AuthFailure) {
+      // A sign-out that could not clear the stored session: the user stays signed in.
+      void dialogs.showMessage('An Error Occurred!', state.message);
     }
   });
 

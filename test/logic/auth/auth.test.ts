@@ -1,5 +1,5 @@
 import { AuthApi } from '../../../src/feature/auth/apis/auth_api';
-import { AuthBloc } from '../../../src/feature/auth/blocs/auth_bloc';
+import { AuthBloc, DEVICE_STORAGE_FAILURE } from '../../../src/feature/auth/blocs/auth_bloc';
 import {
   IsAuthenticatedRequested,
   ResetPasswordRequested,
@@ -13,9 +13,11 @@ import { ApiResult } from '../../../src/core/apis/api_result';
 import { DEFAULT_USER_IMAGE, UserModel } from '../../../src/core/models/user_model';
 import { setImageCache } from '../../../src/platform/image_cache';
 import { getPreferences, MemoryBackend, setPreferencesBackend } from '../../../src/platform/preferences';
+import { setCrashReporter, disabledCrashReporter } from '../../../src/platform/crash_reporter';
 import { setSecureValues } from '../../../src/platform/secure_values';
 import { captureConsole } from '../../support/console_capture';
-import { CountingImageCache, MemorySecureValues } from '../../support/fakes';
+import { CountingImageCache, MemorySecureValues, RecordingCrashReporter } from '../../support/fakes';
+import { gate } from '../../support/scripted_posting';
 import { json, LocalServer } from '../../support/local_server';
 import { demoAccount, startStandin } from '../../support/standin';
 import { setBuildSettings } from '../../../src/platform/build_settings';
@@ -160,6 +162,32 @@ describe('AuthRepository with a scripted service', () => {
     expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(ApiResult.failure('Bad response format'));
   });
 
+  it('a sign-out while the sign-in is still being stored waits for it, so the next start finds no session', async () => {
+    server.respond = (_req, res) => json(res, 200, answer);
+    const slow = gate();
+    // A secure store that takes its time over the token.
+    setSecureValues({
+      get: (key) => secure.get(key),
+      set: async (key, value) => {
+        await slow.promise;
+        await secure.set(key, value);
+      },
+      remove: (key) => secure.remove(key),
+    });
+    const repository = new AuthRepository(new AuthApi());
+    expect((await repository.signIn('e@x.io', 'pw1234')).ok).toBe(true);
+    const signedOut = repository.signOut();
+    await settle();
+    slow.open();
+    await signedOut;
+    await settle();
+    expect([...backend.values.keys()]).toEqual([]);
+    expect(secure.values.size).toBe(0);
+    // The next start.
+    setPreferencesBackend(new MemoryBackend(Object.fromEntries(backend.values)));
+    expect(await new AuthRepository(new AuthApi()).isAuthenticated()).toEqual(ApiResult.failure(NO_STORED_USER));
+  });
+
   it('a request before sign-in carries no token; after a restore, the first request carries it', async () => {
     server.respond = (_req, res) => json(res, 200, { message: 'm' });
     const repository = new AuthRepository(new AuthApi());
@@ -291,6 +319,66 @@ describe('AuthBloc', () => {
     bloc.add(new SignedOuRequested());
     await until(() => finishedWhenInitial.length === 1);
     expect(finishedWhenInitial).toEqual([true]);
+  });
+
+  describe('when the device itself fails', () => {
+    const stored = { id: 3, roleId: 'client', fullName: 'F', email: 'e@x.io', image: 'I', url: 'U', timezone: 'UTC' };
+    let reporter: RecordingCrashReporter;
+    beforeEach(() => {
+      reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
+    });
+    afterEach(() => setCrashReporter(disabledCrashReporter));
+
+    const storageFault = new Error('storage is not available');
+    /** A preferences store that opens, but whose `method` fails. */
+    const failingBackend = (method: 'readAll' | 'clear', values: Record<string, string> = {}) => {
+      const failing = new MemoryBackend(values);
+      failing[method] = async () => {
+        throw storageFault;
+      };
+      return failing;
+    };
+
+    it.each([
+      [
+        'the secure store failing on restore',
+        () => {
+          backend.values.set(USER_KEY, JSON.stringify(stored));
+          setSecureValues({ get: () => Promise.reject(storageFault), set: (key, value) => secure.set(key, value), remove: (key) => secure.remove(key) });
+        },
+        () => new IsAuthenticatedRequested(),
+      ],
+      ['the preferences failing on sign-in', () => setPreferencesBackend(failingBackend('readAll')), () => new SignInRequested('e@x.io', 'pw1234')],
+      ['the preferences failing on sign-out', () => setPreferencesBackend(failingBackend('clear', { [USER_KEY]: JSON.stringify(stored) })), () => new SignedOuRequested()],
+    ])('%s ends in AuthFailure with a readable text and reaches the crash reporter', async (_name, arrange, event) => {
+      arrange();
+      const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
+      const states: AuthState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(event());
+      await until(() => states.length === 2);
+      expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
+      expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+      expect(reporter.errors).toEqual([storageFault]);
+    });
+
+    it.each([
+      ['SignUpRequested', () => new SignUpRequested('e', 'p', 'n'), 'AuthSignUpFailure'],
+      ['ResetPasswordRequested', () => new ResetPasswordRequested('e'), 'AuthResetPasswordFailure'],
+    ])('a %s whose repository throws ends in %s', async (_name, event, failure) => {
+      const repository = new ScriptedRepository();
+      repository.signUp = () => Promise.reject(storageFault);
+      repository.resetPassword = () => Promise.reject(storageFault);
+      const bloc = new AuthBloc(repository);
+      const states: AuthState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(event());
+      await until(() => states.length === 2);
+      expect(states.map(String)).toEqual(['AuthRequesting', failure]);
+      expect((states[1] as { message?: string }).message).toBe('Unexpected error');
+      expect(reporter.errors).toEqual([storageFault]);
+    });
   });
 
   it('prints events and states as bare class names, never a password', () => {

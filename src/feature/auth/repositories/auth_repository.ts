@@ -21,14 +21,27 @@ function storedForm(user: UserModel): Record<string, string | number> {
 
 /** The account facade: sign-in, registration, reset, restore and sign-out. */
 export class AuthRepository {
+  /**
+   * The writes of the stored session, one after another: a sign-out's clearing waits
+   * for the sign-in's writes still under way, so none of them lands after it.
+   */
+  private sessionWrites: Promise<void> = Promise.resolve();
+
   constructor(readonly api: AuthApi) {}
+
+  /** Runs `write` after every session write queued before it. */
+  private queueSessionWrite(write: () => Promise<void>): Promise<void> {
+    const written = this.sessionWrites.then(write);
+    this.sessionWrites = written.catch(() => undefined);
+    return written;
+  }
 
   async signIn(email: string, password: string): Promise<ApiResult<UserModel>> {
     const prefs = await getPreferences();
     const result = await this.api.signIn(email, password);
     if (result.ok) {
       IApiClient.setToken(result.value.token);
-      unawaited(this.store(prefs, result.value));
+      unawaited(this.queueSessionWrite(() => this.store(prefs, result.value)));
     }
     return result;
   }
@@ -62,16 +75,19 @@ export class AuthRepository {
     }
     if (typeof inlineToken === 'string') {
       // A user stored with its token inline: move the token to the secure store.
-      await this.store(prefs, user);
+      await this.queueSessionWrite(() => this.store(prefs, user));
     }
     IApiClient.setToken(user.token);
     return ApiResult.success(user);
   }
 
+  /** Clears the store and the stored token, once the session writes still under way have ended. */
   async signOut(): Promise<void> {
     const prefs = await getPreferences();
-    await prefs.clear();
-    await secureValues().remove(USER_TOKEN_KEY);
+    await this.queueSessionWrite(async () => {
+      await prefs.clear();
+      await secureValues().remove(USER_TOKEN_KEY);
+    });
     await imageCache().clearMemory();
   }
 
