@@ -1,9 +1,10 @@
 import { SignedOuRequested } from '../../feature/auth/blocs/auth_event';
 import type { AppServices } from '../providers/app_services';
 
-/** Forgets the post being composed and the resources, then signs out. */
+/** Forgets the post being composed, the listed posts and the resources, then signs out. */
 export function requestSignOut(services: AppServices): void {
   services.postProvider.resetPost();
+  services.postProvider.resetPosts();
   services.resourcesProvider.resetResources();
   services.authBloc.add(new SignedOuRequested());
 }

@@ -366,7 +366,7 @@ describe('AuthBloc', () => {
     it.each([
       ['SignUpRequested', () => new SignUpRequested('e', 'p', 'n'), 'AuthSignUpFailure'],
       ['ResetPasswordRequested', () => new ResetPasswordRequested('e'), 'AuthResetPasswordFailure'],
-    ])('a %s whose repository throws ends in %s', async (_name, event, failure) => {
+    ])('a %s whose repository throws ends in its failure state', async (_name, event, failure) => {
       const repository = new ScriptedRepository();
       repository.signUp = () => Promise.reject(storageFault);
       repository.resetPassword = () => Promise.reject(storageFault);

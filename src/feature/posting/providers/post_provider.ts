@@ -53,6 +53,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private _cancelRequested = false;
   /** The post the service created with the last successful send, and what was sent of it. */
   private _created: { post: PostModel; content: string } | null = null;
+  /** Moves on at every sign-out: answers to requests made before it are dropped. */
+  private _session = 0;
+  /** Counts the list reads; an answer older than the one last applied is dropped. */
+  private _postReads = 0;
+  private _postReadApplied = 0;
+  /** The posts deleted while each list read still under way was out: its answer leaves them out. */
+  private readonly _deletedDuringRead = new Map<number, Set<string>>();
 
   constructor(readonly api: PostingApi) {
     super();
@@ -216,6 +223,15 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     this.post = PostModel.empty();
   }
 
+  /**
+   * Forgets the listed posts (sign-out); does not notify. A list read or a delete still
+   * under way is dropped when it lands.
+   */
+  resetPosts(): void {
+    this._session += 1;
+    this._posts = [];
+  }
+
   /** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
   _generateDestinations(): Map<string, string[]> {
     const destinations = new Map<string, string[]>();
@@ -279,8 +295,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   private async send(date?: Date, time?: TimeOfDay): Promise<void> {
-    this.beginOperation();
     try {
+      this.beginOperation();
       const post = this.post;
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
@@ -322,38 +338,55 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         },
       );
     } finally {
-      this.uploadProgress = 0;
-      this.requesting = false;
+      try {
+        this.uploadProgress = 0;
+      } finally {
+        this.requesting = false;
+      }
     }
   }
 
-  /** Reads the recent and scheduled posts into `posts`. */
+  /**
+   * Reads the recent and scheduled posts into `posts`. An answer that lands after a
+   * sign-out, or after the answer of a later read, is dropped; posts deleted while it was
+   * out stay out.
+   */
   async getSocialPosts(): Promise<void> {
-    this.beginOperation();
+    const session = this._session;
+    const read = ++this._postReads;
+    const deleted = new Set<string>();
+    this._deletedDuringRead.set(read, deleted);
     try {
+      this.beginOperation();
       const result = await this.api.getPosts();
+      if (session !== this._session || read < this._postReadApplied) return;
+      this._postReadApplied = read;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
         (posts) => {
-          this.posts = posts;
+          this.posts = deleted.size === 0 ? posts : posts.filter((post) => !deleted.has(post.postId));
           this.success = true;
         },
       );
     } finally {
+      this._deletedDuringRead.delete(read);
       this.requesting = false;
     }
   }
 
   /** Deletes a post at the service and every listed post with that id; the list is not read again. */
   async deleteSocialPost(postId: string): Promise<void> {
-    this.beginOperation();
+    const session = this._session;
     try {
+      this.beginOperation();
       const result = await this.api.deletePostById(postId);
+      if (session !== this._session) return;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
         () => {
+          for (const deleted of this._deletedDuringRead.values()) deleted.add(postId);
           this._posts = this._posts.filter((post) => post.postId !== postId);
           this.success = true;
         },

@@ -47,6 +47,13 @@ export class ResourcesProvider extends IProvider {
   private _disabledIds: string[] = [];
   /** Ends when the stored list has been read; every use of `_disabledIds` waits for it. */
   private readonly _ready: Promise<void>;
+  /** Moves on at every sign-out: answers to requests made before it are dropped. */
+  private _session = 0;
+  /** Counts the resource reads; an answer older than the one last applied is dropped. */
+  private _resourceReads = 0;
+  private _resourceReadApplied = 0;
+  /** Counts the details reads; only the answer of the newest one is kept. */
+  private _detailsReads = 0;
 
   constructor(readonly api: SocialApi) {
     super();
@@ -123,8 +130,12 @@ export class ResourcesProvider extends IProvider {
     return this._currentResource;
   }
 
-  /** The result of a connect, disconnect or update: on success the details are cleared and reloaded. */
-  private applyChange(result: ApiResult<boolean>): ChangeOutcome {
+  /**
+   * The result of a connect, disconnect or update: on success the details are cleared and
+   * reloaded. The answer to a request of an earlier session is dropped (nothing to report).
+   */
+  private applyChange(result: ApiResult<boolean>, session: number): ChangeOutcome {
+    if (session !== this._session) return CANCELLED;
     return ApiResult.when<boolean, ChangeOutcome>(
       result,
       (message) => {
@@ -146,12 +157,20 @@ export class ResourcesProvider extends IProvider {
     unawaited(this.getAssetDetailedInfo());
   }
 
-  /** Reloads the account's resources; those switched off for posting get `postingEnabled` false. */
+  /**
+   * Reloads the account's resources; those switched off for posting get `postingEnabled`
+   * false. An answer that lands after a sign-out, or after the answer of a later read, is
+   * dropped.
+   */
   async getResources(): Promise<void> {
-    this.beginOperation();
+    const session = this._session;
+    const read = ++this._resourceReads;
     try {
+      this.beginOperation();
       const result = await this.api.getResources();
       await this._ready;
+      if (session !== this._session || read < this._resourceReadApplied) return;
+      this._resourceReadApplied = read;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
@@ -170,9 +189,11 @@ export class ResourcesProvider extends IProvider {
 
   /**
    * Forgets the resources (sign-out). The switched-off list is emptied in memory only;
-   * the stored list is left for the next start.
+   * the stored list is left for the next start. Answers to requests still under way are
+   * dropped when they land.
    */
   resetResources(): void {
+    this._session += 1;
     this.setResourceList([]);
     this.setPostResourceList([]);
     // Ordered after the initial read, so that a read still under way cannot bring it back.
@@ -183,13 +204,20 @@ export class ResourcesProvider extends IProvider {
     );
   }
 
-  /** Loads the details of `currentResource`; they read as none until they are back. */
+  /**
+   * Loads the details of `currentResource`; they read as none until they are back. The
+   * answer is dropped when it lands after another details read began, after the resource
+   * being managed changed, or after a sign-out.
+   */
   async getAssetDetailedInfo(): Promise<void> {
     const resource = this.requireCurrentResource();
-    this.currentResourceDetailedInfo = null;
-    this.beginOperation();
+    const session = this._session;
+    const read = ++this._detailsReads;
     try {
+      this.currentResourceDetailedInfo = null;
+      this.beginOperation();
       const result = await this.api.getAssetDetailedInfo(resource.id);
+      if (session !== this._session || read !== this._detailsReads || resource !== this._currentResource) return;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
@@ -209,8 +237,9 @@ export class ResourcesProvider extends IProvider {
    * did not succeed sends nothing and reports nothing (its outcome is "cancelled").
    */
   async connectResource(network: string, tokenMap?: TokenMap): Promise<ChangeOutcome> {
-    this.beginOperation();
+    const session = this._session;
     try {
+      this.beginOperation();
       let tokens: TokenMap | undefined;
       if (tokenMap === undefined) {
         tokens = await ISocialAuthHelper.fromSocialName(network).logIn();
@@ -221,7 +250,7 @@ export class ResourcesProvider extends IProvider {
       if (tokens?.success !== true) return CANCELLED;
       const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
       const result = await this.api.connectResource(body);
-      return this.applyChange(result);
+      return this.applyChange(result, session);
     } finally {
       this.requesting = false;
     }
@@ -229,11 +258,12 @@ export class ResourcesProvider extends IProvider {
 
   /** Signs out of the network on the device, then disconnects it from `currentResource`. */
   async disconnectResource(network: string): Promise<ChangeOutcome> {
-    this.beginOperation();
+    const session = this._session;
     try {
+      this.beginOperation();
       await ISocialAuthHelper.fromSocialName(network).logOut();
       const result = await this.api.disconnectResource(this.requireCurrentResource().id, network.toLowerCase());
-      return this.applyChange(result);
+      return this.applyChange(result, session);
     } finally {
       this.requesting = false;
     }
@@ -244,11 +274,12 @@ export class ResourcesProvider extends IProvider {
    * so the lists keep their switches while the request is under way.
    */
   async updateResourcePage(selection: SocialRequestBody): Promise<ChangeOutcome> {
+    const session = this._session;
     this.success = false;
     this.error = false;
     try {
       const result = await this.api.updateResourcePage(selection);
-      return this.applyChange(result);
+      return this.applyChange(result, session);
     } finally {
       this.requesting = false;
     }
