@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from '../support/browser';
+import { saveScreenshot } from '../support/accessibility';
+import { closeBrowser, controlStandin, foreignRequests, launchBrowser, openApp } from '../support/browser';
 import { signInAsDemo, storedKeys, submitSignIn } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 
@@ -46,6 +47,39 @@ describe('start and sign-in', () => {
     await page.getByText(`Welcome, ${demoAccount().fullName}!`).waitFor();
     expect(await page.getByText('START NOW').count()).toBe(0);
     await page.context().close();
+  });
+});
+
+describe('a service that redirects to another origin', () => {
+  afterEach(() => controlStandin('redirect/off'));
+
+  it.each([
+    ['light', 390],
+    ['dark', 1024],
+  ] as const)('ends the sign-in with a clear text; the other origin receives nothing and no token is stored (%s, %i wide)', async (colorScheme, width) => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
+    const page = await openApp(context);
+    await controlStandin('redirect/on');
+    const demo = demoAccount();
+    await submitSignIn(page, demo.email, demo.password);
+    await page.getByText('An Error Occurred!').waitFor();
+    await page.getByText('The service sent the request on to another address, which the app does not follow.').waitFor();
+    await saveScreenshot(page, `sign-in-redirect-refused-${colorScheme}-${width}`);
+
+    const received = await foreignRequests();
+    const seen = JSON.stringify(received);
+    expect(seen).not.toContain(demo.email);
+    expect(seen).not.toContain(demo.password);
+    expect(received.filter((request) => Object.keys(request.headers).some((name) => name.toLowerCase() === 'appid'))).toEqual([]);
+    expect(received).toEqual([]);
+    expect((await storedKeys(page)).filter((key) => key === 'user' || key === 'userToken')).toEqual([]);
+
+    // With the service answering again, the same form signs in.
+    await controlStandin('redirect/off');
+    await page.getByText('Okay').click();
+    await page.getByText('ENTER', { exact: true }).click();
+    await page.getByText(`Welcome, ${demo.fullName}!`).waitFor();
+    await context.close();
   });
 });
 

@@ -143,17 +143,19 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
     try {
       const response = await base(bounded);
       if (refusal) throw refusal;
-      if (answeredElsewhere(response.request)) throw redirected();
+      // fetch with redirects left unfollowed answers a redirect, in browsers, as an opaque
+      // answer of status 0, which the client's status check lets through.
+      if (response.status === 0 || answeredElsewhere(response.request)) throw redirected();
       if (typeof response.data === 'string' && response.data.length > maxReplyBytes) throw tooLarge();
       return response;
     } catch (error) {
       if (refusal) throw refusal;
       if (axios.isAxiosError(error)) {
         if (answeredElsewhere(error.request)) throw redirected();
-        // A service call through fetch with redirects left unfollowed: browsers answer status 0,
-        // other runtimes the redirect itself. (An upload's redirect stays the bucket's answer.)
+        // A service call through fetch with redirects left unfollowed, outside browsers: the
+        // redirect itself. (An upload's redirect stays the bucket's answer.)
         const answer = error.response;
-        if (!upload && answer && (answer.status === 0 || (REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')))) {
+        if (!upload && answer && REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')) {
           throw redirected();
         }
         if (error.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(error.message)) throw tooLarge();
