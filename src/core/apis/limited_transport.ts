@@ -120,6 +120,9 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
     const onUploadProgress = config.onUploadProgress as RequestListener | undefined;
     const bounded: InternalAxiosRequestConfig = {
       ...config,
+      // axios names itself in a "User-Agent" of its own to fetch; a browser that lets a page set
+      // that header would then ask the service's permission for it before every call.
+      headers: transport.adapter === 'fetch' ? AxiosHeaders.from(config.headers).set('User-Agent', false) : config.headers,
       fetchOptions: { ...transport.fetchOptions, ...config.fetchOptions },
       signal: controller.signal,
       timeout: 0,

@@ -112,6 +112,13 @@ describe('redirects of service calls', () => {
     await expectNothingStored();
   });
 
+  it('in the browser a call names no user agent of its own, which would need the service\'s permission', async () => {
+    setHttpTransport(webTransport);
+    service.server.respond = (req, res) => json(res, 200, foreignSignIn(req));
+    expect(outcome(await signIn())).toMatchObject({ token: 'foreign-token' });
+    expect(service.server.requests[0].headers['user-agent'] ?? '').not.toContain('axios');
+  });
+
   it('on a device, an answer that came from another origin is refused and its token is not stored', async () => {
     setHttpTransport(deviceTransport);
     redirectToForeign();
