@@ -16,6 +16,9 @@ fs.mkdirSync(path.join(cacheRoot, 'files'), { recursive: true });
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 
+// The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // exifr's default build has a dynamic import() that Hermes rejects.
 const exifrLite = path.join(__dirname, 'node_modules', 'exifr', 'dist', 'lite.umd.js');
 const upstreamResolve = config.resolver.resolveRequest;

@@ -10,11 +10,13 @@ import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_scr
 import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
+import { ImageEditor } from './feature/posting/screens/image_editor/image_editor_screen';
 import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
 import { PostPreviewScreen } from './feature/posting/screens/post_preview_screen';
+import { TextEditor } from './feature/posting/screens/text_editor/text_editor_screen';
 import { ScheduledPostsScreen } from './feature/scheduling/screens/scheduled_posts/scheduled_posts_screen';
-import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 import { ManageConnectionsScreen } from './feature/social/screens/manage_connections/manage_connections_screen';
+import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
 import { SocialAccountsScreen } from './feature/social/screens/social_accounts/social_accounts_screen';
 
 export interface RouteEntry {
@@ -38,8 +40,8 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   'forgot-password': { screen: ForgotPasswordScreen },
   'main-actions': { screen: MainActionsScreen },
   'new-post': { screen: NewPostScreen },
-  'image-editor': placeholder('Image Editor', false),
-  'text-editor': placeholder('Text Editor', false),
+  'image-editor': { screen: ImageEditor, headerTitle: 'Create Collage' },
+  'text-editor': { screen: TextEditor, headerTitle: 'Text Editor' },
   'post-preview': { screen: PostPreviewScreen, headerTitle: 'Post Preview' },
   resources: { screen: ResourcesScreen, headerTitle: 'New Post' },
   'destribute-to': { screen: DistributedToPreviewScreen, headerTitle: 'New Post' },

@@ -20,3 +20,12 @@ setBuildSettings(require('../../build_settings.js').readBuildSettings({}));
 setPreferencesBackend(new MemoryBackend());
 // A phone unless a test says otherwise.
 setDeviceType({ kind: () => 'phone' });
+
+// The drawing engine runs as CanvasKit (WebAssembly) under jest: on-screen canvases are plain
+// views, while pictures drawn off screen are real. `loadCanvasKit()` (test/support/canvaskit.ts)
+// must have run before the engine is first imported.
+jest.mock('@shopify/react-native-skia', () => {
+  const kit = (globalThis as { CanvasKit?: unknown }).CanvasKit;
+  if (kit === undefined) throw new Error('Call loadCanvasKit() in beforeAll before the drawing engine is used');
+  return require('@shopify/react-native-skia/lib/commonjs/mock').Mock(kit);
+});

@@ -34,3 +34,40 @@ export async function writePostImage(png: Uint8Array, now: () => number = Date.n
   lastStamp = stamp;
   return tempFiles().write(postImageName(stamp), png);
 }
+
+/** The parts of the post holder an editor writes when it renders the post's picture. */
+export interface PictureTarget {
+  requesting: boolean;
+  image: string;
+  video: string;
+}
+
+export interface GenerateOptions {
+  /** Sets the post's `video` to "" (the collage that goes straight back to composing). */
+  clearVideo?: boolean;
+  /** Lowers `requesting` before the picture is stored in the post (the text editor's order). */
+  lowerBusyFirst?: boolean;
+}
+
+/**
+ * Renders the editor's canvas into the post's picture: raises `requesting`, takes the
+ * picture at once from what is shown, writes the PNG, stores its path as the post's
+ * `image` and lowers `requesting`. A failure while rendering, encoding or writing lowers
+ * `requesting`, leaves the post as it was and reaches the caller.
+ */
+export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array, options: GenerateOptions = {}): Promise<string> {
+  target.requesting = true;
+  let path: string;
+  try {
+    const png = render();
+    path = await writePostImage(png);
+  } catch (error) {
+    target.requesting = false;
+    throw error;
+  }
+  if (options.lowerBusyFirst) target.requesting = false;
+  target.image = path;
+  if (options.clearVideo) target.video = '';
+  if (!options.lowerBusyFirst) target.requesting = false;
+  return path;
+}

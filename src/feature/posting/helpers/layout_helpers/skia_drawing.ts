@@ -1,0 +1,314 @@
+/**
+ * The editors' drawing code, shared by the screen and the rendered picture: both draw
+ * through these functions, so the PNG is what the user saw. Import it only after
+ * `loadSkia()` (the web loads the engine on demand).
+ */
+import {
+  ClipOp,
+  FilterMode,
+  FontSlant,
+  FontWeight,
+  MipmapMode,
+  Skia,
+  TextDecoration,
+  type SkCanvas,
+  type SkData,
+  type SkImage,
+  type SkParagraph,
+  type SkPath,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
+import { Asset } from 'expo-asset';
+import type { TextModel } from '../../models/text_model';
+import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
+import type { ClipPoint } from './clip_shapes';
+import { CANVAS_SIDE_MARGIN, EXPORT_PIXEL_RATIO } from './picture_export';
+import { fitCentred } from './picture_fit';
+
+/** Pictures are kept at most this many pixels on their longer side. */
+export const MAX_PICTURE_SIDE = 2400;
+
+/** A decoded picture, upright, at most MAX_PICTURE_SIDE on its longer side; null when the bytes are no picture. */
+export function decodePicture(bytes: Uint8Array): SkImage | null {
+  const decoded = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
+  if (decoded === null) return null;
+  const longer = Math.max(decoded.width(), decoded.height());
+  if (longer <= MAX_PICTURE_SIDE) return decoded;
+  const scale = MAX_PICTURE_SIDE / longer;
+  const width = Math.max(1, Math.round(decoded.width() * scale));
+  const height = Math.max(1, Math.round(decoded.height() * scale));
+  const surface = Skia.Surface.MakeOffscreen(width, height);
+  if (surface === null) return decoded;
+  surface.getCanvas().drawImageRectOptions(
+    decoded,
+    Skia.XYWHRect(0, 0, decoded.width(), decoded.height()),
+    Skia.XYWHRect(0, 0, width, height),
+    FilterMode.Linear,
+    MipmapMode.Linear,
+    null,
+  );
+  surface.flush();
+  const smaller = surface.makeImageSnapshot().makeNonTextureImage();
+  decoded.dispose();
+  surface.dispose();
+  return smaller;
+}
+
+/** The closed path through the points. */
+export function polygonPath(points: readonly ClipPoint[]): SkPath {
+  const builder = Skia.PathBuilder.Make();
+  points.forEach(([x, y], i) => (i === 0 ? builder.moveTo(x, y) : builder.lineTo(x, y)));
+  builder.close();
+  return builder.build();
+}
+
+function fill(color: Float32Array | string) {
+  'worklet';
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setColor(typeof color === 'string' ? Skia.Color(color) : color);
+  return paint;
+}
+
+/** 32-bit ARGB as Skia's colour. */
+export function argbColor(argb: number): Float32Array {
+  'worklet';
+  const c = argb >>> 0;
+  return Float32Array.of(((c >>> 16) & 0xff) / 255, ((c >>> 8) & 0xff) / 255, (c & 0xff) / 255, ((c >>> 24) & 0xff) / 255);
+}
+
+/** A picture drawn into its box (scaled down to fit, never up, centred), then transformed by `matrix` and cut to the box. */
+function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number, matrix: Matrix4) {
+  'worklet';
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, boxWidth, boxHeight), ClipOp.Intersect, true);
+  canvas.concat(matrix as unknown as number[]);
+  const drawn = fitCentred(image.width(), image.height(), { x: 0, y: 0, width: boxWidth, height: boxHeight });
+  canvas.drawImageRectOptions(
+    image,
+    Skia.XYWHRect(0, 0, image.width(), image.height()),
+    Skia.XYWHRect(drawn.x, drawn.y, drawn.width, drawn.height),
+    FilterMode.Linear,
+    MipmapMode.Linear,
+    null,
+  );
+  canvas.restore();
+}
+
+/** Everything the collage shows. */
+export interface CollageScene {
+  readonly width: number;
+  readonly height: number;
+  /** The clip shapes of the layout, region 1 first. */
+  readonly clips: readonly [SkPath, SkPath];
+  readonly images: readonly [SkImage | null, SkImage | null];
+  readonly matrices: readonly [Matrix4, Matrix4];
+}
+
+/**
+ * The collage: a white canvas, then region 1 and region 2, each the picture in a box as
+ * wide as the screen (20 wider than the canvas) anchored at the canvas' top-left
+ * corner, cut by its clip shape.
+ */
+export function paintCollage(canvas: SkCanvas, scene: CollageScene) {
+  'worklet';
+  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
+  const boxWidth = scene.width + 2 * CANVAS_SIDE_MARGIN;
+  for (let region = 0; region < 2; region++) {
+    const image = scene.images[region];
+    if (image === null) continue;
+    canvas.save();
+    canvas.clipPath(scene.clips[region], ClipOp.Intersect, true);
+    paintPicture(canvas, image, boxWidth, scene.height, scene.matrices[region]);
+    canvas.restore();
+  }
+}
+
+/** A text layer laid out for drawing: its box is the text plus the margin on every side. */
+export interface LaidOutLayer {
+  readonly layer: TextModel;
+  readonly paragraph: SkParagraph;
+  readonly width: number;
+  readonly height: number;
+}
+
+const FONT_FAMILY = 'Roboto';
+
+/** Lays out one line of the layer's text in its colour, size, weight, slant and decoration. */
+export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
+  const color = argbColor(layer.textColor);
+  const paragraph = Skia.ParagraphBuilder.Make({ maxLines: 1 }, fonts)
+    .pushStyle({
+      color,
+      fontFamilies: [FONT_FAMILY],
+      fontSize: layer.fontSize,
+      fontStyle: {
+        weight: layer.fontWeight === 700 ? FontWeight.Bold : FontWeight.Normal,
+        slant: layer.fontStyle === 'italic' ? FontSlant.Italic : FontSlant.Upright,
+      },
+      decoration: layer.textDecoration === 'lineThrough' ? TextDecoration.LineThrough : TextDecoration.NoDecoration,
+      decorationColor: color,
+    })
+    .addText(layer.text)
+    .pop()
+    .build();
+  paragraph.layout(100000);
+  const textWidth = Math.ceil(paragraph.getLongestLine());
+  const textHeight = Math.ceil(paragraph.getHeight());
+  return { layer, paragraph, width: textWidth + 2 * layer.padding, height: textHeight + 2 * layer.padding };
+}
+
+/** One layer's box with its top-left corner at (x, y): the fill, then the text inside the margin. */
+export function paintLayer(canvas: SkCanvas, laid: LaidOutLayer, x: number, y: number) {
+  'worklet';
+  canvas.drawRect(Skia.XYWHRect(x, y, laid.width, laid.height), fill(argbColor(laid.layer.backgroundColor)));
+  laid.paragraph.paint(canvas, x + laid.layer.padding, y + laid.layer.padding);
+}
+
+/** The built-in default picture (the one shown where a post has none), scaled down to fit the box and centred. */
+function paintDefaultPicture(canvas: SkCanvas, width: number, height: number) {
+  'worklet';
+  const place = fitCentred(120, 96, { x: 0, y: 0, width, height });
+  const scale = place.width / 120;
+  canvas.save();
+  canvas.translate(place.x, place.y);
+  canvas.scale(scale, scale);
+  const frame = Skia.RRectXY(Skia.XYWHRect(4, 4, 112, 88), 8, 8);
+  canvas.drawRRect(frame, fill('#EEEEEE'));
+  const stroke = fill('#9E9E9E');
+  stroke.setStyle(1);
+  stroke.setStrokeWidth(4);
+  canvas.drawRRect(frame, stroke);
+  canvas.drawCircle(84, 30, 10, fill('#BDBDBD'));
+  const hills = Skia.PathBuilder.Make().moveTo(12, 84).lineTo(44, 44).lineTo(64, 68).lineTo(78, 54).lineTo(108, 84).close().build();
+  canvas.drawPath(hills, fill('#9E9E9E'));
+  canvas.restore();
+}
+
+/** A layer placed on the text editor's canvas. */
+export interface PlacedLayer {
+  readonly laid: LaidOutLayer;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Everything the text editor's canvas shows. */
+export interface TextScene {
+  readonly width: number;
+  readonly height: number;
+  /** The post's picture; null shows the default picture. */
+  readonly background: SkImage | null;
+  /** Bottom first. */
+  readonly layers: readonly PlacedLayer[];
+}
+
+/** The text editor's picture: white, the post's picture centred (scaled down to fit, never up), then the layers; all cut at the canvas' edges. */
+export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId?: string) {
+  'worklet';
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, scene.width, scene.height), ClipOp.Intersect, true);
+  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
+  if (scene.background === null) {
+    paintDefaultPicture(canvas, scene.width, scene.height);
+  } else {
+    const image = scene.background;
+    const drawn = fitCentred(image.width(), image.height(), { x: 0, y: 0, width: scene.width, height: scene.height });
+    canvas.drawImageRectOptions(
+      image,
+      Skia.XYWHRect(0, 0, image.width(), image.height()),
+      Skia.XYWHRect(drawn.x, drawn.y, drawn.width, drawn.height),
+      FilterMode.Linear,
+      MipmapMode.Linear,
+      null,
+    );
+  }
+  for (const placed of scene.layers) {
+    if (placed.laid.layer.layerId === hiddenLayerId) continue;
+    paintLayer(canvas, placed.laid, placed.x, placed.y);
+  }
+  canvas.restore();
+}
+
+/**
+ * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and encodes the
+ * result as PNG; fails with an error when the engine cannot make or encode the picture.
+ */
+export function renderPng(width: number, height: number, paint: (canvas: SkCanvas) => void): Uint8Array {
+  const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
+  const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
+  const surface = Skia.Surface.MakeOffscreen(pixelWidth, pixelHeight);
+  if (surface === null) throw new Error(`The picture of ${pixelWidth} × ${pixelHeight} pixels could not be made`);
+  try {
+    const canvas = surface.getCanvas();
+    canvas.scale(EXPORT_PIXEL_RATIO, EXPORT_PIXEL_RATIO);
+    paint(canvas);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    try {
+      const png = image.encodeToBytes();
+      if (!png || png.length === 0) throw new Error('The picture could not be encoded as PNG');
+      return png;
+    } finally {
+      image.dispose();
+    }
+  } finally {
+    surface.dispose();
+  }
+}
+
+/** Records `paint` as a picture (for the screen's canvas). */
+export function recordPicture(width: number, height: number, paint: (canvas: SkCanvas) => void) {
+  'worklet';
+  const recorder = Skia.PictureRecorder();
+  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+  paint(canvas);
+  const picture = recorder.finishRecordingAsPicture();
+  recorder.dispose?.();
+  return picture;
+}
+
+/** Reads the four font files of the text layers (regular, bold, italic, bold italic). */
+export type FontFiles = () => Promise<SkData[]>;
+
+/** The fonts bundled with the app, read through the engine from their asset addresses. */
+const bundledFontFiles: FontFiles = async () => {
+  const sources = [
+    require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+    require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+    require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
+    require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
+  ] as number[];
+  return Promise.all(
+    sources.map(async (source) => {
+      const asset = Asset.fromModule(source);
+      await asset.downloadAsync();
+      return Skia.Data.fromURI(asset.localUri ?? asset.uri);
+    }),
+  );
+};
+
+let fontFiles: FontFiles = bundledFontFiles;
+let fonts: Promise<SkTypefaceFontProvider> | undefined;
+
+/** Replaces where the fonts are read from (tests). */
+export function setFontFiles(files: FontFiles): void {
+  fontFiles = files;
+  fonts = undefined;
+}
+
+/** The text layers' typefaces (Roboto regular, bold, italic and bold italic), loaded once. A failed load may be tried again. */
+export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
+  fonts ??= (async () => {
+    const provider = Skia.TypefaceFontProvider.Make();
+    for (const data of await fontFiles()) {
+      const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
+      if (typeface === null) throw new Error('A typeface of the text editor could not be read');
+      provider.registerFont(typeface, FONT_FAMILY);
+    }
+    return provider;
+  })().catch((error: unknown) => {
+    fonts = undefined;
+    throw error;
+  });
+  return fonts;
+}

@@ -1,0 +1,26 @@
+import { Asset } from 'expo-asset';
+
+let loading: Promise<void> | undefined;
+
+/** The address of the drawing engine's WebAssembly file, which the web build ships as an asset. */
+function wasmAddress(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Asset.fromModule(require('canvaskit-wasm/bin/full/canvaskit.wasm') as number).uri;
+}
+
+/**
+ * Loads the drawing engine (CanvasKit, Skia compiled to WebAssembly) once, when an
+ * editor first opens: it is fetched as a chunk and a file of its own, so that the app's
+ * first screen does not wait for it. A failed load may be tried again.
+ */
+export function loadSkia(): Promise<void> {
+  loading ??= (async () => {
+    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+    const address = wasmAddress();
+    await LoadSkiaWeb({ locateFile: () => address });
+  })().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}

@@ -1,0 +1,46 @@
+import type { SkImage } from '@shopify/react-native-skia';
+import { useEffect, useState } from 'react';
+import { localFiles } from '../../../../platform/local_files';
+import { decodePicture } from './skia_drawing';
+
+/** A picture for the editors' canvases while it loads, once it is ready, or when it cannot be shown. */
+export type PictureState =
+  | { readonly status: 'none' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly image: SkImage }
+  | { readonly status: 'failed'; readonly message: string };
+
+export const PICTURE_FAILED = 'This picture could not be opened. Choose another one.';
+
+/** The bytes of a media location: a local file (begins with "/") or the picture at a URL. */
+async function bytesOf(location: string): Promise<Uint8Array> {
+  if (location.startsWith('/')) return localFiles().readBytes(location);
+  const response = await fetch(location);
+  if (!response.ok) throw new Error(`The picture could not be fetched (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Reads and decodes the picture at `location` ("" is no picture); a new location starts again. */
+export function useSkiaPicture(location: string): PictureState {
+  const [state, setState] = useState<{ location: string; picture: PictureState }>({ location: '', picture: { status: 'none' } });
+  useEffect(() => {
+    if (location === '') return undefined;
+    let live = true;
+    let decoded: SkImage | null = null;
+    bytesOf(location)
+      .then((bytes) => {
+        decoded = decodePicture(bytes);
+        if (!live) return;
+        setState({ location, picture: decoded === null ? { status: 'failed', message: PICTURE_FAILED } : { status: 'ready', image: decoded } });
+      })
+      .catch((error: unknown) => {
+        console.error('A picture of the editor could not be read:', error);
+        if (live) setState({ location, picture: { status: 'failed', message: PICTURE_FAILED } });
+      });
+    return () => {
+      live = false;
+    };
+  }, [location]);
+  if (location === '') return { status: 'none' };
+  return state.location === location ? state.picture : { status: 'loading' };
+}

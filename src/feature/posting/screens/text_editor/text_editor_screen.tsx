@@ -1,0 +1,299 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useAppNavigation } from '../../../../core/helpers/app_navigation';
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
+import { useAppTheme } from '../../../../core/helpers/use_app_theme';
+import { usePostProvider } from '../../../../core/providers/app_scope';
+import { useProviderSelector } from '../../../../core/providers/use_provider';
+import { useDialogs } from '../../../../core/widgets/dialog_host';
+import { canvasWidth, CANVAS_HEIGHT, generatePostPicture } from '../../helpers/layout_helpers/picture_export';
+import type { PostProvider } from '../../providers/post_provider';
+import { ColorDialogContent } from '../../widgets/color_dialog_content';
+import { BLUE_ON_WHITE, CANVAS_BACKDROP, editorButtonColor } from '../../widgets/editor_colors';
+import { LayerListSheet } from '../../widgets/layer_list_sheet';
+import { ProcessingLoader } from '../../widgets/processing_loader';
+import { ENGINE_FAILED, useEditorModule } from '../../widgets/use_editor_module';
+import { ValueSlider } from '../../widgets/value_slider';
+import { loadTextModule } from '../editor_modules';
+import type { TextCanvasHandle } from './text_canvas';
+import {
+  argbToCss,
+  backgroundSwatchColor,
+  canCommit,
+  canDelete,
+  FONT_SIZE_RANGE,
+  initialTextEditorState,
+  PADDING_RANGE,
+  positionOf,
+  textEditorReducer,
+  textSwatchColor,
+  visibleLayers,
+  type Point,
+} from './text_editor_state';
+
+export const TEXT_IMAGE_FAILED = 'The picture could not be made. Your texts are still here: please try again.';
+
+const selectRequesting = (provider: PostProvider) => provider.requesting;
+const selectImage = (provider: PostProvider) => provider.image;
+
+/** Follows the platform's keyboard: true while the on-screen keyboard is shown. */
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
+/** A square toggle of the action row. */
+function StyleToggle({ icon, label, selected, onPress, color }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; selected: boolean; onPress(): void; color: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.toggle, selected && { backgroundColor: 'rgba(127,127,127,0.25)' }, pressed && { opacity: 0.7 }]}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** A colour swatch: 25 × 25 with a grey border and rounded corners. */
+function Swatch({ color, label, onPress }: { color: number; label: string; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.swatchTarget}>
+      <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
+    </Pressable>
+  );
+}
+
+/** The text-on-image editor: text layers over the post's picture, rendered into a new post picture. */
+export function TextEditor() {
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const navigation = useAppNavigation();
+  const postProvider = usePostProvider();
+  const requesting = useProviderSelector(postProvider, selectRequesting);
+  const background = useProviderSelector(postProvider, selectImage);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = canvasWidth(screenWidth);
+  const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
+  const renderer = useEditorModule(loadTextModule);
+  const canvas = useRef<TextCanvasHandle>(null);
+  const input = useRef<NativeTextInput>(null);
+  const keyboardVisible = useKeyboardVisible();
+  const [listOpen, setListOpen] = useState(false);
+  const [generating, setGenerating] = useState(false);
+  const { current } = state;
+
+  const layers = useMemo(() => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })), [state]);
+  const onMove = useCallback((layerId: string, position: Point) => dispatch({ type: 'move', layerId, position }), []);
+  const closeList = useCallback(() => setListOpen(false), []);
+
+  const showPaletteDialog = (color: number, isBackground = false) => {
+    void dialogs.show({
+      title: 'Select text color',
+      render: (close) => (
+        <ColorDialogContent
+          initial={color}
+          onChange={(next) => dispatch({ type: isBackground ? 'backgroundColor' : 'textColor', color: next })}
+          close={close}
+        />
+      ),
+    });
+  };
+
+  const commit = () => {
+    if (!canCommit(state)) return;
+    dispatch({ type: 'commit' });
+  };
+
+  const generate = async () => {
+    const handle = canvas.current;
+    if (generating || handle === null || !handle.ready()) return;
+    setGenerating(true);
+    try {
+      // Taken at once from what the canvas shows, the layer being typed included.
+      await generatePostPicture(postProvider, () => handle.renderPng(), { lowerBusyFirst: true });
+      navigation.replace('new-post');
+    } catch (error) {
+      console.error('The picture with texts could not be rendered:', error);
+      setGenerating(false);
+      await dialogs.showMessage('An Error Occurred!', TEXT_IMAGE_FAILED);
+    }
+  };
+
+  const ready = renderer.status === 'ready';
+  const inner = Math.min(width, READABLE_MAX_WIDTH);
+  const rowWidth = inner - 20;
+  const iconColor = theme.colors.onBackground;
+  const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
+  const commitEnabled = canCommit(state);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {requesting ? <ProcessingLoader /> : null}
+      <ScrollView
+        style={requesting ? styles.hidden : undefined}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={!keyboardVisible}
+        accessibilityElementsHidden={requesting}
+        importantForAccessibility={requesting ? 'no-hide-descendants' : 'auto'}
+      >
+        <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
+          {renderer.status === 'ready' ? (
+            <renderer.module.TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} />
+          ) : renderer.status === 'failed' ? (
+            <View style={styles.center}>
+              <Text style={styles.engineFailed}>{ENGINE_FAILED}</Text>
+              <Pressable accessibilityRole="button" onPress={renderer.retry} style={styles.retry}>
+                <Text style={styles.retryLabel}>Try again</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.center} accessibilityLabel="Loading the editor" />
+          )}
+        </View>
+        <View style={[styles.controls, { width: inner }]}>
+          <View style={[styles.actions, { width: rowWidth }, hideWhileTyping]}>
+            <StyleToggle icon="format-bold" label="Bold" selected={current.fontWeight === 700} onPress={() => dispatch({ type: 'bold' })} color={iconColor} />
+            <StyleToggle icon="format-italic" label="Italic" selected={current.fontStyle === 'italic'} onPress={() => dispatch({ type: 'italic' })} color={iconColor} />
+            <StyleToggle
+              icon="format-strikethrough"
+              label="Strike-through"
+              selected={current.textDecoration === 'lineThrough'}
+              onPress={() => dispatch({ type: 'strike' })}
+              color={iconColor}
+            />
+            <View style={styles.spring} />
+            <Pressable
+              onPress={() => setListOpen(true)}
+              disabled={!canDelete(state)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete texts"
+              accessibilityState={{ disabled: !canDelete(state) }}
+              style={[styles.toggle, !canDelete(state) && styles.disabled]}
+            >
+              <MaterialIcons name="delete" size={24} color={iconColor} />
+            </Pressable>
+          </View>
+          <View
+            style={
+              keyboardVisible
+                ? [styles.typingStrip, { width: screenWidth, left: -(screenWidth - inner) / 2 }]
+                : { width: inner }
+            }
+          >
+            <TextInput
+              ref={input}
+              mode="outlined"
+              label="Enter text"
+              value={current.text}
+              onChangeText={(text) => dispatch({ type: 'text', text })}
+              onSubmitEditing={commit}
+              returnKeyType="done"
+              dense
+              style={styles.field}
+              contentStyle={{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }}
+              textColor="#000000"
+              outlineColor="#757575"
+              activeOutlineColor={BLUE_ON_WHITE}
+              theme={{ colors: { onSurfaceVariant: '#616161', background: '#FFFFFF' } }}
+              right={
+                keyboardVisible ? undefined : (
+                  <TextInput.Icon
+                    icon="check"
+                    disabled={!commitEnabled}
+                    color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'}
+                    onPress={commit}
+                    accessibilityLabel="Add the text"
+                    testID="commit-text"
+                  />
+                )
+              }
+            />
+          </View>
+          <View style={[styles.settingsRow, { width: rowWidth }, hideWhileTyping]}>
+            <View style={styles.settingsLabel}>
+              <Text style={[styles.bold, { color: theme.colors.onBackground }]}>Font:</Text>
+              <View style={{ width: 15 }} />
+              <Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />
+            </View>
+            <View style={styles.settingsSlider}>
+              <ValueSlider
+                label="Font size"
+                value={current.fontSize}
+                {...FONT_SIZE_RANGE}
+                onChange={(value) => dispatch({ type: 'fontSize', value })}
+              />
+            </View>
+          </View>
+          <View style={[styles.settingsRow, { width: rowWidth }, hideWhileTyping]}>
+            <View style={styles.settingsLabel}>
+              <Text style={[styles.bold, { color: theme.colors.onBackground }]}>Background:</Text>
+              <View style={{ width: 15 }} />
+              <Swatch
+                color={backgroundSwatchColor(current.backgroundColor)}
+                label="Background colour"
+                onPress={() => showPaletteDialog(current.backgroundColor, true)}
+              />
+            </View>
+            <View style={styles.settingsSlider}>
+              <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
+            </View>
+          </View>
+          <Pressable
+            onPress={() => void generate()}
+            disabled={!ready}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !ready }}
+            style={({ pressed }) => [
+              styles.generate,
+              { width: rowWidth, backgroundColor: editorButtonColor(theme), opacity: ready ? (pressed ? 0.85 : 1) : 0.5 },
+              hideWhileTyping,
+            ]}
+          >
+            <Text style={styles.generateLabel}>Generate image</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <LayerListSheet visible={listOpen} layers={state.committed} onDelete={(layerId) => dispatch({ type: 'delete', layerId })} onClose={closeList} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  body: { flexGrow: 1, alignItems: 'center' },
+  canvasBox: { height: CANVAS_HEIGHT, marginHorizontal: 10, marginVertical: 2, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  engineFailed: { color: '#000000', textAlign: 'center', marginBottom: 12 },
+  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
+  retryLabel: { color: BLUE_ON_WHITE, fontWeight: 'bold' },
+  controls: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 0, paddingVertical: 8, minHeight: 280 },
+  actions: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  disabled: { opacity: 0.4 },
+  spring: { flex: 1 },
+  typingStrip: { position: 'absolute', top: -(CANVAS_HEIGHT / 4), backgroundColor: '#FFFFFF', paddingLeft: 10, paddingTop: 10, paddingRight: 10, paddingBottom: 4 },
+  field: { backgroundColor: '#FFFFFF', height: 45 },
+  settingsRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  settingsLabel: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
+  settingsSlider: { flex: 6 },
+  bold: { fontWeight: 'bold', fontSize: 15 },
+  swatchTarget: { padding: 0 },
+  swatch: { width: 25, height: 25, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 5 },
+  generate: { minHeight: 44, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
+  generateLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
+import type { TextModel } from '../models/text_model';
+import { argbToCss } from '../screens/text_editor/text_editor_state';
+
+export interface LayerListSheetProps {
+  visible: boolean;
+  layers: readonly TextModel[];
+  onDelete(layerId: string): void;
+  onClose(): void;
+}
+
+/** The committed text layers in commit order, each with a delete button; closes by itself once the list is empty. */
+export function LayerListSheet({ visible, layers, onDelete, onClose }: LayerListSheetProps) {
+  const theme = useAppTheme();
+  const empty = layers.length === 0;
+  useEffect(() => {
+    if (visible && empty) onClose();
+  }, [visible, empty, onClose]);
+  return (
+    <Modal visible={visible && !empty} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the list of texts" />
+      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
+        <FlatList
+          data={layers}
+          keyExtractor={(layer) => layer.layerId}
+          ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+          renderItem={({ item }) => (
+            <View style={styles.entry}>
+              <View style={[styles.swatch, { backgroundColor: argbToCss(item.backgroundColor) }]}>
+                <Text
+                  style={{
+                    color: argbToCss(item.textColor),
+                    fontStyle: item.fontStyle,
+                    textDecorationLine: item.textDecoration === 'lineThrough' ? 'line-through' : 'none',
+                  }}
+                >
+                  T
+                </Text>
+              </View>
+              <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                {item.text}
+              </Text>
+              <Pressable
+                onPress={() => onDelete(item.layerId)}
+                accessibilityRole="button"
+                accessibilityLabel={`Delete the text ${item.text}`}
+                style={styles.delete}
+              >
+                <MaterialIcons name="delete" size={24} color={theme.colors.onSurfaceVariant} />
+              </Pressable>
+            </View>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
+  swatch: { width: 25, height: 25, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: 16, fontSize: 16 },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
