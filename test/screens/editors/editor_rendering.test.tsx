@@ -67,13 +67,14 @@ describe('the rendered collage', () => {
     }
   });
 
-  it.each([
-    [LayoutTypes.horizontal, [[340, 100], RED], [[340, 300], WHITE], [[340, 500], BLUE]],
-    [LayoutTypes.bottomDiag, [[60, 60], RED], [[340, 300], WHITE], [[620, 540], BLUE]],
-    [LayoutTypes.topDiag, [[60, 540], RED], [[340, 300], WHITE], [[620, 60], BLUE]],
-  ] as const)('%s puts the first picture, the band and the second picture where their shapes are', (layout, ...expected) => {
+  type Probe = [x: number, y: number, color: number[]];
+  it.each<[LayoutTypes, Probe[]]>([
+    [LayoutTypes.horizontal, [[340, 100, RED], [340, 300, WHITE], [340, 500, BLUE]]],
+    [LayoutTypes.bottomDiag, [[60, 60, RED], [340, 300, WHITE], [620, 540, BLUE]]],
+    [LayoutTypes.topDiag, [[60, 540, RED], [340, 300, WHITE], [620, 60, BLUE]]],
+  ])('%s puts the first picture, the band and the second picture where their shapes are', (layout, probes) => {
     const pixels = collage(360, layout);
-    for (const [[x, y], color] of expected) expect(near(pixels.at(x, y), color, 40)).toBe(true);
+    for (const [x, y, color] of probes) expect(near(pixels.at(x, y), color, 40)).toBe(true);
   });
 
   it('draws a moved picture where it was moved, cut by its region', () => {

@@ -24,6 +24,8 @@ export interface CollageCanvasProps {
   state: CollageState;
   /** A gesture left `matrix` on the picture of `region`. */
   onTransform(region: 1 | 2, matrix: Matrix4): void;
+  /** Whether both pictures are shown, so that the collage can be rendered. */
+  onReadyChange(ready: boolean): void;
 }
 
 const WHEEL_STEP = 1.0015;
@@ -32,13 +34,15 @@ const WHEEL_STEP = 1.0015;
  * The capture region of the collage: two pictures, each moved, zoomed and turned by
  * one- and two-finger gestures (a mouse wheel zooms in the browser) inside its region.
  */
-export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>(function CollageCanvas({ width, state, onTransform }, ref) {
+export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>(function CollageCanvas({ width, state, onTransform, onReadyChange }, ref) {
   const first = useDragZoomImage(state.pictures[0]);
   const second = useDragZoomImage(state.pictures[1]);
   const polygons = useMemo(() => regionPolygons(state.layout, width, CANVAS_HEIGHT), [state.layout, width]);
   const clips = useMemo(() => [polygonPath(polygons[0]), polygonPath(polygons[1])] as const, [polygons]);
   const firstImage = first.picture.status === 'ready' ? first.picture.image : null;
   const secondImage = second.picture.status === 'ready' ? second.picture.image : null;
+  const shown = firstImage !== null && secondImage !== null;
+  useEffect(() => onReadyChange(shown), [shown, onReadyChange]);
   const m1 = first.matrix;
   const m2 = second.matrix;
 

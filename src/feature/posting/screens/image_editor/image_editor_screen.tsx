@@ -41,6 +41,7 @@ export function ImageEditor() {
   const canvas = useRef<CollageCanvasHandle>(null);
   const [picking, setPicking] = useState(false);
   const [generating, setGenerating] = useState(false);
+  const [canvasReady, setCanvasReady] = useState(false);
 
   const onTransform = useCallback((region: 1 | 2, matrix: Matrix4) => dispatch({ type: 'transform', region, matrix }), []);
   const onLayoutChanged = useCallback((layout: LayoutTypes) => dispatch({ type: 'layout', layout }), []);
@@ -80,7 +81,7 @@ export function ImageEditor() {
   };
 
   const ready = renderer.status === 'ready';
-  const enabled = ready && canGenerate(state);
+  const enabled = ready && canvasReady && canGenerate(state) && !generating;
   const missing = missingPicturesText(state);
   const blue = editorBlue(theme);
   const column = { width: Math.min(screenWidth, READABLE_MAX_WIDTH), alignSelf: 'center' as const };
@@ -97,7 +98,7 @@ export function ImageEditor() {
         <Text style={[styles.instruction, { color: blue }]}>{COLLAGE_INSTRUCTION}</Text>
         <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
           {renderer.status === 'ready' ? (
-            <renderer.module.CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} />
+            <renderer.module.CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />
           ) : renderer.status === 'failed' ? (
             <View style={styles.center}>
               <Text style={styles.engineFailed}>{ENGINE_FAILED}</Text>

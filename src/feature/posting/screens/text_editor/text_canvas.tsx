@@ -33,6 +33,8 @@ export interface TextCanvasProps {
   /** Bottom first, each with its top-left corner on the canvas. */
   layers: readonly { layer: TextModel; position: Point }[];
   onMove(layerId: string, position: Point): void;
+  /** Whether the picture and the letters are ready, so that the picture can be rendered. */
+  onReadyChange(ready: boolean): void;
 }
 
 export const FONTS_FAILED = 'The letters could not be loaded. Close the editor and open it again.';
@@ -62,7 +64,7 @@ function layOut(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
  * The capture region of the text editor: the post's picture and the text layers over it.
  * A layer follows the finger that drags it and lands where the finger is lifted.
  */
-export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function TextCanvas({ width, background, layers, onMove }, ref) {
+export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function TextCanvas({ width, background, layers, onMove, onReadyChange }, ref) {
   const picture = useSkiaPicture(background);
   const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
   const [fontsFailed, setFontsFailed] = useState(false);
@@ -90,6 +92,8 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   );
   const image = picture.status === 'ready' ? picture.image : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
+  const canRender = fonts !== null && backgroundReady;
+  useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
   const scene = useMemo<TextScene>(() => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }), [width, image, placed]);
 
   const drag = useSharedValue<Drag>(NO_DRAG);

@@ -93,6 +93,7 @@ export function TextEditor() {
   const keyboardVisible = useKeyboardVisible();
   const [listOpen, setListOpen] = useState(false);
   const [generating, setGenerating] = useState(false);
+  const [canvasReady, setCanvasReady] = useState(false);
   const { current } = state;
 
   const layers = useMemo(() => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })), [state]);
@@ -132,7 +133,7 @@ export function TextEditor() {
     }
   };
 
-  const ready = renderer.status === 'ready';
+  const ready = renderer.status === 'ready' && canvasReady && !generating;
   const inner = Math.min(width, READABLE_MAX_WIDTH);
   const rowWidth = inner - 20;
   const iconColor = theme.colors.onBackground;
@@ -152,7 +153,7 @@ export function TextEditor() {
       >
         <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
           {renderer.status === 'ready' ? (
-            <renderer.module.TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} />
+            <renderer.module.TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />
           ) : renderer.status === 'failed' ? (
             <View style={styles.center}>
               <Text style={styles.engineFailed}>{ENGINE_FAILED}</Text>
@@ -198,6 +199,7 @@ export function TextEditor() {
               ref={input}
               mode="outlined"
               label="Enter text"
+              accessibilityLabel="Enter text"
               value={current.text}
               onChangeText={(text) => dispatch({ type: 'text', text })}
               onSubmitEditing={commit}
