@@ -17,6 +17,7 @@ import { setSecureValues } from '../../src/platform/secure_values';
 import { setStorePage } from '../../src/platform/store_page';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { MyApp } from '../../src/my_app';
+import { installNodeSecureRandom } from './node_secure_random';
 import {
   ANDROID_FACTS,
   CountingImageCache,
@@ -94,6 +95,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setDeviceDetails(platform.device);
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
+  installNodeSecureRandom();
   return platform;
 }
 
