@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { LocalFiles } from '../../src/platform/local_files';
-import type { MediaPicker, PickedFile, PickResult } from '../../src/platform/media_picker';
 import type { TempFiles } from '../../src/platform/temp_files';
 
 /** Files of a test, by path. */
@@ -30,19 +29,6 @@ export class MemoryFiles implements LocalFiles, TempFiles {
     this.files.set(path, bytes);
     this.written.push(path);
     return path;
-  }
-}
-
-/** A gallery that answers each pick from a queue; an empty queue is a dismissed picker. */
-export class QueuedPicker implements MediaPicker {
-  readonly answers: PickResult<PickedFile[]>[] = [];
-  readonly calls: { limit: number; accent: string }[] = [];
-  async pickOne(): Promise<PickResult<PickedFile>> {
-    return { status: 'cancelled' };
-  }
-  async pickPictures(limit: number, accentColor: string): Promise<PickResult<PickedFile[]>> {
-    this.calls.push({ limit, accent: accentColor });
-    return this.answers.shift() ?? { status: 'cancelled' };
   }
 }
 

@@ -12,13 +12,14 @@ import { setLocalFiles } from '../../../src/platform/local_files';
 import { setMediaPicker } from '../../../src/platform/media_picker';
 import { setTempFiles } from '../../../src/platform/temp_files';
 import { fontFileBytes, loadCanvasKit } from '../../support/canvaskit';
-import { MemoryFiles, QueuedPicker, solidPng } from '../../support/editor_fakes';
+import { MemoryFiles, solidPng } from '../../support/editor_fakes';
+import { picked, pictureFile, ScriptedMediaPicker } from '../../support/fake_media_picker';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
 import { decodePng, near } from '../../support/png_pixels';
 import { installTestPlatform, openRoutes, renderRoutes } from '../../support/render_app';
 
 let files: MemoryFiles;
-let picker: QueuedPicker;
+let picker: ScriptedMediaPicker;
 let services: AppServices;
 
 beforeAll(async () => {
@@ -32,7 +33,7 @@ beforeAll(async () => {
 beforeEach(() => {
   installTestPlatform();
   files = new MemoryFiles();
-  picker = new QueuedPicker();
+  picker = new ScriptedMediaPicker();
   setLocalFiles(files);
   setTempFiles(files);
   setMediaPicker(picker);
@@ -134,7 +135,7 @@ describe('collage editor', () => {
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
     expect(files.written).toEqual([]);
     // One more picture from the gallery completes the collage.
-    picker.answers.push({ status: 'picked', value: [{ path: '/pics/green.png', kind: 'image' }] });
+    picker.nextPictures = picked([pictureFile('/pics/green.png')]);
     await act(async () => fireEvent.press(button('Choose pictures from the gallery')));
     await whenEnabled('Skip text and generate collage');
   });
@@ -143,7 +144,7 @@ describe('collage editor', () => {
     await openCollage(['/pics/red.png', '/pics/blue.png']);
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Choose pictures from the gallery')));
-    expect(picker.calls).toEqual([{ limit: 2, accent: expect.any(String) }]);
+    expect(picker.calls).toEqual([expect.stringMatching(/^pickPictures 2 #/)]);
     expect(screen.queryByTestId('dialog')).toBeNull();
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
     await waitFor(() => expect(files.written).toHaveLength(1));
@@ -153,7 +154,7 @@ describe('collage editor', () => {
 
   it('pictures chosen in the gallery replace the pictures in the order chosen', async () => {
     await openCollage(['/pics/red.png', '/pics/blue.png']);
-    picker.answers.push({ status: 'picked', value: [{ path: '/pics/green.png', kind: 'image' }] });
+    picker.nextPictures = picked([pictureFile('/pics/green.png')]);
     await act(async () => fireEvent.press(button('Choose pictures from the gallery')));
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
@@ -165,7 +166,7 @@ describe('collage editor', () => {
 
   it('a refused gallery says why', async () => {
     await openCollage(['/pics/red.png', '/pics/blue.png']);
-    picker.answers.push({ status: 'refused', message: 'Allow access to your photos in the settings.' });
+    picker.nextPictures = { status: 'refused', message: 'Allow access to your photos in the settings.' };
     await act(async () => fireEvent.press(button('Choose pictures from the gallery')));
     await screen.findByText('Allow access to your photos in the settings.');
   });
