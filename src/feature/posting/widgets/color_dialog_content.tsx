@@ -23,9 +23,13 @@ export function ColorDialogContent({ initial, onChange, close }: ColorDialogCont
     <>
       <Dialog.Content>
         <ColorPicker value={start} onChangeJS={changed} style={styles.picker}>
-          <Panel1 style={styles.panel} />
+          <View testID="color-panel">
+            <Panel1 style={styles.panel} />
+          </View>
           <View style={styles.gap} />
-          <HueSlider />
+          <View testID="hue-slider">
+            <HueSlider />
+          </View>
           <View style={styles.gap} />
           <OpacitySlider />
           <View style={styles.gap} />
