@@ -71,9 +71,12 @@ describe('collage editor', () => {
   it('"Skip text and generate collage" renders the collage into the post picture, clears the video and opens the compose screen', async () => {
     services.postProvider.video = '/videos/clip.mp4';
     await openCollage(['/pics/red.png', '/pics/blue.png']);
+    const composeKey = navigationRef.getRootState()?.routes[0].key;
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
-    await waitFor(() => expect(openRoutes()).toEqual(['new-post', 'new-post']));
+    // Back to the compose screen that opened the editor (the same screen, with what was typed there).
+    await waitFor(() => expect(openRoutes()).toEqual(['new-post']));
+    expect(navigationRef.getRootState()?.routes[0].key).toBe(composeKey);
     const post = services.postProvider;
     expect(post.image).toMatch(/^\/tmp\/post-image-\d+\.png$/);
     expect(post.video).toBe('');
@@ -124,7 +127,15 @@ describe('collage editor', () => {
     files.writeError = undefined;
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
-    await waitFor(() => expect(openRoutes()).toEqual(['new-post', 'new-post']));
+    await waitFor(() => expect(openRoutes()).toEqual(['new-post']));
+  });
+
+  it('opened without a compose screen below, it is replaced by one', async () => {
+    await renderRoutes({ services, stack: ['main-actions'] });
+    await act(async () => navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })));
+    await whenEnabled('Skip text and generate collage');
+    await act(async () => fireEvent.press(button('Skip text and generate collage')));
+    await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'new-post']));
   });
 
   it('opened without two pictures, the generate buttons are disabled and the editor says what is missing', async () => {
@@ -250,7 +261,7 @@ describe('text editor', () => {
     await type('Sale');
     await whenEnabled('Generate image');
     await act(async () => fireEvent.press(button('Generate image')));
-    await waitFor(() => expect(openRoutes()).toEqual(['new-post', 'new-post']));
+    await waitFor(() => expect(openRoutes()).toEqual(['new-post']));
     const post = services.postProvider;
     expect(post.image).toMatch(/^\/tmp\/post-image-\d+\.png$/);
     expect(post.video).toBe('/videos/clip.mp4');

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import ColorPicker, { HueSlider, OpacitySlider, Panel1, Preview, type ColorFormatsObject } from 'reanimated-color-picker';
+import { StyleSheet, Text, View } from 'react-native';
+import ColorPicker, { HueSlider, OpacitySlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 import { Button, Dialog } from 'react-native-paper';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { argbToCss, cssToArgb } from '../screens/text_editor/text_editor_state';
 
 export interface ColorDialogContentProps {
@@ -14,10 +15,14 @@ export interface ColorDialogContentProps {
 
 /** An HSV colour picker with an alpha channel; "Cancel" and "OK" both only close it, the colour chosen so far stays. */
 export function ColorDialogContent({ initial, onChange, close }: ColorDialogContentProps) {
+  const theme = useAppTheme();
   const [start] = useState(() => argbToCss(initial));
+  const [values, setValues] = useState(() => ({ hex: start, rgba: '' }));
   const changed = (colors: ColorFormatsObject) => {
     const color = cssToArgb(colors.hex);
-    if (color !== undefined) onChange(color);
+    if (color === undefined) return;
+    setValues({ hex: argbToCss(color), rgba: colors.rgba });
+    onChange(color);
   };
   return (
     <>
@@ -33,12 +38,22 @@ export function ColorDialogContent({ initial, onChange, close }: ColorDialogCont
           <View style={styles.gap} />
           <OpacitySlider />
           <View style={styles.gap} />
-          <Preview />
+          <View style={styles.values}>
+            <View style={[styles.swatch, { backgroundColor: values.hex }]} />
+            <Text style={[styles.valuesText, { color: theme.colors.onSurface }]} accessibilityLiveRegion="polite">
+              {values.hex}
+              {values.rgba ? `  ${values.rgba}` : ''}
+            </Text>
+          </View>
         </ColorPicker>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close('Cancel')}>Cancel</Button>
-        <Button onPress={() => close('OK')}>OK</Button>
+        <Button onPress={() => close('Cancel')} textColor={theme.colors.onSurface}>
+          Cancel
+        </Button>
+        <Button onPress={() => close('OK')} textColor={theme.colors.onSurface}>
+          OK
+        </Button>
       </Dialog.Actions>
     </>
   );
@@ -48,4 +63,7 @@ const styles = StyleSheet.create({
   picker: { width: 300, maxWidth: '100%', alignSelf: 'center' },
   panel: { width: '100%', aspectRatio: 1 / 0.9, borderRadius: 0 },
   gap: { height: 12 },
+  values: { flexDirection: 'row', alignItems: 'center' },
+  swatch: { width: 25, height: 25, borderRadius: 5, borderWidth: 1, borderColor: '#9E9E9E', marginRight: 10 },
+  valuesText: { fontSize: 14 },
 });

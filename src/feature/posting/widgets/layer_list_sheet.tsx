@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { TextModel } from '../models/text_model';
 import { argbToCss } from '../screens/text_editor/text_editor_state';
@@ -16,13 +17,33 @@ export interface LayerListSheetProps {
 export function LayerListSheet({ visible, layers, onDelete, onClose }: LayerListSheetProps) {
   const theme = useAppTheme();
   const empty = layers.length === 0;
+  const open = visible && !empty;
+  const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
   useEffect(() => {
     if (visible && empty) onClose();
   }, [visible, empty, onClose]);
+  useEffect(() => {
+    if (!open) return undefined;
+    offset.setValue(SHEET_HEIGHT);
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, offset, onClose]);
+  if (!open) return null;
   return (
-    <Modal visible={visible && !empty} transparent animationType="slide" onRequestClose={onClose}>
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the list of texts" />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
+      <Animated.View
+        style={[styles.sheet, { backgroundColor: theme.colors.surface, transform: [{ translateY: offset }] }]}
+        role="dialog"
+        aria-modal
+        aria-label="Texts on the picture"
+        accessibilityViewIsModal
+      >
         <FlatList
           data={layers}
           keyExtractor={(layer) => layer.layerId}
@@ -54,14 +75,17 @@ export function LayerListSheet({ visible, layers, onDelete, onClose }: LayerList
             </View>
           )}
         />
+      </Animated.View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
+const SHEET_HEIGHT = 250;
+
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
+  sheet: { height: SHEET_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
   swatch: { width: 25, height: 25, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },

@@ -15,6 +15,7 @@ import type { PostProvider } from '../../providers/post_provider';
 import { BLUE_ON_WHITE, CANVAS_BACKDROP, editorBlue, editorButtonColor } from '../../widgets/editor_colors';
 import { LayoutButtonsRow } from '../../widgets/layout_buttons_row';
 import { ProcessingLoader } from '../../widgets/processing_loader';
+import { useReturnToCompose } from '../../widgets/use_return_to_compose';
 import { ENGINE_FAILED, useEditorModule } from '../../widgets/use_editor_module';
 import { loadCollageModule } from '../editor_modules';
 import type { CollageCanvasHandle } from './collage_canvas';
@@ -32,6 +33,7 @@ export function ImageEditor() {
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const navigation = useAppNavigation();
+  const returnToCompose = useReturnToCompose();
   const postProvider = usePostProvider();
   const requesting = useProviderSelector(postProvider, selectRequesting);
   const { width: screenWidth } = useWindowDimensions();
@@ -72,7 +74,8 @@ export function ImageEditor() {
     try {
       // The picture is taken at once from what the canvas shows; the busy view follows on the next frame.
       await generatePostPicture(postProvider, () => handle.renderPng(), { clearVideo: !withText });
-      navigation.replace(withText ? 'text-editor' : 'new-post');
+      if (withText) navigation.replace('text-editor');
+      else returnToCompose();
     } catch (error) {
       console.error('The collage could not be rendered:', error);
       setGenerating(false);

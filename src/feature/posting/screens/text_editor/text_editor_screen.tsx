@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { usePostProvider } from '../../../../core/providers/app_scope';
@@ -14,6 +13,7 @@ import { ColorDialogContent } from '../../widgets/color_dialog_content';
 import { BLUE_ON_WHITE, CANVAS_BACKDROP, editorButtonColor } from '../../widgets/editor_colors';
 import { LayerListSheet } from '../../widgets/layer_list_sheet';
 import { ProcessingLoader } from '../../widgets/processing_loader';
+import { useReturnToCompose } from '../../widgets/use_return_to_compose';
 import { ENGINE_FAILED, useEditorModule } from '../../widgets/use_editor_module';
 import { ValueSlider } from '../../widgets/value_slider';
 import { loadTextModule } from '../editor_modules';
@@ -80,7 +80,7 @@ function Swatch({ color, label, onPress }: { color: number; label: string; onPre
 export function TextEditor() {
   const theme = useAppTheme();
   const dialogs = useDialogs();
-  const navigation = useAppNavigation();
+  const returnToCompose = useReturnToCompose();
   const postProvider = usePostProvider();
   const requesting = useProviderSelector(postProvider, selectRequesting);
   const background = useProviderSelector(postProvider, selectImage);
@@ -125,7 +125,7 @@ export function TextEditor() {
     try {
       // Taken at once from what the canvas shows, the layer being typed included.
       await generatePostPicture(postProvider, () => handle.renderPng(), { lowerBusyFirst: true });
-      navigation.replace('new-post');
+      returnToCompose();
     } catch (error) {
       console.error('The picture with texts could not be rendered:', error);
       setGenerating(false);
@@ -211,19 +211,20 @@ export function TextEditor() {
               outlineColor="#757575"
               activeOutlineColor={BLUE_ON_WHITE}
               theme={{ colors: { onSurfaceVariant: '#616161', background: '#FFFFFF' } }}
-              right={
-                keyboardVisible ? undefined : (
-                  <TextInput.Icon
-                    icon="check"
-                    disabled={!commitEnabled}
-                    color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'}
-                    onPress={commit}
-                    accessibilityLabel="Add the text"
-                    testID="commit-text"
-                  />
-                )
-              }
             />
+            {keyboardVisible ? null : (
+              <Pressable
+                onPress={commit}
+                disabled={!commitEnabled}
+                accessibilityRole="button"
+                accessibilityLabel="Add the text"
+                accessibilityState={{ disabled: !commitEnabled }}
+                style={styles.check}
+                testID="commit-text"
+              >
+                <MaterialIcons name="check" size={24} color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'} />
+              </Pressable>
+            )}
           </View>
           <View style={[styles.settingsRow, { width: rowWidth }, hideWhileTyping]}>
             <View style={styles.settingsLabel}>
@@ -290,6 +291,7 @@ const styles = StyleSheet.create({
   spring: { flex: 1 },
   typingStrip: { position: 'absolute', top: -(CANVAS_HEIGHT / 4), backgroundColor: '#FFFFFF', paddingLeft: 10, paddingTop: 10, paddingRight: 10, paddingBottom: 4 },
   field: { backgroundColor: '#FFFFFF', height: 45 },
+  check: { position: 'absolute', right: 2, top: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   settingsRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   settingsLabel: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   settingsSlider: { flex: 6 },
