@@ -2,7 +2,6 @@ import React from 'react';
 import { type RouteName } from './core/helpers/route_names';
 import { LandingScreen } from './core/screens/landing_screen';
 import { MainActionsScreen } from './core/screens/main_actions_screen';
-import { PlaceholderScreen } from './core/screens/placeholder_screen';
 import { SettingsScreen } from './core/screens/settings_screen';
 import { SuccessScreen } from './core/screens/success/success_screen';
 import { SupportScreen } from './core/screens/support_screen';
@@ -23,12 +22,6 @@ export interface RouteEntry {
   screen: React.ComponentType;
   /** Screens without a bar of their own get the navigator's bar with this title and a back button. */
   headerTitle?: string;
-}
-
-function placeholder(title: string, withMenu: boolean): RouteEntry {
-  const Screen = () => <PlaceholderScreen title={title} withMenu={withMenu} />;
-  Screen.displayName = `${title.replace(/\W/g, '')}Screen`;
-  return { screen: Screen, headerTitle: withMenu ? undefined : title };
 }
 
 /** Every route and its screen. Only the app root reads it, so that no screen reaches the others. */
