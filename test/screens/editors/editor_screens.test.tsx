@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { navigationRef } from '../../../src/core/helpers/app_navigation';
 import type { RouteName } from '../../../src/core/helpers/route_names';
 import { AppServices } from '../../../src/core/providers/app_services';
@@ -270,6 +270,18 @@ describe('text editor', () => {
     // The uncommitted layer's white box lies at (150, 150) of the canvas.
     expect(near(pixels.at(2 * 150 + 4, 2 * 150 + 4), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(2 * 150 - 10, 2 * 150 + 4), [0, 0, 255])).toBe(true);
+  });
+
+  it('while the keyboard is shown, only the canvas and the text input without its check mark are laid out', async () => {
+    await openTextEditor();
+    await type('Sale');
+    // The platform's keyboard notices.
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    await waitFor(() => expect(screen.queryByTestId('commit-text')).toBeNull());
+    expect(screen.getByLabelText('Enter text').props.value).toBe('Sale');
+    expect(screen.queryByText('Generate image')).toBeNull();
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    await waitFor(() => expect(screen.getByTestId('commit-text')).toBeTruthy());
   });
 
   it('a failure while writing lowers the busy flag, keeps the layers and says so', async () => {
