@@ -115,11 +115,13 @@ export function backgroundSwatchColor(color: number): number {
 
 /** The canvas' top-left corner on the screen, from where a layer's box was measured and where it lies on the canvas. */
 export function canvasOriginOffset(boxOnScreen: Point, position: Point): Point {
+  'worklet';
   return { x: boxOnScreen.x - position.x, y: boxOnScreen.y - position.y };
 }
 
 /** Where a dragged box lands on the canvas: the screen point of its copy's top-left corner less the canvas origin. */
 export function dropPosition(copyOnScreen: Point, canvasOrigin: Point): Point {
+  'worklet';
   return { x: copyOnScreen.x - canvasOrigin.x, y: copyOnScreen.y - canvasOrigin.y };
 }
 
