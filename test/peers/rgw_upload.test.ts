@@ -95,50 +95,39 @@ afterEach(() => {
   output.restore();
 });
 
-/**
- * The gateway answers an accepted upload with 204 and no "location"; this adds the
- * address of the stored object, as the bucket in service does, so the whole upload runs.
- */
-function addLocations(): void {
-  IApiClient.client.interceptors.response.use((response) => {
-    if (response.status === 204 && response.config.data instanceof FormData) {
-      response.headers.location = `${endpoint}${encodeURIComponent(String(response.config.data.get('key')))}`;
-    }
-    return response;
-  });
-}
-
 describe('uploads to the Ceph RADOS Gateway', () => {
-  it('accepts the upload of a picture and its preview; both read back publicly', async () => {
-    addLocations();
+  // The gateway answers an accepted upload with 204 and no "location": the app takes the
+  // address of the key it signed.
+  it('stores a picture and its preview; the address answered and the preview read back publicly', async () => {
     const bytes = await sharp(randomBytes(1200 * 900 * 3), { raw: { width: 1200, height: 900, channels: 3 } }).jpeg().toBuffer();
-    const file = await save('IMG_0042.jpg', bytes);
+    const file = await save('IMG 0042.jpg', bytes);
     const location = await S3MainHelper.mediaUpload(file, new Receiver());
-    expect(postedKeys).toEqual([expect.stringMatching(/^\d{8}T\d{6}Z-ombryimg-IMG_0042\.jpg$/), expect.stringMatching(/-ombryimg-preview-IMG_0042\.jpg$/)]);
+    expect(postedKeys).toEqual([expect.stringMatching(/^\d{8}T\d{6}Z-ombryimg-IMG 0042\.jpg$/), expect.stringMatching(/-ombryimg-preview-IMG 0042\.jpg$/)]);
+    expect(location).toBe(`${endpoint}${encodeURIComponent(postedKeys[0])}`);
     const stored = await axios.get(location, { responseType: 'arraybuffer' });
     expect(Buffer.from(stored.data).equals(bytes)).toBe(true);
-    const preview = await readBack(postedKeys[1]);
-    expect(preview.status).toBe(200);
-    const meta = await sharp(preview.bytes).metadata();
-    expect([meta.format, meta.height]).toEqual(['jpeg', 150]);
+    // Readers find the preview by substituting the preview key in the address.
+    const preview = await axios.get(location.replace('-ombryimg-', '-ombryimg-preview-'), { responseType: 'arraybuffer' });
+    const meta = await sharp(Buffer.from(preview.data)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 200, 150]);
   });
 
   it('accepts a PNG re-sent as its own preview under the same policy', async () => {
-    addLocations();
     const png = await sharp({ create: { width: 300, height: 150, channels: 3, background: { r: 9, g: 99, b: 199 } } }).png().toBuffer();
     const file = await save('flat.png', png);
     await S3MainHelper.mediaUpload(file, new Receiver());
     expect((await readBack(postedKeys[1])).bytes.equals(png)).toBe(true);
   });
 
-  it('stores a streamed video, but its answer without a location fails the upload', async () => {
+  it('stores a streamed video and answers its address', async () => {
     const bytes = randomBytes(6 * 1024 * 1024);
     const file = await save('clip.mp4', bytes);
     const receiver = new Receiver();
-    await expect(S3MainHelper.mediaUpload(file, receiver)).rejects.toThrow('without a location');
+    const location = await S3MainHelper.mediaUpload(file, receiver);
     expect(receiver.uploadProgress).toBe(1);
-    const stored = await readBack(postedKeys[0]);
-    expect([stored.status, stored.bytes.equals(bytes)]).toEqual([200, true]);
+    expect(postedKeys).toHaveLength(1);
+    const stored = await axios.get(location, { responseType: 'arraybuffer' });
+    expect(Buffer.from(stored.data).equals(bytes)).toBe(true);
   });
 
   it('accepts the form as the app builds it', async () => {

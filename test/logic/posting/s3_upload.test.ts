@@ -205,10 +205,20 @@ describe('mediaUpload to the bucket', () => {
     expect(output.lines.filter((line) => line.startsWith('Upload of clip.mp4 failed'))).toHaveLength(1);
   });
 
-  it('a picture of which no preview can be made fails, though the file itself is stored', async () => {
-    const file = await save('not-a-picture.jpg', randomBytes(2000));
+  it.each([
+    ['bytes that are no picture', () => randomBytes(2000)],
+    ['a JPEG cut short', async () => (await noisy(400, 300).jpeg().toBuffer()).subarray(0, 3000)],
+  ])('a picture of which no preview can be made (%s) fails before anything is sent', async (_name, make) => {
+    const file = await save('not-a-picture.jpg', await make());
+    const sent: string[] = [];
+    IApiClient.client.interceptors.request.use((config) => {
+      sent.push(String(config.url));
+      return config;
+    });
     await expect(S3MainHelper.mediaUpload(file, new Receiver())).rejects.toThrow('No preview could be made of not-a-picture.jpg');
-    expect(bucket.keys).toHaveLength(1);
+    expect(sent).toEqual([]);
+    expect(bucket.keys).toEqual([]);
+    expect(output.lines.filter((line) => line.startsWith('Upload of not-a-picture.jpg failed'))).toHaveLength(1);
   });
 
   it('a cancelled upload fails with the cancellation and stores nothing', async () => {
@@ -221,13 +231,22 @@ describe('mediaUpload to the bucket', () => {
     expect(receiver.uploadCancel).toBeUndefined();
   });
 
-  it('a cancellation while the preview is made stops the preview request', async () => {
+  it('a cancellation while the preview is made stores nothing', async () => {
     const file = await save('IMG_7.jpg', await picture(400, 300).jpeg().toBuffer());
     const receiver = new Receiver();
     files.beforeRead = () => receiver.uploadCancel?.abort();
     const failure = await S3MainHelper.mediaUpload(file, receiver).catch((error: unknown) => error);
     expect(axios.isCancel(failure)).toBe(true);
-    expect(bucket.keys).toHaveLength(1);
+    expect(bucket.keys).toEqual([]);
+    expect(receiver.uploadCancel).toBeUndefined();
+  });
+
+  it('reads the picture for its preview before the main upload starts, and sends the main file first', async () => {
+    const file = await save('IMG_8.jpg', await noisy(800, 600).jpeg().toBuffer());
+    files.beforeRead = () => expect(bucket.keys).toEqual([]);
+    const location = await S3MainHelper.mediaUpload(file, new Receiver());
+    expect(files.reads).toEqual(['IMG_8.jpg']);
+    expect(bucket.keys).toEqual([keyOf(location), keyOf(location).replace('-ombryimg-', '-ombryimg-preview-')]);
   });
 });
 
@@ -262,13 +281,21 @@ describe('mediaUpload and the answer of the bucket', () => {
     expect(request.body).toContain('video-bytes');
   });
 
-  it('an answer without a location fails the upload, though the bucket stored the file', async () => {
+  it.each([
+    ['the bucket at the root of its host', (host: string) => `http://${host}/`],
+    ['the bucket under a path, without a final slash', (host: string) => `http://${host}/ombry-mobile-app`],
+  ])('an answer without a location gives the address of the signed key (%s)', async (_name, endpointOf) => {
+    pointAt(endpointOf(server.host));
     server.respond = (_req, res) => {
       res.writeHead(204);
       res.end();
     };
-    const file = await save('clip.mp4', Buffer.from('video-bytes'));
-    await expect(S3MainHelper.mediaUpload(file, new Receiver())).rejects.toThrow('without a location');
+    const file = await save('clip 1+2.mp4', Buffer.from('video-bytes'));
+    const location = await S3MainHelper.mediaUpload(file, new Receiver());
+    const key = /name="key"\r\n\r\n([^\r]+)/.exec(server.requests[0].body)![1];
+    expect(key).toMatch(/^\d{8}T\d{6}Z-ombryimg-clip 1\+2\.mp4$/);
+    expect(location).toBe(`${endpointOf(server.host).replace(/\/?$/, '/')}${encodeURIComponent(key)}`);
+    expect(location).toContain('-ombryimg-clip%201%2B2.mp4');
     expect(server.requests).toHaveLength(1);
   });
 

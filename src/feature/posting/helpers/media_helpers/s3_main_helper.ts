@@ -68,6 +68,12 @@ function absoluteLocation(location: string, endpoint: string): string {
   return `${directory}${location}`;
 }
 
+/** The address of the object stored under `key` in the bucket at `endpoint` (path segments percent-encoded). */
+export function objectAddress(endpoint: string, key: string): string {
+  const base = endpoint.replace(/[?#].*$/, '');
+  return `${base.endsWith('/') ? base : `${base}/`}${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 function firstHeader(headers: unknown, name: string): string | undefined {
   const value = AxiosHeaders.from(headers as AxiosHeaders).get(name);
   const first = Array.isArray(value) ? value[0] : value;
@@ -107,7 +113,8 @@ export class S3MainHelper {
 
   /**
    * Uploads one local file and returns the URL of the stored object. A ".jpg" or ".png"
-   * picture also gets its preview stored beside it. Failures reach the caller unchanged.
+   * picture also gets its preview stored beside it; the preview is made before anything is
+   * sent, so a picture without one stores nothing. Failures reach the caller unchanged.
    */
   static async mediaUpload(file: string, provider: UploadProgressReceiver): Promise<string> {
     const settings = buildSettings();
@@ -118,20 +125,23 @@ export class S3MainHelper {
     try {
       const mainCancel = new AbortController();
       provider.uploadCancel = mainCancel;
+      let preview: Uint8Array | null | undefined;
+      if (hasPreview(fileName)) {
+        preview = await ImageHelper.generateImagePreview(file);
+        if (preview === null || preview === undefined) throw new Error(`No preview could be made of ${fileName}`);
+      }
+      // A cancellation while the preview was made fails the main request at once.
       const response = await S3MainHelper.postForm(policy, policy.key, signature, { path: file }, mainCancel, provider);
       const location = firstHeader(response.headers, 'location');
-      if (location === undefined) throw new Error(`The bucket answered the upload of ${fileName} without a location`);
-      if (hasPreview(fileName)) {
-        const preview = await ImageHelper.generateImagePreview(file);
-        if (preview === null || preview === undefined) throw new Error(`No preview could be made of ${fileName}`);
+      if (preview) {
         const previewCancel = new AbortController();
         provider.uploadCancel = previewCancel;
-        // A cancellation that came while the preview was made stops the preview request too.
-        if (mainCancel.signal.aborted) previewCancel.abort();
         const source: FileSource = preview.length < length ? { bytes: preview } : { path: file };
         await S3MainHelper.postForm(policy, policy.previewKey, signature, source, previewCancel);
       }
-      return absoluteLocation(location, settings.storageEndpoint);
+      // Some S3-compatible stores (the Ceph RADOS Gateway) answer without a location:
+      // the object is then where the key the policy signed puts it.
+      return location === undefined ? objectAddress(settings.storageEndpoint, policy.key) : absoluteLocation(location, settings.storageEndpoint);
     } catch (error) {
       console.log(`Upload of ${fileName} failed: ${describeFailure(error)}`);
       throw error;
