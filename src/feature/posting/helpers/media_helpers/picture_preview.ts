@@ -1,9 +1,9 @@
 import '../../../../platform/buffer_polyfill';
 import jpeg from 'jpeg-js';
-import UPNG from 'upng-js';
-import { jpegOrientation, pngOrientation } from './exif_orientation';
+import { jpegOrientation } from './exif_orientation';
 import { encodeJpeg } from './jpeg_encoder';
 import { sampleJpeg } from './jpeg_sampler';
+import { samplePng } from './png_sampler';
 
 export { encodeJpeg };
 
@@ -153,21 +153,15 @@ export function decodeWholeJpeg(bytes: Uint8Array): { pixels: Pixels; orientatio
   return { pixels: decoded, orientation: jpegOrientation(bytes) };
 }
 
-/** A whole PNG picture (its first frame) decoded, with its orientation. */
-export function decodeWholePng(bytes: Uint8Array): { pixels: Pixels; orientation: number } {
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const png = UPNG.decode(buffer);
-  const [first] = UPNG.toRGBA8(png);
-  return {
-    pixels: { width: png.width, height: png.height, data: new Uint8Array(first) },
-    orientation: pngOrientation(bytes),
-  };
-}
-
 /** The preview of a picture decoded whole. */
 export function previewFromPixels(pixels: Pixels, orientation: number): Pixels {
   const grid = sampleGrid(pixels.width, pixels.height, orientation);
   return assemblePreview(grid, sampleFromPixels(pixels, grid));
+}
+
+/** Size of the preview of a picture that stands `width` × `height` upright. */
+export function previewSize(width: number, height: number): { width: number; height: number } {
+  return { width: previewWidth(width, height), height: PREVIEW_HEIGHT };
 }
 
 /**
@@ -176,13 +170,14 @@ export function previewFromPixels(pixels: Pixels, orientation: number): Pixels {
  */
 export function makePreview(bytes: Uint8Array): Uint8Array | null {
   try {
-    let decoded: { pixels: Pixels; orientation: number };
-    if (isJpeg(bytes)) {
-      const sampled = sampleJpeg(bytes, sampleGrid);
-      if (sampled) return encodeJpeg(assemblePreview(sampled.grid, sampled.samples));
-      decoded = decodeWholeJpeg(bytes);
-    } else if (isPng(bytes)) decoded = decodeWholePng(bytes);
-    else return null;
+    if (isPng(bytes)) {
+      const sampled = samplePng(bytes, sampleGrid);
+      return encodeJpeg(assemblePreview(sampled.grid, sampled.samples));
+    }
+    if (!isJpeg(bytes)) return null;
+    const sampled = sampleJpeg(bytes, sampleGrid);
+    if (sampled) return encodeJpeg(assemblePreview(sampled.grid, sampled.samples));
+    const decoded = decodeWholeJpeg(bytes);
     if (decoded.pixels.width < 1 || decoded.pixels.height < 1) return null;
     return encodeJpeg(previewFromPixels(decoded.pixels, decoded.orientation));
   } catch {
