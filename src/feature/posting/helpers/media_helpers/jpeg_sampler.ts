@@ -1,13 +1,18 @@
 /**
- * Nearest-neighbour sampling straight from a sequential (baseline or extended Huffman)
- * JPEG. The entropy-coded data must be read block by block to the end, but the inverse
- * transform runs only for the blocks that hold a sample, so a small preview of a large
- * camera picture costs little more than reading its bitstream.
+ * Nearest-neighbour sampling straight from a Huffman-coded JPEG, sequential (baseline or
+ * extended) or progressive. The entropy-coded data must be read block by block to the
+ * end, but the inverse transform runs only for the blocks that hold a sample, so a small
+ * preview of a large camera picture costs little more than reading its bitstream.
+ *
+ * A progressive file spreads each block's coefficients over several scans. Only the
+ * blocks that hold a sample keep their coefficients between scans; of every other block
+ * only which coefficients are already non-zero is kept (64 bits), because a refinement
+ * scan sends a correction bit for each of those.
  *
  * The pixel values are those of jpeg-js's full decode (same integer inverse transform,
  * chroma replication and colour conversion), so the two paths give the same preview.
- * Files this reader does not take on (progressive, four components, twelve bits, unusual
- * marker layouts) make it answer `null`, and the caller decodes them whole instead.
+ * Files this reader does not take on (four components, twelve bits, arithmetic coding,
+ * unusual marker layouts) make it answer `null`, and the caller decodes them whole instead.
  */
 import { isExifPayload, tiffOrientation } from './exif_orientation';
 import type { SampleGrid } from './picture_preview';
@@ -108,6 +113,7 @@ interface Component {
   /** Slot of each block row that holds a sample (-1: none). */
   rowSlot: Int32Array;
   columnSlots: number;
+  rowSlots: number;
   /** Per column slot: which of the block's eight columns hold samples (bit i: column i). */
   columnMask: Uint8Array;
   /** First cache block of this component. */
@@ -161,6 +167,16 @@ class JpegSampler {
   private grid: SampleGrid | null = null;
   private cache: Uint8Array = new Uint8Array(0);
   private scanned = false;
+  private progressive = false;
+  /** Progressive files: the coefficients (natural order) of the blocks that hold samples, by cache block. */
+  private kept: Int16Array = new Int16Array(0);
+  /**
+   * Progressive files, per component: for every block (row by row over the component's
+   * own blocks) two words whose bit k says that coefficient k (zigzag order) is non-zero.
+   */
+  private nonZero: Int32Array[] = [];
+  /** The scan's data without stuffed bytes; made once, for the first (longest) scan. */
+  private scanBuffer: Uint8Array = new Uint8Array(0);
 
   constructor(
     private readonly data: Uint8Array,
@@ -189,8 +205,10 @@ class JpegSampler {
       const start = this.offset + 2;
       const end = this.offset + length;
       if (length < 2 || end > data.length) throw new NeedsFullDecode('Segment runs past the end');
-      if (marker === 0xc0 || marker === 0xc1) this.readFrame(start, end);
-      else if (marker === 0xc2) throw new NeedsFullDecode('Progressive');
+      if (marker === 0xc0 || marker === 0xc1 || marker === 0xc2) {
+        this.progressive = marker === 0xc2;
+        this.readFrame(start, end);
+      }
       else if (marker === 0xdb) this.readQuantization(start, end);
       else if (marker === 0xc4) this.readHuffman(start, end);
       else if (marker === 0xdd) this.restartInterval = (data[start] << 8) | data[start + 1];
@@ -203,6 +221,7 @@ class JpegSampler {
       this.offset = end;
     }
     if (!this.frame || !this.grid || !this.scanned) throw new Error('No picture data');
+    if (this.progressive) this.transformKept();
     return { grid: this.grid, samples: this.collect() };
   }
 
@@ -241,6 +260,7 @@ class JpegSampler {
         columnSlot: new Int32Array(0),
         rowSlot: new Int32Array(0),
         columnSlots: 0,
+        rowSlots: 0,
         columnMask: new Uint8Array(0),
         cacheBase: 0,
         columnOffset: new Int32Array(0),
@@ -308,6 +328,7 @@ class JpegSampler {
       for (const x of cx) if (c.columnSlot[x >> 3] < 0) c.columnSlot[x >> 3] = columns++;
       for (const y of cy) if (c.rowSlot[y >> 3] < 0) c.rowSlot[y >> 3] = rows++;
       c.columnSlots = columns;
+      c.rowSlots = rows;
       c.columnMask = new Uint8Array(columns);
       for (const x of cx) c.columnMask[c.columnSlot[x >> 3]] |= 1 << (x & 7);
       c.cacheBase = blocks;
@@ -317,6 +338,10 @@ class JpegSampler {
     }
     // A block that no scan reaches keeps all-zero coefficients, which decode to 128.
     this.cache = new Uint8Array(blocks * 64).fill(128);
+    if (this.progressive) {
+      this.kept = new Int16Array(blocks * 64);
+      this.nonZero = frame.components.map((c) => new Int32Array(c.blocksPerLine * c.blocksPerColumn * 2));
+    }
   }
 
   private readScan() {
@@ -327,6 +352,22 @@ class JpegSampler {
     const start = this.offset + 2;
     const count = data[start];
     if (count < 1 || count > 4 || 2 + 1 + count * 2 + 3 > length) throw new Error('Bad scan header');
+    const spectralStart = data[start + 1 + count * 2];
+    const spectralEnd = data[start + 2 + count * 2];
+    const approximation = data[start + 3 + count * 2];
+    const high = approximation >> 4;
+    const low = approximation & 15;
+    // Which tables the scan uses: all for a sequential one; for a progressive one, the DC
+    // tables for a first DC scan, the AC tables for an AC scan, none for a DC refinement.
+    const needsDc = !this.progressive || (spectralStart === 0 && high === 0);
+    const needsAc = !this.progressive || spectralStart > 0;
+    if (this.progressive) {
+      const dc = spectralStart === 0;
+      if ((dc && spectralEnd !== 0) || (!dc && (spectralEnd < spectralStart || spectralEnd > 63 || count !== 1)) || low > 13) {
+        throw new Error('Bad progressive scan');
+      }
+      if (high !== 0 && high !== low + 1) throw new NeedsFullDecode('Refinement by more than one bit');
+    }
     const components: Component[] = [];
     const dc: HuffmanTable[] = [];
     const ac: HuffmanTable[] = [];
@@ -338,16 +379,18 @@ class JpegSampler {
       const dcTable = this.dcTables[tables >> 4];
       const acTable = this.acTables[tables & 15];
       const q = component ? this.quantization[component.quantizationId] : undefined;
-      if (!component || !dcTable || !acTable || !q) throw new Error('Scan refers to a missing table or component');
+      if (!component || (needsDc && !dcTable) || (needsAc && !acTable) || !q) throw new Error('Scan refers to a missing table or component');
       components.push(component);
-      dc.push(dcTable);
-      ac.push(acTable);
+      dc.push(dcTable!);
+      ac.push(acTable!);
       quant.push(q);
     }
     if (!this.grid) this.plan(frame);
     this.scanned = true;
     this.offset += length;
-    this.offset = this.decodeScan(components, dc, ac, quant);
+    if (!this.progressive) this.offset = this.decodeScan(components, dc, ac, quant);
+    else if (spectralStart === 0) this.offset = this.progressiveDc(components, dc, high, low);
+    else this.offset = this.progressiveAc(components[0], ac[0], spectralStart, spectralEnd, high, low);
   }
 
   /**
@@ -415,7 +458,8 @@ class JpegSampler {
    */
   private unstuff(from: number): { bytes: Uint8Array; ends: number[]; next: number } {
     const data = this.data;
-    const bytes = new Uint8Array(data.length - from + 8);
+    if (this.scanBuffer.length < data.length - from + 8) this.scanBuffer = new Uint8Array(data.length - from + 8);
+    const bytes = this.scanBuffer;
     const ends: number[] = [];
     let out = 0;
     let at = from;
@@ -589,6 +633,277 @@ class JpegSampler {
     return next;
   }
 
+  /**
+   * Checks that the segment of a scan (the data up to a restart marker or the scan's end)
+   * ends where the bits read so far do, and returns the bit position of the next segment.
+   * `more` says whether blocks remain after this segment; -1 when the data stopped early.
+   */
+  private endSegment(bp: number, ends: number[], segment: number, more: boolean): number {
+    const segmentEnd = ends[segment] * 8;
+    // Bits past the segment's end were read as data: a marker came too early.
+    if (bp > segmentEnd) throw new Error('Unexpected marker in the picture data');
+    // Only the padding of the current byte may remain before a restart marker.
+    if (more && segmentEnd - bp >= 8) throw new Error('Restart marker not found');
+    return more && segment + 1 >= ends.length ? -1 : segmentEnd;
+  }
+
+  /**
+   * A progressive DC scan: a first one (`high` 0) sends the difference of each block's DC
+   * coefficient, scaled down by `low` bits; a refinement sends its next bit.
+   */
+  private progressiveDc(components: Component[], dcTables: HuffmanTable[], high: number, low: number): number {
+    const frame = this.frame!;
+    const kept = this.kept;
+    const { bytes, ends, next } = this.unstuff(this.offset);
+    if (next < 0) throw new Error('Picture data has no end');
+    const view = new DataView(bytes.buffer);
+    const single = components.length === 1;
+    const mcusPerLine = single ? components[0].blocksPerLine : frame.mcusPerLine;
+    const mcus = single ? components[0].blocksPerLine * components[0].blocksPerColumn : frame.mcusPerLine * frame.mcusPerColumn;
+    const interval = this.restartInterval > 0 ? this.restartInterval : mcus;
+    const preds = new Int32Array(components.length);
+    let bp = 0;
+    let segment = 0;
+    for (let mcu = 0; mcu < mcus; ) {
+      preds.fill(0);
+      const last = Math.min(mcus, mcu + interval);
+      for (; mcu < last; mcu++) {
+        const mcuRow = (mcu / mcusPerLine) | 0;
+        const mcuCol = mcu - mcuRow * mcusPerLine;
+        for (let ci = 0; ci < components.length; ci++) {
+          const c = components[ci];
+          const v = single ? 1 : c.v;
+          const h = single ? 1 : c.h;
+          const table = dcTables[ci];
+          for (let j = 0; j < v; j++) {
+            const rs = c.rowSlot[mcuRow * v + j];
+            for (let i = 0; i < h; i++) {
+              const cs = c.columnSlot[mcuCol * h + i];
+              const target = rs >= 0 && cs >= 0 ? (c.cacheBase + rs * c.columnSlots + cs) * 64 : -1;
+              if (high === 0) {
+                let w = view.getUint32(bp >>> 3) << (bp & 7);
+                let size: number;
+                const entry = table.lookup[w >>> (32 - FAST_BITS)];
+                if (entry !== 0) {
+                  bp += entry >> 8;
+                  size = entry & 255;
+                } else {
+                  const length = slowCodeLength(table, w >>> 16);
+                  size = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+                  bp += length;
+                }
+                let diff = 0;
+                if (size !== 0) {
+                  if (size > 16) throw new Error('Bad DC difference');
+                  w = view.getUint32(bp >>> 3) << (bp & 7);
+                  diff = w >>> (32 - size);
+                  bp += size;
+                  if (diff < 1 << (size - 1)) diff += (-1 << size) + 1;
+                }
+                preds[ci] += diff * (1 << low);
+                if (target >= 0) kept[target] = preds[ci];
+              } else {
+                const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+                bp++;
+                if (target >= 0) kept[target] |= bit << low;
+              }
+            }
+          }
+        }
+      }
+      bp = this.endSegment(bp, ends, segment++, mcu < mcus);
+      if (bp < 0) break;
+    }
+    return next;
+  }
+
+  /**
+   * A progressive AC scan of one component over the coefficients `from` to `to` (zigzag
+   * order): a first one (`high` 0) sends them scaled down by `low` bits, with runs of
+   * blocks that have none (end-of-band runs); a refinement sends a correction bit for each
+   * coefficient already non-zero and the places of those that become ±1 at this bit.
+   */
+  private progressiveAc(c: Component, table: HuffmanTable, from: number, to: number, high: number, low: number): number {
+    const kept = this.kept;
+    const nonZero = this.nonZero[this.frame!.components.indexOf(c)];
+    const { bytes, ends, next } = this.unstuff(this.offset);
+    if (next < 0) throw new Error('Picture data has no end');
+    const view = new DataView(bytes.buffer);
+    const lookup = table.lookup;
+    const perLine = c.blocksPerLine;
+    const total = perLine * c.blocksPerColumn;
+    const interval = this.restartInterval > 0 ? this.restartInterval : total;
+    const first = high === 0;
+    const positive = 1 << low;
+    // The bits of the band, in the two words of a block.
+    const bandLow = bandWord(from, to, 0);
+    const bandHigh = bandWord(from, to, 32);
+    let bp = 0;
+    let segment = 0;
+    let eobrun = 0;
+    for (let block = 0; block < total; ) {
+      eobrun = 0;
+      const last = Math.min(total, block + interval);
+      for (; block < last; block++) {
+        const row = (block / perLine) | 0;
+        const rs = c.rowSlot[row];
+        const cs = rs >= 0 ? c.columnSlot[block - row * perLine] : -1;
+        const target = cs >= 0 ? (c.cacheBase + rs * c.columnSlots + cs) * 64 : -1;
+        let lo = nonZero[block * 2];
+        let hi = nonZero[block * 2 + 1];
+        if (first) {
+          if (eobrun > 0) {
+            eobrun--;
+            continue;
+          }
+          for (let k = from; k <= to; ) {
+            let w = view.getUint32(bp >>> 3) << (bp & 7);
+            let symbol: number;
+            const entry = lookup[w >>> (32 - FAST_BITS)];
+            if (entry !== 0) {
+              bp += entry >> 8;
+              symbol = entry & 255;
+            } else {
+              const length = slowCodeLength(table, w >>> 16);
+              symbol = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+              bp += length;
+            }
+            const s = symbol & 15;
+            const r = symbol >> 4;
+            if (s === 0) {
+              if (r < 15) {
+                eobrun = (1 << r) - 1;
+                if (r > 0) {
+                  w = view.getUint32(bp >>> 3) << (bp & 7);
+                  eobrun += w >>> (32 - r);
+                  bp += r;
+                }
+                break;
+              }
+              k += 16;
+              continue;
+            }
+            k += r;
+            w = view.getUint32(bp >>> 3) << (bp & 7);
+            let value = w >>> (32 - s);
+            bp += s;
+            if (value < 1 << (s - 1)) value += (-1 << s) + 1;
+            if (k <= 63) {
+              if (k < 32) lo |= 1 << k;
+              else hi |= 1 << (k - 32);
+              if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
+            }
+            k++;
+          }
+        } else {
+          let k = from;
+          if (eobrun === 0) {
+            while (k <= to) {
+              const w = view.getUint32(bp >>> 3) << (bp & 7);
+              let symbol: number;
+              const entry = lookup[w >>> (32 - FAST_BITS)];
+              if (entry !== 0) {
+                bp += entry >> 8;
+                symbol = entry & 255;
+              } else {
+                const length = slowCodeLength(table, w >>> 16);
+                symbol = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+                bp += length;
+              }
+              const s = symbol & 15;
+              let r = symbol >> 4;
+              let value = 0;
+              if (s === 0) {
+                if (r < 15) {
+                  eobrun = 1 << r;
+                  if (r > 0) {
+                    eobrun += (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - r);
+                    bp += r;
+                  }
+                  break;
+                }
+                // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
+                r = 16;
+              } else {
+                if (s !== 1) throw new Error('Bad refinement code');
+                value = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1 ? 1 : -1;
+                bp++;
+              }
+              // Passes r zero coefficients, then (for a new value) places it at the next zero.
+              while (k <= to) {
+                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+                if (isSet) {
+                  const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+                  bp++;
+                  if (bit && target >= 0) {
+                    const z = target + ZIGZAG[k];
+                    kept[z] += kept[z] < 0 ? -positive : positive;
+                  }
+                  k++;
+                  continue;
+                }
+                if (r > 0) {
+                  r--;
+                  k++;
+                  if (r === 0 && s === 0) break;
+                  continue;
+                }
+                if (k < 32) lo |= 1 << k;
+                else hi |= 1 << (k - 32);
+                if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
+                k++;
+                break;
+              }
+            }
+          }
+          if (eobrun > 0) {
+            // In an end-of-band run: only the correction bits of the non-zero coefficients left.
+            if (target < 0) {
+              const rest = bandWord(k, to, 0);
+              const restHigh = bandWord(k, to, 32);
+              bp += bitCount(lo & rest & bandLow) + bitCount(hi & restHigh & bandHigh);
+            } else {
+              for (; k <= to; k++) {
+                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+                if (!isSet) continue;
+                const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+                bp++;
+                if (bit) {
+                  const z = target + ZIGZAG[k];
+                  kept[z] += kept[z] < 0 ? -positive : positive;
+                }
+              }
+            }
+            eobrun--;
+          }
+        }
+        nonZero[block * 2] = lo;
+        nonZero[block * 2 + 1] = hi;
+      }
+      bp = this.endSegment(bp, ends, segment++, block < total);
+      if (bp < 0) break;
+    }
+    return next;
+  }
+
+  /** Progressive files: dequantises and transforms the kept blocks into the cache. */
+  private transformKept() {
+    const frame = this.frame!;
+    const kept = this.kept;
+    const p = new Int32Array(64);
+    for (const c of frame.components) {
+      const q = this.quantization[c.quantizationId];
+      if (!q) throw new Error('Missing quantization table');
+      for (let rs = 0; rs < c.rowSlots; rs++) {
+        for (let cs = 0; cs < c.columnSlots; cs++) {
+          const at = (c.cacheBase + rs * c.columnSlots + cs) * 64;
+          for (let i = 0; i < 64; i++) p[i] = kept[at + i] * q[i];
+          inverseTransform(p, this.cache, at, c.columnMask[cs]);
+        }
+      }
+    }
+  }
+
   /** RGBA of every grid point, from the cached samples of the components. */
   private collect(): Uint8Array {
     const grid = this.grid!;
@@ -635,6 +950,30 @@ class JpegSampler {
     }
     return out;
   }
+}
+
+/** The length of a code longer than FAST_BITS whose first sixteen bits are `peek`. */
+function slowCodeLength(table: HuffmanTable, peek: number): number {
+  let length = FAST_BITS + 1;
+  while (length <= 16 && peek >>> (16 - length) > table.maxCode[length]) length++;
+  if (length > 16) throw new Error('Bad Huffman code');
+  return length;
+}
+
+/** The bits for coefficients `from` to `to` that fall in the word of coefficients `base` to `base` + 31. */
+function bandWord(from: number, to: number, base: number): number {
+  const start = Math.max(from, base) - base;
+  const end = Math.min(to, base + 31) - base;
+  if (start > end) return 0;
+  const upTo = end === 31 ? -1 : ~(-1 << (end + 1));
+  return upTo & (-1 << start);
+}
+
+/** The number of bits set in a 32-bit word. */
+function bitCount(word: number): number {
+  word -= (word >>> 1) & 0x55555555;
+  word = (word & 0x33333333) + ((word >>> 2) & 0x33333333);
+  return (((word + (word >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
 }
 
 function clamp(value: number): number {
