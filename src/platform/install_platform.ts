@@ -16,6 +16,8 @@ import { setImageCache } from './image_cache';
 import { platformImageCache } from './image_cache/platform';
 import { setImageCropper } from './image_cropper';
 import { platformImageCropper } from './image_cropper/platform';
+import { setImageDecoder } from './image_decoder';
+import { platformImageDecoder } from './image_decoder/platform';
 import { setLocalFiles } from './local_files';
 import { setMediaPicker } from './media_picker';
 import { platformMediaPicker } from './media_picker/platform';
@@ -61,6 +63,7 @@ export function installPlatform(): void {
   setVideoFrames(platformVideoFrames);
   setImageCropper(platformImageCropper);
   setMediaPicker(platformMediaPicker);
+  setImageDecoder(platformImageDecoder);
   setUploadFilePart(platformUploadFilePart);
   setAuthBrowser(platformAuthBrowser);
   setSignInWebView(platformSignInWebView);

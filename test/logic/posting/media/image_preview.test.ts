@@ -1,9 +1,12 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
+import jpeg from 'jpeg-js';
+import sharp, { type Sharp } from 'sharp';
 import { ImageHelper } from '../../../../src/feature/posting/helpers/media_helpers/image_helper';
+import { setImageDecoder, type ImageDecoder, type PictureSize } from '../../../../src/platform/image_decoder';
 import { setLocalFiles } from '../../../../src/platform/local_files';
+import { nodeImageDecoder } from '../../../support/node_image_decoder';
 import { nodeLocalFiles } from '../../../support/node_local_files';
 
 let dir: string;
@@ -11,6 +14,10 @@ let dir: string;
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'preview-'));
   setLocalFiles(nodeLocalFiles);
+});
+
+beforeEach(() => {
+  setImageDecoder(nodeImageDecoder);
 });
 
 afterAll(async () => {
@@ -54,5 +61,85 @@ describe('ImageHelper.generateImagePreview', () => {
 
   it('gives no preview for a file that does not exist', async () => {
     await expect(ImageHelper.generateImagePreview(path.join(dir, 'missing.jpg'))).resolves.toBeNull();
+  });
+});
+
+/** Squares of 12 pixels in 64 colours: a sample anywhere in a square has its colour. */
+function squares(width: number, height: number) {
+  const raw = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      const [cx, cy] = [Math.floor(x / 12), Math.floor(y / 12)];
+      raw[i] = 60 + (cx % 4) * 40;
+      raw[i + 1] = 60 + (cy % 4) * 40;
+      raw[i + 2] = 60 + ((cx + cy) % 4) * 40;
+    }
+  }
+  return { picture: sharp(raw, { raw: { width, height, channels: 3 } }) };
+}
+
+/** Mean difference per channel between the preview and the picture sampled at the preview's pixels. */
+function meanError(preview: Uint8Array, raw: Buffer, width: number, height: number): number {
+  const decoded = jpeg.decode(preview, { useTArray: true });
+  let error = 0;
+  for (let y = 0; y < decoded.height; y++) {
+    for (let x = 0; x < decoded.width; x++) {
+      const source = (Math.floor((y * height) / decoded.height) * width + Math.floor((x * width) / decoded.width)) * 3;
+      for (let k = 0; k < 3; k++) error += Math.abs(decoded.data[(y * decoded.width + x) * 4 + k] - raw[source + k]);
+    }
+  }
+  return error / (decoded.width * decoded.height * 3);
+}
+
+describe('ImageHelper.generateImagePreview of other formats', () => {
+  it.each([
+    ['WebP', (p: Sharp) => p.webp({ lossless: true })],
+    ['GIF', (p: Sharp) => p.gif({ dither: 0 })],
+    ['TIFF', (p: Sharp) => p.tiff({ compression: 'lzw' })],
+  ])('makes the preview of a %s picture named .jpg through the platform', async (_name, encode) => {
+    const bytes = await encode(squares(600, 450).picture).toBuffer();
+    const file = await save('photo.jpg', bytes);
+    const preview = await ImageHelper.generateImagePreview(file);
+    expect(preview).not.toBeNull();
+    const meta = await sharp(preview!).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 200, 150]);
+    // Against the picture as stored (a GIF holds a palette of its colours).
+    expect(meanError(preview!, await sharp(bytes).removeAlpha().raw().toBuffer(), 600, 450)).toBeLessThan(3);
+  });
+
+  it('asks the platform for the preview size of the upright picture', async () => {
+    const file = await save('turned.jpg', await squares(600, 450).picture.webp({ lossless: true }).withMetadata({ orientation: 6 }).toBuffer());
+    const sizes: [number, number][] = [];
+    setImageDecoder({
+      decodeScaled: (p, bytes, sizeFor: PictureSize) =>
+        nodeImageDecoder.decodeScaled(p, bytes, (w, h) => {
+          sizes.push([w, h]);
+          return sizeFor(w, h);
+        }),
+    });
+    const meta = await sharp((await ImageHelper.generateImagePreview(file))!).metadata();
+    expect(sizes).toEqual([[450, 600]]);
+    expect([meta.width, meta.height]).toEqual([112, 150]);
+  });
+
+  it.each<[string, ImageDecoder['decodeScaled']]>([
+    ['reads no picture', async () => null],
+    ['fails', async () => Promise.reject(new Error('decoder crashed'))],
+    ['answers another size', async (_p, _b, sizeFor) => ({ width: sizeFor(600, 450).width + 1, height: 150, data: new Uint8Array(201 * 150 * 4) })],
+    ['answers too few pixels', async (_p, _b, sizeFor) => ({ ...sizeFor(600, 450), data: new Uint8Array(10) })],
+  ])('gives no preview when the platform %s', async (_name, decodeScaled) => {
+    setImageDecoder({ decodeScaled });
+    const file = await save('other.jpg', await squares(600, 450).picture.webp().toBuffer());
+    await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
+  });
+
+  it('does not hand JPEG or PNG pictures to the platform', async () => {
+    const calls: string[] = [];
+    setImageDecoder({ decodeScaled: async (p) => (calls.push(p), null) });
+    for (const [name, bytes] of [['a.jpg', await solid(300, 200).jpeg().toBuffer()], ['b.png', await solid(300, 200).png().toBuffer()]] as const) {
+      expect(await ImageHelper.generateImagePreview(await save(name, bytes))).not.toBeNull();
+    }
+    expect(calls).toEqual([]);
   });
 });

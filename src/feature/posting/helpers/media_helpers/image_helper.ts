@@ -1,10 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { fileCache } from '../../../../platform/file_cache';
 import { imageCropper, type CropSettings } from '../../../../platform/image_cropper';
+import { imageDecoder } from '../../../../platform/image_decoder';
 import { localFiles } from '../../../../platform/local_files';
 import { tempFiles } from '../../../../platform/temp_files';
 import { videoFrames } from '../../../../platform/video_frames';
-import { makePreview } from './picture_preview';
+import { encodeJpeg, isJpeg, isPng, makePreview, PREVIEW_HEIGHT, previewSize } from './picture_preview';
 
 /** How the cropping screen is set up; `toolbarColor` is the theme's secondary colour. */
 export function cropSettings(toolbarColor: string): CropSettings {
@@ -35,9 +36,10 @@ export class ImageHelper {
   private constructor() {}
 
   /**
-   * The JPEG preview uploaded beside a picture: the local JPEG or PNG file `file`,
-   * upright, 150 pixels high. Null when the file cannot be read or is no picture;
-   * never throws.
+   * The JPEG preview uploaded beside a picture: the local picture file `file`, upright,
+   * 150 pixels high. JPEG and PNG pictures are decoded by the app itself; other formats
+   * (a WebP, GIF or BMP picture under a ".jpg" name) by the platform. Null when the file
+   * cannot be read or is no picture; never throws.
    */
   static async generateImagePreview(file: string): Promise<Uint8Array | null> {
     let bytes: Uint8Array;
@@ -46,7 +48,20 @@ export class ImageHelper {
     } catch {
       return null;
     }
-    return makePreview(bytes);
+    if (bytes.length === 0) return null;
+    if (isJpeg(bytes) || isPng(bytes)) return makePreview(bytes);
+    try {
+      let expected = { width: 0, height: 0 };
+      const picture = await imageDecoder().decodeScaled(file, bytes, (width, height) => {
+        expected = previewSize(width, height);
+        return expected;
+      });
+      if (!picture || picture.height !== PREVIEW_HEIGHT || picture.width !== expected.width) return null;
+      if (picture.data.length !== picture.width * picture.height * 4) return null;
+      return encodeJpeg(picture);
+    } catch {
+      return null;
+    }
   }
 
   /**
