@@ -1,76 +1,129 @@
 /**
- * Upload preview of a 12-megapixel camera JPEG (4000×3000 stored, EXIF orientation 6):
- * the app's own decoder against sharp (libvips) making the same 150-high preview, and
- * against a plain full decode with jpeg-js. Run with `npm run bench:preview`.
+ * Upload preview of camera-sized pictures: the app's own decoders against sharp (libvips)
+ * making the same 150-high preview, and against the plain full decodes the app used
+ * before (jpeg-js, upng-js). Run with `npm run bench:preview`.
  *
- * Times are measured side by side in one process (rounds alternate between the
- * contenders, after warm-up); peak memory of one preview is measured in a fresh child
- * process per contender, as the growth of its peak resident size over a baseline taken
- * after the libraries and the file are loaded.
+ * Pictures (generated with sharp, camera-like: smooth light, edges, fine texture, sensor
+ * noise): 12 megapixels (4000×3000, stored with EXIF orientation 6) as a baseline JPEG, a
+ * progressive JPEG and a PNG, and 48 megapixels (8000×6000) as a progressive JPEG and a
+ * PNG. JPEGs at quality 92 with 4:2:0 chroma; PNGs with libvips's compression level 6 and
+ * adaptive row filters.
+ *
+ * Times are measured side by side in one process: after a warm-up, each round runs every
+ * contender once, and the ratio to sharp is the median of the rounds' ratios (so a busy
+ * machine slows both sides of a ratio alike). The first call and the peak memory come
+ * from a fresh child process per picture and contender: memory as the growth of the
+ * peak resident size over a baseline taken once the libraries and the file are loaded.
+ *
+ * Every preview of the app is checked against a full decode of the picture by libvips
+ * (turned upright, sampled at the preview's points): the mean difference per channel is
+ * printed, and the run fails when it exceeds a few levels.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import jpeg from 'jpeg-js';
 import sharp from 'sharp';
+import UPNG from 'upng-js';
+import { pngOrientation } from '../src/feature/posting/helpers/media_helpers/exif_orientation';
 import {
   decodeWholeJpeg,
   encodeJpeg,
   makePreview,
   previewFromPixels,
+  sampleGrid,
 } from '../src/feature/posting/helpers/media_helpers/picture_preview';
 
-type Contender = 'app' | 'sharp' | 'jpeg-js';
+type Contender = 'app' | 'sharp' | 'full';
 
-const WIDTH = 4000;
-const HEIGHT = 3000;
-
-/** A camera-like picture: smooth light, edges, fine texture and sensor noise. */
-async function makeFixture(): Promise<Uint8Array> {
-  const raw = Buffer.alloc(WIDTH * HEIGHT * 3);
-  let seed = 12345;
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const noise = ((seed >> 16) & 15) - 8;
-      const light = 60 + 120 * Math.sin((x / WIDTH) * Math.PI) * Math.cos((y / HEIGHT) * 1.2);
-      const texture = 25 * Math.sin(x / 7 + Math.sin(y / 11) * 3) * Math.cos(y / 5);
-      const edge = (x >> 9) % 2 === (y >> 9) % 2 ? 30 : -30;
-      const i = (y * WIDTH + x) * 3;
-      raw[i] = clamp(light + texture + edge + noise);
-      raw[i + 1] = clamp(light * 0.9 + texture * 0.7 - edge + noise);
-      raw[i + 2] = clamp(light * 0.7 + texture * 0.5 + noise + (y / HEIGHT) * 60);
-    }
-  }
-  const jpeg = await sharp(raw, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
-    .jpeg({ quality: 92, chromaSubsampling: '4:2:0' })
-    .withMetadata({ orientation: 6 })
-    .toBuffer();
-  return new Uint8Array(jpeg);
+interface Fixture {
+  readonly name: string;
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: number;
+  readonly png: boolean;
+  readonly rounds: number;
+  /** Whether the full decoder of the old path is measured too. */
+  readonly full: boolean;
 }
+
+/** Mean difference per channel allowed between the app's preview and the reference. */
+const MAX_MEAN_ERROR = 4;
 
 function clamp(v: number): number {
   return v < 0 ? 0 : v > 255 ? 255 : Math.round(v);
 }
 
-async function preview(contender: Contender, bytes: Uint8Array): Promise<Uint8Array | null> {
+/** A camera-like picture: smooth light, edges, fine texture and sensor noise. */
+function cameraPixels(width: number, height: number): Buffer {
+  const raw = Buffer.alloc(width * height * 3);
+  let seed = 12345;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const noise = ((seed >> 16) & 15) - 8;
+      const light = 60 + 120 * Math.sin((x / width) * Math.PI) * Math.cos((y / height) * 1.2);
+      const texture = 25 * Math.sin(x / 7 + Math.sin(y / 11) * 3) * Math.cos(y / 5);
+      const edge = (x >> 9) % 2 === (y >> 9) % 2 ? 30 : -30;
+      const i = (y * width + x) * 3;
+      raw[i] = clamp(light + texture + edge + noise);
+      raw[i + 1] = clamp(light * 0.9 + texture * 0.7 - edge + noise);
+      raw[i + 2] = clamp(light * 0.7 + texture * 0.5 + noise + (y / height) * 60);
+    }
+  }
+  return raw;
+}
+
+async function writeFixtures(dir: string): Promise<Fixture[]> {
+  const fixtures: Fixture[] = [];
+  for (const [width, height, orientation] of [
+    [4000, 3000, 6],
+    [8000, 6000, 1],
+  ]) {
+    const raw = cameraPixels(width, height);
+    const picture = () => sharp(raw, { raw: { width, height, channels: 3 } }).withMetadata({ orientation });
+    const mp = (width * height) / 1e6;
+    const kinds: [string, string, () => Promise<Buffer>, boolean][] = [
+      ...(mp < 20 ? [['baseline JPEG', 'baseline.jpg', () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0' }).toBuffer(), false] as [string, string, () => Promise<Buffer>, boolean]] : []),
+      ['progressive JPEG', 'progressive.jpg', () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0', progressive: true }).toBuffer(), false],
+      ['PNG', 'picture.png', () => picture().png({ compressionLevel: 6, adaptiveFiltering: true }).toBuffer(), true],
+    ];
+    for (const [kind, name, encode, png] of kinds) {
+      const file = path.join(dir, `${mp}mp-${name}`);
+      writeFileSync(file, await encode());
+      fixtures.push({ name: `${mp} MP ${kind}`, file, width, height, orientation, png, rounds: mp < 20 ? 15 : 7, full: mp < 20 });
+    }
+  }
+  return fixtures;
+}
+
+/** The full decoder of the old path: jpeg-js or upng-js, then the same sampling and writer. */
+function fullDecodePreview(bytes: Uint8Array, png: boolean): Uint8Array {
+  if (!png) {
+    const { pixels, orientation } = decodeWholeJpeg(bytes);
+    return encodeJpeg(previewFromPixels(pixels, orientation));
+  }
+  const decoded = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  const pixels = { width: decoded.width, height: decoded.height, data: new Uint8Array(UPNG.toRGBA8(decoded)[0]) };
+  return encodeJpeg(previewFromPixels(pixels, pngOrientation(bytes)));
+}
+
+async function preview(contender: Contender, bytes: Uint8Array, png: boolean): Promise<Uint8Array | null> {
   switch (contender) {
     case 'app':
       return makePreview(bytes);
     case 'sharp':
-      return new Uint8Array(
-        await sharp(bytes).rotate().resize({ height: 150, kernel: 'nearest' }).jpeg({ quality: 100 }).toBuffer(),
-      );
-    case 'jpeg-js': {
-      const { pixels, orientation } = decodeWholeJpeg(bytes);
-      return encodeJpeg(previewFromPixels(pixels, orientation));
-    }
+      return new Uint8Array(await sharp(bytes).rotate().resize({ height: 150, kernel: 'nearest' }).jpeg({ quality: 100 }).toBuffer());
+    case 'full':
+      return fullDecodePreview(bytes, png);
   }
 }
 
-async function timeOnce(contender: Contender, bytes: Uint8Array): Promise<number> {
+async function timeOnce(contender: Contender, bytes: Uint8Array, png: boolean): Promise<number> {
   const start = performance.now();
-  const out = await preview(contender, bytes);
+  const out = await preview(contender, bytes, png);
   const ms = performance.now() - start;
   if (!out || out.length === 0) throw new Error(`${contender} made no preview`);
   return ms;
@@ -92,65 +145,86 @@ function statusKb(field: string): number {
 
 /** Child process: one cold preview; prints its time and the growth of the peak resident size. */
 async function child(contender: Contender, file: string) {
+  sharp.concurrency(1);
   const bytes = new Uint8Array(readFileSync(file));
   await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer();
   (globalThis as { gc?: () => void }).gc?.();
   // Start the peak over from what is resident now (Linux: "5" resets VmHWM).
   writeFileSync('/proc/self/clear_refs', '5');
   const before = statusKb('VmRSS');
-  const ms = await timeOnce(contender, bytes);
+  const ms = await timeOnce(contender, bytes, file.endsWith('.png'));
   process.stdout.write(JSON.stringify({ ms, peakKb: statusKb('VmHWM') - before }));
+}
+
+/** Mean difference per channel between the app's preview and libvips's full decode sampled at the preview's points. */
+async function previewError(fixture: Fixture, bytes: Uint8Array): Promise<number> {
+  const own = jpeg.decode(makePreview(bytes)!, { useTArray: true });
+  const grid = sampleGrid(fixture.width, fixture.height, fixture.orientation);
+  // The reference as stored (not turned): the grid names stored rows and columns.
+  const stored = await sharp(bytes, { autoOrient: false }).removeAlpha().raw().toBuffer();
+  if (own.width !== grid.width || own.height !== grid.height) throw new Error(`${fixture.name}: preview is ${own.width}×${own.height}`);
+  let error = 0;
+  for (let y = 0; y < grid.height; y++) {
+    for (let x = 0; x < grid.width; x++) {
+      // Upright preview pixel (x, y) is grid sample (row y, column x), or (row x, column y) when turned.
+      const [row, column] = grid.transposed ? [grid.rows[x], grid.columns[y]] : [grid.rows[y], grid.columns[x]];
+      const at = (row * fixture.width + column) * 3;
+      for (let k = 0; k < 3; k++) error += Math.abs(own.data[(y * grid.width + x) * 4 + k] - stored[at + k]);
+    }
+  }
+  return error / (grid.width * grid.height * 3);
 }
 
 async function main() {
   const args = process.argv.slice(2);
   if (args[0] === '--child') return child(args[1] as Contender, args[2]);
+  sharp.concurrency(1);
 
   const dir = mkdtempSync(path.join(tmpdir(), 'preview-bench-'));
   try {
-    const bytes = await makeFixture();
-    const file = path.join(dir, 'camera.jpg');
-    writeFileSync(file, bytes);
-    const own = await sharp(makePreview(bytes)!).metadata();
-    const theirs = await sharp((await preview('sharp', bytes))!).metadata();
-    console.log(`Fixture: ${WIDTH}×${HEIGHT} JPEG, quality 92, 4:2:0, EXIF orientation 6, ${(bytes.length / 1e6).toFixed(2)} MB`);
-    console.log(`Preview: app ${own.width}×${own.height}, sharp ${theirs.width}×${theirs.height}`);
-    console.log(`Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} threads)\n`);
+    const fixtures = await writeFixtures(dir);
+    console.log(`Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} thread)\n`);
+    const rows: string[] = [];
+    for (const fixture of fixtures) {
+      const bytes = new Uint8Array(readFileSync(fixture.file));
+      const contenders: Contender[] = fixture.full ? ['app', 'sharp', 'full'] : ['app', 'sharp'];
+      const error = await previewError(fixture, bytes);
+      console.log(`${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, preview mean difference to libvips's full decode ${error.toFixed(2)} levels`);
+      if (error > MAX_MEAN_ERROR) throw new Error(`${fixture.name}: the app's preview is ${error.toFixed(2)} levels off the picture`);
 
-    // Side by side: warm up, then alternate rounds.
-    const rounds = 15;
-    const times: Record<Contender, number[]> = { app: [], sharp: [], 'jpeg-js': [] };
-    for (let i = 0; i < 3; i++) {
-      await timeOnce('app', bytes);
-      await timeOnce('sharp', bytes);
-    }
-    await timeOnce('jpeg-js', bytes);
-    for (let i = 0; i < rounds; i++) {
-      times.app.push(await timeOnce('app', bytes));
-      times.sharp.push(await timeOnce('sharp', bytes));
-      if (i % 5 === 0) times['jpeg-js'].push(await timeOnce('jpeg-js', bytes));
-    }
+      // Side by side: warm up, then every contender once per round.
+      for (let i = 0; i < 2; i++) for (const c of contenders) await timeOnce(c, bytes, fixture.png);
+      const times: Record<Contender, number[]> = { app: [], sharp: [], full: [] };
+      const ratios: Record<Contender, number[]> = { app: [], sharp: [], full: [] };
+      for (let i = 0; i < fixture.rounds; i++) {
+        // The full decoders are slow: every fifth round only.
+        const round = contenders.filter((c) => c !== 'full' || i % 5 === 0);
+        const order = i % 2 === 0 ? round : [...round].reverse();
+        const ms = {} as Record<Contender, number>;
+        for (const c of order) ms[c] = await timeOnce(c, bytes, fixture.png);
+        for (const c of round) {
+          times[c].push(ms[c]);
+          ratios[c].push(ms[c] / ms.sharp);
+        }
+      }
 
-    const script = path.join(__dirname, 'preview_bench.ts');
-    const memory = {} as Record<Contender, { ms: number; peakKb: number }>;
-    for (const contender of ['app', 'sharp', 'jpeg-js'] as Contender[]) {
-      const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, '--child', contender, file], {
-        encoding: 'utf8',
-        cwd: path.join(__dirname, '..'),
-      });
-      if (run.status !== 0) throw new Error(`${contender} child failed: ${run.stderr}`);
-      memory[contender] = JSON.parse(run.stdout);
+      const script = path.join(__dirname, 'preview_bench.ts');
+      for (const contender of contenders) {
+        const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, '--child', contender, fixture.file], {
+          encoding: 'utf8',
+          cwd: path.join(__dirname, '..'),
+          maxBuffer: 1024 * 1024,
+        });
+        const cold = run.status === 0 ? (JSON.parse(run.stdout) as { ms: number; peakKb: number }) : null;
+        const label = contender === 'app' ? 'app (ImageHelper)' : contender === 'sharp' ? 'sharp' : fixture.png ? 'upng-js full decode' : 'jpeg-js full decode';
+        rows.push(
+          `| ${fixture.name} | ${label} | ${median(times[contender]).toFixed(1)} | ${Math.min(...times[contender]).toFixed(1)} | ${median(ratios[contender]).toFixed(2)} | ${cold ? cold.ms.toFixed(1) : 'failed'} | ${cold ? (cold.peakKb / 1024).toFixed(1) : '–'} |`,
+        );
+      }
     }
-
-    const sharpMedian = median(times.sharp);
-    console.log('| Contender | Median (ms) | Best (ms) | Ratio to sharp (median) | First call in a fresh process (ms) | Peak memory growth (MB) |');
-    console.log('|---|---|---|---|---|---|');
-    for (const contender of ['app', 'sharp', 'jpeg-js'] as Contender[]) {
-      const m = median(times[contender]);
-      console.log(
-        `| ${contender === 'app' ? 'app (ImageHelper)' : contender === 'sharp' ? 'sharp' : 'jpeg-js full decode'} | ${m.toFixed(1)} | ${Math.min(...times[contender]).toFixed(1)} | ${(m / sharpMedian).toFixed(2)} | ${memory[contender].ms.toFixed(1)} | ${(memory[contender].peakKb / 1024).toFixed(1)} |`,
-      );
-    }
+    console.log('\n| Picture | Contender | Median (ms) | Best (ms) | Ratio to sharp (median of rounds) | First call in a fresh process (ms) | Peak memory growth (MB) |');
+    console.log('|---|---|---|---|---|---|---|');
+    for (const row of rows) console.log(row);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -307,35 +307,83 @@ class RowReader {
  */
 function unfilter(row: Uint8Array, above: Uint8Array, step: number): void {
   const n = row.length;
-  switch (row[0]) {
-    case 0:
-      return;
-    case 1:
-      for (let i = 1 + step; i < n; i++) row[i] += row[i - step];
-      return;
-    case 2:
-      for (let i = 1; i < n; i++) row[i] += above[i];
-      return;
-    case 3:
-      for (let i = 1; i <= step && i < n; i++) row[i] += above[i] >> 1;
-      for (let i = 1 + step; i < n; i++) row[i] += (row[i - step] + above[i]) >> 1;
-      return;
-    case 4:
-      for (let i = 1; i <= step && i < n; i++) row[i] += above[i];
-      for (let i = 1 + step; i < n; i++) {
-        const a = row[i - step];
-        const b = above[i];
-        const c = above[i - step];
-        let pa = b - c;
-        let pb = a - c;
-        let pc = pa + pb;
-        if (pa < 0) pa = -pa;
-        if (pb < 0) pb = -pb;
-        if (pc < 0) pc = -pc;
-        row[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      return;
-    default:
-      throw new Error(`Unknown PNG filter ${row[0]}`);
+  const filter = row[0];
+  if (filter === 0) return;
+  if (filter === 2) {
+    for (let i = 1; i < n; i++) row[i] += above[i];
+    return;
   }
+  if (filter > 4) throw new Error(`Unknown PNG filter ${filter}`);
+  // Sub, Average and Paeth refer to the byte one pixel to the left. For three-byte pixels
+  // (8-bit RGB, the common case) the three chains are walked side by side, each left value
+  // held in a variable rather than read back from the row.
+  if (step === 3 && (n - 1) % 3 === 0) {
+    if (filter === 1) {
+      let l0 = 0;
+      let l1 = 0;
+      let l2 = 0;
+      for (let i = 1; i < n; i += 3) {
+        l0 = (row[i] + l0) & 255;
+        l1 = (row[i + 1] + l1) & 255;
+        l2 = (row[i + 2] + l2) & 255;
+        row[i] = l0;
+        row[i + 1] = l1;
+        row[i + 2] = l2;
+      }
+    } else if (filter === 3) {
+      let l0 = 0;
+      let l1 = 0;
+      let l2 = 0;
+      for (let i = 1; i < n; i += 3) {
+        l0 = (row[i] + ((l0 + above[i]) >> 1)) & 255;
+        l1 = (row[i + 1] + ((l1 + above[i + 1]) >> 1)) & 255;
+        l2 = (row[i + 2] + ((l2 + above[i + 2]) >> 1)) & 255;
+        row[i] = l0;
+        row[i + 1] = l1;
+        row[i + 2] = l2;
+      }
+    } else {
+      let l0 = 0;
+      let l1 = 0;
+      let l2 = 0;
+      let c0 = 0;
+      let c1 = 0;
+      let c2 = 0;
+      for (let i = 1; i < n; i += 3) {
+        const u0 = above[i];
+        const u1 = above[i + 1];
+        const u2 = above[i + 2];
+        l0 = (row[i] + paeth(l0, u0, c0)) & 255;
+        l1 = (row[i + 1] + paeth(l1, u1, c1)) & 255;
+        l2 = (row[i + 2] + paeth(l2, u2, c2)) & 255;
+        row[i] = l0;
+        row[i + 1] = l1;
+        row[i + 2] = l2;
+        c0 = u0;
+        c1 = u1;
+        c2 = u2;
+      }
+    }
+    return;
+  }
+  if (filter === 1) {
+    for (let i = 1 + step; i < n; i++) row[i] += row[i - step];
+  } else if (filter === 3) {
+    for (let i = 1; i <= step && i < n; i++) row[i] += above[i] >> 1;
+    for (let i = 1 + step; i < n; i++) row[i] += (row[i - step] + above[i]) >> 1;
+  } else {
+    for (let i = 1; i <= step && i < n; i++) row[i] += above[i];
+    for (let i = 1 + step; i < n; i++) row[i] += paeth(row[i - step], above[i], above[i - step]);
+  }
+}
+
+/** The Paeth predictor of a byte from its left, upper and upper-left neighbours. */
+function paeth(left: number, up: number, upperLeft: number): number {
+  let pa = up - upperLeft;
+  let pb = left - upperLeft;
+  let pc = pa + pb;
+  if (pa < 0) pa = -pa;
+  if (pb < 0) pb = -pb;
+  if (pc < 0) pc = -pc;
+  return pa <= pb && pa <= pc ? left : pb <= pc ? up : upperLeft;
 }
