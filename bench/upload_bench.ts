@@ -1,7 +1,10 @@
 // Upload throughput and memory: the app's media upload of a large file to the stand-in
-// bucket on loopback, side by side with curl posting the same signed form.
-//   npm run bench:upload            (500 MB, 4 rounds each)
-//   UPLOAD_BENCH_MB=100 UPLOAD_BENCH_ROUNDS=1 npm run bench:upload
+// bucket on loopback, side by side with curl posting the same signed form. The bucket runs
+// in a process of its own and keeps the objects in memory (forgotten after each upload), so
+// that neither contender meets the other's disk writes; each round runs both, in turns
+// first, and the ratio reported is the median of the rounds' ratios.
+//   npm run bench:upload            (500 MB, 8 rounds)
+//   UPLOAD_BENCH_MB=100 UPLOAD_BENCH_ROUNDS=3 npm run bench:upload
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
@@ -24,7 +27,7 @@ const { readBuildSettings } = require('../build_settings.js');
 const run = promisify(execFile);
 const MB = 1024 * 1024;
 const sizeMb = Number(process.env.UPLOAD_BENCH_MB ?? 500);
-const rounds = Number(process.env.UPLOAD_BENCH_ROUNDS ?? 4);
+const rounds = Number(process.env.UPLOAD_BENCH_ROUNDS ?? 8);
 const root = path.join(__dirname, '..');
 
 async function writeFile(file: string, bytes: number): Promise<void> {
@@ -36,19 +39,38 @@ async function writeFile(file: string, bytes: number): Promise<void> {
   await new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())));
 }
 
-/** The stand-in in a process of its own, so that its memory is not counted. */
-async function startBucket(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['standin/src/main.ts', '--port', '0', '--bucket-port', '0'], {
+interface Bucket {
+  url: string;
+  /** Forgets the stored objects. */
+  clear: () => Promise<void>;
+  stop: () => void;
+}
+
+/** The stand-in bucket in a process of its own, so that its memory is not counted. */
+async function startBucket(): Promise<Bucket> {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['--tsconfig', 'bench/tsconfig.json', 'bench/memory_bucket.ts'], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  const nextLine = async () => {
+    const next = await lines.next();
+    if (next.done) throw new Error('the bucket ended');
+    return next.value;
+  };
   let url = '';
-  for await (const line of createInterface({ input: child.stdout! })) {
+  for (let line = await nextLine(); line !== 'ready'; line = await nextLine()) {
     if (line.startsWith('bucket: ')) url = line.slice('bucket: '.length);
-    if (line === 'ready') break;
   }
-  if (!url) throw new Error('the stand-in did not start');
-  return { url, stop: () => child.kill('SIGTERM') };
+  if (!url) throw new Error('the bucket did not start');
+  return {
+    url,
+    clear: async () => {
+      child.stdin!.write('clear\n');
+      while ((await nextLine()) !== 'cleared');
+    },
+    stop: () => child.kill('SIGTERM'),
+  };
 }
 
 /** curl -F with the fields the app sends, in the same order, the file last. */
@@ -70,10 +92,10 @@ async function curlUpload(file: string): Promise<number> {
 async function appUpload(file: string): Promise<{ seconds: number; growthMb: number }> {
   const log = console.log;
   console.log = () => {};
-  const baseline = process.memoryUsage().rss;
+  const baseline = process.memoryUsage.rss();
   let peak = baseline;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
+    peak = Math.max(peak, process.memoryUsage.rss());
   }, 5);
   const started = process.hrtime.bigint();
   try {
@@ -83,7 +105,7 @@ async function appUpload(file: string): Promise<{ seconds: number; growthMb: num
     console.log = log;
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  peak = Math.max(peak, process.memoryUsage().rss);
+  peak = Math.max(peak, process.memoryUsage.rss());
   return { seconds, growthMb: (peak - baseline) / MB };
 }
 
@@ -106,23 +128,35 @@ async function main(): Promise<void> {
 
     const curl: number[] = [];
     const app: { seconds: number; growthMb: number }[] = [];
+    const ratios: number[] = [];
+    const once = async (contender: 'curl' | 'app') => {
+      if (contender === 'curl') curl.push(await curlUpload(file));
+      else app.push(await appUpload(file));
+      await bucket.clear();
+    };
+    // A warm-up of each, not counted.
+    await once('curl');
+    await once('app');
+    curl.length = 0;
+    app.length = 0;
     for (let round = 1; round <= rounds; round += 1) {
-      // Alternate which goes first, so that neither always meets the other's disk writes.
+      // Alternate which goes first.
       if (round % 2 === 1) {
-        curl.push(await curlUpload(file));
-        app.push(await appUpload(file));
+        await once('curl');
+        await once('app');
       } else {
-        app.push(await appUpload(file));
-        curl.push(await curlUpload(file));
+        await once('app');
+        await once('curl');
       }
-      console.log(`round ${round}: curl ${curl[round - 1].toFixed(2)} s, app ${app[round - 1].seconds.toFixed(2)} s, app memory growth ${app[round - 1].growthMb.toFixed(1)} MB`);
+      const [c, a] = [curl[round - 1], app[round - 1]];
+      ratios.push(c / a.seconds);
+      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s, ratio ${(c / a.seconds).toFixed(2)}, app memory growth ${a.growthMb.toFixed(1)} MB`);
     }
-    const curlRate = sizeMb / median(curl);
-    const appRate = sizeMb / median(app.map((a) => a.seconds));
     console.log('');
-    console.log(`file: ${sizeMb} MB, rounds: ${rounds} (medians), loopback, Node ${process.version}`);
-    console.log(`curl -F:        ${curlRate.toFixed(0)} MB/s`);
-    console.log(`mediaUpload:    ${appRate.toFixed(0)} MB/s  (ratio to curl ${(appRate / curlRate).toFixed(2)})`);
+    console.log(`file: ${sizeMb} MB, ${rounds} rounds after a warm-up, loopback, bucket in memory, Node ${process.version}`);
+    console.log(`curl -F:        ${(sizeMb / median(curl)).toFixed(0)} MB/s (median)`);
+    console.log(`mediaUpload:    ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s (median)`);
+    console.log(`ratio to curl:  ${median(ratios).toFixed(2)} (median of the rounds; lowest ${Math.min(...ratios).toFixed(2)}, highest ${Math.max(...ratios).toFixed(2)})`);
     console.log(`peak resident memory growth during mediaUpload: ${Math.max(...app.map((a) => a.growthMb)).toFixed(1)} MB (file ${sizeMb} MB)`);
   } finally {
     bucket.stop();

@@ -179,6 +179,27 @@ describe('stand-in bucket', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.example');
   });
 
+  it('keeps objects in memory when asked, refuses the same uploads, and forgets them on clear', async () => {
+    const inMemory = new StandinBucket({ ...OWNER, storage: 'memory' });
+    await inMemory.start();
+    try {
+      const body = Buffer.alloc(3 * 1024 * 1024, 7);
+      const form = uploadForm({ body });
+      const answer = await fetch(`${inMemory.address}/`, { method: 'POST', body: form });
+      expect(answer.status).toBe(204);
+      const location = answer.headers.get('location')!;
+      expect(Buffer.from(await (await fetch(location)).arrayBuffer()).equals(body)).toBe(true);
+      const tooLarge = await fetch(`${inMemory.address}/`, { method: 'POST', body: uploadForm({ body, maxLength: body.length - 1 }) });
+      expect(tooLarge.status).toBe(400);
+      expect(inMemory.keys).toHaveLength(1);
+      inMemory.clear();
+      expect(inMemory.keys).toEqual([]);
+      expect((await fetch(location)).status).toBe(404);
+    } finally {
+      await inMemory.stop();
+    }
+  });
+
   it('signs like the browser-upload example of the storage documentation', () => {
     const policy =
       'eyAiZXhwaXJhdGlvbiI6ICIyMDE1LTEyLTMwVDEyOjAwOjAwLjAwMFoiLA0KICAiY29uZGl0aW9ucyI6IFsNCiAgICB7ImJ1Y2tldCI6ICJzaWd2NGV4YW1wbGVidWNrZXQifSwNCiAgICBbInN0YXJ0cy13aXRoIiwgIiRrZXkiLCAidXNlci91c2VyMS8iXSwNCiAgICB7ImFjbCI6ICJwdWJsaWMtcmVhZCJ9LA0KICAgIHsic3VjY2Vzc19hY3Rpb25fcmVkaXJlY3QiOiAiaHR0cDovL3NpZ3Y0ZXhhbXBsZWJ1Y2tldC5zMy5hbWF6b25hd3MuY29tL3N1Y2Nlc3NmdWxfdXBsb2FkLmh0bWwifSwNCiAgICBbInN0YXJ0cy13aXRoIiwgIiRDb250ZW50LVR5cGUiLCAiaW1hZ2UvIl0sDQogICAgeyJ4LWFtei1tZXRhLXV1aWQiOiAiMTQzNjUxMjM2NTEyNzQifSwNCiAgICB7IngtYW16LXNlcnZlci1zaWRlLWVuY3J5cHRpb24iOiAiQUVTMjU2In0sDQogICAgWyJzdGFydHMtd2l0aCIsICIkeC1hbXotbWV0YS10YWciLCAiIl0sDQoNCiAgICB7IngtYW16LWNyZWRlbnRpYWwiOiAiQUtJQUlPU0ZPRE5ON0VYQU1QTEUvMjAxNTEyMjkvdXMtZWFzdC0xL3MzL2F3czRfcmVxdWVzdCJ9LA0KICAgIHsieC1hbXotYWxnb3JpdGhtIjogIkFXUzQtSE1BQy1TSEEyNTYifSwNCiAgICB7IngtYW16LWRhdGUiOiAiMjAxNTEyMjlUMDAwMDAwWiIgfQ0KICBdDQp9';

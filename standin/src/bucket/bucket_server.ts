@@ -1,9 +1,9 @@
 import busboy from 'busboy';
-import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { Transform } from 'node:stream';
+import { Readable, Transform, Writable } from 'node:stream';
 import { addressOf, closeIfUnread, guarded, requestTarget, startListening, stopListening } from '../http_kit';
 import { AllowedOrigins } from '../origins';
 import { contentTypeOf } from '../static_files';
@@ -23,6 +23,11 @@ export interface BucketOptions {
   publicUrl?: string;
   /** The origins whose web pages may upload and read; by default the Expo dev server's. */
   allowedOrigins?: Iterable<string>;
+  /**
+   * Where objects are kept: files of a temporary folder (the default), or memory, so that
+   * a benchmark measures the upload and not the disk.
+   */
+  storage?: 'disk' | 'memory';
 }
 
 interface StoredObject {
@@ -82,13 +87,15 @@ function keyPath(key: string): string {
 /**
  * The stand-in for the public object-storage bucket. It takes browser-style POST uploads
  * only when their Signature Version 4 and every condition of their policy hold, keeps the
- * objects in a temporary folder, and serves them to anyone.
+ * objects in a temporary folder (or in memory), and serves them to anyone.
  */
 export class StandinBucket {
   private readonly server: http.Server;
   private readonly objects = new Map<string, StoredObject>();
   private readonly folder = mkdtempSync(path.join(os.tmpdir(), 'standin-bucket-'));
   private written = 0;
+  /** The objects' bytes in memory storage, by the name a file would have. */
+  private readonly memory = new Map<string, Buffer[]>();
   private started: string | undefined;
   readonly allowedOrigins: AllowedOrigins;
   /** Switched on by tests: every upload is read and then refused with 503, as a bucket that is down. */
@@ -150,10 +157,48 @@ export class StandinBucket {
   /** Stores an object without an upload (sample pictures); `content` is bytes or a file to copy. */
   putObject(key: string, content: Uint8Array | string, contentType = contentTypeOf(key)): string {
     const file = this.nextFile();
+    if (this.inMemory) {
+      const bytes = typeof content === 'string' ? readFileSync(content) : Buffer.from(content);
+      this.memory.set(file, [bytes]);
+      this.objects.set(key, { file, contentType, size: bytes.length, publicRead: true });
+      return this.objectUrl(key);
+    }
     if (typeof content === 'string') copyFileSync(content, file);
     else writeFileSync(file, content);
     this.objects.set(key, { file, contentType, size: statSync(file).size, publicRead: true });
     return this.objectUrl(key);
+  }
+
+  /** Forgets every stored object. */
+  clear(): void {
+    for (const object of this.objects.values()) this.removeContent(object.file);
+    this.objects.clear();
+  }
+
+  private get inMemory(): boolean {
+    return this.options.storage === 'memory';
+  }
+
+  /** A stream that stores an object's bytes under `file`. */
+  private contentWriter(file: string): Writable {
+    if (!this.inMemory) return createWriteStream(file);
+    const chunks: Buffer[] = [];
+    this.memory.set(file, chunks);
+    return new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        chunks.push(chunk);
+        done();
+      },
+    });
+  }
+
+  private contentReader(file: string): Readable {
+    return this.inMemory ? Readable.from(this.memory.get(file) ?? []) : createReadStream(file);
+  }
+
+  private removeContent(file: string): void {
+    if (this.inMemory) this.memory.delete(file);
+    else rmSync(file, { force: true });
   }
 
   private nextFile(): string {
@@ -194,14 +239,14 @@ export class StandinBucket {
       res.end();
       return;
     }
-    const stream = createReadStream(object.file);
+    const stream = this.contentReader(object.file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   }
 
   /**
    * One browser-style POST upload. The text fields come before the file part; the file is
-   * written to disk as it arrives, never held whole in memory. The request is always read
+   * stored as it arrives (on disk, it is never held whole in memory). The request is always read
    * to its end before the answer, so that a client sending a large file gets the answer.
    */
   private upload(req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>): Promise<void> {
@@ -231,7 +276,7 @@ export class StandinBucket {
       let sawFile = false;
       let writeFailed = false;
       let aborted = false;
-      let partial: { out: ReturnType<typeof createWriteStream>; file: string } | undefined;
+      let partial: { out: Writable; file: string } | undefined;
       const slowed = this.uploadBytesPerSecond === undefined ? undefined : throttle(this.uploadBytesPerSecond);
       const detach = () => {
         if (slowed) {
@@ -247,7 +292,7 @@ export class StandinBucket {
         aborted = true;
         detach();
         partial?.out.destroy();
-        if (partial) rmSync(partial.file, { force: true });
+        if (partial) this.removeContent(partial.file);
         resolve();
       });
 
@@ -274,7 +319,7 @@ export class StandinBucket {
           return;
         }
         const file = this.nextFile();
-        const out = createWriteStream(file);
+        const out = this.contentWriter(file);
         partial = { out, file };
         let size = 0;
         const [, max] = verdict.contentLengthRange;
@@ -323,15 +368,15 @@ export class StandinBucket {
           }
           const [min, max] = stored.range;
           if (stored.size > max) {
-            rmSync(stored.file, { force: true });
+            this.removeContent(stored.file);
             return fail(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
           }
           if (stored.size < min) {
-            rmSync(stored.file, { force: true });
+            this.removeContent(stored.file);
             return fail(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
           }
           const previous = this.objects.get(stored.key);
-          if (previous) rmSync(previous.file, { force: true });
+          if (previous) this.removeContent(previous.file);
           this.objects.set(stored.key, { file: stored.file, contentType: stored.contentType, size: stored.size, publicRead: stored.publicRead });
           res.writeHead(204, { ...cors, Location: this.objectUrl(stored.key), ETag: `"${this.written}"` });
           res.end();
