@@ -385,8 +385,15 @@ class Inflater {
       }
       const kind = (e >> 4) & 15;
       if (kind === LITERAL) {
-        pos += e & 15;
+        const n = e & 15;
         output[op++] = e >>> 8;
+        // At least ten bits of the word are left: a following literal of a first-level code
+        // is taken from them without reading again.
+        const next = lit[(word >>> n) & 1023];
+        if ((next & 0xf0) === LITERAL << 4) {
+          output[op++] = next >>> 8;
+          pos += n + (next & 15);
+        } else pos += n;
         continue;
       }
       if (kind === END) {
