@@ -1,16 +1,19 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appLinking } from './core/helpers/app_linking';
 import { buildTheme } from './core/helpers/app_theme';
 import { navigationRef } from './core/helpers/app_navigation';
+import { ROUTE_TITLES } from './core/helpers/route_addresses';
 import { ROUTE_NAMES, type RouteName } from './core/helpers/route_names';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
+import { AppBar } from './core/widgets/app_bar';
 import { DialogHost } from './core/widgets/dialog_host';
 import { ROUTE_TABLE } from './route_table';
 
@@ -33,8 +36,20 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
   const theme = useMemo(() => buildTheme(dark), [dark]);
   const navigationTheme = useMemo<Theme>(() => {
     const base = dark ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, primary: theme.app.primary, background: theme.colors.background, card: theme.app.primaryDark } };
+    return {
+      ...base,
+      dark,
+      colors: {
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.app.primaryDark,
+        text: theme.colors.onBackground,
+        border: theme.colors.outlineVariant,
+        notification: theme.colors.error,
+      },
+    };
   }, [dark, theme]);
+  const [linking] = useState(() => appLinking(Platform.OS === 'web'));
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -45,6 +60,7 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
+                linking={initialRoutes ? undefined : linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onReady={() => observer.onStateChange(navigationRef.getRootState())}
                 onStateChange={observer.onStateChange}
@@ -58,16 +74,13 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
                         key={name}
                         name={name}
                         component={entry.screen}
-                        options={
-                          entry.headerTitle
-                            ? {
-                                headerShown: true,
-                                title: entry.headerTitle,
-                                headerStyle: { backgroundColor: theme.app.primaryDark },
-                                headerTintColor: '#FFFFFF',
-                              }
-                            : undefined
-                        }
+                        options={{
+                          title: entry.headerTitle ?? ROUTE_TITLES[name],
+                          ...(entry.headerTitle !== undefined && {
+                            headerShown: true,
+                            header: () => <AppBar title={entry.headerTitle} />,
+                          }),
+                        }}
                       />
                     );
                   })}

@@ -28,7 +28,7 @@ export interface RouteEntry {
 export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   'landing-page': { screen: LandingScreen },
   login: { screen: LoginScreen },
-  support: { screen: SupportScreen, headerTitle: 'Support Request' },
+  support: { screen: SupportScreen },
   registration: { screen: RegistrationScreen },
   'forgot-password': { screen: ForgotPasswordScreen },
   'main-actions': { screen: MainActionsScreen },

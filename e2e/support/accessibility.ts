@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   const results = await new AxeBuilder({ page: page as never }).analyze();
   const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const report = severe.map((v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  const report = severe.map(
+    (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 300)}`).join('\n  ')}`,
+  );
   expect({ screen: screenName, violations: report }).toEqual({ screen: screenName, violations: [] });
 }
 

@@ -37,16 +37,27 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh browser profile (empty storage) with the app open at its start. */
-export async function openApp(context?: BrowserContext): Promise<Page> {
-  const ctx = context ?? (await (await launchBrowser()).newContext({ viewport: { width: 420, height: 860 } }));
+export interface Display {
+  width: number;
+  height: number;
+  colorScheme?: 'light' | 'dark';
+}
+
+/** A fresh browser profile (empty storage) with a window of the given size and colour scheme. */
+export async function newContext({ width, height, colorScheme = 'light' }: Display): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme });
+}
+
+/** A fresh browser profile (empty storage) with the app open at its start (or at `path`). */
+export async function openApp(context?: BrowserContext, path = '/'): Promise<Page> {
+  const ctx = context ?? (await newContext({ width: 420, height: 860 }));
   const page = await ctx.newPage();
   // The app's console goes to the test output, where the test command checks it for secrets.
   page.on('console', (message) => {
     process.stdout.write(`[browser] ${message.text()}\n`);
   });
   page.on('pageerror', (error) => process.stdout.write(`[browser error] ${error.message}\n`));
-  await page.goto(e2eEnvironment().webUrl);
+  await page.goto(new URL(path, e2eEnvironment().webUrl).toString());
   return page;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
 import { closeBrowser, controlStandin, foreignRequests, launchBrowser, openApp } from '../support/browser';
-import { signInAsDemo, storedKeys, submitSignIn } from '../support/app_steps';
+import { openSettings, reachScreen, signInAsDemo, storedKeys, submitSignIn } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 
 afterAll(() => closeBrowser());
@@ -22,7 +22,7 @@ async function backgroundOf(page: Page, text: string): Promise<string> {
 describe('start and sign-in', () => {
   it('boots to the landing screen with the title, the theme and "START NOW"', async () => {
     const page = await openApp();
-    await page.getByText('START NOW').waitFor();
+    await reachScreen(page, 'landing', 'START NOW');
     expect(await page.title()).toBe('Social Marketing Quorvane');
     expect(await page.getByLabel('Quorvane Logo').count()).toBeGreaterThan(0);
     expect(await backgroundOf(page, 'Social Posting App')).toBe('rgb(104, 159, 56)');
@@ -32,7 +32,7 @@ describe('start and sign-in', () => {
   it('a wrong password shows the service message and keeps the typed values', async () => {
     const page = await openApp();
     await submitSignIn(page, demoAccount().email, 'not-the-password');
-    await page.getByText('An Error Occurred!').waitFor();
+    await reachScreen(page, 'sign-in failure dialog', 'An Error Occurred!');
     await page.getByText('The e-mail or password you entered is incorrect.').waitFor();
     await page.getByText('Okay').click();
     expect(await page.getByLabel('E-mail').inputValue()).toBe(demoAccount().email);
@@ -87,16 +87,19 @@ describe('registration', () => {
   it('"Okay" opens the sign-in screen with the e-mail filled; a second opening is empty', async () => {
     const page = await openApp();
     const email = `new-${Date.now()}@example.com`;
+    await reachScreen(page, 'landing', 'START NOW');
     await page.getByText('START NOW').click();
+    await reachScreen(page, 'login', 'Log In');
     await page.getByText('Sign Up', { exact: true }).click();
+    await reachScreen(page, 'registration', page.getByLabel('Full Name'));
     await page.getByLabel('E-mail').fill(email);
     await page.getByLabel('Full Name').fill('New Customer');
     await page.getByLabel('Password', { exact: true }).fill('passw0rd');
     await page.getByText('ENTER', { exact: true }).click();
-    await page.getByText('Success!').waitFor();
+    await reachScreen(page, 'registration success dialog', 'Success!');
     await page.getByText('Okay').click();
     const title = page.getByText('Log In', { exact: true }).filter({ visible: true });
-    await title.first().waitFor();
+    await reachScreen(page, 'login after registration', title.first());
     const emailField = page.getByLabel('E-mail').filter({ visible: true });
     expect(await emailField.inputValue()).toBe(email);
     // Through the registration form once more to a second sign-in screen.
@@ -117,11 +120,12 @@ describe('sign-out', () => {
     if (way === 'the power button') {
       await page.getByLabel('Log out').click();
     } else {
-      await page.getByLabel('Settings').click();
+      await openSettings(page);
       await page.getByLabel('Open navigation menu').click();
+      await reachScreen(page, 'side menu', page.getByLabel('Logout'));
       await page.getByLabel('Logout').click();
     }
-    await page.getByText('START NOW').waitFor();
+    await reachScreen(page, 'landing after sign-out', 'START NOW');
     expect((await storedKeys(page)).filter((k) => k === 'user' || k === 'userToken')).toEqual([]);
     await page.reload();
     await page.getByText('START NOW').waitFor();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signInAsDemo } from '../support/app_steps';
+import { openSettings, reachScreen, signInAsDemo } from '../support/app_steps';
 import { closeBrowser, controlStandin, openApp } from '../support/browser';
 
 afterAll(() => closeBrowser());
@@ -9,13 +9,11 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 
 /** From the main actions screen to the settings screen, then through the side menu to the support form. */
 async function openSupportFromMenu(page: Page): Promise<void> {
-  if ((await visible(page, 'Timezone: ').count()) === 0) {
-    await page.getByLabel('Settings', { exact: true }).filter({ visible: true }).click();
-    await visible(page, 'Timezone: ').waitFor();
-  }
+  if ((await visible(page, 'Timezone: ').count()) === 0) await openSettings(page);
   await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
+  await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
   await page.getByLabel('Support', { exact: true }).filter({ visible: true }).click();
-  await visible(page, 'Are you experiencing difficulties with the App?').waitFor();
+  await reachScreen(page, 'support', 'Are you experiencing difficulties with the App?');
 }
 
 async function send(page: Page, message: string): Promise<void> {
@@ -25,10 +23,10 @@ async function send(page: Page, message: string): Promise<void> {
 
 /** Waits for the result dialog, checks its texts, presses "Okay" and waits for the settings screen. */
 async function closeDialog(page: Page, title: string, message: string): Promise<void> {
-  await visible(page, title).waitFor();
+  await reachScreen(page, `support dialog "${title}"`, title);
   await visible(page, message).waitFor();
   await visible(page, 'Okay').click();
-  await visible(page, 'Timezone: ').waitFor();
+  await reachScreen(page, 'settings', 'Timezone: ');
   expect(await visible(page, 'Are you experiencing difficulties with the App?').count()).toBe(0);
 }
 
@@ -38,7 +36,7 @@ describe('support form', () => {
     await signInAsDemo(page);
     await openSupportFromMenu(page);
     await visible(page, 'SEND MESSAGE').click();
-    await visible(page, 'Please enter some text before you submit').waitFor();
+    await reachScreen(page, 'support with a field error', 'Please enter some text before you submit');
     await page.getByPlaceholder(FIELD).filter({ visible: true }).fill('x');
     await visible(page, 'Please enter some text before you submit').waitFor({ state: 'detached' });
     await page.context().close();
@@ -82,7 +80,7 @@ describe('settings', () => {
   it('shows the time zone and the version', async () => {
     const page = await openApp();
     await signInAsDemo(page);
-    await page.getByLabel('Settings', { exact: true }).filter({ visible: true }).click();
+    await openSettings(page);
     await visible(page, 'Europe/Berlin').waitFor();
     await visible(page, 'Version: 1.0.0').waitFor();
     await page.context().close();

@@ -1,19 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
-import { navigationRef } from '../../src/core/helpers/app_navigation';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { appNavigation, navigationRef } from '../../src/core/helpers/app_navigation';
 import { guarded } from '../../src/core/helpers/error_guard';
 import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
 import { ROUTE_NAMES } from '../../src/core/helpers/route_names';
-import { contentWidth } from '../../src/core/helpers/layout';
 import { DEVICE_STORAGE_FAILURE } from '../../src/feature/auth/blocs/auth_bloc';
+import { AppServices } from '../../src/core/providers/app_services';
+import { IsAuthenticatedRequested } from '../../src/feature/auth/blocs/auth_event';
+import { AuthSignInSuccess } from '../../src/feature/auth/blocs/auth_state';
+import { MyApp } from '../../src/my_app';
 import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
 import { PoweredBy } from '../../src/core/widgets/powered_by';
-import { demoUser, installTestPlatform, renderApp, type TestPlatform } from '../support/render_app';
+import { demoUser, installTestPlatform, renderApp, ScriptedAuthApi, type TestPlatform } from '../support/render_app';
 
 let platform: TestPlatform;
 beforeEach(() => {
   platform = installTestPlatform();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 function storedDemoUser(): Record<string, string> {
@@ -32,8 +38,23 @@ async function signedInApp() {
 describe('route table', () => {
   it.each(ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').map((n) => [n]))('"%s" opens its own screen', async (name) => {
     await signedInApp();
-    await act(async () => navigationRef.navigate(name as never));
+    // By name, as a link would: through the route resolution.
+    await act(async () => appNavigation(navigationRef).pushNamed(name));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+    expect(platform.analytics.screens.slice(-1)).toEqual([name]);
+  });
+
+  it('"image-editor" named with its list of files opens with those files', async () => {
+    await signedInApp();
+    await act(async () => appNavigation(navigationRef).pushNamed('image-editor', ['/a.jpg', '/b.jpg']));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('image-editor'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ files: ['/a.jpg', '/b.jpg'] });
+  });
+
+  it.each([['Settings'], ['image-editor']])('"%s" named without what it needs opens the landing screen', async (name) => {
+    await signedInApp();
+    await act(async () => appNavigation(navigationRef).pushNamed(name));
+    await waitFor(() => expect(platform.analytics.screens.slice(-2)).toEqual(['landing-page', 'main-actions']));
   });
 
   it('"landing-page" opens the landing screen, which restores the sign-in again', async () => {
@@ -55,13 +76,18 @@ describe('route table', () => {
   });
 });
 
-describe('shared objects', () => {
-  it('every lookup yields the same instance', async () => {
-    const { services } = await signedInApp();
-    expect(services.userProvider).toBe(services.userProvider);
-    expect(services.postProvider).toBe(services.postProvider);
-    expect(services.resourcesProvider).toBe(services.resourcesProvider);
-    expect(services.authBloc).toBe(services.authBloc);
+describe('landing screen', () => {
+  it('a restore that answers at once, before the screen has finished opening, still opens the main actions screen', async () => {
+    platform = installTestPlatform(storedDemoUser());
+    const services = new AppServices({ authApi: new ScriptedAuthApi() });
+    const bloc = services.authBloc as unknown as { add(event: unknown): void; emitState(event: unknown, state: unknown): void };
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      if (event instanceof IsAuthenticatedRequested) bloc.emitState(event, new AuthSignInSuccess(demoUser));
+      else add(event);
+    };
+    await render(<MyApp services={services} />);
+    expect(await screen.findByText('Welcome, Demo Agency!')).toBeTruthy();
   });
 });
 
@@ -69,8 +95,10 @@ describe('main actions', () => {
   it.each([
     [600, 500],
     [400, 340],
-  ])('on a screen %i wide the content is %i wide', (screenWidth, width) => {
-    expect(contentWidth(screenWidth)).toBe(width);
+  ])('on a screen %i wide the content is %i wide', async (screenWidth, width) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: screenWidth, height: 900, scale: 2, fontScale: 1 });
+    await signedInApp();
+    expect(StyleSheet.flatten(screen.getByTestId('main-actions-content').props.style).width).toBe(width);
   });
 
   it('a restored sign-in goes straight to the main actions screen and reports the screen views', async () => {

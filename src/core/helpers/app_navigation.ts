@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { resolveRoute, type ResolvedRoute, type RouteName, type RouteParams } from './route_names';
+import { resolveRoute, type PlainRouteName, type ResolvedRoute, type RouteName, type RouteParams } from './route_names';
 
 /** What follows the route name: the route's argument when it takes one, nothing otherwise. */
 export type RouteArguments<K extends RouteName> = RouteParams[K] extends undefined ? [] : [argument: RouteParams[K]];
@@ -31,6 +31,20 @@ export interface AppNavigation {
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'>;
 
+/** The navigator of the whole app, for code outside the screens. */
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+/**
+ * Runs `then` once the navigator has taken on the state of the next action, and once the
+ * browser history has followed it (the linking records each state in a task of its own).
+ */
+function afterStateChange(then: () => void): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(then, 0);
+  });
+}
+
 export function appNavigation(navigator: Navigator): AppNavigation {
   const push = (route: ResolvedRoute) => navigator.dispatch(StackActions.push(route.name, route.params));
   return {
@@ -50,8 +64,29 @@ export function appNavigation(navigator: Navigator): AppNavigation {
   };
 }
 
-/** The navigator of the whole app, for code outside the screens. */
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+/**
+ * The first screen takes the place of the current one and the others open above it, one
+ * after another, each once the one before is in place, so that the browser keeps one
+ * history entry per screen and its Back button returns through them.
+ */
+export function restoreStack(navigation: AppNavigation, routes: readonly PlainRouteName[]): void {
+  const [first, ...above] = routes;
+  if (first === undefined) return;
+  if (!navigationRef.isReady()) {
+    navigation.replace(first);
+    for (const name of above) navigation.push(name);
+    return;
+  }
+  const pushAbove = (index: number) => {
+    if (index >= above.length) return;
+    afterStateChange(() => {
+      pushAbove(index + 1);
+      navigationRef.dispatch(StackActions.push(above[index]));
+    });
+  };
+  pushAbove(0);
+  navigation.replace(first);
+}
 
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();

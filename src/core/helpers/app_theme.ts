@@ -20,28 +20,158 @@ export interface AppColors {
   /** Buttons and outlines. */
   secondary: string;
   primary: string;
+  /** Text and icons on the dark primary colour (white). */
+  onPrimaryDark: string;
+  /** Text and icons on the secondary colour (white). */
+  onSecondary: string;
+  /** The grey page behind panels (settings, support). */
+  greyBackground: string;
+  /** Panels and fields on the grey page (white in the light theme). */
+  panel: string;
+  /** Secondary text: hints, the brand line. */
+  mutedText: string;
+  /** Secondary text that stands out a little more (the support team's name, the rating prompt). */
+  mutedStrongText: string;
+  /** The outline of fields on panels. */
+  fieldOutline: string;
+  /** The underlined links of the account forms. */
+  link: string;
+  /** The shadow of raised surfaces. */
+  shadow: string;
 }
 
-export const lightColors: AppColors = { primary: lightGreen[500], primaryDark: lightGreen[700], secondary: lightGreen[500] };
-export const darkColors: AppColors = { primary: lightGreen[500], primaryDark: lightGreen[900], secondary: lightGreen[600] };
+export const lightColors: AppColors = {
+  primary: lightGreen[500],
+  primaryDark: lightGreen[700],
+  secondary: lightGreen[500],
+  onPrimaryDark: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  greyBackground: '#EEEEEE',
+  panel: '#FFFFFF',
+  mutedText: '#6B6B6B',
+  mutedStrongText: '#575757',
+  fieldOutline: '#E0E0E0',
+  link: '#448AFF',
+  shadow: '#000000',
+};
+
+export const darkColors: AppColors = {
+  primary: lightGreen[500],
+  primaryDark: lightGreen[900],
+  secondary: lightGreen[600],
+  onPrimaryDark: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  greyBackground: '#0C0E0B',
+  panel: '#1E231A',
+  mutedText: '#A3A3A3',
+  mutedStrongText: '#C6C6C6',
+  fieldOutline: '#5C6354',
+  link: '#82B1FF',
+  shadow: '#000000',
+};
+
+/**
+ * The toolkit's colour roles, built from the light-green swatch for both modes: text on
+ * every background and surface reads at 4.5:1 or more, and no role keeps the toolkit's
+ * own tinted defaults.
+ */
+const lightRoles: MD3Theme['colors'] = {
+  ...MD3LightTheme.colors,
+  primary: lightGreen[900],
+  onPrimary: '#FFFFFF',
+  primaryContainer: lightGreen[100],
+  onPrimaryContainer: '#0F2004',
+  secondary: lightGreen[800],
+  onSecondary: '#FFFFFF',
+  secondaryContainer: lightGreen[200],
+  onSecondaryContainer: '#142106',
+  tertiary: '#386666',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#BBEBEB',
+  onTertiaryContainer: '#002020',
+  error: '#B3261E',
+  onError: '#FFFFFF',
+  errorContainer: '#F9DEDC',
+  onErrorContainer: '#410E0B',
+  background: '#FFFFFF',
+  onBackground: '#1A1C18',
+  surface: '#FFFFFF',
+  onSurface: '#1A1C18',
+  surfaceVariant: '#E0E4D6',
+  onSurfaceVariant: '#44483E',
+  outline: '#74796D',
+  outlineVariant: '#C4C8BA',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2F312D',
+  inverseOnSurface: '#F1F1EA',
+  inversePrimary: lightGreen[300],
+  elevation: {
+    level0: 'transparent',
+    level1: '#F5F9F0',
+    level2: '#F0F6E8',
+    level3: '#EBF3E1',
+    level4: '#E9F2DE',
+    level5: '#E6F0DA',
+  },
+  surfaceDisabled: 'rgba(26, 28, 24, 0.12)',
+  onSurfaceDisabled: 'rgba(26, 28, 24, 0.38)',
+  backdrop: 'rgba(45, 50, 40, 0.4)',
+};
+
+const darkRoles: MD3Theme['colors'] = {
+  ...MD3DarkTheme.colors,
+  primary: lightGreen[300],
+  onPrimary: '#1C3703',
+  primaryContainer: lightGreen[900],
+  onPrimaryContainer: lightGreen[100],
+  secondary: lightGreen[200],
+  onSecondary: '#21360B',
+  secondaryContainer: '#3A5122',
+  onSecondaryContainer: lightGreen[100],
+  tertiary: '#A0CFCF',
+  onTertiary: '#003737',
+  tertiaryContainer: '#1E4E4E',
+  onTertiaryContainer: '#BBEBEB',
+  error: '#F2B8B5',
+  onError: '#601410',
+  errorContainer: '#8C1D18',
+  onErrorContainer: '#F9DEDC',
+  background: '#11140F',
+  onBackground: '#E2E3DC',
+  surface: '#11140F',
+  onSurface: '#E2E3DC',
+  surfaceVariant: '#44483E',
+  onSurfaceVariant: '#C4C8BA',
+  outline: '#8E9286',
+  outlineVariant: '#44483E',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#E2E3DC',
+  inverseOnSurface: '#2F312D',
+  inversePrimary: lightGreen[900],
+  elevation: {
+    level0: 'transparent',
+    level1: '#191D16',
+    level2: '#1D2219',
+    level3: '#22281D',
+    level4: '#23291E',
+    level5: '#262D20',
+  },
+  surfaceDisabled: 'rgba(226, 227, 220, 0.12)',
+  onSurfaceDisabled: 'rgba(226, 227, 220, 0.38)',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+};
 
 export type AppTheme = MD3Theme & { app: AppColors };
 
 export function buildTheme(dark: boolean): AppTheme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const app = dark ? darkColors : lightColors;
   return {
     ...base,
+    dark,
     roundness: 1,
-    colors: {
-      ...base.colors,
-      primary: app.primary,
-      onPrimary: '#FFFFFF',
-      primaryContainer: dark ? lightGreen[800] : lightGreen[100],
-      secondary: app.secondary,
-      onSecondary: '#FFFFFF',
-      secondaryContainer: dark ? lightGreen[800] : lightGreen[200],
-    },
-    app,
+    colors: dark ? darkRoles : lightRoles,
+    app: dark ? darkColors : lightColors,
   };
 }

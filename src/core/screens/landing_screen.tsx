@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import React, { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBlocListener, useBlocState } from '../blocs/use_bloc';
+import { useBlocState } from '../blocs/use_bloc';
 import { IsAuthenticatedRequested } from '../../feature/auth/blocs/auth_event';
-import { AuthFailure, AuthRequesting, AuthSignInSuccess } from '../../feature/auth/blocs/auth_state';
-import { useAppNavigation } from '../helpers/app_navigation';
+import { AuthFailure, AuthRequesting, AuthSignInSuccess, type AuthState } from '../../feature/auth/blocs/auth_state';
+import { restoreStack, useAppNavigation } from '../helpers/app_navigation';
+import { restoredStackOf, restoreTargetOf } from '../helpers/route_addresses';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { useAuthBloc, useUserProvider } from '../providers/app_scope';
 import { AdaptiveProgressIndicator } from '../widgets/adaptive_progress_indicator';
@@ -13,35 +15,60 @@ import { PoweredBy } from '../widgets/powered_by';
 
 const logo = require('../../../assets/images/logo.svg');
 
-/** Restores a stored sign-in, or offers "START NOW". */
+/** The horizontal inset of "START NOW": 110 where it fits, less on narrow phones, so that the label keeps to one line. */
+export function startButtonInset(screenWidth: number): number {
+  const labelWidth = 110;
+  const margins = 32;
+  return Math.max(16, Math.min(110, Math.floor((screenWidth - margins - labelWidth) / 2)));
+}
+
+/**
+ * Restores a stored sign-in, or offers "START NOW". Opened for an address of a signed-in
+ * screen (a reload in the browser), it opens that screen once the sign-in is restored.
+ */
 export function LandingScreen() {
   const bloc = useAuthBloc();
   const userProvider = useUserProvider();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const state = useBlocState(bloc);
-  // The restore check starts before the first paint. A sign-out may still be running
-  // when the landing screen opens (the side menu does not wait for it): the check then
-  // starts once that operation has finished, so it ends with the start button.
+  const target = restoreTargetOf(useRoute().params);
+
+  const onState = useRef<(next: AuthState) => void>(() => undefined);
+  const left = useRef(false);
   useLayoutEffect(() => {
+    onState.current = (next) => {
+      if (left.current || !(next instanceof AuthSignInSuccess)) return;
+      left.current = true;
+      userProvider.setUser(next.user);
+      restoreStack(navigation, restoredStackOf(target ?? 'main-actions'));
+    };
+  });
+
+  // The restore check starts before the first paint, and its outcome is listened to from
+  // before the check starts, so that an outcome that arrives at once is not missed. A
+  // sign-out may still be running when the landing screen opens (the side menu does not
+  // wait for it): the check then starts once that operation has finished, so it ends
+  // with the start button.
+  useLayoutEffect(() => {
+    const stopListening = bloc.subscribe((next) => onState.current(next));
+    let stopWaiting: (() => void) | undefined;
     if (!(bloc.state instanceof AuthRequesting)) {
       bloc.add(new IsAuthenticatedRequested());
-      return undefined;
+    } else {
+      stopWaiting = bloc.subscribe((next) => {
+        if (next instanceof AuthRequesting) return;
+        stopWaiting?.();
+        stopWaiting = undefined;
+        bloc.add(new IsAuthenticatedRequested());
+      });
     }
-    const unsubscribe = bloc.subscribe((next) => {
-      if (next instanceof AuthRequesting) return;
-      unsubscribe();
-      bloc.add(new IsAuthenticatedRequested());
-    });
-    return unsubscribe;
+    return () => {
+      stopListening();
+      stopWaiting?.();
+    };
   }, [bloc]);
-
-  useBlocListener(bloc, (next) => {
-    if (next instanceof AuthSignInSuccess) {
-      userProvider.setUser(next.user);
-      navigation.replace('main-actions');
-    }
-  });
 
   const showStart = state instanceof AuthFailure;
   return (
@@ -51,22 +78,25 @@ export function LandingScreen() {
           <>
             <View style={styles.center}>
               <View accessible accessibilityRole="image" accessibilityLabel="Quorvane Logo">
-                <Image source={logo} style={styles.logo} contentFit="contain" />
+                {/* Named by the view around it; the picture itself is left out for screen readers. */}
+                <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
               </View>
-              <Text style={styles.tagline}>Social Posting App</Text>
+              <Text style={[styles.tagline, { color: theme.app.onPrimaryDark }]}>Social Posting App</Text>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => navigation.replace('login')}
-                style={[styles.start, { backgroundColor: theme.app.secondary }]}
+                style={[styles.start, { backgroundColor: theme.app.secondary, paddingHorizontal: startButtonInset(width) }]}
               >
-                <Text style={styles.startLabel}>START NOW</Text>
+                <Text style={[styles.startLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
+                  START NOW
+                </Text>
               </Pressable>
             </View>
-            <PoweredBy textColor="#FFFFFF" linkColor="#FFFFFF" />
+            <PoweredBy textColor={theme.app.onPrimaryDark} linkColor={theme.app.onPrimaryDark} />
           </>
         ) : (
           <View style={styles.center}>
-            <AdaptiveProgressIndicator color="#FFFFFF" />
+            <AdaptiveProgressIndicator color={theme.app.onPrimaryDark} />
           </View>
         )}
       </SafeAreaView>
@@ -78,7 +108,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
-  tagline: { color: '#FFFFFF', fontSize: 16, marginTop: 16, marginBottom: 32 },
-  start: { paddingHorizontal: 110, paddingVertical: 30, borderRadius: 4 },
-  startLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  tagline: { fontSize: 16, marginTop: 16, marginBottom: 32 },
+  start: { paddingVertical: 30, borderRadius: 4 },
+  startLabel: { fontSize: 18, fontWeight: '500' },
 });

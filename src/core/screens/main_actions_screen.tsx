@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthFailure, AuthInitial } from '../../feature/auth/blocs/auth_state';
 import { useBlocListener } from '../blocs/use_bloc';
@@ -14,6 +13,7 @@ import { userImageSource } from '../helpers/user_image';
 import { UserModel } from '../models/user_model';
 import { contentWidth } from '../helpers/layout';
 import { useAppServices } from '../providers/app_scope';
+import { AppBar, BarIconButton } from '../widgets/app_bar';
 import { useDialogs } from '../widgets/dialog_host';
 import { CreateNewPostButton } from '../widgets/create_new_post_button';
 import { NetworkImage } from '../widgets/network_image';
@@ -48,17 +48,11 @@ export function MainActionsScreen() {
   const createPost = useStartNewPost();
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          onPress={guarded(() => requestSignOut(services))}
-          style={styles.power}
-        >
-          <MaterialCommunityIcons name="power" size={24} color={theme.dark ? '#FFFFFF' : '#000000'} />
-        </Pressable>
-      </View>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBar
+        transparent
+        leading={<BarIconButton icon="power" label="Log out" onPress={guarded(() => requestSignOut(services))} color={theme.colors.onBackground} />}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.column, { width: contentWidth(width) }]} testID="main-actions-content">
           <NetworkImage source={userImageSource(user.image)} style={styles.logo} accessibilityLabel="Company logo" />
@@ -70,15 +64,13 @@ export function MainActionsScreen() {
           <CreateNewPostButton onPress={createPost} />
         </View>
       </ScrollView>
-      <PoweredBy textColor="#9E9E9E" linkColor={theme.app.secondary} />
+      <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  power: { padding: 12 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch' },
   logo: { height: 200, margin: 15 },

@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appVersion } from '../../platform/app_version';
 import { useStartNewPost } from '../helpers/use_start_new_post';
 import { reportUncaughtError } from '../helpers/error_guard';
+import { READABLE_MAX_WIDTH } from '../helpers/layout';
+import { useAppTheme } from '../helpers/use_app_theme';
 import { useUserProvider } from '../providers/app_scope';
 import { BarTextButton, DrawerScaffold } from '../widgets/drawer_scaffold';
 
@@ -12,11 +14,12 @@ export function versionWithoutBuild(version: string): string {
 }
 
 function Panel({ title, children }: { title: string; children: React.ReactNode }) {
+  const theme = useAppTheme();
   return (
     <>
-      <View style={styles.panel}>
-        <Text style={styles.panelTitle}>{title}</Text>
-        <Text style={styles.panelText}>{children}</Text>
+      <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
+        <Text style={[styles.panelTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.panelText, { color: theme.colors.onSurface }]}>{children}</Text>
       </View>
       <View style={{ height: 15 }} />
     </>
@@ -27,6 +30,7 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
 export function SettingsScreen() {
   const user = useUserProvider().user;
   const startNewPost = useStartNewPost();
+  const theme = useAppTheme();
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -44,22 +48,24 @@ export function SettingsScreen() {
   return (
     <DrawerScaffold
       title="Settings"
-      background="#EEEEEE"
+      background={theme.app.greyBackground}
       actions={
         <BarTextButton label="New post" onPress={startNewPost} />
       }
     >
-      <View style={styles.content}>
-        <Panel title="Timezone: ">{user.timezone}</Panel>
-        <Panel title="App Version">{`Version: ${version}`}</Panel>
-      </View>
+      <ScrollView>
+        <View style={styles.content} testID="settings-content">
+          <Panel title="Timezone: ">{user.timezone}</Panel>
+          <Panel title="App Version">{`Version: ${version}`}</Panel>
+        </View>
+      </ScrollView>
     </DrawerScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 50 },
-  panel: { backgroundColor: '#FFFFFF', padding: 15 },
-  panelTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  panelText: { marginTop: 8, fontSize: 14, color: '#000000' },
+  content: { paddingHorizontal: 20, paddingTop: 50, width: '100%', maxWidth: READABLE_MAX_WIDTH + 40, alignSelf: 'center' },
+  panel: { padding: 15 },
+  panelTitle: { fontSize: 18, fontWeight: 'bold' },
+  panelText: { marginTop: 8, fontSize: 14 },
 });

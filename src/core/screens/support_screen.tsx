@@ -3,7 +3,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../helpers/app_navigation';
+import { READABLE_MAX_WIDTH } from '../helpers/layout';
+import { useAppTheme } from '../helpers/use_app_theme';
 import { useAppRouter } from '../providers/app_scope';
+import { AppBar } from '../widgets/app_bar';
 import { useDialogs } from '../widgets/dialog_host';
 
 export const EMPTY_MESSAGE_ERROR = 'Please enter some text before you submit';
@@ -18,11 +21,14 @@ export function SupportScreen() {
   const bloc = useAppRouter().supportBloc;
   const dialogs = useDialogs();
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [message, setMessage] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [checkOnChange, setCheckOnChange] = useState(false);
   const mounted = useRef(true);
+  /** Requests sent from this screen whose answer has not been shown and closed yet. */
+  const outstanding = useRef(0);
   const answered = useRef(false);
 
   useEffect(() => {
@@ -37,18 +43,28 @@ export function SupportScreen() {
     if (checkOnChange) setError(checkSupportMessage(text));
   };
 
-  /** Every request ends in a dialog, even when its answer repeats the last one; closing it closes the screen. */
+  /** Once the answer of every request is closed, the screen closes and the previous one shows again. */
+  const finish = () => {
+    outstanding.current -= 1;
+    if (outstanding.current === 0 && answered.current && mounted.current) navigation.pop();
+  };
+
+  /**
+   * Every request ends in its own dialog, even when its answer repeats the last one, or
+   * when "SEND MESSAGE" was pressed again before the first answer came.
+   */
   const send = async (text: string) => {
+    outstanding.current += 1;
     let state;
     try {
       state = await bloc.request(text);
     } catch {
-      return; // Already reported by the state machine.
+      finish(); // Already reported by the state machine.
+      return;
     }
-    if (!mounted.current || answered.current) return;
-    answered.current = true;
     await dialogs.showMessage(state.isSuccess ? 'Thank you!' : 'An Error Occurred!', state.message);
-    if (mounted.current) navigation.pop();
+    answered.current = true;
+    finish();
   };
 
   const submit = () => {
@@ -63,17 +79,20 @@ export function SupportScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.app.greyBackground }]}>
+      <AppBar title="Support Request" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={{ width: width * 0.9 }}>
+        <View style={{ width: Math.min(width * 0.9, READABLE_MAX_WIDTH) }} testID="support-content">
           <View style={{ height: 40 }} />
-          <MaterialIcons name="question-answer" size={100} color="#EEC400" style={styles.icon} />
+          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.icon}>
+            <MaterialIcons name="question-answer" size={100} color="#EEC400" />
+          </View>
           <View style={{ height: 30 }} />
-          <Text style={styles.question}>Are you experiencing difficulties with the App?</Text>
+          <Text style={[styles.question, { color: theme.colors.onBackground }]}>Are you experiencing difficulties with the App?</Text>
           <View style={{ height: 5 }} />
-          <Text style={styles.invitation}>Please send us your feedback, we are eager to help you!</Text>
+          <Text style={[styles.invitation, { color: theme.app.mutedText }]}>Please send us your feedback, we are eager to help you!</Text>
           <View style={{ height: 5 }} />
-          <Text style={styles.team}>Quorvane Support Team</Text>
+          <Text style={[styles.team, { color: theme.app.mutedStrongText }]}>Quorvane Support Team</Text>
           <View style={{ height: 30 }} />
           <TextInput
             mode="outlined"
@@ -84,10 +103,12 @@ export function SupportScreen() {
             multiline
             numberOfLines={6}
             keyboardType="default"
-            outlineColor="#E0E0E0"
+            outlineColor={theme.app.fieldOutline}
             error={error !== undefined}
-            style={styles.field}
+            style={[styles.field, { backgroundColor: theme.app.panel }]}
             contentStyle={styles.fieldContent}
+            textColor={theme.colors.onSurface}
+            placeholderTextColor={theme.app.mutedText}
           />
           <HelperText type="error" visible={error !== undefined}>
             {error ?? ''}
@@ -104,14 +125,15 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { alignSelf: 'center' },
-  question: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
-  invitation: { color: '#9E9E9E', textAlign: 'center' },
-  team: { color: '#757575', fontWeight: 'bold', textAlign: 'center' },
-  field: { backgroundColor: '#FFFFFF' },
+  question: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  invitation: { textAlign: 'center' },
+  team: { fontWeight: 'bold', textAlign: 'center' },
+  field: {},
   fieldContent: { minHeight: 6 * 22, textAlignVertical: 'top' },
+  // The button's own colours, white on blue.
   send: { height: 60, backgroundColor: '#4881E8', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   sendLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

@@ -8,9 +8,11 @@ export function CreateNewPostButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="CREATE NEW POST" onPress={onPress} style={[styles.create, { backgroundColor: theme.app.secondary }]}>
-      <MaterialCommunityIcons name="pencil" size={24} color="#FFFFFF" />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialCommunityIcons name="pencil" size={24} color={theme.app.onSecondary} />
+      </View>
       <View style={styles.space} />
-      <Text style={styles.label}>CREATE NEW POST</Text>
+      <Text style={[styles.label, { color: theme.app.onSecondary }]}>CREATE NEW POST</Text>
     </Pressable>
   );
 }
@@ -18,5 +20,5 @@ export function CreateNewPostButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   create: { height: 80, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   space: { width: 10 },
-  label: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  label: { fontSize: 18, fontWeight: '500' },
 });

@@ -1,6 +1,8 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useEscapeKey } from '../helpers/use_escape_key';
+import { useAppTheme } from '../helpers/use_app_theme';
 
 /** What a dialog answers: the value of the pressed button, or "dismissed" (tapped outside, back). */
 export type DialogAnswer = string;
@@ -67,12 +69,14 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
     [show],
   );
 
+  const theme = useAppTheme();
   const current = queue[0];
   const close = (value: DialogAnswer) => {
     if (!current) return;
     setQueue((q) => q.filter((d) => d.id !== current.id));
     current.resolve(value);
   };
+  useEscapeKey(current !== undefined, () => close(DISMISSED));
 
   return (
     <DialogContext.Provider value={dialogs}>
@@ -85,14 +89,16 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
             style={[styles.dialog, current.radius !== undefined && { borderRadius: current.radius }]}
             testID="dialog"
           >
-            <Dialog.Title style={[styles.title, current.titleStyle]}>{current.title}</Dialog.Title>
+            <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }, current.titleStyle]} accessibilityRole="header">
+              {current.title}
+            </Dialog.Title>
             {current.render ? (
               current.render(close)
             ) : (
               <>
                 {current.message !== undefined ? (
                   <Dialog.Content>
-                    <Text style={styles.message}>{current.message}</Text>
+                    <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{current.message}</Text>
                   </Dialog.Content>
                 ) : null}
                 <Dialog.Actions>

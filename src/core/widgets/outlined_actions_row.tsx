@@ -17,7 +17,9 @@ const ACTIONS: { route: OutlinedAction; icon: IconName; label: string }[] = [
 function OutlinedButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { borderColor: color }]}>
-      <MaterialCommunityIcons name={icon} size={30} color={color} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialCommunityIcons name={icon} size={30} color={color} />
+      </View>
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -40,6 +42,7 @@ export function OutlinedActionsRow({ onOpen }: { onOpen: (route: OutlinedAction)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center', minWidth: 96 },
+  // Spread over the row, and narrower on the narrowest phones so that all three fit.
+  action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', width: '30%', maxWidth: 120 },
   actionLabel: { fontSize: 14, marginTop: 4 },
 });

@@ -26,7 +26,7 @@ export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => 
   return (
     <>
       <Dialog.Content>
-        <Text style={styles.message}>{RATE_MESSAGE}</Text>
+        <Text style={[styles.message, { color: theme.app.mutedStrongText }]}>{RATE_MESSAGE}</Text>
       </Dialog.Content>
       <View style={styles.actions}>
         <Pressable
@@ -35,7 +35,7 @@ export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => 
           onPress={() => close(RATE_YES)}
           style={[styles.yes, { backgroundColor: theme.app.secondary }]}
         >
-          <Text style={styles.yesLabel}>YES, I LIKE IT!</Text>
+          <Text style={[styles.yesLabel, { color: theme.app.onSecondary }]}>YES, I LIKE IT!</Text>
         </Pressable>
         <View style={styles.row}>
           <TextAction label="I DON'T LIKE IT" color="#F44336" onPress={() => close(RATE_NO)} />
@@ -50,10 +50,10 @@ export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => 
 export const RATE_TITLE_STYLE = { fontSize: 18, fontWeight: 'bold', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  message: { color: '#757575', textAlign: 'center', fontSize: 14 },
+  message: { textAlign: 'center', fontSize: 14 },
   actions: { paddingHorizontal: 16 },
   yes: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  yesLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  yesLabel: { fontSize: 16, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   textAction: { paddingVertical: 10, paddingHorizontal: 8 },
   textActionLabel: { fontSize: 14, fontWeight: '500' },

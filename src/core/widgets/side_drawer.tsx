@@ -19,7 +19,9 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="menuitem" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
       <Text style={[styles.entryLabel, { color: theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
@@ -42,14 +44,17 @@ export function SideDrawer({ close }: { close: () => void }) {
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]} testID="side-drawer">
       <View style={[styles.header, { backgroundColor: theme.app.primaryDark }, Platform.OS !== 'ios' && styles.elevated]}>
         <View style={styles.names}>
-          <Text style={styles.fullName} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.fullName, { color: theme.app.onPrimaryDark }]} numberOfLines={1} ellipsizeMode="tail">
             {user.fullName}
           </Text>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.email, { color: theme.app.onPrimaryDark }]} numberOfLines={1} ellipsizeMode="tail">
             {user.email}
           </Text>
         </View>
-        <Image source={userImageSource(user.image) as never} style={styles.avatar} contentFit="cover" accessibilityLabel="Avatar" />
+        {/* The picture is fitted whole inside the circle: company logos are often wide. */}
+        <View style={[styles.avatar, { backgroundColor: theme.app.panel }]}>
+          <Image source={userImageSource(user.image) as never} style={styles.avatarImage} contentFit="contain" accessibilityLabel="Avatar" />
+        </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View accessibilityRole="menu">
@@ -69,7 +74,7 @@ export function SideDrawer({ close }: { close: () => void }) {
           <Entry icon="power" label="Logout" onPress={logout} />
         </View>
         <View style={styles.spacer} />
-        <PoweredBy textColor="#9E9E9E" linkColor={theme.app.secondary} />
+        <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
         <Divider />
         <Text style={[styles.recommend, { color: theme.colors.onSurface }]}>We also recommend:</Text>
         <CrossLinkingButton />
@@ -81,11 +86,13 @@ export function SideDrawer({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { height: 120, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingRight: 5 },
-  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  elevated: Platform.select({ web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' }, default: { elevation: 4 } }) as object,
   names: { flex: 1, marginRight: 8 },
-  fullName: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  email: { color: '#FFFFFF', fontSize: 14 },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#FFFFFF33' },
+  fullName: { fontSize: 16, fontWeight: 'bold' },
+  email: { fontSize: 14 },
+  avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // The largest square inside the circle, so that no corner of the picture is cut.
+  avatarImage: { width: 50, height: 50 },
   body: { flexGrow: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
   entryLabel: { marginLeft: 32, fontSize: 14, fontWeight: '500' },

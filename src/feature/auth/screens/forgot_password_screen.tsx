@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
 import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
 import { OKAY, useDialogs } from '../../../core/widgets/dialog_host';
@@ -8,7 +9,7 @@ import { ResetPasswordRequested } from '../blocs/auth_event';
 import { AuthResetPasswordFailure, AuthResetPasswordSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
 import { AuthLinksRow } from '../widgets/auth_links_row';
-import { AuthPage, Gap } from '../widgets/auth_page';
+import { AuthPage, AuthTitle, Gap } from '../widgets/auth_page';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { SubmitArea } from '../widgets/submit_button';
 
@@ -19,6 +20,7 @@ export function ForgotPasswordScreen() {
   const dialogs = useDialogs();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const theme = useAppTheme();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthResetPasswordSuccess) {
@@ -42,11 +44,11 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthPage widthFactor={0.9}>
-      <Text style={styles.title}>Remind password</Text>
+      <AuthTitle>Remind password</AuthTitle>
       <Gap size={40} />
-      <Text style={styles.hint}>Write your email to reset password</Text>
+      <Text style={[styles.hint, { color: theme.colors.onBackground }]}>Write your email to reset password</Text>
       <Gap size={20} />
-      <EmailFieldWidget value={email} onChange={setEmail} error={error} />
+      <EmailFieldWidget value={email} onChange={setEmail} error={error} onSubmit={submit} last />
       <Gap size={30} />
       <SubmitArea onSubmit={submit} />
       <Gap size={10} />
@@ -56,6 +58,5 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 34 },
   hint: { fontSize: 16 },
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
 import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
@@ -8,7 +8,7 @@ import { SignInRequested } from '../blocs/auth_event';
 import { AuthFailure, AuthSignInSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
 import { AuthLinksRow } from '../widgets/auth_links_row';
-import { AuthPage, Gap } from '../widgets/auth_page';
+import { AuthPage, AuthTitle, Gap } from '../widgets/auth_page';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { PasswordFieldWidget } from '../widgets/password_field_widget';
 import { SubmitArea } from '../widgets/submit_button';
@@ -26,6 +26,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState(() => userProvider.takePrefillEmail());
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const passwordField = useRef<TextInput>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthSignInSuccess) {
@@ -49,9 +50,9 @@ export function LoginScreen() {
 
   return (
     <AuthPage widthFactor={0.8}>
-      <Text style={styles.title}>Log In</Text>
-      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} />
-      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} />
+      <AuthTitle>Log In</AuthTitle>
+      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} onSubmit={() => passwordField.current?.focus()} />
+      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} onSubmit={submit} last inputRef={passwordField} />
       <Gap size={30} />
       <SubmitArea onSubmit={submit} />
       <Gap size={10} />
@@ -59,7 +60,3 @@ export function LoginScreen() {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 34 },
-});

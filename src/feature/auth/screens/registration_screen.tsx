@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
 import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
@@ -8,7 +8,7 @@ import { SignUpRequested } from '../blocs/auth_event';
 import { AuthSignUpFailure, AuthSignUpSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
 import { AuthLinksRow } from '../widgets/auth_links_row';
-import { AuthPage, Gap } from '../widgets/auth_page';
+import { AuthPage, AuthTitle, Gap } from '../widgets/auth_page';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { FullNameFieldWidget } from '../widgets/full_name_field_widget';
 import { PasswordFieldWidget } from '../widgets/password_field_widget';
@@ -29,6 +29,8 @@ export function RegistrationScreen() {
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const fullNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthSignUpSuccess) {
@@ -56,10 +58,16 @@ export function RegistrationScreen() {
 
   return (
     <AuthPage widthFactor={0.8}>
-      <Text style={styles.title}>Sign Up</Text>
-      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} />
-      <FullNameFieldWidget value={fullName} onChange={setFullName} error={errors.fullName} />
-      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} />
+      <AuthTitle>Sign Up</AuthTitle>
+      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} onSubmit={() => fullNameField.current?.focus()} />
+      <FullNameFieldWidget
+        value={fullName}
+        onChange={setFullName}
+        error={errors.fullName}
+        onSubmit={() => passwordField.current?.focus()}
+        inputRef={fullNameField}
+      />
+      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} onSubmit={submit} last inputRef={passwordField} isNew />
       <Gap size={30} />
       <SubmitArea onSubmit={submit} />
       <Gap size={10} />
@@ -67,7 +75,3 @@ export function RegistrationScreen() {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 34 },
-});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PlainRouteName } from '../../../core/helpers/route_names';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { GeneralAuthButton } from './general_auth_button';
 
 interface AuthLink {
@@ -10,10 +11,13 @@ interface AuthLink {
 
 /** Two links to the other account forms, divided by "|". */
 export function AuthLinksRow({ left, right }: { left: AuthLink; right: AuthLink }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <GeneralAuthButton label={left.label} route={left.route} />
-      <Text style={styles.divider}>|</Text>
+      <Text style={[styles.divider, { color: theme.app.mutedText }]} aria-hidden>
+        |
+      </Text>
       <GeneralAuthButton label={right.label} route={right.route} />
     </View>
   );
@@ -21,5 +25,5 @@ export function AuthLinksRow({ left, right }: { left: AuthLink; right: AuthLink 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  divider: { fontSize: 18, color: '#9E9E9E' },
+  divider: { fontSize: 18 },
 });

@@ -1,8 +1,24 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { READABLE_MAX_WIDTH } from '../../../core/helpers/layout';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { PoweredBy } from '../../../core/widgets/powered_by';
+
+/** The form's column: the given share of the screen width, at most the readable width (tablets, desktops). */
+export function authColumnWidth(screenWidth: number, widthFactor: number): number {
+  return Math.min(screenWidth * widthFactor, READABLE_MAX_WIDTH);
+}
+
+/** The title of an account form (size 34). */
+export function AuthTitle({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.title, { color: theme.colors.onBackground }]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
 
 /** The page of the account forms: the form centred, the brand line at the bottom. */
 export function AuthPage({ widthFactor, children }: { widthFactor: number; children: React.ReactNode }) {
@@ -13,9 +29,11 @@ export function AuthPage({ widthFactor, children }: { widthFactor: number; child
       <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
           <View style={styles.spacer} />
-          <View style={[styles.column, { width: width * widthFactor }]}>{children}</View>
+          <View style={[styles.column, { width: authColumnWidth(width, widthFactor) }]} testID="auth-column">
+            {children}
+          </View>
           <View style={[styles.spacer, styles.bottom]}>
-            <PoweredBy textColor="#9E9E9E" linkColor={theme.app.secondary} />
+            <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -32,4 +50,5 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   bottom: { justifyContent: 'flex-end' },
   column: { alignSelf: 'center' },
+  title: { fontSize: 34 },
 });

@@ -2,18 +2,20 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import type { PlainRouteName } from '../../../core/helpers/route_names';
+import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
 /** An underlined link that replaces the current screen with `route`. */
 export function GeneralAuthButton({ label, route }: { label: string; route: PlainRouteName }) {
   const navigation = useAppNavigation();
+  const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={() => navigation.replace(route)} style={styles.button}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: theme.app.link }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 6 },
-  label: { fontSize: 16, color: '#448AFF', textDecorationLine: 'underline' },
+  button: { paddingHorizontal: 8, paddingVertical: 12 },
+  label: { fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -1,21 +1,44 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AuthTextField } from './auth_text_field';
+import type { FieldWidgetProps } from './email_field_widget';
 
 /** "Password": hidden at start, trimmed at both ends on every change; the eye shows or hides it. */
-export function PasswordFieldWidget({ value, onChange, error }: { value: string; onChange: (text: string) => void; error?: string }) {
+export function PasswordFieldWidget({
+  value,
+  onChange,
+  error,
+  onSubmit,
+  last,
+  inputRef,
+  isNew = false,
+}: FieldWidgetProps & {
+  /** A password being chosen (registration) rather than the current one. */
+  isNew?: boolean;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <AuthTextField
       label="Password"
       value={value}
       secure={hidden}
+      kind={isNew ? 'new-password' : 'current-password'}
       onChangeText={(text) => onChange(text.trim())}
       error={error}
       testID="password-field"
+      onSubmit={onSubmit}
+      last={last}
+      inputRef={inputRef}
       right={
         <TextInput.Icon
-          icon={hidden ? 'eye-off' : 'eye'}
+          icon={({ size, color }) => (
+            // The button carries the name; the glyph itself is hidden from screen readers.
+            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} />
+            </View>
+          )}
           onPress={() => setHidden((h) => !h)}
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
         />

@@ -13,10 +13,11 @@ export function SubmitButton({ onPress }: { onPress: () => unknown }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="ENTER"
       onPress={guarded(onPress)}
       style={({ pressed }) => [styles.button, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
     >
-      <Text style={styles.label}>ENTER</Text>
+      <Text style={[styles.label, { color: theme.app.onSecondary }]}>ENTER</Text>
     </Pressable>
   );
 }
@@ -29,6 +30,6 @@ export function SubmitArea({ onSubmit }: { onSubmit: () => unknown }) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', minHeight: 44, justifyContent: 'center' },
-  button: { padding: 10, borderRadius: 4, elevation: 2, minWidth: 88, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  button: { padding: 10, borderRadius: 4, elevation: 2, minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontWeight: '500' },
 });
