@@ -46,7 +46,7 @@ describe('browser history', () => {
     await page.getByLabel('Support', { exact: true }).filter({ visible: true }).click();
     await reachScreen(page, 'support', 'Are you experiencing difficulties with the App?');
     expect(pathOf(page)).toBe('/support');
-    await page.getByLabel('Back to Settings').filter({ visible: true }).click();
+    await page.getByLabel('Settings, back').filter({ visible: true }).click();
     await reachScreen(page, 'settings', 'Timezone: ');
     await page.context().close();
   });

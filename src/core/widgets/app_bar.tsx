@@ -36,7 +36,7 @@ function usePreviousTitle(): string | undefined {
 export function BarBackButton({ color }: { color?: string }) {
   const navigation = useAppNavigation();
   const previous = usePreviousTitle();
-  return <BarIconButton icon="arrow-left" label={previous ? `Back to ${previous}` : 'Back'} onPress={() => navigation.pop()} color={color} />;
+  return <BarIconButton icon="arrow-left" label={previous ? `${previous}, back` : 'Back'} onPress={() => navigation.pop()} color={color} />;
 }
 
 /** The white text button on a box of the secondary colour, at the right of the top bar. */
