@@ -4,6 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { ENV_FILE, type E2eEnvironment } from './environment';
 import { startSignInPeer } from './sign_in_peer';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { standinEnvironment } = require('../../build_settings.js');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -42,22 +44,59 @@ function waitForReady(child: ChildProcess): Promise<string> {
   });
 }
 
-/** Builds the web app against a stand-in on free ports, then starts the stand-in serving it. */
+interface Ports {
+  service: number;
+  bucket: number;
+  web: number;
+  control: number;
+}
+
+/** Starts the stand-in on the given ports; it serves the web build from `webDir` once that is written. */
+function spawnStandin(ports: Ports, webDir: string): ChildProcess {
+  return spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [
+      'standin/src/main.ts',
+      ...['--port', String(ports.service), '--bucket-port', String(ports.bucket), '--web', webDir, '--web-port', String(ports.web), '--control-port', String(ports.control)],
+      // The suite signs the one demo account in from many fresh browser profiles.
+      ...['--sessions-per-account', '500'],
+    ],
+    { cwd: root, env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+}
+
+/**
+ * Starts the stand-in before the web app is built, so that its ports stay taken while
+ * the build runs (another run of the suite may look for free ports meanwhile). The
+ * preferred ports first; if one of them was taken in between, ports of the system's choice.
+ */
+async function startStandin(webDir: string): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
+  const preferred: Ports = { service: await portPreferring(18787), bucket: await portPreferring(18788), web: await portPreferring(18789), control: await portPreferring(18790) };
+  const fallback = async (): Promise<Ports> => ({ service: await listenOn(0), bucket: await listenOn(0), web: await listenOn(0), control: await listenOn(0) });
+  let lastError: unknown;
+  for (const ports of [preferred, await fallback(), await fallback()]) {
+    const child = spawnStandin(ports, webDir);
+    try {
+      return { child, ports, startLines: await waitForReady(child) };
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+}
+
+/** Starts the stand-in on free ports, then builds the web app against it; the stand-in serves it. */
 export default async function globalSetup(): Promise<void> {
-  const [servicePort, bucketPort, webPort, controlPort] = [await portPreferring(18787), await portPreferring(18788), await portPreferring(18789), await portPreferring(18790)];
   const webDir = path.join(root, '.cache', 'e2e-web');
+  const { child, ports, startLines } = await startStandin(webDir);
+  (globalThis as { standin?: ChildProcess }).standin = child;
+  const { service: servicePort, bucket: bucketPort, web: webPort, control: controlPort } = ports;
   // Google's and LinkedIn's sign-ins go to a local authorisation server.
   const signIn = await startSignInPeer(`http://127.0.0.1:${webPort}`, await portPreferring(18791));
   (globalThis as { signInPeer?: unknown }).signInPeer = signIn.peer;
   const buildEnv = {
     ...process.env,
-    SERVICE_HOST: `127.0.0.1:${servicePort}`,
-    SERVICE_TEST_HOST: `localhost:${servicePort}`,
-    STORAGE_ENDPOINT: `http://127.0.0.1:${bucketPort}/`,
-    MAKER_SITE_URL: `http://127.0.0.1:${servicePort}/site/`,
-    HELP_SITE_URL: `http://127.0.0.1:${servicePort}/help/`,
-    SERVICE_WEB_HOST: `http://127.0.0.1:${servicePort}`,
-    INSTAGRAM_HELP_URL: `http://127.0.0.1:${servicePort}/help/how-to-add-instagram-account-to-facebook.html`,
+    ...standinEnvironment({ servicePort, bucketPort }),
     ...signIn.buildEnv,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -69,18 +108,6 @@ export default async function globalSetup(): Promise<void> {
   });
   if (exported.status !== 0) throw new Error(`The web export failed:\n${exported.stdout}\n${exported.stderr}`);
 
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      'standin/src/main.ts',
-      ...['--port', String(servicePort), '--bucket-port', String(bucketPort), '--web', webDir, '--web-port', String(webPort), '--control-port', String(controlPort)],
-      // The suite signs the one demo account in from many fresh browser profiles.
-      ...['--sessions-per-account', '500'],
-    ],
-    { cwd: root, env: buildEnv, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  (globalThis as { standin?: ChildProcess }).standin = child;
-  const startLines = await waitForReady(child);
   // The foreign origin listens on a free port of the stand-in's own choosing.
   const foreignUrl = /^foreign: (\S+)$/m.exec(startLines)?.[1];
   if (foreignUrl === undefined) throw new Error(`the stand-in named no foreign origin:\n${startLines}`);

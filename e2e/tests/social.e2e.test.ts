@@ -86,9 +86,10 @@ describe('social accounts', () => {
     expect(await harbour.isChecked()).toBe(true);
     await harbour.click();
     await page.waitForFunction(() => window.localStorage.getItem('disabledResourcesIds')?.includes('8'));
+    // A reload restores the sign-in and opens the social accounts screen again.
     await page.reload();
-    await page.getByText('Welcome, Social Tester!').waitFor();
-    await viaMenu(page);
+    await visible(page, 'Riverside Florist').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/social-accounts');
     expect(await page.getByRole('switch', { name: 'Post with Harbour Cafe' }).filter({ visible: true }).isChecked()).toBe(false);
     expect(await page.getByRole('switch', { name: 'Post with Sunrise Bakery' }).filter({ visible: true }).isChecked()).toBe(true);
     await page.context().close();
