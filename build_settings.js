@@ -30,7 +30,8 @@ const DEFAULTS = {
   googleRevokeEndpoint: 'https://oauth2.googleapis.com/revoke',
   linkedinClientId: 'standinlinked0',
   linkedinClientSecret: 'StandInLinkedIn0',
-  linkedinRedirect: 'http://127.0.0.1:8787/plugin/kelvra/run/processLinkedinResponse/',
+  // Unset: the service's web host followed by LINKEDIN_REDIRECT_PATH (see DERIVED).
+  linkedinRedirect: '',
   linkedinAuthEndpoint: 'https://www.linkedin.com/oauth/v2/authorization',
   linkedinTokenEndpoint: 'https://www.linkedin.com/oauth/v2/accessToken',
   linkedinProfileEndpoint: 'https://api.linkedin.com/v2/me',
@@ -43,6 +44,34 @@ const DEFAULTS = {
   posthogHost: 'https://eu.i.posthog.com',
 };
 
+/** The page of the service's web host that LinkedIn's sign-in returns to. */
+const LINKEDIN_REDIRECT_PATH = '/plugin/kelvra/run/processLinkedinResponse/';
+
+/** Settings that, when the environment leaves them unset, follow from other settings. */
+const DERIVED = {
+  linkedinRedirect: (settings) => `${String(settings.serviceWebHost).replace(/\/+$/, '')}${LINKEDIN_REDIRECT_PATH}`,
+};
+
+/**
+ * The environment that points a build at a local stand-in started on the given ports:
+ * every address of the stand-in, unless `env` sets it already.
+ */
+function standinEnvironment({ servicePort, bucketPort }, env = {}) {
+  const service = `http://127.0.0.1:${servicePort}`;
+  const addresses = {
+    SERVICE_HOST: `127.0.0.1:${servicePort}`,
+    SERVICE_TEST_HOST: `localhost:${servicePort}`,
+    SERVICE_WEB_HOST: service,
+    MAKER_SITE_URL: `${service}/site/`,
+    HELP_SITE_URL: `${service}/help/`,
+    INSTAGRAM_HELP_URL: `${service}/help/how-to-add-instagram-account-to-facebook.html`,
+    STORAGE_ENDPOINT: `http://127.0.0.1:${bucketPort}/`,
+  };
+  const chosen = {};
+  for (const [name, value] of Object.entries(addresses)) chosen[name] = env[name] !== undefined && env[name] !== '' ? env[name] : value;
+  return chosen;
+}
+
 // Environment variable of each setting: the setting's name in upper snake case.
 function envName(key) {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
@@ -54,7 +83,10 @@ function readBuildSettings(env) {
     const value = env[envName(key)];
     settings[key] = value !== undefined && value !== '' ? value : DEFAULTS[key];
   }
+  for (const [key, derive] of Object.entries(DERIVED)) {
+    if (settings[key] === '') settings[key] = derive(settings);
+  }
   return settings;
 }
 
-module.exports = { DEFAULTS, envName, readBuildSettings };
+module.exports = { DEFAULTS, LINKEDIN_REDIRECT_PATH, envName, readBuildSettings, standinEnvironment };

@@ -3,21 +3,24 @@
 // demo account) serving it, and starts the Expo dev server for devices.
 //   npm start                 web app + stand-in + Expo dev server
 //   npm start -- --web-only   without the Expo dev server
+// Ports: STANDIN_PORT (service, 8787), STANDIN_BUCKET_PORT (bucket, 8788), WEB_PORT (web
+// app, 8080). Every address the build points at the stand-in follows from them.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { standinEnvironment } = createRequire(import.meta.url)('../build_settings.js');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const webOnly = process.argv.includes('--web-only');
-const servicePort = process.env.STANDIN_PORT ?? '8787';
-const bucketPort = process.env.STANDIN_BUCKET_PORT ?? '8788';
-const webPort = process.env.WEB_PORT ?? '8080';
+const servicePort = process.env.STANDIN_PORT || '8787';
+const bucketPort = process.env.STANDIN_BUCKET_PORT || '8788';
+const webPort = process.env.WEB_PORT || '8080';
 
 const env = {
   ...process.env,
-  SERVICE_HOST: process.env.SERVICE_HOST ?? `127.0.0.1:${servicePort}`,
-  STORAGE_ENDPOINT: process.env.STORAGE_ENDPOINT ?? `http://127.0.0.1:${bucketPort}/`,
+  ...standinEnvironment({ servicePort, bucketPort }, process.env),
   EXPO_NO_TELEMETRY: '1',
 };
 
