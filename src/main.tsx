@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useState } from 'react';
 import { Bloc } from './core/blocs/bloc';
+import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
 import { ToolkitErrorBoundary } from './core/widgets/toolkit_error_boundary';
 import { analytics, setAnalytics } from './platform/analytics';
@@ -16,6 +17,7 @@ import { MyApp } from './my_app';
 
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
+  applyAppLocaleToPage();
   installPlatform();
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));

@@ -3,8 +3,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { dayOf, dismissQuestion, timeAsDate, type PickerQuestion, type PickerRequests } from './picker_requests';
+import { APP_LOCALE } from '../../core/helpers/app_locale';
 
-const LOCALE = 'en';
 
 /** The iOS picker of one question in a sheet with "Cancel" and "OK". */
 function IosQuestion({ question }: { question: PickerQuestion }) {
@@ -29,7 +29,7 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
           <RNDateTimePicker
             mode="date"
             display="inline"
-            locale={LOCALE}
+            locale={APP_LOCALE}
             value={value}
             minimumDate={question.request.first}
             maximumDate={question.request.last}
@@ -40,7 +40,7 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
           <RNDateTimePicker
             mode="time"
             display="spinner"
-            locale={LOCALE}
+            locale={APP_LOCALE}
             value={value}
             themeVariant={dark ? 'dark' : 'light'}
             onValueChange={(_event, date) => setValue(date)}

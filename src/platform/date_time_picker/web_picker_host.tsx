@@ -1,9 +1,9 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import { dismissQuestion, type PickerRequests } from './picker_requests';
+import { APP_LOCALE } from '../../core/helpers/app_locale';
 
-const LOCALE = 'en';
-registerTranslation(LOCALE, en);
+registerTranslation(APP_LOCALE, en);
 
 /** The Material date and time pickers of the question of `requests` that is open, if any. */
 export function WebPickerHost({ requests }: { requests: PickerRequests }) {
@@ -15,7 +15,7 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
     return (
       <DatePickerModal
         key={question.id}
-        locale={LOCALE}
+        locale={APP_LOCALE}
         mode="single"
         visible
         date={initial}
@@ -30,7 +30,7 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
   return (
     <TimePickerModal
       key={question.id}
-      locale={LOCALE}
+      locale={APP_LOCALE}
       visible
       hours={question.request.initial.hour}
       minutes={question.request.initial.minute}
