@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../helpers/error_guard';
 import { ApiResult } from './api_result';
 import { BadFormatError, isJsonObject } from './json_reader';
 import { DEFAULT_TRANSFER_LIMITS, limitedAdapter, type TransferLimits } from './limited_transport';
+import { isJsonBody, jsonText } from './json_text';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
 export const UNEXPECTED_ERROR = 'Unexpected error';
@@ -108,11 +109,22 @@ function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
 
 let transferLimits: TransferLimits = DEFAULT_TRANSFER_LIMITS;
 
+/**
+ * Writes a JSON body with `jsonText`, so that members built in an order (a post's
+ * destination, keyed by resource ids) are sent in that order; other bodies (forms, bytes,
+ * texts) go on to the transport's own writers unchanged.
+ */
+function writeJsonBody(data: unknown): unknown {
+  return isJsonBody(data) ? jsonText(data) : data;
+}
+
 function createClient(): AxiosInstance {
   const settings = buildSettings();
+  const defaults = axios.defaults.transformRequest;
   const client = axios.create({
     baseURL: serviceBaseUrl(settings.serviceHost),
     headers: { appId: settings.appId, 'Content-Type': 'application/json; charset=utf-8' },
+    transformRequest: [writeJsonBody, ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : [])],
     responseType: 'text',
     transformResponse: [decodeBody as (data: unknown, headers: AxiosHeaders) => unknown],
     // Time-outs and the answer's size are bounded by the adapter (see `TransferLimits`).

@@ -2,6 +2,7 @@ import { BadFormatError } from '../../../src/core/apis/json_reader';
 import { PostDataModel, type PostDataFields } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
 import { Status } from '../../../src/feature/social/models/resource_model';
+import { jsonText } from '../../../src/core/apis/json_text';
 
 function listedPost(changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -134,12 +135,26 @@ describe('PostDataModel', () => {
       'timeList',
       'scheduleId',
     ]);
-    expect(json).toMatchObject({ scheduleDate: null, timeList: null, scheduleId: null, destination: { '7': ['facebook', 'linkedin'], '9': [] } });
+    expect(json).toMatchObject({ scheduleDate: null, timeList: null, scheduleId: null });
+    expect(jsonText(json.destination)).toBe('{"7":["facebook","linkedin"],"9":[]}');
+  });
+
+  it('writes the destination in the order of the resources, whatever their ids', () => {
+    const destination = new Map([
+      ['42', ['facebook']],
+      ['7', []],
+      ['x1', ['gmb']],
+      ['3', ['twitter']],
+    ]);
+    const text = jsonText(new PostDataModel(dataFields({ destination })).toJson());
+    expect(text).toContain('"destination":{"42":["facebook"],"7":[],"x1":["gmb"],"3":["twitter"]}');
+    expect(String(new PostDataModel(dataFields({ destination })))).toContain('destination: {42: [facebook], 7: [], x1: [gmb], 3: [twitter]}');
   });
 
   it('a resource id "__proto__" stays a member of the destination', () => {
     const json = new PostDataModel(dataFields({ destination: new Map([['__proto__', ['gmb']]]) })).toJson();
-    expect(JSON.parse(JSON.stringify(json)).destination).toEqual({ ['__proto__']: ['gmb'] });
+    expect(JSON.parse(jsonText(json)).destination).toEqual(JSON.parse('{"__proto__":["gmb"]}'));
+    expect(Object.keys(JSON.parse(jsonText(json)).destination)).toEqual(['__proto__']);
   });
 
   it('has value equality and a matching hash', () => {

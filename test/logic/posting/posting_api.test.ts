@@ -54,7 +54,11 @@ function data(scheduleId?: string): PostDataModel {
     image: '',
     video: '',
     videoThumbnail: '',
-    destination: new Map([['7', ['facebook']]]),
+    // Ids that are not ascending: the order of the resources is the order sent.
+    destination: new Map([
+      ['42', ['facebook']],
+      ['7', []],
+    ]),
     scheduleId,
   });
 }
@@ -131,8 +135,11 @@ describe('postOrUpdateSocialPost', () => {
     expect(valueOf(await api.postOrUpdateSocialPost(data(scheduleId)))).toBe('Done');
     const request = service.server.requests[0];
     expect([request.method, request.url]).toEqual([method, '/api/path/social/post']);
-    expect(JSON.parse(request.body)).toEqual({ ...data(scheduleId).toJson() });
-    expect(JSON.parse(request.body).scheduleId).toBe(scheduleId ?? null);
+    expect(request.body).toBe(
+      '{"title":"Spring","message":"Hello","link":"","hashTags":["sale"],"image":"","video":"","videoThumbnail":"",' +
+        `"destination":{"42":["facebook"],"7":[]},"scheduleDate":null,"timeList":null,"scheduleId":${scheduleId === undefined ? 'null' : `"${scheduleId}"`}}`,
+    );
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('an answer without "message" is a bad format, although the service stored the post', async () => {

@@ -1,3 +1,5 @@
+import { JsonMembers } from '../../../core/apis/json_text';
+
 /** The sent destination: resource id → enabled network keys, in the resources' order. */
 export type SentDestination = ReadonlyMap<string, readonly string[]>;
 
@@ -121,7 +123,11 @@ export class PostDataModel {
     );
   }
 
-  /** All eleven keys in order; an absent optional field is written as null. */
+  /**
+   * All eleven keys in order; an absent optional field is written as null. The
+   * destination keeps the order of the resources (written out by `jsonText`, which the
+   * service client uses for every body), whatever their ids.
+   */
   toJson(): Record<string, unknown> {
     return {
       title: this.title,
@@ -131,7 +137,7 @@ export class PostDataModel {
       image: this.image,
       video: this.video,
       videoThumbnail: this.videoThumbnail,
-      destination: Object.fromEntries([...this.destination.entries()].map(([id, keys]) => [id, [...keys]])),
+      destination: new JsonMembers([...this.destination.entries()].map(([id, keys]) => [id, [...keys]])),
       scheduleDate: this.scheduleDate ?? null,
       timeList: this.timeList === undefined ? null : [...this.timeList],
       scheduleId: this.scheduleId ?? null,
