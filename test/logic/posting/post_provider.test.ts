@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { StandinBucket } from '../../../standin/src/bucket/bucket_server';
 import { preloadSampleObjects } from '../../../standin/src/bucket/sample_objects';
-import { postsData } from '../../../standin/src/routes/posts';
+import { postsControl, postsData } from '../../../standin/src/routes/posts';
 import type { Store } from '../../../standin/src/store';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
@@ -120,16 +120,21 @@ afterEach(async () => {
 });
 
 describe('held post', () => {
-  it.each(['title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'uid', 'postId', 'scheduleId', 'processTime', 'processTimeFormatted', 'channelType'] as const)(
-    'setting %s writes the post and notifies',
-    (field) => {
-      const notified = jest.fn();
-      provider.addListener(notified);
-      provider[field] = 'x';
-      expect(provider.post[field]).toBe('x');
-      expect(notified).toHaveBeenCalledTimes(1);
-    },
-  );
+  const texts = ['title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'uid', 'postId', 'scheduleId', 'processTime', 'processTimeFormatted', 'channelType'] as const;
+  it.each<[string, unknown]>([
+    ...texts.map((field): [string, unknown] => [field, `new ${field}`]),
+    ['tags', ['sale', '#new']],
+    ['destination', [resource('42', { facebook: Status.enabled }), resource('7', {})]],
+  ])('setting %s writes the post and notifies once', (field, value) => {
+    const before = { ...provider.post };
+    const notified = jest.fn();
+    provider.addListener(notified);
+    (provider as unknown as Record<string, unknown>)[field] = value;
+    expect((provider.post as unknown as Record<string, unknown>)[field]).toBe(value);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // Nothing else of the post changes.
+    expect({ ...provider.post, [field]: (before as Record<string, unknown>)[field] }).toEqual(before);
+  });
 
   it('resetPost starts a new post silently and keeps the rest', () => {
     const posts = [composed({})];
@@ -155,6 +160,29 @@ describe('held post', () => {
       ['7', ['facebook', 'linkedin']],
       ['9', []],
     ]);
+  });
+
+  it('the destination goes out in the order of the resources, also when their ids are not ascending', async () => {
+    const raw: string[] = [];
+    const find = standin.service.router.find.bind(standin.service.router);
+    standin.service.router.find = (method, routePath) => {
+      const route = find(method, routePath);
+      if (typeof route !== 'object' || routePath !== '/social/post') return route;
+      return { ...route, handler: (req) => (raw.push(req.rawBody.toString('utf8')), route.handler(req)) };
+    };
+    provider.post = composed({ destination: [resource('42', { facebook: Status.enabled }), resource('7', {}), resource('10', { gmb: Status.enabled })] });
+    await provider.postSocialPost();
+    expect(provider.success).toBe(true);
+    expect(raw).toHaveLength(1);
+    expect(raw[0]).toContain('"destination":{"42":["facebook"],"7":[],"10":["gmb"]}');
+    // The text form says what was sent.
+    expect(String(api.sent[0])).toContain('destination: {42: [facebook], 7: [], 10: [gmb]}');
+    expect(postsControl(standin.store).received[0].destination).toEqual([
+      ['42', ['facebook']],
+      ['7', []],
+      ['10', ['gmb']],
+    ]);
+    expect(storedPosts().slice(-1)[0].destination.map((d) => d.assetId)).toEqual(['42', '7', '10']);
   });
 
   it('of two resources with one id the later one is sent', () => {
