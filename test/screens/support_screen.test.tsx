@@ -107,4 +107,36 @@ describe('SupportScreen', () => {
     await fireEvent.press(screen.getByLabelText('Close modal'));
     await waitFor(() => expect(openRoutes()).toEqual(['settings']));
   });
+
+  it('"SEND MESSAGE" pressed again while the first request runs: each answer has its dialog, then the form closes', async () => {
+    const answers: ((result: ApiResult<string>) => void)[] = [];
+    const repository = new (class extends SupprotRepository {
+      readonly messages: string[] = [];
+      constructor() {
+        super(undefined as never);
+      }
+      override supportRequest(message: string) {
+        this.messages.push(message);
+        return new Promise<ApiResult<string>>((resolve) => answers.push(resolve));
+      }
+    })();
+    setAppVersion(new PendingAppVersion());
+    await renderRoutes({ services: new AppServices({ router: new AppRouter(repository) }), stack: ['settings', 'support'] });
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(repository.messages).toEqual(['Help', 'Help']);
+
+    await act(async () => answers[0](ApiResult.success('First answer')));
+    expect(await screen.findByText('First answer')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Okay'));
+    // The second request still runs: the form stays.
+    expect(openRoutes()).toEqual(['settings', 'support']);
+
+    await act(async () => answers[1](ApiResult.failure('Please check your internet connection and try again.')));
+    expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(openRoutes()).toEqual(['settings']));
+  });
 });
