@@ -45,6 +45,7 @@ describe('sign-in form', () => {
     await fireEvent.press(screen.getByText('ENTER'));
     expect(await screen.findByTestId('progress-indicator')).toBeTruthy();
     expect(screen.queryByText('ENTER')).toBeNull();
+    expect(authApi.calls).toEqual(['signIn demo@quorvane.test 123456']);
     await act(async () => open());
     expect(await screen.findByText('Welcome, Demo Agency!')).toBeTruthy();
   });
@@ -69,12 +70,13 @@ describe('registration and reset forms', () => {
     await fireEvent.changeText(await screen.findByLabelText('E-mail'), 'new@x.io');
     await fireEvent.changeText(screen.getByLabelText('Full Name'), '  Abcde');
     expect(screen.getByLabelText('Full Name').props.value).toBe('Abcde');
-    await fireEvent.changeText(screen.getByLabelText('Password'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-7');
     await fireEvent.press(screen.getByText('ENTER'));
     expect(await screen.findByText('Please enter your full name')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Abcdef');
     await fireEvent.press(screen.getByText('ENTER'));
-    await waitFor(() => expect(authApi.calls).toEqual(['signUp new@x.io']));
+    // E-mail, full name and password reach the service in that order.
+    await waitFor(() => expect(authApi.calls).toEqual(['signUp new@x.io Abcdef secret-7']));
   });
 
   it('a confirmed reset opens the sign-in screen with the e-mail filled in once', async () => {

@@ -38,17 +38,18 @@ export class ScriptedAuthApi extends AuthApi {
   signInResult: ApiResult<UserModel> = ApiResult.success(demoUser);
   signUpResult: ApiResult<string> = ApiResult.success('Your account has been created.');
   resetResult: ApiResult<string> = ApiResult.success('We have sent you an e-mail.');
+  /** Each call with every argument in the order received, as "signUp <email> <fullName> <password>". */
   readonly calls: string[] = [];
   /** When set, sign-in waits for this promise before it answers. */
   gate?: Promise<void>;
 
-  override async signIn(email: string) {
-    this.calls.push(`signIn ${email}`);
+  override async signIn(email: string, password: string) {
+    this.calls.push(`signIn ${email} ${password}`);
     if (this.gate) await this.gate;
     return this.signInResult;
   }
-  override async signUp(email: string) {
-    this.calls.push(`signUp ${email}`);
+  override async signUp(email: string, fullName: string, password: string) {
+    this.calls.push(`signUp ${email} ${fullName} ${password}`);
     return this.signUpResult;
   }
   override async resetPassword(email: string) {
