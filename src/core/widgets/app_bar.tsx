@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   noLeading: { width: 12 },
   titles: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: '700' },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  subtitle: { fontSize: 10, marginTop: 3 },
   barButton: { margin: 10, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, alignSelf: 'stretch', minWidth: 44 },
   barButtonLabel: { fontSize: 14, fontWeight: '500' },
 });
