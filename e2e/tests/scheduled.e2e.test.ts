@@ -150,10 +150,10 @@ describe('scheduled posts', () => {
     await tile(page, 'Gym opens early').waitFor({ state: 'detached' });
     await tile(page, 'Gluten-free range').waitFor();
 
+    // A reload restores the sign-in and opens the scheduled posts again.
     await page.reload();
-    await page.getByText('Welcome, Demo Agency!').waitFor();
-    await label(page, 'Schedule').click();
     await tile(page, 'Gluten-free range').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/scheduled-posts');
     expect(await listedTitles(page)).not.toContain('Gym opens early');
     expect((await serviceTitles()).has('Gym opens early')).toBe(false);
     await page.context().close();
