@@ -226,6 +226,7 @@ describe('publishing a post', () => {
       await label(page, 'Cancel posting').click();
       await visible(page, 'Post cancelation').waitFor();
       await visible(page, 'Do you want to cancel posting?').waitFor();
+      await expectAccessible(page, 'cancel dialog');
       await saveScreenshot(page, 'publishing-cancel-dialog-390-light');
       // "No" keeps the upload going.
       await visible(page, 'No').click();
@@ -248,6 +249,50 @@ describe('publishing a post', () => {
     await page.context().close();
   });
 
+  it('the browser\'s Back and the bar\'s back arrow during an upload ask first; "No" stays, "Yes" cancels and returns to the channels', async () => {
+    const browser = await launchBrowser();
+    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    await signInAsDemo(page);
+    await compose(page, { title: 'Going back', picture: { name: 'back.jpg', buffer: await noisePicture(3000, 2000) } });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    const received = (await receivedPosts()).length;
+    const objects = (await bucketObjects()).length;
+    // Nothing is being sent: the arrow leaves at once, and "Next Step" comes back.
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await label(page, 'Facebook on Sunrise Bakery').waitFor();
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Will be distributed to:').waitFor();
+
+    await slowBucket(256 * 1024);
+    try {
+      await visible(page, 'Publish Now').click();
+      await page.waitForFunction(UPLOAD_STARTED);
+      await page.goBack();
+      await visible(page, 'Post cancelation').waitFor();
+      await visible(page, 'No').click();
+      await visible(page, 'Post cancelation').waitFor({ state: 'detached' });
+      await visible(page, 'Uploading post image, please wait').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/destribute-to');
+
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+      await visible(page, 'Post cancelation').waitFor();
+      await visible(page, 'No').click();
+      await visible(page, 'Uploading post image, please wait').waitFor();
+
+      await page.goBack();
+      await visible(page, 'Yes').click();
+      await label(page, 'Facebook on Sunrise Bakery').waitFor();
+    } finally {
+      await slowBucket(null);
+    }
+    expect(new URL(page.url()).pathname).toBe('/resources');
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await receivedPosts()).toHaveLength(received);
+    expect(await bucketObjects()).toHaveLength(objects);
+    await page.context().close();
+  });
+
   it('a post the service refuses shows its text in the error dialog', async () => {
     const browser = await launchBrowser();
     const page = await openAt(browser, { width: 390, scheme: 'light' });
@@ -258,6 +303,7 @@ describe('publishing a post', () => {
     await visible(page, 'Publish Now').click();
     await visible(page, 'An Error Occurred!').waitFor();
     await visible(page, 'Your Kelvra plan allows no more posts this month.').waitFor();
+    await expectAccessible(page, 'error dialog');
     await saveScreenshot(page, 'publishing-refused-390-light');
     await visible(page, 'Okay').click();
     // The buttons stay for another try, which goes through.
