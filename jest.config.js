@@ -1,10 +1,14 @@
 const path = require('path');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const transformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|reanimated-color-picker|@noble/hashes|posthog-react-native|@posthog))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
+
+// Lazily loaded modules (`import()`) are required in place under Jest.
+const dynamicImportAsRequire = path.join(__dirname, 'test', 'support', 'dynamic_import_as_require.js');
 
 const sharedMappers = {
   '^exifr$': '<rootDir>/node_modules/exifr/dist/lite.umd.js',
@@ -17,7 +21,7 @@ function nodeProject(displayName, testMatch, extra = {}) {
     rootDir: __dirname,
     testEnvironment: 'node',
     testMatch,
-    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] }] },
     transformIgnorePatterns: transformIgnore,
     moduleNameMapper: {
       ...sharedMappers,
@@ -42,6 +46,8 @@ module.exports = {
       displayName: 'screens',
       rootDir: __dirname,
       preset: 'jest-expo',
+      // jest-expo's own script transform, plus lazily loaded modules required in place.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImportAsRequire] }] },
       testMatch: ['<rootDir>/test/screens/**/*.test.tsx'],
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: sharedMappers,

@@ -1,12 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { CrashReporter } from '.';
-
-function asError(error: unknown, stack?: string): Error {
-  if (error instanceof Error) return error;
-  const wrapped = new Error(String(error));
-  if (stack) wrapped.stack = stack;
-  return wrapped;
-}
+import { asReportedError } from './reported_error';
 
 /** Crash reports through Sentry; off (reports dropped) when the key is empty. */
 export class SentryCrashReporter implements CrashReporter {
@@ -22,12 +16,12 @@ export class SentryCrashReporter implements CrashReporter {
 
   recordError(error: unknown, stack?: string): void {
     if (!this.enabled) return;
-    Sentry.captureException(asError(error, stack), { level: 'error', tags: { handled: 'no', fatal: 'no' } });
+    Sentry.captureException(asReportedError(error, stack), { level: 'error', tags: { handled: 'no', fatal: 'no' } });
   }
 
   recordToolkitError(error: unknown, componentStack?: string): void {
     if (!this.enabled) return;
-    Sentry.captureException(asError(error), {
+    Sentry.captureException(asReportedError(error), {
       level: 'error',
       tags: { source: 'ui-toolkit' },
       extra: componentStack ? { componentStack } : undefined,
