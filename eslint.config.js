@@ -19,6 +19,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the web app loads first stays small: libraries whose index brings everything they have.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family by its own path ('@expo/vector-icons/MaterialCommunityIcons'): the index loads every family's glyph map.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', '*.mjs', 'scripts/**', 'standin/**', 'bench/**', 'e2e/**', 'test/peers/**'],
     languageOptions: { globals: { ...globals.node } },
   },

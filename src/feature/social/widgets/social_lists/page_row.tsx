@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SocialIconHelper } from '../../../../core/helpers/social_icon_helper';
