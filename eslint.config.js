@@ -30,10 +30,18 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the icon family by its own path ('@expo/vector-icons/MaterialCommunityIcons'): the index loads every family's glyph map.",
             },
+            {
+              name: 'react-native-paper',
+              message: 'Import the Material components from src/core/widgets/paper_components (add a new one to both of its files): the web build takes them one by one.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_modules.d.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'standin/**', 'bench/**', 'e2e/**', 'test/peers/**'],

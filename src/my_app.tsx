@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './core/widgets/paper_components';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './core/helpers/app_linking';
 import { buildTheme } from './core/helpers/app_theme';

@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../widgets/paper_components';
 
 /** The light-green swatch, shades 50 to 900. */
 export const lightGreen = {

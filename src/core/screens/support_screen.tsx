@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../widgets/paper_components';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';
 import { useAppTheme } from '../helpers/use_app_theme';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../../core/widgets/paper_components';
 import { AuthTextField } from './auth_text_field';
 import type { FieldWidgetProps } from './email_field_widget';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider } from '../../../core/widgets/paper_components';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
 import { BodyText, Gap, Glyph, GreyText, MediaBox, mockupColors, MoreIcon, PersonIcon, UserName } from './mockup_parts';

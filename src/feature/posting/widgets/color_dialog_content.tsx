@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { HueSlider, OpacitySlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
-import { Button, Dialog } from 'react-native-paper';
+import { Button, Dialog } from '../../../core/widgets/paper_components';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { argbToCss, cssToArgb } from '../screens/text_editor/text_editor_state';
 

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../../../core/widgets/paper_components';
 import { SocialIconHelper } from '../../../../core/helpers/social_icon_helper';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
