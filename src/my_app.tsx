@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './core/widgets/gesture_root';
 import { PaperProvider } from './core/widgets/paper_components';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './core/helpers/app_linking';
@@ -52,7 +52,7 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
   const [linking] = useState(() => appLinking(Platform.OS === 'web'));
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppScope services={appServices}>
           <PaperProvider theme={theme}>
@@ -90,7 +90,7 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
           </PaperProvider>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
