@@ -1,17 +1,85 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useDialogs } from '../../core/widgets/dialog_host';
 import type { DateTimePicker } from './index';
-import { PickerRequests } from './picker_requests';
-import { WebPickerHost } from './web_picker_host';
+import { dismissQuestion, PickerRequests } from './picker_requests';
 
-const requests = new PickerRequests();
+type PickerHost = ComponentType<{ requests: PickerRequests }>;
 
-function WebHost() {
-  return createElement(WebPickerHost, { requests });
+export const PICKER_LOAD_FAILED = 'The date and time picker could not be loaded. Check the connection and try again.';
+export const RETRY = 'retry';
+
+/**
+ * The Material pickers of the UI toolkit, drawn by the host the asking screen mounts. Their
+ * code (the pickers library) is loaded by `loadHost` when a host first comes on screen; a
+ * question asked meanwhile waits for it. When loading fails, an open question gets a
+ * dialog that offers to try again or to give up (the question then ends without an answer).
+ */
+export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): DateTimePicker {
+  const requests = new PickerRequests();
+  let loaded: PickerHost | null = null;
+  let pending: Promise<PickerHost> | null = null;
+  const load = (): Promise<PickerHost> => {
+    pending ??= loadHost().then(
+      (host) => {
+        loaded = host;
+        return host;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function WebHost() {
+    const dialogs = useDialogs();
+    const [failed, setFailed] = useState(false);
+    const [ready, setReady] = useState(loaded !== null);
+    const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
+    const toldFailure = useRef<number | null>(null);
+    // Questions wait while the pickers load.
+    useEffect(() => requests.attachHost(), []);
+    useEffect(() => {
+      if (ready || failed) return undefined;
+      let mounted = true;
+      load().then(
+        () => mounted && setReady(true),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [ready, failed]);
+    useEffect(() => {
+      if (!failed || question === null || toldFailure.current === question.id) return;
+      toldFailure.current = question.id;
+      void dialogs
+        .show({
+          title: 'An Error Occurred!',
+          message: PICKER_LOAD_FAILED,
+          buttons: [
+            { label: 'Cancel', value: 'cancel' },
+            { label: 'Retry', value: RETRY },
+          ],
+        })
+        .then((answer) => {
+          if (answer !== RETRY) {
+            dismissQuestion(question);
+            return;
+          }
+          toldFailure.current = null;
+          setFailed(false);
+        });
+    }, [failed, question, dialogs]);
+    return loaded !== null && ready ? createElement(loaded, { requests }) : null;
+  }
+
+  return {
+    pickDate: (request) => requests.pickDate(request),
+    pickTime: (request) => requests.pickTime(request),
+    Host: WebHost,
+  };
 }
 
-/** The Material pickers of the UI toolkit, drawn by the host the asking screen mounts. */
-export const platformDateTimePicker: DateTimePicker = {
-  pickDate: (request) => requests.pickDate(request),
-  pickTime: (request) => requests.pickTime(request),
-  Host: WebHost,
-};
+export const platformDateTimePicker = createWebDateTimePicker(() => import('./web_picker_host').then((m) => m.WebPickerHost));
