@@ -33,9 +33,26 @@ export const IconSizeContext = createContext(24);
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const glyphNames = new Map<number, IconName>(
-  Object.entries(MaterialCommunityIcons.glyphMap).map(([name, codePoint]) => [codePoint as number, name as IconName]),
-);
+/** The names of the networks' glyphs (the web app loads the family's other names when they are first drawn). */
+export const SOCIAL_GLYPH_NAMES: ReadonlyMap<number, IconName> = new Map<number, IconName>([
+  [0xf0544, 'twitter'],
+  [0xf020c, 'facebook'],
+  [0xf02fe, 'instagram'],
+  [0xf033b, 'linkedin'],
+  [0xf1048, 'google-my-business'],
+]);
+
+let allGlyphNames: Map<number, IconName> | null = null;
+
+function anyGlyphName(codePoint: number): IconName | undefined {
+  if (allGlyphNames === null) {
+    const glyphMap = MaterialCommunityIcons.glyphMap as Record<string, number> | undefined;
+    // Not there yet on the web before the first icon has been drawn.
+    if (glyphMap === undefined) return undefined;
+    allGlyphNames = new Map(Object.entries(glyphMap).map(([name, point]) => [point, name as IconName]));
+  }
+  return allGlyphNames.get(codePoint);
+}
 
 /** The network of a key: one of the four named networks, else "gmb". */
 export function networkOfKey(key: string): string {
@@ -44,7 +61,7 @@ export function networkOfKey(key: string): string {
 }
 
 export function glyphName(codePoint: number): IconName {
-  const name = glyphNames.get(codePoint);
+  const name = SOCIAL_GLYPH_NAMES.get(codePoint) ?? anyGlyphName(codePoint);
   if (!name) throw new Error(`No glyph at code point ${codePoint.toString(16)}`);
   return name;
 }
