@@ -16,6 +16,10 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
 };
 
 export function contentTypeOf(file: string): string {

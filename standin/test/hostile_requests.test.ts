@@ -67,9 +67,14 @@ describe('a malformed address', () => {
   });
 
   it('reaches no file outside the web build, even escaped', async () => {
-    for (const target of ['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/index.html%00.png']) {
-      const answer = await rawRequest(urls.web, { path: target });
-      expect([target, answer.status, answer.text]).toEqual([target, 200, '<!doctype html><title>app</title>']);
+    // A page address gets the app's page; a file name that names no file of the build, 404.
+    for (const [target, status, text] of [
+      ['/..%2f..%2fetc%2fpasswd', 200, '<!doctype html><title>app</title>'],
+      ['/%2e%2e/%2e%2e/etc/passwd', 200, '<!doctype html><title>app</title>'],
+      ['/index.html%00.png', 404, ''],
+    ]) {
+      const answer = await rawRequest(urls.web, { path: String(target) });
+      expect([target, answer.status, answer.text]).toEqual([target, status, text]);
     }
   });
 });
