@@ -107,7 +107,7 @@ describe('social accounts', () => {
     await expectAccessible(page, 'connections: Instagram');
     await showTab(page, 'gmb');
     await visible(page, 'Riverside Florist Market Hall').waitFor();
-    await label(page, 'Back').click();
+    await label(page, 'Back to Social accounts').click();
     await visible(page, 'Any questions?').waitFor();
     await page.context().close();
   });
@@ -267,7 +267,7 @@ describe('how the screens look', () => {
     await showTab(page, 'gmb');
     await visible(page, 'Riverside Florist Main Street').waitFor();
     await saveScreenshot(page, name('gmb'));
-    await label(page, 'Back').click();
+    await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Northside Clinic');
     await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
     await saveScreenshot(page, name('facebook-empty'));
@@ -280,13 +280,13 @@ describe('how the screens look', () => {
     await visible(page, 'No Twitter account was connected.').waitFor();
     await saveScreenshot(page, name('twitter-panel'));
     await expectAccessible(page, name('twitter-panel'));
-    await label(page, 'Back').click();
+    await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Lakeside Books');
     await showTab(page, 'instagram');
     await visible(page, '2. Add Facebook page to your account').waitFor();
     await saveScreenshot(page, name('instagram-add-page'));
     await expectAccessible(page, name('instagram-add-page'));
-    await label(page, 'Back').click();
+    await label(page, 'Back to Social accounts').click();
     await visible(page, 'Any questions?').waitFor();
     await expectAccessible(page, name('accounts'));
     await context.close();

@@ -147,7 +147,7 @@ describe('the connection screen', () => {
 
   it('the back arrow puts a fresh accounts screen in its place', async () => {
     await openConnections();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back to Social accounts'));
     await waitFor(() => expect(openRoutes()).toEqual(['social-accounts', 'social-accounts']));
   });
 

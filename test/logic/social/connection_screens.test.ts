@@ -5,7 +5,8 @@ import { addGmbLocationAddress, helpPageAddress } from '../../../src/feature/soc
 import { CONNECTION_TABS, socialTabContent } from '../../../src/feature/social/screens/manage_connections/social_tab_state';
 import { accountsBody, networkMarker } from '../../../src/feature/social/screens/social_accounts/social_accounts_rows';
 import { instagramGuide } from '../../../src/feature/social/social_auth/instagram_guide';
-import { contrast, shadeForWhiteText } from '../../../src/feature/social/widgets/ui_elements/readable_colors';
+import { contrastRatio } from '../../../src/core/helpers/contrast';
+import { shadeForWhiteText } from '../../../src/feature/social/widgets/ui_elements/readable_colors';
 import { setBuildSettings } from '../../../src/platform/build_settings';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../../build_settings.js');
@@ -145,7 +146,7 @@ describe('addresses', () => {
 describe('network buttons', () => {
   it.each([['#3B5999'], ['#39A1F2'], ['#2D86BC'], ['#4881E8']])('white text on the shade of %s reads at 4.5:1', (colour) => {
     const shade = shadeForWhiteText(colour);
-    expect(contrast(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a colour that already reads is kept', () => {

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { AdaptiveProgressIndicator } from '../../../core/widgets/adaptive_progress_indicator';
+import { AppBar, BarIconButton } from '../../../core/widgets/app_bar';
 import { signInWebView } from '../../../platform/sign_in_web_view';
 import { useConnectionActions } from '../helpers/use_connection_actions';
 import { useFailureNotice } from '../widgets/ui_elements/failure_notice';
@@ -82,16 +81,7 @@ export function LinkedinSignInPage({ visible, onClose }: { visible: boolean; onC
     // The page is named for screen readers (the browser's dialog takes "aria-label").
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} {...{ 'aria-label': 'Sign In' }}>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <SafeAreaView edges={['top']} style={{ backgroundColor: theme.app.primaryDark }}>
-          <View style={styles.bar}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-              <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              Sign In
-            </Text>
-          </View>
-        </SafeAreaView>
+        <AppBar title="Sign In" leading={<BarIconButton icon="close" label="Close" onPress={onClose} />} />
         {visible ? <SignInBody close={onClose} /> : null}
       </View>
     </Modal>
@@ -107,8 +97,5 @@ export function useLinkedinSignIn(): { open: () => void; page: React.ReactElemen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { unawaited } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
+import { ROUTE_TITLES } from '../../../../core/helpers/route_addresses';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
+import { AppBar, BarIconButton } from '../../../../core/widgets/app_bar';
 import { TabBarWidget } from '../../../../core/widgets/tab_bar_widget';
 import { FailureNoticeHost } from '../../widgets/ui_elements/failure_notice';
 import { NetworkPages } from '../../widgets/ui_elements/network_pages';
@@ -32,16 +32,11 @@ export function ManageConnectionsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SafeAreaView edges={['top']} style={[styles.bar, { backgroundColor: theme.app.primaryDark }]}>
-        <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.replace('social-accounts')} style={styles.back}>
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Manage Connections
-          </Text>
-        </View>
-      </SafeAreaView>
+      <AppBar
+        title="Manage Connections"
+        // Back puts a fresh accounts screen in place of this one, which reads the resources again.
+        leading={<BarIconButton icon="arrow-left" label={`Back to ${ROUTE_TITLES['social-accounts']}`} onPress={() => navigation.replace('social-accounts')} />}
+      />
       {managed ? (
         <FailureNoticeHost>
           <View style={styles.tabs}>
@@ -70,10 +65,6 @@ export function ManageConnectionsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { elevation: 4, zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   card: { overflow: 'hidden' },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noneText: { fontSize: 16, textAlign: 'center', marginBottom: 16, maxWidth: READABLE_MAX_WIDTH },

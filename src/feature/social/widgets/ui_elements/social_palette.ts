@@ -24,7 +24,7 @@ export function useSocialPalette(): SocialPalette {
   return {
     link: theme.dark ? '#90CAF9' : '#1565C0',
     danger: theme.dark ? '#FF8A80' : '#C62828',
-    muted: theme.colors.onSurfaceVariant,
+    muted: theme.app.mutedText,
     text: theme.colors.onSurface,
     surface: theme.colors.surface,
   };
