@@ -12,6 +12,26 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 
 const RESOURCES = ['Sunrise Bakery', 'Harbour Cafe', 'City Gym', 'Riverside Florist', 'Northside Clinic', 'Lakeside Books'];
+const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'] as const;
+const NETWORK_NAMES = ['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Google My Business'];
+type Network = (typeof NETWORKS)[number];
+const states = (facebook: string, instagram: string, twitter: string, linkedin: string, gmb: string): Record<Network, string> => ({ facebook, instagram, twitter, linkedin, gmb });
+/** The state of each network of the seeded resources, by resource id. */
+const SEEDED_STATES: Record<string, Record<Network, string>> = {
+  '7': states('active', 'active', 'token expired', 'action required', 'not connected'),
+  '8': states('not connected', 'not connected', 'active', 'active', 'active'),
+  '9': states('not connected', 'not connected', 'not connected', 'not connected', 'not connected'),
+  '10': states('active', 'active', 'active', 'active', 'active'),
+  '11': states('active', 'not connected', 'not connected', 'active', 'active'),
+  '12': states('active', 'not connected', 'not connected', 'not connected', 'not connected'),
+};
+/** The dot at an icon's corner: red for an expired token, none when active, grey otherwise. */
+const DOT_COLOURS: Record<string, string | null> = {
+  active: null,
+  'token expired': 'rgb(244, 67, 54)',
+  'action required': 'rgb(158, 158, 158)',
+  'not connected': 'rgb(158, 158, 158)',
+};
 
 /** A new account of the stand-in, whose resources start from the seed. */
 async function freshAccount(): Promise<{ email: string; password: string; fullName: string }> {
@@ -73,9 +93,17 @@ describe('social accounts', () => {
   it('the side menu opens "Social accounts" with every resource and the state of its networks', async () => {
     const page = await openAccounts();
     for (const name of RESOURCES) await visible(page, name).waitFor();
-    await label(page, 'Twitter: token expired').first().waitFor();
-    expect(await label(page, 'Google My Business: not connected').count()).toBeGreaterThan(0);
-    expect(await label(page, 'LinkedIn: action required').count()).toBe(1);
+    for (const [id, states] of Object.entries(SEEDED_STATES)) {
+      const shown: string[] = [];
+      const dots: (string | null)[] = [];
+      for (const network of NETWORKS) {
+        shown.push((await page.getByTestId(`icon-${id}-${network}`).filter({ visible: true }).getAttribute('aria-label')) ?? '');
+        const dot = page.getByTestId(`dot-${id}-${network}`).filter({ visible: true });
+        dots.push((await dot.count()) === 0 ? null : await dot.evaluate((node) => getComputedStyle(node).backgroundColor));
+      }
+      expect([id, shown]).toEqual([id, NETWORKS.map((network, index) => `${NETWORK_NAMES[index]}: ${states[network]}`)]);
+      expect([id, dots]).toEqual([id, NETWORKS.map((network) => DOT_COLOURS[states[network]])]);
+    }
     await expectAccessible(page, 'social accounts');
     await page.context().close();
   });
@@ -164,6 +192,21 @@ describe('social accounts', () => {
     await page.context().close();
   });
 
+  it('a LinkedIn sign-in whose profile cannot be read says so, closes the sign-in page and sends nothing', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await page.route((url) => url.pathname === '/v2/me', (route) => route.abort());
+    await openConnections(page, 'City Gym');
+    await showTab(page, 'linkedin');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await signInAtPopup(popup, 'lena');
+    await visible(page, 'The LinkedIn sign-in failed: LinkedIn could not be reached').waitFor();
+    await page.getByText('Sign In', { exact: true }).waitFor({ state: 'hidden' });
+    await visible(page, 'No LinkedIn account was connected.').waitFor();
+    expect(connects).toEqual([]);
+    await page.context().close();
+  });
+
   it('flipping a page sends the selection and the list redraws from the details read again', async () => {
     const page = await openAccounts();
     const selections = bodiesSent(page, 'PUT', '/social/resource');
@@ -216,6 +259,56 @@ describe('social accounts', () => {
     await page.context().close();
   });
 
+  it('a Google sign-in closed before it ends shows nothing and sends nothing', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'Sunrise Bakery');
+    await showTab(page, 'gmb');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await popup.getByPlaceholder('Enter any login').waitFor();
+    await popup.close();
+    await label(page, 'Connect').waitFor();
+    await visible(page, 'No Gmb account was connected.').waitFor();
+    expect(await page.getByTestId('failure-notice').filter({ visible: true }).count()).toBe(0);
+    expect(connects).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a connect the service refuses after the sign-in shows its text briefly and leaves the connect panel', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Sunrise Bakery');
+    await showTab(page, 'gmb');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+    await controlStandin('outage/on');
+    try {
+      await signInAtPopup(popup, 'maria');
+      await visible(page, 'The service is unavailable, please try again later.').waitFor();
+    } finally {
+      await controlStandin('outage/off');
+    }
+    await visible(page, 'No Gmb account was connected.').waitFor();
+    await label(page, 'Connect').waitFor();
+    await page.context().close();
+  });
+
+  it('a DISCONNECT the service refuses shows its text briefly and keeps the header card', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Riverside Florist');
+    await showTab(page, 'twitter');
+    await visible(page, 'Authenticated as: Riverside Florist').waitFor();
+    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await controlStandin('outage/on');
+    try {
+      await visible(page, 'DISCONNECT').click();
+      await visible(page, 'The service is unavailable, please try again later.').waitFor();
+    } finally {
+      await controlStandin('outage/off');
+    }
+    await visible(page, 'Authenticated as: Riverside Florist').waitFor();
+    expect(await visible(page, 'No Twitter account was connected.').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a details read that fails shows the retry button with the text; its tap reads again', async () => {
     const page = await openAccounts();
     await controlStandin('outage/on');
@@ -264,6 +357,10 @@ describe('how the screens look', () => {
     await showTab(page, 'instagram');
     await visible(page, 'riverside.weddings').waitFor();
     await saveScreenshot(page, name('instagram'));
+    await showTab(page, 'linkedin');
+    await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await saveScreenshot(page, name('linkedin'));
+    await expectAccessible(page, name('linkedin'));
     await showTab(page, 'gmb');
     await visible(page, 'Riverside Florist Main Street').waitFor();
     await saveScreenshot(page, name('gmb'));
@@ -282,6 +379,9 @@ describe('how the screens look', () => {
     await expectAccessible(page, name('twitter-panel'));
     await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Lakeside Books');
+    await visible(page, 'OR register a new page').waitFor();
+    await saveScreenshot(page, name('facebook-empty-owner'));
+    await expectAccessible(page, name('facebook-empty-owner'));
     await showTab(page, 'instagram');
     await visible(page, '2. Add Facebook page to your account').waitFor();
     await saveScreenshot(page, name('instagram-add-page'));

@@ -30,6 +30,7 @@ function bakeryDetails(): Json {
       groups: [
         { id: 'g1', name: 'Bread Lovers', appConnected: true },
         { id: 'g2', name: 'Food Swap', appConnected: false },
+        { id: 'g3', name: 'Regulars' },
       ],
       instagram: [{ id: 'ig2', name: 'sunrise.catering', pageId: 'p2', pageName: 'Catering page' }],
       selectedPages: ['p1', 'ig2'],
@@ -187,10 +188,13 @@ describe('page lists', () => {
       'Bread Lovers',
       'Food Swap',
       'How to connect',
+      'Regulars',
     ]);
     expect(switchOf('Facebook', 'Sunrise Bakery').props.value).toBe(true);
     expect(switchOf('Facebook', 'Sunrise Catering').props.value).toBe(false);
     expect(tab('Facebook').queryByLabelText('Food Swap')).toBeNull();
+    // A group that does not say whether the service can post to it has its switch.
+    expect(switchOf('Facebook', 'Regulars').props.value).toBe(false);
     await fireEvent.press(tab('Facebook').getByLabelText('How to connect'));
     await waitFor(() => expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/help/how-to-post-to-your-group-on-facebook.html']));
   });
@@ -225,10 +229,10 @@ describe('page lists', () => {
   });
 
   it.each([
-    ['a client, whatever the owner says', client, false, true],
-    ['a manager of a connection they own', manager, true, true],
-    ['a manager of a connection they do not own', manager, false, false],
-  ])('the switches of %s can be flipped: %s', async (_name, user, owner, enabled) => {
+    ['a client, whatever the owner says', true, client, false],
+    ['a manager of a connection they own', true, manager, true],
+    ['a manager of a connection they do not own', false, manager, false],
+  ])('the switches of %s can be flipped: %s', async (_name, enabled, user, owner) => {
     const details = bakeryDetails();
     (details.facebook as Json).owner = owner;
     api.details = details;
@@ -331,11 +335,18 @@ describe('empty lists', () => {
     expect(tab('Facebook').queryByText('OR register a new page')).toBeNull();
   });
 
-  it('LinkedIn with {"wall": null, "company": []} shows no message to its owner, and the note to others', async () => {
+  it('LinkedIn with {"wall": null, "company": []} shows no message to its owner', async () => {
     api.details = { linkedin: { accountData: { firstName: 'Jonas', lastName: 'Berg' }, pages: { wall: null, company: [] }, selectedPages: [], owner: true } };
     await openConnections();
     await findTab('LinkedIn', 'Jonas Berg');
     expect(textsOf('LinkedIn').slice(2)).toEqual([]);
+  });
+
+  it('LinkedIn without pages, for someone else: contact the owner', async () => {
+    api.details = { linkedin: { accountData: { firstName: 'Jonas', lastName: 'Berg' }, pages: { wall: null, company: [] }, selectedPages: [], owner: false } };
+    await openConnections();
+    await findTab('LinkedIn', NO_PAGES);
+    expect(textsOf('LinkedIn').slice(2)).toEqual([NO_PAGES, CONTACT_OWNER]);
   });
 
   it('Google without locations, for its owner: "Add GMB Location" opens the service page of the user and the resource', async () => {
