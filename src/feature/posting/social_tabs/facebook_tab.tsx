@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../../../core/widgets/paper_components';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
-import { BodyText, Gap, Glyph, GreyText, MediaBox, mockupColors, MoreIcon, PersonIcon, UserName } from './mockup_parts';
+import { BodyText, Gap, Glyph, MediaBox, mockupColors, MoreIcon, PostHeader } from './mockup_parts';
 
 type IconName = React.ComponentProps<typeof Glyph>['name'];
 
@@ -25,15 +25,7 @@ export function FacebookTab({ post }: { post: PostModel }) {
   const tags = post.getTagsString();
   return (
     <>
-      <View style={styles.header}>
-        <PersonIcon size={40} />
-        <Gap size={5} horizontal />
-        <View style={styles.names}>
-          <UserName />
-          <GreyText>Just now</GreyText>
-        </View>
-        <MoreIcon />
-      </View>
+      <PostHeader iconSize={40} lines={['Just now']} end={<MoreIcon />} />
       <Gap size={10} />
       <BodyText>{`${post.title}\n${post.description}`}</BodyText>
       <Gap size={10} />
@@ -62,8 +54,6 @@ export function FacebookTab({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   actionLabel: { fontWeight: 'bold', fontSize: 14 },

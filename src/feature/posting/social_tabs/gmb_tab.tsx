@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
-import { BodyText, Gap, Glyph, GreyText, MediaBox, mockupColors, MoreIcon, PersonIcon, UserName } from './mockup_parts';
+import { BodyText, Gap, Glyph, MediaBox, mockupColors, MoreIcon, PostHeader } from './mockup_parts';
 
 export const LEARN_MORE_BLUE = '#4881E8';
 
@@ -12,17 +12,17 @@ export function GmbTab({ post }: { post: PostModel }) {
   const colors = mockupColors(theme);
   return (
     <>
-      <View style={styles.header}>
-        <PersonIcon size={40} />
-        <Gap size={5} horizontal />
-        <View style={styles.names}>
-          <UserName />
-          <GreyText>Just now</GreyText>
-        </View>
-        <Glyph name="share-variant" color={colors.grey} />
-        <Gap size={3} horizontal />
-        <MoreIcon color={colors.grey} />
-      </View>
+      <PostHeader
+        iconSize={40}
+        lines={['Just now']}
+        end={
+          <>
+            <Glyph name="share-variant" color={colors.grey} />
+            <Gap size={3} horizontal />
+            <MoreIcon color={colors.grey} />
+          </>
+        }
+      />
       <Gap size={10} />
       <MediaBox post={post} />
       <Gap size={20} />
@@ -38,8 +38,6 @@ export function GmbTab({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
   learnMore: { alignSelf: 'flex-start', backgroundColor: LEARN_MORE_BLUE, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
   learnMoreLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
 });

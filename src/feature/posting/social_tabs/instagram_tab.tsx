@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
 import { drawnSide, type InstagramPicture } from './instagram_pictures';
-import { BodyText, Gap, MediaBox, MoreIcon, PersonIcon, UserName } from './mockup_parts';
+import { BodyText, Gap, MediaBox, MoreIcon, PostHeader } from './mockup_parts';
 
 type PictureName = InstagramPicture;
 
@@ -38,14 +38,7 @@ export function instagramCaption(post: PostModel): string {
 export function InstagramTab({ post }: { post: PostModel }) {
   return (
     <>
-      <View style={styles.header}>
-        <PersonIcon size={35} />
-        <Gap size={3} horizontal />
-        <View style={styles.names}>
-          <UserName />
-        </View>
-        <MoreIcon />
-      </View>
+      <PostHeader iconSize={35} gap={3} end={<MoreIcon />} />
       <Gap size={10} />
       <MediaBox post={post} />
       <Gap size={10} />
@@ -60,7 +53,7 @@ export function InstagramTab({ post }: { post: PostModel }) {
         <Picture name="chat" />
         <Gap size={5} horizontal />
         <Picture name="send" />
-        <View style={styles.names} />
+        <View style={styles.spring} />
         <Picture name="label" />
       </View>
       <Gap size={20} />
@@ -69,8 +62,7 @@ export function InstagramTab({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
+  spring: { flex: 1 },
   caption: { textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   pictures: { flexDirection: 'row', alignItems: 'center' },

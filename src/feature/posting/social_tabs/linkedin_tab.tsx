@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
-import { BodyText, Gap, GreyText, MediaBox, mockupColors, PersonIcon, UserName } from './mockup_parts';
+import { BodyText, Gap, MediaBox, mockupColors, PostHeader } from './mockup_parts';
 
 /** The post as a LinkedIn update: the title, the message followed by the tags, then the media. */
 export function LinkedinTab({ post }: { post: PostModel }) {
@@ -10,15 +10,7 @@ export function LinkedinTab({ post }: { post: PostModel }) {
   const colors = mockupColors(theme);
   return (
     <>
-      <View style={styles.header}>
-        <PersonIcon size={50} />
-        <Gap size={5} horizontal />
-        <View style={styles.names}>
-          <UserName />
-          <GreyText>Job title</GreyText>
-          <GreyText>Just now</GreyText>
-        </View>
-      </View>
+      <PostHeader iconSize={50} lines={['Job title', 'Just now']} />
       <Gap size={10} />
       <BodyText>{post.title}</BodyText>
       {/* The tags follow the message on its line when both fit, else they start a new one. */}
@@ -36,8 +28,6 @@ export function LinkedinTab({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   tags: { fontWeight: 'bold' },
 });

@@ -56,6 +56,26 @@ export function Gap({ size, horizontal = false }: { size: number; horizontal?: b
   return <View style={horizontal ? { width: size } : { height: size }} />;
 }
 
+/**
+ * The author line that starts a post: the person icon of `iconSize`, a gap, the name with
+ * the grey `lines` under it (such as "Just now"), then what `end` holds (the more icon).
+ */
+export function PostHeader({ iconSize, gap = 5, lines = [], end }: { iconSize: number; gap?: number; lines?: readonly string[]; end?: React.ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <PersonIcon size={iconSize} />
+      <Gap size={gap} horizontal />
+      <View style={styles.names}>
+        <UserName />
+        {lines.map((line) => (
+          <GreyText key={line}>{line}</GreyText>
+        ))}
+      </View>
+      {end}
+    </View>
+  );
+}
+
 /** The post's picture, or its video's still frame, in a 300-high box (the default picture without either). */
 export function MediaBox({ post }: { post: PostModel }) {
   const theme = useAppTheme();
@@ -100,6 +120,8 @@ export function TabPage({ children, network, focused }: { children: React.ReactN
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 15 },
   grey: { fontSize: 14 },
   body: { fontSize: 15, lineHeight: 21 },
