@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { FACEBOOK_GROUP_HELP_PATH, helpPageAddress } from '../../helpers/social_addresses';
@@ -7,10 +7,10 @@ import { useConnectionActions } from '../../helpers/use_connection_actions';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { ConnectFacebookPageButton } from '../connect_facebook_page_button';
 import { HowToButton } from '../how_to_button';
-import { CONTACT_OWNER, EmptyListNotice, NO_PAGES, NoticeLine } from '../ui_elements/empty_list_notice';
-import { CONFIGURE_PAGES, ListHeader } from '../ui_elements/list_header';
+import { ListHeader } from '../ui_elements/list_header';
 import { facebookGroups, facebookPages, facebookPagesHeader } from './list_rules';
-import { PageRow, PageSwitch } from './page_row';
+import { PageRow, PageSwitch, SwitchRow } from './page_row';
+import { OwnerEmptyNotice, PagesHeader } from './pages_header';
 
 const selectFacebook = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.facebook;
 
@@ -21,32 +21,22 @@ export function FacebookList() {
   if (facebook === undefined) return null;
   const header = facebookPagesHeader(facebook);
   const groups = facebookGroups(facebook);
-  const { selectedPages, owner } = facebook;
   return (
     <View>
-      {header === 'configure' ? (
-        <ListHeader text={CONFIGURE_PAGES} />
-      ) : header === 'emptyForOwner' ? (
-        <EmptyListNotice headline={NO_PAGES}>
-          <NoticeLine>If you were expecting to see one, make sure you&apos;ve connected using the appropriate account.</NoticeLine>
-          <NoticeLine bold>OR register a new page</NoticeLine>
-          <View style={styles.button}>
+      <PagesHeader
+        header={header}
+        ownerNotice={
+          <OwnerEmptyNotice
+            expecting="If you were expecting to see one, make sure you've connected using the appropriate account."
+            register="OR register a new page"
+            after="After you add a new page(s), please use re-connect option from the card above."
+          >
             <ConnectFacebookPageButton />
-          </View>
-          <NoticeLine>After you add a new page(s), please use re-connect option from the card above.</NoticeLine>
-        </EmptyListNotice>
-      ) : (
-        <EmptyListNotice headline={NO_PAGES}>
-          <NoticeLine>{CONTACT_OWNER}</NoticeLine>
-        </EmptyListNotice>
-      )}
+          </OwnerEmptyNotice>
+        }
+      />
       {facebookPages(facebook).map((page, index) => (
-        <PageRow
-          key={`page-${index}`}
-          network="facebook"
-          label={page.label}
-          end={<PageSwitch account={page.id} social="facebook" selectedPages={selectedPages} owner={owner} label={page.label} />}
-        />
+        <SwitchRow key={`page-${index}`} network="facebook" social="facebook" page={page} details={facebook} />
       ))}
       {groups !== null ? (
         <>
@@ -64,7 +54,7 @@ export function FacebookList() {
                 group.needsConnecting ? (
                   <HowToButton label="How to connect" address={helpPageAddress(FACEBOOK_GROUP_HELP_PATH)} />
                 ) : (
-                  <PageSwitch account={group.id} social="facebook" selectedPages={selectedPages} owner={owner} label={group.label} />
+                  <PageSwitch account={group.id} social="facebook" selectedPages={facebook.selectedPages} owner={facebook.owner} label={group.label} />
                 )
               }
             />
@@ -74,7 +64,3 @@ export function FacebookList() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginVertical: 8 },
-});

@@ -10,7 +10,7 @@ import { HowToButton } from '../how_to_button';
 import { ListHeader } from '../ui_elements/list_header';
 import { ManagerWarning } from '../ui_elements/manager_warning';
 import { instagramBlocks } from './list_rules';
-import { NoProfileRow, PageRow, PageSwitch } from './page_row';
+import { NoProfileRow, PageRow, SwitchRow } from './page_row';
 
 const selectFacebook = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.facebook;
 
@@ -33,19 +33,7 @@ export function InstagramList() {
         <View key={block.key}>
           <PageRow network="facebook" label={block.pageName} />
           {block.profile !== null ? (
-            <PageRow
-              network="instagram"
-              label={block.profile.label}
-              end={
-                <PageSwitch
-                  account={block.profile.id}
-                  social="facebook"
-                  selectedPages={facebook?.selectedPages}
-                  owner={facebook?.owner}
-                  label={block.profile.label}
-                />
-              }
-            />
+            <SwitchRow network="instagram" social="facebook" page={block.profile} details={facebook} />
           ) : (
             <NoProfileRow />
           )}

@@ -3,10 +3,9 @@ import { View } from 'react-native';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import type { ResourcesProvider } from '../../providers/resources_provider';
-import { CONTACT_OWNER, EmptyListNotice, NO_PAGES, NoticeLine } from '../ui_elements/empty_list_notice';
-import { CONFIGURE_PAGES, ListHeader } from '../ui_elements/list_header';
 import { linkedinHeader, linkedinPages } from './list_rules';
-import { PageRow, PageSwitch } from './page_row';
+import { SwitchRow } from './page_row';
+import { PagesHeader } from './pages_header';
 
 const selectLinkedin = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.linkedin;
 
@@ -17,19 +16,9 @@ export function LinkedinList() {
   const header = linkedinHeader(linkedin);
   return (
     <View>
-      {header === 'configure' ? <ListHeader text={CONFIGURE_PAGES} /> : null}
-      {header === 'emptyForManager' ? (
-        <EmptyListNotice headline={NO_PAGES}>
-          <NoticeLine>{CONTACT_OWNER}</NoticeLine>
-        </EmptyListNotice>
-      ) : null}
+      <PagesHeader header={header} />
       {linkedinPages(linkedin).map((page, index) => (
-        <PageRow
-          key={`page-${index}`}
-          network="linkedin"
-          label={page.label}
-          end={<PageSwitch account={page.id} social="linkedin" selectedPages={linkedin.selectedPages} owner={linkedin.owner} label={page.label} />}
-        />
+        <SwitchRow key={`page-${index}`} network="linkedin" social="linkedin" page={page} details={linkedin} />
       ))}
     </View>
   );

@@ -73,6 +73,23 @@ export function PageRow({ network, label, end }: { network: string; label: strin
   );
 }
 
+/** The details a row's switch reads: which identifiers are selected, and whether the user owns the connection. */
+export interface SelectionDetails {
+  readonly selectedPages?: readonly string[];
+  readonly owner?: boolean;
+}
+
+/** A list row of `network` whose switch selects `page` under `social`, as the `details` say. */
+export function SwitchRow({ network, social, page, details }: { network: string; social: SelectionSocial; page: { id: string; label: string }; details: SelectionDetails | undefined }) {
+  return (
+    <PageRow
+      network={network}
+      label={page.label}
+      end={<PageSwitch account={page.id} social={social} selectedPages={details?.selectedPages} owner={details?.owner} label={page.label} />}
+    />
+  );
+}
+
 /** The row of a Facebook page whose Instagram profile is not connected. */
 export function NoProfileRow() {
   const palette = useSocialPalette();

@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CONTACT_OWNER, EmptyListNotice, NO_PAGES, NoticeLine } from '../ui_elements/empty_list_notice';
+import { CONFIGURE_PAGES, ListHeader } from '../ui_elements/list_header';
+import type { ListHeader as ListHeaderKind } from './list_rules';
+
+/**
+ * What stands above the rows of a page list: the configure line, the notice of an empty
+ * list shown to the connection's owner (`ownerNotice`), the one shown to a manager (ask
+ * the account owner), or nothing.
+ */
+export function PagesHeader({ header, ownerNotice }: { header: ListHeaderKind; ownerNotice?: React.ReactNode }) {
+  switch (header) {
+    case 'configure':
+      return <ListHeader text={CONFIGURE_PAGES} />;
+    case 'emptyForOwner':
+      return <>{ownerNotice}</>;
+    case 'emptyForManager':
+      return (
+        <EmptyListNotice headline={NO_PAGES}>
+          <NoticeLine>{CONTACT_OWNER}</NoticeLine>
+        </EmptyListNotice>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The owner's notice of an empty list: why it may be empty, how to add an entry (the button), and what to do after. */
+export function OwnerEmptyNotice({ expecting, register, after, children }: { expecting: string; register: string; after: string; children: React.ReactNode }) {
+  return (
+    <EmptyListNotice headline={NO_PAGES}>
+      <NoticeLine>{expecting}</NoticeLine>
+      <NoticeLine bold>{register}</NoticeLine>
+      <View style={styles.button}>{children}</View>
+      <NoticeLine>{after}</NoticeLine>
+    </EmptyListNotice>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginVertical: 8 },
+});
