@@ -77,12 +77,9 @@ export function argbColor(argb: number): Float32Array {
   return Float32Array.of(((c >>> 16) & 0xff) / 255, ((c >>> 8) & 0xff) / 255, (c & 0xff) / 255, ((c >>> 24) & 0xff) / 255);
 }
 
-/** A picture drawn into its box (scaled down to fit, never up, centred), then transformed by `matrix` and cut to the box. */
-function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number, matrix: Matrix4) {
+/** A picture drawn whole into the box at the origin `boxWidth` × `boxHeight`, scaled down to fit (never up) and centred. */
+function paintFitted(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number) {
   'worklet';
-  canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, boxWidth, boxHeight), ClipOp.Intersect, true);
-  canvas.concat(matrix as unknown as number[]);
   const drawn = fitCentred(image.width(), image.height(), { x: 0, y: 0, width: boxWidth, height: boxHeight });
   canvas.drawImageRectOptions(
     image,
@@ -92,6 +89,15 @@ function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHei
     MipmapMode.Linear,
     null,
   );
+}
+
+/** A picture drawn into its box (scaled down to fit, never up, centred), then transformed by `matrix` and cut to the box. */
+function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number, matrix: Matrix4) {
+  'worklet';
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, boxWidth, boxHeight), ClipOp.Intersect, true);
+  canvas.concat(matrix as unknown as number[]);
+  paintFitted(canvas, image, boxWidth, boxHeight);
   canvas.restore();
 }
 
@@ -211,16 +217,7 @@ export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId
   if (scene.background === null) {
     paintDefaultPicture(canvas, scene.width, scene.height);
   } else {
-    const image = scene.background;
-    const drawn = fitCentred(image.width(), image.height(), { x: 0, y: 0, width: scene.width, height: scene.height });
-    canvas.drawImageRectOptions(
-      image,
-      Skia.XYWHRect(0, 0, image.width(), image.height()),
-      Skia.XYWHRect(drawn.x, drawn.y, drawn.width, drawn.height),
-      FilterMode.Linear,
-      MipmapMode.Linear,
-      null,
-    );
+    paintFitted(canvas, scene.background, scene.width, scene.height);
   }
   for (const placed of scene.layers) {
     if (placed.laid.layer.layerId === hiddenLayerId) continue;

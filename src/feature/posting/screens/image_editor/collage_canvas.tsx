@@ -1,12 +1,11 @@
-import { Canvas, Picture } from '@shopify/react-native-skia';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Platform, type View } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import { paintCollage, polygonPath, recordPicture, renderPng, type CollageScene } from '../../helpers/layout_helpers/skia_drawing';
-import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
+import { GestureCanvas } from '../../widgets/gesture_canvas';
 import { useDragZoomImage } from './drag_zoom_image';
 import type { CollageState } from './image_editor_state';
 import { followTouches, zoomAbout, type Matrix4, type TouchPoint } from './transform_matrix';
@@ -146,40 +145,16 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const loading = first.picture.status === 'loading' || second.picture.status === 'loading';
   const failure = [first.picture, second.picture].find((p) => p.status === 'failed');
   return (
-    <View style={{ width, height: CANVAS_HEIGHT }}>
-      <GestureDetector gesture={gesture}>
-        <View
-          ref={area}
-          collapsable={false}
-          style={{ width, height: CANVAS_HEIGHT }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Collage of the two pictures"
-          accessibilityHint="Move a picture with one finger; zoom and turn it with two"
-          testID="collage-canvas"
-        >
-          <Canvas style={{ width, height: CANVAS_HEIGHT }}>
-            <Picture picture={picture} />
-          </Canvas>
-        </View>
-      </GestureDetector>
-      {loading ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <AdaptiveProgressIndicator />
-        </View>
-      ) : null}
-      {failure?.status === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <Text style={styles.failure} accessibilityRole="alert">
-            {failure.message}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+    <GestureCanvas
+      width={width}
+      picture={picture}
+      gesture={gesture}
+      areaRef={area}
+      accessibilityLabel="Collage of the two pictures"
+      accessibilityHint="Move a picture with one finger; zoom and turn it with two"
+      testID="collage-canvas"
+      busy={loading}
+      failure={failure?.status === 'failed' ? failure.message : undefined}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  failure: { backgroundColor: 'rgba(0,0,0,0.7)', color: '#FFFFFF', padding: 8, borderRadius: 4, margin: 16, textAlign: 'center' },
 });

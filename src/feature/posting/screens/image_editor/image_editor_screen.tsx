@@ -9,14 +9,16 @@ import { usePostProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { mediaPicker } from '../../../../platform/media_picker';
-import { canvasWidth, CANVAS_HEIGHT, generatePostPicture } from '../../helpers/layout_helpers/picture_export';
+import { canvasWidth } from '../../helpers/layout_helpers/picture_export';
 import type { LayoutTypes } from '../../helpers/layout_helpers/layout_types';
 import type { PostProvider } from '../../providers/post_provider';
-import { BLUE_ON_WHITE, CANVAS_BACKDROP, editorBlue, editorButtonColor } from '../../widgets/editor_colors';
+import { EditorCanvasBox } from '../../widgets/editor_canvas_box';
+import { BLUE_ON_WHITE, editorBlue, editorButtonColor } from '../../widgets/editor_colors';
 import { LayoutButtonsRow } from '../../widgets/layout_buttons_row';
 import { ProcessingLoader } from '../../widgets/processing_loader';
 import { useReturnToCompose } from '../../widgets/use_return_to_compose';
-import { ENGINE_FAILED, useEditorModule } from '../../widgets/use_editor_module';
+import { useEditorModule } from '../../widgets/use_editor_module';
+import { usePictureGeneration } from '../../widgets/use_picture_generation';
 import { loadCollageModule } from '../editor_modules';
 import type { CollageCanvasHandle } from './collage_canvas';
 import { canGenerate, collageReducer, COLLAGE_INSTRUCTION, initialCollageState, missingPicturesText } from './image_editor_state';
@@ -42,7 +44,7 @@ export function ImageEditor() {
   const renderer = useEditorModule(loadCollageModule);
   const canvas = useRef<CollageCanvasHandle>(null);
   const [picking, setPicking] = useState(false);
-  const [generating, setGenerating] = useState(false);
+  const picture = usePictureGeneration(canvas, COLLAGE_FAILED, 'The collage');
   const [canvasReady, setCanvasReady] = useState(false);
 
   const onTransform = useCallback((region: 1 | 2, matrix: Matrix4) => dispatch({ type: 'transform', region, matrix }), []);
@@ -67,24 +69,11 @@ export function ImageEditor() {
     }
   };
 
-  const generate = async (withText: boolean) => {
-    const handle = canvas.current;
-    if (generating || handle === null || !handle.ready()) return;
-    setGenerating(true);
-    try {
-      // The picture is taken at once from what the canvas shows; the busy view follows on the next frame.
-      await generatePostPicture(postProvider, () => handle.renderPng(), { clearVideo: !withText });
-      if (withText) navigation.replace('text-editor');
-      else returnToCompose();
-    } catch (error) {
-      console.error('The collage could not be rendered:', error);
-      setGenerating(false);
-      await dialogs.showMessage('An Error Occurred!', COLLAGE_FAILED);
-    }
-  };
+  const generate = (withText: boolean) =>
+    picture.generate({ clearVideo: !withText }, () => (withText ? navigation.replace('text-editor') : returnToCompose()));
 
   const ready = renderer.status === 'ready';
-  const enabled = ready && canvasReady && canGenerate(state) && !generating;
+  const enabled = ready && canvasReady && canGenerate(state) && !picture.generating;
   const missing = missingPicturesText(state);
   const blue = editorBlue(theme);
   const column = { width: Math.min(screenWidth, READABLE_MAX_WIDTH), alignSelf: 'center' as const };
@@ -99,20 +88,9 @@ export function ImageEditor() {
         importantForAccessibility={requesting ? 'no-hide-descendants' : 'auto'}
       >
         <Text style={[styles.instruction, { color: blue }]}>{COLLAGE_INSTRUCTION}</Text>
-        <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
-          {renderer.status === 'ready' ? (
-            <renderer.module.CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />
-          ) : renderer.status === 'failed' ? (
-            <View style={styles.center}>
-              <Text style={styles.engineFailed}>{ENGINE_FAILED}</Text>
-              <Pressable accessibilityRole="button" onPress={renderer.retry} style={styles.retry}>
-                <Text style={styles.retryLabel}>Try again</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.center} accessibilityLabel="Loading the editor" />
-          )}
-        </View>
+        <EditorCanvasBox width={width} renderer={renderer}>
+          {({ CollageCanvas }) => <CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />}
+        </EditorCanvasBox>
         {missing !== undefined ? (
           <Text style={[styles.missing, { color: theme.colors.onBackground }]} accessibilityRole="alert">
             {missing}
@@ -160,11 +138,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   body: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8 },
   instruction: { textAlign: 'center', marginHorizontal: 10, fontSize: 15 },
-  canvasBox: { height: CANVAS_HEIGHT, marginHorizontal: 10, marginVertical: 2, alignSelf: 'center', overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  engineFailed: { color: '#000000', textAlign: 'center', marginBottom: 12 },
-  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
-  retryLabel: { color: BLUE_ON_WHITE, fontWeight: 'bold' },
   missing: { textAlign: 'center', marginHorizontal: 20 },
   nextRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 44 },
   next: { fontWeight: 'bold', fontSize: 16 },

@@ -1,9 +1,7 @@
-import { Canvas, Picture, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import type { SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimated';
-import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import {
   layOutLayer,
@@ -17,6 +15,7 @@ import {
 } from '../../helpers/layout_helpers/skia_drawing';
 import { useSkiaPicture } from '../../helpers/layout_helpers/use_skia_picture';
 import type { TextModel } from '../../models/text_model';
+import { GestureCanvas } from '../../widgets/gesture_canvas';
 import { canvasOriginOffset, dropPosition, layerAt, type LayerBox, type Point } from './text_editor_state';
 
 /** What the editor asks of its canvas. */
@@ -181,39 +180,15 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
 
   const layerNames = layers.map(({ layer }) => layer.text).join(', ');
   return (
-    <View style={{ width, height: CANVAS_HEIGHT }}>
-      <GestureDetector gesture={gesture}>
-        <View
-          collapsable={false}
-          style={{ width, height: CANVAS_HEIGHT }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={layerNames === '' ? 'The post’s picture' : `The post’s picture with the texts: ${layerNames}`}
-          accessibilityHint="Drag a text to move it"
-          testID="text-canvas"
-        >
-          <Canvas style={{ width, height: CANVAS_HEIGHT }}>
-            <Picture picture={shown} />
-          </Canvas>
-        </View>
-      </GestureDetector>
-      {(fonts === null && !fontsFailed) || picture.status === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <AdaptiveProgressIndicator />
-        </View>
-      ) : null}
-      {fontsFailed || picture.status === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <Text style={styles.failure} accessibilityRole="alert">
-            {fontsFailed ? FONTS_FAILED : picture.status === 'failed' ? picture.message : ''}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+    <GestureCanvas
+      width={width}
+      picture={shown}
+      gesture={gesture}
+      accessibilityLabel={layerNames === '' ? 'The post’s picture' : `The post’s picture with the texts: ${layerNames}`}
+      accessibilityHint="Drag a text to move it"
+      testID="text-canvas"
+      busy={(fonts === null && !fontsFailed) || picture.status === 'loading'}
+      failure={fontsFailed ? FONTS_FAILED : picture.status === 'failed' ? picture.message : undefined}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  failure: { backgroundColor: 'rgba(0,0,0,0.7)', color: '#FFFFFF', padding: 8, borderRadius: 4, margin: 16, textAlign: 'center' },
 });

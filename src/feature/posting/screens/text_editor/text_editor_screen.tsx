@@ -1,20 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from '../../../../core/widgets/paper_components';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { usePostProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
-import { canvasWidth, CANVAS_HEIGHT, generatePostPicture } from '../../helpers/layout_helpers/picture_export';
+import { canvasWidth, CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import type { PostProvider } from '../../providers/post_provider';
 import { ColorDialogContent } from '../../widgets/color_dialog_content';
-import { BLUE_ON_WHITE, CANVAS_BACKDROP, editorButtonColor } from '../../widgets/editor_colors';
+import { EditorCanvasBox } from '../../widgets/editor_canvas_box';
+import { BLUE_ON_WHITE, editorButtonColor } from '../../widgets/editor_colors';
 import { LayerListSheet } from '../../widgets/layer_list_sheet';
 import { ProcessingLoader } from '../../widgets/processing_loader';
 import { useReturnToCompose } from '../../widgets/use_return_to_compose';
-import { ENGINE_FAILED, useEditorModule } from '../../widgets/use_editor_module';
+import { useEditorModule } from '../../widgets/use_editor_module';
+import { usePictureGeneration } from '../../widgets/use_picture_generation';
 import { ValueSlider } from '../../widgets/value_slider';
 import { loadTextModule } from '../editor_modules';
 import type { TextCanvasHandle } from './text_canvas';
@@ -76,6 +78,21 @@ function Swatch({ color, label, onPress }: { color: number; label: string; onPre
   );
 }
 
+/** A row of the style settings: the bold label and its colour swatch, then the slider (`children`). */
+function SettingsRow({ label, swatch, style, children }: { label: string; swatch: React.ReactNode; style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.settingsRow, style]}>
+      <View style={styles.settingsLabel}>
+        <Text style={[styles.bold, { color: theme.colors.onBackground }]}>{label}</Text>
+        <View style={{ width: 15 }} />
+        {swatch}
+      </View>
+      <View style={styles.settingsSlider}>{children}</View>
+    </View>
+  );
+}
+
 /** The text-on-image editor: text layers over the post's picture, rendered into a new post picture. */
 export function TextEditor() {
   const theme = useAppTheme();
@@ -92,7 +109,7 @@ export function TextEditor() {
   const input = useRef<NativeTextInput>(null);
   const keyboardVisible = useKeyboardVisible();
   const [listOpen, setListOpen] = useState(false);
-  const [generating, setGenerating] = useState(false);
+  const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
   const [canvasReady, setCanvasReady] = useState(false);
   const { current } = state;
 
@@ -118,22 +135,10 @@ export function TextEditor() {
     dispatch({ type: 'commit' });
   };
 
-  const generate = async () => {
-    const handle = canvas.current;
-    if (generating || handle === null || !handle.ready()) return;
-    setGenerating(true);
-    try {
-      // Taken at once from what the canvas shows, the layer being typed included.
-      await generatePostPicture(postProvider, () => handle.renderPng(), { lowerBusyFirst: true });
-      returnToCompose();
-    } catch (error) {
-      console.error('The picture with texts could not be rendered:', error);
-      setGenerating(false);
-      await dialogs.showMessage('An Error Occurred!', TEXT_IMAGE_FAILED);
-    }
-  };
+  // Taken at once from what the canvas shows, the layer being typed included.
+  const generate = () => picture.generate({ lowerBusyFirst: true }, returnToCompose);
 
-  const ready = renderer.status === 'ready' && canvasReady && !generating;
+  const ready = renderer.status === 'ready' && canvasReady && !picture.generating;
   const inner = Math.min(width, READABLE_MAX_WIDTH);
   const rowWidth = inner - 20;
   const iconColor = theme.colors.onBackground;
@@ -151,20 +156,9 @@ export function TextEditor() {
         accessibilityElementsHidden={requesting}
         importantForAccessibility={requesting ? 'no-hide-descendants' : 'auto'}
       >
-        <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
-          {renderer.status === 'ready' ? (
-            <renderer.module.TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />
-          ) : renderer.status === 'failed' ? (
-            <View style={styles.center}>
-              <Text style={styles.engineFailed}>{ENGINE_FAILED}</Text>
-              <Pressable accessibilityRole="button" onPress={renderer.retry} style={styles.retry}>
-                <Text style={styles.retryLabel}>Try again</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.center} accessibilityLabel="Loading the editor" />
-          )}
-        </View>
+        <EditorCanvasBox width={width} renderer={renderer}>
+          {({ TextCanvas }) => <TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />}
+        </EditorCanvasBox>
         <View style={[styles.controls, { width: inner }]}>
           <View style={[styles.actions, { width: rowWidth }, hideWhileTyping]}>
             <StyleToggle icon="format-bold" label="Bold" selected={current.fontWeight === 700} onPress={() => dispatch({ type: 'bold' })} color={iconColor} />
@@ -226,35 +220,26 @@ export function TextEditor() {
               </Pressable>
             )}
           </View>
-          <View style={[styles.settingsRow, { width: rowWidth }, hideWhileTyping]}>
-            <View style={styles.settingsLabel}>
-              <Text style={[styles.bold, { color: theme.colors.onBackground }]}>Font:</Text>
-              <View style={{ width: 15 }} />
-              <Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />
-            </View>
-            <View style={styles.settingsSlider}>
-              <ValueSlider
-                label="Font size"
-                value={current.fontSize}
-                {...FONT_SIZE_RANGE}
-                onChange={(value) => dispatch({ type: 'fontSize', value })}
-              />
-            </View>
-          </View>
-          <View style={[styles.settingsRow, { width: rowWidth }, hideWhileTyping]}>
-            <View style={styles.settingsLabel}>
-              <Text style={[styles.bold, { color: theme.colors.onBackground }]}>Background:</Text>
-              <View style={{ width: 15 }} />
+          <SettingsRow
+            label="Font:"
+            style={[{ width: rowWidth }, hideWhileTyping]}
+            swatch={<Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />}
+          >
+            <ValueSlider label="Font size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
+          </SettingsRow>
+          <SettingsRow
+            label="Background:"
+            style={[{ width: rowWidth }, hideWhileTyping]}
+            swatch={
               <Swatch
                 color={backgroundSwatchColor(current.backgroundColor)}
                 label="Background colour"
                 onPress={() => showPaletteDialog(current.backgroundColor, true)}
               />
-            </View>
-            <View style={styles.settingsSlider}>
-              <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
-            </View>
-          </View>
+            }
+          >
+            <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
+          </SettingsRow>
           <Pressable
             onPress={() => void generate()}
             disabled={!ready}
@@ -279,11 +264,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   body: { flexGrow: 1, alignItems: 'center' },
-  canvasBox: { height: CANVAS_HEIGHT, marginHorizontal: 10, marginVertical: 2, overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  engineFailed: { color: '#000000', textAlign: 'center', marginBottom: 12 },
-  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
-  retryLabel: { color: BLUE_ON_WHITE, fontWeight: 'bold' },
   controls: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 0, paddingVertical: 8, minHeight: 280 },
   actions: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
