@@ -505,10 +505,6 @@ class JpegSampler {
     let segment = 0;
 
     while (mcu < mcus) {
-      if (segment >= ends.length) {
-        // The data stopped at another marker: the blocks not reached keep their zero coefficients.
-        break;
-      }
       preds.fill(0);
       const lastMcu = Math.min(mcus, mcu + interval);
       const lastBlock = lastMcu * perMcu;
@@ -526,20 +522,15 @@ class JpegSampler {
           bp += entry >> 8;
           size = entry & 255;
         } else {
-          const peek = w >>> 16;
-          let length = FAST_BITS + 1;
-          while (length <= 16 && peek >>> (16 - length) > dcTable.maxCode[length]) length++;
-          if (length > 16) throw new Error('Bad Huffman code');
-          size = dcTable.symbols[dcTable.valueOffset[length] + (peek >>> (16 - length))];
+          const length = slowCodeLength(dcTable, w >>> 16);
+          size = dcTable.symbols[dcTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
           bp += length;
         }
         let diff = 0;
         if (size !== 0) {
           if (size > 16) throw new Error('Bad DC difference');
-          w = view.getUint32(bp >>> 3) << (bp & 7);
-          diff = w >>> (32 - size);
+          diff = receiveExtend(view, bp, size);
           bp += size;
-          if (diff < 1 << (size - 1)) diff += (-1 << size) + 1;
         }
         const pred = preds[ci] + diff;
         preds[ci] = pred;
@@ -555,11 +546,8 @@ class JpegSampler {
               k += entry >> 8;
               continue;
             }
-            const peek = w >>> 16;
-            let length = FAST_BITS + 1;
-            while (length <= 16 && peek >>> (16 - length) > acTable.maxCode[length]) length++;
-            if (length > 16) throw new Error('Bad Huffman code');
-            const symbol = acTable.symbols[acTable.valueOffset[length] + (peek >>> (16 - length))];
+            const length = slowCodeLength(acTable, w >>> 16);
+            const symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
             const s = symbol & 15;
             bp += length + s;
             k += s === 0 ? (symbol >> 4 === 15 ? 16 : 64) : (symbol >> 4) + 1;
@@ -593,11 +581,8 @@ class JpegSampler {
             bp += entry >> 8;
             symbol = entry & 255;
           } else {
-            const peek16 = w >>> 16;
-            let length = FAST_BITS + 1;
-            while (length <= 16 && peek16 >>> (16 - length) > acTable.maxCode[length]) length++;
-            if (length > 16) throw new Error('Bad Huffman code');
-            symbol = acTable.symbols[acTable.valueOffset[length] + (peek16 >>> (16 - length))];
+            const length = slowCodeLength(acTable, w >>> 16);
+            symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
             bp += length;
           }
           const s = symbol & 15;
@@ -607,10 +592,8 @@ class JpegSampler {
             k += 16;
             continue;
           }
-          w = view.getUint32(bp >>> 3) << (bp & 7);
-          let value = w >>> (32 - s);
+          const value = receiveExtend(view, bp, s);
           bp += s;
-          if (value < 1 << (s - 1)) value += (-1 << s) + 1;
           k += r;
           if (k < 64) {
             const z = ZIGZAG[k];
@@ -621,14 +604,9 @@ class JpegSampler {
         inverseTransform(zz, cache, target * 64, mask[block]);
       }
       mcu = lastMcu;
-
-      // Bits past the segment's end were read as data: a marker came too early.
-      const segmentEnd = ends[segment] * 8;
-      if (bp > segmentEnd) throw new Error('Unexpected marker in the picture data');
-      // Only the padding of the current byte may remain before a restart marker.
-      if (mcu < mcus && segmentEnd - bp >= 8) throw new Error('Restart marker not found');
-      bp = segmentEnd;
-      segment++;
+      bp = this.endSegment(bp, ends, segment++, mcu < mcus);
+      // The data stopped at another marker: the blocks not reached keep their zero coefficients.
+      if (bp < 0) break;
     }
     return next;
   }
@@ -681,24 +659,14 @@ class JpegSampler {
               const cs = c.columnSlot[mcuCol * h + i];
               const target = rs >= 0 && cs >= 0 ? (c.cacheBase + rs * c.columnSlots + cs) * 64 : -1;
               if (high === 0) {
-                let w = view.getUint32(bp >>> 3) << (bp & 7);
-                let size: number;
-                const entry = table.lookup[w >>> (32 - FAST_BITS)];
-                if (entry !== 0) {
-                  bp += entry >> 8;
-                  size = entry & 255;
-                } else {
-                  const length = slowCodeLength(table, w >>> 16);
-                  size = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
-                  bp += length;
-                }
+                const code = decodeSymbol(view, bp, table);
+                bp += code >> 8;
+                const size = code & 255;
                 let diff = 0;
                 if (size !== 0) {
                   if (size > 16) throw new Error('Bad DC difference');
-                  w = view.getUint32(bp >>> 3) << (bp & 7);
-                  diff = w >>> (32 - size);
+                  diff = receiveExtend(view, bp, size);
                   bp += size;
-                  if (diff < 1 << (size - 1)) diff += (-1 << size) + 1;
                 }
                 preds[ci] += diff * (1 << low);
                 if (target >= 0) kept[target] = preds[ci];
@@ -729,7 +697,6 @@ class JpegSampler {
     const { bytes, ends, next } = this.unstuff(this.offset);
     if (next < 0) throw new Error('Picture data has no end');
     const view = new DataView(bytes.buffer);
-    const lookup = table.lookup;
     const perLine = c.blocksPerLine;
     const total = perLine * c.blocksPerColumn;
     const interval = this.restartInterval > 0 ? this.restartInterval : total;
@@ -757,37 +724,22 @@ class JpegSampler {
             continue;
           }
           for (let k = from; k <= to; ) {
-            let w = view.getUint32(bp >>> 3) << (bp & 7);
-            let symbol: number;
-            const entry = lookup[w >>> (32 - FAST_BITS)];
-            if (entry !== 0) {
-              bp += entry >> 8;
-              symbol = entry & 255;
-            } else {
-              const length = slowCodeLength(table, w >>> 16);
-              symbol = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
-              bp += length;
-            }
-            const s = symbol & 15;
-            const r = symbol >> 4;
+            const code = decodeSymbol(view, bp, table);
+            bp += code >> 8;
+            const s = code & 15;
+            const r = (code >> 4) & 15;
             if (s === 0) {
               if (r < 15) {
-                eobrun = (1 << r) - 1;
-                if (r > 0) {
-                  w = view.getUint32(bp >>> 3) << (bp & 7);
-                  eobrun += w >>> (32 - r);
-                  bp += r;
-                }
+                eobrun = (1 << r) - 1 + readBits(view, bp, r);
+                bp += r;
                 break;
               }
               k += 16;
               continue;
             }
             k += r;
-            w = view.getUint32(bp >>> 3) << (bp & 7);
-            let value = w >>> (32 - s);
+            const value = receiveExtend(view, bp, s);
             bp += s;
-            if (value < 1 << (s - 1)) value += (-1 << s) + 1;
             if (k <= 63) {
               if (k < 32) lo |= 1 << k;
               else hi |= 1 << (k - 32);
@@ -799,27 +751,15 @@ class JpegSampler {
           let k = from;
           if (eobrun === 0) {
             while (k <= to) {
-              const w = view.getUint32(bp >>> 3) << (bp & 7);
-              let symbol: number;
-              const entry = lookup[w >>> (32 - FAST_BITS)];
-              if (entry !== 0) {
-                bp += entry >> 8;
-                symbol = entry & 255;
-              } else {
-                const length = slowCodeLength(table, w >>> 16);
-                symbol = table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
-                bp += length;
-              }
-              const s = symbol & 15;
-              let r = symbol >> 4;
+              const code = decodeSymbol(view, bp, table);
+              bp += code >> 8;
+              const s = code & 15;
+              let r = (code >> 4) & 15;
               let value = 0;
               if (s === 0) {
                 if (r < 15) {
-                  eobrun = 1 << r;
-                  if (r > 0) {
-                    eobrun += (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - r);
-                    bp += r;
-                  }
+                  eobrun = (1 << r) + readBits(view, bp, r);
+                  bp += r;
                   break;
                 }
                 // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
@@ -950,6 +890,29 @@ class JpegSampler {
     }
     return out;
   }
+}
+
+/**
+ * The Huffman code at bit `bp` of `view`, as (code length << 8) | symbol. A 32-bit read at
+ * `bp`'s byte, shifted, holds at least 25 bits from `bp` on, more than the longest code.
+ */
+function decodeSymbol(view: DataView, bp: number, table: HuffmanTable): number {
+  const w = view.getUint32(bp >>> 3) << (bp & 7);
+  const entry = table.lookup[w >>> (32 - FAST_BITS)];
+  if (entry !== 0) return entry;
+  const length = slowCodeLength(table, w >>> 16);
+  return (length << 8) | table.symbols[table.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+}
+
+/** The `count` bits (0 to 16) at bit `bp` of `view`, as an unsigned number. */
+function readBits(view: DataView, bp: number, count: number): number {
+  return count === 0 ? 0 : (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - count);
+}
+
+/** The `size`-bit value (1 to 16 bits) at bit `bp` of `view`, extended to its sign: a leading 0 bit makes it negative. */
+function receiveExtend(view: DataView, bp: number, size: number): number {
+  const value = (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - size);
+  return value < 1 << (size - 1) ? value + (-1 << size) + 1 : value;
 }
 
 /** The length of a code longer than FAST_BITS whose first sixteen bits are `peek`. */
