@@ -1,28 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { ImageHelper } from '../../src/feature/posting/helpers/media_helpers/image_helper';
 import { setLocalFiles } from '../../src/platform/local_files';
-
-/** The sources of the picture views rendered. */
-function pictureSources(): unknown[] {
-  const found: unknown[] = [];
-  const visit = (node: unknown) => {
-    if (!node || typeof node !== 'object') return;
-    const { props, children } = node as { props?: { source?: unknown }; children?: unknown[] };
-    if (props?.source !== undefined) found.push(props.source);
-    for (const child of children ?? []) visit(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) visit(node);
-  return found;
-}
+import { EMPTY_LOCAL_FILES } from '../support/fakes';
+import { pictureSources } from '../support/picture_sources';
 
 describe('ImageHelper.previewImage', () => {
   beforeEach(() => {
-    setLocalFiles({
-      size: async () => 0,
-      readBytes: async () => new Uint8Array(),
-      uri: (path) => `file://${path}`,
-    });
+    setLocalFiles(EMPTY_LOCAL_FILES);
   });
 
   it('shows the default picture for an empty location', async () => {

@@ -12,6 +12,7 @@ import { setTempFiles } from '../../src/platform/temp_files';
 import { setVideoFrames } from '../../src/platform/video_frames';
 import { createdPlayers, videoViewRenders } from '../support/expo_video_mock';
 import { deferred, picked, pictureFile, ScriptedMediaPicker, videoFile } from '../support/fake_media_picker';
+import { EMPTY_LOCAL_FILES } from '../support/fakes';
 import { demoUser, installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 
 // Counts the renders of the picture views of picked files, to see what typing re-renders.
@@ -33,7 +34,7 @@ beforeEach(() => {
   installTestPlatform();
   picker = new ScriptedMediaPicker();
   setMediaPicker(picker);
-  setLocalFiles({ size: async () => 0, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
+  setLocalFiles(EMPTY_LOCAL_FILES);
   setTempFiles({ directory: async () => '/tmp/app', write: async () => '' });
   setVideoFrames({ writeFrame: async (video) => `/tmp/app/${video.split('/').pop()}.jpg` });
   createdPlayers.length = 0;

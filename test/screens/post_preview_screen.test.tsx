@@ -4,13 +4,15 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { TAB_NETWORKS } from '../../src/core/widgets/tab_bar_widget';
 import { LABELS } from '../../src/feature/posting/screens/new_post/new_post_screen';
 import { setLocalFiles } from '../../src/platform/local_files';
+import { EMPTY_LOCAL_FILES } from '../support/fakes';
+import { pictureSources } from '../support/picture_sources';
 import { demoUser, installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 
 let services: AppServices;
 
 beforeEach(() => {
   installTestPlatform();
-  setLocalFiles({ size: async () => 0, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
+  setLocalFiles(EMPTY_LOCAL_FILES);
   services = new AppServices();
   services.userProvider.setUser(demoUser);
 });
@@ -32,16 +34,7 @@ const showsText = async (network: string, text: string) => (await page(network))
 
 /** The sources of the pictures in a page's media box. */
 async function mediaSources(network: string): Promise<unknown[]> {
-  const box = (await page(network)).getByTestId('preview-media');
-  const found: unknown[] = [];
-  const visit = (node: unknown) => {
-    if (!node || typeof node !== 'object') return;
-    const { props, children } = node as { props?: { source?: unknown }; children?: unknown[] };
-    if (props?.source !== undefined) found.push(props.source);
-    for (const child of children ?? []) visit(child);
-  };
-  visit(box);
-  return found;
+  return pictureSources((await page(network)).getByTestId('preview-media'));
 }
 
 describe('post preview', () => {

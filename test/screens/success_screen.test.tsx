@@ -5,26 +5,14 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
+import { EMPTY_LOCAL_FILES } from '../support/fakes';
+import { pictureSources } from '../support/picture_sources';
 import { installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 import { ScriptedPostingApi, ScriptedSocialApi } from '../support/scripted_posting';
 
-/** The sources of the picture views rendered. */
-function pictureSources(): unknown[] {
-  const found: unknown[] = [];
-  const visit = (node: unknown) => {
-    if (!node || typeof node !== 'object') return;
-    const { props, children } = node as { props?: { source?: unknown }; children?: unknown[] };
-    if (props?.source !== undefined) found.push(props.source);
-    for (const child of children ?? []) visit(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) visit(node);
-  return found;
-}
-
 async function openSuccess(changes: Partial<PostModel> = {}, scheduled = false) {
   installTestPlatform();
-  setLocalFiles({ size: async () => 0, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
+  setLocalFiles(EMPTY_LOCAL_FILES);
   const resources = [
     new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active }),
     new ResourceModel('8', 'Harbour Cafe', { twitter: Status.active }),

@@ -3,6 +3,7 @@ import type { AppVersion } from '../../src/platform/app_version';
 import type { CrashReporter } from '../../src/platform/crash_reporter';
 import type { DeviceDetails, DeviceFacts } from '../../src/platform/device_details';
 import type { ImageCache } from '../../src/platform/image_cache';
+import type { LocalFiles } from '../../src/platform/local_files';
 import type { SecureValues } from '../../src/platform/secure_values';
 import type { StorePage } from '../../src/platform/store_page';
 import type { UrlLauncher } from '../../src/platform/url_launcher';
@@ -104,3 +105,10 @@ export class FixedStorePage implements StorePage {
     return this.url;
   }
 }
+
+/** Local files that are all empty, reached under their file: URIs ("/a/b.jpg" as "file:///a/b.jpg"). */
+export const EMPTY_LOCAL_FILES: LocalFiles = {
+  size: async () => 0,
+  readBytes: async () => new Uint8Array(),
+  uri: (path) => `file://${path}`,
+};

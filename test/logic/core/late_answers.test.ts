@@ -11,6 +11,7 @@ import { setImageCache } from '../../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../../src/platform/preferences';
 import { setSecureValues } from '../../../src/platform/secure_values';
 import { CountingImageCache, MemorySecureValues } from '../../support/fakes';
+import { listedPostJson as post } from '../../support/listed_posts';
 import { json, type RecordedRequest } from '../../support/local_server';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
 
@@ -47,25 +48,6 @@ function asset(id: string) {
 }
 function details(firstName: string) {
   return { twitter: { accountData: { firstName } } };
-}
-function post(postId: string) {
-  return {
-    uid: 101,
-    scheduleId: `s-${postId}`,
-    postId,
-    processed: '0',
-    processTime: '2024-03-07T09:05:00',
-    channelType: 'post',
-    title: `Post ${postId}`,
-    description: '',
-    link: '',
-    image: '',
-    video: '',
-    videoThumbnail: '',
-    processTimeFormatted: '07 Mar 2024, 09:05',
-    tags: [],
-    destination: [],
-  };
 }
 
 async function loadedResources(provider: ResourcesProvider, ids: string[]): Promise<readonly ResourceModel[]> {

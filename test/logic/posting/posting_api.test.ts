@@ -1,6 +1,7 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
+import { listedPostJson as listed } from '../../support/listed_posts';
 import { json } from '../../support/local_server';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
 
@@ -23,27 +24,6 @@ const ONLY_DATE: Exclude<Parameters<typeof jest.useFakeTimers>[0], undefined> = 
     'clearTimeout',
   ],
 };
-
-function listed(postId: string, changes: Record<string, unknown> = {}) {
-  return {
-    uid: 101,
-    scheduleId: `s-${postId}`,
-    postId,
-    processed: '0',
-    processTime: '2024-03-07T09:05:00',
-    channelType: 'post',
-    title: `Post ${postId}`,
-    description: '',
-    link: '',
-    image: '',
-    video: '',
-    videoThumbnail: '',
-    processTimeFormatted: '07 Mar 2024, 09:05',
-    tags: [],
-    destination: [],
-    ...changes,
-  };
-}
 
 function data(scheduleId?: string): PostDataModel {
   return new PostDataModel({

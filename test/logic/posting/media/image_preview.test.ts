@@ -8,6 +8,7 @@ import { setImageDecoder, type ImageDecoder, type PictureSize } from '../../../.
 import { setLocalFiles } from '../../../../src/platform/local_files';
 import { nodeImageDecoder } from '../../../support/node_image_decoder';
 import { nodeLocalFiles } from '../../../support/node_local_files';
+import { meanSampledError, squarePixels } from '../../../support/square_pictures';
 
 let dir: string;
 
@@ -66,30 +67,12 @@ describe('ImageHelper.generateImagePreview', () => {
 
 /** Squares of 12 pixels in 64 colours: a sample anywhere in a square has its colour. */
 function squares(width: number, height: number) {
-  const raw = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 3;
-      const [cx, cy] = [Math.floor(x / 12), Math.floor(y / 12)];
-      raw[i] = 60 + (cx % 4) * 40;
-      raw[i + 1] = 60 + (cy % 4) * 40;
-      raw[i + 2] = 60 + ((cx + cy) % 4) * 40;
-    }
-  }
-  return { picture: sharp(raw, { raw: { width, height, channels: 3 } }) };
+  return { picture: sharp(squarePixels(width, height), { raw: { width, height, channels: 3 } }) };
 }
 
 /** Mean difference per channel between the preview and the picture sampled at the preview's pixels. */
 function meanError(preview: Uint8Array, raw: Buffer, width: number, height: number): number {
-  const decoded = jpeg.decode(preview, { useTArray: true });
-  let error = 0;
-  for (let y = 0; y < decoded.height; y++) {
-    for (let x = 0; x < decoded.width; x++) {
-      const source = (Math.floor((y * height) / decoded.height) * width + Math.floor((x * width) / decoded.width)) * 3;
-      for (let k = 0; k < 3; k++) error += Math.abs(decoded.data[(y * decoded.width + x) * 4 + k] - raw[source + k]);
-    }
-  }
-  return error / (decoded.width * decoded.height * 3);
+  return meanSampledError(jpeg.decode(preview, { useTArray: true }), raw, width, height);
 }
 
 describe('ImageHelper.generateImagePreview of other formats', () => {

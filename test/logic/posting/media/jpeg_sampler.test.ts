@@ -11,6 +11,7 @@ import {
   type SampleGrid,
 } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
 import { cjpeg, ppm, testPicture } from '../../../support/jpeg_fixtures';
+import { everyPixel } from '../../../support/sample_grids';
 
 const WIDTH = 203;
 const HEIGHT = 157;
@@ -44,17 +45,6 @@ const refiningScans = () =>
 
 /** Progressive, but every DC scan single and no refinement. */
 const singleDcScans = () => scanScript('single-dc', '0: 0 0 0 0;\n1: 0 0 0 0;\n2: 0 0 0 0;\n0: 1 63 0 0;\n1: 1 63 0 0;\n2: 1 63 0 0;\n');
-
-/** Every pixel of the picture. */
-function everyPixel(width: number, height: number): SampleGrid {
-  return {
-    width,
-    height,
-    columns: Int32Array.from({ length: width }, (_, i) => i),
-    rows: Int32Array.from({ length: height }, (_, i) => i),
-    transposed: false,
-  };
-}
 
 function fullDecodeSamples(bytes: Uint8Array, grid: SampleGrid): Uint8Array {
   return sampleFromPixels(jpeg.decode(bytes, { useTArray: true }), grid);

@@ -1,19 +1,9 @@
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { assemblePreview, makePreview, sampleFromPixels, sampleGrid, type Pixels, type SampleGrid } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { assemblePreview, makePreview, sampleFromPixels, sampleGrid, type Pixels } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
 import { samplePng } from '../../../../src/feature/posting/helpers/media_helpers/png_sampler';
 import { encodePng, type PngSpec } from '../../../support/png_fixtures';
-
-/** Every pixel of the picture. */
-function everyPixel(width: number, height: number): SampleGrid {
-  return {
-    width,
-    height,
-    columns: Int32Array.from({ length: width }, (_, i) => i),
-    rows: Int32Array.from({ length: height }, (_, i) => i),
-    transposed: false,
-  };
-}
+import { everyPixel } from '../../../support/sample_grids';
 
 /** An independent full decode (libvips with libspng) to 8-bit RGBA, the picture as stored. */
 async function referencePixels(bytes: Uint8Array): Promise<Pixels> {
