@@ -1,6 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { demoAccount } from './demo_account';
+
+/** The shown elements whose text is exactly `text`. */
+export const visible = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true });
+/** The shown elements whose accessible name is exactly `name`. */
+export const label = (page: Page, name: string): Locator => page.getByLabel(name, { exact: true }).filter({ visible: true });
 
 /**
  * Waits until the screen `name` shows (`marker`: a text of it, or a locator) and checks
@@ -44,6 +49,40 @@ export async function signInAsDemo(page: Page): Promise<void> {
 export async function openSettings(page: Page): Promise<void> {
   await page.getByLabel('Settings', { exact: true }).filter({ visible: true }).click();
   await reachScreen(page, 'settings', 'Timezone: ');
+}
+
+/**
+ * From the main actions screen (or the settings screen) through the side menu to the
+ * screen of its entry `item`, named `name`, which shows once `marker` does.
+ */
+export async function openFromSideMenu(page: Page, item: string, name: string, marker: string | Locator): Promise<void> {
+  if ((await visible(page, 'Timezone: ').count()) === 0) await openSettings(page);
+  await label(page, 'Open navigation menu').click();
+  await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
+  await label(page, item).click();
+  await reachScreen(page, name, marker);
+}
+
+/** From the main actions screen to the compose screen. */
+export async function openNewPost(page: Page): Promise<void> {
+  await visible(page, 'CREATE NEW POST').click();
+  await label(page, 'Title').waitFor();
+}
+
+/** Opens the compose screen's media menu and picks `files` for its `item` through the browser's file chooser. */
+export async function pickThroughMediaMenu(page: Page, item: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await label(page, 'Add a picture or a video').click();
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, item).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Types a hashtag on the compose screen, presses Enter and waits for its chip. */
+export async function typeTag(page: Page, tag: string): Promise<void> {
+  const input = label(page, '# Write a hashtag and press enter');
+  await input.fill(tag);
+  await input.press('Enter');
+  await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
 }
 
 /** The stored preference keys of the page's origin. */

@@ -48,6 +48,27 @@ export async function newContext({ width, height, colorScheme = 'light' }: Displ
   return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme });
 }
 
+/** A look the screens are checked in: a window `width` wide in a colour scheme. */
+export interface Look {
+  width: number;
+  scheme: 'light' | 'dark';
+}
+
+/** A phone and a tablet, each in the light and the dark scheme. */
+export const LOOKS: readonly Look[] = [
+  { width: 390, scheme: 'light' },
+  { width: 390, scheme: 'dark' },
+  { width: 1024, scheme: 'light' },
+  { width: 1024, scheme: 'dark' },
+];
+
+export const PHONE: Look = { width: 390, scheme: 'light' };
+
+/** The app open in a fresh profile, in a window of the look: 844 high on a phone, `tabletHeight` on a tablet. */
+export async function openInLook({ width, scheme }: Look = PHONE, tabletHeight = 900): Promise<Page> {
+  return openApp(await newContext({ width, height: width > 600 ? tabletHeight : 844, colorScheme: scheme }));
+}
+
 /** A fresh browser profile (empty storage) with the app open at its start (or at `path`). */
 export async function openApp(context?: BrowserContext, path = '/'): Promise<Page> {
   const ctx = context ?? (await newContext({ width: 420, height: 860 }));

@@ -1,17 +1,14 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { signInAsDemo } from '../support/app_steps';
-import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
+import { closeBrowser, openInLook, type Look } from '../support/browser';
 
 afterAll(() => closeBrowser());
 
 const SAMPLE = path.join(__dirname, '..', '..', 'standin', 'static', 'samples', 'harbour.jpg');
 const TITLE = 'Write your post (optional)';
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 
-type Look = { width: number; scheme: 'light' | 'dark' };
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
 
 /** Presses a network's tab and answers with its page once it is in view. */
@@ -28,25 +25,6 @@ async function showTab(page: Page, network: string) {
     `preview-page-${network}`,
   );
   return shown;
-}
-
-async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
-  return openApp(context);
-}
-
-/** From the main actions screen to the compose screen. */
-async function createNewPost(page: Page): Promise<void> {
-  await visible(page, 'CREATE NEW POST').click();
-  await label(page, 'Title').waitFor();
-}
-
-/** Opens the media menu and picks `files` through the browser's file chooser. */
-async function pickThroughMenu(page: Page, item: string, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
-  await label(page, 'Add a picture or a video').click();
-  const chooser = page.waitForEvent('filechooser');
-  await label(page, item).click();
-  await (await chooser).setFiles(files);
 }
 
 /**
@@ -82,20 +60,12 @@ async function recordClip(page: Page): Promise<Buffer> {
   return Buffer.from(await page.evaluate<string>(RECORD_CLIP), 'base64');
 }
 
-async function typeTag(page: Page, tag: string): Promise<void> {
-  const input = label(page, '# Write a hashtag and press enter');
-  await input.fill(tag);
-  await input.press('Enter');
-  await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
-}
-
 describe('composing a post', () => {
   it('a picture from the file chooser, the texts, two tags, the preview and back, then "Next Step"', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await expectAccessible(page, 'main actions');
-    await createNewPost(page);
+    await openNewPost(page);
     await expectAccessible(page, 'new post');
     await saveScreenshot(page, 'compose-new-post-390-light');
 
@@ -103,7 +73,7 @@ describe('composing a post', () => {
     await visible(page, 'Next Step').click();
     await visible(page, 'Please enter a title').waitFor();
 
-    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await pickThroughMediaMenu(page, 'Pick a picture', SAMPLE);
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
     await label(page, 'Crop the picture').waitFor();
     await label(page, 'Write on the picture').waitFor();
@@ -160,12 +130,11 @@ describe('composing a post', () => {
   });
 
   it('a video from the file chooser plays in the media box, its first frame is the picture', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
-    await createNewPost(page);
+    await openNewPost(page);
     const clip = await recordClip(page);
-    await pickThroughMenu(page, 'Pick a video', { name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+    await pickThroughMediaMenu(page, 'Pick a video', { name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
     const box = page.getByTestId('media-box').filter({ visible: true });
     await box.locator('video').waitFor();
     await label(page, 'Play video').waitFor();
@@ -184,18 +153,17 @@ describe('composing a post', () => {
     await saveScreenshot(page, 'compose-video-390-light');
 
     // A picture afterwards ends the video post.
-    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await pickThroughMediaMenu(page, 'Pick a picture', SAMPLE);
     await box.locator('img').waitFor();
     expect(await box.locator('video').count()).toBe(0);
     await page.context().close();
   });
 
   it('a file of the wrong kind is refused with a short message and the post stays as it was', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
-    await createNewPost(page);
-    await pickThroughMenu(page, 'Pick a video', SAMPLE);
+    await openNewPost(page);
+    await pickThroughMediaMenu(page, 'Pick a video', SAMPLE);
     await visible(page, 'An Error Occurred!').waitFor();
     await page.getByText('The video could not be added.').filter({ visible: true }).waitFor();
     await visible(page, 'Okay').click();
@@ -209,11 +177,10 @@ describe('composing a post', () => {
     { width: 390, scheme: 'dark' },
     { width: 1024, scheme: 'dark' },
   ])('looks finished at $width wide in $scheme mode', async (look) => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, look);
+    const page = await openInLook(look);
     await signInAsDemo(page);
-    await createNewPost(page);
-    await pickThroughMenu(page, 'Pick a picture', SAMPLE);
+    await openNewPost(page);
+    await pickThroughMediaMenu(page, 'Pick a picture', SAMPLE);
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
     await label(page, 'Title').fill('Harbour festival');
     await label(page, TITLE).fill('Boats, music and food all weekend.');

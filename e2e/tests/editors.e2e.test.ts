@@ -1,23 +1,19 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import UPNG from 'upng-js';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { signInAsDemo } from '../support/app_steps';
-import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from '../support/app_steps';
+import { closeBrowser, LOOKS, newContext, openApp, openInLook } from '../support/browser';
+import { decodePng, near as nearColour } from '../../test/support/png_pixels';
 
 afterAll(() => closeBrowser());
 
 const INSTRUCTION = 'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';
 const RED = [229, 57, 53];
 const BLUE = [30, 136, 229];
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
-
-type Look = { width: number; scheme: 'light' | 'dark' };
 
 /** Two pictures of one colour each, shaped like the collage's picture box on a phone (390 × 300). */
 let pictures: { red: string; blue: string };
@@ -31,21 +27,12 @@ beforeAll(async () => {
   pictures = { red: await make('red', RED), blue: await make('blue', BLUE) };
 });
 
-async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
-  return openApp(context);
-}
-
 /** Signs in, starts a new post and opens the collage editor with the two pictures through the file chooser. */
 async function openCollageEditor(page: Page, title?: string): Promise<void> {
   await signInAsDemo(page);
-  await visible(page, 'CREATE NEW POST').click();
-  await label(page, 'Title').waitFor();
+  await openNewPost(page);
   if (title !== undefined) await label(page, 'Title').fill(title);
-  await label(page, 'Add a picture or a video').click();
-  const chooser = page.waitForEvent('filechooser');
-  await label(page, 'Make a collage of two pictures').click();
-  await (await chooser).setFiles([pictures.red, pictures.blue]);
+  await pickThroughMediaMenu(page, 'Make a collage of two pictures', [pictures.red, pictures.blue]);
   await visible(page, INSTRUCTION).waitFor();
   await enabledButton(page, 'Skip text and generate collage').waitFor();
 }
@@ -65,19 +52,11 @@ async function drag(page: Page, testId: string, from: [number, number], to: [num
   await page.mouse.up();
 }
 
-function pixelsOf(png: Buffer) {
-  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
-  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
-  const at = (x: number, y: number) => Array.from(rgba.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
-  return { width: image.width, height: image.height, at };
-}
-
-const near = (pixel: number[], color: number[], tolerance = 12) => color.every((c, i) => Math.abs(pixel[i] - c) <= tolerance);
+const near = (pixel: readonly number[], color: readonly number[], tolerance = 12) => nearColour(pixel, color, tolerance);
 
 describe('picture editors', () => {
   it('a collage of two pictures, moved and zoomed, with a coloured text moved on it, published: the bucket holds the PNG', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await openCollageEditor(page, 'Spring collage');
     const width = 390 - 20;
 
@@ -125,7 +104,7 @@ describe('picture editors', () => {
     expect(image).toMatch(/-ombryimg-post-image-\d+\.png$/);
     const response = await fetch(image);
     expect(response.headers.get('content-type')).toBe('image/png');
-    const pixels = pixelsOf(Buffer.from(await response.arrayBuffer()));
+    const pixels = decodePng(new Uint8Array(await response.arrayBuffer()));
     expect([pixels.width, pixels.height]).toEqual([2 * width, 600]);
     // Both pictures on either side of the white band, 4 pixels wide at x = 2 × (185 − 1).
     expect(near(pixels.at(364, 560), RED)).toBe(true);
@@ -143,14 +122,8 @@ describe('picture editors', () => {
     await page.context().close();
   });
 
-  it.each<Look>([
-    { width: 390, scheme: 'light' },
-    { width: 390, scheme: 'dark' },
-    { width: 1024, scheme: 'light' },
-    { width: 1024, scheme: 'dark' },
-  ])('look at the editors at $width wide, $scheme', async (look) => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, look);
+  it.each(LOOKS)('look at the editors at $width wide, $scheme', async (look) => {
+    const page = await openInLook(look);
     await openCollageEditor(page);
     const name = `${look.width}-${look.scheme}`;
     await expectAccessible(page, `collage editor ${name}`);
@@ -178,8 +151,7 @@ describe('picture editors', () => {
   });
 
   it('a scripted drag of 100 steps over the collage: frame times from the performance timeline', async () => {
-    const browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await newContext({ width: 390, height: 844 });
     // Every animation-frame callback is timed; a frame's work is the span of its callbacks.
     await context.addInitScript(FRAME_PROBE);
     const page = await openApp(context);

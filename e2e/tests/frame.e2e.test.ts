@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
-import { openSettings, openSignIn, reachMainActions, reachScreen, signInAsDemo } from '../support/app_steps';
+import { label as field, openSettings, openSignIn, reachMainActions, reachScreen, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
 import { expectReadable } from '../support/contrast_check';
 import { demoAccount } from '../support/demo_account';
@@ -8,9 +8,7 @@ import { e2eEnvironment } from '../support/environment';
 
 afterAll(() => closeBrowser());
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 describe('browser history', () => {
   it('Back and Forward move between the main actions screen and Settings; a reload stays on Settings', async () => {

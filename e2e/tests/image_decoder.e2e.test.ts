@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import ts from 'typescript';
 import type { Page } from 'playwright-core';
 import { closeBrowser, launchBrowser } from '../support/browser';
+import { meanSampledError, squarePixels } from '../../test/support/square_pictures';
 
 // The web form of the image decoder facility, run in Chromium on pictures of the formats
 // the app hands to the platform.
@@ -12,21 +13,6 @@ afterAll(() => closeBrowser());
 
 const WIDTH = 600;
 const HEIGHT = 450;
-
-/** Squares of 12 pixels in 64 colours: a sample anywhere in a square has its colour. */
-function squares(): Buffer {
-  const raw = Buffer.alloc(WIDTH * HEIGHT * 3);
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const i = (y * WIDTH + x) * 3;
-      const [cx, cy] = [Math.floor(x / 12), Math.floor(y / 12)];
-      raw[i] = 60 + (cx % 4) * 40;
-      raw[i + 1] = 60 + (cy % 4) * 40;
-      raw[i + 2] = 60 + ((cx + cy) % 4) * 40;
-    }
-  }
-  return raw;
-}
 
 /** A 24-bit BMP of RGB pixels: rows bottom up, blue first, padded to four bytes. */
 function bmp(raw: Buffer, width: number, height: number): Buffer {
@@ -89,20 +75,8 @@ function decode(page: Page, bytes: Buffer): Promise<Decoded | null> {
   return page.evaluate(`(${DECODE_IN_PAGE})(${JSON.stringify(bytes.toString('base64'))})`) as Promise<Decoded | null>;
 }
 
-/** Mean difference per channel between the decoded pixels and the picture sampled at them. */
-function meanError(decoded: Decoded, raw: Buffer): number {
-  let error = 0;
-  for (let y = 0; y < decoded.height; y++) {
-    for (let x = 0; x < decoded.width; x++) {
-      const source = (Math.floor((y * HEIGHT) / decoded.height) * WIDTH + Math.floor((x * WIDTH) / decoded.width)) * 3;
-      for (let k = 0; k < 3; k++) error += Math.abs(decoded.data[(y * decoded.width + x) * 4 + k] - raw[source + k]);
-    }
-  }
-  return error / (decoded.width * decoded.height * 3);
-}
-
 describe('the web image decoder in Chromium', () => {
-  const raw = squares();
+  const raw = squarePixels(WIDTH, HEIGHT);
   const picture = () => sharp(raw, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } });
 
   it.each<[string, () => Promise<Buffer>]>([
@@ -115,7 +89,7 @@ describe('the web image decoder in Chromium', () => {
     expect(decoded).not.toBeNull();
     expect([decoded!.width, decoded!.height, decoded!.data.length]).toEqual([200, 150, 200 * 150 * 4]);
     expect(decoded!.asked).toEqual([WIDTH, HEIGHT]);
-    expect(meanError(decoded!, raw)).toBeLessThan(3);
+    expect(meanSampledError(decoded!, raw, WIDTH, HEIGHT)).toBeLessThan(3);
     await page.close();
   });
 

@@ -1,23 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { signInAsDemo } from '../support/app_steps';
-import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
+import { closeBrowser, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
 
 afterAll(() => closeBrowser());
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
-
-type Look = { width: number; scheme: 'light' | 'dark' };
-
-async function openAt(browser: Browser, { width, scheme }: Look): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme });
-  return openApp(context);
-}
 
 /** A JPEG of noise (which does not compress), about `width` × `height` × 1.3 bytes at quality 95. */
 function noisePicture(width: number, height: number): Promise<Buffer> {
@@ -33,13 +23,9 @@ interface Composed {
 
 /** From the main actions screen through the compose screen to the channel selection. */
 async function compose(page: Page, { title, picture }: Composed): Promise<void> {
-  await visible(page, 'CREATE NEW POST').click();
-  await label(page, 'Title').waitFor();
+  await openNewPost(page);
   if (picture) {
-    await label(page, 'Add a picture or a video').click();
-    const chooser = page.waitForEvent('filechooser');
-    await label(page, 'Pick a picture').click();
-    await (await chooser).setFiles({ name: picture.name, mimeType: 'image/jpeg', buffer: picture.buffer });
+    await pickThroughMediaMenu(page, 'Pick a picture', { name: picture.name, mimeType: 'image/jpeg', buffer: picture.buffer });
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
   }
   await label(page, 'Title').fill(title);
@@ -62,13 +48,6 @@ async function expectChecked(page: Page, channel: string, checked: boolean): Pro
   await page.locator(`[aria-label="${channel}"][aria-checked="${checked}"]`).filter({ visible: true }).waitFor();
 }
 
-async function typeTag(page: Page, tag: string): Promise<void> {
-  const input = label(page, '# Write a hashtag and press enter');
-  await input.fill(tag);
-  await input.press('Enter');
-  await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
-}
-
 /** The resources of the channel selection's cards, top to bottom. */
 async function resourceCardOrder(page: Page): Promise<string[]> {
   const ids = await page.locator('[data-testid^="resource-card-"]').filter({ visible: true }).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
@@ -88,8 +67,7 @@ const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', '
 
 describe('publishing a post', () => {
   it('a picture, the texts and two tags, two resources, "Publish Now" with its progress, then "post has been published"', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     const picture = await noisePicture(1200, 900);
     const objectsBefore = (await bucketObjects()).length;
@@ -167,8 +145,7 @@ describe('publishing a post', () => {
   });
 
   it('a post scheduled for a picked date and time sends exactly those texts and ends on "post has been scheduled"', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await compose(page, { title: 'Autumn menu' });
     const cardOrder = await resourceCardOrder(page);
@@ -211,8 +188,7 @@ describe('publishing a post', () => {
   });
 
   it('cancelling a large upload with "Yes" brings the buttons back and stores nothing', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await compose(page, { title: 'Big picture', picture: { name: 'big.jpg', buffer: await noisePicture(3000, 2000) } });
     await chooseChannels(page, ['Facebook on Sunrise Bakery']);
@@ -250,8 +226,7 @@ describe('publishing a post', () => {
   });
 
   it('the browser\'s Back and the bar\'s back arrow during an upload ask first; "No" stays, "Yes" cancels and returns to the channels', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await compose(page, { title: 'Going back', picture: { name: 'back.jpg', buffer: await noisePicture(3000, 2000) } });
     await chooseChannels(page, ['Facebook on Sunrise Bakery']);
@@ -294,8 +269,7 @@ describe('publishing a post', () => {
   });
 
   it('a post the service refuses shows its text in the error dialog', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await compose(page, { title: 'Too many posts' });
     await chooseChannels(page, ['Facebook on Sunrise Bakery']);
@@ -313,8 +287,7 @@ describe('publishing a post', () => {
   });
 
   it('a failing bucket shows the error dialog with a readable text', async () => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, { width: 390, scheme: 'light' });
+    const page = await openInLook();
     await signInAsDemo(page);
     await compose(page, { title: 'Bucket down', picture: { name: 'down.jpg', buffer: await noisePicture(400, 300) } });
     await chooseChannels(page, ['Facebook on Sunrise Bakery']);
@@ -341,8 +314,7 @@ describe('the publishing screens look finished', () => {
     { width: 1024, scheme: 'dark' },
   ];
   it.each(looks)('at $width wide, $scheme', async (look) => {
-    const browser = await launchBrowser();
-    const page = await openAt(browser, look);
+    const page = await openInLook(look);
     await signInAsDemo(page);
     const name = `${look.width}-${look.scheme}`;
     await compose(page, { title: `Looks ${name}`, picture: { name: 'looks.jpg', buffer: await noisePicture(640, 480) } });

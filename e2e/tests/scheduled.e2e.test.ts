@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { signInAsDemo } from '../support/app_steps';
-import { closeBrowser, launchBrowser, openApp } from '../support/browser';
+import { label, openFromSideMenu, signInAsDemo, visible } from '../support/app_steps';
+import { closeBrowser, LOOKS, openInLook } from '../support/browser';
 import { demoAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,27 +9,17 @@ const { DEFAULTS } = require('../../build_settings.js');
 
 afterAll(() => closeBrowser());
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 /** The header of a listed post's tile, which opens and closes it. */
 const tile = (page: Page, title: string) =>
   page.locator('[role="button"][aria-expanded]').filter({ has: page.getByText(title, { exact: true }) }).filter({ visible: true });
 
-type Look = { width: number; scheme: 'light' | 'dark' };
-
-async function openAt(browser: Browser, { width, scheme }: Look = { width: 390, scheme: 'light' }): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: width > 600 ? 768 : 844 }, colorScheme: scheme });
-  return openApp(context);
-}
+/** The tablet's window is 768 high here, so that the calendar's tablet height is seen with posts below it. */
+const TABLET_HEIGHT = 768;
 
 /** From the main actions screen through the settings screen's side menu to the scheduled posts. */
 async function openScheduledFromMenu(page: Page): Promise<void> {
-  await label(page, 'Settings').click();
-  await visible(page, 'Timezone: ').waitFor();
-  await label(page, 'Open navigation menu').click();
-  await label(page, 'Scheduled posts').click();
+  await openFromSideMenu(page, 'Scheduled posts', 'scheduled posts', page.getByTestId('scheduled-list').filter({ visible: true }));
   await visible(page, 'Timezone: Europe/Berlin').waitFor();
-  await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
 }
 
 /** What the service lists for the demo account: title → how many posts have it. */
@@ -67,7 +57,7 @@ async function scheduleAsOffered(page: Page): Promise<void> {
 
 describe('scheduled posts', () => {
   it('the side menu opens the list of waiting posts with their pictures; a tile opens to its resources and actions', async () => {
-    const page = await openAt(await launchBrowser());
+    const page = await openInLook();
     await signInAsDemo(page);
     await openScheduledFromMenu(page);
     const titles = await listedTitles(page);
@@ -90,7 +80,7 @@ describe('scheduled posts', () => {
   });
 
   it('an edited post is updated at the service and listed with its new title', async () => {
-    const page = await openAt(await launchBrowser());
+    const page = await openInLook();
     await signInAsDemo(page);
     await openScheduledFromMenu(page);
     await tile(page, 'Baking workshop').click();
@@ -111,7 +101,7 @@ describe('scheduled posts', () => {
   });
 
   it('a copy that is published is a new post; the original stays as it was', async () => {
-    const page = await openAt(await launchBrowser());
+    const page = await openInLook();
     await signInAsDemo(page);
     await openScheduledFromMenu(page);
     const before = await serviceTitles();
@@ -134,7 +124,7 @@ describe('scheduled posts', () => {
   });
 
   it('a post deleted with "Yes" is gone, also after a reload', async () => {
-    const page = await openAt(await launchBrowser());
+    const page = await openInLook();
     await signInAsDemo(page);
     await openScheduledFromMenu(page);
     await tile(page, 'Gym opens early').click();
@@ -160,7 +150,7 @@ describe('scheduled posts', () => {
   });
 
   it('a marked day of the calendar shows its week and its posts', async () => {
-    const page = await openAt(await launchBrowser());
+    const page = await openInLook();
     await signInAsDemo(page);
     await openScheduledFromMenu(page);
     await label(page, 'Calendar view').click();
@@ -187,13 +177,8 @@ describe('scheduled posts', () => {
     await page.context().close();
   });
 
-  it.each<Look>([
-    { width: 390, scheme: 'light' },
-    { width: 390, scheme: 'dark' },
-    { width: 1024, scheme: 'light' },
-    { width: 1024, scheme: 'dark' },
-  ])('looks finished at $width wide in the $scheme theme', async (look) => {
-    const page = await openAt(await launchBrowser(), look);
+  it.each(LOOKS)('looks finished at $width wide in the $scheme theme', async (look) => {
+    const page = await openInLook(look, TABLET_HEIGHT);
     const name = (screen: string) => `scheduled-${screen}-${look.width}-${look.scheme}`;
     await signInAsDemo(page);
     await openScheduledFromMenu(page);

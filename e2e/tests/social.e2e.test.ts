@@ -1,15 +1,12 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { submitSignIn } from '../support/app_steps';
+import { label, openFromSideMenu, submitSignIn, visible } from '../support/app_steps';
 import { closeBrowser, controlStandin, launchBrowser, openApp } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULTS } = require('../../build_settings.js');
 
 afterAll(() => closeBrowser());
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 
 const RESOURCES = ['Sunrise Bakery', 'Harbour Cafe', 'City Gym', 'Riverside Florist', 'Northside Clinic', 'Lakeside Books'];
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'] as const;
@@ -56,11 +53,7 @@ async function openAccounts(context?: BrowserContext): Promise<Page> {
 }
 
 async function viaMenu(page: Page): Promise<void> {
-  await label(page, 'Settings').click();
-  await visible(page, 'Timezone: ').waitFor();
-  await label(page, 'Open navigation menu').click();
-  await label(page, 'Social accounts').click();
-  await visible(page, 'Riverside Florist').waitFor();
+  await openFromSideMenu(page, 'Social accounts', 'social accounts', 'Riverside Florist');
 }
 
 async function openConnections(page: Page, resource: string): Promise<void> {

@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
-import { openSettings, reachScreen, signInAsDemo } from '../support/app_steps';
+import { openFromSideMenu, openSettings, reachScreen, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, controlStandin, openApp } from '../support/browser';
 
 afterAll(() => closeBrowser());
 
 const FIELD = 'Please write your message here';
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** From the main actions screen to the settings screen, then through the side menu to the support form. */
 async function openSupportFromMenu(page: Page): Promise<void> {
-  if ((await visible(page, 'Timezone: ').count()) === 0) await openSettings(page);
-  await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
-  await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
-  await page.getByLabel('Support', { exact: true }).filter({ visible: true }).click();
-  await reachScreen(page, 'support', 'Are you experiencing difficulties with the App?');
+  await openFromSideMenu(page, 'Support', 'support', 'Are you experiencing difficulties with the App?');
 }
 
 async function send(page: Page, message: string): Promise<void> {
