@@ -31,25 +31,7 @@ export function canEdit(post: Pick<PostModel, 'processed' | 'uid'>, user: Editor
   return ownerIdOf(post) === user.id || user.roleId === CLIENT_ROLE;
 }
 
-/** The fields of the held post that an edit or a copy sets, in the order they are set. */
-export type CopiedField =
-  | 'uid'
-  | 'postId'
-  | 'scheduleId'
-  | 'processTime'
-  | 'processTimeFormatted'
-  | 'channelType'
-  | 'title'
-  | 'description'
-  | 'link'
-  | 'tags'
-  | 'image'
-  | 'video'
-  | 'videoThumbnail'
-  | 'destination';
-
-export type FieldCopy = { [K in CopiedField]: { field: K; value: PostModel[K] } }[CopiedField];
-
+/** The fields that an edit and a copy alike take over from the listed post, in the order they are set. */
 const SHARED_FIELDS = [
   'postId',
   'processTime',
@@ -64,6 +46,11 @@ const SHARED_FIELDS = [
   'videoThumbnail',
   'destination',
 ] as const;
+
+/** The fields of the held post that an edit or a copy sets. */
+export type CopiedField = 'uid' | 'scheduleId' | (typeof SHARED_FIELDS)[number];
+
+export type FieldCopy = { [K in CopiedField]: { field: K; value: PostModel[K] } }[CopiedField];
 
 function copyOf<K extends CopiedField>(post: PostModel, field: K): FieldCopy {
   return { field, value: post[field] } as FieldCopy;
