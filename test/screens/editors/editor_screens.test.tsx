@@ -297,3 +297,36 @@ describe('text editor', () => {
     expect(screen.getByLabelText('Enter text').props.value).toBe('Sale');
   });
 });
+
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** Whether an element stands inside a view that hides what it holds from screen readers (on iOS and on Android). */
+function hiddenFromScreenReaders(element: Element): boolean {
+  for (let node: Element | null = element; node !== null; node = node.parent) {
+    if (node.props.accessibilityElementsHidden === true && node.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
+describe('both editors while the picture is being made', () => {
+  it.each([
+    ['the collage editor', () => openCollage(['/pics/red.png', '/pics/blue.png']), 'Skip text and generate collage'],
+    ['the text editor', () => openTextEditor(), 'Generate image'],
+  ])('%s shows "Generating Image" instead of its body, which comes back as it was', async (_name, open, generate) => {
+    services.postProvider.image = '/pics/blue.png';
+    await open();
+    expect(screen.queryByLabelText('Generating Image')).toBeNull();
+    await act(async () => {
+      services.postProvider.requesting = true;
+    });
+    expect(screen.getByLabelText('Generating Image')).toBeOnTheScreen();
+    // The body stays mounted, out of sight and out of reach of screen readers.
+    expect(screen.queryByRole('button', { name: generate })).toBeNull();
+    expect(hiddenFromScreenReaders(screen.getByRole('button', { name: generate, hidden: true }))).toBe(true);
+    await act(async () => {
+      services.postProvider.requesting = false;
+    });
+    expect(screen.queryByLabelText('Generating Image')).toBeNull();
+    expect(button(generate)).toBeOnTheScreen();
+  });
+});

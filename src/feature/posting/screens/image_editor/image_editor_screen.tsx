@@ -1,21 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import type { RouteParams } from '../../../../core/helpers/route_names';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
-import { usePostProvider } from '../../../../core/providers/app_scope';
-import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { mediaPicker } from '../../../../platform/media_picker';
 import { canvasWidth } from '../../helpers/layout_helpers/picture_export';
 import type { LayoutTypes } from '../../helpers/layout_helpers/layout_types';
-import type { PostProvider } from '../../providers/post_provider';
 import { EditorCanvasBox } from '../../widgets/editor_canvas_box';
+import { EditorPage } from '../../widgets/editor_page';
 import { BLUE_ON_WHITE, editorBlue, editorButtonColor } from '../../widgets/editor_colors';
 import { LayoutButtonsRow } from '../../widgets/layout_buttons_row';
-import { ProcessingLoader } from '../../widgets/processing_loader';
 import { useReturnToCompose } from '../../widgets/use_return_to_compose';
 import { useEditorModule } from '../../widgets/use_editor_module';
 import { usePictureGeneration } from '../../widgets/use_picture_generation';
@@ -27,8 +24,6 @@ import type { Matrix4 } from './transform_matrix';
 export const COLLAGE_FAILED = 'The collage could not be made. Your pictures are still here: please try again.';
 export const PICK_FAILED = 'The pictures could not be opened. Please try again.';
 
-const selectRequesting = (provider: PostProvider) => provider.requesting;
-
 /** The collage editor: two pictures in one of four layouts, rendered into the post's picture. */
 export function ImageEditor() {
   const route = useRoute<RouteProp<RouteParams, 'image-editor'>>();
@@ -36,8 +31,6 @@ export function ImageEditor() {
   const dialogs = useDialogs();
   const navigation = useAppNavigation();
   const returnToCompose = useReturnToCompose();
-  const postProvider = usePostProvider();
-  const requesting = useProviderSelector(postProvider, selectRequesting);
   const { width: screenWidth } = useWindowDimensions();
   const width = canvasWidth(screenWidth);
   const [state, dispatch] = useReducer(collageReducer, route.params?.files, initialCollageState);
@@ -79,63 +72,53 @@ export function ImageEditor() {
   const column = { width: Math.min(screenWidth, READABLE_MAX_WIDTH), alignSelf: 'center' as const };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {requesting ? <ProcessingLoader /> : null}
-      <ScrollView
-        style={requesting ? styles.hidden : undefined}
-        contentContainerStyle={styles.body}
-        accessibilityElementsHidden={requesting}
-        importantForAccessibility={requesting ? 'no-hide-descendants' : 'auto'}
-      >
-        <Text style={[styles.instruction, { color: blue }]}>{COLLAGE_INSTRUCTION}</Text>
-        <EditorCanvasBox width={width} renderer={renderer}>
-          {({ CollageCanvas }) => <CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />}
-        </EditorCanvasBox>
-        {missing !== undefined ? (
-          <Text style={[styles.missing, { color: theme.colors.onBackground }]} accessibilityRole="alert">
-            {missing}
-          </Text>
-        ) : null}
-        <View style={column}>
-          <LayoutButtonsRow
-            onImageButtonPressed={() => void replacePictures()}
-            onLayoutChanged={onLayoutChanged}
-            currentLayout={state.layout}
-            galleryDisabled={picking}
-          />
-        </View>
-        <View style={[styles.nextRow, column]}>
-          <Text style={[styles.next, { color: blue }]}>Next:</Text>
-          <View style={{ width: 10 }} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={() => void generate(true)}
-            style={({ pressed }) => [styles.withText, { opacity: enabled ? (pressed ? 0.8 : 1) : 0.5 }]}
-          >
-            <Text style={styles.withTextLabel}>Generate collage and add text</Text>
-          </Pressable>
-        </View>
-        <View style={column}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={() => void generate(false)}
-            style={({ pressed }) => [styles.skip, { backgroundColor: editorButtonColor(theme), opacity: enabled ? (pressed ? 0.85 : 1) : 0.5 }]}
-          >
-            <Text style={styles.skipLabel}>Skip text and generate collage</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </View>
+    <EditorPage contentContainerStyle={styles.body}>
+      <Text style={[styles.instruction, { color: blue }]}>{COLLAGE_INSTRUCTION}</Text>
+      <EditorCanvasBox width={width} renderer={renderer}>
+        {({ CollageCanvas }) => <CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />}
+      </EditorCanvasBox>
+      {missing !== undefined ? (
+        <Text style={[styles.missing, { color: theme.colors.onBackground }]} accessibilityRole="alert">
+          {missing}
+        </Text>
+      ) : null}
+      <View style={column}>
+        <LayoutButtonsRow
+          onImageButtonPressed={() => void replacePictures()}
+          onLayoutChanged={onLayoutChanged}
+          currentLayout={state.layout}
+          galleryDisabled={picking}
+        />
+      </View>
+      <View style={[styles.nextRow, column]}>
+        <Text style={[styles.next, { color: blue }]}>Next:</Text>
+        <View style={{ width: 10 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void generate(true)}
+          style={({ pressed }) => [styles.withText, { opacity: enabled ? (pressed ? 0.8 : 1) : 0.5 }]}
+        >
+          <Text style={styles.withTextLabel}>Generate collage and add text</Text>
+        </Pressable>
+      </View>
+      <View style={column}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void generate(false)}
+          style={({ pressed }) => [styles.skip, { backgroundColor: editorButtonColor(theme), opacity: enabled ? (pressed ? 0.85 : 1) : 0.5 }]}
+        >
+          <Text style={styles.skipLabel}>Skip text and generate collage</Text>
+        </Pressable>
+      </View>
+    </EditorPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hidden: { display: 'none' },
   body: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8 },
   instruction: { textAlign: 'center', marginHorizontal: 10, fontSize: 15 },
   missing: { textAlign: 'center', marginHorizontal: 20 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from '../../../../core/widgets/paper_components';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
@@ -11,9 +11,9 @@ import { canvasWidth, CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture
 import type { PostProvider } from '../../providers/post_provider';
 import { ColorDialogContent } from '../../widgets/color_dialog_content';
 import { EditorCanvasBox } from '../../widgets/editor_canvas_box';
+import { EditorPage } from '../../widgets/editor_page';
 import { BLUE_ON_WHITE, editorButtonColor } from '../../widgets/editor_colors';
 import { LayerListSheet } from '../../widgets/layer_list_sheet';
-import { ProcessingLoader } from '../../widgets/processing_loader';
 import { useReturnToCompose } from '../../widgets/use_return_to_compose';
 import { useEditorModule } from '../../widgets/use_editor_module';
 import { usePictureGeneration } from '../../widgets/use_picture_generation';
@@ -37,7 +37,6 @@ import {
 
 export const TEXT_IMAGE_FAILED = 'The picture could not be made. Your texts are still here: please try again.';
 
-const selectRequesting = (provider: PostProvider) => provider.requesting;
 const selectImage = (provider: PostProvider) => provider.image;
 
 /** Follows the platform's keyboard: true while the on-screen keyboard is shown. */
@@ -64,204 +63,196 @@ function StyleToggle({ icon, label, selected, onPress, color }: { icon: keyof ty
       accessibilityState={{ selected }}
       style={({ pressed }) => [styles.toggle, selected && { backgroundColor: 'rgba(127,127,127,0.25)' }, pressed && { opacity: 0.7 }]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
+    <MaterialIcons name={icon} size={24} color={color} />
+  </Pressable>
+);
 }
 
 /** A colour swatch: 25 × 25 with a grey border and rounded corners. */
 function Swatch({ color, label, onPress }: { color: number; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.swatchTarget}>
-      <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
-    </Pressable>
-  );
+return (
+  <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.swatchTarget}>
+    <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
+  </Pressable>
+);
 }
 
 /** A row of the style settings: the bold label and its colour swatch, then the slider (`children`). */
 function SettingsRow({ label, swatch, style, children }: { label: string; swatch: React.ReactNode; style: StyleProp<ViewStyle>; children: React.ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.settingsRow, style]}>
-      <View style={styles.settingsLabel}>
-        <Text style={[styles.bold, { color: theme.colors.onBackground }]}>{label}</Text>
-        <View style={{ width: 15 }} />
-        {swatch}
-      </View>
-      <View style={styles.settingsSlider}>{children}</View>
+const theme = useAppTheme();
+return (
+  <View style={[styles.settingsRow, style]}>
+    <View style={styles.settingsLabel}>
+      <Text style={[styles.bold, { color: theme.colors.onBackground }]}>{label}</Text>
+      <View style={{ width: 15 }} />
+      {swatch}
     </View>
-  );
+    <View style={styles.settingsSlider}>{children}</View>
+  </View>
+);
 }
 
 /** The text-on-image editor: text layers over the post's picture, rendered into a new post picture. */
 export function TextEditor() {
-  const theme = useAppTheme();
-  const dialogs = useDialogs();
-  const returnToCompose = useReturnToCompose();
-  const postProvider = usePostProvider();
-  const requesting = useProviderSelector(postProvider, selectRequesting);
-  const background = useProviderSelector(postProvider, selectImage);
-  const { width: screenWidth } = useWindowDimensions();
-  const width = canvasWidth(screenWidth);
-  const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
-  const renderer = useEditorModule(loadTextModule);
-  const canvas = useRef<TextCanvasHandle>(null);
-  const input = useRef<NativeTextInput>(null);
-  const keyboardVisible = useKeyboardVisible();
-  const [listOpen, setListOpen] = useState(false);
-  const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
-  const [canvasReady, setCanvasReady] = useState(false);
-  const { current } = state;
+const theme = useAppTheme();
+const dialogs = useDialogs();
+const returnToCompose = useReturnToCompose();
+const postProvider = usePostProvider();
+const background = useProviderSelector(postProvider, selectImage);
+const { width: screenWidth } = useWindowDimensions();
+const width = canvasWidth(screenWidth);
+const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
+const renderer = useEditorModule(loadTextModule);
+const canvas = useRef<TextCanvasHandle>(null);
+const input = useRef<NativeTextInput>(null);
+const keyboardVisible = useKeyboardVisible();
+const [listOpen, setListOpen] = useState(false);
+const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
+const [canvasReady, setCanvasReady] = useState(false);
+const { current } = state;
 
-  const layers = useMemo(() => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })), [state]);
-  const onMove = useCallback((layerId: string, position: Point) => dispatch({ type: 'move', layerId, position }), []);
-  const closeList = useCallback(() => setListOpen(false), []);
+const layers = useMemo(() => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })), [state]);
+const onMove = useCallback((layerId: string, position: Point) => dispatch({ type: 'move', layerId, position }), []);
+const closeList = useCallback(() => setListOpen(false), []);
 
-  const showPaletteDialog = (color: number, isBackground = false) => {
-    void dialogs.show({
-      title: 'Select text color',
-      render: (close) => (
-        <ColorDialogContent
-          initial={color}
-          onChange={(next) => dispatch({ type: isBackground ? 'backgroundColor' : 'textColor', color: next })}
-          close={close}
-        />
-      ),
-    });
-  };
+const showPaletteDialog = (color: number, isBackground = false) => {
+  void dialogs.show({
+    title: 'Select text color',
+    render: (close) => (
+      <ColorDialogContent
+        initial={color}
+        onChange={(next) => dispatch({ type: isBackground ? 'backgroundColor' : 'textColor', color: next })}
+        close={close}
+      />
+    ),
+  });
+};
 
-  const commit = () => {
-    if (!canCommit(state)) return;
-    dispatch({ type: 'commit' });
-  };
+const commit = () => {
+  if (!canCommit(state)) return;
+  dispatch({ type: 'commit' });
+};
 
-  // Taken at once from what the canvas shows, the layer being typed included.
-  const generate = () => picture.generate({ lowerBusyFirst: true }, returnToCompose);
+// Taken at once from what the canvas shows, the layer being typed included.
+const generate = () => picture.generate({ lowerBusyFirst: true }, returnToCompose);
 
-  const ready = renderer.status === 'ready' && canvasReady && !picture.generating;
-  const inner = Math.min(width, READABLE_MAX_WIDTH);
-  const rowWidth = inner - 20;
-  const iconColor = theme.colors.onBackground;
-  const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
-  const commitEnabled = canCommit(state);
+const ready = renderer.status === 'ready' && canvasReady && !picture.generating;
+const inner = Math.min(width, READABLE_MAX_WIDTH);
+const rowWidth = inner - 20;
+const iconColor = theme.colors.onBackground;
+const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
+const commitEnabled = canCommit(state);
 
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {requesting ? <ProcessingLoader /> : null}
-      <ScrollView
-        style={requesting ? styles.hidden : undefined}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        scrollEnabled={!keyboardVisible}
-        accessibilityElementsHidden={requesting}
-        importantForAccessibility={requesting ? 'no-hide-descendants' : 'auto'}
-      >
-        <EditorCanvasBox width={width} renderer={renderer}>
-          {({ TextCanvas }) => <TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />}
-        </EditorCanvasBox>
-        <View style={[styles.controls, { width: inner }]}>
-          <View style={[styles.actions, { width: rowWidth }, hideWhileTyping]}>
-            <StyleToggle icon="format-bold" label="Bold" selected={current.fontWeight === 700} onPress={() => dispatch({ type: 'bold' })} color={iconColor} />
-            <StyleToggle icon="format-italic" label="Italic" selected={current.fontStyle === 'italic'} onPress={() => dispatch({ type: 'italic' })} color={iconColor} />
-            <StyleToggle
-              icon="format-strikethrough"
-              label="Strike-through"
-              selected={current.textDecoration === 'lineThrough'}
-              onPress={() => dispatch({ type: 'strike' })}
-              color={iconColor}
-            />
-            <View style={styles.spring} />
-            <Pressable
-              onPress={() => setListOpen(true)}
-              disabled={!canDelete(state)}
-              accessibilityRole="button"
-              accessibilityLabel="Delete texts"
-              accessibilityState={{ disabled: !canDelete(state) }}
-              style={[styles.toggle, !canDelete(state) && styles.disabled]}
-            >
-              <MaterialIcons name="delete" size={24} color={iconColor} />
-            </Pressable>
-          </View>
-          <View
-            style={
-              keyboardVisible
-                ? [styles.typingStrip, { width: screenWidth, left: -(screenWidth - inner) / 2 }]
-                : { width: inner }
-            }
-          >
-            <TextInput
-              ref={input}
-              mode="outlined"
-              label="Enter text"
-              accessibilityLabel="Enter text"
-              value={current.text}
-              onChangeText={(text) => dispatch({ type: 'text', text })}
-              onSubmitEditing={commit}
-              returnKeyType="done"
-              dense
-              style={styles.field}
-              contentStyle={{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }}
-              textColor="#000000"
-              outlineColor="#757575"
-              activeOutlineColor={BLUE_ON_WHITE}
-              theme={{ colors: { onSurfaceVariant: '#616161', background: '#FFFFFF' } }}
-            />
-            {keyboardVisible ? null : (
-              <Pressable
-                onPress={commit}
-                disabled={!commitEnabled}
-                accessibilityRole="button"
-                accessibilityLabel="Add the text"
-                accessibilityState={{ disabled: !commitEnabled }}
-                style={styles.check}
-                testID="commit-text"
-              >
-                <MaterialIcons name="check" size={24} color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'} />
-              </Pressable>
-            )}
-          </View>
-          <SettingsRow
-            label="Font:"
-            style={[{ width: rowWidth }, hideWhileTyping]}
-            swatch={<Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />}
-          >
-            <ValueSlider label="Font size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
-          </SettingsRow>
-          <SettingsRow
-            label="Background:"
-            style={[{ width: rowWidth }, hideWhileTyping]}
-            swatch={
-              <Swatch
-                color={backgroundSwatchColor(current.backgroundColor)}
-                label="Background colour"
-                onPress={() => showPaletteDialog(current.backgroundColor, true)}
-              />
-            }
-          >
-            <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
-          </SettingsRow>
+return (
+  <EditorPage
+    contentContainerStyle={styles.body}
+    keyboardShouldPersistTaps="handled"
+    scrollEnabled={!keyboardVisible}
+    overlay={<LayerListSheet visible={listOpen} layers={state.committed} onDelete={(layerId) => dispatch({ type: 'delete', layerId })} onClose={closeList} />}
+  >
+      <EditorCanvasBox width={width} renderer={renderer}>
+        {({ TextCanvas }) => <TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />}
+      </EditorCanvasBox>
+      <View style={[styles.controls, { width: inner }]}>
+        <View style={[styles.actions, { width: rowWidth }, hideWhileTyping]}>
+          <StyleToggle icon="format-bold" label="Bold" selected={current.fontWeight === 700} onPress={() => dispatch({ type: 'bold' })} color={iconColor} />
+          <StyleToggle icon="format-italic" label="Italic" selected={current.fontStyle === 'italic'} onPress={() => dispatch({ type: 'italic' })} color={iconColor} />
+          <StyleToggle
+            icon="format-strikethrough"
+            label="Strike-through"
+            selected={current.textDecoration === 'lineThrough'}
+            onPress={() => dispatch({ type: 'strike' })}
+            color={iconColor}
+          />
+          <View style={styles.spring} />
           <Pressable
-            onPress={() => void generate()}
-            disabled={!ready}
+            onPress={() => setListOpen(true)}
+            disabled={!canDelete(state)}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !ready }}
-            style={({ pressed }) => [
-              styles.generate,
-              { width: rowWidth, backgroundColor: editorButtonColor(theme), opacity: ready ? (pressed ? 0.85 : 1) : 0.5 },
-              hideWhileTyping,
-            ]}
+            accessibilityLabel="Delete texts"
+            accessibilityState={{ disabled: !canDelete(state) }}
+            style={[styles.toggle, !canDelete(state) && styles.disabled]}
           >
-            <Text style={styles.generateLabel}>Generate image</Text>
+            <MaterialIcons name="delete" size={24} color={iconColor} />
           </Pressable>
         </View>
-      </ScrollView>
-      <LayerListSheet visible={listOpen} layers={state.committed} onDelete={(layerId) => dispatch({ type: 'delete', layerId })} onClose={closeList} />
-    </View>
+        <View
+          style={
+            keyboardVisible
+              ? [styles.typingStrip, { width: screenWidth, left: -(screenWidth - inner) / 2 }]
+              : { width: inner }
+          }
+        >
+          <TextInput
+            ref={input}
+            mode="outlined"
+            label="Enter text"
+            accessibilityLabel="Enter text"
+            value={current.text}
+            onChangeText={(text) => dispatch({ type: 'text', text })}
+            onSubmitEditing={commit}
+            returnKeyType="done"
+            dense
+            style={styles.field}
+            contentStyle={{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }}
+            textColor="#000000"
+            outlineColor="#757575"
+            activeOutlineColor={BLUE_ON_WHITE}
+            theme={{ colors: { onSurfaceVariant: '#616161', background: '#FFFFFF' } }}
+          />
+          {keyboardVisible ? null : (
+            <Pressable
+              onPress={commit}
+              disabled={!commitEnabled}
+              accessibilityRole="button"
+              accessibilityLabel="Add the text"
+              accessibilityState={{ disabled: !commitEnabled }}
+              style={styles.check}
+              testID="commit-text"
+            >
+              <MaterialIcons name="check" size={24} color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'} />
+            </Pressable>
+          )}
+        </View>
+        <SettingsRow
+          label="Font:"
+          style={[{ width: rowWidth }, hideWhileTyping]}
+          swatch={<Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />}
+        >
+          <ValueSlider label="Font size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
+        </SettingsRow>
+        <SettingsRow
+          label="Background:"
+          style={[{ width: rowWidth }, hideWhileTyping]}
+          swatch={
+            <Swatch
+              color={backgroundSwatchColor(current.backgroundColor)}
+              label="Background colour"
+              onPress={() => showPaletteDialog(current.backgroundColor, true)}
+            />
+          }
+        >
+          <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
+        </SettingsRow>
+        <Pressable
+          onPress={() => void generate()}
+          disabled={!ready}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          style={({ pressed }) => [
+            styles.generate,
+            { width: rowWidth, backgroundColor: editorButtonColor(theme), opacity: ready ? (pressed ? 0.85 : 1) : 0.5 },
+            hideWhileTyping,
+          ]}
+        >
+          <Text style={styles.generateLabel}>Generate image</Text>
+        </Pressable>
+      </View>
+    </EditorPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   hidden: { display: 'none' },
   body: { flexGrow: 1, alignItems: 'center' },
   controls: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 0, paddingVertical: 8, minHeight: 280 },
