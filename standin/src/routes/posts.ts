@@ -302,6 +302,13 @@ function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment:
   post.destination = input.destination.map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
 }
 
+/** What a create and a replace start with: the request recorded, then the refusal switched on (used up) or the post read. */
+function receivePost(store: Store, req: StandinRequest): Checked<PostInput> {
+  record(store, req);
+  const refused = takeRefusal(store);
+  return refused ? { refusal: refused } : readPost(req);
+}
+
 export function registerPostRoutes(router: Router, store: Store): void {
   router.add('GET', '/social/post', (req) => {
     const daysBack = req.query.get('daysBack') ?? '';
@@ -315,10 +322,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
   });
 
   router.add('POST', '/social/post', (req) => {
-    record(store, req);
-    const refused = takeRefusal(store);
-    if (refused) return refused;
-    const checked = readPost(req);
+    const checked = receivePost(store, req);
     if ('refusal' in checked) return checked.refusal;
     const input = checked.value;
     if (input.scheduleId !== null) return failure(400, 'A new post has no "scheduleId"; replace a post with PUT.');
@@ -350,10 +354,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
   });
 
   router.add('PUT', '/social/post', (req) => {
-    record(store, req);
-    const refused = takeRefusal(store);
-    if (refused) return refused;
-    const checked = readPost(req);
+    const checked = receivePost(store, req);
     if ('refusal' in checked) return checked.refusal;
     const input = checked.value;
     if (input.scheduleId === null) return failure(400, '"scheduleId" names the post to replace.');
