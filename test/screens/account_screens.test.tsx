@@ -90,4 +90,51 @@ describe('registration and reset forms', () => {
     expect(fields[fields.length - 1].props.value).toBe('demo@quorvane.test');
     expect(view.services.userProvider.prefillEmail).toBe('');
   });
+
+  /** From the sign-in form to the registration form, filled in, and "ENTER". */
+  async function signUp() {
+    await fireEvent.press(screen.getByText('Sign Up'));
+    await fireEvent.changeText(await screen.findByLabelText('E-mail'), 'new@x.io');
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Abcdef');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-7');
+    await fireEvent.press(screen.getByText('ENTER'));
+  }
+
+  it('a confirmed sign-up shows the service\'s text, then opens the sign-in screen with the e-mail filled in', async () => {
+    await openLogin();
+    await signUp();
+    expect(await screen.findByText('Success!')).toBeTruthy();
+    expect(screen.getByText('Your account has been created.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('login'));
+    const fields = screen.getAllByLabelText('E-mail', { includeHiddenElements: true });
+    expect(fields[fields.length - 1].props.value).toBe('new@x.io');
+  });
+
+  it.each([
+    ['a refused sign-up', (api: ScriptedAuthApi) => (api.signUpResult = ApiResult.failure('This e-mail is taken.')), signUp, 'This e-mail is taken.', 'registration'],
+    [
+      'a refused reset',
+      (api: ScriptedAuthApi) => (api.resetResult = ApiResult.failure('No account has this e-mail.')),
+      async () => {
+        await fireEvent.press(screen.getByText('Forgot password?'));
+        await fireEvent.changeText(await screen.findByLabelText('E-mail'), 'demo@quorvane.test');
+        await fireEvent.press(screen.getByText('ENTER'));
+      },
+      'No account has this e-mail.',
+      'forgot-password',
+    ],
+  ])('%s shows the text in the error dialog and stays on its form', async (_name, refuse, submit, text, route) => {
+    const authApi = new ScriptedAuthApi();
+    refuse(authApi);
+    await renderApp({ authApi });
+    await fireEvent.press(await screen.findByText('START NOW'));
+    await screen.findByText('Log In');
+    await submit();
+    expect(await screen.findByText('An Error Occurred!')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Okay'));
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  });
 });

@@ -1,10 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
-import { useBlocListener } from '../../../core/blocs/use_bloc';
-import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
-import { OKAY, useDialogs } from '../../../core/widgets/dialog_host';
+import { useAuthBloc } from '../../../core/providers/app_scope';
 import { ResetPasswordRequested } from '../blocs/auth_event';
 import { AuthResetPasswordFailure, AuthResetPasswordSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
@@ -12,27 +9,15 @@ import { AuthLinksRow } from '../widgets/auth_links_row';
 import { AuthPage, AuthTitle, Gap } from '../widgets/auth_page';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { SubmitArea } from '../widgets/submit_button';
+import { useMessageOutcome } from '../widgets/use_message_outcome';
 
 export function ForgotPasswordScreen() {
   const bloc = useAuthBloc();
-  const userProvider = useUserProvider();
-  const navigation = useAppNavigation();
-  const dialogs = useDialogs();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();
   const theme = useAppTheme();
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof AuthResetPasswordSuccess) {
-      void dialogs.showMessage('Success!', state.message).then((answer) => {
-        if (answer !== OKAY) return;
-        userProvider.setPrefillEmail(email);
-        navigation.push('login');
-      });
-    } else if (state instanceof AuthResetPasswordFailure) {
-      void dialogs.showMessage('An Error Occurred!', state.message);
-    }
-  });
+  useMessageOutcome(AuthResetPasswordSuccess, AuthResetPasswordFailure, email);
 
   const submit = () => {
     const next = InputValidators.isEmail(email);

@@ -1,9 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { useAppNavigation } from '../../../core/helpers/app_navigation';
-import { useBlocListener } from '../../../core/blocs/use_bloc';
-import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
-import { OKAY, useDialogs } from '../../../core/widgets/dialog_host';
+import { useAuthBloc } from '../../../core/providers/app_scope';
 import { SignUpRequested } from '../blocs/auth_event';
 import { AuthSignUpFailure, AuthSignUpSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
@@ -13,6 +10,7 @@ import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { FullNameFieldWidget } from '../widgets/full_name_field_widget';
 import { PasswordFieldWidget } from '../widgets/password_field_widget';
 import { SubmitArea } from '../widgets/submit_button';
+import { useMessageOutcome } from '../widgets/use_message_outcome';
 
 interface Errors {
   email?: string;
@@ -22,9 +20,6 @@ interface Errors {
 
 export function RegistrationScreen() {
   const bloc = useAuthBloc();
-  const userProvider = useUserProvider();
-  const navigation = useAppNavigation();
-  const dialogs = useDialogs();
   const [email, setEmail] = useState('');
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
@@ -32,17 +27,7 @@ export function RegistrationScreen() {
   const fullNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof AuthSignUpSuccess) {
-      void dialogs.showMessage('Success!', state.message).then((answer) => {
-        if (answer !== OKAY) return;
-        userProvider.setPrefillEmail(email);
-        navigation.push('login');
-      });
-    } else if (state instanceof AuthSignUpFailure) {
-      void dialogs.showMessage('An Error Occurred!', state.message);
-    }
-  });
+  useMessageOutcome(AuthSignUpSuccess, AuthSignUpFailure, email);
 
   const submit = () => {
     const next: Errors = {
