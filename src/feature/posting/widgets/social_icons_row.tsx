@@ -2,16 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SocialIconHelper } from '../../../core/helpers/social_icon_helper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
-import { charactersLeft, iconsInColour, type NetworkKey, type TextLengths } from '../screens/new_post/new_post_form';
+import { NETWORK_NAMES } from '../../social/helpers/network_names';
+import { NETWORK_KEYS } from '../../social/models/resource_model';
+import { charactersLeft, iconsInColour, type TextLengths } from '../screens/new_post/new_post_form';
 
-const NETWORKS: readonly NetworkKey[] = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
-const NAMES: Record<NetworkKey, string> = {
-  facebook: 'Facebook',
-  instagram: 'Instagram',
-  twitter: 'Twitter',
-  linkedin: 'LinkedIn',
-  gmb: 'Google My Business',
-};
 /** Red for a count below zero, dark enough to read on the light and the dark background. */
 export const OVER_LIMIT_RED = { light: '#D32F2F', dark: '#F44336' } as const;
 
@@ -32,7 +26,7 @@ export function SocialIconsRow({ lengths }: { lengths: TextLengths }) {
   const coloured = iconsInColour(lengths);
   return (
     <View style={styles.row} testID="social-icons-row">
-      {NETWORKS.map((key) => {
+      {NETWORK_KEYS.map((key) => {
         const count = left[key];
         return (
           <SocialIconWithText
@@ -40,7 +34,7 @@ export function SocialIconsRow({ lengths }: { lengths: TextLengths }) {
             icon={SocialIconHelper.getIcon(key, coloured ? undefined : theme.colors.onSurface)}
             text={String(count)}
             color={count < 0 ? OVER_LIMIT_RED[theme.dark ? 'dark' : 'light'] : theme.colors.onBackground}
-            label={`${NAMES[key]}: ${count} characters left`}
+            label={`${NETWORK_NAMES[key]}: ${count} characters left`}
           />
         );
       })}

@@ -4,6 +4,8 @@
  * the screen reads the held post when it opens and writes `postTexts` back on commit.
  */
 
+import type { NetworkKey } from '../../../social/models/resource_model';
+
 export const TITLE_REQUIRED = 'Please enter a title';
 export const INVALID_URL = 'Please enter a valid url';
 
@@ -66,7 +68,7 @@ export function visibleErrors(form: NewPostForm): FormErrors {
   return form.autovalidate ? validate(form) : {};
 }
 
-export type NetworkKey = 'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb';
+export type { NetworkKey };
 
 export interface TextLengths {
   readonly title: number;

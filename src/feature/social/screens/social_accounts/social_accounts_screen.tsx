@@ -15,19 +15,12 @@ import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_progress_indicator';
 import { BarTextButton, DrawerScaffold } from '../../../../core/widgets/drawer_scaffold';
 import { RefreshButton } from '../../../../core/widgets/refresh_button';
+import { NETWORK_NAMES } from '../../helpers/network_names';
 import { helpPageAddress, SOCIAL_ACCOUNTS_TUTORIAL_PATH } from '../../helpers/social_addresses';
 import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/resource_model';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useSocialPalette } from '../../widgets/ui_elements/social_palette';
 import { accountsBody, EXPIRED_DOT, networkMarker, NOT_CONNECTED_ICON, NOT_CONNECTED_ICON_DARK, OTHER_DOT } from './social_accounts_rows';
-
-const NETWORK_NAMES: Record<NetworkKey, string> = {
-  facebook: 'Facebook',
-  instagram: 'Instagram',
-  twitter: 'Twitter',
-  linkedin: 'LinkedIn',
-  gmb: 'Google My Business',
-};
 
 const selectBody = (provider: ResourcesProvider) => accountsBody(provider);
 const selectMessage = (provider: ResourcesProvider) => provider.message;
