@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/build/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
+import { loadOnce } from '../helpers/load_once';
 
 /**
  * "Material Design Icons" as the web build uses them (the bundler puts this module in the
@@ -17,23 +18,15 @@ type GlyphMap = Record<string, number>;
 type IconSet = ReturnType<typeof createIconSet<string, string>>;
 
 let iconSet: IconSet | null = null;
-let pending: Promise<IconSet> | null = null;
 
-function loadIconSet(): Promise<IconSet> {
-  pending ??= import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json').then(
-    (module: { default: GlyphMap }) => {
-      const loaded = createIconSet(module.default, FONT_NAME, font);
-      iconSet = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      // The next icon drawn asks again.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+/** The icon set, once its names are there; after a failure the next icon drawn asks again. */
+const loadIconSet = loadOnce(() =>
+  import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json').then((module: { default: GlyphMap }) => {
+    const loaded = createIconSet(module.default, FONT_NAME, font);
+    iconSet = loaded;
+    return loaded;
+  }),
+);
 
 export interface WebIconProps extends TextProps {
   name: string;

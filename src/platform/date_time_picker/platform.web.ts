@@ -1,4 +1,5 @@
 import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { loadOnce } from '../../core/helpers/load_once';
 import { useDialogs } from '../../core/widgets/dialog_host';
 import type { DateTimePicker } from './index';
 import { dismissQuestion, PickerRequests } from './picker_requests';
@@ -17,20 +18,12 @@ export const RETRY = 'retry';
 export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): DateTimePicker {
   const requests = new PickerRequests();
   let loaded: PickerHost | null = null;
-  let pending: Promise<PickerHost> | null = null;
-  const load = (): Promise<PickerHost> => {
-    pending ??= loadHost().then(
-      (host) => {
-        loaded = host;
-        return host;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const load = loadOnce(() =>
+    loadHost().then((host) => {
+      loaded = host;
+      return host;
+    }),
+  );
 
   function WebHost() {
     const dialogs = useDialogs();

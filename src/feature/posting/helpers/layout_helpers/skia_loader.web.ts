@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
-
-let loading: Promise<void> | undefined;
+import { loadOnce } from '../../../../core/helpers/load_once';
 
 /** The address of the drawing engine's WebAssembly file, which the web build ships as an asset. */
 function wasmAddress(): string {
@@ -13,14 +12,8 @@ function wasmAddress(): string {
  * editor first opens: it is fetched as a chunk and a file of its own, so that the app's
  * first screen does not wait for it. A failed load may be tried again.
  */
-export function loadSkia(): Promise<void> {
-  loading ??= (async () => {
-    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
-    const address = wasmAddress();
-    await LoadSkiaWeb({ locateFile: () => address });
-  })().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadSkia: () => Promise<void> = loadOnce(async () => {
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  const address = wasmAddress();
+  await LoadSkiaWeb({ locateFile: () => address });
+});
