@@ -18,12 +18,10 @@ import { setSecureValues } from '../../../src/platform/secure_values';
 import { captureConsole } from '../../support/console_capture';
 import { CountingImageCache, MemorySecureValues, RecordingCrashReporter } from '../../support/fakes';
 import { gate } from '../../support/scripted_posting';
-import { json, LocalServer } from '../../support/local_server';
+import { json } from '../../support/local_server';
+import { scriptedServiceForEachTest } from '../../support/scripted_service';
 import { demoAccount, startStandin } from '../../support/standin';
-import { setBuildSettings } from '../../../src/platform/build_settings';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../../../build_settings.js');
 
 let backend: MemoryBackend;
 let secure: MemorySecureValues;
@@ -126,30 +124,24 @@ describe('AuthRepository against the stand-in service', () => {
 });
 
 describe('AuthRepository with a scripted service', () => {
-  let server: LocalServer;
+  const service = scriptedServiceForEachTest();
   const answer = { id: 9, roleId: 'client', fullName: 'F', email: 'e@x.io', agencyLogo: 'L', socialUrl: 'S', timezone: 'UTC', token: 'tok-9' };
 
-  beforeEach(async () => {
-    server = await new LocalServer().start();
-    setBuildSettings(readBuildSettings({ SERVICE_HOST: server.host }));
-    IApiClient.resetClient();
-  });
-  afterEach(() => server.stop());
 
   it('sends the sign-in body members in order', async () => {
-    server.respond = (_req, res) => json(res, 200, answer);
+    service.server.respond = (_req, res) => json(res, 200, answer);
     await new AuthRepository(new AuthApi()).signIn('e@x.io', 'pw1234');
-    expect(server.requests[0].body).toBe('{"email":"e@x.io","password":"pw1234"}');
+    expect(service.server.requests[0].body).toBe('{"email":"e@x.io","password":"pw1234"}');
   });
 
   it('sends the registration body members in order', async () => {
-    server.respond = (_req, res) => json(res, 200, { message: 'ok' });
+    service.server.respond = (_req, res) => json(res, 200, { message: 'ok' });
     await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234');
-    expect(server.requests[0].body).toBe('{"email":"e@x.io","password":"pw1234","fullName":"Full Name"}');
+    expect(service.server.requests[0].body).toBe('{"email":"e@x.io","password":"pw1234","fullName":"Full Name"}');
   });
 
   it('a sign-in answer with "agencyLogo" null gives "Bad response format" and stores nothing', async () => {
-    server.respond = (_req, res) => json(res, 200, { ...answer, agencyLogo: null });
+    service.server.respond = (_req, res) => json(res, 200, { ...answer, agencyLogo: null });
     const result = await new AuthRepository(new AuthApi()).signIn('e@x.io', 'pw1234');
     expect(result).toEqual(ApiResult.failure('Bad response format'));
     await settle();
@@ -158,12 +150,12 @@ describe('AuthRepository with a scripted service', () => {
   });
 
   it('a registration answer without "message" gives "Bad response format"', async () => {
-    server.respond = (_req, res) => json(res, 200, {});
+    service.server.respond = (_req, res) => json(res, 200, {});
     expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(ApiResult.failure('Bad response format'));
   });
 
   it('a sign-out while the sign-in is still being stored waits for it, so the next start finds no session', async () => {
-    server.respond = (_req, res) => json(res, 200, answer);
+    service.server.respond = (_req, res) => json(res, 200, answer);
     const slow = gate();
     // A secure store that takes its time over the token.
     setSecureValues({
@@ -189,7 +181,7 @@ describe('AuthRepository with a scripted service', () => {
   });
 
   it('a request before sign-in carries no token; after a restore, the first request carries it', async () => {
-    server.respond = (_req, res) => json(res, 200, { message: 'm' });
+    service.server.respond = (_req, res) => json(res, 200, { message: 'm' });
     const repository = new AuthRepository(new AuthApi());
     await repository.resetPassword('e@x.io');
     backend.values.set(USER_KEY, JSON.stringify({ ...answer, image: 'L', url: 'S', agencyLogo: undefined, socialUrl: undefined, token: undefined }));
@@ -197,8 +189,8 @@ describe('AuthRepository with a scripted service', () => {
     setPreferencesBackend(backend);
     expect((await repository.isAuthenticated()).ok).toBe(true);
     await repository.resetPassword('e@x.io');
-    expect(server.requests[0].headers.token).toBeUndefined();
-    expect(server.requests[1].headers.token).toBe('tok-9');
+    expect(service.server.requests[0].headers.token).toBeUndefined();
+    expect(service.server.requests[1].headers.token).toBe('tok-9');
   });
 });
 

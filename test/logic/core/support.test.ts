@@ -13,7 +13,8 @@ import { SimpleBlocObserver } from '../../../src/simple_bloc_observer';
 import { SUPPORT_ANSWER, supportRequests } from '../../../standin/src/routes/support';
 import { captureConsole } from '../../support/console_capture';
 import { ANDROID_FACTS, FixedDeviceDetails } from '../../support/fakes';
-import { json, LocalServer } from '../../support/local_server';
+import { json } from '../../support/local_server';
+import { scriptedServiceForEachTest } from '../../support/scripted_service';
 import { demoAccount, startStandin } from '../../support/standin';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../../build_settings.js');
@@ -101,19 +102,13 @@ describe('SupportEvent and SupportState', () => {
 });
 
 describe('SupportApi request body', () => {
-  let server: LocalServer;
-  beforeEach(async () => {
-    server = await new LocalServer().start();
-    setBuildSettings(readBuildSettings({ SERVICE_HOST: server.host }));
-    IApiClient.resetClient();
-  });
-  afterEach(() => server.stop());
+  const service = scriptedServiceForEachTest();
 
   it('posts "message" then "deviceInfo" as an object to "/support"', async () => {
-    server.respond = (_req, res) => json(res, 200, { message: 'Thanks' });
+    service.server.respond = (_req, res) => json(res, 200, { message: 'Thanks' });
     const result = await new SupprotRepository(new SupportApi()).supportRequest('The app is slow');
     expect(result).toEqual(ApiResult.success('Thanks'));
-    const [request] = server.requests;
+    const [request] = service.server.requests;
     expect([request.method, request.url]).toEqual(['POST', '/api/path/support']);
     const body = JSON.parse(request.body);
     expect(Object.keys(body)).toEqual(['message', 'deviceInfo']);
@@ -124,16 +119,16 @@ describe('SupportApi request body', () => {
 
   it('a device whose platform query fails still sends its request', async () => {
     setDeviceDetails(new FixedDeviceDetails(new Error('PlatformException')));
-    server.respond = (_req, res) => json(res, 200, { message: 'Thanks' });
+    service.server.respond = (_req, res) => json(res, 200, { message: 'Thanks' });
     expect((await new SupprotRepository(new SupportApi()).supportRequest('hi')).ok).toBe(true);
-    expect(JSON.parse(server.requests[0].body).deviceInfo).toEqual({ 'error:': PLATFORM_QUERY_FAILED });
+    expect(JSON.parse(service.server.requests[0].body).deviceInfo).toEqual({ 'error:': PLATFORM_QUERY_FAILED });
   });
 
   it.each([
     ['an answer without "message"', { status: 'ok' }, 'Bad response format'],
     ['a "message" that is not a text', { message: 5 }, 'Bad response format'],
   ])('%s is a failure', async (_name, answer, text) => {
-    server.respond = (_req, res) => json(res, 200, answer);
+    service.server.respond = (_req, res) => json(res, 200, answer);
     expect(await new SupportApi().sendSupportMessage({}, 'hi')).toEqual(ApiResult.failure(text));
   });
 });
