@@ -217,6 +217,18 @@ describe('social accounts', () => {
     await page.context().close();
   });
 
+  it('a click just beside a page switch flips it as well', async () => {
+    const page = await openAccounts();
+    const selections = bodiesSent(page, 'PUT', '/social/resource');
+    await openConnections(page, 'Riverside Florist');
+    const box = await page.getByRole('switch', { name: 'Riverside Weddings' }).filter({ visible: true }).boundingBox();
+    if (box === null) throw new Error('the switch is not on screen');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 10);
+    await expectChecked(page, 'Riverside Weddings', true);
+    expect(selections).toEqual([{ assetId: '10', social: 'facebook', account: '304857600002', setKey: 1 }]);
+    await page.context().close();
+  });
+
   it('a page switch the service refuses shows its text briefly and leaves the list as it was', async () => {
     const page = await openAccounts();
     await openConnections(page, 'Riverside Florist');
@@ -329,6 +341,26 @@ async function expectChecked(page: Page, name: string, checked: boolean): Promis
   expect(await toggle.isChecked()).toBe(checked);
 }
 
+/** Every control on screen offers a finger at least 44 × 44: buttons, links and tabs by their box, a switch by the touch area around it. */
+async function expectTouchTargets(page: Page, screenName: string): Promise<void> {
+  const small = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const node of document.querySelectorAll('[role="button"], [role="link"], [role="tab"], [role="switch"]')) {
+      if (node.closest('[aria-hidden="true"]') || getComputedStyle(node).visibility === 'hidden') continue;
+      const own = node.getBoundingClientRect();
+      const onScreen = own.width > 0 && own.height > 0 && own.right > 0 && own.bottom > 0 && own.left < window.innerWidth && own.top < window.innerHeight;
+      if (!onScreen) continue;
+      // A switch's input fills the switch; the touch area is the switch's parent.
+      const box = node.getAttribute('role') === 'switch' ? (node.parentElement?.parentElement?.getBoundingClientRect() ?? own) : own;
+      if (box.width < 44 || box.height < 44) {
+        found.push(`${node.getAttribute('role')} "${node.getAttribute('aria-label') ?? node.textContent}" ${Math.round(box.width)} x ${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+  expect([screenName, small]).toEqual([screenName, []]);
+}
+
 describe('how the screens look', () => {
   it.each([
     [390, 'light'],
@@ -340,44 +372,55 @@ describe('how the screens look', () => {
     const page = await openAccounts(context);
     const name = (screen: string) => `social-${screen}-${width}-${colorScheme}`;
     await saveScreenshot(page, name('accounts'));
+    await expectTouchTargets(page, name('accounts'));
     await openConnections(page, 'Riverside Florist');
     await visible(page, 'Riverside Weddings').waitFor();
     await saveScreenshot(page, name('facebook'));
+    await expectTouchTargets(page, name('facebook'));
     await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
     await visible(page, 'DISCONNECT').waitFor();
     await saveScreenshot(page, name('facebook-card-open'));
+    await expectTouchTargets(page, name('facebook-card-open'));
     await expectAccessible(page, name('facebook-card-open'));
     await showTab(page, 'instagram');
     await visible(page, 'riverside.weddings').waitFor();
     await saveScreenshot(page, name('instagram'));
+    await expectTouchTargets(page, name('instagram'));
     await showTab(page, 'linkedin');
     await visible(page, 'Authenticated as: Lena Vogt').waitFor();
     await saveScreenshot(page, name('linkedin'));
+    await expectTouchTargets(page, name('linkedin'));
     await expectAccessible(page, name('linkedin'));
     await showTab(page, 'gmb');
     await visible(page, 'Riverside Florist Main Street').waitFor();
     await saveScreenshot(page, name('gmb'));
+    await expectTouchTargets(page, name('gmb'));
     await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Northside Clinic');
     await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
     await saveScreenshot(page, name('facebook-empty'));
+    await expectTouchTargets(page, name('facebook-empty'));
     await expectAccessible(page, name('facebook-empty'));
     await showTab(page, 'instagram');
     await visible(page, "Oops, you don't seem to have any instagram accounts here.").waitFor();
     await saveScreenshot(page, name('instagram-panel'));
+    await expectTouchTargets(page, name('instagram-panel'));
     await expectAccessible(page, name('instagram-panel'));
     await showTab(page, 'twitter');
     await visible(page, 'No Twitter account was connected.').waitFor();
     await saveScreenshot(page, name('twitter-panel'));
+    await expectTouchTargets(page, name('twitter-panel'));
     await expectAccessible(page, name('twitter-panel'));
     await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Lakeside Books');
     await visible(page, 'OR register a new page').waitFor();
     await saveScreenshot(page, name('facebook-empty-owner'));
+    await expectTouchTargets(page, name('facebook-empty-owner'));
     await expectAccessible(page, name('facebook-empty-owner'));
     await showTab(page, 'instagram');
     await visible(page, '2. Add Facebook page to your account').waitFor();
     await saveScreenshot(page, name('instagram-add-page'));
+    await expectTouchTargets(page, name('instagram-add-page'));
     await expectAccessible(page, name('instagram-add-page'));
     await label(page, 'Back to Social accounts').click();
     await visible(page, 'Any questions?').waitFor();

@@ -242,6 +242,9 @@ describe('page lists', () => {
     expect(switchOf('Facebook', 'Bread Lovers').props.disabled).toBe(!enabled);
     await findTab('Instagram', 'sunrise.catering');
     expect(switchOf('Instagram', 'sunrise.catering').props.disabled).toBe(!enabled);
+    // The touch area around a switch flips it only when the switch itself can be flipped.
+    await fireEvent.press(tab('Instagram').getByTestId('touch-area-sunrise.catering', { includeHiddenElements: true }));
+    await waitFor(() => expect(api.sent('updateResourcePage')).toEqual(enabled ? [{ assetId: '7', social: 'facebook', account: 'ig2' }] : []));
   });
 
   it('a failed switch shows the text briefly and leaves the list as it was', async () => {

@@ -81,6 +81,13 @@ describe('SocialAccountsScreen', () => {
     await waitFor(() => expect(platform.preferences.values.get(DISABLED_RESOURCES_KEY)).toBe(JSON.stringify(['8'])));
   });
 
+  it('a press beside the switch flips it as well', async () => {
+    await openAccounts();
+    await fireEvent.press(await screen.findByTestId('touch-area-Post with Sunrise Bakery', { includeHiddenElements: true }));
+    expect(screen.getByLabelText('Post with Sunrise Bakery').props.value).toBe(false);
+    await waitFor(() => expect(platform.preferences.values.get(DISABLED_RESOURCES_KEY)).toBe(JSON.stringify(['7'])));
+  });
+
   it('a resource switched off earlier shows its switch off', async () => {
     platform = installTestPlatform({ [DISABLED_RESOURCES_KEY]: JSON.stringify(['7']) });
     await openAccounts();

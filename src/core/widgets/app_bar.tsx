@@ -39,14 +39,16 @@ export function BarBackButton({ color }: { color?: string }) {
   return <BarIconButton icon="arrow-left" label={previous ? `${previous}, back` : 'Back'} onPress={() => navigation.pop()} color={color} />;
 }
 
-/** The white text button on a box of the secondary colour, at the right of the top bar. */
+/** The white text button on a box of the secondary colour, at the right of the top bar; it takes touches 48 high around its box. */
 export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.barButton, { backgroundColor: theme.app.secondary }]}>
-      <Text style={[styles.barButtonLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
-        {label}
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
+      <View style={[styles.barButtonBox, { backgroundColor: theme.app.secondary }]}>
+        <Text style={[styles.barButtonLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: '700' },
   subtitle: { fontSize: 10, marginTop: 3 },
-  barButton: { margin: 10, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, alignSelf: 'stretch', minWidth: 44 },
+  barButton: { height: 48, marginHorizontal: 10, justifyContent: 'center', minWidth: 44 },
+  barButtonBox: { height: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
   barButtonLabel: { fontSize: 14, fontWeight: '500' },
 });

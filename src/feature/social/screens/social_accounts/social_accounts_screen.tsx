@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../../../../core/widgets/paper_components';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, unawaited } from '../../../../core/helpers/error_guard';
@@ -20,6 +20,7 @@ import { helpPageAddress, SOCIAL_ACCOUNTS_TUTORIAL_PATH } from '../../helpers/so
 import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/resource_model';
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useSocialPalette } from '../../widgets/ui_elements/social_palette';
+import { TouchSwitch } from '../../widgets/ui_elements/touch_switch';
 import { accountsBody, EXPIRED_DOT, networkMarker, NOT_CONNECTED_ICON, NOT_CONNECTED_ICON_DARK, OTHER_DOT } from './social_accounts_rows';
 
 const selectBody = (provider: ResourcesProvider) => accountsBody(provider);
@@ -68,16 +69,14 @@ const ResourceRow = React.memo(function ResourceRow({ resource }: { resource: Re
       <Pressable accessibilityRole="button" accessibilityLabel={`Manage connections of ${resource.name}`} onPress={guarded(manage)} style={styles.settings}>
         <MaterialCommunityIcons name="cog" size={28} color={palette.muted} />
       </Pressable>
-      <View style={styles.switch}>
-        <Switch
-          accessibilityLabel={`Post with ${resource.name}`}
-          value={resource.postingEnabled}
-          onValueChange={guarded(() => provider.switchResourceStatus(resource.id))}
-          trackColor={{ true: theme.app.secondary, false: theme.dark ? '#5F5F5F' : '#BDBDBD' }}
-          thumbColor={theme.dark ? '#E0E0E0' : '#FAFAFA'}
-          {...{ activeThumbColor: '#FFFFFF' }}
-        />
-      </View>
+      <TouchSwitch
+        accessibilityLabel={`Post with ${resource.name}`}
+        value={resource.postingEnabled}
+        onValueChange={guarded(() => provider.switchResourceStatus(resource.id))}
+        trackColor={{ true: theme.app.secondary, false: theme.dark ? '#5F5F5F' : '#BDBDBD' }}
+        thumbColor={theme.dark ? '#E0E0E0' : '#FAFAFA'}
+        {...{ activeThumbColor: '#FFFFFF' }}
+      />
     </View>
   );
 });
@@ -174,5 +173,4 @@ const styles = StyleSheet.create({
   iconDot: { position: 'absolute', top: -3, right: -5, width: 10, height: 10, borderRadius: 5 },
   divider: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch', marginHorizontal: 4 },
   settings: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  switch: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SocialIconHelper } from '../../../../core/helpers/social_icon_helper';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useResourcesProvider, useUserProvider } from '../../../../core/providers/app_scope';
@@ -9,6 +9,7 @@ import { AdaptiveProgressIndicator } from '../../../../core/widgets/adaptive_pro
 import { useConnectionActions } from '../../helpers/use_connection_actions';
 import { selectRequesting } from '../../helpers/resource_selectors';
 import { AMBER, useSocialPalette } from '../ui_elements/social_palette';
+import { TouchSwitch } from '../ui_elements/touch_switch';
 import { isSelected, selectionMap, switchEnabled, type SelectionSocial } from './list_rules';
 
 export interface PageSwitchProps {
@@ -45,17 +46,15 @@ export function PageSwitch({ account, social, selectedPages, owner, label }: Pag
     if (resource !== null) actions.updatePage(selectionMap(resource.id, social, account, selectedPages));
   };
   return (
-    <View style={styles.control}>
-      <Switch
-        accessibilityLabel={label}
-        value={isSelected(account, selectedPages)}
-        disabled={!enabled}
-        onValueChange={flip}
-        trackColor={{ true: theme.app.secondary, false: theme.dark ? '#5F5F5F' : '#BDBDBD' }}
-        thumbColor={theme.dark ? '#E0E0E0' : '#FAFAFA'}
-        {...{ activeThumbColor: '#FFFFFF' }}
-      />
-    </View>
+    <TouchSwitch
+      accessibilityLabel={label}
+      value={isSelected(account, selectedPages)}
+      disabled={!enabled}
+      onValueChange={flip}
+      trackColor={{ true: theme.app.secondary, false: theme.dark ? '#5F5F5F' : '#BDBDBD' }}
+      thumbColor={theme.dark ? '#E0E0E0' : '#FAFAFA'}
+      {...{ activeThumbColor: '#FFFFFF' }}
+    />
   );
 }
 
