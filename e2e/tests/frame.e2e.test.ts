@@ -116,7 +116,7 @@ describe('keyboard', () => {
     await openSettings(page);
     await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
     const logout = page.getByLabel('Logout', { exact: true });
-    await expect(logout.isVisible()).resolves.toBe(true);
+    await logout.waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
     await logout.waitFor({ state: 'hidden' });
     await reachScreen(page, 'settings', 'Timezone: ');

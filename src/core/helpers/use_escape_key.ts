@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 type Handler = { current: () => void };
@@ -23,7 +23,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
   useEffect(() => {
     latest.current = onEscape;
   });
-  useEffect(() => {
+  // Before the paint that shows what is open, so a key pressed as soon as it shows is heard.
+  useLayoutEffect(() => {
     if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const handler = latest;
     // Listened to while the event goes down: text fields stop it from rising.

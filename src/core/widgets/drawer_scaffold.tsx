@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useEscapeKey } from '../helpers/use_escape_key';
@@ -31,6 +31,12 @@ export function DrawerScaffold({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   useEscapeKey(open, () => setOpen(false));
+  // A menu closed before its slide began (or while it ran) gets no end of transition.
+  useEffect(() => {
+    if (open) return undefined;
+    const away = setTimeout(() => setClosedAway(true), CLOSED_AWAY_AFTER_MS);
+    return () => clearTimeout(away);
+  }, [open]);
   const openMenu = () => {
     setClosedAway(false);
     setOpen(true);
@@ -55,6 +61,9 @@ export function DrawerScaffold({
     </Drawer>
   );
 }
+
+/** A little longer than the menu's slide. */
+const CLOSED_AWAY_AFTER_MS = 400;
 
 const styles = StyleSheet.create({
   drawer: { overflow: 'hidden' },
