@@ -412,6 +412,21 @@ describe('how the screens look', () => {
     await expectTouchTargets(page, name('twitter-panel'));
     await expectAccessible(page, name('twitter-panel'));
     await label(page, 'Back to Social accounts').click();
+    // The same resource read as the owner of its Google locations: the owner's empty list.
+    const northsideDetails = (url: URL) => url.pathname === '/api/path/social/networks' && url.searchParams.get('assetId') === '11';
+    await page.route(northsideDetails, async (route) => {
+      const answer = await route.fetch();
+      const details = await answer.json();
+      await route.fulfill({ response: answer, json: { ...details, gmb: { ...details.gmb, owner: true } } });
+    });
+    await openConnections(page, 'Northside Clinic');
+    await showTab(page, 'gmb');
+    await visible(page, 'OR register a new location by the link below').waitFor();
+    await saveScreenshot(page, name('gmb-empty-owner'));
+    await expectTouchTargets(page, name('gmb-empty-owner'));
+    await expectAccessible(page, name('gmb-empty-owner'));
+    await page.unroute(northsideDetails);
+    await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Lakeside Books');
     await visible(page, 'OR register a new page').waitFor();
     await saveScreenshot(page, name('facebook-empty-owner'));
