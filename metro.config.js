@@ -21,9 +21,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // exifr's default build has a dynamic import() that Hermes rejects.
 const exifrLite = path.join(__dirname, 'node_modules', 'exifr', 'dist', 'lite.umd.js');
-// On the web, "Material Design Icons" (the app's and the UI library's) load the names of
-// their 7,000 glyphs when the first icon is drawn, not with the first script.
+// On the web, "Material Design Icons" (the app's and the UI library's) and the Material
+// icons load the names of their thousands of glyphs when the first icon is drawn, not with
+// the first script.
 const webMaterialCommunityIcons = path.join(__dirname, 'src', 'core', 'widgets', 'web_material_community_icons.tsx');
+const webMaterialIcons = path.join(__dirname, 'src', 'core', 'widgets', 'web_material_icons.tsx');
 const MATERIAL_COMMUNITY_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -37,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: webMaterialCommunityIcons };
+  }
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
+    return { type: 'sourceFile', filePath: webMaterialIcons };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

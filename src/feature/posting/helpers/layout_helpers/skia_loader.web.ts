@@ -13,7 +13,9 @@ function wasmAddress(): string {
  * first screen does not wait for it. A failed load may be tried again.
  */
 export const loadSkia: () => Promise<void> = loadOnce(async () => {
-  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  // The loader alone: the index of Skia's web folder brings web components that share
+  // Skia's modules with the editors.
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
   const address = wasmAddress();
   await LoadSkiaWeb({ locateFile: () => address });
 });
