@@ -1,22 +1,6 @@
 import React from 'react';
 import { type RouteName } from './core/helpers/route_names';
-import { LandingScreen } from './core/screens/landing_screen';
-import { MainActionsScreen } from './core/screens/main_actions_screen';
-import { SettingsScreen } from './core/screens/settings_screen';
-import { SuccessScreen } from './core/screens/success/success_screen';
-import { SupportScreen } from './core/screens/support_screen';
-import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_screen';
-import { LoginScreen } from './feature/auth/screens/login_screen';
-import { RegistrationScreen } from './feature/auth/screens/registration_screen';
-import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
-import { ImageEditor } from './feature/posting/screens/image_editor/image_editor_screen';
-import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
-import { PostPreviewScreen } from './feature/posting/screens/post_preview_screen';
-import { TextEditor } from './feature/posting/screens/text_editor/text_editor_screen';
-import { ScheduledPostsScreen } from './feature/scheduling/screens/scheduled_posts/scheduled_posts_screen';
-import { ManageConnectionsScreen } from './feature/social/screens/manage_connections/manage_connections_screen';
-import { ResourcesScreen } from './feature/social/screens/resources/resources_screen';
-import { SocialAccountsScreen } from './feature/social/screens/social_accounts/social_accounts_screen';
+import { ROUTE_SCREENS } from './route_screens';
 
 export interface RouteEntry {
   screen: React.ComponentType;
@@ -26,21 +10,21 @@ export interface RouteEntry {
 
 /** Every route and its screen. Only the app root reads it, so that no screen reaches the others. */
 export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
-  'landing-page': { screen: LandingScreen },
-  login: { screen: LoginScreen },
-  support: { screen: SupportScreen },
-  registration: { screen: RegistrationScreen },
-  'forgot-password': { screen: ForgotPasswordScreen },
-  'main-actions': { screen: MainActionsScreen },
-  'new-post': { screen: NewPostScreen },
-  'image-editor': { screen: ImageEditor, headerTitle: 'Create Collage' },
-  'text-editor': { screen: TextEditor, headerTitle: 'Text Editor' },
-  'post-preview': { screen: PostPreviewScreen, headerTitle: 'Post Preview' },
-  resources: { screen: ResourcesScreen, headerTitle: 'New Post' },
-  'destribute-to': { screen: DistributedToPreviewScreen, headerTitle: 'New Post' },
-  success: { screen: SuccessScreen },
-  'scheduled-posts': { screen: ScheduledPostsScreen },
-  'social-accounts': { screen: SocialAccountsScreen },
-  'manage-connections': { screen: ManageConnectionsScreen },
-  settings: { screen: SettingsScreen },
+  'landing-page': { screen: ROUTE_SCREENS['landing-page'] },
+  login: { screen: ROUTE_SCREENS.login },
+  support: { screen: ROUTE_SCREENS.support },
+  registration: { screen: ROUTE_SCREENS.registration },
+  'forgot-password': { screen: ROUTE_SCREENS['forgot-password'] },
+  'main-actions': { screen: ROUTE_SCREENS['main-actions'] },
+  'new-post': { screen: ROUTE_SCREENS['new-post'] },
+  'image-editor': { screen: ROUTE_SCREENS['image-editor'], headerTitle: 'Create Collage' },
+  'text-editor': { screen: ROUTE_SCREENS['text-editor'], headerTitle: 'Text Editor' },
+  'post-preview': { screen: ROUTE_SCREENS['post-preview'], headerTitle: 'Post Preview' },
+  resources: { screen: ROUTE_SCREENS.resources, headerTitle: 'New Post' },
+  'destribute-to': { screen: ROUTE_SCREENS['destribute-to'], headerTitle: 'New Post' },
+  success: { screen: ROUTE_SCREENS.success },
+  'scheduled-posts': { screen: ROUTE_SCREENS['scheduled-posts'] },
+  'social-accounts': { screen: ROUTE_SCREENS['social-accounts'] },
+  'manage-connections': { screen: ROUTE_SCREENS['manage-connections'] },
+  settings: { screen: ROUTE_SCREENS.settings },
 };

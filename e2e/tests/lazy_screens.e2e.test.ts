@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { saveScreenshot } from '../support/accessibility';
+import { reachScreen, signInAsDemo } from '../support/app_steps';
+import { closeBrowser, newContext, openApp } from '../support/browser';
+
+afterAll(() => closeBrowser());
+
+const LOAD_FAILED = 'This page could not be loaded. Check the connection and try again.';
+
+/** The scripts the page has fetched so far, by file name. */
+async function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''),
+  );
+}
+
+describe('screens loaded when they first open', () => {
+  it('the first screen comes without the other screens; the screens after the sign-in come when the first of them opens', async () => {
+    const page = await openApp();
+    await reachScreen(page, 'landing', 'START NOW');
+    expect((await scriptsFetched(page)).filter((name) => /^(account|signed_in)_screens-/.test(name))).toEqual([]);
+    await signInAsDemo(page);
+    const scripts = await scriptsFetched(page);
+    expect(scripts.some((name) => name.startsWith('account_screens-'))).toBe(true);
+    expect(scripts.some((name) => name.startsWith('signed_in_screens-'))).toBe(true);
+    await page.context().close();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const width of [390, 1024]) {
+      it(`a screen whose chunk fails to load says so and opens on a retry (${width} wide, ${colorScheme})`, async () => {
+        const context = await newContext({ width, height: width > 500 ? 768 : 844, colorScheme });
+        let failing = true;
+        await context.route(/\/account_screens-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+        const page = await openApp(context);
+        await reachScreen(page, 'landing', 'START NOW');
+        await page.getByText('START NOW').click();
+        await reachScreen(page, 'a screen that failed to load', LOAD_FAILED);
+        await saveScreenshot(page, `lazy-screen-failed-${width}-${colorScheme}`);
+        // A retry while the chunk still fails says so again.
+        await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
+        await reachScreen(page, 'a screen that failed to load again', LOAD_FAILED);
+        failing = false;
+        await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
+        await reachScreen(page, 'login', 'Log In');
+        expect(await page.getByText(LOAD_FAILED).filter({ visible: true }).count()).toBe(0);
+        await context.close();
+      });
+    }
+  }
+
+  it('a reload at the address of a screen after the sign-in, its chunk failing at first, opens it on a retry; Back and Forward go through the screens', async () => {
+    const page = await openApp();
+    await signInAsDemo(page);
+    await page.getByLabel('Settings', { exact: true }).filter({ visible: true }).click();
+    await reachScreen(page, 'settings', 'Timezone: ');
+    let failing = true;
+    await page.context().route(/\/signed_in_screens-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await page.reload();
+    await reachScreen(page, 'settings that failed to load after a reload', LOAD_FAILED);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
+    await reachScreen(page, 'settings after a reload', 'Timezone: ');
+    const mainActions = page.getByText('Welcome, ', { exact: false }).filter({ visible: true }).first();
+    await page.goBack();
+    await reachScreen(page, 'main-actions after Back', mainActions);
+    await page.goForward();
+    await reachScreen(page, 'settings after Forward', 'Timezone: ');
+    await page.context().close();
+  });
+});
