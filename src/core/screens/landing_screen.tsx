@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRoute } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,6 +10,7 @@ import { restoredStackOf, restoreTargetOf } from '../helpers/route_addresses';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { useAuthBloc, useUserProvider } from '../providers/app_scope';
 import { AdaptiveProgressIndicator } from '../widgets/adaptive_progress_indicator';
+import { AssetPicture } from '../widgets/asset_picture';
 import { PoweredBy } from '../widgets/powered_by';
 
 const logo = require('../../../assets/images/logo.svg');
@@ -79,7 +79,7 @@ export function LandingScreen() {
             <View style={styles.center}>
               <View accessible accessibilityRole="image" accessibilityLabel="Quorvane Logo">
                 {/* Named by the view around it; the picture itself is left out for screen readers. */}
-                <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+                <AssetPicture source={logo} style={styles.logo} />
               </View>
               <Text style={[styles.tagline, { color: theme.app.onPrimaryDark }]}>Social Posting App</Text>
               <Pressable
