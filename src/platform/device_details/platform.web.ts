@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import type { DeviceDetails, DeviceFacts } from '.';
 
 /** Browsers in the order their user-agent tokens must be tried (Edge and Opera also say "Chrome"). */
@@ -23,6 +22,9 @@ export function browserOf(userAgent: string): { name: string | null; version: st
 /** The web: the browser and the system it runs on. */
 export const platformDeviceDetails: DeviceDetails = {
   async read(): Promise<DeviceFacts> {
+    // The device library (with the user-agent parser under it) is loaded when a
+    // description is first asked for, not with the first screen.
+    const Device = await import('expo-device');
     const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
     const browser = browserOf(agent);
     return {
