@@ -7,14 +7,21 @@ import { lazyScreen } from './core/widgets/lazy_screen';
 
 // In the browser only the first screen comes with the first script: the others come in two
 // chunks, the screens before the sign-in and those after it, each loaded when one of its
-// screens first opens; the chunk after the sign-in brings the holders of the posts and
+// screens first opens (the second also once the first is there); the chunk after the sign-in brings the holders of the posts and
 // resources with it. Keep the routes the same as in route_screens.tsx (the compiler
 // checks that each is there).
 
-const account = new LazyModule(() => import('./screen_groups/account_screens'));
 const signedIn = new LazyModule(() =>
   import('./screen_groups/signed_in_screens').then((m) => {
     installFeatureHolders(m.FEATURE_HOLDERS);
+    return m;
+  }),
+);
+// Once the screens before the sign-in are there, those after it load in the background
+// while the form is filled in (a failure there is tried again when one of them opens).
+const account = new LazyModule(() =>
+  import('./screen_groups/account_screens').then((m) => {
+    signedIn.load().catch(() => undefined);
     return m;
   }),
 );

@@ -18,14 +18,16 @@ async function scriptsFetched(page: Page): Promise<string[]> {
 }
 
 describe('screens loaded when they first open', () => {
-  it('the first screen comes without the other screens; the screens after the sign-in come when the first of them opens', async () => {
+  it('the first screen comes without the other screens; those before the sign-in come when it opens, those after it while the form is filled in', async () => {
     const page = await openApp();
     await reachScreen(page, 'landing', 'START NOW');
     expect((await scriptsFetched(page)).filter((name) => /^(account|signed_in)_screens-/.test(name))).toEqual([]);
-    await signInAsDemo(page);
-    const scripts = await scriptsFetched(page);
-    expect(scripts.some((name) => name.startsWith('account_screens-'))).toBe(true);
-    expect(scripts.some((name) => name.startsWith('signed_in_screens-'))).toBe(true);
+    await page.getByText('START NOW').click();
+    await reachScreen(page, 'login', 'Log In');
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/signed_in_screens-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+    );
+    expect((await scriptsFetched(page)).some((name) => name.startsWith('account_screens-'))).toBe(true);
     await page.context().close();
   });
 
