@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { saveScreenshot } from '../support/accessibility';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { closeBrowser, controlStandin, foreignRequests, launchBrowser, openApp } from '../support/browser';
 import { openSettings, reachScreen, signInAsDemo, storedKeys, submitSignIn } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
@@ -25,7 +25,8 @@ describe('start and sign-in', () => {
     await reachScreen(page, 'landing', 'START NOW');
     expect(await page.title()).toBe('Social Marketing Quorvane');
     expect(await page.getByLabel('Quorvane Logo').count()).toBeGreaterThan(0);
-    expect(await backgroundOf(page, 'Social Posting App')).toBe('rgb(104, 159, 56)');
+    // Light green 900: the white tagline reads on it at 4.5:1.
+    expect(await backgroundOf(page, 'Social Posting App')).toBe('rgb(51, 105, 30)');
     await page.context().close();
   });
 
@@ -64,6 +65,7 @@ describe('a service that redirects to another origin', () => {
     await submitSignIn(page, demo.email, demo.password);
     await page.getByText('An Error Occurred!').waitFor();
     await page.getByText('The service sent the request on to another address, which the app does not follow.').waitFor();
+    await expectAccessible(page, `sign-in redirect refused ${colorScheme} ${width}`);
     await saveScreenshot(page, `sign-in-redirect-refused-${colorScheme}-${width}`);
 
     const received = await foreignRequests();
@@ -74,9 +76,15 @@ describe('a service that redirects to another origin', () => {
     expect(received).toEqual([]);
     expect((await storedKeys(page)).filter((key) => key === 'user' || key === 'userToken')).toEqual([]);
 
+    // The dialog closed, the sign-in form stays, its values kept.
+    await page.getByText('Okay').click();
+    await page.getByText('Okay').waitFor({ state: 'detached' });
+    expect(await page.getByLabel('E-mail').inputValue()).toBe(demo.email);
+    await expectAccessible(page, `sign-in form after the refused redirect ${colorScheme} ${width}`);
+    await saveScreenshot(page, `sign-in-after-redirect-${colorScheme}-${width}`);
+
     // With the service answering again, the same form signs in.
     await controlStandin('redirect/off');
-    await page.getByText('Okay').click();
     await page.getByText('ENTER', { exact: true }).click();
     await page.getByText(`Welcome, ${demo.fullName}!`).waitFor();
     await context.close();

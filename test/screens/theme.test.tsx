@@ -60,6 +60,19 @@ describe.each([
     expect(contrastRatio(colours[text], colours[background])).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
   });
 
+  it.each([
+    ['onPrimaryDark', 'primaryDark'],
+    ['onSecondary', 'secondaryButton'],
+    ['onSecondary', 'generalBlue'],
+    ['onSecondary', 'generalGreen'],
+    ['secondaryText', 'background'],
+    ['secondaryText', 'panel'],
+    ['link', 'background'],
+  ])('text in %s reads at 4.5:1 or more on %s', (text, background) => {
+    const colours: Record<string, string> = { ...theme.colors, ...theme.app } as never;
+    expect(contrastRatio(colours[text], colours[background])).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
+  });
+
   it("keeps none of the toolkit's own tinted colours", () => {
     const own = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
     const flat = (colours: object): string[] =>
@@ -69,7 +82,7 @@ describe.each([
   });
 });
 
-it('in the dark theme the bar titles read at 4.5:1 on the dark primary colour', () => {
-  const theme = buildTheme(true);
-  expect(contrastRatio(theme.app.onPrimaryDark, theme.app.primaryDark)).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
+it("the light theme keeps the swatch's own shades where no text sits on them", () => {
+  const { app } = buildTheme(false);
+  expect([app.secondary, app.primaryDarkIcon]).toEqual([lightGreen[500], lightGreen[700]]);
 });

@@ -14,15 +14,37 @@ export const lightGreen = {
   900: '#33691E',
 } as const;
 
+/** Shades of the blue and light-blue swatches that carry white text. */
+export const blueA700 = '#2962FF';
+export const lightBlue800 = '#0277BD';
+/** The blue 0xFF4881E8 of the support form's and the Google preview's buttons, darkened until their white text reads at 4.5:1. */
+export const buttonBlue = '#4174D1';
+
+/**
+ * The app's own colours. The swatch's dark primary (700) and secondary (500) shades are
+ * too light for white or coloured text on them in the light theme (3.2:1 and 2.1:1), so
+ * wherever text sits on one or is drawn in one, the nearest darker shade of the same hue
+ * that reads at 4.5:1 stands in; backgrounds, outlines and icons without text keep the
+ * swatch's own shades.
+ */
 export interface AppColors {
-  /** Backgrounds of the landing screen and of the top bars. */
+  /** Backgrounds with white text on them: the landing screen, the top bars, the side menu's header. */
   primaryDark: string;
-  /** Buttons and outlines. */
+  /** Icons in the dark primary colour on the page (the preview eye, the check mark, the media menu's toggle). */
+  primaryDarkIcon: string;
+  /** Outlines, switch tracks, check boxes, progress bars and icons: no text on it. */
   secondary: string;
+  /** Buttons of the secondary colour with white text on them. */
+  secondaryButton: string;
+  /** Text drawn in the secondary colour (links, the outlined buttons' labels). */
+  secondaryText: string;
+  /** The light-blue and light-green buttons of the publishing screens, with white text. */
+  generalBlue: string;
+  generalGreen: string;
   primary: string;
   /** Text and icons on the dark primary colour (white). */
   onPrimaryDark: string;
-  /** Text and icons on the secondary colour (white). */
+  /** Text and icons on the secondary button colour (white). */
   onSecondary: string;
   /** The grey page behind panels (settings, support). */
   greyBackground: string;
@@ -42,8 +64,13 @@ export interface AppColors {
 
 export const lightColors: AppColors = {
   primary: lightGreen[500],
-  primaryDark: lightGreen[700],
+  primaryDark: lightGreen[900],
+  primaryDarkIcon: lightGreen[700],
   secondary: lightGreen[500],
+  secondaryButton: lightGreen[900],
+  secondaryText: lightGreen[900],
+  generalBlue: lightBlue800,
+  generalGreen: lightGreen[900],
   onPrimaryDark: '#FFFFFF',
   onSecondary: '#FFFFFF',
   greyBackground: '#EEEEEE',
@@ -51,14 +78,19 @@ export const lightColors: AppColors = {
   mutedText: '#6B6B6B',
   mutedStrongText: '#575757',
   fieldOutline: '#E0E0E0',
-  link: '#448AFF',
+  link: blueA700,
   shadow: '#000000',
 };
 
 export const darkColors: AppColors = {
   primary: lightGreen[500],
   primaryDark: lightGreen[900],
+  primaryDarkIcon: lightGreen[300],
   secondary: lightGreen[600],
+  secondaryButton: lightGreen[900],
+  secondaryText: lightGreen[600],
+  generalBlue: lightBlue800,
+  generalGreen: lightGreen[900],
   onPrimaryDark: '#FFFFFF',
   onSecondary: '#FFFFFF',
   greyBackground: '#0C0E0B',

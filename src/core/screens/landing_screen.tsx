@@ -85,7 +85,7 @@ export function LandingScreen() {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => navigation.replace('login')}
-                style={[styles.start, { backgroundColor: theme.app.secondary, paddingHorizontal: startButtonInset(width) }]}
+                style={[styles.start, { backgroundColor: theme.app.secondaryButton, borderColor: theme.app.secondary, paddingHorizontal: startButtonInset(width) }]}
               >
                 <Text style={[styles.startLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
                   START NOW
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
   tagline: { fontSize: 16, marginTop: 16, marginBottom: 32 },
-  start: { paddingVertical: 30, borderRadius: 4 },
+  // Outlined in the secondary colour: the button's own green is as dark as the page's.
+  start: { paddingVertical: 30, borderRadius: 4, borderWidth: 2 },
   startLabel: { fontSize: 18, fontWeight: '500' },
 });

@@ -64,7 +64,7 @@ export function MainActionsScreen() {
           <CreateNewPostButton onPress={createPost} />
         </View>
       </ScrollView>
-      <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
+      <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondaryText} />
     </SafeAreaView>
   );
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from '../widgets/paper_components';
 import { useAppNavigation } from '../helpers/app_navigation';
+import { buttonBlue } from '../helpers/app_theme';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { useAppRouter } from '../providers/app_scope';
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
   field: {},
   fieldContent: { minHeight: 6 * 22, textAlignVertical: 'top' },
   // The button's own colours, white on blue.
-  send: { height: 60, backgroundColor: '#4881E8', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  send: { height: 60, backgroundColor: buttonBlue, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   sendLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

@@ -44,7 +44,7 @@ export function BarTextButton({ label, onPress }: { label: string; onPress: () =
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      <View style={[styles.barButtonBox, { backgroundColor: theme.app.secondary }]}>
+      <View style={[styles.barButtonBox, { backgroundColor: theme.app.secondaryButton, borderColor: theme.app.secondary }]}>
         <Text style={[styles.barButtonLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
           {label}
         </Text>
@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700' },
   subtitle: { fontSize: 10, marginTop: 3 },
   barButton: { height: 48, marginHorizontal: 10, justifyContent: 'center', minWidth: 44 },
-  barButtonBox: { height: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4 },
+  // Outlined in the secondary colour, which sets it off from the bar's own dark green.
+  barButtonBox: { height: 36, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 4, borderWidth: 1 },
   barButtonLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { Button, Dialog, Portal } from './paper_components';
+import { Dialog, Portal } from './paper_components';
 import { useEscapeKey } from '../helpers/use_escape_key';
 import { useAppTheme } from '../helpers/use_app_theme';
+import { DialogButton } from './dialog_button';
 
 /** What a dialog answers: the value of the pressed button, or "dismissed" (tapped outside, back). */
 export type DialogAnswer = string;
@@ -103,9 +104,7 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
                 ) : null}
                 <Dialog.Actions>
                   {(current.buttons ?? []).map((button) => (
-                    <Button key={button.value} onPress={() => close(button.value)} textColor={button.color}>
-                      {button.label}
-                    </Button>
+                    <DialogButton key={button.value} label={button.label} onPress={() => close(button.value)} textColor={button.color} />
                   ))}
                 </Dialog.Actions>
               </>

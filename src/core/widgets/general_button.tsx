@@ -2,9 +2,6 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { guarded } from '../helpers/error_guard';
 
-/** Material light blue and light green, the colours of the publishing and preview buttons. */
-export const GENERAL_BUTTON_COLORS = { lightBlue: '#03A9F4', lightGreen: '#8BC34A' } as const;
-
 export interface GeneralButtonProps {
   title: string;
   color: string;

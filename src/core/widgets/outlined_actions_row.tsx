@@ -14,13 +14,13 @@ const ACTIONS: { route: OutlinedAction; icon: IconName; label: string }[] = [
   { route: 'settings', icon: 'cog', label: 'Settings' },
 ];
 
-function OutlinedButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color: string }) {
+function OutlinedButton({ icon, label, onPress, color, textColor }: { icon: IconName; label: string; onPress: () => void; color: string; textColor: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { borderColor: color }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={30} color={color} />
       </View>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -34,7 +34,9 @@ export function OutlinedActionsRow({ onOpen }: { onOpen: (route: OutlinedAction)
   return (
     <View style={styles.row}>
       {ACTIONS.map((action) => (
-        <OutlinedButton key={action.route} icon={action.icon} label={action.label} color={theme.app.secondary} onPress={() => onOpen(action.route)} />
+        <OutlinedButton key={action.route} icon={action.icon} label={action.label} color={theme.app.secondary}
+          textColor={theme.app.secondaryText}
+          onPress={() => onOpen(action.route)} />
       ))}
     </View>
   );

@@ -11,7 +11,7 @@ export function makerSiteAddress(): string {
 
 /**
  * "POWERED BY QUORVANE", the second word a link to the maker's site. The text is in the
- * theme's secondary text colour and the link in its secondary colour unless given.
+ * theme's muted text colour and the link in its secondary text colour unless given.
  */
 export function PoweredBy({ textColor, linkColor }: { textColor?: string; linkColor?: string }) {
   const theme = useAppTheme();
@@ -22,17 +22,17 @@ export function PoweredBy({ textColor, linkColor }: { textColor?: string; linkCo
         accessibilityRole="link"
         onPress={guarded(() => openAddress(makerSiteAddress()))}
         style={styles.link}
-        hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
       >
-        <Text style={[styles.text, styles.underline, { color: linkColor ?? theme.app.secondary }]}>QUORVANE</Text>
+        <Text style={[styles.text, styles.underline, { color: linkColor ?? theme.app.secondaryText }]}>QUORVANE</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   text: { fontSize: 14, fontWeight: '500' },
   underline: { textDecorationLine: 'underline' },
-  link: { paddingHorizontal: 2, paddingVertical: 0, marginLeft: 4 },
+  // The inset stays small; the press area is 44 high.
+  link: { paddingHorizontal: 2, paddingVertical: 0, marginLeft: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

@@ -33,7 +33,7 @@ export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => 
           accessibilityRole="button"
           accessibilityLabel="YES, I LIKE IT!"
           onPress={() => close(RATE_YES)}
-          style={[styles.yes, { backgroundColor: theme.app.secondary }]}
+          style={[styles.yes, { backgroundColor: theme.app.secondaryButton }]}
         >
           <Text style={[styles.yesLabel, { color: theme.app.onSecondary }]}>YES, I LIKE IT!</Text>
         </Pressable>

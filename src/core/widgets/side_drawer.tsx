@@ -74,7 +74,7 @@ export function SideDrawer({ close }: { close: () => void }) {
           <Entry icon="power" label="Logout" onPress={logout} />
         </View>
         <View style={styles.spacer} />
-        <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
+        <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondaryText} />
         <Divider />
         <Text style={[styles.recommend, { color: theme.colors.onSurface }]}>We also recommend:</Text>
         <CrossLinkingButton />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { crashReporter } from '../../platform/crash_reporter';
+import { lightGreen } from '../helpers/app_theme';
 
 interface State {
   failed: boolean;
@@ -34,6 +35,6 @@ export class ToolkitErrorBoundary extends React.Component<{ children: React.Reac
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 18, marginBottom: 16 },
-  button: { backgroundColor: '#8BC34A', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4 },
+  button: { backgroundColor: lightGreen[900], paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4 },
   label: { color: '#FFFFFF', fontWeight: '500' },
 });

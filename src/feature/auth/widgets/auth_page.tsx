@@ -33,7 +33,7 @@ export function AuthPage({ widthFactor, children }: { widthFactor: number; child
             {children}
           </View>
           <View style={[styles.spacer, styles.bottom]}>
-            <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondary} />
+            <PoweredBy textColor={theme.app.mutedText} linkColor={theme.app.secondaryText} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

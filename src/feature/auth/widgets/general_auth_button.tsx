@@ -16,6 +16,6 @@ export function GeneralAuthButton({ label, route }: { label: string; route: Plai
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 12 },
+  button: { paddingHorizontal: 8, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   label: { fontSize: 16, textDecorationLine: 'underline' },
 });

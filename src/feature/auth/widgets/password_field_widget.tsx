@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from '../../../core/widgets/paper_components';
 import { AuthTextField } from './auth_text_field';
 import type { FieldWidgetProps } from './email_field_widget';
@@ -40,9 +40,15 @@ export function PasswordFieldWidget({
             </View>
           )}
           onPress={() => setHidden((h) => !h)}
+          style={styles.toggle}
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
         />
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The eye's press area: 44 by 44 around the 24 of the glyph.
+  toggle: { width: 44, height: 44, margin: 0 },
+});

@@ -15,7 +15,7 @@ export function SubmitButton({ onPress }: { onPress: () => unknown }) {
       accessibilityRole="button"
       accessibilityLabel="ENTER"
       onPress={guarded(onPress)}
-      style={({ pressed }) => [styles.button, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
     >
       <Text style={[styles.label, { color: theme.app.onSecondary }]}>ENTER</Text>
     </Pressable>

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { buttonBlue } from '../../../core/helpers/app_theme';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
 import { BodyText, Gap, Glyph, MediaBox, mockupColors, MoreIcon, PostHeader } from './mockup_parts';
 
-export const LEARN_MORE_BLUE = '#4881E8';
+export const LEARN_MORE_BLUE = buttonBlue;
 
 /** The post as a Google My Business update: author, media, title and message, "Learn more". */
 export function GmbTab({ post }: { post: PostModel }) {

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { HueSlider, OpacitySlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
-import { Button, Dialog } from '../../../core/widgets/paper_components';
+import { Dialog } from '../../../core/widgets/paper_components';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
+import { DialogButton } from '../../../core/widgets/dialog_button';
 import { argbToCss, cssToArgb } from '../screens/text_editor/text_editor_state';
 
 export interface ColorDialogContentProps {
@@ -48,12 +49,8 @@ export function ColorDialogContent({ initial, onChange, close }: ColorDialogCont
         </ColorPicker>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close('Cancel')} textColor={theme.colors.onSurface}>
-          Cancel
-        </Button>
-        <Button onPress={() => close('OK')} textColor={theme.colors.onSurface}>
-          OK
-        </Button>
+        <DialogButton label="Cancel" onPress={() => close('Cancel')} textColor={theme.colors.onSurface} />
+        <DialogButton label="OK" onPress={() => close('OK')} textColor={theme.colors.onSurface} />
       </Dialog.Actions>
     </>
   );

@@ -45,7 +45,7 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
       openCollageEditor: (files) => navigation.push('image-editor', { files }),
       closeMenu: () => setOpen(false),
       accentColor: theme.colors.primary,
-      cropToolbarColor: theme.app.secondary,
+      cropToolbarColor: theme.app.secondaryButton,
     }),
     [provider, dialogs, navigation, theme],
   );
@@ -76,7 +76,7 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
         open={open}
         onToggle={() => setOpen((was) => !was)}
         items={items}
-        toggleColor={theme.app.primaryDark}
+        toggleColor={theme.app.primaryDarkIcon}
         label={open ? 'Close the media menu' : 'Add a picture or a video'}
       />
     </View>

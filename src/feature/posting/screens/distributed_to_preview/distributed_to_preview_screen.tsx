@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from '../../../../core/widgets/paper_components';
+import { Dialog } from '../../../../core/widgets/paper_components';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
@@ -11,7 +11,8 @@ import { useAppServices } from '../../../../core/providers/app_scope';
 import { actionText } from '../../../../core/screens/success/success_texts';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_host';
-import { GENERAL_BUTTON_COLORS, GeneralButton } from '../../../../core/widgets/general_button';
+import { DialogButton } from '../../../../core/widgets/dialog_button';
+import { GeneralButton } from '../../../../core/widgets/general_button';
 import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 import type { PostProvider } from '../../providers/post_provider';
@@ -113,10 +114,8 @@ export function DistributedToPreviewScreen() {
               <Text style={[styles.dialogText, { color: theme.colors.onSurface }]}>{CANCEL_DIALOG.message}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => close(YES)} textColor={yesColor}>
-                {CANCEL_DIALOG.yes}
-              </Button>
-              <Button onPress={() => close(NO)}>{CANCEL_DIALOG.no}</Button>
+              <DialogButton label={CANCEL_DIALOG.yes} onPress={() => close(YES)} textColor={yesColor} />
+              <DialogButton label={CANCEL_DIALOG.no} onPress={() => close(NO)} />
             </Dialog.Actions>
           </>
         );
@@ -183,9 +182,9 @@ export function DistributedToPreviewScreen() {
               <UploadProgress provider={postProvider} onCancel={() => cancelPosting()} />
             ) : (
               <>
-                <GeneralButton title="Publish Now" color={GENERAL_BUTTON_COLORS.lightBlue} onPress={publishNow} />
+                <GeneralButton title="Publish Now" color={theme.app.generalBlue} onPress={publishNow} />
                 <Text style={[styles.or, { color: theme.dark ? '#BDBDBD' : '#757575' }]}>OR</Text>
-                <GeneralButton title="Schedule..." color={GENERAL_BUTTON_COLORS.lightGreen} onPress={selectDate} />
+                <GeneralButton title="Schedule..." color={theme.app.generalGreen} onPress={selectDate} />
               </>
             )}
           </View>

@@ -155,7 +155,7 @@ function NewPostBody() {
               autoCapitalize="none"
               autoCorrect={false}
               mode="flat"
-              left={<TextInput.Icon icon={LinkIcon} />}
+              left={<TextInput.Icon icon={LinkIcon} style={styles.linkIcon} />}
               style={[styles.input, styles.link]}
               theme={inputTheme}
               textColor={textColor}
@@ -173,14 +173,14 @@ function NewPostBody() {
                 style={styles.preview}
                 testID="preview-post"
               >
-                <MaterialCommunityIcons name="eye" size={30} color={theme.dark ? theme.colors.primary : theme.app.primaryDark} />
+                <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDarkIcon} />
               </Pressable>
               <View style={styles.actionsGap} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Next Step"
                 onPress={guarded(() => commit('resources'))}
-                style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
+                style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
                 testID="next-step"
               >
                 <Text style={styles.nextLabel}>Next Step</Text>
@@ -208,6 +208,8 @@ export function NewPostScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The link glyph's box, 44 by 44 like every control's.
+  linkIcon: { width: 44, height: 44, margin: 0 },
   scroll: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%', maxWidth: READABLE_MAX_WIDTH + 20 },
   form: { paddingHorizontal: 10, paddingBottom: 20 },

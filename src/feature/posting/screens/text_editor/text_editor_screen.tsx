@@ -71,7 +71,7 @@ function StyleToggle({ icon, label, selected, onPress, color }: { icon: keyof ty
 /** A colour swatch: 25 × 25 with a grey border and rounded corners. */
 function Swatch({ color, label, onPress }: { color: number; label: string; onPress(): void }) {
 return (
-  <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.swatchTarget}>
+  <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.swatchTarget}>
     <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
   </Pressable>
 );
@@ -210,7 +210,7 @@ return (
               style={styles.check}
               testID="commit-text"
             >
-              <MaterialIcons name="check" size={24} color={commitEnabled ? theme.app.primaryDark : '#9E9E9E'} />
+              <MaterialIcons name="check" size={24} color={commitEnabled ? theme.app.primaryDarkIcon : '#9E9E9E'} />
             </Pressable>
           )}
         </View>
@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
   settingsLabel: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   settingsSlider: { flex: 6 },
   bold: { fontWeight: 'bold', fontSize: 15 },
-  swatchTarget: { padding: 0 },
+  // 44 by 44 to press, laid out as the 25 by 25 of the swatch.
+  swatchTarget: { width: 44, height: 44, margin: -9.5, alignItems: 'center', justifyContent: 'center' },
   swatch: { width: 25, height: 25, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 5 },
   generate: { minHeight: 44, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
   generateLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },

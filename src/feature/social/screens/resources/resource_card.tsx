@@ -1,6 +1,5 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from '../../../../core/widgets/paper_components';
 import { SocialIconHelper } from '../../../../core/helpers/social_icon_helper';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
@@ -8,6 +7,7 @@ import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { NETWORK_NAMES } from '../../helpers/network_names';
 import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/resource_model';
 import { RoundedCheckBox } from '../../widgets/rounded_check_box';
+import { TouchSwitch } from '../../widgets/ui_elements/touch_switch';
 import { applyStatuses, checkBoxLook, flipAllAvailable, statusesOf, tapNetwork, type CardChoice } from './resource_selection';
 
 /** The icon of a network that cannot take the post: light grey, or a dim grey on a dark page. */
@@ -51,12 +51,14 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
       </View>
       <View style={styles.allRow}>
         <Text style={[styles.allLabel, { color: theme.colors.onSurface }]}>All available</Text>
-        <Switch
+        <TouchSwitch
           value={allAvailable}
           onValueChange={() => apply(flipAllAvailable(choice()))}
-          color={theme.app.secondary}
           accessibilityLabel={`All available on ${resource.name}`}
           testID={`all-available-${resource.id}`}
+          trackColor={{ true: theme.app.secondary, false: theme.dark ? '#5F5F5F' : '#BDBDBD' }}
+          thumbColor={theme.dark ? '#E0E0E0' : '#FAFAFA'}
+          {...{ activeThumbColor: '#FFFFFF' }}
         />
       </View>
     </View>

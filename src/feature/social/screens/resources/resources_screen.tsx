@@ -99,7 +99,7 @@ export function ResourcesScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={guarded(onNextStep)}
-            style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondary, opacity: pressed ? 0.85 : 1 }]}
+            style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
           >
             <Text style={styles.nextLabel}>Next Step</Text>
           </Pressable>
