@@ -50,7 +50,13 @@ export function LayerListSheet({ visible, layers, onDelete, onClose }: LayerList
           ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
           renderItem={({ item }) => (
             <View style={styles.entry}>
-              <View style={[styles.swatch, { backgroundColor: argbToCss(item.backgroundColor) }]}>
+              {/* A picture of the layer's colours and style, in the colours the user picked; the entry's text names the layer. */}
+              <View
+                style={[styles.swatch, { backgroundColor: argbToCss(item.backgroundColor) }]}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
                 <Text
                   style={{
                     color: argbToCss(item.textColor),

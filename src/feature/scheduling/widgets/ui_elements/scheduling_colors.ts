@@ -4,9 +4,8 @@ import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 
 /**
  * The colours of the scheduled posts screens in the light and the dark theme. Text keeps
- * a contrast of 4.5:1 (3:1 for the large calendar header and for icons) on what it is
- * drawn on: where the light theme's secondary green is too pale for text on white, its
- * darker shades stand in for it.
+ * a contrast of 4.5:1 (icons 3:1) on what it is drawn on: where the light theme's
+ * secondary green is too pale for text on white, its darker shades stand in for it.
  */
 export interface SchedulingColors {
   /** The page behind the lists ("light grey"). */
@@ -24,7 +23,7 @@ export interface SchedulingColors {
   red: string;
   /** A disabled action ("light grey"). */
   disabled: string;
-  /** The calendar's month header and chevrons (large text and icons in the secondary colour). */
+  /** The calendar's month header and chevrons (text and icons in the secondary colour). */
   header: string;
   /** Small text in the secondary colour (the delete dialog's title). */
   secondaryText: string;
@@ -45,7 +44,7 @@ export function schedulingColors(theme: AppTheme): SchedulingColors {
       text: theme.colors.onSurface,
       muted: '#BDBDBD',
       blue: '#64B5F6',
-      red: '#EF5350',
+      red: '#FF8A80',
       disabled: '#616161',
       header: lightGreen[400],
       secondaryText: lightGreen[300],
@@ -64,7 +63,7 @@ export function schedulingColors(theme: AppTheme): SchedulingColors {
     blue: '#1976D2',
     red: '#C62828',
     disabled: '#BDBDBD',
-    header: lightGreen[800],
+    header: lightGreen[900],
     secondaryText: lightGreen[900],
     selected: theme.app.secondary,
     onSelected: '#10140C',

@@ -1,0 +1,331 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import sharp from 'sharp';
+import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
+import { demoAccount } from '../support/demo_account';
+import { layoutFaults, type LayoutFaults } from '../support/layout_check';
+
+afterAll(() => closeBrowser());
+jest.setTimeout(400000);
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
+const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+
+const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'] as const;
+const COLLAGE_INSTRUCTION = 'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';
+
+let pictures: { photo: string; red: string; blue: string };
+beforeAll(async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tour-e2e-'));
+  const make = async (name: string, background: { r: number; g: number; b: number }, format: 'png' | 'jpeg') => {
+    const file = path.join(dir, `${name}.${format === 'png' ? 'png' : 'jpg'}`);
+    const picture = sharp({ create: { width: 1200, height: 900, channels: 3, background } });
+    writeFileSync(file, await (format === 'png' ? picture.png() : picture.jpeg()).toBuffer());
+    return file;
+  };
+  pictures = {
+    photo: path.join(__dirname, '..', '..', 'standin', 'static', 'samples', 'harbour.jpg'),
+    red: await make('red', { r: 229, g: 57, b: 53 }, 'png'),
+    blue: await make('blue', { r: 30, g: 136, b: 229 }, 'png'),
+  };
+});
+
+/** A service path of this page's requests held back until `release` is called (a busy screen), or answered with a failure. */
+async function holdRequests(page: Page, pathPart: string): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const matcher = (url: URL) => url.pathname.includes(pathPart);
+  const handler = (route: Route) => {
+    held.push(route);
+  };
+  await page.route(matcher, handler);
+  return async () => {
+    for (const route of held) await route.continue();
+    await page.unroute(matcher, handler);
+  };
+}
+
+async function failRequests(page: Page, pathPart: string): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.includes(pathPart);
+  const handler = async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, status: 503, body: JSON.stringify({ message: 'The service is unavailable, please try again later.' }) });
+  };
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+/** What a screen is allowed to show, and why. */
+interface Known {
+  /** The radial media menu opens over the counts below the picture. */
+  menuOverContent?: boolean;
+  /** A dialog drawn by a library whose markup the app does not write (the date picker). */
+  library?: boolean;
+}
+
+/** One display's walk: every screen is checked for accessibility, measured and photographed. */
+class Walk {
+  /** The layout faults found, by screen; the walk fails at its end when there are any. */
+  readonly faults: Record<string, Partial<LayoutFaults>> = {};
+  constructor(
+    readonly page: Page,
+    readonly display: string,
+  ) {}
+
+  async visit(screen: string, known: Known = {}): Promise<void> {
+    // Animations (a dialog's fade, a tab's slide) settle first.
+    await this.page.waitForTimeout(350);
+    await saveScreenshot(this.page, `tour-${this.display}-${screen}`);
+    if (!known.library) await expectAccessible(this.page, `${screen} (${this.display})`);
+    const found: Partial<LayoutFaults> = await layoutFaults(this.page);
+    if (known.menuOverContent) delete found.overlappingTexts;
+    if (known.library) delete found.smallTargets;
+    for (const [key, value] of Object.entries(found)) if (value.length === 0) delete found[key as keyof LayoutFaults];
+    if (Object.keys(found).length > 0) this.faults[screen] = found;
+  }
+}
+
+async function walkAccountScreens(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await visible(page, 'START NOW').waitFor();
+  await walk.visit('landing');
+  await visible(page, 'START NOW').click();
+  await visible(page, 'Log In').waitFor();
+  await walk.visit('login');
+  await visible(page, 'ENTER').click();
+  await walk.visit('login-errors');
+  await label(page, 'E-mail').fill('somebody@example.com');
+  await label(page, 'Password').fill('not-the-password');
+  await visible(page, 'ENTER').click();
+  await visible(page, 'An Error Occurred!').waitFor();
+  await walk.visit('login-failure-dialog');
+  await visible(page, 'Okay').click();
+  await visible(page, 'Sign Up').click();
+  await label(page, 'Full Name').waitFor();
+  await walk.visit('registration');
+  await visible(page, 'Forgot password?').click();
+  await visible(page, 'Remind password').waitFor();
+  await walk.visit('forgot-password');
+  await visible(page, 'Log In').click();
+  await label(page, 'E-mail').waitFor();
+}
+
+async function walkFrameScreens(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.visit('main-actions');
+  await label(page, 'Settings').click();
+  await visible(page, 'Timezone: ').waitFor();
+  await walk.visit('settings');
+  await label(page, 'Open navigation menu').click();
+  await label(page, 'Logout').waitFor();
+  await walk.visit('side-menu');
+  await label(page, 'Support').click();
+  await visible(page, 'Are you experiencing difficulties with the App?').waitFor();
+  await walk.visit('support');
+  await visible(page, 'SEND MESSAGE').click();
+  await visible(page, 'Please enter some text before you submit').waitFor();
+  await walk.visit('support-field-error');
+  await page.getByLabel(/, back$/).filter({ visible: true }).click();
+  await visible(page, 'Timezone: ').waitFor();
+}
+
+async function walkSocialScreens(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await label(page, 'Open navigation menu').click();
+  const release = await holdRequests(page, '/social/accounts');
+  await label(page, 'Social accounts').click();
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await walk.visit('social-accounts-busy');
+  await release();
+  await visible(page, 'Riverside Florist').waitFor();
+  await walk.visit('social-accounts');
+
+  const recover = await failRequests(page, '/social/networks');
+  await label(page, 'Manage connections of Riverside Florist').click();
+  await visible(page, 'An Error Occurred!').waitFor();
+  await walk.visit('connections-failed');
+  await recover();
+  await label(page, 'Retry').click();
+  await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+  await walk.visit('connections-facebook');
+  await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+  await visible(page, 'DISCONNECT').waitFor();
+  await walk.visit('connections-card-open');
+  await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'riverside.weddings').waitFor();
+  await walk.visit('connections-instagram');
+  await page.getByRole('tab', { name: 'gmb', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'Riverside Florist Main Street').waitFor();
+  await walk.visit('connections-gmb');
+  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await label(page, 'Manage connections of Northside Clinic').click();
+  await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
+  await walk.visit('connections-empty');
+  await page.getByRole('tab', { name: 'twitter', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'No Twitter account was connected.').waitFor();
+  await walk.visit('connections-connect-panel');
+  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await label(page, 'Manage connections of Lakeside Books').click();
+  await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
+  await visible(page, '2. Add Facebook page to your account').waitFor();
+  await walk.visit('connections-instagram-add-page');
+  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await visible(page, 'Any questions?').waitFor();
+}
+
+async function walkPostingScreens(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await label(page, 'Open navigation menu').click();
+  await page.getByRole('menuitem', { name: 'New post' }).click();
+  await label(page, 'Title').waitFor();
+  await walk.visit('new-post');
+  await visible(page, 'Next Step').click();
+  await visible(page, 'Please enter a title').waitFor();
+  await walk.visit('new-post-errors');
+  await label(page, 'Add a picture or a video').click();
+  await label(page, 'Pick a video').waitFor();
+  await walk.visit('media-menu-open', { menuOverContent: true });
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, 'Pick a picture').click();
+  await (await chooser).setFiles(pictures.photo);
+  await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+  await label(page, 'Title').fill('Harbour festival with music, food and boats all weekend long');
+  await label(page, 'Write your post (optional)').fill('Boats, music and food all weekend.');
+  await label(page, 'Link - start with http(s)://').fill('https://example.com/festival');
+  for (const tag of ['harbour', 'festival', 'weekend']) {
+    await label(page, '# Write a hashtag and press enter').fill(tag);
+    await label(page, '# Write a hashtag and press enter').press('Enter');
+    await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
+  }
+  await walk.visit('new-post-filled');
+
+  await label(page, 'Preview the post').click();
+  await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
+  for (const network of NETWORKS) {
+    await page.getByRole('tab', { name: network }).filter({ visible: true }).click();
+    await page.getByTestId(`preview-page-${network}`).filter({ visible: true }).waitFor();
+    await walk.visit(`preview-${network}`);
+  }
+  await page.getByLabel(/, back$/).filter({ visible: true }).first().click();
+  await label(page, 'Title').waitFor();
+
+  await visible(page, 'Next Step').click();
+  await label(page, 'Facebook on Sunrise Bakery').waitFor();
+  await walk.visit('resources');
+  await visible(page, 'Next Step').click();
+  await visible(page, 'No social selected').waitFor();
+  await walk.visit('resources-nothing-chosen');
+  await visible(page, 'Okay').click();
+  await label(page, 'Facebook on Sunrise Bakery').click();
+  await label(page, 'Twitter on Harbour Cafe').click();
+  await visible(page, 'Next Step').click();
+  await visible(page, 'Will be distributed to:').waitFor();
+  await walk.visit('distribute-to');
+  await visible(page, 'Schedule...').click();
+  await visible(page, 'Select date').waitFor();
+  await walk.visit('date-picker', { library: true });
+  await page.keyboard.press('Escape');
+  await visible(page, 'Select date').waitFor({ state: 'detached' });
+
+  const release = await holdRequests(page, '/social/post');
+  await visible(page, 'Publish Now').click();
+  await label(page, 'Cancel posting').waitFor();
+  await walk.visit('publishing-busy');
+  await label(page, 'Cancel posting').click();
+  await visible(page, 'Do you want to cancel posting?').waitFor();
+  await walk.visit('publishing-cancel-dialog');
+  await visible(page, 'No').click();
+  await release();
+  await visible(page, 'post has been published').waitFor();
+  await walk.visit('success');
+}
+
+async function walkScheduledScreens(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const recover = await failRequests(page, '/social/post');
+  await visible(page, 'Schedule').click();
+  await label(page, 'Retry').waitFor();
+  await walk.visit('scheduled-failed');
+  await recover();
+  const release = await holdRequests(page, '/social/post');
+  await label(page, 'Retry').click();
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await walk.visit('scheduled-busy');
+  await release();
+  await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+  const tile = page.locator('[role="button"][aria-expanded]').filter({ has: page.getByText('Fresh croissants', { exact: true }) }).filter({ visible: true });
+  await tile.click();
+  await label(page, 'Edit Fresh croissants').waitFor();
+  await walk.visit('scheduled-list');
+  await label(page, 'Delete Fresh croissants').click();
+  await visible(page, 'Do you want to delete the post?').waitFor();
+  await walk.visit('scheduled-delete-dialog');
+  await visible(page, 'No').click();
+  await label(page, 'Calendar view').click();
+  await visible(page, 'Pick date to see scheduled posts').waitFor();
+  await walk.visit('calendar-month');
+  const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
+  const days = await marked.evaluateAll((nodes) => nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')));
+  await page.getByTestId(days[0]!).click();
+  await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+  await walk.visit('calendar-week');
+}
+
+async function walkEditors(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await label(page, 'Open navigation menu').click();
+  await page.getByRole('menuitem', { name: 'New post' }).click();
+  await label(page, 'Title').waitFor();
+  await label(page, 'Add a picture or a video').click();
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, 'Make a collage of two pictures').click();
+  await (await chooser).setFiles([pictures.red, pictures.blue]);
+  await visible(page, COLLAGE_INSTRUCTION).waitFor();
+  await enabledButton(page, 'Skip text and generate collage').waitFor();
+  await walk.visit('collage-editor');
+  await enabledButton(page, 'Generate collage and add text').click();
+  await enabledButton(page, 'Generate image').waitFor();
+  await label(page, 'Enter text').fill('Spring sale');
+  await label(page, 'Add the text').click();
+  await walk.visit('text-editor');
+  await label(page, 'Delete texts').click();
+  await label(page, 'Delete the text Spring sale').waitFor();
+  await page.waitForTimeout(300);
+  await walk.visit('text-layers');
+  await label(page, 'Delete the text Spring sale').click();
+  await label(page, 'Delete the text Spring sale').waitFor({ state: 'detached' });
+  await label(page, 'Text colour').click();
+  await visible(page, 'Select text color').waitFor();
+  await walk.visit('colour-dialog');
+  await visible(page, 'Cancel').click();
+}
+
+const DISPLAYS: (Display & { name: string })[] = [
+  { name: 'phone-light', width: 390, height: 844, colorScheme: 'light' },
+  { name: 'phone-dark', width: 390, height: 844, colorScheme: 'dark' },
+  { name: 'tablet-light', width: 1024, height: 768, colorScheme: 'light' },
+  { name: 'tablet-dark', width: 1024, height: 768, colorScheme: 'dark' },
+];
+
+describe('a tour of every screen', () => {
+  it.each(DISPLAYS.map((d) => [d.name, d] as const))('%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads', async (name, display) => {
+    const context = await newContext(display);
+    const page = await openApp(context);
+    const walk = new Walk(page, name);
+    await walkAccountScreens(walk);
+    await label(page, 'E-mail').fill(demoAccount().email);
+    await label(page, 'Password').fill(demoAccount().password);
+    await visible(page, 'ENTER').click();
+    await visible(page, `Welcome, ${demoAccount().fullName}!`).waitFor();
+    await walkFrameScreens(walk);
+    await walkSocialScreens(walk);
+    await walkPostingScreens(walk);
+    await walkScheduledScreens(walk);
+    await walkEditors(walk);
+    expect(walk.faults).toEqual({});
+    await context.close();
+  });
+});
