@@ -303,12 +303,20 @@ async function walkEditors(walk: Walk): Promise<void> {
   await visible(page, 'Cancel').click();
 }
 
-const DISPLAYS: (Display & { name: string })[] = [
+const ALL_DISPLAYS: (Display & { name: string })[] = [
   { name: 'phone-light', width: 390, height: 844, colorScheme: 'light' },
   { name: 'phone-dark', width: 390, height: 844, colorScheme: 'dark' },
   { name: 'tablet-light', width: 1024, height: 768, colorScheme: 'light' },
   { name: 'tablet-dark', width: 1024, height: 768, colorScheme: 'dark' },
 ];
+/**
+ * Each width and each scheme once keeps the test run short; `TOUR_DISPLAYS=all` walks
+ * every pairing (before a release, or after a change of colours or layout).
+ */
+const DISPLAYS =
+  process.env.TOUR_DISPLAYS === 'all'
+    ? ALL_DISPLAYS
+    : ALL_DISPLAYS.filter((display) => display.name === 'phone-light' || display.name === 'tablet-dark');
 
 describe('a tour of every screen', () => {
   it.each(DISPLAYS.map((d) => [d.name, d] as const))('%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads', async (name, display) => {
