@@ -5,16 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { buildTheme } from '../../src/core/helpers/app_theme';
 import { LazyModule } from '../../src/core/helpers/lazy_module';
 import { BUSY_AFTER_MS, lazyScreen, SCREEN_LOAD_FAILED } from '../../src/core/widgets/lazy_screen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../support/deferred';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;

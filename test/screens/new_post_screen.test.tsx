@@ -11,7 +11,8 @@ import { setMediaPicker, type PickedFile, type PickResult } from '../../src/plat
 import { setTempFiles } from '../../src/platform/temp_files';
 import { setVideoFrames } from '../../src/platform/video_frames';
 import { createdPlayers, videoViewRenders } from '../support/expo_video_mock';
-import { deferred, picked, pictureFile, ScriptedMediaPicker, videoFile } from '../support/fake_media_picker';
+import { deferred } from '../support/deferred';
+import { picked, pictureFile, ScriptedMediaPicker, videoFile } from '../support/fake_media_picker';
 import { EMPTY_LOCAL_FILES } from '../support/fakes';
 import { demoUser, installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 

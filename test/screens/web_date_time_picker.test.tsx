@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DialogHost } from '../../src/core/widgets/dialog_host';
 import type { PickerRequests } from '../../src/platform/date_time_picker/picker_requests';
 import { createWebDateTimePicker, PICKER_LOAD_FAILED } from '../../src/platform/date_time_picker/platform.web';
+import { deferred } from '../support/deferred';
 
 /** Stands for the pickers library's host: shows the open question and answers it when pressed. */
 function FakePickerHost({ requests }: { requests: PickerRequests }) {
@@ -16,16 +17,6 @@ function FakePickerHost({ requests }: { requests: PickerRequests }) {
       <Text>{`pick a ${question.kind}`}</Text>
     </Pressable>
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Asks inside `act` (the question re-renders the host at once); the answer comes later. */

@@ -28,12 +28,3 @@ async function answer<T>(next: Answer<T>): Promise<PickResult<T>> {
 export const picked = <T>(value: T): PickResult<T> => ({ status: 'picked', value });
 export const pictureFile = (path: string): PickedFile => ({ path, kind: 'image', mimeType: 'image/jpeg' });
 export const videoFile = (path: string): PickedFile => ({ path, kind: 'video', mimeType: 'video/mp4' });
-
-/** A promise with its resolve function, to hold a step until the test lets it go on. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}

@@ -9,7 +9,8 @@ import { DialogButton } from './dialog_button';
 export type DialogAnswer = string;
 export const DISMISSED = 'dismissed';
 
-export interface DialogButton {
+/** One of a dialog's buttons: its text, the answer it gives, and its text colour. */
+export interface DialogChoice {
   label: string;
   value: string;
   color?: string;
@@ -18,7 +19,7 @@ export interface DialogButton {
 export interface DialogRequest {
   title: string;
   message?: string;
-  buttons?: DialogButton[];
+  buttons?: DialogChoice[];
   /** Custom content below the title; receives `close(value)`. Replaces message and buttons. */
   render?: (close: (value: DialogAnswer) => void) => React.ReactNode;
   /** Corner radius of the dialog. */

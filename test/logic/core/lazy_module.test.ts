@@ -1,16 +1,7 @@
 import { LazyModule } from '../../../src/core/helpers/lazy_module';
 import { FEATURE_HOLDERS } from '../../../src/core/providers/feature_holders';
 import { installedFeatureHolders, installFeatureHolders } from '../../../src/core/providers/installed_feature_holders.web';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../support/deferred';
 
 describe('a module loaded on first use', () => {
   it('loads once for every caller and tells each change of state', async () => {

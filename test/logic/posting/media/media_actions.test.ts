@@ -15,7 +15,8 @@ import { setMediaPicker, type PickedFile, type PickResult } from '../../../../sr
 import { setTempFiles } from '../../../../src/platform/temp_files';
 import { setVideoFrames } from '../../../../src/platform/video_frames';
 import { captureConsole } from '../../../support/console_capture';
-import { deferred, picked, pictureFile, ScriptedMediaPicker, videoFile } from '../../../support/fake_media_picker';
+import { deferred } from '../../../support/deferred';
+import { picked, pictureFile, ScriptedMediaPicker, videoFile } from '../../../support/fake_media_picker';
 
 class RecordingHost implements MediaActionsHost {
   readonly told: string[] = [];
