@@ -1,8 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { ENV_FILE, type E2eEnvironment } from './environment';
+import type { Config } from '@jest/types';
+import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
+import { stopServers, type Servers } from './global_teardown';
 import { startSignInPeer } from './sign_in_peer';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { standinEnvironment } = require('../../build_settings.js');
@@ -65,13 +67,19 @@ function spawnStandin(ports: Ports, webDir: string): ChildProcess {
   );
 }
 
+/** The first port of a worker's preferred block; each worker's block holds its five ports. */
+function preferredBase(worker: number): number {
+  return 18787 + 10 * (worker - 1);
+}
+
 /**
  * Starts the stand-in before the web app is built, so that its ports stay taken while
  * the build runs (another run of the suite may look for free ports meanwhile). The
  * preferred ports first; if one of them was taken in between, ports of the system's choice.
  */
-async function startStandin(webDir: string): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
-  const preferred: Ports = { service: await portPreferring(18787), bucket: await portPreferring(18788), web: await portPreferring(18789), control: await portPreferring(18790) };
+async function startStandin(worker: number, webDir: string): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
+  const base = preferredBase(worker);
+  const preferred: Ports = { service: await portPreferring(base), bucket: await portPreferring(base + 1), web: await portPreferring(base + 2), control: await portPreferring(base + 3) };
   const fallback = async (): Promise<Ports> => ({ service: await listenOn(0), bucket: await listenOn(0), web: await listenOn(0), control: await listenOn(0) });
   let lastError: unknown;
   for (const ports of [preferred, await fallback(), await fallback()]) {
@@ -85,40 +93,76 @@ async function startStandin(webDir: string): Promise<{ child: ChildProcess; port
   throw lastError;
 }
 
-/** Starts the stand-in on free ports, then builds the web app against it; the stand-in serves it. */
-export default async function globalSetup(): Promise<void> {
-  const webDir = path.join(root, '.cache', 'e2e-web');
-  const { child, ports, startLines } = await startStandin(webDir);
-  (globalThis as { standin?: ChildProcess }).standin = child;
-  const { service: servicePort, bucket: bucketPort, web: webPort, control: controlPort } = ports;
+/** Runs `expo export` for the web with the given environment; rejects with its output when it fails. */
+function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`))));
+  });
+}
+
+
+/**
+ * One worker's servers: the stand-in on free ports, the sign-in server, and the web app
+ * built against them, which the stand-in serves.
+ */
+async function startWorker(worker: number, started: Servers[]): Promise<void> {
+  const webDir = webBuildDir(worker);
+  const { child, ports, startLines } = await startStandin(worker, webDir);
   // Google's and LinkedIn's sign-ins go to a local authorisation server.
-  const signIn = await startSignInPeer(`http://127.0.0.1:${webPort}`, await portPreferring(18791));
-  (globalThis as { signInPeer?: unknown }).signInPeer = signIn.peer;
-  const buildEnv = {
+  const signIn = await startSignInPeer(`http://127.0.0.1:${ports.web}`, await portPreferring(preferredBase(worker) + 4)).catch((error: unknown) => {
+    child.kill('SIGTERM');
+    throw error;
+  });
+  started.push({ standin: child, signInPeer: signIn.peer });
+  await exportWeb(webDir, {
     ...process.env,
-    ...standinEnvironment({ servicePort, bucketPort }),
+    ...standinEnvironment({ servicePort: ports.service, bucketPort: ports.bucket }),
     ...signIn.buildEnv,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-  };
-  const exported = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env: buildEnv,
-    encoding: 'utf8',
   });
-  if (exported.status !== 0) throw new Error(`The web export failed:\n${exported.stdout}\n${exported.stderr}`);
 
   // The foreign origin listens on a free port of the stand-in's own choosing.
   const foreignUrl = /^foreign: (\S+)$/m.exec(startLines)?.[1];
   if (foreignUrl === undefined) throw new Error(`the stand-in named no foreign origin:\n${startLines}`);
-
   const environment: E2eEnvironment = {
-    webUrl: `http://127.0.0.1:${webPort}/`,
-    serviceUrl: `http://127.0.0.1:${servicePort}/api/path`,
-    bucketUrl: `http://127.0.0.1:${bucketPort}/`,
-    controlUrl: `http://127.0.0.1:${controlPort}`,
+    webUrl: `http://127.0.0.1:${ports.web}/`,
+    serviceUrl: `http://127.0.0.1:${ports.service}/api/path`,
+    bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
+    controlUrl: `http://127.0.0.1:${ports.control}`,
     foreignUrl,
   };
-  mkdirSync(path.dirname(ENV_FILE), { recursive: true });
-  writeFileSync(ENV_FILE, JSON.stringify(environment, null, 2));
+  mkdirSync(path.dirname(environmentFile(worker)), { recursive: true });
+  writeFileSync(environmentFile(worker), JSON.stringify(environment, null, 2));
+}
+
+/** How many test files of the suite this run takes (Jest runs a single file in its own process). */
+function selectedFiles(globalConfig: Config.GlobalConfig): number {
+  const testDir = path.join(root, 'e2e', 'tests');
+  const pattern = globalConfig.testPathPattern ? new RegExp(globalConfig.testPathPattern, 'i') : undefined;
+  return readdirSync(testDir)
+    .filter((name) => name.endsWith('.e2e.test.ts'))
+    .filter((name) => pattern === undefined || pattern.test(path.join(testDir, name))).length;
+}
+
+/** Starts the servers of every worker the run can use; the workers' web builds run side by side. */
+export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
+  const workers = globalConfig.runInBand ? 1 : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
+  const started: Servers[] = [];
+  (globalThis as { e2eServers?: Servers[] }).e2eServers = started;
+  const results = await Promise.allSettled(Array.from({ length: workers }, (_, index) => startWorker(index + 1, started)));
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) {
+    await stopServers(started);
+    throw failure.reason;
+  }
 }

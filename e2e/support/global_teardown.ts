@@ -1,11 +1,23 @@
 import type { ChildProcess } from 'node:child_process';
 
-export default async function globalTeardown(): Promise<void> {
-  await (globalThis as { signInPeer?: { stop(): Promise<void> } }).signInPeer?.stop();
-  const child = (globalThis as { standin?: ChildProcess }).standin;
-  if (!child || child.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
+/** The servers of one worker of the browser suite. */
+export interface Servers {
+  standin: ChildProcess;
+  signInPeer: { stop(): Promise<void> };
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise<void>((resolve) => {
     child.on('exit', () => resolve());
     child.kill('SIGTERM');
   });
+}
+
+export async function stopServers(servers: readonly Servers[]): Promise<void> {
+  await Promise.all(servers.map(({ standin, signInPeer }) => Promise.all([signInPeer.stop(), stopProcess(standin)])));
+}
+
+export default async function globalTeardown(): Promise<void> {
+  await stopServers((globalThis as { e2eServers?: Servers[] }).e2eServers ?? []);
 }
