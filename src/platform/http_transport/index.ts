@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { seam } from '../seam';
+import { nodeUploadAdapter } from './node_upload';
 
 /** The transport of one kind of request: which adapter carries it, and that adapter's own options. */
 export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'>;
@@ -10,8 +11,11 @@ export interface HttpTransport {
   readonly upload: TransportOptions;
 }
 
-/** The HTTP client's own choice (Node's transport in tools and tests). */
-export const defaultHttpTransport: HttpTransport = { service: {}, upload: {} };
+/**
+ * Node's transport (tools and tests): the HTTP client's own for service calls, and for
+ * uploads with the form written by `nodeUploadAdapter`. Devices and browsers install theirs.
+ */
+export const defaultHttpTransport: HttpTransport = { service: {}, upload: nodeUploadAdapter ? { adapter: nodeUploadAdapter } : {} };
 
 const installed = seam<HttpTransport>('HTTP transport', defaultHttpTransport);
 
