@@ -30,14 +30,19 @@ function escapeName(name: string): string {
 /** The form as bytes to send: text (headers, text values, boundaries) and files between them. */
 type Piece = { text: Uint8Array } | { file: Blob; fileName: string };
 
+/** Field names and text values are sent with CRLF line ends. */
+function withCrlf(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, CRLF);
+}
+
+/** The form as the HTML multipart/form-data encoding writes it, with `boundary`. */
 function piecesOf(form: FormData, boundary: string): Piece[] {
   const pieces: Piece[] = [];
   let text = '';
   for (const [name, value] of form.entries()) {
-    text += `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(name)}"`;
+    text += `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(withCrlf(name))}"`;
     if (typeof value === 'string') {
-      // A form's text values are sent with CRLF line ends.
-      text += `${CRLF}${CRLF}${value.replace(/\r?\n|\r\n?/g, CRLF)}${CRLF}`;
+      text += `${CRLF}${CRLF}${withCrlf(value)}${CRLF}`;
       continue;
     }
     const fileName = value.name ?? 'blob';

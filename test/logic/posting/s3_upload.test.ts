@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -221,6 +221,18 @@ describe('mediaUpload to the bucket', () => {
     expect(output.lines.filter((line) => line.startsWith('Upload of not-a-picture.jpg failed'))).toHaveLength(1);
   });
 
+  it('a file that grows after its size was taken fails the upload and stores nothing', async () => {
+    const file = await save('clip.mp4', randomBytes(2 * 1024 * 1024));
+    IApiClient.client.interceptors.request.use(async (config) => {
+      await appendFile(file, randomBytes(1000));
+      return config;
+    });
+    const failure = await S3MainHelper.mediaUpload(file, new Receiver()).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(`clip.mp4 changed while it was sent: it no longer has ${2 * 1024 * 1024} bytes`);
+    expect(bucket.keys).toEqual([]);
+    expect(output.lines.filter((line) => line.startsWith('Upload of clip.mp4 failed'))).toHaveLength(1);
+  });
+
   it('a cancelled upload fails with the cancellation and stores nothing', async () => {
     const file = await save('clip.mp4', randomBytes(4 * 1024 * 1024));
     const receiver = new Receiver();
@@ -279,6 +291,9 @@ describe('mediaUpload and the answer of the bucket', () => {
     expect(names).toEqual(['key', 'acl', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date', 'Policy', 'X-Amz-Signature', 'file']);
     expect(request.body).toContain('filename="clip.mp4"');
     expect(request.body).toContain('video-bytes');
+    // Its length is announced, so it goes without chunked encoding.
+    expect(request.headers['transfer-encoding']).toBeUndefined();
+    expect(Number(request.headers['content-length'])).toBe(Buffer.byteLength(request.body));
   });
 
   it.each([
