@@ -3,7 +3,7 @@
 // in a process of its own and keeps the objects in memory (forgotten after each upload), so
 // that neither contender meets the other's disk writes; each round runs both, in turns
 // first, and the ratio reported is the median of the rounds' ratios.
-//   npm run bench:upload            (500 MB, 8 rounds)
+//   npm run bench:upload            (500 MB, 12 rounds)
 //   UPLOAD_BENCH_MB=100 UPLOAD_BENCH_ROUNDS=3 npm run bench:upload
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -27,7 +27,7 @@ const { readBuildSettings } = require('../build_settings.js');
 const run = promisify(execFile);
 const MB = 1024 * 1024;
 const sizeMb = Number(process.env.UPLOAD_BENCH_MB ?? 500);
-const rounds = Number(process.env.UPLOAD_BENCH_ROUNDS ?? 8);
+const rounds = Number(process.env.UPLOAD_BENCH_ROUNDS ?? 12);
 const root = path.join(__dirname, '..');
 
 async function writeFile(file: string, bytes: number): Promise<void> {
