@@ -115,10 +115,10 @@ export class FormBody extends Readable {
   #wanted = false;
   #loaded = 0;
   #reported = 0;
-  #reportedAt = 0;
+  #reportedAt: number | undefined;
   #pieceBytes = MIN_PIECE_BYTES;
   #lastPiece = 0;
-  #lastPieceAt = 0;
+  #lastPieceAt: number | undefined;
 
   constructor(form: FormData, onProgress?: (progress: FormProgress) => void) {
     super({ highWaterMark: 0 });
@@ -162,7 +162,7 @@ export class FormBody extends Readable {
     this.#aheadBytes -= piece.byteLength;
     this.#loaded += piece.byteLength;
     this.#lastPiece = piece.byteLength;
-    this.#lastPieceAt = Date.now();
+    this.#lastPieceAt = performance.now();
     this.#report(false);
     this.push(piece);
     return true;
@@ -170,8 +170,8 @@ export class FormBody extends Readable {
 
   /** About `PIECE_MS` of sending at the pace the previous full piece went out. */
   #nextPieceSize(): number {
-    if (this.#lastPieceAt > 0 && this.#lastPiece >= this.#pieceBytes) {
-      const elapsed = Date.now() - this.#lastPieceAt;
+    if (this.#lastPieceAt !== undefined && this.#lastPiece >= this.#pieceBytes) {
+      const elapsed = performance.now() - this.#lastPieceAt;
       const target = elapsed <= 0 ? MAX_PIECE_BYTES : (this.#lastPiece * PIECE_MS) / elapsed;
       this.#pieceBytes = Math.min(MAX_PIECE_BYTES, Math.max(MIN_PIECE_BYTES, Math.floor(target)));
     }
@@ -180,8 +180,8 @@ export class FormBody extends Readable {
 
   #report(last: boolean): void {
     if (this.#onProgress === undefined || this.#loaded === this.#reported) return;
-    const now = Date.now();
-    if (!last && this.#reportedAt > 0 && now - this.#reportedAt < PROGRESS_INTERVAL_MS) return;
+    const now = performance.now();
+    if (!last && this.#reportedAt !== undefined && now - this.#reportedAt < PROGRESS_INTERVAL_MS) return;
     const bytes = this.#loaded - this.#reported;
     this.#reported = this.#loaded;
     this.#reportedAt = now;

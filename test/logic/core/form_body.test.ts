@@ -119,8 +119,8 @@ describe('FormBody', () => {
 
   describe('with a clock of its own', () => {
     beforeEach(() => {
+      // Only the clock is faked: it moves when a test says.
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-      jest.setSystemTime(1_000_000);
     });
     afterEach(() => jest.useRealTimers());
 
