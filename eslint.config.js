@@ -40,6 +40,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The HTTP library loads with the first request: reach it through src/core/apis/http_library.
+    files: ['src/**'],
+    ignores: ['src/core/apis/http_library_module.ts', 'src/core/apis/limited_adapter.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message: "Load the HTTP library through loadHttpLibrary() (src/core/apis/http_library): a module importing it puts it in the web app's first script.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_modules.d.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { preloadHttpLibrary } from './core/apis/http_library';
 import { type RouteName } from './core/helpers/route_names';
 import { LazyModule } from './core/helpers/lazy_module';
 import { installFeatureHolders } from './core/providers/installed_feature_holders';
@@ -17,10 +18,12 @@ const signedIn = new LazyModule(() =>
     return m;
   }),
 );
-// Once the screens before the sign-in are there, those after it load in the background
-// while the form is filled in (a failure there is tried again when one of them opens).
+// Once the screens before the sign-in are there, the HTTP library and the screens after
+// it load in the background while the form is filled in (a failure there is tried again
+// by the first request, or when one of the screens opens).
 const account = new LazyModule(() =>
   import('./screen_groups/account_screens').then((m) => {
+    preloadHttpLibrary();
     signedIn.load().catch(() => undefined);
     return m;
   }),

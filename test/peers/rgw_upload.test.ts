@@ -72,7 +72,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   setBuildSettings(
     readBuildSettings({
       SERVICE_HOST: '127.0.0.1:9',
@@ -84,7 +84,7 @@ beforeEach(() => {
   );
   IApiClient.resetClient();
   postedKeys = [];
-  IApiClient.client.interceptors.request.use((config) => {
+  (await IApiClient.instance()).interceptors.request.use((config) => {
     if (config.data instanceof FormData) postedKeys.push(String(config.data.get('key')));
     return config;
   });

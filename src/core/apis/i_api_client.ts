@@ -1,9 +1,11 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../platform/build_settings';
 import { reportUncaughtError } from '../helpers/error_guard';
 import { ApiResult } from './api_result';
 import { BadFormatError, isJsonObject } from './json_reader';
-import { DEFAULT_TRANSFER_LIMITS, limitedAdapter, type TransferLimits } from './limited_transport';
+import { HTTP_ERROR_CODES, HttpLibraryUnavailable, isHttpCancel, isHttpError } from './http_errors';
+import { loadHttpLibrary, type HttpLibrary } from './http_library';
+import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './limited_transport';
 import { isJsonBody, jsonText } from './json_text';
 
 export const OFFLINE_MESSAGE = 'Please check your internet connection and try again.';
@@ -118,7 +120,7 @@ function writeJsonBody(data: unknown): unknown {
   return isJsonBody(data) ? jsonText(data) : data;
 }
 
-function createClient(): AxiosInstance {
+function createClient({ axios, limitedAdapter }: HttpLibrary): AxiosInstance {
   const settings = buildSettings();
   const defaults = axios.defaults.transformRequest;
   const client = axios.create({
@@ -161,7 +163,7 @@ function transportErrorText(error: AxiosError): string {
     const hostName = (error as AxiosError & { hostname?: string }).hostname ?? cause?.hostname ?? serviceHostOfRequest(error) ?? '';
     return `Failed host lookup: '${hostName}'`;
   }
-  if (code === AxiosError.ERR_NETWORK && !error.response) {
+  if (code === HTTP_ERROR_CODES.ERR_NETWORK && !error.response) {
     const hostName = serviceHostOfRequest(error);
     if (hostName !== undefined) return `Failed host lookup: '${hostName}'`;
   }
@@ -183,23 +185,64 @@ function printLines(lines: (() => unknown)[]): void {
   }
 }
 
-export abstract class IApiClient {
-  private static sharedClient: AxiosInstance | null = null;
+/** The calls the endpoints make through the shared client: the client's own methods, each waiting for the HTTP library first. */
+export interface ServiceCalls {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
 
-  /** The one HTTP client of the process, created on first use. */
-  static get client(): AxiosInstance {
-    if (IApiClient.sharedClient === null) IApiClient.sharedClient = createClient();
+export abstract class IApiClient {
+  private static sharedClient: Promise<AxiosInstance> | null = null;
+  /** The session's "token" header, kept until the client is there. */
+  private static token: string | undefined;
+
+  /**
+   * The one HTTP client of the process, created on first use once the HTTP library is
+   * loaded; a load that failed is tried again by the next call.
+   */
+  static instance(): Promise<AxiosInstance> {
+    if (IApiClient.sharedClient === null) {
+      const created = loadHttpLibrary().then(
+        (library) => {
+          const client = createClient(library);
+          if (IApiClient.token !== undefined) client.defaults.headers.common.token = IApiClient.token;
+          return client;
+        },
+        (error: unknown) => {
+          if (IApiClient.sharedClient === created) IApiClient.sharedClient = null;
+          throw error;
+        },
+      );
+      IApiClient.sharedClient = created;
+    }
     return IApiClient.sharedClient;
   }
 
+  /** The shared client's calls. */
+  static readonly client: ServiceCalls = {
+    get: async (url, config) => (await IApiClient.instance()).get(url, config),
+    delete: async (url, config) => (await IApiClient.instance()).delete(url, config),
+    post: async (url, data, config) => (await IApiClient.instance()).post(url, data, config),
+    put: async (url, data, config) => (await IApiClient.instance()).put(url, data, config),
+  };
+
   /** Sets the "token" header of every later request. */
   static setToken(token: string): void {
-    IApiClient.client.defaults.headers.common.token = token;
+    IApiClient.token = token;
+    void IApiClient.sharedClient?.then(
+      (client) => {
+        client.defaults.headers.common.token = IApiClient.token;
+      },
+      () => undefined,
+    );
   }
 
-  /** Drops the shared client; the next use creates a new one (tests that change build settings). */
+  /** Drops the shared client and its token; the next use creates a new one (tests that change build settings). */
   static resetClient(): void {
     IApiClient.sharedClient = null;
+    IApiClient.token = undefined;
   }
 
   /** Changes the time-outs and the answer size of every later request (tests); no argument restores the defaults. */
@@ -217,7 +260,11 @@ export abstract class IApiClient {
       if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
       return ApiResult.success(value);
     } catch (error) {
-      if (axios.isAxiosError(error) || axios.isCancel(error)) {
+      if (error instanceof HttpLibraryUnavailable) {
+        printLines([() => '----- ERROR -----', () => OFFLINE_MESSAGE, () => error.cause]);
+        return ApiResult.failure(OFFLINE_MESSAGE);
+      }
+      if (isHttpError(error) || isHttpCancel(error)) {
         const message = IApiClient.getErrorMessage(error as AxiosError);
         printLines([() => '----- ERROR -----', () => message, () => (error as Error).stack, () => error]);
         return ApiResult.failure(message);
@@ -233,7 +280,7 @@ export abstract class IApiClient {
   /** The user-readable text of a transport failure. Never fails. */
   static getErrorMessage(error: AxiosError): string {
     try {
-      if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return UNEXPECTED_ERROR;
+      if (isHttpCancel(error) || error.code === HTTP_ERROR_CODES.ERR_CANCELED) return UNEXPECTED_ERROR;
       let text: string;
       if (error.response) {
         const body = error.response.data;

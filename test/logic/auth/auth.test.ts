@@ -98,7 +98,7 @@ describe('AuthRepository against the stand-in service', () => {
     setPreferencesBackend(new MemoryBackend(Object.fromEntries(backend.values)));
     const restored = await new AuthRepository(new AuthApi()).isAuthenticated();
     expect(restored.ok && restored.value.equals(signedIn.value)).toBe(true);
-    expect(IApiClient.client.defaults.headers.common.token).toBe(signedIn.value.token);
+    expect((await IApiClient.instance()).defaults.headers.common.token).toBe(signedIn.value.token);
   });
 
   it('a refused sign-in gives the service message and stores nothing', async () => {

@@ -108,7 +108,7 @@ describe('failure texts', () => {
     const port = await freeLoopbackPort();
     setBuildSettings(readBuildSettings({ SERVICE_HOST: `127.0.0.1:${port}` }));
     IApiClient.resetClient();
-    IApiClient.client.defaults.adapter = 'fetch';
+    (await IApiClient.instance()).defaults.adapter = 'fetch';
     expect(messageOf(await api.get('/auth'))).toBe(OFFLINE_MESSAGE);
   });
 

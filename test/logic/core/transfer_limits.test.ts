@@ -100,7 +100,7 @@ async function expectNothingStored(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(backend.values.has(USER_KEY)).toBe(false);
   expect(secure.values.has(USER_TOKEN_KEY)).toBe(false);
-  expect(IApiClient.client.defaults.headers.common.token).toBeUndefined();
+  expect((await IApiClient.instance()).defaults.headers.common.token).toBeUndefined();
 }
 
 describe('redirects of service calls', () => {

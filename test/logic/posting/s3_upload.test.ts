@@ -211,7 +211,7 @@ describe('mediaUpload to the bucket', () => {
   ])('a picture of which no preview can be made (%s) fails before anything is sent', async (_name, make) => {
     const file = await save('not-a-picture.jpg', await make());
     const sent: string[] = [];
-    IApiClient.client.interceptors.request.use((config) => {
+    (await IApiClient.instance()).interceptors.request.use((config) => {
       sent.push(String(config.url));
       return config;
     });

@@ -1,4 +1,5 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+import { loadHttpLibrary } from '../../../core/apis/http_library';
 import { isJsonObject } from '../../../core/apis/json_reader';
 import { formEncode } from './oauth_url';
 
@@ -13,11 +14,17 @@ export interface OAuthHttpAnswer {
  * The HTTP client of the sign-in flows: separate from the service client, so that none
  * of the service's headers ever reach a network. Every status is handed back to the caller.
  */
-const http = axios.create({
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: () => true,
-});
+let client: AxiosInstance | null = null;
+
+async function http(): Promise<AxiosInstance> {
+  const { axios } = await loadHttpLibrary();
+  client ??= axios.create({
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+  });
+  return client;
+}
 
 function answerOf(response: { status: number; headers: unknown; data: unknown }): OAuthHttpAnswer {
   const headers = response.headers as { get?: (name: string) => unknown } | undefined;
@@ -30,7 +37,7 @@ function answerOf(response: { status: number; headers: unknown; data: unknown })
 
 /** POST of a form-encoded body. */
 export async function postForm(url: string, params: Record<string, string>, headers: Record<string, string> = {}): Promise<OAuthHttpAnswer> {
-  const response = await http.post(url, formEncode(params), {
+  const response = await (await http()).post(url, formEncode(params), {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...headers },
   });
   return answerOf(response);
@@ -38,7 +45,7 @@ export async function postForm(url: string, params: Record<string, string>, head
 
 /** GET with the given headers. */
 export async function getText(url: string, headers: Record<string, string> = {}): Promise<OAuthHttpAnswer> {
-  return answerOf(await http.get(url, { headers }));
+  return answerOf(await (await http()).get(url, { headers }));
 }
 
 /** The JSON object of an answer's text, or undefined when it is none. */

@@ -1,0 +1,29 @@
+import type { AxiosError } from 'axios';
+
+// What the app reads of the HTTP library's failures, without loading the library.
+
+/** A request that could not start because the HTTP library could not be loaded (no connection). */
+export class HttpLibraryUnavailable extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The HTTP library could not be loaded');
+    this.name = 'HttpLibraryUnavailable';
+  }
+}
+
+/** Whether `error` is a failure of the HTTP library (its `isAxiosError`, without loading it). */
+export function isHttpError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** Whether `error` is a cancelled request (the library's `isCancel`, without loading it). */
+export function isHttpCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+/** The library's codes of failures that the app reads (`AxiosError.ETIMEDOUT` and others). */
+export const HTTP_ERROR_CODES = {
+  ETIMEDOUT: 'ETIMEDOUT',
+  ERR_CANCELED: 'ERR_CANCELED',
+  ERR_NETWORK: 'ERR_NETWORK',
+  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+} as const;
