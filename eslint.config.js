@@ -32,7 +32,7 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native-paper',
-              message: 'Import the Material components from src/core/widgets/paper_components (add a new one to both of its files): the web build takes them one by one.',
+              message: 'Import the Material components from src/core/widgets/paper_components, or paper_fields and paper_notices for the form fields and the notices only screens use (add a new one to both files of the pair): the web build takes them one by one.',
             },
           ],
         },
@@ -59,7 +59,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_modules.d.ts'],
+    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_fields.ts', 'src/core/widgets/paper_fields.web.ts', 'src/core/widgets/paper_notices.ts', 'src/core/widgets/paper_notices.web.ts', 'src/core/widgets/paper_modules.d.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -75,4 +75,7 @@ export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): Da
   };
 }
 
-export const platformDateTimePicker = createWebDateTimePicker(() => import('./web_picker_host').then((m) => m.WebPickerHost));
+// The pickers come with the screens after the sign-in, the only ones that ask for a date:
+// a chunk of their own would share the UI library's components with those screens, and
+// the bundler puts whatever two chunks share into a script that loads with the first screen.
+export const platformDateTimePicker = createWebDateTimePicker(() => import('../../screen_groups/signed_in_screens').then((m) => m.WebPickerHost));
