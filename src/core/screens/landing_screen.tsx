@@ -7,6 +7,7 @@ import { IsAuthenticatedRequested } from '../../feature/auth/blocs/auth_event';
 import { AuthFailure, AuthRequesting, AuthSignInSuccess, type AuthState } from '../../feature/auth/blocs/auth_state';
 import { restoreStack, useAppNavigation } from '../helpers/app_navigation';
 import { restoredStackOf, restoreTargetOf } from '../helpers/route_addresses';
+import { useAfterDelay } from '../helpers/use_after_delay';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { useAuthBloc, useUserProvider } from '../providers/app_scope';
 import { AdaptiveProgressIndicator } from '../widgets/adaptive_progress_indicator';
@@ -33,6 +34,9 @@ export function LandingScreen() {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const state = useBlocState(bloc);
+  // The restore usually ends within a frame or two: the busy indicator shows only once it
+  // takes a moment, so that a first visit draws "START NOW" without it.
+  const busy = useAfterDelay();
   const target = restoreTargetOf(useRoute().params);
 
   const onState = useRef<(next: AuthState) => void>(() => undefined);
@@ -95,9 +99,7 @@ export function LandingScreen() {
             <PoweredBy textColor={theme.app.onPrimaryDark} linkColor={theme.app.onPrimaryDark} />
           </>
         ) : (
-          <View style={styles.center}>
-            <AdaptiveProgressIndicator color={theme.app.onPrimaryDark} />
-          </View>
+          <View style={styles.center}>{busy && <AdaptiveProgressIndicator color={theme.app.onPrimaryDark} />}</View>
         )}
       </SafeAreaView>
     </View>

@@ -1,7 +1,8 @@
-import React, { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import React, { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LazyModule } from '../helpers/lazy_module';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';
+import { BUSY_AFTER_MS, useAfterDelay } from '../helpers/use_after_delay';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 import { Button } from './paper_components';
@@ -9,7 +10,7 @@ import { Button } from './paper_components';
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check the connection and try again.';
 
 /** How long a load may take before the placeholder shows that it is busy. */
-export const BUSY_AFTER_MS = 300;
+export { BUSY_AFTER_MS };
 
 /** A screen whose code is loaded when it first opens; `preload` starts that load early. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -47,11 +48,7 @@ function ignoreFailure(): void {}
 
 function LoadPlaceholder() {
   const theme = useAppTheme();
-  const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBusy(true), BUSY_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const busy = useAfterDelay(BUSY_AFTER_MS);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-loading">
       {busy && <AdaptiveProgressIndicator color={theme.colors.primary} />}
