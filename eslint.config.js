@@ -59,7 +59,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_fields.ts', 'src/core/widgets/paper_fields.web.ts', 'src/core/widgets/paper_notices.ts', 'src/core/widgets/paper_notices.web.ts', 'src/core/widgets/paper_modules.d.ts'],
+    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_fields.ts', 'src/core/widgets/paper_fields.web.ts', 'src/core/widgets/paper_notices.ts', 'src/core/widgets/paper_notices.web.ts', 'src/core/widgets/paper_field_modules.ts', 'src/core/widgets/paper_for_dates.web.ts', 'src/core/widgets/paper_modules.d.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -32,6 +32,11 @@ const MATERIAL_COMMUNITY_ICONS = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// The web date and time pickers take the UI library's components one by one, and the app's
+// form fields, instead of the library's index.
+const paperForDates = path.join(__dirname, 'src', 'core', 'widgets', 'paper_for_dates.web.ts');
+const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'exifr') {
@@ -39,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: webMaterialCommunityIcons };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.includes(paperDatesFolder)) {
+    return { type: 'sourceFile', filePath: paperForDates };
   }
   if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: webMaterialIcons };

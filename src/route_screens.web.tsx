@@ -5,6 +5,7 @@ import { LazyModule } from './core/helpers/lazy_module';
 import { installFeatureHolders } from './core/providers/installed_feature_holders';
 import { LandingScreen } from './core/screens/landing_screen';
 import { lazyScreen } from './core/widgets/lazy_screen';
+import { paperFieldModules } from './core/widgets/paper_field_loader';
 
 // In the browser only the first screen comes with the first script: the others come in two
 // chunks, the screens before the sign-in and those after it, each loaded when one of its
@@ -12,8 +13,9 @@ import { lazyScreen } from './core/widgets/lazy_screen';
 // resources with it. Keep the routes the same as in route_screens.tsx (the compiler
 // checks that each is there).
 
+// Both groups draw the form fields, which are a chunk of their own (paper_field_loader.ts).
 const signedIn = new LazyModule(() =>
-  import('./screen_groups/signed_in_screens').then((m) => {
+  Promise.all([import('./screen_groups/signed_in_screens'), paperFieldModules.load()]).then(([m]) => {
     installFeatureHolders(m.FEATURE_HOLDERS);
     return m;
   }),
@@ -22,7 +24,7 @@ const signedIn = new LazyModule(() =>
 // it load in the background while the form is filled in (a failure there is tried again
 // by the first request, or when one of the screens opens).
 const account = new LazyModule(() =>
-  import('./screen_groups/account_screens').then((m) => {
+  Promise.all([import('./screen_groups/account_screens'), paperFieldModules.load()]).then(([m]) => {
     preloadHttpLibrary();
     signedIn.load().catch(() => undefined);
     return m;

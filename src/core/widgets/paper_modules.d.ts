@@ -46,3 +46,18 @@ declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
 declare module 'react-native-paper/lib/module/core/theming' {
   export { useTheme } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/components/Appbar' {
+  export { Appbar as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Icon' {
+  export { Icon as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/IconButton/IconButton' {
+  export { IconButton as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Typography/Text' {
+  export { Text as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple' {
+  export { TouchableRipple as default } from 'react-native-paper';
+}
