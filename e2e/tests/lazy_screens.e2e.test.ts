@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
-import { reachScreen, signInAsDemo } from '../support/app_steps';
+import { reachMainActions, reachScreen, signInAsDemo, submitSignIn, visible } from '../support/app_steps';
+import { demoAccount } from '../support/demo_account';
 import { closeBrowser, newContext, openApp } from '../support/browser';
 
 afterAll(() => closeBrowser());
@@ -21,7 +22,7 @@ describe('screens loaded when they first open', () => {
   it('the first screen comes without the other screens; those before the sign-in come when it opens, those after it while the form is filled in', async () => {
     const page = await openApp();
     await reachScreen(page, 'landing', 'START NOW');
-    expect((await scriptsFetched(page)).filter((name) => /^(account|signed_in)_screens-/.test(name))).toEqual([]);
+    expect((await scriptsFetched(page)).filter((name) => /^(account_screens|signed_in_screens|http_library_module|paper_field_modules)-/.test(name))).toEqual([]);
     await page.getByText('START NOW').click();
     await reachScreen(page, 'login', 'Log In');
     await page.waitForFunction(() =>
@@ -29,6 +30,23 @@ describe('screens loaded when they first open', () => {
     );
     expect((await scriptsFetched(page)).some((name) => name.startsWith('account_screens-'))).toBe(true);
     await page.context().close();
+  });
+
+  it('the HTTP library comes with the sign-in form; a sign-in while it cannot be loaded reads as no connection, and the next one loads it', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    let failing = true;
+    await context.route(/\/http_library_module-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    const page = await openApp(context);
+    const demo = demoAccount();
+    await submitSignIn(page, demo.email, demo.password);
+    await reachScreen(page, 'sign-in without the HTTP library', 'An Error Occurred!');
+    await visible(page, 'Please check your internet connection and try again.').waitFor();
+    await visible(page, 'Okay').click();
+    failing = false;
+    await page.getByText('ENTER', { exact: true }).click();
+    await reachMainActions(page);
+    expect((await scriptsFetched(page)).some((name) => name.startsWith('http_library_module-'))).toBe(true);
+    await context.close();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
