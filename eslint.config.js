@@ -41,8 +41,10 @@ module.exports = defineConfig([
   },
   {
     // The HTTP library loads with the first request: reach it through src/core/apis/http_library.
+    // (Node's upload transport is not part of the web and device builds, which take its
+    // .web and .native files.)
     files: ['src/**'],
-    ignores: ['src/core/apis/http_library_module.ts', 'src/core/apis/limited_adapter.ts'],
+    ignores: ['src/core/apis/http_library_module.ts', 'src/core/apis/limited_adapter.ts', 'src/platform/http_transport/node_upload.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

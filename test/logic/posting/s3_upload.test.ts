@@ -223,7 +223,7 @@ describe('mediaUpload to the bucket', () => {
 
   it('a file that grows after its size was taken fails the upload and stores nothing', async () => {
     const file = await save('clip.mp4', randomBytes(2 * 1024 * 1024));
-    IApiClient.client.interceptors.request.use(async (config) => {
+    (await IApiClient.instance()).interceptors.request.use(async (config) => {
       await appendFile(file, randomBytes(1000));
       return config;
     });
