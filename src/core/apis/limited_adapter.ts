@@ -75,6 +75,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       if (ended) return;
       if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, AxiosError.ETIMEDOUT), uploadStallMs);
       else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, AxiosError.ETIMEDOUT), serviceTimeoutMs);
+      // In Node the watch alone does not keep a process alive: the request does while it runs.
+      (timer as { unref?: () => void } | undefined)?.unref?.();
     };
     startClock();
 
