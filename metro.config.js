@@ -59,11 +59,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web a module runs when one of its exports is first used, not when a module that
 // imports it runs: the first screen then runs only what it draws (the screens' and the
 // dialogs' components wait until they are shown). Android and iOS keep the order of
-// imports.
+// imports. The requires that stay where they are: the runtime's own (Metro's defaults),
+// and the crash reporter's core, whose import the bundler would resolve to its CommonJS
+// build once moved, beside the ES module build its browser SDK imports (two copies).
+const NON_INLINED_REQUIRES = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', '@sentry/core'];
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web', nonInlinedRequires: NON_INLINED_REQUIRES } };
 };
 
 module.exports = config;
