@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { buildTheme } from '../../src/core/helpers/app_theme';
 import { LazyModule } from '../../src/core/helpers/lazy_module';
-import { BUSY_AFTER_MS, lazyScreen, SCREEN_LOAD_FAILED } from '../../src/core/widgets/lazy_screen';
+import { BUSY_AFTER_MS } from '../../src/core/helpers/use_after_delay';
+import { lazyScreen, SCREEN_LOAD_FAILED } from '../../src/core/widgets/lazy_screen';
 import { deferred } from '../support/deferred';
 
 function Greeting({ name }: { name: string }) {

@@ -2,15 +2,12 @@ import React, { createElement, useEffect, useSyncExternalStore, type ComponentTy
 import { StyleSheet, Text, View } from 'react-native';
 import { LazyModule } from '../helpers/lazy_module';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';
-import { BUSY_AFTER_MS, useAfterDelay } from '../helpers/use_after_delay';
+import { useAfterDelay } from '../helpers/use_after_delay';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 import { Button } from './paper_components';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check the connection and try again.';
-
-/** How long a load may take before the placeholder shows that it is busy. */
-export { BUSY_AFTER_MS };
 
 /** A screen whose code is loaded when it first opens; `preload` starts that load early. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -48,7 +45,7 @@ function ignoreFailure(): void {}
 
 function LoadPlaceholder() {
   const theme = useAppTheme();
-  const busy = useAfterDelay(BUSY_AFTER_MS);
+  const busy = useAfterDelay();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-loading">
       {busy && <AdaptiveProgressIndicator color={theme.colors.primary} />}
