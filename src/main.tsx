@@ -13,7 +13,7 @@ import { installPlatform } from './platform/install_platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { MyApp } from './my_app';
+import { FirstScreenRoot } from './first_screen/first_screen_root';
 
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
@@ -38,7 +38,7 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
   if (!ready) return null;
   return (
     <ToolkitErrorBoundary>
-      <MyApp />
+      <FirstScreenRoot />
     </ToolkitErrorBoundary>
   );
 }

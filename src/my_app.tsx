@@ -6,9 +6,10 @@ import { GestureRoot } from './core/widgets/gesture_root';
 import { PaperProvider } from './core/widgets/paper_components';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './core/helpers/app_linking';
+import { LandingHandoff, LandingHandoffContext } from './core/helpers/landing_handoff';
 import { buildTheme } from './core/helpers/app_theme';
 import { navigationRef } from './core/helpers/app_navigation';
-import { ROUTE_TITLES } from './core/helpers/route_addresses';
+import { ROUTE_TITLES, type AddressRoute } from './core/helpers/route_addresses';
 import { ROUTE_NAMES, type RouteName } from './core/helpers/route_names';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
@@ -16,6 +17,7 @@ import { AppServices } from './core/providers/app_services';
 import { AppBar } from './core/widgets/app_bar';
 import { DialogHost } from './core/widgets/dialog_host';
 import { ROUTE_TABLE } from './route_table';
+
 
 export const APP_TITLE = 'Social Marketing Quorvane';
 
@@ -26,12 +28,29 @@ export interface MyAppProps {
   services?: AppServices;
   /** The routes open at the start, bottom first; the landing screen when absent. */
   initialRoutes?: RouteName[];
+  /** What a first screen drawn before the frame (the web's landing page) hands over. */
+  handover?: FrameHandover;
+}
+
+/** Where the frame takes over from a first screen that was drawn without it. */
+export interface FrameHandover {
+  /** The routes to open, bottom first, in place of those of the page's address. */
+  routes: AddressRoute[];
+  /** The stored sign-in was checked and nobody is signed in: a landing screen opened first does not check again. */
+  checked: boolean;
 }
 
 /** The root: creates the shared objects once and builds the shell around the screens. */
-export function MyApp({ services, initialRoutes }: MyAppProps) {
+export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
   const [appServices] = useState(() => services ?? new AppServices());
-  const [observer] = useState(() => new ScreenViewObserver(appServices.analytics));
+  // The first screen reported its own view: the landing screen's, if it opens first here, is not reported twice.
+  const [observer] = useState(() => new ScreenViewObserver(appServices.analytics, handover && 'landing-page'));
+  const [landingHandoff] = useState(() => new LandingHandoff(handover?.checked ?? false));
+  const [startState] = useState(() => {
+    if (initialRoutes) return { index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) };
+    if (handover) return { index: handover.routes.length - 1, routes: handover.routes };
+    return undefined;
+  });
   const dark = useColorScheme() === 'dark';
   const theme = useMemo(() => buildTheme(dark), [dark]);
   const navigationTheme = useMemo<Theme>(() => {
@@ -57,35 +76,37 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
         <AppScope services={appServices}>
           <PaperProvider theme={theme}>
             <DialogHost>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={initialRoutes ? undefined : linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={() => observer.onStateChange(navigationRef.getRootState())}
-                onStateChange={observer.onStateChange}
-                initialState={initialRoutes && { index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) }}
-              >
-                <Stack.Navigator initialRouteName="landing-page" screenOptions={{ headerShown: false }}>
-                  {ROUTE_NAMES.map((name) => {
-                    const entry = ROUTE_TABLE[name];
-                    return (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={entry.screen}
-                        options={{
-                          title: entry.headerTitle ?? ROUTE_TITLES[name],
-                          ...(entry.headerTitle !== undefined && {
-                            headerShown: true,
-                            header: () => <AppBar title={entry.headerTitle} />,
-                          }),
-                        }}
-                      />
-                    );
-                  })}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <LandingHandoffContext.Provider value={landingHandoff}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={initialRoutes ? undefined : linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={() => observer.onStateChange(navigationRef.getRootState())}
+                  onStateChange={observer.onStateChange}
+                  initialState={startState}
+                >
+                  <Stack.Navigator initialRouteName="landing-page" screenOptions={{ headerShown: false }}>
+                    {ROUTE_NAMES.map((name) => {
+                      const entry = ROUTE_TABLE[name];
+                      return (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={entry.screen}
+                          options={{
+                            title: entry.headerTitle ?? ROUTE_TITLES[name],
+                            ...(entry.headerTitle !== undefined && {
+                              headerShown: true,
+                              header: () => <AppBar title={entry.headerTitle} />,
+                            }),
+                          }}
+                        />
+                      );
+                    })}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </LandingHandoffContext.Provider>
             </DialogHost>
           </PaperProvider>
         </AppScope>

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
 import { reachMainActions, reachScreen, signInAsDemo, submitSignIn, visible } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
@@ -90,5 +90,93 @@ describe('screens loaded when they first open', () => {
     await page.goForward();
     await reachScreen(page, 'settings after Forward', 'Timezone: ');
     await page.context().close();
+  });
+});
+
+/** Whether the frame (the navigation) has taken over the page: it keeps its own state in the browser's history. */
+async function frameTookOver(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.history.state !== null);
+}
+
+/** Keeps the browser's idle callbacks until `runIdleCallbacks`: the browser is never idle meanwhile. */
+async function holdIdleCallbacks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    (window as unknown as { heldIdleCallbacks: IdleRequestCallback[] }).heldIdleCallbacks = held;
+    window.requestIdleCallback = (callback) => held.push(callback);
+    window.cancelIdleCallback = (handle) => {
+      held[handle - 1] = () => undefined;
+    };
+  });
+}
+
+/** Runs the idle callbacks held so far, as if the browser had become idle. */
+async function runIdleCallbacks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const held = (window as unknown as { heldIdleCallbacks: IdleRequestCallback[] }).heldIdleCallbacks;
+    for (const callback of held.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+  });
+}
+
+describe('the landing page before the frame', () => {
+  it('a press before the frame has taken over opens the sign-in form', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await holdIdleCallbacks(context);
+    const page = await openApp(context);
+    await reachScreen(page, 'landing before the frame', 'START NOW');
+    expect(await frameTookOver(page)).toBe(false);
+    await page.getByText('START NOW').click();
+    await reachScreen(page, 'login', 'Log In');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await frameTookOver(page)).toBe(true);
+    await context.close();
+  });
+
+  it('the frame waits while a press is held, and the press, once released, opens the sign-in form', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await holdIdleCallbacks(context);
+    const page = await openApp(context);
+    await reachScreen(page, 'landing before the frame', 'START NOW');
+    const box = (await visible(page, 'START NOW').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await runIdleCallbacks(page);
+    await page.waitForTimeout(500);
+    await runIdleCallbacks(page);
+    expect(await frameTookOver(page)).toBe(false);
+    await page.mouse.up();
+    await reachScreen(page, 'login', 'Log In');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await context.close();
+  });
+
+  it('the frame waits while something on the page has the focus, and Enter on "START NOW" opens the sign-in form', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await holdIdleCallbacks(context);
+    const page = await openApp(context);
+    await reachScreen(page, 'landing before the frame', 'START NOW');
+    await page.getByRole('button', { name: 'START NOW' }).focus();
+    await runIdleCallbacks(page);
+    await page.waitForTimeout(500);
+    await runIdleCallbacks(page);
+    expect(await frameTookOver(page)).toBe(false);
+    await page.keyboard.press('Enter');
+    await reachScreen(page, 'login', 'Log In');
+    await context.close();
+  });
+
+  it('at an idle moment the frame takes over with a landing screen of its own, and the address stays "/"', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await holdIdleCallbacks(context);
+    const page = await openApp(context);
+    await reachScreen(page, 'landing before the frame', 'START NOW');
+    await runIdleCallbacks(page);
+    await page.waitForFunction(() => window.history.state !== null);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await reachScreen(page, 'landing in the frame', 'START NOW');
+    await page.getByText('START NOW').click();
+    await reachScreen(page, 'login', 'Log In');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await context.close();
   });
 });

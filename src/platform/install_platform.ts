@@ -24,6 +24,8 @@ import { platformMediaPicker } from './media_picker/platform';
 import { platformLocalFiles } from './local_files/platform';
 import { setPreferencesBackend } from './preferences';
 import { platformPreferencesBackend } from './preferences/platform';
+import { setQuietMoment } from './quiet_moment';
+import { platformQuietMoment } from './quiet_moment/platform';
 import { setSecureRandom } from './secure_random';
 import { platformSecureRandom } from './secure_random/platform';
 import { setSecureValues } from './secure_values';
@@ -69,4 +71,5 @@ export function installPlatform(): void {
   setSignInWebView(platformSignInWebView);
   setSecureRandom(platformSecureRandom);
   setDateTimePicker(platformDateTimePicker);
+  setQuietMoment(platformQuietMoment);
 }

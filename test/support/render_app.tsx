@@ -14,6 +14,7 @@ import { setDeviceDetails } from '../../src/platform/device_details';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 import { setSecureValues } from '../../src/platform/secure_values';
+import { setQuietMoment } from '../../src/platform/quiet_moment';
 import { setStorePage } from '../../src/platform/store_page';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { MyApp } from '../../src/my_app';
@@ -24,6 +25,7 @@ import {
   FakeUrlLauncher,
   FixedDeviceDetails,
   FixedStorePage,
+  HeldQuietMoment,
   MemorySecureValues,
   PendingAppVersion,
   RecordingAnalytics,
@@ -70,6 +72,8 @@ export interface TestPlatform {
   device: FixedDeviceDetails;
   storePage: FixedStorePage;
   pickers: ScriptedDateTimePicker;
+  /** The quiet moments of the page, which come when the test calls `quiet.arrive()`. */
+  quiet: HeldQuietMoment;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -85,6 +89,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     device: new FixedDeviceDetails(ANDROID_FACTS),
     storePage: new FixedStorePage(),
     pickers: new ScriptedDateTimePicker(),
+    quiet: new HeldQuietMoment(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -96,6 +101,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setDeviceDetails(platform.device);
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
+  setQuietMoment(platform.quiet);
   installNodeSecureRandom();
   return platform;
 }

@@ -105,10 +105,10 @@ export const darkColors: AppColors = {
 /**
  * The toolkit's colour roles, built from the light-green swatch for both modes: text on
  * every background and surface reads at 4.5:1 or more, and no role keeps the toolkit's
- * own tinted defaults.
+ * own tinted defaults. (Laid over the toolkit's own when a theme is built, so that the
+ * app's colours above can be read without loading the toolkit.)
  */
-const lightRoles: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
+const lightRoles = {
   primary: lightGreen[900],
   onPrimary: '#FFFFFF',
   primaryContainer: lightGreen[100],
@@ -149,10 +149,9 @@ const lightRoles: MD3Theme['colors'] = {
   surfaceDisabled: 'rgba(26, 28, 24, 0.12)',
   onSurfaceDisabled: 'rgba(26, 28, 24, 0.38)',
   backdrop: 'rgba(45, 50, 40, 0.4)',
-};
+} satisfies Partial<MD3Theme['colors']>;
 
-const darkRoles: MD3Theme['colors'] = {
-  ...MD3DarkTheme.colors,
+const darkRoles = {
   primary: lightGreen[300],
   onPrimary: '#1C3703',
   primaryContainer: lightGreen[900],
@@ -193,7 +192,7 @@ const darkRoles: MD3Theme['colors'] = {
   surfaceDisabled: 'rgba(226, 227, 220, 0.12)',
   onSurfaceDisabled: 'rgba(226, 227, 220, 0.38)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
-};
+} satisfies Partial<MD3Theme['colors']>;
 
 export type AppTheme = MD3Theme & { app: AppColors };
 
@@ -203,7 +202,7 @@ export function buildTheme(dark: boolean): AppTheme {
     ...base,
     dark,
     roundness: 1,
-    colors: dark ? darkRoles : lightRoles,
+    colors: { ...base.colors, ...(dark ? darkRoles : lightRoles) },
     app: dark ? darkColors : lightColors,
   };
 }

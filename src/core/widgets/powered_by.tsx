@@ -3,27 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../../platform/build_settings';
 import { guarded } from '../helpers/error_guard';
 import { openAddress } from '../helpers/open_address';
-import { useAppTheme } from '../helpers/use_app_theme';
 
 export function makerSiteAddress(): string {
   return `${buildSettings().makerSiteUrl}?utm_source=Socialapp&utm_medium=In-app`;
 }
 
-/**
- * "POWERED BY QUORVANE", the second word a link to the maker's site. The text is in the
- * theme's muted text colour and the link in its secondary text colour unless given.
- */
-export function PoweredBy({ textColor, linkColor }: { textColor?: string; linkColor?: string }) {
-  const theme = useAppTheme();
+/** "POWERED BY QUORVANE", the second word a link to the maker's site, in the colours of the page it is on. */
+export function PoweredBy({ textColor, linkColor }: { textColor: string; linkColor: string }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color: textColor ?? theme.app.mutedText }]}>POWERED BY</Text>
+      <Text style={[styles.text, { color: textColor }]}>POWERED BY</Text>
       <Pressable
         accessibilityRole="link"
         onPress={guarded(() => openAddress(makerSiteAddress()))}
         style={styles.link}
       >
-        <Text style={[styles.text, styles.underline, { color: linkColor ?? theme.app.secondaryText }]}>QUORVANE</Text>
+        <Text style={[styles.text, styles.underline, { color: linkColor }]}>QUORVANE</Text>
       </Pressable>
     </View>
   );
