@@ -13,7 +13,7 @@ import { installPlatform } from './platform/install_platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { FirstScreenRoot } from './first_screen/first_screen_root';
+import { FirstScreenRoot, prepareFirstScreen } from './first_screen/first_screen_root';
 
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
@@ -24,6 +24,7 @@ export async function initialise(): Promise<void> {
   setAnalytics(new PostHogAnalytics(settings.posthogKey, settings.posthogHost));
   await Promise.all([crashReporter().init(), analytics().init()]);
   Bloc.observer = new SimpleBlocObserver();
+  prepareFirstScreen();
 }
 
 /** Shows nothing until the platform services are ready, then the root; nothing at all if they fail. */

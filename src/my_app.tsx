@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './core/helpers/app_linking';
 import { LandingHandoff, LandingHandoffContext } from './core/helpers/landing_handoff';
 import { buildTheme } from './core/helpers/app_theme';
+import { startSafeAreaMetrics } from './core/helpers/start_safe_area';
 import { navigationRef } from './core/helpers/app_navigation';
 import { ROUTE_TITLES, type AddressRoute } from './core/helpers/route_addresses';
 import { ROUTE_NAMES, type RouteName } from './core/helpers/route_names';
@@ -69,10 +70,11 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
     };
   }, [dark, theme]);
   const [linking] = useState(() => appLinking(Platform.OS === 'web'));
+  const [safeAreaStart] = useState(startSafeAreaMetrics);
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <AppScope services={appServices}>
           <PaperProvider theme={theme}>
             <DialogHost>

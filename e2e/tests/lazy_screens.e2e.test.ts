@@ -119,12 +119,16 @@ async function runIdleCallbacks(page: Page): Promise<void> {
 }
 
 describe('the landing page before the frame', () => {
-  it('a press before the frame has taken over opens the sign-in form', async () => {
-    const context = await newContext({ width: 390, height: 844 });
+  it.each([
+    [390, 'light'],
+    [1024, 'dark'],
+  ] as const)('a press before the frame has taken over opens the sign-in form (%i wide, %s)', async (width, colorScheme) => {
+    const context = await newContext({ width, height: width > 500 ? 768 : 844, colorScheme });
     await holdIdleCallbacks(context);
     const page = await openApp(context);
     await reachScreen(page, 'landing before the frame', 'START NOW');
     expect(await frameTookOver(page)).toBe(false);
+    await saveScreenshot(page, `landing-before-frame-${width}-${colorScheme}`);
     await page.getByText('START NOW').click();
     await reachScreen(page, 'login', 'Log In');
     expect(new URL(page.url()).pathname).toBe('/login');

@@ -9,6 +9,9 @@ export interface FirstScreenRootProps {
   path?: string;
 }
 
+/** Nothing to prepare on Android and iOS: the frame's landing screen checks the stored sign-in. */
+export function prepareFirstScreen(): void {}
+
 /** On Android and iOS the frame draws the first screen itself. */
 export function FirstScreenRoot({ services }: FirstScreenRootProps) {
   return <MyApp services={services} />;

@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { IsAuthenticatedRequested } from '../feature/auth/blocs/auth_event';
 import { AuthFailure } from '../feature/auth/blocs/auth_state';
 import { useBlocState } from '../core/blocs/use_bloc';
+import { startSafeAreaMetrics } from '../core/helpers/start_safe_area';
 import type { UserModel } from '../core/models/user_model';
 import { AppScope } from '../core/providers/app_scope';
 import { AppServices } from '../core/providers/app_services';
@@ -25,14 +27,48 @@ export interface FirstScreenRootProps {
  * or the stored sign-in is restored. Any other address opens the frame at once.
  */
 export function FirstScreenRoot({ services: given, path }: FirstScreenRootProps) {
-  const [services] = useState(() => given ?? new AppServices());
+  const [{ services, checkStarted }] = useState(() => (given ? { services: given, checkStarted: false } : takePrepared()));
   const [screen, dispatch] = useReducer(nextFirstScreen, undefined, () => firstScreenFor(path ?? window.location.pathname));
   if (screen.kind === 'frame') return <MyApp services={services} handover={screen.handover} />;
-  return <FirstLandingPage services={services} dispatch={dispatch} />;
+  return <FirstLandingPage services={services} checkStarted={checkStarted} dispatch={dispatch} />;
 }
 
-function FirstLandingPage({ services, dispatch }: { services: AppServices; dispatch: (event: FirstScreenEvent) => void }) {
+interface PreparedStart {
+  services: AppServices;
+  /** Whether the check of a stored sign-in has been started. */
+  checkStarted: boolean;
+}
+
+let prepared: PreparedStart | undefined;
+
+/**
+ * Run at start-up, before the first frame: creates the shared objects and, at the landing
+ * page's address, starts the check of a stored sign-in, whose outcome is then usually
+ * there when the page is first drawn (the stored preferences are read within the same
+ * turn), so that the first frame already shows "START NOW".
+ */
+export function prepareFirstScreen(services: AppServices = new AppServices(), path: string = window.location.pathname): void {
+  const checkStarted = firstScreenFor(path).kind === 'landing';
+  if (checkStarted) services.authBloc.add(new IsAuthenticatedRequested());
+  prepared = { services, checkStarted };
+}
+
+/** What `prepareFirstScreen` made, once; fresh objects without a started check when it has not run. */
+function takePrepared(): PreparedStart {
+  const start = prepared ?? { services: new AppServices(), checkStarted: false };
+  prepared = undefined;
+  return start;
+}
+
+interface FirstLandingPageProps {
+  services: AppServices;
+  checkStarted: boolean;
+  dispatch: (event: FirstScreenEvent) => void;
+}
+
+function FirstLandingPage({ services, checkStarted, dispatch }: FirstLandingPageProps) {
   const signedOut = useBlocState(services.authBloc) instanceof AuthFailure;
+  const [safeAreaStart] = useState(startSafeAreaMetrics);
 
   // The page's title is the app's already; the frame keeps it.
   useEffect(() => {
@@ -55,10 +91,10 @@ function FirstLandingPage({ services, dispatch }: { services: AppServices; dispa
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaStart}>
       <AppScope services={services}>
         <View style={styles.root}>
-          <LandingPage onStart={onStart} onSignedIn={onSignedIn} />
+          <LandingPage onStart={onStart} onSignedIn={onSignedIn} checked={checkStarted ? () => true : undefined} />
         </View>
       </AppScope>
     </SafeAreaProvider>

@@ -4,7 +4,8 @@ import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { AppServices } from '../../src/core/providers/app_services';
 import { IsAuthenticatedRequested } from '../../src/feature/auth/blocs/auth_event';
 import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
-import { FirstScreenRoot } from '../../src/first_screen/first_screen_root.web';
+import { FirstScreenRoot, prepareFirstScreen } from '../../src/first_screen/first_screen_root.web';
+import { AuthFailure, AuthSignInSuccess } from '../../src/feature/auth/blocs/auth_state';
 import { demoUser, installTestPlatform, openRoutes, ScriptedAuthApi, type TestPlatform } from '../support/render_app';
 
 // The web root draws the landing page before the frame, then hands over to it.
@@ -94,5 +95,33 @@ describe('the web first screen', () => {
     await act(async () => platform.quiet.arrive());
     expect(openRoutes()).toEqual(['landing-page']);
     expect(checks.count).toBe(1);
+  });
+
+  it('a check started at start-up is not started again, and its outcome is the first thing drawn', async () => {
+    const { services, checks } = countingServices();
+    prepareFirstScreen(services, '/');
+    await waitFor(() => expect(services.authBloc.state).toBeInstanceOf(AuthFailure));
+    await render(<FirstScreenRoot path="/" />);
+    expect(screen.getByText('START NOW')).toBeTruthy();
+    expect(checks.count).toBe(1);
+  });
+
+  it('a sign-in restored at start-up, before the page is drawn, opens the main actions screen', async () => {
+    storeDemoUser();
+    const { services, checks } = countingServices();
+    prepareFirstScreen(services, '/');
+    await waitFor(() => expect(services.authBloc.state).toBeInstanceOf(AuthSignInSuccess));
+    await render(<FirstScreenRoot path="/" />);
+    expect(await screen.findByText('Welcome, Demo Agency!')).toBeTruthy();
+    expect(services.userProvider.user?.email).toBe(demoUser.email);
+    expect(checks.count).toBe(1);
+  });
+
+  it('at the address of another screen nothing is checked at start-up, and the frame opens at once', async () => {
+    const { services, checks } = countingServices();
+    prepareFirstScreen(services, '/login');
+    expect(checks.count).toBe(0);
+    await render(<FirstScreenRoot path="/login" />);
+    expect(navigationRef.isReady()).toBe(true);
   });
 });

@@ -27,8 +27,9 @@ export interface LandingPageProps {
   /** The stored sign-in was restored; called once. */
   onSignedIn: (user: UserModel) => void;
   /**
-   * Asked once, as the page opens: whether the stored sign-in has been checked already and
-   * nobody is signed in. The page then shows "START NOW" at once instead of checking again.
+   * Asked once, as the page opens: whether the one showing the page has started the check
+   * of a stored sign-in already (or it has ended with nobody signed in). The page then
+   * does not check again: it takes the outcome, also one that is there already.
    */
   checked?: () => boolean;
 }
@@ -65,8 +66,8 @@ export function LandingPage({ onStart, onSignedIn, checked }: LandingPageProps) 
   useLayoutEffect(() => {
     const stopListening = bloc.subscribe((next) => onState.current(next));
     let stopWaiting: (() => void) | undefined;
-    if (isChecked.current?.() && bloc.state instanceof AuthFailure) {
-      // Checked already: nothing to restore.
+    if (isChecked.current?.()) {
+      onState.current(bloc.state);
     } else if (!(bloc.state instanceof AuthRequesting)) {
       bloc.add(new IsAuthenticatedRequested());
     } else {
