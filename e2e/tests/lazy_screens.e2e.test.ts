@@ -118,62 +118,62 @@ async function runIdleCallbacks(page: Page): Promise<void> {
   });
 }
 
+/** Opens the landing page with the browser's idle callbacks held, so that the frame does not take over by itself. */
+async function openLandingBeforeFrame(display: { width: number; height: number; colorScheme?: 'light' | 'dark' } = { width: 390, height: 844 }): Promise<Page> {
+  const context = await newContext(display);
+  await holdIdleCallbacks(context);
+  const page = await openApp(context);
+  await reachScreen(page, 'landing before the frame', 'START NOW');
+  return page;
+}
+
+/** Lets the browser be idle twice, half a second apart: the frame's second chance to take over after a first one it let pass. */
+async function idleTwice(page: Page): Promise<void> {
+  await runIdleCallbacks(page);
+  await page.waitForTimeout(500);
+  await runIdleCallbacks(page);
+}
+
 describe('the landing page before the frame', () => {
   it.each([
     [390, 'light'],
     [1024, 'dark'],
   ] as const)('a press before the frame has taken over opens the sign-in form (%i wide, %s)', async (width, colorScheme) => {
-    const context = await newContext({ width, height: width > 500 ? 768 : 844, colorScheme });
-    await holdIdleCallbacks(context);
-    const page = await openApp(context);
-    await reachScreen(page, 'landing before the frame', 'START NOW');
+    const page = await openLandingBeforeFrame({ width, height: width > 500 ? 768 : 844, colorScheme });
     expect(await frameTookOver(page)).toBe(false);
     await saveScreenshot(page, `landing-before-frame-${width}-${colorScheme}`);
     await page.getByText('START NOW').click();
     await reachScreen(page, 'login', 'Log In');
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await frameTookOver(page)).toBe(true);
-    await context.close();
+    await page.context().close();
   });
 
   it('the frame waits while a press is held, and the press, once released, opens the sign-in form', async () => {
-    const context = await newContext({ width: 390, height: 844 });
-    await holdIdleCallbacks(context);
-    const page = await openApp(context);
-    await reachScreen(page, 'landing before the frame', 'START NOW');
+    const page = await openLandingBeforeFrame();
     const box = (await visible(page, 'START NOW').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await runIdleCallbacks(page);
-    await page.waitForTimeout(500);
-    await runIdleCallbacks(page);
+    await idleTwice(page);
     expect(await frameTookOver(page)).toBe(false);
     await page.mouse.up();
     await reachScreen(page, 'login', 'Log In');
     expect(new URL(page.url()).pathname).toBe('/login');
-    await context.close();
+    await page.context().close();
   });
 
   it('the frame waits while something on the page has the focus, and Enter on "START NOW" opens the sign-in form', async () => {
-    const context = await newContext({ width: 390, height: 844 });
-    await holdIdleCallbacks(context);
-    const page = await openApp(context);
-    await reachScreen(page, 'landing before the frame', 'START NOW');
+    const page = await openLandingBeforeFrame();
     await page.getByRole('button', { name: 'START NOW' }).focus();
-    await runIdleCallbacks(page);
-    await page.waitForTimeout(500);
-    await runIdleCallbacks(page);
+    await idleTwice(page);
     expect(await frameTookOver(page)).toBe(false);
     await page.keyboard.press('Enter');
     await reachScreen(page, 'login', 'Log In');
-    await context.close();
+    await page.context().close();
   });
 
   it('at an idle moment the frame takes over with a landing screen of its own, and the address stays "/"', async () => {
-    const context = await newContext({ width: 390, height: 844 });
-    await holdIdleCallbacks(context);
-    const page = await openApp(context);
-    await reachScreen(page, 'landing before the frame', 'START NOW');
+    const page = await openLandingBeforeFrame();
     await runIdleCallbacks(page);
     await page.waitForFunction(() => window.history.state !== null);
     expect(new URL(page.url()).pathname).toBe('/');
@@ -181,6 +181,6 @@ describe('the landing page before the frame', () => {
     await page.getByText('START NOW').click();
     await reachScreen(page, 'login', 'Log In');
     expect(new URL(page.url()).pathname).toBe('/login');
-    await context.close();
+    await page.context().close();
   });
 });
