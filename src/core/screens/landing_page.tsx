@@ -62,7 +62,8 @@ export function LandingPage({ onStart, onSignedIn, checked }: LandingPageProps) 
   // before the check starts, so that an outcome that arrives at once is not missed. A
   // sign-out may still be running when the landing page opens (the side menu does not
   // wait for it): the check then starts once that operation has finished, so it ends
-  // with the start button.
+  // with the start button. A check started by the one showing the page is not started
+  // again: its outcome is taken, also one that is there already.
   useLayoutEffect(() => {
     const stopListening = bloc.subscribe((next) => onState.current(next));
     let stopWaiting: (() => void) | undefined;
