@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IsAuthenticatedRequested } from '../feature/auth/blocs/auth_event';
 import { AuthFailure } from '../feature/auth/blocs/auth_state';
@@ -70,7 +69,7 @@ function FirstLandingPage({ services, checkStarted, dispatch }: FirstLandingPage
   const signedOut = useBlocState(services.authBloc) instanceof AuthFailure;
   const [safeAreaStart] = useState(startSafeAreaMetrics);
 
-  // The page's title is the app's already; the frame keeps it.
+  // The frame reports the views of the pages after this one (see MyApp's `handover`).
   useEffect(() => {
     services.analytics.logScreenView('landing-page');
   }, [services]);
@@ -93,14 +92,8 @@ function FirstLandingPage({ services, checkStarted, dispatch }: FirstLandingPage
   return (
     <SafeAreaProvider initialMetrics={safeAreaStart}>
       <AppScope services={services}>
-        <View style={styles.root}>
-          <LandingPage onStart={onStart} onSignedIn={onSignedIn} checked={checkStarted ? () => true : undefined} />
-        </View>
+        <LandingPage onStart={onStart} onSignedIn={onSignedIn} checked={checkStarted ? () => true : undefined} />
       </AppScope>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
