@@ -1,8 +1,11 @@
 const path = require('path');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// The Babel transform of Jest's own major version (React Native's preset brings an older one).
+const babelJest = require.resolve('babel-jest', { paths: [path.dirname(require.resolve('jest-expo/package.json'))] });
+
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|reanimated-color-picker|@noble/hashes|posthog-react-native|@posthog))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|@shopify|native-base|standard-navigation|reanimated-color-picker|@noble/hashes|posthog-react-native|@posthog))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -21,7 +24,7 @@ function nodeProject(displayName, testMatch, extra = {}) {
     rootDir: __dirname,
     testEnvironment: 'node',
     testMatch,
-    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] }] },
+    transform: { '\\.[jt]sx?$': [babelJest, { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] }] },
     transformIgnorePatterns: transformIgnore,
     moduleNameMapper: {
       ...sharedMappers,
@@ -47,8 +50,10 @@ module.exports = {
       rootDir: __dirname,
       preset: 'jest-expo',
       // jest-expo's own script transform, plus lazily loaded modules required in place.
-      transform: { '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImportAsRequire] }] },
+      transform: { '\\.[jt]sx?$': [babelJest, { ...resolveBabelOptions(__dirname), plugins: [dynamicImportAsRequire] }] },
       testMatch: ['<rootDir>/test/screens/**/*.test.tsx'],
+      // The animation library's own resolver: under Jest it takes its web modules.
+      resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: sharedMappers,
       setupFiles: ['<rootDir>/test/support/screens_setup.ts'],

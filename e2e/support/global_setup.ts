@@ -148,10 +148,10 @@ async function startWorker(worker: number, started: Servers[]): Promise<void> {
 /** How many test files of the suite this run takes (Jest runs a single file in its own process). */
 function selectedFiles(globalConfig: Config.GlobalConfig): number {
   const testDir = path.join(root, 'e2e', 'tests');
-  const pattern = globalConfig.testPathPattern ? new RegExp(globalConfig.testPathPattern, 'i') : undefined;
+  const patterns = globalConfig.testPathPatterns.patterns.map((pattern) => new RegExp(pattern, 'i'));
   return readdirSync(testDir)
     .filter((name) => name.endsWith('.e2e.test.ts'))
-    .filter((name) => pattern === undefined || pattern.test(path.join(testDir, name))).length;
+    .filter((name) => patterns.length === 0 || patterns.some((pattern) => pattern.test(path.join(testDir, name)))).length;
 }
 
 /** Starts the servers of every worker the run can use; the workers' web builds run side by side. */

@@ -105,7 +105,7 @@ async function holdIdleCallbacks(context: BrowserContext): Promise<void> {
     (window as unknown as { heldIdleCallbacks: IdleRequestCallback[] }).heldIdleCallbacks = held;
     window.requestIdleCallback = (callback) => held.push(callback);
     window.cancelIdleCallback = (handle) => {
-      held[handle - 1] = () => undefined;
+      if (handle) held[handle - 1] = () => undefined;
     };
   });
 }

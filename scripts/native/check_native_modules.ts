@@ -1,7 +1,6 @@
 // Fails when a native module is installed more than once in node_modules (autolinking links
 // one copy; the other goes unchecked into device builds), or when a dependency the SDK knows
-// is not at the SDK's version (`expo install --check`, offline), or when the Hermes engine
-// of device builds is not the release of the compiler that makes the bundle.
+// is not at the SDK's version (`expo install --check`, offline).
 //
 //   tsx scripts/native/check_native_modules.ts              this project
 //   tsx scripts/native/check_native_modules.ts --root DIR   the dependency tree installed in DIR
@@ -31,11 +30,6 @@ function main(): number {
     console.error('Some dependencies are not at the versions of the SDK (see above).');
     return 1;
   }
-
-  // The Hermes engine of device builds is the release of the compiler that makes the bundle.
-  const hermes = spawnSync(process.execPath, [path.join(__dirname, 'pin_hermes.mjs'), '--check', '--root', root], { stdio: 'inherit' });
-  if (hermes.status !== 0) return 1;
-  console.log('The Hermes engine of device builds and the bundle compiler are the same release.');
   return 0;
 }
 

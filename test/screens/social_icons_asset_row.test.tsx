@@ -15,7 +15,9 @@ function renderRow(resource: ResourceModel) {
 }
 
 function stripWidthNow(id: string): number {
-  return (getAnimatedStyle(screen.getByTestId(`asset-strip-view-${id}`) as never) as { width: number }).width;
+  // The native form of the test helper: it reads the style a view is animated to.
+  const animatedStyle = getAnimatedStyle as unknown as (view: unknown) => { width: number };
+  return animatedStyle(screen.getByTestId(`asset-strip-view-${id}`)).width;
 }
 
 describe('SocialIconsAssetRow', () => {

@@ -11,6 +11,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Players that record what is done with them (see expo_video_mock).
 jest.mock('expo-video', () => require('./expo_video_mock'));
+// Jest's renderer has no native pager to move: moving to a page does nothing.
+jest.mock('react-native-pager-view', () => {
+  const actual = jest.requireActual('react-native-pager-view');
+  class PagerView extends actual.default {
+    constructor(props: object) {
+      super(props);
+      this.setPage = () => undefined;
+      this.setPageWithoutAnimation = () => undefined;
+    }
+  }
+  return { ...actual, __esModule: true, default: PagerView };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

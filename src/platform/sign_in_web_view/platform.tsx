@@ -1,7 +1,11 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { SignInWebView } from '.';
+
+type WebViewHandle = WebView<object>;
+/** The web view with its props: the library's class types its props as `WebViewProps & undefined` (never). */
+const PageView = WebView as unknown as React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>>;
 
 /**
  * The authorisation page in a web view that keeps the network's existing web session.
@@ -9,7 +13,7 @@ import type { SignInWebView } from '.';
  * loaded (a navigation that starts anyway is stopped at once).
  */
 export const platformSignInWebView: SignInWebView = function NativeSignInWebView({ url, isRedirect, onRedirect, onFailure }) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewHandle>(null);
   const handed = useRef(false);
 
   const intercepted = (address: string): boolean => {
@@ -22,7 +26,7 @@ export const platformSignInWebView: SignInWebView = function NativeSignInWebView
   };
 
   return (
-    <WebView
+    <PageView
       ref={view}
       source={{ uri: url }}
       style={styles.fill}

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInputInstance } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
 import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
@@ -26,7 +26,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState(() => userProvider.takePrefillEmail());
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthSignInSuccess) {

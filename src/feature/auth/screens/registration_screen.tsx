@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInputInstance } from 'react-native';
 import { useAuthBloc } from '../../../core/providers/app_scope';
 import { SignUpRequested } from '../blocs/auth_event';
 import { AuthSignUpFailure, AuthSignUpSuccess } from '../blocs/auth_state';
@@ -24,8 +24,8 @@ export function RegistrationScreen() {
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
-  const fullNameField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const fullNameField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   useMessageOutcome(AuthSignUpSuccess, AuthSignUpFailure, email);
 

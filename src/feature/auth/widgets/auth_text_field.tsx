@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { HelperText, TextInput } from '../../../core/widgets/paper_fields';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
@@ -31,7 +31,7 @@ export interface AuthTextFieldProps {
   onSubmit?: () => void;
   /** Whether Enter submits the form (the last field) or moves on to the next field. */
   last?: boolean;
-  inputRef?: React.Ref<NativeTextInput>;
+  inputRef?: React.Ref<TextInputInstance>;
 }
 
 /** A form field with a transparent fill and its error text below. */

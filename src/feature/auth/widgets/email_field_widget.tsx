@@ -1,5 +1,5 @@
 import React from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { AuthTextField } from './auth_text_field';
 
 export interface FieldWidgetProps {
@@ -10,7 +10,7 @@ export interface FieldWidgetProps {
   onSubmit?: () => void;
   /** The field is the form's last: Enter submits. */
   last?: boolean;
-  inputRef?: React.Ref<TextInput>;
+  inputRef?: React.Ref<TextInputInstance>;
 }
 
 /** "E-mail": every change is trimmed at both ends and lower-cased. */

@@ -1,6 +1,6 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { AdaptiveProgressIndicator } from '../../../core/widgets/adaptive_progress_indicator';
 import { CANVAS_HEIGHT } from '../helpers/layout_helpers/picture_export';
@@ -11,7 +11,7 @@ export interface GestureCanvasProps {
   picture: React.ComponentProps<typeof Picture>['picture'];
   gesture: GestureType;
   /** The view that takes the touches (the browser's mouse wheel listens on it). */
-  areaRef?: React.Ref<View>;
+  areaRef?: React.Ref<ViewInstance>;
   accessibilityLabel: string;
   accessibilityHint: string;
   testID: string;

@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
@@ -117,7 +117,7 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   }, [polygons, keep, m1, m2, target, touches]);
 
   // The browser: the mouse wheel (and a touchpad's pinch) zooms the picture under the pointer.
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const element = area.current as unknown as HTMLElement | null;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput as NativeTextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, type TextInputInstance, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from '../../../../core/widgets/paper_fields';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
@@ -104,7 +104,7 @@ const width = canvasWidth(screenWidth);
 const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
 const renderer = useEditorModule(loadTextModule);
 const canvas = useRef<TextCanvasHandle>(null);
-const input = useRef<NativeTextInput>(null);
+const input = useRef<TextInputInstance>(null);
 const keyboardVisible = useKeyboardVisible();
 const [listOpen, setListOpen] = useState(false);
 const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
