@@ -1,8 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('./build_settings.js');
+const { readBuildSettingsFor } = require('./build_settings.js');
+const easProfiles = require('./eas.json').build;
 
-const buildSettings = readBuildSettings(process.env);
+// A release build without the deployment's settings stops here, naming them.
+const buildSettings = readBuildSettingsFor(process.env, easProfiles);
 
 const APP_NAME = 'Social Marketing Quorvane';
 
@@ -111,6 +113,17 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-web-browser',
     'expo-localization',
+    [
+      '@sentry/react-native/expo',
+      {
+        // Where release builds upload their source maps and debug files: only a build that has
+        // the crash reporter's token (SENTRY_AUTH_TOKEN, a secret of the build service) uploads.
+        organization: process.env.SENTRY_ORG || undefined,
+        project: process.env.SENTRY_PROJECT || undefined,
+        url: process.env.SENTRY_URL || undefined,
+        disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+      },
+    ],
   ],
   extra: { buildSettings },
 };

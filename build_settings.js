@@ -18,13 +18,15 @@ const DEFAULTS = {
   serviceWebHost: 'http://127.0.0.1:8787',
   facebookAppId: '000000000000000',
   facebookAuthEndpoint: 'https://www.facebook.com/v19.0/dialog/oauth',
-  facebookRedirect: 'fb000000000000000://authorize',
+  // Unset: "fb<FACEBOOK_APP_ID>://authorize" (see DERIVED).
+  facebookRedirect: '',
   twitterConsumerKey: 'StandInTwitterConsumerKey',
   twitterConsumerSecret: 'StandInTwitterConsumerSecretStandInTwitterConsumer',
   twitterCallback: 'twitter://',
   twitterApiBase: 'https://api.twitter.com',
   googleClientId: '000000000000-standinstandinstandinstandin0000.apps.googleusercontent.com',
-  googleRedirect: 'com.googleusercontent.apps.000000000000-standinstandinstandinstandin0000:/oauth2redirect',
+  // Unset: the client id's reversed domain followed by ":/oauth2redirect" (see DERIVED).
+  googleRedirect: '',
   googleAuthEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
   googleTokenEndpoint: 'https://oauth2.googleapis.com/token',
   googleRevokeEndpoint: 'https://oauth2.googleapis.com/revoke',
@@ -50,7 +52,37 @@ const LINKEDIN_REDIRECT_PATH = '/plugin/kelvra/run/processLinkedinResponse/';
 /** Settings that, when the environment leaves them unset, follow from other settings. */
 const DERIVED = {
   linkedinRedirect: (settings) => `${String(settings.serviceWebHost).replace(/\/+$/, '')}${LINKEDIN_REDIRECT_PATH}`,
+  facebookRedirect: (settings) => `fb${settings.facebookAppId}://authorize`,
+  googleRedirect: (settings) => `${String(settings.googleClientId).split('.').reverse().join('.')}:/oauth2redirect`,
 };
+
+/**
+ * Settings whose defaults serve the local stand-in only: a release build (one that testers or
+ * the stores get) must set each of them, or it would talk to a service on the device itself
+ * with the stand-in's keys.
+ */
+const RELEASE_REQUIRED = [
+  'serviceHost',
+  'serviceTestHost',
+  'appId',
+  'serviceWebHost',
+  'makerSiteUrl',
+  'helpSiteUrl',
+  'instagramHelpUrl',
+  'companionAppStoreUrl',
+  'companionPlayStoreUrl',
+  'appStoreId',
+  'facebookAppId',
+  'twitterConsumerKey',
+  'twitterConsumerSecret',
+  'googleClientId',
+  'linkedinClientId',
+  'linkedinClientSecret',
+  'storageBucket',
+  'storageEndpoint',
+  'storageAccessKeyId',
+  'storageSecretKey',
+];
 
 /**
  * The environment that points a build at a local stand-in started on the given ports:
@@ -89,4 +121,57 @@ function readBuildSettings(env) {
   return settings;
 }
 
-module.exports = { DEFAULTS, LINKEDIN_REDIRECT_PATH, envName, readBuildSettings, standinEnvironment };
+/**
+ * Whether the configuration is read for a release build: a build service profile that is not a
+ * development build (`EAS_BUILD_PROFILE`, looked up in `easProfiles`, the `build` section of
+ * eas.json; a profile it does not know counts as a release), or `RELEASE_BUILD=1` for a
+ * release build made on one's own computer.
+ */
+function isReleaseBuild(env, easProfiles = {}) {
+  if (env.RELEASE_BUILD === '1' || env.RELEASE_BUILD === 'true') return true;
+  let name = env.EAS_BUILD_PROFILE;
+  if (name === undefined || name === '') return false;
+  const seen = new Set();
+  while (name !== undefined && !seen.has(name)) {
+    seen.add(name);
+    const profile = easProfiles[name];
+    if (profile === undefined) return true;
+    if (profile.developmentClient !== undefined) return profile.developmentClient !== true;
+    name = profile.extends;
+  }
+  return true;
+}
+
+/** The environment variables that a release build must set and `env` leaves unset. */
+function missingReleaseSettings(env) {
+  return RELEASE_REQUIRED.map(envName).filter((name) => env[name] === undefined || env[name] === '');
+}
+
+/**
+ * The build settings of `env`; for a release build, an error naming every deployment setting
+ * left unset instead of the stand-in's defaults.
+ */
+function readBuildSettingsFor(env, easProfiles) {
+  if (isReleaseBuild(env, easProfiles)) {
+    const missing = missingReleaseSettings(env);
+    if (missing.length > 0) {
+      throw new Error(
+        `A release build needs the deployment's settings, and these are unset: ${missing.join(', ')}. ` +
+          'Set them in the build environment (see .env.example); only development builds fall back to the local stand-in.',
+      );
+    }
+  }
+  return readBuildSettings(env);
+}
+
+module.exports = {
+  DEFAULTS,
+  LINKEDIN_REDIRECT_PATH,
+  RELEASE_REQUIRED,
+  envName,
+  isReleaseBuild,
+  missingReleaseSettings,
+  readBuildSettings,
+  readBuildSettingsFor,
+  standinEnvironment,
+};

@@ -13,10 +13,6 @@ const transformIgnore = [
 // Lazily loaded modules (`import()`) are required in place under Jest.
 const dynamicImportAsRequire = path.join(__dirname, 'test', 'support', 'dynamic_import_as_require.js');
 
-const sharedMappers = {
-  '^exifr$': '<rootDir>/node_modules/exifr/dist/lite.umd.js',
-};
-
 /** Tests of plain TypeScript that run in Node, outside React Native. */
 function nodeProject(displayName, testMatch, extra = {}) {
   return {
@@ -27,7 +23,6 @@ function nodeProject(displayName, testMatch, extra = {}) {
     transform: { '\\.[jt]sx?$': [babelJest, { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] }] },
     transformIgnorePatterns: transformIgnore,
     moduleNameMapper: {
-      ...sharedMappers,
       '^expo-constants$': '<rootDir>/test/support/expo_constants_stub.ts',
       '^@react-native-async-storage/async-storage$':
         '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
@@ -55,7 +50,6 @@ module.exports = {
       // The animation library's own resolver: under Jest it takes its web modules.
       resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns: transformIgnore,
-      moduleNameMapper: sharedMappers,
       setupFiles: ['<rootDir>/test/support/screens_setup.ts'],
     },
   ],

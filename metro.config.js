@@ -1,11 +1,13 @@
 const path = require('path');
 const fs = require('fs');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('metro-cache');
 const crypto = require('crypto');
 const { readBuildSettings } = require('./build_settings');
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with the crash reporter's serializer, which gives each bundle and its
+// source map a debug id, so that reports of release builds show readable stacks.
+const config = getSentryExpoConfig(__dirname);
 
 // Keep Metro's caches inside the project so repeated exports reuse them. The build
 // settings are inlined into the bundle by the transformer, so each set of settings
@@ -19,8 +21,6 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 // The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// exifr's default build has a dynamic import() that Hermes rejects.
-const exifrLite = path.join(__dirname, 'node_modules', 'exifr', 'dist', 'lite.umd.js');
 // On the web, "Material Design Icons" (the app's and the UI library's) and the Material
 // icons load the names of their thousands of glyphs when the first icon is drawn, not with
 // the first script.
@@ -39,9 +39,6 @@ const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-d
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'exifr') {
-    return { type: 'sourceFile', filePath: exifrLite };
-  }
   if (platform === 'web' && MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: webMaterialCommunityIcons };
   }

@@ -26,7 +26,7 @@ const { readBuildSettings } = require('../../build_settings.js') as { readBuildS
 const root = path.resolve(__dirname, '..', '..');
 
 /** What prebuild reads from the project: the configuration, the build settings and the pictures. */
-const PROJECT_FILES = ['app.config.ts', 'build_settings.js', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'build_settings.js', 'eas.json', 'package.json', 'assets'];
 
 function generateProjects(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'native-projects-'));
