@@ -126,6 +126,9 @@ const config: ExpoConfig = {
     ],
   ],
   extra: { buildSettings },
+  // In the web build, what lazily loaded screens share with each other (and not with the
+  // first script) comes in scripts of their own, fetched with the first screen that needs them.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

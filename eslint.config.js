@@ -14,12 +14,14 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       // A type and a value of the same name (ApiResult) is intended.
       '@typescript-eslint/no-redeclare': 'off',
-      // Modules form layers: a circle of imports is refused.
-      'import/no-cycle': 'error',
+      // Modules form layers: a circle of imports is refused. One through a module loaded on
+      // first use (`import()`) is not: such a module runs after every module the app imports
+      // at start, so nothing on the circle meets another half made. The route table loads
+      // the screens that way, and screens name routes.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
-    // What the web app loads first stays small: libraries whose index brings everything they have.
     files: ['src/**'],
     rules: {
       'no-restricted-imports': [
@@ -30,39 +32,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the icon family by its own path ('@expo/vector-icons/MaterialCommunityIcons'): the index loads every family's glyph map.",
             },
-            {
-              name: 'react-native-paper',
-              message: 'Import the Material components from src/core/widgets/paper_components, or paper_fields and paper_notices for the form fields and the notices only screens use (add a new one to both files of the pair): the web build takes them one by one.',
-            },
           ],
         },
       ],
     },
-  },
-  {
-    // The HTTP library loads with the first request: reach it through src/core/apis/http_library.
-    // (Node's upload transport is not part of the web and device builds, which take its
-    // .web and .native files.)
-    files: ['src/**'],
-    ignores: ['src/core/apis/http_library_module.ts', 'src/core/apis/limited_adapter.ts', 'src/platform/http_transport/node_upload.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'axios',
-              allowTypeImports: true,
-              message: "Load the HTTP library through loadHttpLibrary() (src/core/apis/http_library): a module importing it puts it in the web app's first script.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/widgets/paper_components.ts', 'src/core/widgets/paper_components.web.ts', 'src/core/widgets/paper_fields.ts', 'src/core/widgets/paper_fields.web.ts', 'src/core/widgets/paper_notices.ts', 'src/core/widgets/paper_notices.web.ts', 'src/core/widgets/paper_field_modules.ts', 'src/core/widgets/paper_for_dates.web.ts', 'src/core/widgets/paper_modules.d.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'standin/**', 'bench/**', 'e2e/**', 'test/peers/**'],

@@ -21,49 +21,4 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 // The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// On the web, "Material Design Icons" (the app's and the UI library's) and the Material
-// icons load the names of their thousands of glyphs when the first icon is drawn, not with
-// the first script.
-const webMaterialCommunityIcons = path.join(__dirname, 'src', 'core', 'widgets', 'web_material_community_icons.tsx');
-const webMaterialIcons = path.join(__dirname, 'src', 'core', 'widgets', 'web_material_icons.tsx');
-const MATERIAL_COMMUNITY_ICONS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-
-// The web date and time pickers take the UI library's components one by one, and the app's
-// form fields, instead of the library's index.
-const paperForDates = path.join(__dirname, 'src', 'core', 'widgets', 'paper_for_dates.web.ts');
-const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
-
-const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
-    return { type: 'sourceFile', filePath: webMaterialCommunityIcons };
-  }
-  if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.includes(paperDatesFolder)) {
-    return { type: 'sourceFile', filePath: paperForDates };
-  }
-  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
-    return { type: 'sourceFile', filePath: webMaterialIcons };
-  }
-  return upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
-};
-
-// On the web a module runs when one of its exports is first used, not when a module that
-// imports it runs: the first screen then runs only what it draws (the screens' and the
-// dialogs' components wait until they are shown). Android and iOS keep the order of
-// imports. The requires that stay where they are: the runtime's own (Metro's defaults),
-// and the crash reporter's core, whose import the bundler would resolve to its CommonJS
-// build once moved, beside the ES module build its browser SDK imports (two copies).
-const NON_INLINED_REQUIRES = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', '@sentry/core'];
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web', nonInlinedRequires: NON_INLINED_REQUIRES } };
-};
-
 module.exports = config;

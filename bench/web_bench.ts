@@ -1,26 +1,52 @@
-// The web app's first screen against a blank Expo app built the same way: the gzipped
-// script the first screen needs, the time until it can be used, and the JavaScript heap
-// then, in headless Chromium.
+// The web app's first screens against a blank Expo app built the same way: the gzipped
+// scripts each needs, the time until it can be used, and the JavaScript heap then, in
+// headless Chromium. Two screens of the app: the landing screen of a first visit, and the
+// main actions screen of a returning user whose sign-in is stored. Then the scripts the
+// main actions screen fetches in the background once the page is idle (the editors').
 //   npm run bench:web                    (15 rounds)
 //   WEB_BENCH_ROUNDS=5 npm run bench:web
-//   WEB_BENCH_APP=<folder> npm run bench:web   (another checkout of the app, installed, instead of this one)
+//   WEB_BENCH_APP=<folder> npm run bench:web    (another checkout of the app, installed, instead of this one)
+//   WEB_BENCH_ALSO=<folder>[,<folder>...] npm run bench:web
+//                                        (other checkouts measured beside this one in the same rounds)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { WebServer } from '../standin/src/web_server';
 
 const root = path.join(__dirname, '..');
 const rounds = Number(process.env.WEB_BENCH_ROUNDS ?? 15);
 const appDir = path.resolve(process.env.WEB_BENCH_APP ?? root);
+const alsoDirs: string[] = (process.env.WEB_BENCH_ALSO ?? '')
+  .split(',')
+  .filter((dir: string) => dir !== '')
+  .map((dir: string) => path.resolve(dir));
+
+/** A stored sign-in, as the app keeps it in the browser (the user with its token). */
+const STORED_USER = JSON.stringify({
+  id: 1,
+  roleId: 'client',
+  fullName: 'Returning User',
+  email: 'returning@example.com',
+  url: 'u',
+  timezone: 'Europe/Berlin',
+  token: 'stored-token',
+});
+
+interface Scenario {
+  name: string;
+  /** The text that is on screen and can be pressed once the screen is usable. */
+  usableText: string;
+  /** Browser storage set before the page's scripts run. */
+  storage?: Record<string, string>;
+}
 
 interface Contender {
   name: string;
-  /** The text that is on screen and can be pressed once the first screen is usable. */
-  usableText: string;
+  scenarios: Scenario[];
   dist: string;
   url?: string;
 }
@@ -30,6 +56,10 @@ interface Load {
   heapBytes: number;
   scripts: string[];
 }
+
+const LANDING: Scenario = { name: 'landing screen ("START NOW")', usableText: 'START NOW' };
+const SIGNED_IN: Scenario = { name: 'main actions screen, signed in ("CREATE NEW POST")', usableText: 'CREATE NEW POST', storage: { user: STORED_USER } };
+const APP_SCENARIOS = [LANDING, SIGNED_IN];
 
 /** `expo export` for the web, as the app's own build and the browser suite run it. */
 function exportWeb(projectDir: string, outputDir: string): void {
@@ -113,21 +143,39 @@ function watchUsable(text: string): string {
   })();`;
 }
 
-/** One cold load (a fresh profile, nothing cached) until the first screen is usable. */
-async function load(browser: Browser, contender: Contender): Promise<Load> {
+function storageScript(storage: Record<string, string>): string {
+  return `(() => { const items = ${JSON.stringify(storage)}; for (const key of Object.keys(items)) localStorage.setItem(key, items[key]); })();`;
+}
+
+/** The scripts fetched so far, in the order they started, with the time each started. */
+function scriptsStarted(page: Page): Promise<{ path: string; startMs: number }[]> {
+  return page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').map((e) => ({ path: new URL(e.name).pathname, startMs: e.startTime }))`,
+  ) as Promise<{ path: string; startMs: number }[]>;
+}
+
+/**
+ * One cold load (a fresh profile, nothing cached) until the screen is usable; with
+ * `background`, also the scripts fetched after that until the page has been idle a while.
+ */
+async function load(browser: Browser, contender: Contender, scenario: Scenario, background = false): Promise<Load & { later: string[] }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: watchUsable(contender.usableText) });
+    if (scenario.storage) await page.addInitScript({ content: storageScript(scenario.storage) });
+    await page.addInitScript({ content: watchUsable(scenario.usableText) });
     await page.goto(contender.url!, { waitUntil: 'commit' });
     const usableMs = (await (await page.waitForFunction('window.__usableAt', undefined, { timeout: 60_000, polling: 50 })).jsonValue()) as number;
-    const scripts = (await page.evaluate(
-      `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.startTime <= ${usableMs}).map((e) => new URL(e.name).pathname)`,
-    )) as string[];
+    const scripts = (await scriptsStarted(page)).filter((entry) => entry.startMs <= usableMs).map((entry) => entry.path);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { usableMs, heapBytes: usedSize, scripts };
+    let later: string[] = [];
+    if (background) {
+      await page.waitForLoadState('networkidle');
+      later = (await scriptsStarted(page)).filter((entry) => entry.startMs > usableMs).map((entry) => entry.path);
+    }
+    return { usableMs, heapBytes: usedSize, scripts, later };
   } finally {
     await context.close();
   }
@@ -143,6 +191,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+interface Row {
+  label: string;
+  gzipBytes: number;
+  scriptCount: number;
+  usableMs: number[];
+  heapBytes: number[];
+  /** Per round: this row's time and heap over the blank app's of the same round. */
+  usableRatio: number[];
+  heapRatio: number[];
+  scripts: string[];
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
   const servers: WebServer[] = [];
@@ -151,14 +211,23 @@ async function main(): Promise<void> {
     const blankDir = path.join(work, 'blank');
     mkdirSync(blankDir);
     writeBlankApp(blankDir);
-    const contenders: Contender[] = [
-      { name: 'blank Expo app', usableText: 'Open up App.tsx to start working on your app!', dist: path.join(work, 'blank-dist') },
-      { name: 'this app', usableText: 'START NOW', dist: path.join(work, 'app-dist') },
-    ];
+    const blank: Contender = {
+      name: 'blank Expo app',
+      scenarios: [{ name: 'its one text', usableText: 'Open up App.tsx to start working on your app!' }],
+      dist: path.join(work, 'blank-dist'),
+    };
+    const apps: Contender[] = [appDir, ...alsoDirs].map((dir, index) => ({
+      name: index === 0 && dir === root ? 'this app' : path.basename(dir),
+      scenarios: APP_SCENARIOS,
+      dist: path.join(work, `app-dist-${index}`),
+    }));
     console.log('Building the blank app ...');
-    exportWeb(blankDir, contenders[0].dist);
-    console.log('Building this app ...');
-    exportWeb(appDir, contenders[1].dist);
+    exportWeb(blankDir, blank.dist);
+    for (const [index, app] of apps.entries()) {
+      console.log(`Building ${app.name} ...`);
+      exportWeb([appDir, ...alsoDirs][index], app.dist);
+    }
+    const contenders = [blank, ...apps];
 
     for (const contender of contenders) {
       // The stand-in's web server: compressed, cacheable files, as the app is served.
@@ -172,49 +241,58 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     // A warm-up load each: the server compresses each file once.
-    for (const contender of contenders) await load(browser, contender);
+    for (const contender of contenders) for (const scenario of contender.scenarios) await load(browser, contender, scenario);
 
-    const results = new Map<Contender, Load[]>(contenders.map((c) => [c, []]));
-    const ratios = { usable: [] as number[], heap: [] as number[] };
+    const runs = contenders.flatMap((contender) => contender.scenarios.map((scenario) => ({ contender, scenario })));
+    const rows = new Map(
+      runs.map((run) => [
+        run,
+        { label: `${run.contender.name}: ${run.scenario.name}`, gzipBytes: 0, scriptCount: 0, usableMs: [], heapBytes: [], usableRatio: [], heapRatio: [], scripts: [] } as Row,
+      ]),
+    );
     for (let round = 0; round < rounds; round += 1) {
-      const order = round % 2 === 0 ? contenders : [...contenders].reverse();
-      const inRound = new Map<Contender, Load>();
-      for (const contender of order) inRound.set(contender, await load(browser, contender));
-      for (const [contender, result] of inRound) results.get(contender)!.push(result);
-      const [blank, app] = contenders.map((c) => inRound.get(c)!);
-      ratios.usable.push(app.usableMs / blank.usableMs);
-      ratios.heap.push(app.heapBytes / blank.heapBytes);
-      process.stdout.write(`round ${round + 1}/${rounds}: blank ${blank.usableMs.toFixed(0)} ms, app ${app.usableMs.toFixed(0)} ms\n`);
+      // Each round in another order, so that no contender always comes first.
+      const order = runs.map((_, index) => runs[(index + round) % runs.length]);
+      const inRound = new Map<(typeof runs)[number], Load>();
+      for (const run of order) inRound.set(run, await load(browser, run.contender, run.scenario));
+      const blankLoad = inRound.get(runs[0])!;
+      for (const [run, result] of inRound) {
+        const row = rows.get(run)!;
+        row.usableMs.push(result.usableMs);
+        row.heapBytes.push(result.heapBytes);
+        row.usableRatio.push(result.usableMs / blankLoad.usableMs);
+        row.heapRatio.push(result.heapBytes / blankLoad.heapBytes);
+        row.scripts = result.scripts;
+      }
+      process.stdout.write(`round ${round + 1}/${rounds}: ${order.map((run) => `${rows.get(run)!.label.split(' (')[0]} ${inRound.get(run)!.usableMs.toFixed(0)} ms`).join(', ')}\n`);
+    }
+    for (const [run, row] of rows) {
+      row.scriptCount = row.scripts.length;
+      row.gzipBytes = gzippedSize(run.contender.dist, row.scripts);
     }
 
-    const summary = contenders.map((contender) => {
-      const loads = results.get(contender)!;
-      const scripts = loads[0].scripts;
-      return {
-        contender,
-        scriptCount: scripts.length,
-        gzipBytes: gzippedSize(contender.dist, scripts),
-        usableMs: median(loads.map((l) => l.usableMs)),
-        usableMin: Math.min(...loads.map((l) => l.usableMs)),
-        usableMax: Math.max(...loads.map((l) => l.usableMs)),
-        heapBytes: median(loads.map((l) => l.heapBytes)),
-      };
-    });
-    const [blank] = summary;
+    const blankRow = rows.get(runs[0])!;
     const kb = (n: number) => (n / 1024).toFixed(1);
     const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
-    console.log(`\n${rounds} rounds, contenders alternating; medians (range of the times in brackets)\n`);
-    console.log('| | first screen script, gzipped (KB) | scripts | ratio | first screen usable (ms) | ratio (median of rounds) | JS heap (MB) | ratio (median of rounds) |');
+    console.log(`\n${rounds} rounds, the loads of a round in turns first; medians (range of the times in brackets)\n`);
+    console.log('| | scripts until usable, gzipped (KB) | scripts | ratio | usable after (ms) | ratio (median of rounds) | JS heap (MB) | ratio (median of rounds) |');
     console.log('|---|---|---|---|---|---|---|---|');
-    for (const row of summary) {
-      const isBlank = row === blank;
+    for (const row of rows.values()) {
+      const isBlank = row === blankRow;
+      const ratio = (value: number) => (isBlank ? '1' : value.toFixed(2));
       console.log(
-        `| ${row.contender.name} | ${kb(row.gzipBytes)} | ${row.scriptCount} | ${isBlank ? '1' : (row.gzipBytes / blank.gzipBytes).toFixed(2)} | ${row.usableMs.toFixed(0)} (${row.usableMin.toFixed(0)}–${row.usableMax.toFixed(0)}) | ${isBlank ? '1' : median(ratios.usable).toFixed(2)} | ${mb(row.heapBytes)} | ${isBlank ? '1' : median(ratios.heap).toFixed(2)} |`,
+        `| ${row.label} | ${kb(row.gzipBytes)} | ${row.scriptCount} | ${ratio(row.gzipBytes / blankRow.gzipBytes)} | ${median(row.usableMs).toFixed(0)} (${Math.min(...row.usableMs).toFixed(0)}–${Math.max(...row.usableMs).toFixed(0)}) | ${ratio(median(row.usableRatio))} | ${mb(median(row.heapBytes))} | ${ratio(median(row.heapRatio))} |`,
       );
     }
     const cpus = os.cpus();
-    console.log(`\nNode ${process.version}, Chromium ${browser.version()} headless, ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB`);
-    for (const row of summary) console.log(`${row.contender.name}: ${results.get(row.contender)![0].scripts.map((s) => path.basename(s)).join(', ')}`);
+    console.log(`\nNode ${process.version}, Chromium ${browser.version()} headless, ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load ${os.loadavg()[0].toFixed(1)}`);
+    for (const row of rows.values()) console.log(`${row.label}: ${row.scripts.map((s) => path.basename(s)).join(', ')}`);
+    // The main actions screen's background fetches, once the page is idle: the editors' group.
+    for (const app of apps) {
+      const result = await load(browser, app, SIGNED_IN, true);
+      const later = result.later.map((s) => path.basename(s));
+      console.log(`\n${app.name}, fetched after the main actions screen was usable (the page idle): ${later.length === 0 ? 'nothing' : `${later.length} scripts, ${kb(gzippedSize(app.dist, result.later))} KB gzipped: ${later.join(', ')}`}`);
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.stop()));

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { Bloc } from './core/blocs/bloc';
 import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
@@ -13,7 +14,8 @@ import { installPlatform } from './platform/install_platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { FirstScreenRoot, prepareFirstScreen } from './first_screen/first_screen_root';
+import { MyApp } from './my_app';
+import { loadAllGroups } from './route_loading';
 
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
@@ -22,9 +24,9 @@ export async function initialise(): Promise<void> {
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));
   setAnalytics(new PostHogAnalytics(settings.posthogKey, settings.posthogHost));
-  await Promise.all([crashReporter().init(), analytics().init()]);
+  // On Android and iOS every screen is in the app's one bundle: they are all there for the first frame.
+  await Promise.all([crashReporter().init(), analytics().init(), Platform.OS === 'web' ? undefined : loadAllGroups()]);
   Bloc.observer = new SimpleBlocObserver();
-  prepareFirstScreen();
 }
 
 /** Shows nothing until the platform services are ready, then the root; nothing at all if they fail. */
@@ -39,7 +41,7 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
   if (!ready) return null;
   return (
     <ToolkitErrorBoundary>
-      <FirstScreenRoot />
+      <MyApp />
     </ToolkitErrorBoundary>
   );
 }

@@ -1,6 +1,6 @@
 import { SupportApi } from './core/apis/support_api';
 import { SupportBloc } from './core/blocs/support/support_bloc';
-import { type ResolvedRoute, resolveRoute } from './core/helpers/route_names';
+import { type ResolvedRoute, resolveRoute } from './route_table';
 import { SupprotRepository } from './core/repositories/supprot_repository';
 
 /**

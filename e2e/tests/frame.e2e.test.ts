@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
 import { label as field, openSettings, openSignIn, reachMainActions, reachScreen, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
@@ -33,6 +33,60 @@ describe('browser history', () => {
     // The restored settings screen stands above the main actions screen, as when it was pushed.
     await page.goBack();
     await reachMainActions(page);
+    await page.context().close();
+  });
+
+  it('Back and Forward move between the screens before the sign-in, whose typed text stays, and Back ends on the landing screen', async () => {
+    const page = await openApp();
+    await openSignIn(page);
+    expect(pathOf(page)).toBe('/login');
+    await field(page, 'E-mail').fill('typed@example.com');
+    await visible(page, 'Sign Up').click();
+    await reachScreen(page, 'registration', visible(page, 'Full Name').first());
+    expect(pathOf(page)).toBe('/registration');
+    await visible(page, 'Forgot password?').click();
+    await reachScreen(page, 'forgot-password', 'Remind password');
+    expect(pathOf(page)).toBe('/forgot-password');
+
+    const walk: [() => Promise<unknown>, string, string | Locator][] = [
+      [() => page.goBack(), '/registration', visible(page, 'Full Name').first()],
+      [() => page.goBack(), '/login', 'Log In'],
+      [() => page.goBack(), '/', 'START NOW'],
+      [() => page.goForward(), '/login', 'Log In'],
+      [() => page.goForward(), '/registration', visible(page, 'Full Name').first()],
+      [() => page.goForward(), '/forgot-password', 'Remind password'],
+    ];
+    for (const [move, path, marker] of walk) {
+      await move();
+      await reachScreen(page, path, marker);
+      expect(pathOf(page)).toBe(path);
+    }
+    // A link to a form open below goes back to it, with what was typed there.
+    await visible(page, 'Log In').click();
+    await reachScreen(page, 'login', 'Log In');
+    expect(pathOf(page)).toBe('/login');
+    expect(await field(page, 'E-mail').inputValue()).toBe('typed@example.com');
+    await page.goBack();
+    await reachScreen(page, 'landing', 'START NOW');
+    expect(pathOf(page)).toBe('/');
+    await page.context().close();
+  });
+
+  it('after a sign-in from the forms, Back does not return to them', async () => {
+    const page = await openApp();
+    await openSignIn(page);
+    await visible(page, 'Sign Up').click();
+    await reachScreen(page, 'registration', visible(page, 'Full Name').first());
+    await visible(page, 'Log In').click();
+    await reachScreen(page, 'login', 'Log In');
+    await field(page, 'E-mail').fill(demoAccount().email);
+    await field(page, 'Password').fill(demoAccount().password);
+    await field(page, 'Password').press('Enter');
+    await reachMainActions(page);
+    expect(pathOf(page)).toBe('/main-actions');
+    // The forms' pages are gone from the history: Back leaves the app (this one came from a blank page).
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     await page.context().close();
   });
 

@@ -1,4 +1,3 @@
-import { lazily } from './seam';
 import { setAppVersion } from './app_version';
 import { platformAppVersion } from './app_version/platform';
 import { setAuthBrowser } from './auth_browser';
@@ -25,8 +24,6 @@ import { platformMediaPicker } from './media_picker/platform';
 import { platformLocalFiles } from './local_files/platform';
 import { setPreferencesBackend } from './preferences';
 import { platformPreferencesBackend } from './preferences/platform';
-import { setQuietMoment } from './quiet_moment';
-import { platformQuietMoment } from './quiet_moment/platform';
 import { setSecureRandom } from './secure_random';
 import { platformSecureRandom } from './secure_random/platform';
 import { setSecureValues } from './secure_values';
@@ -45,33 +42,31 @@ import { setVideoFrames } from './video_frames';
 import { platformVideoFrames } from './video_frames/platform';
 
 /**
- * Installs the platform's implementations of the facilities the app uses: those that the
- * first screen's restore of a sign-in reads at once, and the others to be made when first
- * used. Each facility is a folder: `index.ts` holds its interface and the installed
- * implementation, `platform.ts` the Android and iOS implementation and `platform.web.ts`,
- * where the browser differs, its web form. Tests install fakes instead.
+ * Installs the platform's implementations of the facilities the app uses. Each facility
+ * is a folder: `index.ts` holds its interface and the installed implementation,
+ * `platform.ts` the Android and iOS implementation and `platform.web.ts`, where the
+ * browser differs, its web form. Tests install fakes instead.
  */
 export function installPlatform(): void {
   setHttpTransport(platformHttpTransport);
   setPreferencesBackend(platformPreferencesBackend);
   setSecureValues(platformSecureValues);
-  setImageCache(lazily(() => platformImageCache));
-  setUrlLauncher(lazily(() => platformUrlLauncher));
-  setDeviceDetails(lazily(() => platformDeviceDetails));
-  setDeviceType(lazily(() => platformDeviceType));
-  setAppVersion(lazily(() => platformAppVersion));
-  setStorePage(lazily(() => platformStorePage));
-  setLocalFiles(lazily(() => platformLocalFiles));
-  setTempFiles(lazily(() => platformTempFiles));
-  setFileCache(lazily(() => new FileCache(platformCacheStore)));
-  setVideoFrames(lazily(() => platformVideoFrames));
-  setImageCropper(lazily(() => platformImageCropper));
-  setMediaPicker(lazily(() => platformMediaPicker));
-  setImageDecoder(lazily(() => platformImageDecoder));
-  setUploadFilePart(lazily(() => platformUploadFilePart));
-  setAuthBrowser(lazily(() => platformAuthBrowser));
-  setSignInWebView(lazily(() => platformSignInWebView));
-  setSecureRandom(lazily(() => platformSecureRandom));
-  setDateTimePicker(lazily(() => platformDateTimePicker));
-  setQuietMoment(lazily(() => platformQuietMoment));
+  setImageCache(platformImageCache);
+  setUrlLauncher(platformUrlLauncher);
+  setDeviceDetails(platformDeviceDetails);
+  setDeviceType(platformDeviceType);
+  setAppVersion(platformAppVersion);
+  setStorePage(platformStorePage);
+  setLocalFiles(platformLocalFiles);
+  setTempFiles(platformTempFiles);
+  setFileCache(new FileCache(platformCacheStore));
+  setVideoFrames(platformVideoFrames);
+  setImageCropper(platformImageCropper);
+  setMediaPicker(platformMediaPicker);
+  setImageDecoder(platformImageDecoder);
+  setUploadFilePart(platformUploadFilePart);
+  setAuthBrowser(platformAuthBrowser);
+  setSignInWebView(platformSignInWebView);
+  setSecureRandom(platformSecureRandom);
+  setDateTimePicker(platformDateTimePicker);
 }

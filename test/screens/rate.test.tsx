@@ -52,6 +52,7 @@ function fakeScreen(answer = RATE_LATER) {
     resetTo: () => {},
     pop: () => {},
     pushNamed: () => {},
+    openForm: () => {},
   };
   const dialogs = {
     show: async (request: DialogRequest) => {

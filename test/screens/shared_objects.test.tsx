@@ -35,9 +35,18 @@ jest.mock('../../src/route_table', () => {
       }, []);
       return React.createElement(Pressable, { onPress: () => navigation.push('support') }, React.createElement(Text, null, `from ${name}`));
     }
-    return { screen: Probe };
+    return Probe;
   };
-  return { ROUTE_TABLE: { ...actual.ROUTE_TABLE, settings: probe('settings'), support: probe('support') }, found };
+  const table = actual.ROUTE_TABLE;
+  return {
+    ...actual,
+    ROUTE_TABLE: {
+      ...table,
+      settings: { ...table.settings, screen: async () => probe('settings') },
+      support: { ...table.support, screen: async () => probe('support') },
+    },
+    found,
+  };
 });
 
 const { found } = jest.requireMock('../../src/route_table') as { found: Lookup[] };

@@ -6,7 +6,6 @@ import type { ImageCache } from '../../src/platform/image_cache';
 import type { LocalFiles } from '../../src/platform/local_files';
 import type { SecureValues } from '../../src/platform/secure_values';
 import type { StorePage } from '../../src/platform/store_page';
-import type { QuietMoment } from '../../src/platform/quiet_moment';
 import type { UrlLauncher } from '../../src/platform/url_launcher';
 
 export class MemorySecureValues implements SecureValues {
@@ -97,23 +96,6 @@ export class PendingAppVersion implements AppVersion {
   }
   arrive(version: string | null) {
     this.answer(version);
-  }
-}
-
-/** Quiet moments that come only when the test says so. */
-export class HeldQuietMoment implements QuietMoment {
-  private waiting: (() => void)[] = [];
-  wait(run: () => void) {
-    this.waiting.push(run);
-    return () => {
-      this.waiting = this.waiting.filter((other) => other !== run);
-    };
-  }
-  /** Runs everything waiting now. */
-  arrive() {
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const run of waiting) run();
   }
 }
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { ApiResult } from '../../src/core/apis/api_result';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
-import type { RouteName } from '../../src/core/helpers/route_names';
+import type { RouteName } from '../../src/route_table';
 import { UserModel } from '../../src/core/models/user_model';
 import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
 import { AuthApi } from '../../src/feature/auth/apis/auth_api';
@@ -14,7 +14,6 @@ import { setDeviceDetails } from '../../src/platform/device_details';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 import { setSecureValues } from '../../src/platform/secure_values';
-import { setQuietMoment } from '../../src/platform/quiet_moment';
 import { setStorePage } from '../../src/platform/store_page';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { MyApp } from '../../src/my_app';
@@ -25,7 +24,6 @@ import {
   FakeUrlLauncher,
   FixedDeviceDetails,
   FixedStorePage,
-  HeldQuietMoment,
   MemorySecureValues,
   PendingAppVersion,
   RecordingAnalytics,
@@ -72,8 +70,6 @@ export interface TestPlatform {
   device: FixedDeviceDetails;
   storePage: FixedStorePage;
   pickers: ScriptedDateTimePicker;
-  /** The quiet moments of the page, which come when the test calls `quiet.arrive()`. */
-  quiet: HeldQuietMoment;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -89,7 +85,6 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     device: new FixedDeviceDetails(ANDROID_FACTS),
     storePage: new FixedStorePage(),
     pickers: new ScriptedDateTimePicker(),
-    quiet: new HeldQuietMoment(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -101,7 +96,6 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setDeviceDetails(platform.device);
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
-  setQuietMoment(platform.quiet);
   installNodeSecureRandom();
   return platform;
 }

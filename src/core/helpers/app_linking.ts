@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { pathOfRoute, routeOfPath, routesForPath } from './route_addresses';
-import type { RouteParams } from './route_names';
+import type { RouteParams } from '../../route_table';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

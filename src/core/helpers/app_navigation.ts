@@ -7,7 +7,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { resolveRoute, type PlainRouteName, type ResolvedRoute, type RouteName, type RouteParams } from './route_names';
+import { Platform } from 'react-native';
+import { resolveRoute, type PlainRouteName, type ResolvedRoute, type RouteName, type RouteParams } from '../../route_table';
 
 /** What follows the route name: the route's argument when it takes one, nothing otherwise. */
 export type RouteArguments<K extends RouteName> = RouteParams[K] extends undefined ? [] : [argument: RouteParams[K]];
@@ -23,13 +24,23 @@ export interface AppNavigation {
   /** The current screen closes. */
   pop(): void;
   /**
+   * Opens one of the screens before the sign-in from another. In the browser each of them
+   * is a page of its own in the history, so that Back and Forward move between them: the
+   * screen opens above the current one or, when it is open below it already, the screens
+   * above it close. On Android and iOS it takes the place of the current screen, or opens
+   * above it with `onDevices` "push".
+   */
+  openForm(name: PlainRouteName, onDevices?: 'replace' | 'push'): void;
+  /**
    * Opens a route named from outside the app (a link): the name and argument are checked
    * by `resolveRoute`, so an unknown one opens the landing screen.
    */
   pushNamed(name: string, argument?: unknown): void;
 }
 
-type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'>;
+type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'> & {
+  getState(): { routes: readonly { name: string }[] } | undefined;
+};
 
 /** The navigator of the whole app, for code outside the screens. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -59,6 +70,14 @@ export function appNavigation(navigator: Navigator): AppNavigation {
     },
     pop() {
       if (navigator.canGoBack()) navigator.goBack();
+    },
+    openForm(name, onDevices = 'replace') {
+      if (Platform.OS !== 'web') {
+        navigator.dispatch(onDevices === 'push' ? StackActions.push(name) : StackActions.replace(name));
+        return;
+      }
+      const open = navigator.getState()?.routes.some((route) => route.name === name) ?? false;
+      navigator.dispatch(open ? StackActions.popTo(name) : StackActions.push(name));
     },
     pushNamed: (name, argument) => push(resolveRoute(name, argument)),
   };

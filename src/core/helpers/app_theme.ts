@@ -1,4 +1,9 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../widgets/paper_components';
+import type { MD3Theme } from 'react-native-paper';
+// The library's two base themes from their own modules: on the web every other component
+// the app imports is taken from its own module by the library's Babel plugin
+// (babel.config.js), which does not know these two.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /** The light-green swatch, shades 50 to 900. */
 export const lightGreen = {

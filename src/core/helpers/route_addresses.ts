@@ -1,36 +1,9 @@
-import { ROUTE_NAMES, type PlainRouteName, type RouteName } from './route_names';
+import { isRouteName, ROUTE_TABLE, type PlainRouteName, type RouteName } from '../../route_table';
 
-/** What each screen is called where people read it: the bars, the back buttons. */
-export const ROUTE_TITLES: Record<RouteName, string> = {
-  'landing-page': 'Welcome',
-  login: 'Log In',
-  support: 'Support Request',
-  registration: 'Sign Up',
-  'forgot-password': 'Remind password',
-  'main-actions': 'Home',
-  'new-post': 'New Post',
-  'image-editor': 'Image Editor',
-  'text-editor': 'Text Editor',
-  'post-preview': 'Post Preview',
-  resources: 'Resources',
-  'destribute-to': 'Distribution',
-  success: 'Success',
-  'scheduled-posts': 'Scheduled posts',
-  'social-accounts': 'Social accounts',
-  'manage-connections': 'Manage connections',
-  settings: 'Settings',
-};
-
-/** Screens that need nobody signed in: an address of theirs opens them directly. */
-const OPEN_ROUTES: readonly RouteName[] = ['landing-page', 'login', 'registration', 'forgot-password'];
-
-/**
- * Screens of a signed-in user that stand on their own: after the stored sign-in is
- * restored, their address opens them above the main actions screen. Every other screen
- * needs a post being composed, a chosen resource or an argument, none of which survive a
- * reload, so its address opens the main actions screen.
- */
-const RESTORABLE_ROUTES: readonly PlainRouteName[] = ['settings', 'scheduled-posts', 'social-accounts', 'support'];
+/** What a screen is called where people read it: the bars, the back buttons. */
+export function routeTitle(name: RouteName): string {
+  return ROUTE_TABLE[name].title;
+}
 
 /** The parameter of the landing screen that names the screen to open once the sign-in is restored. */
 export const RESTORE_TARGET = 'restoreTo';
@@ -49,12 +22,12 @@ export function routeOfPath(path: string): RouteName {
   } catch {
     return 'landing-page';
   }
-  return (ROUTE_NAMES as readonly string[]).includes(name) ? (name as RouteName) : 'landing-page';
+  return isRouteName(name) ? name : 'landing-page';
 }
 
 /** The screen that a signed-in user is shown for a route after a reload: itself, or the main actions screen. */
 export function restoredRouteOf(name: RouteName): PlainRouteName {
-  return (RESTORABLE_ROUTES as readonly string[]).includes(name) ? (name as PlainRouteName) : 'main-actions';
+  return ROUTE_TABLE[name].address === 'restore' ? (name as PlainRouteName) : 'main-actions';
 }
 
 /** The screens below a restored one: the main actions screen, from which all of them are reached. */
@@ -74,7 +47,7 @@ export interface AddressRoute {
  */
 export function routesForPath(path: string): AddressRoute[] {
   const name = routeOfPath(path);
-  if (OPEN_ROUTES.includes(name)) return [{ name }];
+  if (ROUTE_TABLE[name].address === 'open') return [{ name }];
   return [{ name: 'landing-page', params: { [RESTORE_TARGET]: restoredRouteOf(name) } }];
 }
 

@@ -1,4 +1,4 @@
-import { useTheme } from '../widgets/paper_components';
+import { useTheme } from 'react-native-paper';
 import type { AppTheme } from './app_theme';
 
 /** The app's theme, with its dark primary and secondary colours under `app`. */

@@ -1,13 +1,12 @@
 import { AuthApi } from '../../feature/auth/apis/auth_api';
 import { AuthBloc } from '../../feature/auth/blocs/auth_bloc';
 import { AuthRepository } from '../../feature/auth/repositories/auth_repository';
-import type { PostingApi } from '../../feature/posting/apis/posting_api';
-import type { PostProvider } from '../../feature/posting/providers/post_provider';
-import type { SocialApi } from '../../feature/social/apis/social_api';
-import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
+import { PostingApi } from '../../feature/posting/apis/posting_api';
+import { PostProvider } from '../../feature/posting/providers/post_provider';
+import { SocialApi } from '../../feature/social/apis/social_api';
+import { ResourcesProvider } from '../../feature/social/providers/resources_provider';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { AppRouter } from '../../router';
-import { installedFeatureHolders } from './installed_feature_holders';
 import { UserProvider } from './user_provider';
 
 /** Endpoint classes the shared objects are made with; tests may give their own. */
@@ -48,12 +47,12 @@ export class AppServices {
   }
 
   get postProvider(): PostProvider {
-    this._postProvider ??= installedFeatureHolders().postProvider(this.options.postingApi);
+    this._postProvider ??= new PostProvider(this.options.postingApi ?? new PostingApi());
     return this._postProvider;
   }
 
   get resourcesProvider(): ResourcesProvider {
-    this._resourcesProvider ??= installedFeatureHolders().resourcesProvider(this.options.socialApi);
+    this._resourcesProvider ??= new ResourcesProvider(this.options.socialApi ?? new SocialApi());
     return this._resourcesProvider;
   }
 }

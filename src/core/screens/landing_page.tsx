@@ -24,21 +24,17 @@ export function startButtonInset(screenWidth: number): number {
 export interface LandingPageProps {
   /** "START NOW" was pressed. */
   onStart: () => void;
-  /** The stored sign-in was restored; called once. */
+  /** The stored sign-in was restored, or a sign-in succeeded while the page is shown; called once. */
   onSignedIn: (user: UserModel) => void;
-  /**
-   * Asked once, as the page opens: whether the one showing the page has started the check
-   * of a stored sign-in already (or it has ended with nobody signed in). The page then
-   * does not check again: it takes the outcome, also one that is there already.
-   */
-  checked?: () => boolean;
+  /** Whether the page is the one shown (a sign-in that succeeds while another screen covers it is not the page's). */
+  shown?: boolean;
 }
 
 /**
  * The landing page: restores a stored sign-in, or offers "START NOW". It knows nothing of
  * the navigation: what its outcomes open is up to the one that shows it.
  */
-export function LandingPage({ onStart, onSignedIn, checked }: LandingPageProps) {
+export function LandingPage({ onStart, onSignedIn, shown = true }: LandingPageProps) {
   const bloc = useAuthBloc();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
@@ -51,25 +47,21 @@ export function LandingPage({ onStart, onSignedIn, checked }: LandingPageProps) 
   const left = useRef(false);
   useLayoutEffect(() => {
     onState.current = (next) => {
-      if (left.current || !(next instanceof AuthSignInSuccess)) return;
+      if (left.current || !shown || !(next instanceof AuthSignInSuccess)) return;
       left.current = true;
       onSignedIn(next.user);
     };
   });
-  const isChecked = useRef(checked);
 
   // The restore check starts before the first paint, and its outcome is listened to from
   // before the check starts, so that an outcome that arrives at once is not missed. A
   // sign-out may still be running when the landing page opens (the side menu does not
   // wait for it): the check then starts once that operation has finished, so it ends
-  // with the start button. A check started by the one showing the page is not started
-  // again: its outcome is taken, also one that is there already.
+  // with the start button.
   useLayoutEffect(() => {
     const stopListening = bloc.subscribe((next) => onState.current(next));
     let stopWaiting: (() => void) | undefined;
-    if (isChecked.current?.()) {
-      onState.current(bloc.state);
-    } else if (!(bloc.state instanceof AuthRequesting)) {
+    if (!(bloc.state instanceof AuthRequesting)) {
       bloc.add(new IsAuthenticatedRequested());
     } else {
       stopWaiting = bloc.subscribe((next) => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HelperText, TextInput } from '../widgets/paper_fields';
+import { HelperText, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { buttonBlue } from '../helpers/app_theme';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';

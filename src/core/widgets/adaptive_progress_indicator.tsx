@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator as NativeIndicator, Platform } from 'react-native';
-import { ActivityIndicator } from './paper_components';
+import { ActivityIndicator } from 'react-native-paper';
 
 /** The platform's busy indicator: the native spinner on iOS, a circular Material one elsewhere. */
 export function AdaptiveProgressIndicator({ color }: { color?: string }) {

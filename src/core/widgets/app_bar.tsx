@@ -4,8 +4,8 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../helpers/app_navigation';
-import { ROUTE_TITLES } from '../helpers/route_addresses';
-import { ROUTE_NAMES, type RouteName } from '../helpers/route_names';
+import { routeTitle } from '../helpers/route_addresses';
+import { isRouteName } from '../../route_table';
 import { useAppTheme } from '../helpers/use_app_theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -28,8 +28,7 @@ export function BarIconButton({ icon, label, onPress, color }: { icon: IconName;
 /** The title of the screen below the current one, for the back button's name. */
 function usePreviousTitle(): string | undefined {
   const previous = useNavigationState((state) => (state && state.index > 0 ? state.routes[state.index - 1]?.name : undefined));
-  if (previous === undefined || !(ROUTE_NAMES as readonly string[]).includes(previous)) return undefined;
-  return ROUTE_TITLES[previous as RouteName];
+  return previous !== undefined && isRouteName(previous) ? routeTitle(previous) : undefined;
 }
 
 /** The back arrow of the bar: closes the current screen; named after the screen it returns to. */

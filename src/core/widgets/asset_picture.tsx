@@ -10,7 +10,7 @@ export interface AssetPictureProps {
 
 /**
  * A picture of the app's own assets, drawn whole inside its box and left out for screen
- * readers (the view around it is named). On devices expo-image draws it, SVG included.
+ * readers (the view around it is named). expo-image draws it, SVG included.
  */
 export function AssetPicture({ source, style }: AssetPictureProps) {
   return <Image source={source} style={style} contentFit="contain" accessibilityLabel="" />;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from './paper_components';
+import { Button } from 'react-native-paper';
 
 /** A text button of a dialog's actions, at least 44 by 48 so that a finger finds it. */
 export function DialogButton({ label, onPress, textColor }: { label: string; onPress: () => void; textColor?: string }) {

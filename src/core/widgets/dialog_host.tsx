@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { Dialog, Portal } from './paper_components';
+import { Dialog, Portal } from 'react-native-paper';
 import { useEscapeKey } from '../helpers/use_escape_key';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { DialogButton } from './dialog_button';

@@ -1,4 +1,11 @@
-// The root view alone: the gesture library's index brings every gesture handler and,
-// through them, the animation library into the web app's first script, although the web
-// needs neither before a screen that uses gestures is opened.
-export { default as GestureRoot } from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+/**
+ * In the browser the gesture library recognises gestures without a root view: the app's
+ * root is a plain view, and the library (with the animation library under it) comes only
+ * with the screens that use gestures, not with the first script.
+ */
+export function GestureRoot(props: ViewProps) {
+  return <View {...props} />;
+}

@@ -5,7 +5,7 @@ import { READABLE_MAX_WIDTH } from '../helpers/layout';
 import { useAfterDelay } from '../helpers/use_after_delay';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
-import { Button } from './paper_components';
+import { Button } from 'react-native-paper';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check the connection and try again.';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from './paper_components';
+import { Dialog } from 'react-native-paper';
 import { useAppTheme } from '../helpers/use_app_theme';
 import type { DialogAnswer } from './dialog_host';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from './paper_components';
+import { Divider } from 'react-native-paper';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { guarded } from '../helpers/error_guard';
 import { requestSignOut } from '../helpers/sign_out';

@@ -1,7 +1,7 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../core/widgets/paper_components';
+import { useTheme } from 'react-native-paper';
 import { dayOf, dismissQuestion, timeAsDate, type PickerQuestion, type PickerRequests } from './picker_requests';
 import { APP_LOCALE } from '../../core/helpers/app_locale';
 

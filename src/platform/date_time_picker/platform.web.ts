@@ -75,7 +75,5 @@ export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): Da
   };
 }
 
-// The pickers come with the screens after the sign-in, the only ones that ask for a date:
-// a chunk of their own would share the UI library's components with those screens, and
-// the bundler puts whatever two chunks share into a script that loads with the first screen.
-export const platformDateTimePicker = createWebDateTimePicker(() => import('../../screen_groups/signed_in_screens').then((m) => m.WebPickerHost));
+// The pickers library comes in a chunk of its own when a screen first asks for a date or a time.
+export const platformDateTimePicker = createWebDateTimePicker(() => import('./web_picker_host').then((m) => m.WebPickerHost));

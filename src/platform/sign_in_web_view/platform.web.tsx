@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../core/widgets/paper_components';
+import { useTheme } from 'react-native-paper';
 import { authBrowser } from '../auth_browser';
 import type { SignInWebView } from '.';
 

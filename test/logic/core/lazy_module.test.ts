@@ -1,6 +1,4 @@
 import { LazyModule } from '../../../src/core/helpers/lazy_module';
-import { FEATURE_HOLDERS } from '../../../src/core/providers/feature_holders';
-import { installedFeatureHolders, installFeatureHolders } from '../../../src/core/providers/installed_feature_holders.web';
 import { deferred } from '../../support/deferred';
 
 describe('a module loaded on first use', () => {
@@ -47,13 +45,5 @@ describe('a module loaded on first use', () => {
     module.subscribe(listener)();
     await module.load();
     expect(listener).not.toHaveBeenCalled();
-  });
-});
-
-describe('the holders of posts and resources in the browser', () => {
-  it('are there once the chunk that brings them has installed them', () => {
-    expect(() => installedFeatureHolders()).toThrow('before the screens after the sign-in have loaded');
-    installFeatureHolders(FEATURE_HOLDERS);
-    expect(installedFeatureHolders()).toBe(FEATURE_HOLDERS);
   });
 });

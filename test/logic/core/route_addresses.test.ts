@@ -1,6 +1,6 @@
 import { appLinking, pathForState, stateForPath } from '../../../src/core/helpers/app_linking';
-import { pathOfRoute, restoredRouteOf, restoreTargetOf, routeOfPath, ROUTE_TITLES } from '../../../src/core/helpers/route_addresses';
-import { ROUTE_NAMES, type RouteName } from '../../../src/core/helpers/route_names';
+import { pathOfRoute, restoredRouteOf, restoreTargetOf, routeOfPath, routeTitle } from '../../../src/core/helpers/route_addresses';
+import { ROUTE_NAMES, type RouteName } from '../../../src/route_table';
 
 describe('addresses of the routes', () => {
   it('every route has its own address, and the address leads back to it', () => {
@@ -20,7 +20,7 @@ describe('addresses of the routes', () => {
   });
 
   it('every route has a title for the bars and the back buttons, never its route name', () => {
-    for (const name of ROUTE_NAMES) expect(ROUTE_TITLES[name]).not.toMatch(/^[a-z]+(-[a-z]+)+$/);
+    for (const name of ROUTE_NAMES) expect(routeTitle(name)).not.toMatch(/^[a-z]+(-[a-z]+)+$/);
   });
 });
 

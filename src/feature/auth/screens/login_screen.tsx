@@ -1,4 +1,5 @@
-import React, { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
@@ -28,10 +29,19 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const passwordField = useRef<TextInputInstance>(null);
 
+  // Opened again (the browser's form below another one), it takes an e-mail left for it.
+  useFocusEffect(
+    useCallback(() => {
+      const prefill = userProvider.takePrefillEmail();
+      if (prefill !== '') setEmail(prefill);
+    }, [userProvider]),
+  );
+
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthSignInSuccess) {
       userProvider.setUser(state.user);
-      navigation.replace('main-actions');
+      // The forms before the sign-in close with it: Back does not return to them.
+      navigation.resetTo('main-actions');
     } else if (state instanceof AuthFailure) {
       void dialogs.showMessage('An Error Occurred!', state.message);
     }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
-import { HelperText, TextInput } from '../../../core/widgets/paper_fields';
+import { HelperText, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
 /** What the field holds, for the platform's autofill and password managers. */

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
-import type { PlainRouteName } from '../../../core/helpers/route_names';
+import type { PlainRouteName } from '../../../route_table';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
-/** An underlined link that replaces the current screen with `route`. */
+/** An underlined link to another screen before the sign-in (`AppNavigation.openForm`). */
 export function GeneralAuthButton({ label, route }: { label: string; route: PlainRouteName }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="link" onPress={() => navigation.replace(route)} style={styles.button}>
+    <Pressable accessibilityRole="link" onPress={() => navigation.openForm(route)} style={styles.button}>
       <Text style={[styles.label, { color: theme.app.link }]}>{label}</Text>
     </Pressable>
   );

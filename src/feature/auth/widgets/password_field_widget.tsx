@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from '../../../core/widgets/paper_fields';
+import { TextInput } from 'react-native-paper';
 import { AuthTextField } from './auth_text_field';
 import type { FieldWidgetProps } from './email_field_widget';
 

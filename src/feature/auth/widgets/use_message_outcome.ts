@@ -21,7 +21,7 @@ export function useMessageOutcome(success: MessageStateClass, failure: MessageSt
       void dialogs.showMessage('Success!', state.message).then((answer) => {
         if (answer !== OKAY) return;
         userProvider.setPrefillEmail(email);
-        navigation.push('login');
+        navigation.openForm('login', 'push');
       });
     } else if (state instanceof failure) {
       void dialogs.showMessage('An Error Occurred!', state.message);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../core/widgets/paper_components';
+import { Divider } from 'react-native-paper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
 import { BodyText, Gap, Glyph, MediaBox, mockupColors, MoreIcon, PostHeader } from './mockup_parts';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { HueSlider, OpacitySlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
-import { Dialog } from '../../../core/widgets/paper_components';
+import { Dialog } from 'react-native-paper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { DialogButton } from '../../../core/widgets/dialog_button';
 import { argbToCss, cssToArgb } from '../screens/text_editor/text_editor_state';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from '../../../core/widgets/paper_components';
+import { Portal } from 'react-native-paper';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { TextModel } from '../models/text_model';
 import { argbToCss } from '../screens/text_editor/text_editor_state';

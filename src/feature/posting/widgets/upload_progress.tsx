@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from '../../../core/widgets/paper_notices';
+import { ProgressBar } from 'react-native-paper';
 import { guarded } from '../../../core/helpers/error_guard';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { useProviderSelector } from '../../../core/providers/use_provider';

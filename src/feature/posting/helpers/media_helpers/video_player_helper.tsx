@@ -3,7 +3,7 @@ import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from '../../../../core/widgets/paper_components';
+import { ActivityIndicator } from 'react-native-paper';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { localFiles } from '../../../../platform/local_files';
 

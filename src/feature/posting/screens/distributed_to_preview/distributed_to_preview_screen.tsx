@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from '../../../../core/widgets/paper_components';
+import { Dialog } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';

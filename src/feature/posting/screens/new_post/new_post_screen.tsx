@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useEffect, useReducer } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { HelperText, TextInput } from '../../../../core/widgets/paper_fields';
+import { HelperText, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';

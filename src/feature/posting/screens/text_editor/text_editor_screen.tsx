@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInputInstance, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from '../../../../core/widgets/paper_fields';
+import { TextInput } from 'react-native-paper';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { usePostProvider } from '../../../../core/providers/app_scope';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Tooltip } from '../../../../core/widgets/paper_notices';
+import { Tooltip } from 'react-native-paper';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
 import { deviceType, isTabletLayout } from '../../../../platform/device_type';

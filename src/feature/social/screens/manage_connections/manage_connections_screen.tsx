@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { unawaited } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import { ROUTE_TITLES } from '../../../../core/helpers/route_addresses';
+import { routeTitle } from '../../../../core/helpers/route_addresses';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { AppBar, BarIconButton } from '../../../../core/widgets/app_bar';
@@ -35,7 +35,7 @@ export function ManageConnectionsScreen() {
       <AppBar
         title="Manage Connections"
         // Back puts a fresh accounts screen in place of this one, which reads the resources again.
-        leading={<BarIconButton icon="arrow-left" label={`Back to ${ROUTE_TITLES['social-accounts']}`} onPress={() => navigation.replace('social-accounts')} />}
+        leading={<BarIconButton icon="arrow-left" label={`Back to ${routeTitle('social-accounts')}`} onPress={() => navigation.replace('social-accounts')} />}
       />
       {managed ? (
         <FailureNoticeHost>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../../core/widgets/paper_components';
+import { Divider } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, unawaited } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';

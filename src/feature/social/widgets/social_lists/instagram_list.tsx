@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Divider } from '../../../../core/widgets/paper_components';
+import { Divider } from 'react-native-paper';
 import { useResourcesProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { instagramHelpAddress } from '../../helpers/social_addresses';

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from '../../../../core/widgets/paper_notices';
+import { Snackbar } from 'react-native-paper';
 
 export interface FailureNotice {
   /** Shows the text briefly at the bottom of the screen. */

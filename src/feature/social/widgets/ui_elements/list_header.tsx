@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../../core/widgets/paper_components';
+import { Divider } from 'react-native-paper';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { useSocialPalette } from './social_palette';
 

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { LazyModule } from './core/helpers/lazy_module';
+import { lazyScreen } from './core/widgets/lazy_screen';
+import { ROUTE_NAMES, ROUTE_TABLE, type RouteGroup, type RouteName } from './route_table';
+
+type GroupScreens = ReadonlyMap<RouteName, ComponentType>;
+
+const groupLoads = new Map<RouteGroup, LazyModule<GroupScreens>>();
+
+/** The one load of a group's screens, all of them together; a failed load may be started again. */
+export function groupLoad(group: RouteGroup): LazyModule<GroupScreens> {
+  let load = groupLoads.get(group);
+  if (load === undefined) {
+    const names = ROUTE_NAMES.filter((name) => ROUTE_TABLE[name].group === group);
+    load = new LazyModule(async () => new Map(await Promise.all(names.map(async (name) => [name, await ROUTE_TABLE[name].screen()] as const))));
+    groupLoads.set(group, load);
+  }
+  return load;
+}
+
+const routeScreens = new Map<RouteName, ComponentType>();
+
+/**
+ * The screen of a route as the navigator draws it: the screen itself once its group has
+ * loaded, meanwhile a plain page, and a page that offers to try again if the load failed.
+ */
+export function routeScreen(name: RouteName): ComponentType {
+  let screen = routeScreens.get(name);
+  if (screen === undefined) {
+    screen = lazyScreen(groupLoad(ROUTE_TABLE[name].group), (loaded) => loaded.get(name)!);
+    routeScreens.set(name, screen);
+  }
+  return screen;
+}
+
+/** Loads every group; on Android and iOS, where the app's one bundle holds every screen, before the first frame. */
+export async function loadAllGroups(): Promise<void> {
+  const groups = new Set(ROUTE_NAMES.map((name) => ROUTE_TABLE[name].group));
+  await Promise.all([...groups].map((group) => groupLoad(group).load()));
+}
+
+/** Runs `then` once the page is idle (or soon, where the platform cannot tell). */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 200);
+}
+
+/** Once a route is shown: the group its entry names to load in the background, when the page is idle. */
+export function prefetchAfter(name: RouteName): void {
+  const group = (ROUTE_TABLE[name] as { prefetch?: RouteGroup }).prefetch;
+  if (group === undefined) return;
+  const { status } = groupLoad(group).state();
+  if (status === 'loading' || status === 'loaded') return;
+  whenIdle(() => groupLoad(group).load().catch(() => undefined));
+}
