@@ -21,4 +21,16 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 // The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// On the web a module runs when one of its exports is first used, not when a module that
+// imports it runs, so that the first screen runs only what it draws. Android and iOS keep
+// the order of imports. The requires that stay where they are: the runtime's own (Metro's
+// defaults), and the crash reporter's core, whose import the bundler would resolve to its
+// CommonJS build once moved, beside the ES module build its browser SDK imports.
+const NON_INLINED_REQUIRES = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', '@sentry/core'];
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web', nonInlinedRequires: NON_INLINED_REQUIRES } };
+};
+
 module.exports = config;
