@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 import { LazyModule } from './core/helpers/lazy_module';
+import { loadOnce } from './core/helpers/load_once';
+import { installFeatureHolders } from './core/providers/installed_feature_holders';
 import { lazyScreen } from './core/widgets/lazy_screen';
 import { ROUTE_NAMES, ROUTE_TABLE, type RouteGroup, type RouteName } from './route_table';
 
 type GroupScreens = ReadonlyMap<RouteName, ComponentType>;
+
+/** The groups whose screens use the holders of posts and resources, which load with them. */
+const HOLDER_GROUPS: ReadonlySet<RouteGroup> = new Set(['signedIn', 'editors']);
+const loadFeatureHolders = loadOnce(() => import('./core/providers/feature_holders').then((m) => installFeatureHolders(m.FEATURE_HOLDERS)));
 
 const groupLoads = new Map<RouteGroup, LazyModule<GroupScreens>>();
 
@@ -12,7 +18,11 @@ export function groupLoad(group: RouteGroup): LazyModule<GroupScreens> {
   let load = groupLoads.get(group);
   if (load === undefined) {
     const names = ROUTE_NAMES.filter((name) => ROUTE_TABLE[name].group === group);
-    load = new LazyModule(async () => new Map(await Promise.all(names.map(async (name) => [name, await ROUTE_TABLE[name].screen()] as const))));
+    const holders = HOLDER_GROUPS.has(group) ? loadFeatureHolders : async () => undefined;
+    load = new LazyModule(async () => {
+      const [screens] = await Promise.all([Promise.all(names.map(async (name) => [name, await ROUTE_TABLE[name].screen()] as const)), holders()]);
+      return new Map(screens);
+    });
     groupLoads.set(group, load);
   }
   return load;

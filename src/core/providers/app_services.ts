@@ -1,12 +1,13 @@
 import { AuthApi } from '../../feature/auth/apis/auth_api';
 import { AuthBloc } from '../../feature/auth/blocs/auth_bloc';
 import { AuthRepository } from '../../feature/auth/repositories/auth_repository';
-import { PostingApi } from '../../feature/posting/apis/posting_api';
-import { PostProvider } from '../../feature/posting/providers/post_provider';
-import { SocialApi } from '../../feature/social/apis/social_api';
-import { ResourcesProvider } from '../../feature/social/providers/resources_provider';
+import type { PostingApi } from '../../feature/posting/apis/posting_api';
+import type { PostProvider } from '../../feature/posting/providers/post_provider';
+import type { SocialApi } from '../../feature/social/apis/social_api';
+import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { AppRouter } from '../../router';
+import { installedFeatureHolders } from './installed_feature_holders';
 import { UserProvider } from './user_provider';
 
 /** Endpoint classes the shared objects are made with; tests may give their own. */
@@ -47,12 +48,12 @@ export class AppServices {
   }
 
   get postProvider(): PostProvider {
-    this._postProvider ??= new PostProvider(this.options.postingApi ?? new PostingApi());
+    this._postProvider ??= installedFeatureHolders().postProvider(this.options.postingApi);
     return this._postProvider;
   }
 
   get resourcesProvider(): ResourcesProvider {
-    this._resourcesProvider ??= new ResourcesProvider(this.options.socialApi ?? new SocialApi());
+    this._resourcesProvider ??= installedFeatureHolders().resourcesProvider(this.options.socialApi);
     return this._resourcesProvider;
   }
 }

@@ -1,4 +1,6 @@
 import { LazyModule } from '../../../src/core/helpers/lazy_module';
+import { FEATURE_HOLDERS } from '../../../src/core/providers/feature_holders';
+import { installedFeatureHolders, installFeatureHolders } from '../../../src/core/providers/installed_feature_holders.web';
 import { deferred } from '../../support/deferred';
 
 describe('a module loaded on first use', () => {
@@ -45,5 +47,13 @@ describe('a module loaded on first use', () => {
     module.subscribe(listener)();
     await module.load();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('the holders of posts and resources in the browser', () => {
+  it('are there once the chunk that brings them has installed them', () => {
+    expect(() => installedFeatureHolders()).toThrow('before the screens that use them have loaded');
+    installFeatureHolders(FEATURE_HOLDERS);
+    expect(installedFeatureHolders()).toBe(FEATURE_HOLDERS);
   });
 });
