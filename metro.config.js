@@ -21,6 +21,22 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 // The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// On the web the two icon families (the app's and the UI library's) load the names of
+// their thousands of glyphs when the first icon is drawn, not with the first script: the
+// bundler takes the app's own form of each family (web_icon_family.tsx) in their place.
+const webIconFamilies = new Map([
+  ['@expo/vector-icons/MaterialCommunityIcons', 'web_material_community_icons.tsx'],
+  ['react-native-vector-icons/MaterialCommunityIcons', 'web_material_community_icons.tsx'],
+  ['@react-native-vector-icons/material-design-icons', 'web_material_community_icons.tsx'],
+  ['@expo/vector-icons/MaterialIcons', 'web_material_icons.tsx'],
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const family = platform === 'web' ? webIconFamilies.get(moduleName) : undefined;
+  if (family) return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'core', 'widgets', family) };
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 // On the web a module runs when one of its exports is first used, not when a module that
 // imports it runs, so that the first screen runs only what it draws. Android and iOS keep
 // the order of imports. The requires that stay where they are: the runtime's own (Metro's
