@@ -15,12 +15,10 @@ import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { MyApp } from './my_app';
-import { groupLoad, loadAllGroups } from './route_loading';
+import { loadAllGroups } from './route_loading';
 
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
-  // In the browser the landing screen's code is fetched while the platform services start.
-  if (Platform.OS === 'web') groupLoad('start').load().catch(() => undefined);
   applyAppLocaleToPage();
   installPlatform();
   const settings = buildSettings();
