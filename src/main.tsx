@@ -14,6 +14,8 @@ import { installPlatform } from './platform/install_platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
+import { opensLandingAlone } from './core/helpers/route_addresses';
+import { LandingFirst } from './landing_first';
 import { MyApp } from './my_app';
 import { loadAllGroups } from './route_loading';
 
@@ -38,12 +40,10 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
       (error: unknown) => reportUncaughtError(error),
     );
   }, [initialiser]);
+  // In the browser, at the landing screen's address, the landing page draws before the frame.
+  const [landingFirst] = useState(() => Platform.OS === 'web' && opensLandingAlone(window.location.pathname));
   if (!ready) return null;
-  return (
-    <ToolkitErrorBoundary>
-      <MyApp />
-    </ToolkitErrorBoundary>
-  );
+  return <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>;
 }
 
 /** The program's entry: the error guard first, then the platform services, then the root. */

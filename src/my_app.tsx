@@ -6,7 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinking } from './core/helpers/app_linking';
 import { buildTheme } from './core/helpers/app_theme';
-import { navigationRef } from './core/helpers/app_navigation';
+import { appNavigation, navigationRef } from './core/helpers/app_navigation';
+import { SIGN_IN_CHECKED } from './core/helpers/route_addresses';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
@@ -26,13 +27,29 @@ export interface MyAppProps {
   services?: AppServices;
   /** The routes open at the start, bottom first; the landing screen when absent. */
   initialRoutes?: RouteName[];
+  /** What the frame opens after the landing page drew alone (`LandingFirst`); the address's screens when absent. */
+  handover?: FrameHandover;
+}
+
+/**
+ * "form": the sign-in form, above a landing screen that does not check the stored sign-in
+ * again (Back returns to it); "signedIn": the main actions screen.
+ */
+export type FrameHandover = 'form' | 'signedIn';
+
+function startStateOf(initialRoutes: RouteName[] | undefined, handover: FrameHandover | undefined) {
+  if (initialRoutes) return { index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) };
+  if (handover === 'form') return { index: 0, routes: [{ name: 'landing-page', params: { [SIGN_IN_CHECKED]: true } }] };
+  if (handover === 'signedIn') return { index: 0, routes: [{ name: 'main-actions' }] };
+  return undefined;
 }
 
 /** The root: creates the shared objects once and builds the shell around the screens. */
-export function MyApp({ services, initialRoutes }: MyAppProps) {
+export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
   const [appServices] = useState(() => services ?? new AppServices());
-  const [observer] = useState(() => new ScreenViewObserver(appServices.analytics));
-  const [startState] = useState(() => initialRoutes && { index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) });
+  // The landing page that drew alone reported its own view: the landing screen's, if it opens first here, is not reported twice.
+  const [observer] = useState(() => new ScreenViewObserver(appServices.analytics, handover && 'landing-page'));
+  const [startState] = useState(() => startStateOf(initialRoutes, handover));
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       observer.onStateChange(state);
@@ -71,7 +88,10 @@ export function MyApp({ services, initialRoutes }: MyAppProps) {
                 theme={navigationTheme}
                 linking={initialRoutes ? undefined : linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={() => onStateChange(navigationRef.getRootState())}
+                onReady={() => {
+                onStateChange(navigationRef.getRootState());
+                if (handover === 'form') appNavigation(navigationRef).openForm('login');
+              }}
                 onStateChange={onStateChange}
                 initialState={startState}
               >

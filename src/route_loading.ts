@@ -8,7 +8,7 @@ import { ROUTE_NAMES, ROUTE_TABLE, type RouteGroup, type RouteName } from './rou
 type GroupScreens = ReadonlyMap<RouteName, ComponentType>;
 
 /** The groups whose screens use the holders of posts and resources, which load with them. */
-const HOLDER_GROUPS: ReadonlySet<RouteGroup> = new Set(['signedIn', 'editors']);
+const HOLDER_GROUPS: ReadonlySet<RouteGroup> = new Set(['home', 'signedIn', 'editors']);
 const loadFeatureHolders = loadOnce(() => import('./core/providers/feature_holders').then((m) => installFeatureHolders(m.FEATURE_HOLDERS)));
 
 const groupLoads = new Map<RouteGroup, LazyModule<GroupScreens>>();
@@ -55,11 +55,11 @@ function whenIdle(then: () => void): void {
   else setTimeout(then, 200);
 }
 
-/** Once a route is shown: the group its entry names to load in the background, when the page is idle. */
+/** Once a route is shown: the groups its entry names to load in the background, when the page is idle. */
 export function prefetchAfter(name: RouteName): void {
-  const group = (ROUTE_TABLE[name] as { prefetch?: RouteGroup }).prefetch;
-  if (group === undefined) return;
-  const { status } = groupLoad(group).state();
-  if (status === 'loading' || status === 'loaded') return;
-  whenIdle(() => groupLoad(group).load().catch(() => undefined));
+  for (const group of ROUTE_TABLE[name].prefetch ?? []) {
+    const { status } = groupLoad(group).state();
+    if (status === 'loading' || status === 'loaded') continue;
+    whenIdle(() => groupLoad(group).load().catch(() => undefined));
+  }
 }

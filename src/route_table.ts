@@ -5,7 +5,7 @@ import { readImageEditorArgument } from './feature/posting/screens/image_editor/
  * The screens that load together: in the browser a group's code comes when the first of
  * its screens opens (on Android and iOS every screen is in the app's one bundle).
  */
-export type RouteGroup = 'start' | 'account' | 'signedIn' | 'editors';
+export type RouteGroup = 'start' | 'account' | 'home' | 'signedIn' | 'editors';
 
 /**
  * What a typed or reloaded address of the route opens: `open`, the screen itself (it needs
@@ -27,8 +27,8 @@ export interface RouteEntry<A = undefined> {
   readonly screen: () => Promise<ComponentType>;
   /** Reads the route's argument; `undefined` when it is not one. Only routes that take one have it. */
   readonly argument?: (value: unknown) => A | undefined;
-  /** A group to load in the background once this screen is shown and the page is idle. */
-  readonly prefetch?: RouteGroup;
+  /** Groups to load in the background once this screen is shown and the page is idle. */
+  readonly prefetch?: readonly RouteGroup[];
 }
 
 function route<A = undefined>(entry: RouteEntry<A>): RouteEntry<A> {
@@ -72,10 +72,10 @@ export const ROUTE_TABLE = {
   }),
   'main-actions': route({
     title: 'Home',
-    group: 'signedIn',
+    group: 'home',
     address: 'restore',
     screen: () => import('./core/screens/main_actions_screen').then((m) => m.MainActionsScreen),
-    prefetch: 'editors',
+    prefetch: ['signedIn', 'editors'],
   }),
   'new-post': route({
     title: 'New Post',

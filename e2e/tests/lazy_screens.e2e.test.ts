@@ -20,7 +20,7 @@ async function scriptsFetched(page: Page): Promise<string[]> {
 
 /** The scripts of the screens of each group (their own code; what they share comes in further scripts). */
 const ACCOUNT = /^(login|registration|forgot_password)_screen-/;
-const SIGNED_IN = /^(main_actions|settings|scheduled_posts|social_accounts|new_post)_screen-/;
+const SIGNED_IN = /^(settings|scheduled_posts|social_accounts|new_post|support)_screen-/;
 const EDITORS = /^(image_editor|text_editor)_screen-/;
 
 /** Keeps the browser's idle callbacks until `runIdleCallbacks`: the browser is never idle meanwhile. */
@@ -44,8 +44,10 @@ async function runIdleCallbacks(page: Page): Promise<void> {
 }
 
 describe('screens loaded when they first open', () => {
-  it('the first screen comes without the other screens; those before the sign-in come when one of them opens, those after it with the sign-in', async () => {
-    const page = await openApp();
+  it('the first screen comes without the other screens; those before the sign-in come when one of them opens, the main actions screen with the sign-in and the screens after it once that is idle', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await holdIdleCallbacks(context);
+    const page = await openApp(context);
     await reachScreen(page, 'landing', 'START NOW');
     expect((await scriptsFetched(page)).filter((name) => ACCOUNT.test(name) || SIGNED_IN.test(name) || EDITORS.test(name))).toEqual([]);
     await page.getByText('START NOW').click();
@@ -58,8 +60,12 @@ describe('screens loaded when they first open', () => {
     await page.getByLabel('Password', { exact: true }).fill(demo.password);
     await page.getByText('ENTER', { exact: true }).click();
     await reachMainActions(page);
+    expect((await scriptsFetched(page)).some((name) => name.startsWith('main_actions_screen-'))).toBe(true);
+    expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name) || EDITORS.test(name))).toEqual([]);
+    await runIdleCallbacks(page);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/settings_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)));
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name))).toHaveLength(5);
-    await page.context().close();
+    await context.close();
   });
 
   it('the HTTP library comes with the first request; a sign-in while it cannot be loaded reads as no connection, and the next one loads it', async () => {

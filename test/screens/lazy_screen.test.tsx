@@ -62,7 +62,7 @@ describe('a screen loaded when it first opens', () => {
   it('a failed load says so and offers a retry, which shows the screen once it loads', async () => {
     const loader = jest
       .fn<Promise<Chunk>, []>()
-      .mockRejectedValueOnce(new Error('Loading module /signed_in_screens.js failed.'))
+      .mockRejectedValueOnce(new Error('Loading module /settings_screen.js failed.'))
       .mockResolvedValueOnce(CHUNK);
     await show(lazyGreeting(loader));
     expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();

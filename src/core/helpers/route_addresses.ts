@@ -7,6 +7,8 @@ export function routeTitle(name: RouteName): string {
 
 /** The parameter of the landing screen that names the screen to open once the sign-in is restored. */
 export const RESTORE_TARGET = 'restoreTo';
+/** The parameter of the landing screen that says the stored sign-in has been checked, with nobody signed in. */
+export const SIGN_IN_CHECKED = 'signInChecked';
 
 /** The address path of a route: "/" for the landing screen, "/<route name>" for the others. */
 export function pathOfRoute(name: RouteName): string {
@@ -49,6 +51,17 @@ export function routesForPath(path: string): AddressRoute[] {
   const name = routeOfPath(path);
   if (ROUTE_TABLE[name].address === 'open') return [{ name }];
   return [{ name: 'landing-page', params: { [RESTORE_TARGET]: restoredRouteOf(name) } }];
+}
+
+/** Whether the address opens the landing screen alone, with nothing to restore after it. */
+export function opensLandingAlone(path: string): boolean {
+  const routes = routesForPath(path);
+  return routes.length === 1 && routes[0].name === 'landing-page' && routes[0].params === undefined;
+}
+
+/** Whether a landing screen's parameters say that the stored sign-in has been checked. */
+export function signInCheckedOf(params: unknown): boolean {
+  return typeof params === 'object' && params !== null && (params as Record<string, unknown>)[SIGN_IN_CHECKED] === true;
 }
 
 /** The screen a landing screen's parameters ask to open after the restore, if any. */

@@ -21,12 +21,19 @@ function focusedRoute(state: AnyState): { key: string; name: string } | undefine
 export class ScreenViewObserver {
   private currentKey: string | undefined;
 
-  constructor(private readonly analytics: Analytics) {}
+  /** `alreadyReported`: the page shown, and reported, before the navigation started; its first view is not reported again. */
+  constructor(
+    private readonly analytics: Analytics,
+    private alreadyReported?: string,
+  ) {}
 
   onStateChange = (state: AnyState): void => {
     const route = focusedRoute(state);
     if (!route || route.key === this.currentKey) return;
     this.currentKey = route.key;
+    const reported = this.alreadyReported;
+    this.alreadyReported = undefined;
+    if (route.name === reported) return;
     this.analytics.logScreenView(route.name);
   };
 }

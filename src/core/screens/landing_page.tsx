@@ -28,13 +28,15 @@ export interface LandingPageProps {
   onSignedIn: (user: UserModel) => void;
   /** Whether the page is the one shown (a sign-in that succeeds while another screen covers it is not the page's). */
   shown?: boolean;
+  /** The stored sign-in has been checked already, with nobody signed in: the page does not check again. */
+  checked?: boolean;
 }
 
 /**
  * The landing page: restores a stored sign-in, or offers "START NOW". It knows nothing of
  * the navigation: what its outcomes open is up to the one that shows it.
  */
-export function LandingPage({ onStart, onSignedIn, shown = true }: LandingPageProps) {
+export function LandingPage({ onStart, onSignedIn, shown = true, checked = false }: LandingPageProps) {
   const bloc = useAuthBloc();
   const colors = useAppColors();
   const { width } = useWindowDimensions();
@@ -58,10 +60,13 @@ export function LandingPage({ onStart, onSignedIn, shown = true }: LandingPagePr
   // sign-out may still be running when the landing page opens (the side menu does not
   // wait for it): the check then starts once that operation has finished, so it ends
   // with the start button.
+  const checkedAlready = useRef(checked);
   useLayoutEffect(() => {
     const stopListening = bloc.subscribe((next) => onState.current(next));
     let stopWaiting: (() => void) | undefined;
-    if (!(bloc.state instanceof AuthRequesting)) {
+    if (checkedAlready.current) {
+      // Nothing to do: the outcome is there.
+    } else if (!(bloc.state instanceof AuthRequesting)) {
       bloc.add(new IsAuthenticatedRequested());
     } else {
       stopWaiting = bloc.subscribe((next) => {

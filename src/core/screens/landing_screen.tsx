@@ -1,7 +1,7 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { restoreStack, useAppNavigation } from '../helpers/app_navigation';
-import { restoredStackOf, restoreTargetOf } from '../helpers/route_addresses';
+import { restoredStackOf, restoreTargetOf, signInCheckedOf } from '../helpers/route_addresses';
 import type { UserModel } from '../models/user_model';
 import { useUserProvider } from '../providers/app_scope';
 import { LandingPage } from './landing_page';
@@ -14,11 +14,12 @@ import { LandingPage } from './landing_page';
 export function LandingScreen() {
   const userProvider = useUserProvider();
   const navigation = useAppNavigation();
-  const target = restoreTargetOf(useRoute().params);
+  const { params } = useRoute();
+  const target = restoreTargetOf(params);
   const onStart = () => navigation.openForm('login');
   const onSignedIn = (user: UserModel) => {
     userProvider.setUser(user);
     restoreStack(navigation, restoredStackOf(target ?? 'main-actions'));
   };
-  return <LandingPage onStart={onStart} onSignedIn={onSignedIn} shown={useIsFocused()} />;
+  return <LandingPage onStart={onStart} onSignedIn={onSignedIn} shown={useIsFocused()} checked={signInCheckedOf(params)} />;
 }

@@ -18,4 +18,20 @@ describe('ScreenViewObserver', () => {
     observer.onStateChange(state([main])); // pop uncovers
     expect(analytics.screens).toEqual(['landing-page', 'main-actions', 'settings', 'main-actions']);
   });
+
+  it('a page already reported before the navigation started is not reported again, but its later views are', () => {
+    const analytics = new RecordingAnalytics();
+    const observer = new ScreenViewObserver(analytics, 'landing-page');
+    observer.onStateChange(state([{ key: 'l1', name: 'landing-page' }]));
+    observer.onStateChange(state([{ key: 'g1', name: 'login' }]));
+    observer.onStateChange(state([{ key: 'l2', name: 'landing-page' }]));
+    expect(analytics.screens).toEqual(['login', 'landing-page']);
+  });
+
+  it('when another page opens first, it is reported', () => {
+    const analytics = new RecordingAnalytics();
+    const observer = new ScreenViewObserver(analytics, 'landing-page');
+    observer.onStateChange(state([{ key: 'g1', name: 'login' }]));
+    expect(analytics.screens).toEqual(['login']);
+  });
 });
