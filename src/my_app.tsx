@@ -90,7 +90,8 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onReady={() => {
                 onStateChange(navigationRef.getRootState());
-                if (handover === 'form') appNavigation(navigationRef).openForm('login');
+                // Once the browser's history holds the landing screen (the linking records it after this), so that Back returns to it.
+                if (handover === 'form') setTimeout(() => appNavigation(navigationRef).openForm('login'), 0);
               }}
                 onStateChange={onStateChange}
                 initialState={startState}

@@ -100,10 +100,11 @@ describe('registration', () => {
     await reachScreen(page, 'login', 'Log In');
     await page.getByText('Sign Up', { exact: true }).click();
     await reachScreen(page, 'registration', page.getByLabel('Full Name'));
-    await page.getByLabel('E-mail').fill(email);
+    // (In the browser the sign-in form stays below the registration form, a page of the history.)
+    await page.getByLabel('E-mail').filter({ visible: true }).fill(email);
     await page.getByLabel('Full Name').fill('New Customer');
-    await page.getByLabel('Password', { exact: true }).fill('passw0rd');
-    await page.getByText('ENTER', { exact: true }).click();
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('passw0rd');
+    await page.getByText('ENTER', { exact: true }).filter({ visible: true }).click();
     await reachScreen(page, 'registration success dialog', 'Success!');
     await page.getByText('Okay').click();
     const title = page.getByText('Log In', { exact: true }).filter({ visible: true });

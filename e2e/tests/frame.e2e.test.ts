@@ -36,7 +36,7 @@ describe('browser history', () => {
     await page.context().close();
   });
 
-  it('Back and Forward move between the screens before the sign-in, whose typed text stays, and Back ends on the landing screen', async () => {
+  it('Back and Forward move between the screens before the sign-in, each a page with what was typed in it, and Back ends on the landing screen', async () => {
     const page = await openApp();
     await openSignIn(page);
     expect(pathOf(page)).toBe('/login');
@@ -56,19 +56,21 @@ describe('browser history', () => {
       [() => page.goForward(), '/registration', visible(page, 'Full Name').first()],
       [() => page.goForward(), '/forgot-password', 'Remind password'],
     ];
-    for (const [move, path, marker] of walk) {
+    for (const [index, [move, path, marker]] of walk.entries()) {
       await move();
       await reachScreen(page, path, marker);
       expect(pathOf(page)).toBe(path);
+      // Back to the sign-in form below the others: what was typed there is still there.
+      if (index === 1) expect(await field(page, 'E-mail').inputValue()).toBe('typed@example.com');
     }
-    // A link to a form open below goes back to it, with what was typed there.
+    // A link opens a page of its own, a fresh form; Back returns to the one it came from.
     await visible(page, 'Log In').click();
-    await reachScreen(page, 'login', 'Log In');
+    await reachScreen(page, 'a second login', 'Log In');
     expect(pathOf(page)).toBe('/login');
-    expect(await field(page, 'E-mail').inputValue()).toBe('typed@example.com');
+    expect(await field(page, 'E-mail').inputValue()).toBe('');
     await page.goBack();
-    await reachScreen(page, 'landing', 'START NOW');
-    expect(pathOf(page)).toBe('/');
+    await reachScreen(page, 'forgot-password', 'Remind password');
+    expect(pathOf(page)).toBe('/forgot-password');
     await page.context().close();
   });
 

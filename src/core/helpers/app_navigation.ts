@@ -4,6 +4,7 @@ import {
   StackActions,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
@@ -24,10 +25,9 @@ export interface AppNavigation {
   /** The current screen closes. */
   pop(): void;
   /**
-   * Opens one of the screens before the sign-in from another. In the browser each of them
-   * is a page of its own in the history, so that Back and Forward move between them: the
-   * screen opens above the current one or, when it is open below it already, the screens
-   * above it close. On Android and iOS it takes the place of the current screen, or opens
+   * Opens one of the screens before the sign-in from another. In the browser it opens
+   * above the current one, a page of its own in the history, so that Back and Forward move
+   * between them. On Android and iOS it takes the place of the current screen, or opens
    * above it with `onDevices` "push".
    */
   openForm(name: PlainRouteName, onDevices?: 'replace' | 'push'): void;
@@ -39,7 +39,7 @@ export interface AppNavigation {
 }
 
 type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'> & {
-  getState(): { routes: readonly { name: string }[] } | undefined;
+  getState(): NavigationState | undefined;
 };
 
 /** The navigator of the whole app, for code outside the screens. */
@@ -66,18 +66,18 @@ export function appNavigation(navigator: Navigator): AppNavigation {
     },
     resetTo(name, ...argument) {
       const route = resolveRoute(name, argument[0]);
-      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
+      const routes = [{ name: route.name, params: route.params }];
+      // The same navigator with other routes (its key kept): the browser's history then drops
+      // the entries of the screens closed, so that Back does not return to them.
+      const current = navigator.getState();
+      navigator.dispatch(CommonActions.reset(current ? { ...current, index: 0, routes } : { index: 0, routes }));
     },
     pop() {
       if (navigator.canGoBack()) navigator.goBack();
     },
     openForm(name, onDevices = 'replace') {
-      if (Platform.OS !== 'web') {
-        navigator.dispatch(onDevices === 'push' ? StackActions.push(name) : StackActions.replace(name));
-        return;
-      }
-      const open = navigator.getState()?.routes.some((route) => route.name === name) ?? false;
-      navigator.dispatch(open ? StackActions.popTo(name) : StackActions.push(name));
+      const push = Platform.OS === 'web' || onDevices === 'push';
+      navigator.dispatch(push ? StackActions.push(name) : StackActions.replace(name));
     },
     pushNamed: (name, argument) => push(resolveRoute(name, argument)),
   };

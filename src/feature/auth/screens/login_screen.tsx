@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
@@ -29,15 +29,11 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const passwordField = useRef<TextInputInstance>(null);
 
-  // Opened again (the browser's form below another one), it takes an e-mail left for it.
-  useFocusEffect(
-    useCallback(() => {
-      const prefill = userProvider.takePrefillEmail();
-      if (prefill !== '') setEmail(prefill);
-    }, [userProvider]),
-  );
+  // A form below another one (the browser keeps the pages before it) leaves the answers to the one shown.
+  const shown = useIsFocused();
 
   useBlocListener(bloc, (state) => {
+    if (!shown) return;
     if (state instanceof AuthSignInSuccess) {
       userProvider.setUser(state.user);
       // The forms before the sign-in close with it: Back does not return to them.
