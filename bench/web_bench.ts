@@ -154,11 +154,8 @@ function scriptsStarted(page: Page): Promise<{ path: string; startMs: number }[]
   ) as Promise<{ path: string; startMs: number }[]>;
 }
 
-/**
- * One cold load (a fresh profile, nothing cached) until the screen is usable; with
- * `background`, also the scripts fetched after that until the page has been idle a while.
- */
-async function load(browser: Browser, contender: Contender, scenario: Scenario, background = false): Promise<Load & { later: string[] }> {
+/** One cold load (a fresh profile, nothing cached) until the screen is usable. */
+async function load(browser: Browser, contender: Contender, scenario: Scenario): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
@@ -170,12 +167,46 @@ async function load(browser: Browser, contender: Contender, scenario: Scenario, 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    let later: string[] = [];
-    if (background) {
+    return { usableMs, heapBytes: usedSize, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Keeps the page's idle callbacks until the bench runs them, one at a time. */
+const HOLD_IDLE_CALLBACKS = `(() => {
+  const held = [];
+  window.__heldIdle = held;
+  window.requestIdleCallback = (callback) => held.push(callback);
+  window.cancelIdleCallback = (handle) => { if (handle) held[handle - 1] = () => undefined; };
+})();`;
+
+/**
+ * The scripts a returning user's main actions screen fetches: until the page is quiet
+ * with its idle callbacks held, then for each idle callback, run one at a time, the
+ * scripts it brings (the groups the main actions screen loads in the background).
+ */
+async function backgroundLoads(browser: Browser, contender: Contender): Promise<{ beforeIdle: string[]; perIdleCallback: string[][] }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: storageScript(SIGNED_IN.storage!) });
+    await page.addInitScript({ content: HOLD_IDLE_CALLBACKS });
+    await page.goto(contender.url!);
+    await page.getByText(SIGNED_IN.usableText, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const seen = new Set((await scriptsStarted(page)).map((entry) => entry.path));
+    const beforeIdle = [...seen];
+    const perIdleCallback: string[][] = [];
+    while (((await page.evaluate('window.__heldIdle.length')) as number) > 0) {
+      await page.evaluate('window.__heldIdle.shift()({ didTimeout: false, timeRemaining: () => 50 })');
       await page.waitForLoadState('networkidle');
-      later = (await scriptsStarted(page)).filter((entry) => entry.startMs > usableMs).map((entry) => entry.path);
+      await page.waitForTimeout(500);
+      const fresh = (await scriptsStarted(page)).map((entry) => entry.path).filter((script) => !seen.has(script));
+      for (const script of fresh) seen.add(script);
+      perIdleCallback.push(fresh);
     }
-    return { usableMs, heapBytes: usedSize, scripts, later };
+    return { beforeIdle, perIdleCallback };
   } finally {
     await context.close();
   }
@@ -287,11 +318,17 @@ async function main(): Promise<void> {
     const cpus = os.cpus();
     console.log(`\nNode ${process.version}, Chromium ${browser.version()} headless, ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load ${os.loadavg()[0].toFixed(1)}`);
     for (const row of rows.values()) console.log(`${row.label}: ${row.scripts.map((s) => path.basename(s)).join(', ')}`);
-    // The main actions screen's background fetches, once the page is idle: the editors' group.
+    // The main actions screen's background loads, once the page is idle: the editors' group among them.
+    const list = (dist: string, scripts: string[]) =>
+      `${scripts.length} scripts, ${kb(gzippedSize(dist, scripts))} KB gzipped: ${scripts.map((s) => path.basename(s)).join(', ') || 'none'}`;
     for (const app of apps) {
-      const result = await load(browser, app, SIGNED_IN, true);
-      const later = result.later.map((s) => path.basename(s));
-      console.log(`\n${app.name}, fetched after the main actions screen was usable (the page idle): ${later.length === 0 ? 'nothing' : `${later.length} scripts, ${kb(gzippedSize(app.dist, result.later))} KB gzipped: ${later.join(', ')}`}`);
+      const { beforeIdle, perIdleCallback } = await backgroundLoads(browser, app);
+      const editors = (scripts: string[]) => scripts.some((s) => /\/(image|text)_editor_screen-/.test(s));
+      console.log(`\n${app.name}, a returning user's main actions screen:`);
+      console.log(`- until the page is idle (no editor's script among them: ${!editors(beforeIdle)}): ${list(app.dist, beforeIdle)}`);
+      perIdleCallback.forEach((scripts, index) => {
+        console.log(`- idle callback ${index + 1}${editors(scripts) ? " (the editors' group)" : ''}: ${list(app.dist, scripts)}`);
+      });
     }
   } finally {
     await browser?.close();
