@@ -5,6 +5,7 @@ import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
 import { LandingPage } from './core/screens/landing_page';
 import { MyApp, type FrameHandover } from './my_app';
+import { preloadRoute } from './route_loading';
 
 /**
  * The web app's root at the landing screen's address: the landing page draws alone, before
@@ -20,14 +21,20 @@ export function LandingFirst({ services: given }: { services?: AppServices }) {
     services.analytics.logScreenView('landing-page');
   }, [services]);
   if (handover !== null) return <MyApp services={services} handover={handover} />;
+  // The screen the frame opens is fetched while the frame starts.
+  const onStart = () => {
+    preloadRoute('login');
+    setHandover('form');
+  };
   const onSignedIn = (user: UserModel) => {
+    preloadRoute('main-actions');
     services.userProvider.setUser(user);
     setHandover('signedIn');
   };
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppScope services={services}>
-        <LandingPage onStart={() => setHandover('form')} onSignedIn={onSignedIn} />
+        <LandingPage onStart={onStart} onSignedIn={onSignedIn} />
       </AppScope>
     </SafeAreaProvider>
   );

@@ -43,6 +43,11 @@ export function routeScreen(name: RouteName): ComponentType {
   return screen;
 }
 
+/** Starts loading the group of a route about to open (a failure shows when it opens). */
+export function preloadRoute(name: RouteName): void {
+  groupLoad(ROUTE_TABLE[name].group).load().catch(() => undefined);
+}
+
 /** Loads every group; on Android and iOS, where the app's one bundle holds every screen, before the first frame. */
 export async function loadAllGroups(): Promise<void> {
   const groups = new Set(ROUTE_NAMES.map((name) => ROUTE_TABLE[name].group));
