@@ -38,27 +38,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The HTTP library loads with the first request: reach it through src/core/apis/http_library.
-    // (Node's upload transport is not part of the web and device builds, which take its
-    // .web and .native files.)
-    files: ['src/**'],
-    ignores: ['src/core/apis/http_library_module.ts', 'src/core/apis/limited_adapter.ts', 'src/platform/http_transport/node_upload.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'axios',
-              allowTypeImports: true,
-              message: "Load the HTTP library through loadHttpLibrary() (src/core/apis/http_library): a module importing it puts it in the web app's first script.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['*.js', '*.mjs', 'scripts/**', 'standin/**', 'bench/**', 'e2e/**', 'test/peers/**'],
     languageOptions: { globals: { ...globals.node } },
   },

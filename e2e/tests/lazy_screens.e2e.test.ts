@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
-import { reachMainActions, reachScreen, signInAsDemo, submitSignIn, visible } from '../support/app_steps';
+import { reachMainActions, reachScreen, signInAsDemo } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 import { closeBrowser, newContext, openApp } from '../support/browser';
 
@@ -65,25 +65,6 @@ describe('screens loaded when they first open', () => {
     await runIdleCallbacks(page);
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/settings_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)));
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name))).toHaveLength(5);
-    await context.close();
-  });
-
-  it('the HTTP library comes with the first request; a sign-in while it cannot be loaded reads as no connection, and the next one loads it', async () => {
-    const context = await newContext({ width: 390, height: 844 });
-    let failing = true;
-    await context.route(/\/http_library_module-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
-    const page = await openApp(context);
-    await reachScreen(page, 'landing', 'START NOW');
-    expect((await scriptsFetched(page)).some((name) => name.startsWith('http_library_module-'))).toBe(false);
-    const demo = demoAccount();
-    await submitSignIn(page, demo.email, demo.password);
-    await reachScreen(page, 'sign-in without the HTTP library', 'An Error Occurred!');
-    await visible(page, 'Please check your internet connection and try again.').waitFor();
-    await visible(page, 'Okay').click();
-    failing = false;
-    await page.getByText('ENTER', { exact: true }).click();
-    await reachMainActions(page);
-    expect((await scriptsFetched(page)).some((name) => name.startsWith('http_library_module-'))).toBe(true);
     await context.close();
   });
 

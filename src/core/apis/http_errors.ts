@@ -1,14 +1,6 @@
 import type { AxiosError } from 'axios';
 
-// What the app reads of the HTTP library's failures, without loading the library.
-
-/** A request that could not start because the HTTP library could not be loaded (no connection). */
-export class HttpLibraryUnavailable extends Error {
-  constructor(override readonly cause: unknown) {
-    super('The HTTP library could not be loaded');
-    this.name = 'HttpLibraryUnavailable';
-  }
-}
+// What the app reads of the HTTP library's failures.
 
 /** Whether `error` is a failure of the HTTP library (its `isAxiosError`, without loading it). */
 export function isHttpError(error: unknown): error is AxiosError {

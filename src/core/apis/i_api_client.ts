@@ -1,10 +1,10 @@
-import type { AxiosError, AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../platform/build_settings';
 import { reportUncaughtError } from '../helpers/error_guard';
 import { ApiResult } from './api_result';
 import { BadFormatError, isJsonObject } from './json_reader';
-import { HTTP_ERROR_CODES, HttpLibraryUnavailable, isHttpCancel, isHttpError } from './http_errors';
-import { loadHttpLibrary, type HttpLibrary } from './http_library';
+import { HTTP_ERROR_CODES, isHttpCancel, isHttpError } from './http_errors';
+import { limitedAdapter } from './limited_adapter';
 import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './limited_transport';
 import { isJsonBody, jsonText } from './json_text';
 
@@ -120,7 +120,7 @@ function writeJsonBody(data: unknown): unknown {
   return isJsonBody(data) ? jsonText(data) : data;
 }
 
-function createClient({ axios, limitedAdapter }: HttpLibrary): AxiosInstance {
+function createClient(): AxiosInstance {
   const settings = buildSettings();
   const defaults = axios.defaults.transformRequest;
   const client = axios.create({
@@ -185,7 +185,7 @@ function printLines(lines: (() => unknown)[]): void {
   }
 }
 
-/** The calls the endpoints make through the shared client: the client's own methods, each waiting for the HTTP library first. */
+/** The calls the endpoints make through the shared client: the client's own methods. */
 export interface ServiceCalls {
   get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
   delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
@@ -194,55 +194,30 @@ export interface ServiceCalls {
 }
 
 export abstract class IApiClient {
-  private static sharedClient: Promise<AxiosInstance> | null = null;
-  /** The session's "token" header, kept until the client is there. */
-  private static token: string | undefined;
+  private static sharedClient: AxiosInstance | null = null;
 
-  /**
-   * The one HTTP client of the process, created on first use once the HTTP library is
-   * loaded; a load that failed is tried again by the next call.
-   */
-  static instance(): Promise<AxiosInstance> {
-    if (IApiClient.sharedClient === null) {
-      const created = loadHttpLibrary().then(
-        (library) => {
-          const client = createClient(library);
-          if (IApiClient.token !== undefined) client.defaults.headers.common.token = IApiClient.token;
-          return client;
-        },
-        (error: unknown) => {
-          if (IApiClient.sharedClient === created) IApiClient.sharedClient = null;
-          throw error;
-        },
-      );
-      IApiClient.sharedClient = created;
-    }
+  /** The one HTTP client of the process, created on first use. */
+  static instance(): AxiosInstance {
+    IApiClient.sharedClient ??= createClient();
     return IApiClient.sharedClient;
   }
 
   /** The shared client's calls. */
   static readonly client: ServiceCalls = {
-    get: async (url, config) => (await IApiClient.instance()).get(url, config),
-    delete: async (url, config) => (await IApiClient.instance()).delete(url, config),
-    post: async (url, data, config) => (await IApiClient.instance()).post(url, data, config),
-    put: async (url, data, config) => (await IApiClient.instance()).put(url, data, config),
+    get: (url, config) => IApiClient.instance().get(url, config),
+    delete: (url, config) => IApiClient.instance().delete(url, config),
+    post: (url, data, config) => IApiClient.instance().post(url, data, config),
+    put: (url, data, config) => IApiClient.instance().put(url, data, config),
   };
 
   /** Sets the "token" header of every later request. */
   static setToken(token: string): void {
-    IApiClient.token = token;
-    void IApiClient.sharedClient?.then(
-      (client) => {
-        client.defaults.headers.common.token = IApiClient.token;
-      },
-      () => undefined,
-    );
+    IApiClient.instance().defaults.headers.common.token = token;
   }
 
   /** Drops the shared client and its token; the next use creates a new one (tests that change build settings). */
   static resetClient(): void {
     IApiClient.sharedClient = null;
-    IApiClient.token = undefined;
   }
 
   /** Changes the time-outs and the answer size of every later request (tests); no argument restores the defaults. */
@@ -260,10 +235,6 @@ export abstract class IApiClient {
       if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
       return ApiResult.success(value);
     } catch (error) {
-      if (error instanceof HttpLibraryUnavailable) {
-        printLines([() => '----- ERROR -----', () => OFFLINE_MESSAGE, () => error.cause]);
-        return ApiResult.failure(OFFLINE_MESSAGE);
-      }
       if (isHttpError(error) || isHttpCancel(error)) {
         const message = IApiClient.getErrorMessage(error as AxiosError);
         printLines([() => '----- ERROR -----', () => message, () => (error as Error).stack, () => error]);

@@ -17,8 +17,6 @@ import {
   type TransferLimits,
 } from './limited_transport';
 
-// Part of the HTTP library's chunk: import it only from http_library_module.ts.
-
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 function originOf(url: string, base?: string): string | undefined {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { loadHttpLibrary } from '../../../core/apis/http_library';
+import axios, { type AxiosInstance } from 'axios';
 import { isJsonObject } from '../../../core/apis/json_reader';
 import { formEncode } from './oauth_url';
 
@@ -16,8 +15,7 @@ export interface OAuthHttpAnswer {
  */
 let client: AxiosInstance | null = null;
 
-async function http(): Promise<AxiosInstance> {
-  const { axios } = await loadHttpLibrary();
+function http(): AxiosInstance {
   client ??= axios.create({
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
@@ -37,7 +35,7 @@ function answerOf(response: { status: number; headers: unknown; data: unknown })
 
 /** POST of a form-encoded body. */
 export async function postForm(url: string, params: Record<string, string>, headers: Record<string, string> = {}): Promise<OAuthHttpAnswer> {
-  const response = await (await http()).post(url, formEncode(params), {
+  const response = await http().post(url, formEncode(params), {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...headers },
   });
   return answerOf(response);
@@ -45,7 +43,7 @@ export async function postForm(url: string, params: Record<string, string>, head
 
 /** GET with the given headers. */
 export async function getText(url: string, headers: Record<string, string> = {}): Promise<OAuthHttpAnswer> {
-  return answerOf(await (await http()).get(url, { headers }));
+  return answerOf(await http().get(url, { headers }));
 }
 
 /** The JSON object of an answer's text, or undefined when it is none. */

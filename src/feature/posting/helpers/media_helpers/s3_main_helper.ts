@@ -1,8 +1,7 @@
-import type { AxiosHeaders, AxiosProgressEvent } from 'axios';
+import { AxiosHeaders, type AxiosProgressEvent } from 'axios';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { loadHttpLibrary } from '../../../../core/apis/http_library';
 import { IApiClient } from '../../../../core/apis/i_api_client';
 import { buildSettings } from '../../../../platform/build_settings';
 import { localFiles } from '../../../../platform/local_files';
@@ -75,10 +74,9 @@ export function objectAddress(endpoint: string, key: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/** The first value of header `name` of an answer (the HTTP library is there once an answer is). */
-async function firstHeader(headers: unknown, name: string): Promise<string | undefined> {
-  const { AxiosHeaders: Headers } = await loadHttpLibrary();
-  const value = Headers.from(headers as AxiosHeaders).get(name);
+/** The first value of header `name` of an answer. */
+function firstHeader(headers: unknown, name: string): string | undefined {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get(name);
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
@@ -135,7 +133,7 @@ export class S3MainHelper {
       }
       // A cancellation while the preview was made fails the main request at once.
       const response = await S3MainHelper.postForm(policy, policy.key, signature, { path: file }, mainCancel, provider);
-      const location = await firstHeader(response.headers, 'location');
+      const location = firstHeader(response.headers, 'location');
       if (preview) {
         const previewCancel = new AbortController();
         provider.uploadCancel = previewCancel;
