@@ -195,10 +195,15 @@ export interface ServiceCalls {
 
 export abstract class IApiClient {
   private static sharedClient: AxiosInstance | null = null;
+  /** The session's "token" header, kept until the client is there. */
+  private static token: string | undefined;
 
   /** The one HTTP client of the process, created on first use. */
   static instance(): AxiosInstance {
-    IApiClient.sharedClient ??= createClient();
+    if (IApiClient.sharedClient === null) {
+      IApiClient.sharedClient = createClient();
+      if (IApiClient.token !== undefined) IApiClient.sharedClient.defaults.headers.common.token = IApiClient.token;
+    }
     return IApiClient.sharedClient;
   }
 
@@ -212,12 +217,14 @@ export abstract class IApiClient {
 
   /** Sets the "token" header of every later request. */
   static setToken(token: string): void {
-    IApiClient.instance().defaults.headers.common.token = token;
+    IApiClient.token = token;
+    if (IApiClient.sharedClient !== null) IApiClient.sharedClient.defaults.headers.common.token = token;
   }
 
   /** Drops the shared client and its token; the next use creates a new one (tests that change build settings). */
   static resetClient(): void {
     IApiClient.sharedClient = null;
+    IApiClient.token = undefined;
   }
 
   /** Changes the time-outs and the answer size of every later request (tests); no argument restores the defaults. */
