@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/build/createIconSet';
+import type createIconSet from '@expo/vector-icons/build/createIconSet';
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 import { loadOnce } from '../helpers/load_once';
@@ -32,8 +32,8 @@ export interface WebIconFamily {
 export function webIconFamily(fontName: string, font: number, loadGlyphMap: () => Promise<{ default: GlyphMap }>): WebIconFamily {
   let iconSet: IconSet | null = null;
   const loadIconSet = loadOnce(() =>
-    loadGlyphMap().then((module) => {
-      const loaded = createIconSet(module.default, fontName, font);
+    Promise.all([loadGlyphMap(), import('@expo/vector-icons/build/createIconSet')]).then(([module, { default: create }]) => {
+      const loaded = create(module.default, fontName, font);
       iconSet = loaded;
       return loaded;
     }),
