@@ -26,8 +26,9 @@ export interface WebIconFamily {
 /**
  * An icon family of the web build whose icon names (its glyph map, thousands of them) come
  * in a chunk of their own, fetched by `loadGlyphMap` when the first icon is drawn, together
- * with the font; until both are there an icon takes no room, as the library's own icons do
- * while their font loads. A failed load is tried again by the next icon drawn.
+ * with the library's drawing code and the font; until they are there an icon takes no room,
+ * as the library's own icons do while their font loads. A failed load is tried again by the
+ * next icon drawn.
  */
 export function webIconFamily(fontName: string, font: number, loadGlyphMap: () => Promise<{ default: GlyphMap }>): WebIconFamily {
   let iconSet: IconSet | null = null;
