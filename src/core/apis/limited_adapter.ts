@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { httpTransport } from '../../platform/http_transport';
+import { REFUSAL_CODES } from './http_errors';
 import {
   SERVICE_REDIRECT_MESSAGE,
   SERVICE_REPLY_TOO_LARGE_MESSAGE,
@@ -73,15 +74,15 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       clearTimeout(timer);
       // Progress a transport reports after the end starts no clock.
       if (ended) return;
-      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, AxiosError.ETIMEDOUT), uploadStallMs);
-      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, AxiosError.ETIMEDOUT), serviceTimeoutMs);
+      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, REFUSAL_CODES.timeout), uploadStallMs);
+      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, REFUSAL_CODES.timeout), serviceTimeoutMs);
       // In Node the watch alone does not keep a process alive: the request does while it runs.
       (timer as { unref?: () => void } | undefined)?.unref?.();
     };
     startClock();
 
-    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, 'ERR_REPLY_TOO_LARGE');
-    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, 'ERR_REDIRECT_REFUSED');
+    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, REFUSAL_CODES.tooLarge);
+    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, REFUSAL_CODES.redirected);
     const requestOrigin = originOf(config.url ?? '', config.baseURL);
     const answeredElsewhere = (request: unknown): boolean => {
       const address = finalAddressOf(request);
@@ -133,7 +134,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
         if (!upload && answer && REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')) {
           throw redirected();
         }
-        if (error.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(error.message)) throw tooLarge();
+        // The library's only failure of this code without an answer: `maxContentLength` exceeded.
+        if (error.code === AxiosError.ERR_BAD_RESPONSE && !answer) throw tooLarge();
       }
       throw error;
     } finally {
