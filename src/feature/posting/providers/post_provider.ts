@@ -1,5 +1,6 @@
 import { ApiResult } from '../../../core/apis/api_result';
 import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
+import { AnswerOrder } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
 import type { PostingApi } from '../apis/posting_api';
@@ -53,11 +54,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private _cancelRequested = false;
   /** The post the service created with the last successful send, and what was sent of it. */
   private _created: { post: PostModel; content: string } | null = null;
-  /** Moves on at every sign-out: answers to requests made before it are dropped. */
-  private _session = 0;
-  /** Counts the list reads; an answer older than the one last applied is dropped. */
-  private _postReads = 0;
-  private _postReadApplied = 0;
+  /** Answers to requests made before a sign-out, and list answers older than the one applied, are dropped. */
+  private readonly _answers = new AnswerOrder<'posts'>();
   /** The posts deleted while each list read still under way was out: its answer leaves them out. */
   private readonly _deletedDuringRead = new Map<number, Set<string>>();
 
@@ -228,7 +226,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * under way is dropped when it lands.
    */
   resetPosts(): void {
-    this._session += 1;
+    this._answers.newSession();
     this._posts = [];
   }
 
@@ -352,15 +350,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * out stay out.
    */
   async getSocialPosts(): Promise<void> {
-    const session = this._session;
-    const read = ++this._postReads;
+    const read = this._answers.startRead('posts');
     const deleted = new Set<string>();
-    this._deletedDuringRead.set(read, deleted);
+    this._deletedDuringRead.set(read.number, deleted);
     try {
       this.beginOperation();
       const result = await this.api.getPosts();
-      if (session !== this._session || read < this._postReadApplied) return;
-      this._postReadApplied = read;
+      if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
@@ -370,18 +366,18 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         },
       );
     } finally {
-      this._deletedDuringRead.delete(read);
+      this._deletedDuringRead.delete(read.number);
       this.requesting = false;
     }
   }
 
   /** Deletes a post at the service and every listed post with that id; the list is not read again. */
   async deleteSocialPost(postId: string): Promise<void> {
-    const session = this._session;
+    const request = this._answers.request();
     try {
       this.beginOperation();
       const result = await this.api.deletePostById(postId);
-      if (session !== this._session) return;
+      if (!this._answers.inSession(request)) return;
       ApiResult.when(
         result,
         (message) => this.setFailure(message),
