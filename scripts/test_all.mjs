@@ -4,7 +4,7 @@
 // need when they are missing, and fails if any secret of the build settings shows up in
 // the output.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -99,6 +99,9 @@ async function main() {
   for (const [name, command, args] of steps) {
     if ((await step(name, command, args, { CI: '1' })) !== 0) failed.push(name);
   }
+  // The browser suite prints a page's console only for a failing test; it logs every test's.
+  const browserConsole = path.join(root, '.cache', 'e2e-browser-console.log');
+  if (steps.some(([name]) => name === 'browser') && existsSync(browserConsole)) output += readFileSync(browserConsole, 'utf8');
   const leaked = secrets().filter((value) => output.includes(value));
   if (leaked.length > 0) {
     failed.push('secrets');

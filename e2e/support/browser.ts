@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { recordBrowserLine } from './browser_console';
 import { e2eEnvironment } from './environment';
 
 /** The Chromium on PATH (or CHROMIUM_PATH); the suite never downloads a browser. */
@@ -73,11 +74,9 @@ export async function openInLook({ width, scheme }: Look = PHONE, tabletHeight =
 export async function openApp(context?: BrowserContext, path = '/'): Promise<Page> {
   const ctx = context ?? (await newContext({ width: 420, height: 860 }));
   const page = await ctx.newPage();
-  // The app's console goes to the test output, where the test command checks it for secrets.
-  page.on('console', (message) => {
-    process.stdout.write(`[browser] ${message.text()}\n`);
-  });
-  page.on('pageerror', (error) => process.stdout.write(`[browser error] ${error.message}\n`));
+  // The app's console is kept for the test under way and printed if it fails (see browser_suite_environment.ts).
+  page.on('console', (message) => recordBrowserLine(`[browser] ${message.text()}`));
+  page.on('pageerror', (error) => recordBrowserLine(`[browser error] ${error.message}`));
   await page.goto(new URL(path, e2eEnvironment().webUrl).toString());
   return page;
 }

@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import type { Config } from '@jest/types';
+import { BROWSER_CONSOLE_LOG } from './browser_console';
 import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
 import { stopServers, type Servers } from './global_teardown';
 import { startSignInPeer } from './sign_in_peer';
@@ -156,6 +157,7 @@ function selectedFiles(globalConfig: Config.GlobalConfig): number {
 
 /** Starts the servers of every worker the run can use; the workers' web builds run side by side. */
 export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
+  rmSync(BROWSER_CONSOLE_LOG, { force: true });
   const workers = globalConfig.runInBand ? 1 : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
   const started: Servers[] = [];
   (globalThis as { e2eServers?: Servers[] }).e2eServers = started;
