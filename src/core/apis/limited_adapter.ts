@@ -31,10 +31,22 @@ function originOf(url: string, base?: string): string | undefined {
   }
 }
 
-/** The address a transport says the answer came from, after any redirect it followed itself. */
+/**
+ * The address a transport says the answer came from, after any redirect it followed
+ * itself: XMLHttpRequest's `responseURL`, or the `responseUrl` that Node's transport
+ * gives the answer of its last request.
+ */
 function finalAddressOf(request: unknown): string | undefined {
-  const address = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
+  const seen = request as { responseURL?: unknown; res?: { responseUrl?: unknown } | null } | null | undefined;
+  const address = seen?.responseURL ?? seen?.res?.responseUrl;
   return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
+/** Where a redirect that Node's transport is about to follow leads (the options of its next request). */
+function redirectOriginOf(options: Record<string, unknown>): string | undefined {
+  if (typeof options.href === 'string') return originOf(options.href);
+  if (typeof options.protocol === 'string' && typeof options.host === 'string') return originOf(`${options.protocol}//${options.host}`);
+  return undefined;
 }
 
 type RequestListener = (event: AxiosProgressEvent) => void;
@@ -44,8 +56,9 @@ type RequestListener = (event: AxiosProgressEvent) => void;
  * kind (service call or upload) and bounds it. A service call ends after
  * `serviceTimeoutMs`; an upload ends once nothing was sent or received for
  * `uploadStallMs`; an answer longer than `maxReplyBytes` is not read; a redirect that
- * reaches the client, or an answer whose final address lies outside the origin the
- * request was sent to, is refused. Each ends as a transport failure with a clear text.
+ * reaches the client, a redirect to another origin that the transport is about to
+ * follow, or an answer whose final address lies outside the origin the request was sent
+ * to, is refused. Each ends as a transport failure with a clear text.
  */
 export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
@@ -100,6 +113,12 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       signal: controller.signal,
       timeout: 0,
       maxContentLength: maxReplyBytes,
+      // Node's transport asks before it follows a redirect: one to another origin is refused
+      // there, before the request (its headers and, on a 307 or 308, its body) goes to it.
+      beforeRedirect: (options, answer, request) => {
+        if (redirectOriginOf(options) !== requestOrigin) throw redirected();
+        config.beforeRedirect?.(options, answer, request);
+      },
       // Transports that do not enforce `maxContentLength` (XMLHttpRequest) are stopped here.
       onDownloadProgress: (event) => {
         if (upload) startClock();
