@@ -1,8 +1,24 @@
-import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok } from '../http_kit';
+import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok, overTextLimit } from '../http_kit';
 import { memberOrder } from '../json_members';
 import type { Store } from '../store';
 
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
+/** How the refusal of a text that is too long names it. */
+const TEXT_NAMES: Record<string, string> = {
+  title: 'The title is',
+  message: 'The message is',
+  link: 'The link is',
+  image: 'The picture address is',
+  video: 'The video address is',
+  videoThumbnail: 'The video picture address is',
+  hashTags: 'The hashtags are',
+};
+/** The most resources one post can go to. */
+export const MAX_POST_RESOURCES = 500;
+
+function tooLong(key: string): StandinResponse {
+  return failure(413, `${TEXT_NAMES[key]} too long: a post's texts may have at most 64 KB each.`);
+}
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -230,12 +246,18 @@ function readPost(req: StandinRequest): Checked<PostInput> {
     if ('refusal' in checked) return checked;
     texts[key] = checked.value;
   }
+  for (const [key, value] of Object.entries(texts)) if (overTextLimit(value)) return { refusal: tooLong(key) };
   if (texts.title.trim() === '') return { refusal: failure(400, 'Please enter a title.') };
   const { hashTags, destination, scheduleDate, timeList, scheduleId } = body;
   if (!Array.isArray(hashTags) || !hashTags.every((t) => typeof t === 'string')) {
     return { refusal: failure(400, '"hashTags" must be a list of texts.') };
   }
+  // The hashtags count together, as one text of the post.
+  if (overTextLimit(hashTags.join(' '))) return { refusal: tooLong('hashTags') };
   if (!isObject(destination)) return { refusal: failure(400, '"destination" must be an object.') };
+  if (Object.keys(destination).length > MAX_POST_RESOURCES) {
+    return { refusal: failure(400, `A post can go to at most ${MAX_POST_RESOURCES} resources.`) };
+  }
   const networks: Record<string, string[]> = {};
   for (const [assetId, keys] of Object.entries(destination)) {
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string' && NETWORKS.includes(k))) {
@@ -302,11 +324,16 @@ function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment:
   post.destination = input.destination.map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
 }
 
-/** What a create and a replace start with: the request recorded, then the refusal switched on (used up) or the post read. */
+/**
+ * What a create and a replace start with: the post read and checked (a refused one keeps
+ * nothing), then recorded, then the refusal switched on (used up) or the post.
+ */
 function receivePost(store: Store, req: StandinRequest): Checked<PostInput> {
+  const read = readPost(req);
+  if ('refusal' in read) return read;
   record(store, req);
   const refused = takeRefusal(store);
-  return refused ? { refusal: refused } : readPost(req);
+  return refused ? { refusal: refused } : read;
 }
 
 export function registerPostRoutes(router: Router, store: Store): void {

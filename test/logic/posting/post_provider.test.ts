@@ -253,6 +253,15 @@ describe('postSocialPost', () => {
     expect([provider.requesting, provider.uploadProgress]).toEqual([false, 0]);
   });
 
+  it('a message longer than the service takes ends the send with the service\'s text, and keeps the message', async () => {
+    const message = 'Long story. '.repeat(6000);
+    provider.post = composed({ description: message });
+    await provider.postSocialPost();
+    expect([provider.error, provider.success, provider.message]).toEqual([true, false, "The message is too long: a post's texts may have at most 64 KB each."]);
+    expect(provider.post.description).toBe(message);
+    expect(postsControl(standin.store).received).toEqual([]);
+  });
+
   it('a cancelled upload ends the send: progress 0, flags unchanged, the cancellation to the caller', async () => {
     provider.post = composed({ video, videoThumbnail: thumbnail });
     provider.message = 'earlier';
