@@ -79,7 +79,7 @@ export class SentBytes {
 
   /** Starts counting on the request's socket (a kept-alive one may have carried other requests before). */
   watch(socket: Socket): void {
-    this.stop();
+    clearInterval(this.#timer);
     this.#socket = socket;
     const start = () => {
       if (this.#socket !== socket) return;
@@ -129,8 +129,10 @@ export class SentBytes {
     }
   }
 
+  /** Stops counting: nothing is reported any more. */
   stop(): void {
     clearInterval(this.#timer);
     this.#timer = undefined;
+    this.#socket = undefined;
   }
 }
