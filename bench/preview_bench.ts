@@ -26,7 +26,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import UPNG from 'upng-js';
-import { pngOrientation } from '../src/feature/posting/helpers/media_helpers/exif_orientation';
+import { pngOrientation } from '../src/feature/posting/helpers/picture_codec/exif_orientation';
 import {
   decodeWholeJpeg,
   encodeJpeg,

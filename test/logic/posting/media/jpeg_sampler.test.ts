@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { sampleJpeg } from '../../../../src/feature/posting/helpers/media_helpers/jpeg_sampler';
+import { sampleJpeg } from '../../../../src/feature/posting/helpers/picture_codec/jpeg_sampler';
 import {
   makePreview,
   sampleFromPixels,

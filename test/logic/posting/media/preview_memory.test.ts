@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { sampleJpeg } from '../../../../src/feature/posting/helpers/media_helpers/jpeg_sampler';
-import { samplePng } from '../../../../src/feature/posting/helpers/media_helpers/png_sampler';
+import { sampleJpeg } from '../../../../src/feature/posting/helpers/picture_codec/jpeg_sampler';
+import { samplePng } from '../../../../src/feature/posting/helpers/picture_codec/png_sampler';
 import { makePreview, sampleGrid } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
 import { craftedJpeg, craftedPng, noisePixels } from '../../../support/crafted_pictures';
 

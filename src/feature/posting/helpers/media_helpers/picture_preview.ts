@@ -1,36 +1,16 @@
 import '../../../../platform/buffer_polyfill';
 import jpeg from 'jpeg-js';
-import { jpegOrientation } from './exif_orientation';
-import { encodeJpeg } from './jpeg_encoder';
-import { sampleJpeg } from './jpeg_sampler';
-import { samplePng } from './png_sampler';
+import { jpegOrientation } from '../picture_codec/exif_orientation';
+import type { Pixels, SampleGrid } from '../picture_codec/codec_types';
+import { encodeJpeg } from '../picture_codec/jpeg_encoder';
+import { sampleJpeg } from '../picture_codec/jpeg_sampler';
+import { samplePng } from '../picture_codec/png_sampler';
 
+export type { Pixels, SampleGrid };
 export { encodeJpeg };
 
 /** Height of every preview picture, in pixels. */
 export const PREVIEW_HEIGHT = 150;
-
-/**
- * Where the preview takes its pixels from, in the picture's stored (not yet upright)
- * coordinates. Nearest-neighbour sampling of an upright picture is separable, so the
- * samples form a grid: every stored row of `rows` crossed with every stored column of
- * `columns`. For orientations 5 to 8 the picture is turned a quarter, so a preview row
- * runs along a stored column (`transposed`).
- */
-export interface SampleGrid {
-  readonly width: number;
-  readonly height: number;
-  readonly columns: Int32Array;
-  readonly rows: Int32Array;
-  readonly transposed: boolean;
-}
-
-/** RGBA pixels, row by row. */
-export interface Pixels {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
 
 /**
  * The widest preview: 32 times its height. A panorama keeps its aspect up to that; a

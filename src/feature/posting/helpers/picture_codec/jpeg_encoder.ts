@@ -4,8 +4,8 @@
  * 150-pixel-high upload preview, where setting up a general encoder would cost more
  * than the encoding itself.
  */
-import type { Pixels } from './picture_preview';
-import { ZIGZAG } from './jpeg_zigzag';
+import type { Pixels } from './codec_types';
+import { ZIGZAG } from './jpeg_tables';
 
 // The typical tables of the JPEG standard (ITU T.81, annex K.3).
 const DC_LUMA_COUNTS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];

@@ -11,7 +11,7 @@
  * the file is seen to hold compressed data enough for it.
  */
 import { pngOrientation } from './exif_orientation';
-import type { SampleGrid } from './picture_preview';
+import { SHORT_DATA_FAILURE, type SampleGrid } from './codec_types';
 import { inflateZlib } from './zlib_inflater';
 
 /** Samples of the grid, RGBA, one row of `grid.columns` per entry of `grid.rows`. */
@@ -36,8 +36,7 @@ const ADAM7 = [
 ];
 const WHOLE = [[0, 0, 1, 1]];
 
-/** What a file that cannot be the picture its header claims fails with. */
-export const SHORT_DATA_FAILURE = 'The picture data is too short for the size the file gives';
+export { SHORT_DATA_FAILURE };
 /** The most that deflate's compressed data can grow by: 258 bytes from two bits. */
 const MAX_INFLATE_RATIO = 1032;
 /** The longest row (filter byte included) the sampler holds, twice: the current row and the one above. */

@@ -21,8 +21,8 @@
  * unusual marker layouts) make it answer `null`, and the caller decodes them whole instead.
  */
 import { isExifPayload, tiffOrientation } from './exif_orientation';
-import type { SampleGrid } from './picture_preview';
-import { ZIGZAG } from './jpeg_zigzag';
+import { SHORT_DATA_FAILURE, type SampleGrid } from './codec_types';
+import { ZIGZAG } from './jpeg_tables';
 
 /** Thrown for a file that is valid as far as it goes but needs the full decoder. */
 class NeedsFullDecode extends Error {}
@@ -40,8 +40,7 @@ class NeedsBands extends Error {
   }
 }
 
-/** What a file that cannot be the picture its header claims fails with. */
-export const SHORT_DATA_FAILURE = 'The picture data is too short for the size the file gives';
+export { SHORT_DATA_FAILURE };
 
 /** Progressive files: the most bytes of the coefficients kept at once (one pass; more make bands). */
 export const KEPT_BYTES_LIMIT = 24 * 1024 * 1024;
@@ -861,29 +860,96 @@ class JpegSampler {
 
   /**
    * A progressive AC scan of one component over the coefficients `from` to `to` (zigzag
-   * order): a first one (`high` 0) sends them scaled down by `low` bits, with runs of
-   * blocks that have none (end-of-band runs); a refinement sends a correction bit for each
-   * coefficient already non-zero and the places of those that become ±1 at this bit.
+   * order): a first one (`high` 0) sends them scaled down by `low` bits, a refinement one
+   * more bit of each.
    */
   private progressiveAc(c: Component, table: HuffmanTable, from: number, to: number, high: number, low: number): number {
-    const kept = this.kept;
+    return high === 0 ? this.firstAcPass(c, table, from, to, low) : this.refineAcPass(c, table, from, to, low);
+  }
+
+  /** What both kinds of progressive AC scan read: the scan's data without its stuffed bytes, and the blocks. */
+  private acScan(c: Component) {
     const nonZero = this.nonZero[this.frame!.components.indexOf(c)];
     const { bytes, ends, next } = this.unstuff(this.offset);
     if (next < 0) throw new Error('Picture data has no end');
-    const view = new DataView(bytes.buffer);
+    const total = c.blocksPerLine * c.blocksPerColumn;
+    return { nonZero, ends, next, view: new DataView(bytes.buffer), total, interval: this.restartInterval > 0 ? this.restartInterval : total };
+  }
+
+  /**
+   * The first scan of a band of AC coefficients: each block's coefficients, scaled down by
+   * `low` bits, with runs of blocks that have none (end-of-band runs).
+   */
+  private firstAcPass(c: Component, table: HuffmanTable, from: number, to: number, low: number): number {
+    const kept = this.kept;
+    const { nonZero, ends, next, view, total, interval } = this.acScan(c);
     const perLine = c.blocksPerLine;
-    const total = perLine * c.blocksPerColumn;
-    const interval = this.restartInterval > 0 ? this.restartInterval : total;
-    const first = high === 0;
+    const scale = 1 << low;
+    let bp = 0;
+    let segment = 0;
+    for (let block = 0; block < total; ) {
+      let eobrun = 0;
+      const last = Math.min(total, block + interval);
+      for (; block < last; block++) {
+        if (eobrun > 0) {
+          eobrun--;
+          continue;
+        }
+        const row = (block / perLine) | 0;
+        const rs = c.rowSlot[row];
+        const cs = rs >= 0 ? c.columnSlot[block - row * perLine] : -1;
+        const target = cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
+        let lo = nonZero[block * 2];
+        let hi = nonZero[block * 2 + 1];
+        for (let k = from; k <= to; ) {
+          const code = decodeSymbol(view, bp, table);
+          bp += code >> 8;
+          const s = code & 15;
+          const r = (code >> 4) & 15;
+          if (s === 0) {
+            if (r < 15) {
+              eobrun = (1 << r) - 1 + readBits(view, bp, r);
+              bp += r;
+              break;
+            }
+            k += 16;
+            continue;
+          }
+          k += r;
+          const value = receiveExtend(view, bp, s);
+          bp += s;
+          if (k <= 63) {
+            if (k < 32) lo |= 1 << k;
+            else hi |= 1 << (k - 32);
+            if (target >= 0) kept[target + ZIGZAG[k]] = value * scale;
+          }
+          k++;
+        }
+        nonZero[block * 2] = lo;
+        nonZero[block * 2 + 1] = hi;
+      }
+      bp = this.endSegment(bp, ends, segment++, block < total);
+      if (bp < 0) break;
+    }
+    return next;
+  }
+
+  /**
+   * A refinement scan of a band of AC coefficients: a correction bit for each coefficient
+   * already non-zero, and the places of those that become ±1 at this bit.
+   */
+  private refineAcPass(c: Component, table: HuffmanTable, from: number, to: number, low: number): number {
+    const kept = this.kept;
+    const { nonZero, ends, next, view, total, interval } = this.acScan(c);
+    const perLine = c.blocksPerLine;
     const positive = 1 << low;
     // The bits of the band, in the two words of a block.
     const bandLow = bandWord(from, to, 0);
     const bandHigh = bandWord(from, to, 32);
     let bp = 0;
     let segment = 0;
-    let eobrun = 0;
     for (let block = 0; block < total; ) {
-      eobrun = 0;
+      let eobrun = 0;
       const last = Math.min(total, block + interval);
       for (; block < last; block++) {
         const row = (block / perLine) | 0;
@@ -892,104 +958,71 @@ class JpegSampler {
         const target = cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
         let lo = nonZero[block * 2];
         let hi = nonZero[block * 2 + 1];
-        if (first) {
-          if (eobrun > 0) {
-            eobrun--;
-            continue;
-          }
-          for (let k = from; k <= to; ) {
+        let k = from;
+        if (eobrun === 0) {
+          while (k <= to) {
             const code = decodeSymbol(view, bp, table);
             bp += code >> 8;
             const s = code & 15;
-            const r = (code >> 4) & 15;
+            let r = (code >> 4) & 15;
+            let value = 0;
             if (s === 0) {
               if (r < 15) {
-                eobrun = (1 << r) - 1 + readBits(view, bp, r);
+                eobrun = (1 << r) + readBits(view, bp, r);
                 bp += r;
                 break;
               }
-              k += 16;
-              continue;
-            }
-            k += r;
-            const value = receiveExtend(view, bp, s);
-            bp += s;
-            if (k <= 63) {
-              if (k < 32) lo |= 1 << k;
-              else hi |= 1 << (k - 32);
-              if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
-            }
-            k++;
-          }
-        } else {
-          let k = from;
-          if (eobrun === 0) {
-            while (k <= to) {
-              const code = decodeSymbol(view, bp, table);
-              bp += code >> 8;
-              const s = code & 15;
-              let r = (code >> 4) & 15;
-              let value = 0;
-              if (s === 0) {
-                if (r < 15) {
-                  eobrun = (1 << r) + readBits(view, bp, r);
-                  bp += r;
-                  break;
-                }
-                // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
-                r = 16;
-              } else {
-                if (s !== 1) throw new Error('Bad refinement code');
-                value = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1 ? 1 : -1;
-                bp++;
-              }
-              // Passes r zero coefficients, then (for a new value) places it at the next zero.
-              while (k <= to) {
-                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
-                if (isSet) {
-                  const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
-                  bp++;
-                  if (bit && target >= 0) {
-                    const z = target + ZIGZAG[k];
-                    kept[z] += kept[z] < 0 ? -positive : positive;
-                  }
-                  k++;
-                  continue;
-                }
-                if (r > 0) {
-                  r--;
-                  k++;
-                  if (r === 0 && s === 0) break;
-                  continue;
-                }
-                if (k < 32) lo |= 1 << k;
-                else hi |= 1 << (k - 32);
-                if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
-                k++;
-                break;
-              }
-            }
-          }
-          if (eobrun > 0) {
-            // In an end-of-band run: only the correction bits of the non-zero coefficients left.
-            if (target < 0) {
-              const rest = bandWord(k, to, 0);
-              const restHigh = bandWord(k, to, 32);
-              bp += bitCount(lo & rest & bandLow) + bitCount(hi & restHigh & bandHigh);
+              // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
+              r = 16;
             } else {
-              for (; k <= to; k++) {
-                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
-                if (!isSet) continue;
+              if (s !== 1) throw new Error('Bad refinement code');
+              value = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1 ? 1 : -1;
+              bp++;
+            }
+            // Passes r zero coefficients, then (for a new value) places it at the next zero.
+            while (k <= to) {
+              const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+              if (isSet) {
                 const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
                 bp++;
-                if (bit) {
+                if (bit && target >= 0) {
                   const z = target + ZIGZAG[k];
                   kept[z] += kept[z] < 0 ? -positive : positive;
                 }
+                k++;
+                continue;
+              }
+              if (r > 0) {
+                r--;
+                k++;
+                if (r === 0 && s === 0) break;
+                continue;
+              }
+              if (k < 32) lo |= 1 << k;
+              else hi |= 1 << (k - 32);
+              if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
+              k++;
+              break;
+            }
+          }
+        }
+        if (eobrun > 0) {
+          // In an end-of-band run: only the correction bits of the non-zero coefficients left.
+          if (target < 0) {
+            bp += bitCount(lo & bandWord(k, to, 0) & bandLow) + bitCount(hi & bandWord(k, to, 32) & bandHigh);
+          } else {
+            for (; k <= to; k++) {
+              const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+              if (!isSet) continue;
+              const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+              bp++;
+              if (bit) {
+                const z = target + ZIGZAG[k];
+                kept[z] += kept[z] < 0 ? -positive : positive;
               }
             }
-            eobrun--;
           }
+          eobrun--;
         }
         nonZero[block * 2] = lo;
         nonZero[block * 2 + 1] = hi;
