@@ -4,6 +4,7 @@ import type { ForeignServer } from './foreign_server';
 import { guarded, requestTarget, sendText, startListening, stopListening } from './http_kit';
 import { postsControl, postsData } from './routes/posts';
 import type { StandinService } from './service';
+import type { LocalSignIns } from './sign_in/local_sign_ins';
 import type { Store } from './store';
 
 function sendJson(res: http.ServerResponse, value: unknown): void {
@@ -31,7 +32,9 @@ function sendJson(res: http.ServerResponse, value: unknown): void {
  * - POST /bucket/fail/on and /bucket/fail/off make the bucket refuse every upload with a
  *   503, or not; POST /bucket/slow?bytesPerSecond=N reads uploads no faster than N bytes
  *   a second, /bucket/slow/off at full speed again;
- * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }].
+ * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }];
+ * - POST /sign-in/twitter/off stops the local Twitter, as if it could not be reached, and
+ *   /sign-in/twitter/on starts it again on the same port.
  * Other paths answer 404, other methods 405.
  */
 export class ControlServer {
@@ -59,6 +62,7 @@ export class ControlServer {
     private readonly store: Store,
     private readonly foreign?: ForeignServer,
     private readonly bucket?: StandinBucket,
+    private readonly signIns?: LocalSignIns,
   ) {}
 
   /** What a GET of `path` reports, or undefined when there is no such report. */
@@ -86,6 +90,8 @@ export class ControlServer {
     else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;
     else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0) this.bucket.uploadBytesPerSecond = rate;
     else if (path === '/bucket/slow/off' && this.bucket) this.bucket.uploadBytesPerSecond = undefined;
+    else if (path === '/sign-in/twitter/off' && this.signIns) await this.signIns.stopTwitter();
+    else if (path === '/sign-in/twitter/on' && this.signIns) await this.signIns.startTwitter();
     else return 404;
     return 200;
   }

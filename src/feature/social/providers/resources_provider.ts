@@ -9,6 +9,7 @@ import type { SocialApi, SocialRequestBody } from '../apis/social_api';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../models/resource_model';
 import type { ResourceSocialDetails } from '../models/resource_social_details';
 import { ISocialAuthHelper, type TokenMap } from '../social_auth/i_social_auth_helper';
+import type { SocialSignIn } from '../social_auth/social_sign_in';
 
 /** Preferences key of the resources the user switched off for posting. */
 export const DISABLED_RESOURCES_KEY = 'disabledResourcesIds';
@@ -230,20 +231,28 @@ export class ResourcesProvider extends IProvider {
   /**
    * Connects a network to `currentResource`: runs the network's sign-in, or, when a token
    * map is handed in (the LinkedIn sign-in page), waits 2 seconds and uses it. A sign-in that
-   * did not succeed sends nothing and reports nothing (its outcome is "cancelled").
+   * did not succeed sends nothing: one the user cancelled reports nothing (its outcome is
+   * "cancelled"); one that failed reports why, as a refused connect does.
    */
   async connectResource(network: string, tokenMap?: TokenMap): Promise<ChangeOutcome> {
     const request = this._answers.request();
     try {
       this.beginOperation();
       let tokens: TokenMap | undefined;
+      let signIn: SocialSignIn | undefined;
       if (tokenMap === undefined) {
-        tokens = await ISocialAuthHelper.fromSocialName(network).logIn();
+        signIn = ISocialAuthHelper.fromSocialName(network);
+        tokens = await signIn.logIn();
       } else {
         await delay(TOKEN_MAP_DELAY_MS);
         tokens = tokenMap;
       }
-      if (tokens?.success !== true) return CANCELLED;
+      if (tokens?.success !== true) {
+        const failure = signIn?.failure;
+        if (failure === undefined || session !== this._session) return CANCELLED;
+        this.setFailure(failure);
+        return { kind: 'failed', message: failure };
+      }
       const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
       const result = await this.api.connectResource(body);
       return this.applyChange(result, request);
