@@ -85,7 +85,9 @@ export async function openApp(context?: BrowserContext, path = '/'): Promise<Pag
  * Switches a failure mode of the stand-in service; "redirect/on" sends every API request
  * to the foreign origin with a 307 (see `foreignRequests`).
  */
-export async function controlStandin(command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off'): Promise<void> {
+export async function controlStandin(
+  command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off' | 'sign-in/twitter/off' | 'sign-in/twitter/on',
+): Promise<void> {
   const response = await fetch(`${e2eEnvironment().controlUrl}/${command}`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in control ${command} failed: ${response.status}`);
 }
