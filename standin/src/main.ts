@@ -6,7 +6,7 @@ import { ForeignServer } from './foreign_server';
 import { generatePosts } from './routes/posts';
 import { DEV_ORIGINS, loopbackOrigins, originOf } from './origins';
 import { StandinService } from './service';
-import { LocalSignIns, type TwitterAccount } from './sign_in/local_sign_ins';
+import { LocalSignIns, type SignInSettings, type TwitterAccount } from './sign_in/local_sign_ins';
 import type { NetworkAccountName } from './sign_in/sign_in_check';
 import { DEFAULT_SESSION_POLICY, Store } from './store';
 import { WebServer } from './web_server';
@@ -136,10 +136,10 @@ interface SocialPeople {
  * The local sign-ins of the networks whose own keys the environment leaves unset, for the
  * web app on `webOrigins` and the app on a device; their members are the seed's.
  */
-function startSignIns(args: Args, settings: Record<string, string>, store: Store, webOrigins: string[]): Promise<LocalSignIns> {
+function startSignIns(args: Args, settings: SignInSettings, store: Store, webOrigins: string[]): Promise<LocalSignIns> {
   const people = store.seed<SocialPeople>('social');
   return LocalSignIns.start({
-    settings: settings as never,
+    settings,
     networks: localSignInNetworks(process.env),
     redirects: signInRedirects(process.env, webOrigins),
     corsOrigins: webOrigins,
