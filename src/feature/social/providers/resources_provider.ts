@@ -249,7 +249,7 @@ export class ResourcesProvider extends IProvider {
       }
       if (tokens?.success !== true) {
         const failure = signIn?.failure;
-        if (failure === undefined || session !== this._session) return CANCELLED;
+        if (failure === undefined || !this._answers.inSession(request)) return CANCELLED;
         this.setFailure(failure);
         return { kind: 'failed', message: failure };
       }

@@ -1,4 +1,4 @@
-import { HttpLibraryUnavailable, isHttpError } from '../../../core/apis/http_errors';
+import { requestFailureOf } from '../../../core/apis/http_errors';
 import { OAuthError } from './oauth_error';
 
 /**
@@ -29,7 +29,7 @@ export const CONNECTION_FAILED_TEXT = 'The connection could not be completed. Pl
 /** The text of a sign-in that failed with `error`: the network's reason where there is one. */
 export function signInFailureText(network: string, error: unknown): string {
   if (error instanceof OAuthError) return `The ${network} sign-in failed: ${error.message}`;
-  if (isHttpError(error) || error instanceof HttpLibraryUnavailable) return `The ${network} sign-in failed: ${network} could not be reached`;
+  if (requestFailureOf(error) !== undefined) return `The ${network} sign-in failed: ${network} could not be reached`;
   return CONNECTION_FAILED_TEXT;
 }
 
