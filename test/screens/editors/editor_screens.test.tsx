@@ -11,7 +11,7 @@ import { TEXT_IMAGE_FAILED } from '../../../src/feature/posting/screens/text_edi
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { setMediaPicker } from '../../../src/platform/media_picker';
 import { setTempFiles } from '../../../src/platform/temp_files';
-import { fontFileBytes, loadCanvasKit } from '../../support/canvaskit';
+import { editorFontFiles, loadCanvasKit } from '../../support/canvaskit';
 import { MemoryFiles, solidPng } from '../../support/editor_fakes';
 import { picked, pictureFile, ScriptedMediaPicker } from '../../support/fake_media_picker';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -27,7 +27,7 @@ beforeAll(async () => {
   await loadCanvasKit();
   const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
   const drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
-  drawing.setFontFiles(async () => fontFileBytes().map((bytes) => Skia.Data.fromBytes(bytes)));
+  drawing.setFontFiles(editorFontFiles(Skia));
 });
 
 beforeEach(() => {

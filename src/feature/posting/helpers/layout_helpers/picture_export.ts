@@ -1,3 +1,4 @@
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { tempFiles } from '../../../../platform/temp_files';
 
 /** Height of the editors' canvas, logical pixels. */
@@ -7,9 +8,13 @@ export const CANVAS_SIDE_MARGIN = 10;
 /** Device pixels per logical pixel of the rendered picture. */
 export const EXPORT_PIXEL_RATIO = 2;
 
-/** Width of the editors' canvas on a screen `screenWidth` wide: the screen less both side margins. */
+/**
+ * Width of the editors' canvas on a screen `screenWidth` wide: the screen, or on wide
+ * screens the app's readable column, less both side margins. A tablet's picture thus has
+ * the proportions of a large phone's instead of being a long strip.
+ */
 export function canvasWidth(screenWidth: number): number {
-  return Math.max(1, Math.floor(screenWidth) - 2 * CANVAS_SIDE_MARGIN);
+  return Math.max(1, Math.min(Math.floor(screenWidth), READABLE_MAX_WIDTH) - 2 * CANVAS_SIDE_MARGIN);
 }
 
 /** Size in pixels of the picture rendered from a canvas `width` logical pixels wide. */

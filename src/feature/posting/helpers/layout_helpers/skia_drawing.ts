@@ -22,8 +22,9 @@ import { Asset } from 'expo-asset';
 import type { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
-import { CANVAS_SIDE_MARGIN, EXPORT_PIXEL_RATIO } from './picture_export';
-import { fitCentred } from './picture_fit';
+import { readEmojiFont } from './emoji_font_file';
+import { EXPORT_PIXEL_RATIO } from './picture_export';
+import { coverCentred, fitCentred, type Box } from './picture_fit';
 
 /** Pictures are kept at most this many pixels on their longer side. */
 export const MAX_PICTURE_SIDE = 2400;
@@ -91,14 +92,18 @@ function paintFitted(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeig
   );
 }
 
-/** A picture drawn into its box (scaled down to fit, never up, centred), then transformed by `matrix` and cut to the box. */
-function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number, matrix: Matrix4) {
+/** A picture drawn to cover `box` (scaled up or down to fill it, centred on it). */
+function paintCovering(canvas: SkCanvas, image: SkImage, box: Box) {
   'worklet';
-  canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, boxWidth, boxHeight), ClipOp.Intersect, true);
-  canvas.concat(matrix as unknown as number[]);
-  paintFitted(canvas, image, boxWidth, boxHeight);
-  canvas.restore();
+  const drawn = coverCentred(image.width(), image.height(), box);
+  canvas.drawImageRectOptions(
+    image,
+    Skia.XYWHRect(0, 0, image.width(), image.height()),
+    Skia.XYWHRect(drawn.x, drawn.y, drawn.width, drawn.height),
+    FilterMode.Linear,
+    MipmapMode.Linear,
+    null,
+  );
 }
 
 /** Everything the collage shows. */
@@ -107,27 +112,33 @@ export interface CollageScene {
   readonly height: number;
   /** The clip shapes of the layout, region 1 first. */
   readonly clips: readonly [SkPath, SkPath];
+  /** The box each picture covers before it is moved: the bounds of its region, region 1 first. */
+  readonly boxes: readonly [Box, Box];
   readonly images: readonly [SkImage | null, SkImage | null];
+  /** Each picture's transform, in the canvas' coordinates. */
   readonly matrices: readonly [Matrix4, Matrix4];
 }
 
 /**
- * The collage: a white canvas, then region 1 and region 2, each the picture in a box as
- * wide as the screen (20 wider than the canvas) anchored at the canvas' top-left
- * corner, cut by its clip shape.
+ * The collage: a white canvas, then region 1 and region 2, each its picture covering the
+ * region's bounds, transformed by its matrix and cut by its clip shape and by the canvas.
  */
 export function paintCollage(canvas: SkCanvas, scene: CollageScene) {
   'worklet';
-  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
-  const boxWidth = scene.width + 2 * CANVAS_SIDE_MARGIN;
+  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
+  canvas.save();
+  canvas.clipRect(frame, ClipOp.Intersect, true);
+  canvas.drawRect(frame, fill('#FFFFFF'));
   for (let region = 0; region < 2; region++) {
     const image = scene.images[region];
     if (image === null) continue;
     canvas.save();
     canvas.clipPath(scene.clips[region], ClipOp.Intersect, true);
-    paintPicture(canvas, image, boxWidth, scene.height, scene.matrices[region]);
+    canvas.concat(scene.matrices[region] as unknown as number[]);
+    paintCovering(canvas, image, scene.boxes[region]);
     canvas.restore();
   }
+  canvas.restore();
 }
 
 /** A text layer laid out for drawing: its box is the text plus the margin on every side. */
@@ -139,6 +150,8 @@ export interface LaidOutLayer {
 }
 
 const FONT_FAMILY = 'Roboto';
+/** The face that draws emoji (and whatever else the text face has no letter for), in colour. */
+const EMOJI_FAMILY = 'Noto Color Emoji';
 
 /** Lays out one line of the layer's text in its colour, size, weight, slant and decoration. */
 export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
@@ -146,7 +159,7 @@ export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): La
   const paragraph = Skia.ParagraphBuilder.Make({ maxLines: 1 }, fonts)
     .pushStyle({
       color,
-      fontFamilies: [FONT_FAMILY],
+      fontFamilies: [FONT_FAMILY, EMOJI_FAMILY],
       fontSize: layer.fontSize,
       fontStyle: {
         weight: layer.fontWeight === 700 ? FontWeight.Bold : FontWeight.Normal,
@@ -264,8 +277,14 @@ export function recordPicture(width: number, height: number, paint: (canvas: SkC
   return picture;
 }
 
-/** Reads the four font files of the text layers (regular, bold, italic, bold italic). */
-export type FontFiles = () => Promise<SkData[]>;
+/** The font files of the text layers: the text face (regular, bold, italic, bold italic) and the colour emoji face. */
+export interface TextFontFiles {
+  readonly text: readonly SkData[];
+  readonly emoji: SkData;
+}
+
+/** Reads the text layers' font files. */
+export type FontFiles = () => Promise<TextFontFiles>;
 
 /** The fonts bundled with the app, read through the engine from their asset addresses. */
 const bundledFontFiles: FontFiles = async () => {
@@ -275,13 +294,17 @@ const bundledFontFiles: FontFiles = async () => {
     require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
     require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
   ] as number[];
-  return Promise.all(
-    sources.map(async (source) => {
-      const asset = Asset.fromModule(source);
-      await asset.downloadAsync();
-      return Skia.Data.fromURI(asset.localUri ?? asset.uri);
-    }),
-  );
+  const [text, emoji] = await Promise.all([
+    Promise.all(
+      sources.map(async (source) => {
+        const asset = Asset.fromModule(source);
+        await asset.downloadAsync();
+        return Skia.Data.fromURI(asset.localUri ?? asset.uri);
+      }),
+    ),
+    readEmojiFont(),
+  ]);
+  return { text, emoji };
 };
 
 let fontFiles: FontFiles = bundledFontFiles;
@@ -293,14 +316,20 @@ export function setFontFiles(files: FontFiles): void {
   fonts = undefined;
 }
 
-/** The text layers' typefaces (Roboto regular, bold, italic and bold italic), loaded once. A failed load may be tried again. */
+/**
+ * The text layers' typefaces, loaded once: Roboto regular, bold, italic and bold italic,
+ * and the colour emoji face that draws what Roboto has no letter for. A failed load may be
+ * tried again.
+ */
 export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
   fonts ??= (async () => {
+    const files = await fontFiles();
     const provider = Skia.TypefaceFontProvider.Make();
-    for (const data of await fontFiles()) {
+    const faces: [SkData, string][] = [...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]), [files.emoji, EMOJI_FAMILY]];
+    for (const [data, family] of faces) {
       const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
-      if (typeface === null) throw new Error('A typeface of the text editor could not be read');
-      provider.registerFont(typeface, FONT_FAMILY);
+      if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
+      provider.registerFont(typeface, family);
     }
     return provider;
   })().catch((error: unknown) => {
