@@ -15,7 +15,7 @@ const RED = [229, 57, 53];
 const BLUE = [30, 136, 229];
 const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
-/** Two pictures of one colour each, shaped like the collage's picture box on a phone (390 × 300). */
+/** Two pictures of one colour each, each scaled to cover its region of the collage. */
 let pictures: { red: string; blue: string };
 beforeAll(async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'editors-e2e-'));
@@ -110,8 +110,9 @@ describe('picture editors', () => {
     expect(near(pixels.at(364, 560), RED)).toBe(true);
     for (const x of [368, 369, 370, 371]) expect(near(pixels.at(x, 560), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(376, 560), BLUE)).toBe(true);
-    // The moved picture leaves the canvas white at its left edge.
-    expect(near(pixels.at(20, 560), [255, 255, 255])).toBe(true);
+    // The first picture covered its region exactly from top to bottom: moved 20 down, it leaves the canvas white along its top edge, and still covers the bottom.
+    expect(near(pixels.at(20, 20), [255, 255, 255])).toBe(true);
+    expect(near(pixels.at(20, 560), RED)).toBe(true);
     // The text's white box and its cyan letters where the layer was placed.
     expect(near(pixels.at(2 * 50 + 4, 2 * 30 + 4), [255, 255, 255])).toBe(true);
     let cyan = 0;

@@ -23,6 +23,7 @@ import type { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
 import { readEmojiFont } from './emoji_font_file';
+import { EMOJI_FONT_FAMILY } from './emoji_font_family';
 import { EXPORT_PIXEL_RATIO } from './picture_export';
 import { coverCentred, fitCentred, type Box } from './picture_fit';
 
@@ -150,8 +151,6 @@ export interface LaidOutLayer {
 }
 
 const FONT_FAMILY = 'Roboto';
-/** The face that draws emoji (and whatever else the text face has no letter for), in colour. */
-const EMOJI_FAMILY = 'Noto Color Emoji';
 
 /** Lays out one line of the layer's text in its colour, size, weight, slant and decoration. */
 export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
@@ -159,7 +158,7 @@ export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): La
   const paragraph = Skia.ParagraphBuilder.Make({ maxLines: 1 }, fonts)
     .pushStyle({
       color,
-      fontFamilies: [FONT_FAMILY, EMOJI_FAMILY],
+      fontFamilies: [FONT_FAMILY, EMOJI_FONT_FAMILY],
       fontSize: layer.fontSize,
       fontStyle: {
         weight: layer.fontWeight === 700 ? FontWeight.Bold : FontWeight.Normal,
@@ -325,7 +324,7 @@ export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
   fonts ??= (async () => {
     const files = await fontFiles();
     const provider = Skia.TypefaceFontProvider.Make();
-    const faces: [SkData, string][] = [...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]), [files.emoji, EMOJI_FAMILY]];
+    const faces: [SkData, string][] = [...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]), [files.emoji, EMOJI_FONT_FAMILY]];
     for (const [data, family] of faces) {
       const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
       if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
