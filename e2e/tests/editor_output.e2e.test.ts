@@ -149,6 +149,9 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await expectValue(size, 55);
     await page.keyboard.press('Home');
     await expectValue(size, 10);
+    // Focused, the slider shows its value in the bubble.
+    await visible(page, '10').waitFor();
+    await expectAccessible(page, `text editor with a focused slider ${name}`);
 
     // A tap on the margin slider at three quarters: 0 + 0.75 × 30 = 22.5, which rounds to 23; then a finger drag back to 5.
     const margin = slider(page, 'Margin');
@@ -212,6 +215,42 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await page.context().close();
   });
 
+  it('a dragged picture is drawn only in its own region and inside the frame', async () => {
+    const page = await openLook(look);
+    await signInAsDemo(page);
+    await openNewPost(page);
+    await openCollageEditor(page);
+    const w = canvasWidthIn(look.width);
+    await label(page, 'Diagonal layout, bottom left and top right').click();
+    // The first picture (the bottom-left triangle) dragged 80 up and a quarter of the width to the right: it reaches over the band, the other region and the frame's top edge.
+    const canvas = await boxOf(page.getByTestId('collage-canvas').filter({ visible: true }));
+    await page.mouse.move(canvas.x + 40, canvas.y + 260);
+    await page.mouse.down();
+    await page.mouse.move(canvas.x + 40 + 0.25 * w, canvas.y + 180, { steps: 12 });
+    await page.mouse.up();
+    await expectAccessible(page, `collage editor after a drag ${name}`);
+    // What the screen shows, 10 around the canvas: red only inside the first region.
+    const margin = 10;
+    const shot = decodePng(await page.screenshot({ clip: { x: canvas.x - margin, y: canvas.y - margin, width: canvas.width + 2 * margin, height: canvas.height + 2 * margin } }));
+    const misplaced: string[] = [];
+    let red = 0;
+    for (let y = 0; y < shot.height; y++) {
+      for (let x = 0; x < shot.width; x++) {
+        if (!near(shot.at(x, y), RED, 40)) continue;
+        const cx = x + 0.5 - margin;
+        const cy = y + 0.5 - margin;
+        const inFrame = cx >= 0 && cy >= 0 && cx <= w && cy <= 300;
+        // The first region lies at least 1 below the diagonal from the top-left to the bottom-right corner.
+        const inRegion = inFrame && (300 * cx - w * cy) / Math.hypot(w, 300) <= -0.5;
+        if (inRegion) red += 1;
+        else if (misplaced.length < 5) misplaced.push(`(${cx}, ${cy})`);
+      }
+    }
+    expect(misplaced).toEqual([]);
+    expect(red).toBeGreaterThan(1000);
+    await page.context().close();
+  });
+
   it('a text with emoji: the emoji are drawn in colour on the canvas and in the picture', async () => {
     const page = await openLook(look);
     await signInAsDemo(page);
@@ -223,6 +262,7 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await saveScreenshot(page, `editor-output-emoji-${name}`);
     await enabledButton(page, 'Generate image').click();
     const pixels = await producedPicture(page);
+    await expectAccessible(page, `compose screen with the picture of the text editor ${name}`);
     expect([pixels.width, pixels.height]).toEqual([2 * canvasWidthIn(look.width), 600]);
     // The layer's white box at (150, 150): its size from its white top and left margins.
     const left = 2 * 150 + 4;
