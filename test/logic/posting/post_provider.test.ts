@@ -10,6 +10,8 @@ import { postsControl, postsData } from '../../../standin/src/routes/posts';
 import type { Store } from '../../../standin/src/store';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { ProcessDateTimeHelper } from '../../../src/core/helpers/process_date_time_helper';
+import { nowInZone } from '../../../src/core/helpers/zoned_time';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
@@ -242,6 +244,29 @@ describe('postSocialPost', () => {
     expect(provider.scheduled).toBe(scheduled);
     expect([api.sent[0].scheduleDate, api.sent[0].timeList]).toEqual([scheduleDate, timeList]);
     expect(api.sent[0].toJson()).toMatchObject({ scheduleDate: scheduleDate ?? null, timeList: timeList ?? null, scheduleId: null });
+  });
+
+  it.each([
+    ['the day before, in the account\'s zone, was published at once, not scheduled', -1, false],
+    ['the day after, in the account\'s zone, is scheduled', 1, true],
+  ])('a send for %s', async (_name, days, scheduled) => {
+    const zone = 'Pacific/Kiritimati';
+    const today = nowInZone(zone);
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+    provider.scheduled = !scheduled;
+    provider.post = composed({});
+    await provider.postSocialPost(day, { hour: 12, minute: 0 }, zone);
+    expect(provider.success).toBe(true);
+    expect(provider.scheduled).toBe(scheduled);
+    expect(api.sent[0].scheduleDate).toBe(ProcessDateTimeHelper.getDateString(day));
+  });
+
+  it('a send for the present minute in the account\'s zone is published at once', async () => {
+    const zone = 'America/Anchorage';
+    const now = nowInZone(zone);
+    provider.post = composed({});
+    await provider.postSocialPost(now, { hour: now.getHours(), minute: now.getMinutes() }, zone);
+    expect([provider.success, provider.scheduled]).toEqual([true, false]);
   });
 
   it('a send the service rejects keeps the local paths; the upload stays in the bucket', async () => {

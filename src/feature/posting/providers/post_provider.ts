@@ -1,5 +1,6 @@
 import { ApiResult } from '../../../core/apis/api_result';
 import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
+import { hasPassed } from '../../../core/helpers/zoned_time';
 import { AnswerOrder } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
@@ -38,12 +39,26 @@ function contentOf(post: PostModel, destination: Map<string, string[]>): string 
   ]);
 }
 
+/**
+ * Whether a post sent with `date` and `time` waits at the service: it has a date or a time,
+ * and, read in `timeZone` when one is given, that moment is still to come.
+ */
+function waitsForItsMoment(date: Date | undefined, time: TimeOfDay | undefined, timeZone: string | undefined): boolean {
+  if (date === undefined && time === undefined) return false;
+  if (date === undefined || time === undefined || timeZone === undefined) return true;
+  return !hasPassed(date, time, timeZone, new Date());
+}
+
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
   /** Handle of the upload request in flight. */
   uploadCancel?: UploadCancel;
-  /** The last successful send carried a date or a time. */
+  /**
+   * The last successful send left the post waiting: it carried a date or a time, and that
+   * moment had not come in the account's time zone when the service answered (a moment
+   * that has passed is published at once).
+   */
   scheduled = false;
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
@@ -270,12 +285,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * Uploads the local media of `post`, then creates or replaces it at the service. Without
-   * a date and a time it is published at once. A failed or cancelled upload ends the send
-   * and reaches the caller. While a send is under way, another call waits for it instead
+   * a date and a time it is published at once; so is a date and time that has passed on the
+   * wall clock of `timeZone` (the account's), which the service publishes at once too. A
+   * failed or cancelled upload ends the send and reaches the caller. While a send is under way, another call waits for it instead
    * of sending the post a second time; a post the service has already created from the
    * same content is not sent again.
    */
-  postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
+  postSocialPost(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
     if (this._sending !== null) return this._sending;
     if (this.postSent) {
       this.success = false;
@@ -284,7 +300,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       return Promise.resolve();
     }
     this._cancelRequested = false;
-    const sending = this.send(date, time).finally(() => {
+    const sending = this.send(date, time, timeZone).finally(() => {
       this._sending = null;
       this._cancelRequested = false;
     });
@@ -292,7 +308,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     return sending;
   }
 
-  private async send(date?: Date, time?: TimeOfDay): Promise<void> {
+  private async send(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
     try {
       this.beginOperation();
       const post = this.post;
@@ -331,7 +347,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         (message) => this.setFailure(message),
         () => {
           this.success = true;
-          this.scheduled = date !== undefined || time !== undefined;
+          this.scheduled = waitsForItsMoment(date, time, timeZone);
           this._created = data.scheduleId === undefined ? { post, content } : null;
         },
       );

@@ -18,7 +18,17 @@ import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
-import { CANCEL_DIALOG, POST_EVENT, SCHEDULE_EVENT, scheduleChoice, sendFailureText } from './publishing_rules';
+import { hasPassed } from '../../../../core/helpers/zoned_time';
+import {
+  CANCEL_DIALOG,
+  PAST_MOMENT_DIALOG,
+  pastMomentMessage,
+  POST_EVENT,
+  SCHEDULE_EVENT,
+  scheduleChoice,
+  scheduleZoneText,
+  sendFailureText,
+} from './publishing_rules';
 
 const ERROR_TITLE = 'An Error Occurred!';
 const YES = 'yes';
@@ -60,6 +70,7 @@ export function DistributedToPreviewScreen() {
   const dialogs = useDialogs();
   const theme = useAppTheme();
   const requesting = useProviderSelector(postProvider, selectRequesting);
+  const timeZone = services.userProvider.user.timezone;
   const mounted = useRef(true);
   /** Closes the cancel dialog while it is open. */
   const closeCancelDialog = useRef<((answer: DialogAnswer) => void) | null>(null);
@@ -77,7 +88,7 @@ export function DistributedToPreviewScreen() {
   const postPost = useCallback(
     async (date?: Date, time?: TimeOfDay) => {
       try {
-        await postProvider.postSocialPost(date, time);
+        await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
         reportUncaughtError(error);
@@ -95,7 +106,7 @@ export function DistributedToPreviewScreen() {
         await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}.`);
       }
     },
-    [app, dialogs, postProvider, showError],
+    [app, dialogs, postProvider, showError, timeZone],
   );
 
   /** The answer of the cancel dialog while it is open: a second question waits for the same one. */
@@ -153,14 +164,32 @@ export function DistributedToPreviewScreen() {
     return postPost();
   };
 
-  /** The scheduling dialog: a date, then a time, then the send. */
+  /** Whether the user wants a post for a moment that has passed to go out at once. */
+  const confirmPastMoment = async (day: Date, time: TimeOfDay): Promise<boolean> => {
+    const answer = await dialogs.show({
+      title: PAST_MOMENT_DIALOG.title,
+      message: pastMomentMessage(day, time, timeZone),
+      buttons: [
+        { label: PAST_MOMENT_DIALOG.cancel, value: NO },
+        { label: PAST_MOMENT_DIALOG.publish, value: YES },
+      ],
+    });
+    return answer === YES;
+  };
+
+  /**
+   * The scheduling dialog: a date, then a time, both on the wall clock of the account's
+   * time zone; a moment that has passed there goes out only once the user agrees that it
+   * is published at once. Then the send.
+   */
   const selectDate = async () => {
-    const choice = scheduleChoice(postProvider.post.processTime, new Date());
+    const choice = scheduleChoice(postProvider.post.processTime, new Date(), timeZone);
     const pickers = dateTimePicker();
     const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
     if (day === null) return;
     const time = await pickers.pickTime({ initial: choice.time });
     if (time === null) return;
+    if (hasPassed(day, time, timeZone, new Date()) && !(await confirmPastMoment(day, time))) return;
     await Promise.resolve(services.analytics.logEvent(SCHEDULE_EVENT));
     await postPost(day, time);
   };
@@ -185,6 +214,9 @@ export function DistributedToPreviewScreen() {
                 <GeneralButton title="Publish Now" color={theme.app.generalBlue} onPress={publishNow} />
                 <Text style={[styles.or, { color: theme.dark ? '#BDBDBD' : '#757575' }]}>OR</Text>
                 <GeneralButton title="Schedule..." color={theme.app.generalGreen} onPress={selectDate} />
+                <Text style={[styles.zone, { color: theme.app.mutedText }]} testID="schedule-time-zone">
+                  {scheduleZoneText(timeZone)}
+                </Text>
               </>
             )}
           </View>
@@ -215,5 +247,6 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 12, paddingBottom: 12 },
   actions: { marginTop: 20 },
   or: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', padding: 14 },
+  zone: { fontSize: 14, textAlign: 'center', marginTop: 10 },
   dialogText: { fontSize: 16 },
 });

@@ -1,6 +1,8 @@
 import { requestFailureOf, type RequestFailure } from '../../../../core/apis/http_errors';
-import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
-import { readProcessTime } from '../../models/process_time';
+import { longDateText } from '../../../../core/helpers/app_locale';
+import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { nowInZone } from '../../../../core/helpers/zoned_time';
+import { readProcessTime, readProcessWallClock } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -18,6 +20,24 @@ export const CANCEL_DIALOG = {
   yes: 'Yes',
   no: 'No',
 } as const;
+
+/** The question asked before a post goes out for a moment that has already passed. */
+export const PAST_MOMENT_DIALOG = {
+  title: 'This time has passed',
+  publish: 'Publish now',
+  cancel: 'Cancel',
+} as const;
+
+/** What the question before a post for a past moment says: the moment, its zone, and that the post goes out at once. */
+export function pastMomentMessage(day: Date, time: TimeOfDay, timeZone: string): string {
+  const zone = timeZone.trim() === '' ? '' : ` in ${timeZone}`;
+  return `${longDateText(day)}, ${ProcessDateTimeHelper.getTimeString(time)} has already passed${zone}. The post will be published at once, not scheduled.`;
+}
+
+/** The line beside the scheduling button: the zone the picked date and time are read in. */
+export function scheduleZoneText(timeZone: string): string {
+  return timeZone.trim() === '' ? "Dates and times are in this device's time zone." : `Dates and times are in ${timeZone}, the account's time zone.`;
+}
 
 /**
  * An ISO 8601 date-time as the service sends "processTime": a value without a zone is
@@ -40,11 +60,13 @@ export interface ScheduleChoice {
 }
 
 /**
- * The start of the scheduling dialog: the post's own "processTime" when it has one (an
- * edited post), otherwise now; a "processTime" that cannot be read counts as none.
+ * The start of the scheduling dialog, on the wall clock of the account's time zone
+ * `timeZone` (the pickers show and hand back that clock's date and time, whatever the
+ * device's own zone): the post's own "processTime" when it has one (an edited post),
+ * otherwise now; a "processTime" that cannot be read counts as none.
  */
-export function scheduleChoice(processTime: string, now: Date): ScheduleChoice {
-  const start = (processTime !== '' && parseProcessTime(processTime)) || now;
+export function scheduleChoice(processTime: string, now: Date, timeZone: string): ScheduleChoice {
+  const start = (processTime !== '' && readProcessWallClock(processTime, timeZone)) || nowInZone(timeZone, now);
   const first = new Date(start.getTime() - DAY_MS);
   const last = LAST_SCHEDULE_DAY;
   return {
