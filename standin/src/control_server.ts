@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { StandinBucket } from './bucket/bucket_server';
 import type { ForeignServer } from './foreign_server';
 import { guarded, requestTarget, sendText, startListening, stopListening } from './http_kit';
-import { postsControl, postsData } from './routes/posts';
+import { postsControl, reportedPosts } from './routes/posts';
 import type { StandinService } from './service';
 import type { LocalSignIns } from './sign_in/local_sign_ins';
 import type { Store } from './store';
@@ -25,8 +25,9 @@ function sendJson(res: http.ServerResponse, value: unknown): void {
  *   oldest first: [{ "method", "path", "headers", "body" }], the body as text;
  * - POST /posts/reject-next?message=TEXT refuses the next create or replace of a post with
  *   a 400 failure carrying TEXT;
- * - GET /posts answers the stored posts of every account, oldest first, each destination
- *   in the order the request named the resources; GET /posts/received the creates and
+ * - GET /posts answers the stored posts of every account (with its "accountId") as the post
+ *   list shows them, oldest first, each destination in the order the request named the
+ *   resources; GET /posts/received the creates and
  *   replaces received, oldest first: [{ "method", "title", "scheduleDate", "timeList",
  *   "scheduleId", "destination": [[id, networks], ...] }];
  * - POST /bucket/fail/on and /bucket/fail/off make the bucket refuse every upload with a
@@ -68,7 +69,7 @@ export class ControlServer {
   /** What a GET of `path` reports, or undefined when there is no such report. */
   private report(path: string): unknown {
     if (path === '/foreign/requests' && this.foreign) return this.foreign.requests;
-    if (path === '/posts') return postsData(this.store).posts;
+    if (path === '/posts') return reportedPosts(this.store);
     if (path === '/posts/received') return postsControl(this.store).received;
     if (path === '/bucket/objects' && this.bucket) return this.bucket.objectList;
     return undefined;

@@ -16,7 +16,7 @@ interface NetworkState {
 
 type Json = Record<string, unknown>;
 
-interface SocialAsset {
+export interface SocialAsset {
   id: string;
   type: string | null;
   name: string;
@@ -60,27 +60,26 @@ interface SocialSeed {
   networkAccounts: Record<string, Json>;
 }
 
+/** An account's assets (its resources), made from the seed when the account first needs them. */
+export function accountAssets(store: Store, accountId: number): SocialAsset[] {
+  const assetsByAccount = store.part('social', () => new Map<number, SocialAsset[]>());
+  let assets = assetsByAccount.get(accountId);
+  if (assets === undefined) {
+    assets = store.seed<SocialSeed>('social').assets;
+    assetsByAccount.set(accountId, assets);
+  }
+  return assets;
+}
+
 /**
  * The social routes. With `signIns`, a connect's tokens are checked with the network that
  * issued them before the network is connected.
  */
 export function registerSocialRoutes(router: Router, store: Store, signIns?: SignInChecker): void {
-  const seed = () => store.seed<SocialSeed>('social').assets;
   const networkAccounts = store.part('socialNetworkAccounts', () => store.seed<SocialSeed>('social').networkAccounts);
   /** The details of a network just connected: what its account can post to, from the seed. */
   const newDetails = (network: string): Json => structuredClone(networkAccounts[network] ?? {});
-  /** Each account's assets, made from the seed on the account's first request. */
-  const assetsByAccount = store.part('social', () => new Map<number, SocialAsset[]>());
-
-  function assetsOf(req: StandinRequest): SocialAsset[] {
-    const accountId = req.accountId ?? 0;
-    let assets = assetsByAccount.get(accountId);
-    if (assets === undefined) {
-      assets = seed();
-      assetsByAccount.set(accountId, assets);
-    }
-    return assets;
-  }
+  const assetsOf = (req: StandinRequest): SocialAsset[] => accountAssets(store, req.accountId ?? 0);
 
   function assetOf(req: StandinRequest, id: string | undefined): SocialAsset | undefined {
     return id === undefined ? undefined : assetsOf(req).find((asset) => asset.id === id);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { StandinBucket } from '../../../standin/src/bucket/bucket_server';
 import { preloadSampleObjects } from '../../../standin/src/bucket/sample_objects';
-import { postsControl, postsData } from '../../../standin/src/routes/posts';
+import { postsControl, reportedPosts } from '../../../standin/src/routes/posts';
 import type { Store } from '../../../standin/src/store';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
@@ -83,7 +83,7 @@ function composed(changes: Partial<PostModel>): PostModel {
 }
 
 function storedPosts() {
-  return postsData(standin.store).posts;
+  return reportedPosts(standin.store);
 }
 
 beforeAll(async () => {
