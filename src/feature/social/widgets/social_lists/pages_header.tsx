@@ -38,7 +38,7 @@ function OwnerEmptyNotice({ texts, children }: { texts: OwnerNoticeTexts; childr
   return (
     <EmptyListNotice headline={NO_PAGES}>
       <NoticeLine>{texts.expecting}</NoticeLine>
-      <NoticeLine bold>{texts.register}</NoticeLine>
+      <NoticeLine>{texts.register}</NoticeLine>
       <View style={styles.button}>{children}</View>
       <NoticeLine>{texts.after}</NoticeLine>
     </EmptyListNotice>
