@@ -35,6 +35,10 @@ const MATERIAL_COMMUNITY_ICONS = new Set([
 // The web date and time pickers take the UI library's components one by one, and the app's
 // form fields, instead of the library's index.
 const paperForDates = path.join(__dirname, 'src', 'core', 'widgets', 'paper_for_dates.web.ts');
+// Their dialogs are named for screen readers through a Modal of the app's. On the web the Babel
+// preset writes an import of React Native's Modal as an import of React Native Web's own module.
+const pickerModal = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'picker_modal.web.ts');
+const WEB_MODAL = /^react-native-web\/dist\/(cjs\/)?exports\/Modal(\/index(\.js)?)?$/;
 const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -44,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.includes(paperDatesFolder)) {
     return { type: 'sourceFile', filePath: paperForDates };
+  }
+  if (platform === 'web' && WEB_MODAL.test(moduleName) && context.originModulePath.includes(paperDatesFolder)) {
+    return { type: 'sourceFile', filePath: pickerModal };
   }
   if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: webMaterialIcons };
