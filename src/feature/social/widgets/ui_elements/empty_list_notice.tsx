@@ -8,7 +8,7 @@ export function EmptyListNotice({ headline, children }: { headline: string; chil
   const palette = useSocialPalette();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="message-alert" size={64} color={AMBER} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name="message-alert" size={64} color={AMBER} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={[styles.headline, { color: palette.muted }]} accessibilityRole="header">
         {headline}
       </Text>
