@@ -19,7 +19,8 @@ export interface CalendarViewProps {
   onDayPressed: (day: Date, events: CalendarEvent[]) => void;
   /** The posts of each day (`generateEventList`). */
   events: EventList;
-  height: number;
+  /** The calendar's height; without one it is as tall as what it shows. */
+  height?: number;
 }
 
 const DAY_SIZE = 44;
@@ -92,7 +93,7 @@ function weekStart(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
 }
 
-/** One week, the picked day's at first; the chevrons move a week back and forth. */
+/** One week, the picked day's at first, as tall as its header and its days; the chevrons move a week back and forth. */
 export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
   const { colors, theme, marks } = useCalendarLook(events, pickedDay);
   const [shown, setShown] = useState(() => weekStart(pickedDay));
