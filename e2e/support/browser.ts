@@ -42,11 +42,13 @@ export interface Display {
   width: number;
   height: number;
   colorScheme?: 'light' | 'dark';
+  /** The device's time zone (an IANA name); the machine's when absent. */
+  timezoneId?: string;
 }
 
-/** A fresh browser profile (empty storage) with a window of the given size and colour scheme. */
-export async function newContext({ width, height, colorScheme = 'light' }: Display): Promise<BrowserContext> {
-  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme });
+/** A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone. */
+export async function newContext({ width, height, colorScheme = 'light', timezoneId }: Display): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** A look the screens are checked in: a window `width` wide in a colour scheme. */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
-import { closeBrowser, openInLook, type Look } from '../support/browser';
+import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
 
@@ -64,6 +64,13 @@ async function progressNow(page: Page): Promise<number> {
 const UPLOAD_STARTED = `Number(document.querySelector('[data-testid="upload-progress-bar"]')?.getAttribute('aria-valuenow') || 0) > 0`;
 
 const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', 'LinkedIn on Harbour Cafe'];
+
+/** The date and time on the demo account's clock (Europe/Berlin) now. */
+function berlinClock(): { year: number; month: number; day: number; hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') % 24, minute: part('minute') };
+}
 
 describe('publishing a post', () => {
   it('a picture, the texts and two tags, two resources, "Publish Now" with its progress, then "post has been published"', async () => {
@@ -184,6 +191,50 @@ describe('publishing a post', () => {
     expect(sent.filter(([, services]) => services.length > 0)).toEqual([['8', ['twitter', 'gmb']]]);
     expect(sent.map(([id]) => id)).toEqual(cardOrder);
     expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Autumn menu', processed: '0', processTime: `${day.getFullYear()}-${month}-15T09:05:00` });
+    await page.context().close();
+  });
+
+  it('a moment that has passed in the account\'s time zone asks first, goes out as picked and ends on "post has been published"', async () => {
+    // The device's zone is not the account's: the pickers follow the account's clock.
+    const page = await openApp(await newContext({ width: 390, height: 844, timezoneId: 'America/Los_Angeles' }));
+    await signInAsDemo(page);
+    await compose(page, { title: 'Morning special' });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    await visible(page, "Dates and times are in Europe/Berlin, the account's time zone.").waitFor();
+    await expectAccessible(page, 'publishing with the time zone');
+    const received = (await receivedPosts()).length;
+
+    // Today and the present time of the account's clock are offered: a moment that has just passed.
+    const offered = berlinClock();
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId(`react-native-paper-dates-day-${offered.year}-${offered.month - 1}-${offered.day}`).filter({ visible: true }).waitFor();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await label(page, 'toggle keyboard').click();
+    const [hours, minutes] = await Promise.all([0, 1].map((index) => page.getByPlaceholder('00').nth(index).inputValue()));
+    expect(Math.abs(Number(hours) * 60 + Number(minutes) - (offered.hour * 60 + offered.minute))).toBeLessThanOrEqual(1);
+    await visible(page, 'OK').click();
+    await visible(page, 'This time has passed').waitFor();
+    await page.getByText(/has already passed in Europe\/Berlin\. The post will be published at once, not scheduled\.$/).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'past moment question');
+    await saveScreenshot(page, 'publishing-past-moment-390-light');
+    // "Cancel" sends nothing.
+    await visible(page, 'Cancel').click();
+    await visible(page, 'This time has passed').waitFor({ state: 'detached' });
+    await visible(page, 'Schedule...').waitFor();
+    expect(await receivedPosts()).toHaveLength(received);
+
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await visible(page, 'OK').click();
+    await visible(page, 'Publish now').click();
+    await visible(page, 'post has been published').waitFor();
+    await saveScreenshot(page, 'publishing-past-moment-published-390-light');
+    const sent = (await receivedPosts()).at(-1)!;
+    const two = (value: number) => String(value).padStart(2, '0');
+    expect(sent).toMatchObject({ method: 'POST', title: 'Morning special', scheduleDate: `${offered.year}-${two(offered.month)}-${two(offered.day)}` });
+    expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Morning special', processed: '1' });
     await page.context().close();
   });
 
