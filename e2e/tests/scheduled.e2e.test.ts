@@ -91,6 +91,8 @@ describe('scheduled posts', () => {
     await visible(page, 'Timezone: Europe/Berlin').waitFor();
     const flowers = tile(page, 'Flower market');
     await flowers.scrollIntoViewIfNeeded();
+    // Listed at the time picked, on the account's clock that the bar names.
+    await flowers.getByText(/^15 \w{3} \d{4}, 10:30$/).waitFor();
     await flowers.click();
     for (const [id, name] of [['10', 'Riverside Florist'], ['12', 'Lakeside Books']]) {
       await page.getByTestId(`asset-row-${id}`).filter({ visible: true }).getByText(name, { exact: true }).waitFor();

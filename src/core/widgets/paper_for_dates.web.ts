@@ -32,7 +32,7 @@ type GlyphDrawing = (props: { size: number; color?: string }) => ReactNode;
 const hiddenGlyphs = new Map<string, GlyphDrawing>();
 
 /** A glyph of "Material Design Icons" that screen readers pass over. */
-export function hiddenGlyph(name: string): GlyphDrawing {
+function hiddenGlyph(name: string): GlyphDrawing {
   let drawing = hiddenGlyphs.get(name);
   if (drawing === undefined) {
     drawing = ({ size, color }) => createElement(MaterialCommunityIcons, { name: name as GlyphName, size, color, 'aria-hidden': true });
