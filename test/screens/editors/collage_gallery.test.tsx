@@ -6,7 +6,7 @@ import { AppServices } from '../../../src/core/providers/app_services';
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { setMediaPicker } from '../../../src/platform/media_picker';
 import { setTempFiles } from '../../../src/platform/temp_files';
-import { fontFileBytes, loadCanvasKit } from '../../support/canvaskit';
+import { editorFontFiles, loadCanvasKit } from '../../support/canvaskit';
 import { MemoryFiles, solidPng } from '../../support/editor_fakes';
 import { ScriptedMediaPicker } from '../../support/fake_media_picker';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -17,7 +17,7 @@ beforeAll(async () => {
   await loadCanvasKit();
   const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
   const drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
-  drawing.setFontFiles(async () => fontFileBytes().map((bytes) => Skia.Data.fromBytes(bytes)));
+  drawing.setFontFiles(editorFontFiles(Skia));
 });
 
 afterEach(() => jest.restoreAllMocks());
