@@ -65,7 +65,7 @@ describe('a browser that keeps no site data', () => {
     const page = await openApp(context);
     await reachScreen(page, 'landing', 'START NOW');
     await visible(page, NO_DATA_NOTICE).waitFor();
-    expect(await layoutFaults(page)).toEqual({ smallTargets: [], overlappingTexts: [], outside: [], lowContrast: [] });
+    expect(await layoutFaults(page)).toEqual({ smallTargets: [], overlappingTexts: [], outside: [], lowContrast: [], lowContrastIcons: [] });
     await saveScreenshot(page, `landing-no-site-data-${name.replace(' ', '-')}`);
     await context.close();
   });
