@@ -39,6 +39,11 @@ const paperForDates = path.join(__dirname, 'src', 'core', 'widgets', 'paper_for_
 // preset writes an import of React Native's Modal as an import of React Native Web's own module.
 const pickerModal = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'picker_modal.web.ts');
 const WEB_MODAL = /^react-native-web\/dist\/(cjs\/)?exports\/Modal(\/index(\.js)?)?$/;
+// The numbers of their clock face sit on discs of the face's colour, so the hand passes under them.
+const CLOCK_NUMBERS = {
+  './AnalogClockHours': path.join(__dirname, 'src', 'platform', 'date_time_picker', 'clock_hours.web.ts'),
+  './AnalogClockMinutes': path.join(__dirname, 'src', 'platform', 'date_time_picker', 'clock_minutes.web.ts'),
+};
 const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -48,6 +53,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.includes(paperDatesFolder)) {
     return { type: 'sourceFile', filePath: paperForDates };
+  }
+  if (platform === 'web' && Object.hasOwn(CLOCK_NUMBERS, moduleName) && context.originModulePath.includes(paperDatesFolder)) {
+    return { type: 'sourceFile', filePath: CLOCK_NUMBERS[moduleName] };
   }
   if (platform === 'web' && WEB_MODAL.test(moduleName) && context.originModulePath.includes(paperDatesFolder)) {
     return { type: 'sourceFile', filePath: pickerModal };

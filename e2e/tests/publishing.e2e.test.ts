@@ -72,6 +72,48 @@ function berlinClock(): { year: number; month: number; day: number; hour: number
   return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') % 24, minute: part('minute') };
 }
 
+/** Waits until the clock's faces have ended their fade (each element's opacity is 0 or 1). */
+async function clockAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"] *')].every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+describe('the time picker\'s clock', () => {
+  it.each([
+    ['5:17, whose hour hand crosses 17 and whose minute disc touches 15', '05', '17'],
+    ['17:42, on the inner ring', '17', '42'],
+  ])('reads at 4.5:1 wherever its hand points: %s', async (_case, hours, minutes) => {
+    const page = await openApp();
+    await signInAsDemo(page);
+    await compose(page, { title: 'Clock face' });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await label(page, 'toggle keyboard').click();
+    const fields = page.getByPlaceholder('00').filter({ visible: true });
+    for (const [field, value] of [[0, hours], [1, minutes]] as const) {
+      await fields.nth(field).click();
+      await fields.nth(field).press('ControlOrMeta+A');
+      await fields.nth(field).pressSequentially(value);
+    }
+    await label(page, 'toggle keyboard').click();
+    await clockAtRest(page);
+    await expectAccessible(page, `time picker, hours at ${hours}:${minutes}`);
+    await saveScreenshot(page, `time-picker-hours-${hours}${minutes}-390-light`);
+    // The minutes face: pressing the minutes of the time shown above the clock.
+    await fields.nth(1).click({ force: true });
+    await clockAtRest(page);
+    await expectAccessible(page, `time picker, minutes at ${hours}:${minutes}`);
+    await saveScreenshot(page, `time-picker-minutes-${hours}${minutes}-390-light`);
+    await page.context().close();
+  });
+});
+
 describe('publishing a post', () => {
   it('a picture, the texts and two tags, two resources, "Publish Now" with its progress, then "post has been published"', async () => {
     const page = await openInLook();
