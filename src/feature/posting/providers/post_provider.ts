@@ -21,6 +21,18 @@ export class PostingCancelled extends Error {
   }
 }
 
+/** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
+function destinationsOf(post: PostModel): Map<string, string[]> {
+  const destinations = new Map<string, string[]>();
+  for (const resource of post.destination) {
+    destinations.set(
+      resource.id,
+      NETWORK_KEYS.filter((key) => resource[key] === Status.enabled),
+    );
+  }
+  return destinations;
+}
+
 /** What of the held post a send takes: a later send of the same content would repeat it. */
 function contentOf(post: PostModel, destination: Map<string, string[]>): string {
   return JSON.stringify([
@@ -247,14 +259,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
   _generateDestinations(): Map<string, string[]> {
-    const destinations = new Map<string, string[]>();
-    for (const resource of this.post.destination) {
-      destinations.set(
-        resource.id,
-        NETWORK_KEYS.filter((key) => resource[key] === Status.enabled),
-      );
-    }
-    return destinations;
+    return destinationsOf(this.post);
   }
 
   /**
@@ -315,36 +320,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
       const content = contentOf(post, this._generateDestinations());
-      let image = '';
-      let video = '';
-      let videoThumbnail = '';
-      if (post.video !== '') {
-        this.uploadingType = UploadingType.video;
-        video = await this.uploaded(post.video);
-        this.uploadingType = UploadingType.preview;
-        videoThumbnail = await this.uploaded(post.videoThumbnail);
-      } else {
-        this.uploadingType = UploadingType.image;
-        image = await this.uploaded(post.image);
-      }
-      const data = new PostDataModel({
-        title: post.title,
-        message: post.description,
-        link: post.link,
-        hashTags: post.tags,
-        image,
-        video,
-        videoThumbnail,
-        destination: this._generateDestinations(),
-        scheduleDate,
-        timeList,
-        scheduleId: post.scheduleId,
-      });
+      const data = await this.dataOf(post, scheduleDate, timeList, this);
       this.stopIfCancelled();
       const result = await this.api.postOrUpdateSocialPost(data);
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         () => {
           this.success = true;
           this.scheduled = waitsForItsMoment(date, time, timeZone);
@@ -358,6 +339,77 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         this.requesting = false;
       }
     }
+  }
+
+  /**
+   * The record sent for `post`: its local media uploaded first, one after another (their
+   * progress reported to `receiver`), URLs and "" sent as they are.
+   */
+  private async dataOf(post: PostModel, scheduleDate: string | undefined, timeList: string[] | undefined, receiver: UploadProgressReceiver): Promise<PostDataModel> {
+    let image = '';
+    let video = '';
+    let videoThumbnail = '';
+    const tracked = receiver === this;
+    if (post.video !== '') {
+      if (tracked) this.uploadingType = UploadingType.video;
+      video = await this.uploaded(post.video, receiver);
+      if (tracked) this.uploadingType = UploadingType.preview;
+      videoThumbnail = await this.uploaded(post.videoThumbnail, receiver);
+    } else {
+      if (tracked) this.uploadingType = UploadingType.image;
+      image = await this.uploaded(post.image, receiver);
+    }
+    return new PostDataModel({
+      title: post.title,
+      message: post.description,
+      link: post.link,
+      hashTags: post.tags,
+      image,
+      video,
+      videoThumbnail,
+      destination: destinationsOf(post),
+      scheduleDate,
+      timeList,
+      scheduleId: post.scheduleId,
+    });
+  }
+
+  /**
+   * Sends a post other than the held one (an outbox entry) with its date and time ("" for
+   * none), without touching the held post, the outcome flags or the upload progress. A
+   * failed upload reaches the caller; the service's answer is returned.
+   */
+  async sendPost(post: PostModel, scheduleDate: string | null, time: string | null): Promise<ApiResult<string>> {
+    const receiver: UploadProgressReceiver = { uploadProgress: 0 };
+    const data = await this.dataOf(post, scheduleDate ?? undefined, time === null ? undefined : [time], receiver);
+    return this.api.postOrUpdateSocialPost(data);
+  }
+
+  /**
+   * Moves a listed post to another date and time: the list shows it there at once, and the
+   * service is sent the post replaced with that date and time (an edit scheduled anew). A
+   * failure puts the listed post back where it was; the answer is returned.
+   */
+  async reschedulePost(post: PostModel, moment: { date: Date; time: TimeOfDay; processTime: string; processTimeFormatted: string }): Promise<ApiResult<string>> {
+    const moved = Object.assign(Object.create(Object.getPrototypeOf(post) as object) as PostModel, post, {
+      processTime: moment.processTime,
+      processTimeFormatted: moment.processTimeFormatted,
+    });
+    const replace = (from: PostModel, to: PostModel) => {
+      if (this._posts.includes(from)) this.posts = this._posts.map((listed) => (listed === from ? to : listed));
+    };
+    replace(post, moved);
+    const request = this._answers.request();
+    let result: ApiResult<string>;
+    try {
+      const data = await this.dataOf(moved, ProcessDateTimeHelper.getDateString(moment.date), [ProcessDateTimeHelper.getTimeString(moment.time)], { uploadProgress: 0 });
+      result = await this.api.postOrUpdateSocialPost(data);
+    } catch (error) {
+      if (this._answers.inSession(request)) replace(moved, post);
+      throw error;
+    }
+    if (!result.ok && this._answers.inSession(request)) replace(moved, post);
+    return result;
   }
 
   /**
@@ -375,7 +427,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (posts) => {
           this.posts = deleted.size === 0 ? posts : posts.filter((post) => !deleted.has(post.postId));
           this.success = true;
@@ -396,7 +448,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       if (!this._answers.inSession(request)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         () => {
           for (const deleted of this._deletedDuringRead.values()) deleted.add(postId);
           this._posts = this._posts.filter((post) => post.postId !== postId);
@@ -409,10 +461,10 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   /** A local file is uploaded and its URL sent; "" or a URL is sent unchanged. */
-  private async uploaded(location: string): Promise<string> {
+  private async uploaded(location: string, receiver: UploadProgressReceiver): Promise<string> {
     if (!isLocalMedia(location)) return location;
-    this.stopIfCancelled();
-    return S3MainHelper.mediaUpload(location, this);
+    if (receiver === this) this.stopIfCancelled();
+    return S3MainHelper.mediaUpload(location, receiver);
   }
 
   private stopIfCancelled(): void {

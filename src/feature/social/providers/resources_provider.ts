@@ -138,8 +138,8 @@ export class ResourcesProvider extends IProvider {
     if (!this._answers.inSession(request)) return CANCELLED;
     return ApiResult.when<boolean, ChangeOutcome>(
       result,
-      (message) => {
-        this.setFailure(message);
+      (message, failure) => {
+        this.setFailure(message, failure);
         return { kind: 'failed', message };
       },
       () => {
@@ -171,7 +171,7 @@ export class ResourcesProvider extends IProvider {
       if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (resources) => {
           for (const resource of resources) {
             if (this._disabledIds.includes(resource.id)) resource.postingEnabled = false;
@@ -217,7 +217,7 @@ export class ResourcesProvider extends IProvider {
       if (!this._answers.isNewest(read) || resource !== this._currentResource) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (details) => {
           this.currentResourceDetailedInfo = details;
           this.success = true;
