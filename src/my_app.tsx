@@ -17,6 +17,7 @@ import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
 import { AppBar } from './core/widgets/app_bar';
 import { DialogHost } from './core/widgets/dialog_host';
+import { NoticeHost } from './core/widgets/notice_host';
 import { ROUTE_TABLE } from './route_table';
 
 
@@ -109,6 +110,7 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </LandingHandoffContext.Provider>
+              <NoticeHost notices={appServices.notices} />
             </DialogHost>
           </PaperProvider>
         </AppScope>

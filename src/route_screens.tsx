@@ -8,6 +8,7 @@ import { SupportScreen } from './core/screens/support_screen';
 import { ForgotPasswordScreen } from './feature/auth/screens/forgot_password_screen';
 import { LoginScreen } from './feature/auth/screens/login_screen';
 import { RegistrationScreen } from './feature/auth/screens/registration_screen';
+import { DraftsScreen } from './feature/posting/screens/drafts/drafts_screen';
 import { DistributedToPreviewScreen } from './feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
 import { ImageEditor } from './feature/posting/screens/image_editor/image_editor_screen';
 import { NewPostScreen } from './feature/posting/screens/new_post/new_post_screen';
@@ -40,4 +41,5 @@ export const ROUTE_SCREENS: Record<RouteName, React.ComponentType> = {
   'social-accounts': SocialAccountsScreen,
   'manage-connections': ManageConnectionsScreen,
   settings: SettingsScreen,
+  drafts: DraftsScreen,
 };

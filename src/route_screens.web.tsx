@@ -50,4 +50,5 @@ export const ROUTE_SCREENS: Record<RouteName, React.ComponentType> = {
   'social-accounts': lazyScreen(signedIn, (m) => m.SocialAccountsScreen),
   'manage-connections': lazyScreen(signedIn, (m) => m.ManageConnectionsScreen),
   settings: lazyScreen(signedIn, (m) => m.SettingsScreen),
+  drafts: lazyScreen(signedIn, (m) => m.DraftsScreen),
 };

@@ -27,4 +27,5 @@ export const ROUTE_TABLE: Record<RouteName, RouteEntry> = {
   'social-accounts': { screen: ROUTE_SCREENS['social-accounts'] },
   'manage-connections': { screen: ROUTE_SCREENS['manage-connections'] },
   settings: { screen: ROUTE_SCREENS.settings },
+  drafts: { screen: ROUTE_SCREENS.drafts },
 };

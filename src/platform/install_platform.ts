@@ -8,6 +8,8 @@ import { platformDateTimePicker } from './date_time_picker/platform';
 import { setDeviceDetails } from './device_details';
 import { platformDeviceDetails } from './device_details/platform';
 import { setDeviceType } from './device_type';
+import { setDraftStorage } from './draft_storage';
+import { platformDraftStorage } from './draft_storage/platform';
 import { platformDeviceType } from './device_type/platform';
 import { FileCache, setFileCache } from './file_cache';
 import { platformCacheStore } from './file_cache/platform';
@@ -21,6 +23,8 @@ import { setImageDecoder } from './image_decoder';
 import { platformImageDecoder } from './image_decoder/platform';
 import { setLocalFiles } from './local_files';
 import { setMediaPicker } from './media_picker';
+import { setNetworkState } from './network_state';
+import { platformNetworkState } from './network_state/platform';
 import { platformMediaPicker } from './media_picker/platform';
 import { platformLocalFiles } from './local_files/platform';
 import { setPreferencesBackend } from './preferences';
@@ -74,4 +78,6 @@ export function installPlatform(): void {
   setSecureRandom(lazily(() => platformSecureRandom));
   setDateTimePicker(lazily(() => platformDateTimePicker));
   setQuietMoment(lazily(() => platformQuietMoment));
+  setDraftStorage(lazily(() => platformDraftStorage));
+  setNetworkState(lazily(() => platformNetworkState));
 }

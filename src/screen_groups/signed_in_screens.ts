@@ -7,6 +7,7 @@ export { FEATURE_HOLDERS } from '../core/providers/feature_holders';
 export { MainActionsScreen } from '../core/screens/main_actions_screen';
 export { SettingsScreen } from '../core/screens/settings_screen';
 export { SuccessScreen } from '../core/screens/success/success_screen';
+export { DraftsScreen } from '../feature/posting/screens/drafts/drafts_screen';
 export { DistributedToPreviewScreen } from '../feature/posting/screens/distributed_to_preview/distributed_to_preview_screen';
 export { ImageEditor } from '../feature/posting/screens/image_editor/image_editor_screen';
 export { NewPostScreen } from '../feature/posting/screens/new_post/new_post_screen';

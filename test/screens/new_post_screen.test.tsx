@@ -122,7 +122,7 @@ describe('new post form', () => {
     expect(provider.title).toBe('Spring sale');
   });
 
-  it('"New post" of the side menu starts an empty post in a fresh form', async () => {
+  it('"New post" of the side menu brings the draft back, and the notice\'s "Start new" starts an empty post in a fresh form', async () => {
     const provider = await openNewPost();
     await type(LABELS.title, 'Draft');
     await submitTag('draft');
@@ -131,6 +131,11 @@ describe('new post form', () => {
     await press('Open navigation menu');
     await act(async () => fireEvent.press(screen.getByLabelText('New post', { includeHiddenElements: true })));
     expect(openRoutes()).toEqual(['main-actions', 'new-post']);
+    await screen.findByText('Your draft has been restored.');
+    expect(field(LABELS.title).props.value).toBe('Draft');
+    expect(provider.post.tags).toEqual(['draft']);
+    await press('Start new');
+    expect(screen.queryByText('Your draft has been restored.')).toBeNull();
     expect(field(LABELS.title).props.value).toBe('');
     expect(screen.queryByText('draft')).toBeNull();
     expect(provider.post).toMatchObject({ title: '', image: '', tags: [] });

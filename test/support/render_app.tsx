@@ -11,6 +11,8 @@ import { setAppVersion } from '../../src/platform/app_version';
 import { setCrashReporter } from '../../src/platform/crash_reporter';
 import { setDateTimePicker } from '../../src/platform/date_time_picker';
 import { setDeviceDetails } from '../../src/platform/device_details';
+import { MemoryDraftStorage, setDraftStorage } from '../../src/platform/draft_storage';
+import { setNetworkState, SwitchedNetworkState } from '../../src/platform/network_state';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 import { setSecureValues } from '../../src/platform/secure_values';
@@ -74,6 +76,9 @@ export interface TestPlatform {
   pickers: ScriptedDateTimePicker;
   /** The quiet moments of the page, which come when the test calls `quiet.arrive()`. */
   quiet: HeldQuietMoment;
+  drafts: MemoryDraftStorage;
+  /** The connection, which the test switches with `network.set(...)`. */
+  network: SwitchedNetworkState;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -90,6 +95,8 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     storePage: new FixedStorePage(),
     pickers: new ScriptedDateTimePicker(),
     quiet: new HeldQuietMoment(),
+    drafts: new MemoryDraftStorage(),
+    network: new SwitchedNetworkState(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -102,6 +109,8 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
   setQuietMoment(platform.quiet);
+  setDraftStorage(platform.drafts);
+  setNetworkState(platform.network);
   installNodeSecureRandom();
   return platform;
 }

@@ -19,6 +19,7 @@ export const ROUTE_TITLES: Record<RouteName, string> = {
   'social-accounts': 'Social accounts',
   'manage-connections': 'Manage connections',
   settings: 'Settings',
+  drafts: 'Drafts',
 };
 
 /** Screens that need nobody signed in: an address of theirs opens them directly. */
@@ -30,7 +31,7 @@ const OPEN_ROUTES: readonly RouteName[] = ['landing-page', 'login', 'registratio
  * needs a post being composed, a chosen resource or an argument, none of which survive a
  * reload, so its address opens the main actions screen.
  */
-const RESTORABLE_ROUTES: readonly PlainRouteName[] = ['settings', 'scheduled-posts', 'social-accounts', 'support'];
+const RESTORABLE_ROUTES: readonly PlainRouteName[] = ['settings', 'scheduled-posts', 'social-accounts', 'support', 'drafts'];
 
 /** The parameter of the landing screen that names the screen to open once the sign-in is restored. */
 export const RESTORE_TARGET = 'restoreTo';

@@ -17,6 +17,7 @@ export const ROUTE_NAMES = [
   'social-accounts',
   'manage-connections',
   'settings',
+  'drafts',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

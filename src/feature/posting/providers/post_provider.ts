@@ -243,6 +243,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     this.recordChanged(this.post);
   }
 
+  /** Makes `post` (an opened draft) the post being composed, and notifies. */
+  takePost(post: PostModel): void {
+    this.post = post;
+    this.recordChanged(post);
+  }
+
   /** Starts a new post; does not notify and touches nothing else. */
   resetPost(): void {
     this.post = PostModel.empty();

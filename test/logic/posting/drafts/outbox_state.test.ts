@@ -109,7 +109,7 @@ describe('how a send ended', () => {
 
   it('tells an offline failure by its kind, whatever its text', () => {
     const failure = ApiResult.failure('Something else entirely', { kind: 'offline' });
-    expect(endedOffline(failure.ok ? undefined : { kind: failure.kind })).toBe(true);
+    expect(endedOffline(failure)).toBe(true);
     expect(endedOffline({ kind: 'refused', status: 503 })).toBe(false);
     expect(endedOffline(undefined, offlineError)).toBe(true);
     expect(endedOffline(undefined, refusedUpload)).toBe(false);

@@ -5,7 +5,7 @@ import { Dialog } from '../../../../core/widgets/paper_components';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { actionText } from '../../../../core/screens/success/success_texts';
@@ -14,6 +14,7 @@ import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_h
 import { DialogButton } from '../../../../core/widgets/dialog_button';
 import { GeneralButton } from '../../../../core/widgets/general_button';
 import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
+import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
@@ -84,20 +85,53 @@ export function DistributedToPreviewScreen() {
 
   const showError = useCallback((message: string) => dialogs.showMessage(ERROR_TITLE, message), [dialogs]);
 
+  /**
+   * A post that could not be sent for want of a connection goes to the outbox with its
+   * media, to be sent when the connection is back; the Drafts list shows it there.
+   */
+  const keepForLater = useCallback(
+    async (date?: Date, time?: TimeOfDay) => {
+      const post = postProvider.post;
+      try {
+        await services.draftsProvider.queue(
+          post,
+          date === undefined ? null : ProcessDateTimeHelper.getDateString(date),
+          time === undefined ? null : ProcessDateTimeHelper.getTimeString(time),
+        );
+      } catch (error) {
+        reportUncaughtError(error);
+        await showError(postProvider.message !== '' ? postProvider.message : 'The post could not be kept for sending later.');
+        return;
+      }
+      if (postProvider.post === post) postProvider.resetPost();
+      app.resetTo('drafts');
+      await dialogs.showMessage('Saved in the outbox', NO_CONNECTION_MESSAGE);
+    },
+    [app, dialogs, postProvider, services.draftsProvider, showError],
+  );
+
   /** Sends the post; the result shows here, or, once the screen was left, in a dialog wherever the user is. */
   const postPost = useCallback(
     async (date?: Date, time?: TimeOfDay) => {
+      const post = postProvider.post;
       try {
         await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
+        if (endedOffline(undefined, error)) {
+          await keepForLater(date, time);
+          return;
+        }
         reportUncaughtError(error);
         const text = sendFailureText(error);
         if (text !== null) await showError(text);
         return;
       }
       closeCancelDialog.current?.(NO);
-      if (!postProvider.success) {
+      if (postProvider.success) void services.draftsProvider.sent(post);
+      if (!postProvider.success && endedOffline(postProvider.failureKind)) {
+        await keepForLater(date, time);
+      } else if (!postProvider.success) {
         await showError(postProvider.message);
       } else if (mounted.current) {
         app.replace('success');
@@ -106,7 +140,7 @@ export function DistributedToPreviewScreen() {
         await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}.`);
       }
     },
-    [app, dialogs, postProvider, showError, timeZone],
+    [app, dialogs, keepForLater, postProvider, services.draftsProvider, showError, timeZone],
   );
 
   /** The answer of the cancel dialog while it is open: a second question waits for the same one. */

@@ -10,6 +10,7 @@ import {
   type CalendarEvent,
   type EventList,
 } from '../../screens/scheduled_calendar/calendar_events';
+import { DraggableDay } from '../drag/calendar_drag_layer';
 import { CalendarHeader, monthTitle } from './calendar_header';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
 
@@ -75,6 +76,7 @@ export function CalendarFull({ pickedDay, onDayPressed, events, height }: Calend
         onDayPress={dayHandler(events, onDayPressed)}
         theme={theme}
         hideExtraDays={false}
+        dayComponent={DraggableDay as never}
         testID="calendar-month"
         customHeader={(props: { month?: { getFullYear(): number; getMonth(): number }; addMonth?: (count: number) => void }) => (
           <CalendarHeader
@@ -104,7 +106,7 @@ export function CalendarWeek({ pickedDay, onDayPressed, events, height }: Calend
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-week">
       <CalendarHeader title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())} unit="week" onPrevious={() => move(-1)} onNext={() => move(1)} />
-      <Week current={current} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
+      <Week current={current} dayComponent={DraggableDay as never} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
     </View>
   );
 }
