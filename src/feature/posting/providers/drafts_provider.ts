@@ -147,7 +147,7 @@ export class DraftsProvider extends IProvider {
       }
       this.records = records;
       // An entry found "sending" was cut off when the app stopped: it asks before it goes again.
-      for (const record of outboxRecords(records.values())) await this.applyStep(account, record, { type: 'started' });
+      for (const record of outboxRecords(records.values())) await this.applyStepNow(account, record, { type: 'started' });
       this.refreshLists();
     });
     this.loading = loading;
@@ -537,24 +537,26 @@ export class DraftsProvider extends IProvider {
     }
   }
 
-  /** Applies an event to a record's entry and stores the result; the record after it. */
+  /** Applies an event to a record's entry and stores the result, after the storage changes before it; the record after it. */
   private async applyStep(account: string, record: DraftRecord, event: OutboxEvent): Promise<DraftRecord | undefined> {
     let result: DraftRecord | undefined;
     await this.run(async () => {
-      const current = this.records.get(record.id);
-      if (current?.outbox === undefined || this.account !== account) return;
-      const step = outboxStep(current.outbox, event);
-      if (step.entry === current.outbox) {
-        result = current;
-        return;
-      }
-      const { outbox: _old, ...draft } = current;
-      const next: DraftRecord = step.entry === null ? draft : { ...draft, outbox: step.entry };
-      await draftStorage().writeRecord(account, current.id, JSON.stringify(next));
-      this.records.set(current.id, next);
-      result = next;
+      result = await this.applyStepNow(account, record, event);
     });
     return result;
+  }
+
+  /** `applyStep` within a storage change already under way. */
+  private async applyStepNow(account: string, record: DraftRecord, event: OutboxEvent): Promise<DraftRecord | undefined> {
+    const current = this.records.get(record.id);
+    if (current?.outbox === undefined || this.account !== account) return undefined;
+    const step = outboxStep(current.outbox, event);
+    if (step.entry === current.outbox) return current;
+    const { outbox: _old, ...draft } = current;
+    const next: DraftRecord = step.entry === null ? draft : { ...draft, outbox: step.entry };
+    await draftStorage().writeRecord(account, current.id, JSON.stringify(next));
+    this.records.set(current.id, next);
+    return next;
   }
 
   /** Runs a storage change after those before it; a failure is reported and ends only that change. */
