@@ -45,7 +45,7 @@ async function openFromSideMenu(page: Page, item: string, name: string, marker: 
   if ((await label(page, 'Open navigation menu').count()) === 0) await openSettings(page);
   await label(page, 'Open navigation menu').click();
   await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
-  await label(page, item).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
   await reachScreen(page, name, marker);
 }
 
@@ -193,6 +193,7 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
   await page.mouse.down();
   await page.getByTestId('drag-chip').waitFor();
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
+  await saveScreenshot(page, 'reschedule-dragging');
   await page.mouse.up();
 }
 

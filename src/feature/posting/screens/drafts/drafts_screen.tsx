@@ -208,11 +208,14 @@ export function DraftsScreen() {
                 <View key={record.id} style={[styles.card, { backgroundColor: card }]} testID={`draft-${record.id}`}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Open ${row.title}, ${row.detail}`}
+                    accessibilityHint="Opens the draft"
                     onPress={guarded(() => openDraft(record.id))}
                     style={styles.row}
                   >
-                    <DraftPicture record={record} row={row} />
+                    {/* Named by its texts; the picture is left out of the name. */}
+                    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                      <DraftPicture record={record} row={row} />
+                    </View>
                     <View style={styles.texts}>
                       <Text style={[styles.title, { color: text }]} numberOfLines={2}>
                         {row.title}
