@@ -184,15 +184,20 @@ async function movablePost(): Promise<{ post: StoredPost; to: string }> {
   throw new Error('The seed has no waiting post alone on its day with a free later day in its week');
 }
 
-/** Rests the mouse on the middle of `from` until the post is picked up, then drags it to the middle of `to`. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
+/**
+ * Rests the mouse on the middle of `from` until the post is picked up, then drags it to
+ * `to`: its middle, or in the week's hours the middle of the hour `hour`.
+ */
+async function drag(page: Page, from: string, to: string, hour?: number): Promise<void> {
   const source = await page.getByTestId(from).filter({ visible: true }).first().boundingBox();
-  const target = await page.getByTestId(to).filter({ visible: true }).first().boundingBox();
-  if (!source || !target) throw new Error('drag: a day is not on the screen');
+  if (!source) throw new Error('drag: the day is not on the screen');
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
   await page.mouse.down();
   await page.getByTestId('drag-chip').waitFor();
-  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
+  const target = await page.getByTestId(to).filter({ visible: true }).first().boundingBox();
+  if (!target) throw new Error('drag: the target is not on the screen');
+  const y = hour === undefined ? target.y + target.height / 2 : target.y + (target.height * (hour + 0.5)) / 24;
+  await page.mouse.move(target.x + target.width / 2, y, { steps: 12 });
   await saveScreenshot(page, 'reschedule-dragging');
   await page.mouse.up();
 }
@@ -224,6 +229,26 @@ describe('rescheduling by drag', () => {
     await visible(page, 'The post is back at its time.').waitFor();
     const back = (await storedPosts()).find((stored) => stored.scheduleId === post.scheduleId);
     expect(back?.processTime).toBe(post.processTime);
+  });
+
+  it('in the week view a post dragged to an hour of another day moves to that day and hour, its minutes kept', async () => {
+    const { post, to } = await movablePost();
+    const page = await openInLook(PHONE);
+    await signInAsDemo(page);
+    await label(page, 'Schedule').click();
+    await visible(page, 'Calendar view').click();
+    const from = dayOf(post);
+    const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+    for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
+    await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
+    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    await drag(page, `drop-day-${from}`, `drop-hours-${to}`, 15);
+    await visible(page, 'Move').click();
+    await page.getByText('Post moved to', { exact: false }).filter({ visible: true }).waitFor();
+    const moved = (await storedPosts()).find((stored) => stored.scheduleId === post.scheduleId);
+    expect(moved?.processTime).toBe(`${to}T15:${post.processTime.slice(14)}`);
+    await label(page, 'Undo').click();
+    await visible(page, 'The post is back at its time.').waitFor();
   });
 
   it('a drop the service refuses puts the post back and shows the service\'s text', async () => {

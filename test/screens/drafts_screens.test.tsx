@@ -169,6 +169,27 @@ describe('publishing without a connection', () => {
   });
 });
 
+describe('a draft that is sent', () => {
+  it('leaves the list', async () => {
+    const api = new ScriptedPosts();
+    const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
+    const services = new AppServices({ postingApi: api, socialApi: new ScriptedSocialApi(ApiResult.success(resources)) });
+    services.userProvider.setUser(user);
+    await services.resourcesProvider.getResources();
+    services.resourcesProvider.resources[0].facebook = Status.enabled;
+    const post = services.postProvider.post;
+    services.draftsProvider.attach(post);
+    Object.assign(post, { title: 'Sent soon' });
+    services.postProvider.destination = services.resourcesProvider.mergeMainVsPostResources([]);
+    await services.draftsProvider.flush();
+    await waitFor(() => expect(platform.drafts.records.get('101')?.size).toBe(2));
+    await renderRoutes({ services, stack: ['main-actions', 'new-post', 'resources', 'destribute-to'] });
+    await act(async () => fireEvent.press(await screen.findByLabelText('Publish Now')));
+    await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'new-post', 'resources', 'success']));
+    await waitFor(() => expect([...(platform.drafts.records.get('101')?.keys() ?? [])].filter((id) => !id.startsWith('~'))).toEqual([]));
+  });
+});
+
 describe('rescheduling from the list', () => {
   it('"Reschedule" picks a date and a time, asks, sends the post replaced, and "Undo" puts it back', async () => {
     const post = Object.assign(PostModel.empty(), {
