@@ -41,7 +41,7 @@ export function NoticeHost({ notices }: { notices: Notices }) {
               <Text style={[styles.buttonText, { color: actionColor }]}>{current.action.label.toUpperCase()}</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={() => notices.dismiss(current.id)} style={styles.button}>
+          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => notices.dismiss(current.id)} style={styles.button}>
             <Text style={[styles.buttonText, { color: actionColor }]}>OK</Text>
           </Pressable>
         </View>

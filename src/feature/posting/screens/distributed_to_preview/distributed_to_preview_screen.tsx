@@ -100,7 +100,7 @@ export function DistributedToPreviewScreen() {
         );
       } catch (error) {
         reportUncaughtError(error);
-        await showError(postProvider.message !== '' ? postProvider.message : 'The post could not be kept for sending later.');
+        await showError('No connection, and the post could not be kept on the device to be sent later. Please try again.');
         return;
       }
       if (postProvider.post === post) postProvider.resetPost();

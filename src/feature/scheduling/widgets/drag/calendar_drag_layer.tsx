@@ -35,6 +35,8 @@ interface DragLayer {
   move(x: number, y: number): void;
   end(drop: boolean): void;
   readonly dragging: boolean;
+  /** Where the dragged post would land now. */
+  readonly target: DropTarget | undefined;
 }
 
 const DragContext = createContext<DragLayer | null>(null);
@@ -130,13 +132,17 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
       get dragging() {
         return dragRef.current !== null;
       },
+      get target() {
+        return dragRef.current?.target;
+      },
     }),
     [drop, posts, remeasure, update, user],
   );
 
   // A layer whose state says "dragging" re-renders its listeners (the week's hours).
   const dragging = drag !== null;
-  const value = useMemo(() => ({ ...layer, dragging }), [layer, dragging]);
+  const target = drag?.target;
+  const value = useMemo<DragLayer>(() => ({ ...layer, dragging, target }), [layer, dragging, target]);
 
   return (
     <DragContext.Provider value={value}>
@@ -199,11 +205,13 @@ export function DraggableDay(props: Omit<BasicDayProps, 'date'> & { date?: DateD
   useEffect(() => (register === undefined || day === '' ? undefined : register(`day-${day}`, { day }, measurer(ref))), [register, day]);
   const movable = layer?.movableOn(day) ?? [];
   const pickUp = usePickUp(movable.length > 0 ? layer : null, () => layer?.movableOn(day) ?? []);
-  const content = <BasicDay {...props} date={day} />;
+  const theme = useAppTheme();
+  const over = layer?.target?.day === day && layer.target.hour === undefined;
   return (
     <GestureDetector gesture={pickUp}>
       <View ref={ref} collapsable={false} testID={`drop-day-${day}`}>
-        {content}
+        <BasicDay {...props} date={day} />
+        {over ? <View pointerEvents="none" style={[styles.dayRing, { borderColor: theme.app.secondary }]} /> : null}
       </View>
     </GestureDetector>
   );
@@ -237,15 +245,8 @@ export function WeekHoursDropArea({ days, children }: { days: readonly string[] 
       {children}
       {showing ? (
         <View style={[styles.hours, { backgroundColor: theme.colors.surface }]} testID="week-hours">
-          <View style={styles.hourLabels}>
-            {Array.from({ length: 24 }, (_, hour) => (
-              <Text key={hour} style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
-                {String(hour).padStart(2, '0')}
-              </Text>
-            ))}
-          </View>
-          {days.map((day) => (
-            <HourColumn key={day} day={day} layer={layer} />
+          {days.map((day, index) => (
+            <HourColumn key={day} day={day} layer={layer} labelled={index === 0} />
           ))}
         </View>
       ) : null}
@@ -253,15 +254,19 @@ export function WeekHoursDropArea({ days, children }: { days: readonly string[] 
   );
 }
 
-function HourColumn({ day, layer }: { day: string; layer: DragLayer }) {
+/** One day's hours under its day of the week, the hour under the dragged post marked; the first column names the hours. */
+function HourColumn({ day, layer, labelled }: { day: string; layer: DragLayer; labelled: boolean }) {
   const ref = useRef<ViewInstance>(null);
   const theme = useAppTheme();
   const register = layer.register;
   useEffect(() => register(`hours-${day}`, { day, hours: HOURS }, measurer(ref)), [register, day]);
+  const overHour = layer.target?.day === day ? layer.target.hour : undefined;
   return (
     <View ref={ref} collapsable={false} style={[styles.hourColumn, { borderColor: theme.colors.outlineVariant }]} testID={`drop-hours-${day}`}>
       {Array.from({ length: 24 }, (_, hour) => (
-        <View key={hour} style={[styles.hourCell, { borderColor: theme.colors.outlineVariant }]} />
+        <View key={hour} style={[styles.hourCell, { borderColor: theme.colors.outlineVariant }, overHour === hour && { backgroundColor: theme.app.secondary }]}>
+          {labelled ? <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>{String(hour).padStart(2, '0')}</Text> : null}
+        </View>
       ))}
     </View>
   );
@@ -284,8 +289,8 @@ const styles = StyleSheet.create({
   chipTitle: { fontSize: 14, fontWeight: '600' },
   chipTarget: { fontSize: 12 },
   hours: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', paddingHorizontal: 5 },
-  hourLabels: { width: 24, justifyContent: 'space-between' },
-  hourLabel: { flex: 1, fontSize: 9, textAlignVertical: 'center' },
+  hourLabel: { fontSize: 9, paddingLeft: 2 },
+  dayRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 3, borderRadius: 22 },
   hourColumn: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth },
-  hourCell: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },
+  hourCell: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, justifyContent: 'center', overflow: 'hidden' },
 });
