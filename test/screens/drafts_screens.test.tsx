@@ -11,6 +11,7 @@ import { ResourceModel, Status } from '../../src/feature/social/models/resource_
 import { setLocalFiles } from '../../src/platform/local_files';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
+import { PASSED_MOVE_TEXT } from '../../src/feature/scheduling/widgets/ui_elements/use_reschedule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@shopify/flash-list/jestSetup');
@@ -222,6 +223,22 @@ describe('rescheduling from the list', () => {
     await screen.findByText('The post is back at its time.');
     expect(api.sent[1]).toMatchObject({ scheduleId: 's-1', scheduleDate: '2030-03-22', timeList: ['09:05'] });
     expect(services.postProvider.posts[0].processTime).toBe('2030-03-22T09:05:00');
+  });
+
+  it('a move to a moment that has passed is refused before anything is asked or sent', async () => {
+    const post = Object.assign(PostModel.empty(), { uid: '101', scheduleId: 's-1', postId: 'p-1', processTime: '2030-03-22T09:05:00', processTimeFormatted: '22 Mar 2030, 09:05', title: 'Bread day' });
+    const api = new ScriptedPosts([post]);
+    const services = new AppServices({ postingApi: api });
+    services.userProvider.setUser(user);
+    await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
+    await act(async () => fireEvent.press(await screen.findByText('Bread day')));
+    platform.pickers.dateAnswers.push(new Date(2020, 2, 25));
+    platform.pickers.timeAnswers.push({ hour: 9, minute: 5 });
+    await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
+    await screen.findByText(PASSED_MOVE_TEXT);
+    expect(screen.queryByText(/^Move "Bread day"/)).toBeNull();
+    expect(api.sent).toHaveLength(0);
+    expect(post.processTime).toBe('2030-03-22T09:05:00');
   });
 
   it('a refusal puts the post back and shows the service\'s text', async () => {

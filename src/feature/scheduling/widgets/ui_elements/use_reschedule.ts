@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { reportUncaughtError } from '../../../../core/helpers/error_guard';
+import { hasPassed } from '../../../../core/helpers/zoned_time';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { dateTimePicker } from '../../../../platform/date_time_picker';
@@ -21,6 +22,9 @@ import {
 import { ERROR_TITLE } from '../../screens/scheduled_posts/scheduled_posts_view';
 
 const MOVE = 'move';
+
+/** What a move to a moment that has passed says. */
+export const PASSED_MOVE_TEXT = 'This time has already passed. Move the post to a later day or hour.';
 
 export interface RescheduleActions {
   /** Asks, then moves the post (the calendar's drop); "Undo" is offered for a few seconds. */
@@ -55,6 +59,12 @@ export function useReschedule(): RescheduleActions {
     };
 
     const move = async (post: PostModel, change: Reschedule) => {
+      // A moment that has passed would be published at once: a move goes to a later one only.
+      const { date, time } = scheduleOf(change.to);
+      if (hasPassed(date, time, services.userProvider.user.timezone)) {
+        await dialogs.showMessage(RESCHEDULE_TITLE, PASSED_MOVE_TEXT);
+        return;
+      }
       const answer = await dialogs.show({
         title: RESCHEDULE_TITLE,
         message: confirmText(post.title, change),
@@ -81,7 +91,7 @@ export function useReschedule(): RescheduleActions {
     };
 
     const pick = async (post: PostModel) => {
-      const choice = scheduleChoice(post.processTime, new Date());
+      const choice = scheduleChoice(post.processTime, new Date(), services.userProvider.user.timezone);
       const pickers = dateTimePicker();
       const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
       if (day === null) return;
