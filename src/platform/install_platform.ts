@@ -27,6 +27,8 @@ import { setNetworkState } from './network_state';
 import { platformNetworkState } from './network_state/platform';
 import { platformMediaPicker } from './media_picker/platform';
 import { platformLocalFiles } from './local_files/platform';
+import { setPictureWork } from './picture_work';
+import { platformPictureWork } from './picture_work/platform';
 import { setPreferencesBackend } from './preferences';
 import { platformPreferencesBackend } from './preferences/platform';
 import { setQuietMoment } from './quiet_moment';
@@ -72,6 +74,7 @@ export function installPlatform(): void {
   setImageCropper(lazily(() => platformImageCropper));
   setMediaPicker(lazily(() => platformMediaPicker));
   setImageDecoder(lazily(() => platformImageDecoder));
+  setPictureWork(lazily(() => platformPictureWork));
   setUploadFilePart(lazily(() => platformUploadFilePart));
   setAuthBrowser(lazily(() => platformAuthBrowser));
   setSignInWebView(lazily(() => platformSignInWebView));

@@ -32,7 +32,8 @@ function sendJson(res: http.ServerResponse, value: unknown): void {
  *   "scheduleId", "destination": [[id, networks], ...] }];
  * - POST /bucket/fail/on and /bucket/fail/off make the bucket refuse every upload with a
  *   503, or not; POST /bucket/slow?bytesPerSecond=N reads uploads no faster than N bytes
- *   a second, /bucket/slow/off at full speed again;
+ *   a second, /bucket/slow/off at full speed again; POST /bucket/clear forgets every stored
+ *   object (the benchmarks' repeated large uploads);
  * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }];
  * - POST /sign-in/twitter/off stops the local Twitter, as if it could not be reached, and
  *   /sign-in/twitter/on starts it again on the same port.
@@ -91,6 +92,7 @@ export class ControlServer {
     else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;
     else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0) this.bucket.uploadBytesPerSecond = rate;
     else if (path === '/bucket/slow/off' && this.bucket) this.bucket.uploadBytesPerSecond = undefined;
+    else if (path === '/bucket/clear' && this.bucket) this.bucket.clear();
     else if (path === '/sign-in/twitter/off' && this.signIns) await this.signIns.stopTwitter();
     else if (path === '/sign-in/twitter/on' && this.signIns) await this.signIns.startTwitter();
     else return 404;

@@ -16,6 +16,7 @@ const { localSignInNetworks, readBuildSettings, signInRedirects } = require('../
 const USAGE = `Usage: tsx standin/src/main.ts [options]
   --port N                  the service's port (0: a free one)
   --bucket-port N           the bucket's port
+  --bucket-in-memory        keep the bucket's objects in memory, not on disk (benchmarks)
   --web DIR                 serve the exported web app in DIR
   --web-port N              the web server's port
   --control-port N          start the control server (and the foreign origin) on port N
@@ -40,6 +41,7 @@ const USAGE = `Usage: tsx standin/src/main.ts [options]
 interface Args {
   port: number;
   bucketPort: number;
+  bucketInMemory: boolean;
   web?: string;
   webPort: number;
   controlPort?: number;
@@ -84,6 +86,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   const args: Args = {
     port: 0,
     bucketPort: 0,
+    bucketInMemory: false,
     webPort: 0,
     signInPorts: { oauth2: 0, twitter: 0, facebook: 0 },
     signIn: true,
@@ -101,6 +104,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     const next = () => argv[++i];
     if (flag === '--port') args.port = count(next(), flag, 0);
     else if (flag === '--bucket-port') args.bucketPort = count(next(), flag, 0);
+    else if (flag === '--bucket-in-memory') args.bucketInMemory = true;
     else if (flag === '--web') args.web = path.resolve(next() ?? fail('--web needs a folder'));
     else if (flag === '--web-port') args.webPort = count(next(), flag, 0);
     else if (flag === '--control-port') args.controlPort = count(next(), flag, 0);
@@ -182,6 +186,7 @@ async function main(): Promise<void> {
     port: args.bucketPort,
     publicUrl: args.bucketPublicUrl,
     allowedOrigins,
+    storage: args.bucketInMemory ? 'memory' : 'disk',
   });
   const serviceUrl = await service.start();
   const bucketUrl = await bucket.start();

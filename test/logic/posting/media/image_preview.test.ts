@@ -6,6 +6,8 @@ import sharp, { type Sharp } from 'sharp';
 import { ImageHelper } from '../../../../src/feature/posting/helpers/media_helpers/image_helper';
 import { setImageDecoder, type ImageDecoder, type PictureSize } from '../../../../src/platform/image_decoder';
 import { setLocalFiles } from '../../../../src/platform/local_files';
+import { setPictureWork, type PictureWork } from '../../../../src/platform/picture_work';
+import { inlinePictureWork } from '../../../support/inline_picture_work';
 import { nodeImageDecoder } from '../../../support/node_image_decoder';
 import { nodeLocalFiles } from '../../../support/node_local_files';
 import { meanSampledError, squarePixels } from '../../../support/square_pictures';
@@ -124,5 +126,32 @@ describe('ImageHelper.generateImagePreview of other formats', () => {
       expect(await ImageHelper.generateImagePreview(await save(name, bytes))).not.toBeNull();
     }
     expect(calls).toEqual([]);
+  });
+});
+
+describe('ImageHelper.generateImagePreview through the picture work', () => {
+  afterEach(() => setPictureWork(inlinePictureWork));
+
+  it('hands JPEG and PNG pictures to the installed picture work and returns its preview', async () => {
+    const handed: number[] = [];
+    const made = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    setPictureWork({ makePreview: async (bytes) => (handed.push(bytes.length), made) });
+    const jpegBytes = await solid(300, 200).jpeg().toBuffer();
+    const pngBytes = await solid(300, 200).png().toBuffer();
+    expect(await ImageHelper.generateImagePreview(await save('w.jpg', jpegBytes))).toBe(made);
+    expect(await ImageHelper.generateImagePreview(await save('w.png', pngBytes))).toBe(made);
+    expect(handed).toEqual([jpegBytes.length, pngBytes.length]);
+  });
+
+  it.each<[string, PictureWork['makePreview']]>([
+    ['makes none', async () => null],
+    ['fails', async () => Promise.reject(new Error('the worker died'))],
+    ['throws at once', () => {
+      throw new Error('no worker could be started');
+    }],
+  ])('gives no preview, and throws nothing, when the picture work %s', async (_name, makePreview) => {
+    setPictureWork({ makePreview });
+    const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());
+    await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
   });
 });

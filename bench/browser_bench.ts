@@ -1,0 +1,307 @@
+/**
+ * The web app's picture and upload work as the browser runs it, in headless Chromium
+ * against the stand-in (service, bucket and web server on loopback). Run with
+ * `npm run bench:browser` (BROWSER_BENCH_MB and BROWSER_BENCH_ROUNDS change the upload's
+ * size and rounds).
+ *
+ * 1. The page's main thread during a preview: the preview benchmark's pictures are picked
+ *    in the app and published; the longest long task (Chromium's Long Tasks API) between
+ *    "Publish Now" and "post has been published" is reported beside the time the preview
+ *    took in the app's worker. For comparison, the same preview code is run once on the
+ *    page's main thread (bundled into the page), as the app did before.
+ * 2. The upload: a large video picked through the browser's file chooser and published
+ *    (the app's own upload through XMLHttpRequest, to the stand-in's bucket, which keeps
+ *    the objects in memory and forgets them after each round), against `curl -F` posting
+ *    the same kind of signed form, in turns first; the ratio is the median of the rounds'
+ *    ratios. The page's JavaScript heap is sampled through the DevTools protocol during
+ *    the app's upload (after a garbage collection): its growth is the peak over that start.
+ */
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/browser';
+import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
+import { S3PolicyHelper } from '../src/feature/posting/helpers/media_helpers/s3_policy_helper';
+import { buildSettings, setBuildSettings } from '../src/platform/build_settings';
+import { PREVIEW_MEASURE } from '../src/platform/picture_work/messages';
+import { writeFixtures, type Fixture } from './preview_bench';
+import { exportWeb, freePort, label, median, root, signedIn, startStandin, stop, visible, type Ports } from './web_app';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../build_settings.js');
+
+const run = promisify(execFile);
+const MB = 1024 * 1024;
+const sizeMb = Number(process.env.BROWSER_BENCH_MB ?? 500);
+const rounds = Number(process.env.BROWSER_BENCH_ROUNDS ?? 8);
+
+/** Records the page's long tasks from now on (and those already buffered). */
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** The longest long task of the page that began between `from` and `to` (page time, ms); 0 when none. */
+async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate<[number, number][]>('window.__longTasks');
+  return Math.max(0, ...tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration));
+}
+
+const pageNow = (page: Page) => page.evaluate<number>('performance.now()');
+
+/** Back to a freshly loaded app on the main actions screen (the sign-in is restored). */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText(/^Welcome, /).filter({ visible: true }).waitFor();
+  await page.evaluate(WATCH_LONG_TASKS);
+}
+
+/** From the main actions screen: a new post with the local file `file` picked through `item`, to the publishing screen. */
+async function composeWith(page: Page, item: string, file: string, title: string): Promise<void> {
+  await visible(page, 'CREATE NEW POST').click();
+  await label(page, 'Title').waitFor();
+  await label(page, 'Add a picture or a video').click();
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, item).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor({ timeout: 120_000 });
+  await label(page, 'Title').fill(title);
+  await visible(page, 'Next Step').click();
+  await label(page, 'Facebook on Sunrise Bakery').click();
+  await visible(page, 'Next Step').click();
+  await visible(page, 'Will be distributed to:').waitFor();
+}
+
+/** The durations of the previews the app's workers have made so far. */
+async function workerPreviews(page: Page): Promise<number[]> {
+  const all = await Promise.all(
+    page.workers().map((worker) => worker.evaluate<number[], string>((name) => performance.getEntriesByName(name).map((entry) => entry.duration), PREVIEW_MEASURE)),
+  );
+  return all.flat();
+}
+
+interface PreviewRow {
+  name: string;
+  inWorker: number;
+  longestWhilePublishing: number;
+  onMainThread: number;
+  longestOnMainThread: number;
+}
+
+/** The preview code bundled for the page, defining `window.__makePreview`. */
+async function previewScript(): Promise<string> {
+  const { build } = await import('esbuild');
+  const bundled = await build({
+    stdin: {
+      contents: `import { makePreview } from './src/feature/posting/helpers/media_helpers/picture_preview'; window.__makePreview = makePreview;`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'browser',
+    logLevel: 'error',
+  });
+  return bundled.outputFiles[0].text;
+}
+
+async function previewRow(page: Page, fixture: Fixture, script: string): Promise<PreviewRow> {
+  await restart(page);
+  const before = (await workerPreviews(page)).length;
+  await composeWith(page, 'Pick a picture', fixture.file, fixture.name);
+  const from = await pageNow(page);
+  await visible(page, 'Publish Now').click();
+  await visible(page, 'post has been published').waitFor({ timeout: 300_000 });
+  const to = await pageNow(page);
+  const made = (await workerPreviews(page)).slice(before);
+  if (made.length !== 1) throw new Error(`${fixture.name}: ${made.length} previews were made in a worker`);
+  const longestWhilePublishing = await longestTask(page, from, to);
+
+  // The same code on the page's own thread, as before.
+  await page.addScriptTag({ content: script });
+  const base64 = readFileSync(fixture.file).toString('base64');
+  await page.evaluate(`window.__picture = Uint8Array.from(atob(${JSON.stringify(base64)}), (c) => c.charCodeAt(0))`);
+  await page.waitForTimeout(200);
+  const start = await pageNow(page);
+  const onMainThread = await page.evaluate<number>(`(() => { const t = performance.now(); const p = window.__makePreview(window.__picture); if (!p) throw new Error('no preview'); return performance.now() - t; })()`);
+  await page.waitForTimeout(200);
+  const longestOnMainThread = await longestTask(page, start, await pageNow(page));
+  return { name: fixture.name, inWorker: made[0], longestWhilePublishing, onMainThread, longestOnMainThread };
+}
+
+/** A WebM clip recorded in the page, followed by an EBML Void element that brings the file to `bytes`. */
+async function writeClip(page: Page, file: string, bytes: number): Promise<void> {
+  const clip = Buffer.from(
+    await page.evaluate<string>(`(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 180;
+      const context = canvas.getContext('2d');
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const chunks = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      const stopped = new Promise((resolve) => { recorder.onstop = resolve; });
+      recorder.start(100);
+      for (let frame = 0; frame < 20; frame++) {
+        context.fillStyle = '#1565C0';
+        context.fillRect(0, 0, 320, 180);
+        context.fillStyle = '#FFEB3B';
+        context.fillRect(frame * 12, 60, 60, 60);
+        await new Promise((resolve) => setTimeout(resolve, 40));
+      }
+      recorder.stop();
+      await stopped;
+      const data = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let text = '';
+      for (const byte of data) text += String.fromCharCode(byte);
+      return btoa(text);
+    })()`),
+    'base64',
+  );
+  // Void element: ID 0xEC, an 8-byte size, then that many bytes of padding (noise, which does not compress).
+  const padding = bytes - clip.length - 9;
+  const header = Buffer.alloc(9);
+  header[0] = 0xec;
+  header[1] = 0x01;
+  header.writeUIntBE(padding, 3, 6);
+  const out = createWriteStream(file);
+  out.write(clip);
+  out.write(header);
+  const block = randomBytes(MB);
+  for (let written = 0; written < padding; written += MB) {
+    if (!out.write(block.subarray(0, Math.min(MB, padding - written)))) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  }
+  await new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())));
+}
+
+/** curl -F with the fields the app sends, in the same order, the file last. */
+async function curlUpload(file: string, bytes: number): Promise<number> {
+  const settings = buildSettings();
+  const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
+  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
+  const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}'];
+  for (const [name, value] of S3MainHelper.formFields(policy, policy.key, signature)) args.push('--form-string', `${name}=${value}`);
+  args.push('-F', `file=@${file};filename=${path.basename(file)}`, settings.storageEndpoint);
+  const started = process.hrtime.bigint();
+  const { stdout } = await run('curl', args);
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  if (stdout.trim() !== '204') throw new Error(`curl upload answered ${stdout.trim()}`);
+  return seconds;
+}
+
+/** The app's upload of `file`: the bucket request's time, and the growth of the page's JavaScript heap meanwhile. */
+async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{ seconds: number; heapGrowthMb: number }> {
+  await restart(page);
+  await composeWith(page, 'Pick a video', file, 'Large clip');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')!.value;
+  };
+  const baseline = await heap();
+  let peak = baseline;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  const isUpload = (request: { url(): string; method(): string }) => request.url().startsWith(bucketUrl) && request.method() === 'POST';
+  const sent = page.waitForEvent('request', { predicate: isUpload, timeout: 120_000 });
+  const finished = page.waitForEvent('requestfinished', { predicate: isUpload, timeout: 300_000 });
+  await visible(page, 'Publish Now').click();
+  await sent;
+  const started = process.hrtime.bigint();
+  await finished;
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  await visible(page, 'post has been published').waitFor({ timeout: 120_000 });
+  sampling = false;
+  await sampler;
+  await cdp.detach();
+  return { seconds, heapGrowthMb: (peak - baseline) / MB };
+}
+
+async function control(ports: { control: number }, command: string): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${ports.control}/${command}`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`stand-in control ${command}: ${answer.status}`);
+}
+
+async function main(): Promise<void> {
+  const ports: Ports & { control: number } = { service: await freePort(), bucket: await freePort(), web: await freePort(), control: await freePort() };
+  const webDir = path.join(root, '.cache', 'bench-browser-web');
+  const dir = await mkdtemp(path.join(tmpdir(), 'browser-bench-'));
+  const bucketUrl = `http://127.0.0.1:${ports.bucket}/`;
+  setBuildSettings(readBuildSettings({ ...process.env, STORAGE_ENDPOINT: bucketUrl }));
+  console.log('exporting the web app…');
+  exportWeb(ports, webDir);
+  const standin = await startStandin(ports, webDir, ['--bucket-in-memory', '--control-port', String(ports.control), '--sessions-per-account', '500']);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const page = await signedIn(browser, ports);
+    const version = browser.version();
+
+    const fixtures = (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG');
+    const script = await previewScript();
+    const previews: PreviewRow[] = [];
+    for (const fixture of fixtures) {
+      const row = await previewRow(page, fixture, script);
+      await control(ports, 'bucket/clear');
+      console.log(`${row.name}: preview ${row.inWorker.toFixed(0)} ms in the worker, longest long task meanwhile ${row.longestWhilePublishing.toFixed(0)} ms; on the main thread ${row.onMainThread.toFixed(0)} ms (long task ${row.longestOnMainThread.toFixed(0)} ms)`);
+      previews.push(row);
+    }
+
+    const clip = path.join(dir, 'large-clip.webm');
+    await writeClip(page, clip, sizeMb * MB);
+    const curl: number[] = [];
+    const app: { seconds: number; heapGrowthMb: number }[] = [];
+    const ratios: number[] = [];
+    // A warm-up of each, not counted; then the two take turns going first.
+    for (let round = 0; round <= rounds; round += 1) {
+      const order = round % 2 === 0 ? ['curl', 'app'] : ['app', 'curl'];
+      let c = 0;
+      let a = { seconds: 0, heapGrowthMb: 0 };
+      for (const contender of order) {
+        if (contender === 'curl') c = await curlUpload(clip, sizeMb * MB);
+        else a = await appUpload(page, clip, bucketUrl);
+        await control(ports, 'bucket/clear');
+      }
+      if (round === 0) continue;
+      curl.push(c);
+      app.push(a);
+      ratios.push(c / a.seconds);
+      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s, ratio ${(c / a.seconds).toFixed(2)}, page heap growth ${a.heapGrowthMb.toFixed(1)} MB`);
+    }
+
+    console.log(`\nChromium ${version}, loopback; pictures of the preview benchmark\n`);
+    console.log('| Picture | Preview in the worker (ms) | Longest long task while publishing (ms) | Same code on the main thread (ms) | Its long task (ms) |');
+    console.log('|---|---|---|---|---|');
+    for (const row of previews) {
+      console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
+    }
+    console.log(`\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`);
+    console.log(`| \`curl -F\` | ${(sizeMb / median(curl)).toFixed(0)} MB/s | 1 |`);
+    console.log(`| the web app (XMLHttpRequest) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}) |`);
+    console.log(`\npage heap growth during the upload: median ${median(app.map((a) => a.heapGrowthMb)).toFixed(1)} MB, largest ${Math.max(...app.map((a) => a.heapGrowthMb)).toFixed(1)} MB`);
+  } finally {
+    await browser?.close();
+    await stop(standin);
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,22 @@
+import { seam } from '../seam';
+
+/**
+ * Picture work that would hold the thread drawing the screens for longer than a frame or
+ * two: it runs elsewhere (a Web Worker in the browser, a JavaScript runtime of its own on
+ * Android and iOS), and the screens keep drawing and answering meanwhile.
+ */
+export interface PictureWork {
+  /**
+   * The upload preview of the JPEG or PNG picture in `bytes` (`makePreview`: upright, 150
+   * pixels high, nearest-neighbour, JPEG at quality 100); null when the bytes are no picture
+   * it can decode or the work could not be done. The bytes may be handed over to the other
+   * thread: the caller must not use them afterwards.
+   */
+  makePreview(bytes: Uint8Array): Promise<Uint8Array | null>;
+}
+
+const installed = seam<PictureWork>('picture work facility');
+
+export const pictureWork = installed.get;
+/** Replaces the installed implementation (tests). */
+export const setPictureWork = installed.set;

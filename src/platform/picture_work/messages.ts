@@ -1,0 +1,14 @@
+/** A request to the preview worker. */
+export interface PreviewRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+}
+
+/** The preview worker's answer to the request of the same `id`. */
+export interface PreviewAnswer {
+  readonly id: number;
+  readonly preview: Uint8Array | null;
+}
+
+/** The name of the performance measure that the preview worker records for each preview. */
+export const PREVIEW_MEASURE = 'picture preview';
