@@ -1,4 +1,15 @@
+/**
+ * Expo's preset. In Metro's bundles for Android and iOS the worklets plugin runs in Bundle
+ * Mode (see `metro.config.js`), so the preset's own worklets and animation plugins are
+ * turned off there; the worklets of the picture work may require modules of the app
+ * (`importForwarding`). The web and Jest (which runs the worklets' mock) keep the preset
+ * as it is.
+ */
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const bundle = api.caller((caller) => (caller && caller.bundler === 'metro' ? caller.platform : undefined));
+  if (bundle !== 'android' && bundle !== 'ios') return { presets: ['babel-preset-expo'] };
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { bundleMode: true, importForwarding: { relativePaths: ['src/platform/picture_work'] } }]],
+  };
 };

@@ -2,7 +2,7 @@
  * The web app's picture and upload work as the browser runs it, in headless Chromium
  * against the stand-in (service, bucket and web server on loopback). Run with
  * `npm run bench:browser` (BROWSER_BENCH_MB and BROWSER_BENCH_ROUNDS change the upload's
- * size and rounds).
+ * size and rounds; BROWSER_BENCH_PARTS=preview or =upload runs one part).
  *
  * 1. The page's main thread during a preview: the preview benchmark's pictures are picked
  *    in the app and published; the longest long task (Chromium's Long Tasks API) between
@@ -38,14 +38,32 @@ const run = promisify(execFile);
 const MB = 1024 * 1024;
 const sizeMb = Number(process.env.BROWSER_BENCH_MB ?? 500);
 const rounds = Number(process.env.BROWSER_BENCH_ROUNDS ?? 8);
+/** Which parts run: "preview", "upload" or both (the default). */
+const parts = process.env.BROWSER_BENCH_PARTS ?? 'preview,upload';
 
-/** Records the page's long tasks from now on (and those already buffered). */
+/**
+ * Records the page's long tasks from now on (and those already buffered), and the scripts
+ * of its long animation frames (what ran in them, for the report).
+ */
 const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
+  window.__longFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const scripts = entry.scripts.map((s) => Math.round(s.duration) + ' ms ' + s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '') + ' ' + (s.sourceURL || '').replace(/^.*\\//, '') + ':' + s.sourceCharPosition);
+      window.__longFrames.push([entry.startTime, entry.duration, Math.round(entry.blockingDuration), scripts]);
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
+
+/** What ran in the page's long animation frames that began between `from` and `to`, blocking for more than 50 ms. */
+async function blockingFrames(page: Page, from: number, to: number): Promise<string[]> {
+  const frames = await page.evaluate<[number, number, number, string[]][]>('window.__longFrames');
+  return frames.filter(([start, , blocking]) => start >= from && start <= to && blocking > 0).map(([, duration, blocking, scripts]) => `frame ${Math.round(duration)} ms (blocking ${blocking} ms): ${scripts.join('; ')}`);
+}
 
 /** The longest long task of the page that began between `from` and `to` (page time, ms); 0 when none. */
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
@@ -63,14 +81,16 @@ async function restart(page: Page): Promise<void> {
 }
 
 /** From the main actions screen: a new post with the local file `file` picked through `item`, to the publishing screen. */
-async function composeWith(page: Page, item: string, file: string, title: string): Promise<void> {
+async function composeWith(page: Page, item: 'Pick a picture' | 'Pick a video', file: string, title: string): Promise<void> {
   await visible(page, 'CREATE NEW POST').click();
   await label(page, 'Title').waitFor();
   await label(page, 'Add a picture or a video').click();
   const chooser = page.waitForEvent('filechooser');
   await label(page, item).click();
   await (await chooser).setFiles(file);
-  await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor({ timeout: 120_000 });
+  const box = page.getByTestId('media-box').filter({ visible: true });
+  if (item === 'Pick a video') await label(page, 'Play video').waitFor({ timeout: 120_000 });
+  await box.locator(item === 'Pick a video' ? 'video' : 'img').waitFor({ timeout: 120_000 });
   await label(page, 'Title').fill(title);
   await visible(page, 'Next Step').click();
   await label(page, 'Facebook on Sunrise Bakery').click();
@@ -124,6 +144,7 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
   const made = (await workerPreviews(page)).slice(before);
   if (made.length !== 1) throw new Error(`${fixture.name}: ${made.length} previews were made in a worker`);
   const longestWhilePublishing = await longestTask(page, from, to);
+  for (const frame of await blockingFrames(page, from, to)) console.log(`  ${fixture.name}, while publishing: ${frame}`);
 
   // The same code on the page's own thread, as before.
   await page.addScriptTag({ content: script });
@@ -131,7 +152,10 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
   await page.evaluate(`window.__picture = Uint8Array.from(atob(${JSON.stringify(base64)}), (c) => c.charCodeAt(0))`);
   await page.waitForTimeout(200);
   const start = await pageNow(page);
-  const onMainThread = await page.evaluate<number>(`(() => { const t = performance.now(); const p = window.__makePreview(window.__picture); if (!p) throw new Error('no preview'); return performance.now() - t; })()`);
+  // Run as a task of the page's own (as the app's code runs), so that the Long Tasks API sees it.
+  const onMainThread = await page.evaluate<number>(
+    `new Promise((resolve, reject) => setTimeout(() => { const t = performance.now(); const p = window.__makePreview(window.__picture); if (!p) reject(new Error('no preview')); resolve(performance.now() - t); }, 0))`,
+  );
   await page.waitForTimeout(200);
   const longestOnMainThread = await longestTask(page, start, await pageNow(page));
   return { name: fixture.name, inWorker: made[0], longestWhilePublishing, onMainThread, longestOnMainThread };
@@ -232,6 +256,37 @@ async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{
   return { seconds, heapGrowthMb: (peak - baseline) / MB };
 }
 
+/**
+ * The same form sent by a bare XMLHttpRequest of the page (the file set on an input element
+ * of its own, no progress listener, nothing of the app): what the browser itself reaches.
+ */
+async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<number> {
+  const settings = buildSettings();
+  const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
+  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
+  await page.evaluate(`(() => { const input = document.createElement('input'); input.type = 'file'; input.id = 'bench-file'; input.style.display = 'none'; document.body.append(input); })()`);
+  await page.setInputFiles('#bench-file', file);
+  const fields = S3MainHelper.formFields(policy, policy.key, signature);
+  const seconds = await page.evaluate<number, { fields: [string, string][]; url: string }>(
+    ({ fields, url }) =>
+      new Promise((resolve, reject) => {
+        const form = new FormData();
+        for (const [name, value] of fields) form.append(name, value);
+        const input = document.getElementById('bench-file') as HTMLInputElement;
+        form.append('file', input.files![0], input.files![0].name);
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', url);
+        const started = performance.now();
+        xhr.onload = () => (xhr.status === 204 ? resolve((performance.now() - started) / 1000) : reject(new Error(`bare upload answered ${xhr.status}`)));
+        xhr.onerror = () => reject(new Error('bare upload failed'));
+        xhr.send(form);
+      }),
+    { fields, url: settings.storageEndpoint },
+  );
+  await page.evaluate(`document.getElementById('bench-file').remove()`);
+  return seconds;
+}
+
 async function control(ports: { control: number }, command: string): Promise<void> {
   const answer = await fetch(`http://127.0.0.1:${ports.control}/${command}`, { method: 'POST' });
   if (!answer.ok) throw new Error(`stand-in control ${command}: ${answer.status}`);
@@ -239,7 +294,7 @@ async function control(ports: { control: number }, command: string): Promise<voi
 
 async function main(): Promise<void> {
   const ports: Ports & { control: number } = { service: await freePort(), bucket: await freePort(), web: await freePort(), control: await freePort() };
-  const webDir = path.join(root, '.cache', 'bench-browser-web');
+  const webDir = path.join(root, '.cache', `bench-browser-web-${parts.replace(/\W+/g, '-')}`);
   const dir = await mkdtemp(path.join(tmpdir(), 'browser-bench-'));
   const bucketUrl = `http://127.0.0.1:${ports.bucket}/`;
   setBuildSettings(readBuildSettings({ ...process.env, STORAGE_ENDPOINT: bucketUrl }));
@@ -252,7 +307,7 @@ async function main(): Promise<void> {
     const page = await signedIn(browser, ports);
     const version = browser.version();
 
-    const fixtures = (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG');
+    const fixtures = parts.includes('preview') ? (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG') : [];
     const script = await previewScript();
     const previews: PreviewRow[] = [];
     for (const fixture of fixtures) {
@@ -263,17 +318,21 @@ async function main(): Promise<void> {
     }
 
     const clip = path.join(dir, 'large-clip.webm');
-    await writeClip(page, clip, sizeMb * MB);
+    if (parts.includes('upload')) await writeClip(page, clip, sizeMb * MB);
     const curl: number[] = [];
     const app: { seconds: number; heapGrowthMb: number }[] = [];
     const ratios: number[] = [];
+    const bare: number[] = [];
+    const bareRatios: number[] = [];
     // A warm-up of each, not counted; then the two take turns going first.
-    for (let round = 0; round <= rounds; round += 1) {
-      const order = round % 2 === 0 ? ['curl', 'app'] : ['app', 'curl'];
+    for (let round = 0; parts.includes('upload') && round <= rounds; round += 1) {
+      const order = round % 2 === 0 ? ['curl', 'app', 'bare'] : ['bare', 'app', 'curl'];
       let c = 0;
+      let b = 0;
       let a = { seconds: 0, heapGrowthMb: 0 };
       for (const contender of order) {
         if (contender === 'curl') c = await curlUpload(clip, sizeMb * MB);
+        else if (contender === 'bare') b = await bareXhrUpload(page, clip, sizeMb * MB);
         else a = await appUpload(page, clip, bucketUrl);
         await control(ports, 'bucket/clear');
       }
@@ -281,7 +340,9 @@ async function main(): Promise<void> {
       curl.push(c);
       app.push(a);
       ratios.push(c / a.seconds);
-      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s, ratio ${(c / a.seconds).toFixed(2)}, page heap growth ${a.heapGrowthMb.toFixed(1)} MB`);
+      bare.push(b);
+      bareRatios.push(c / b);
+      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), page heap growth ${a.heapGrowthMb.toFixed(1)} MB`);
     }
 
     console.log(`\nChromium ${version}, loopback; pictures of the preview benchmark\n`);
@@ -290,9 +351,11 @@ async function main(): Promise<void> {
     for (const row of previews) {
       console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
     }
+    if (app.length === 0) return;
     console.log(`\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`);
     console.log(`| \`curl -F\` | ${(sizeMb / median(curl)).toFixed(0)} MB/s | 1 |`);
     console.log(`| the web app (XMLHttpRequest) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}) |`);
+    console.log(`| a bare XMLHttpRequest of the page | ${(sizeMb / median(bare)).toFixed(0)} MB/s | ${median(bareRatios).toFixed(2)} (rounds from ${Math.min(...bareRatios).toFixed(2)} to ${Math.max(...bareRatios).toFixed(2)}) |`);
     console.log(`\npage heap growth during the upload: median ${median(app.map((a) => a.heapGrowthMb)).toFixed(1)} MB, largest ${Math.max(...app.map((a) => a.heapGrowthMb)).toFixed(1)} MB`);
   } finally {
     await browser?.close();

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
 import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
+import { PREVIEW_MEASURE } from '../../src/platform/picture_work/messages';
 
 afterAll(() => closeBrowser());
 
@@ -190,6 +191,11 @@ describe('publishing a post', () => {
     const preview = await fetch(`${e2eEnvironment().bucketUrl}${objects[1].key}`);
     const meta = await sharp(Buffer.from(await preview.arrayBuffer())).metadata();
     expect([meta.format, meta.height, meta.width]).toEqual(['jpeg', 150, 200]);
+    // The preview was made in the app's worker, not on the page's own thread.
+    const count = (name: string) => performance.getEntriesByName(name).length;
+    const inWorkers = await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, PREVIEW_MEASURE)));
+    expect(inWorkers.reduce((sum: number, made: number) => sum + made, 0)).toBe(1);
+    expect(await page.evaluate(count, PREVIEW_MEASURE)).toBe(0);
     await page.context().close();
   });
 

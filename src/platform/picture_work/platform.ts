@@ -1,16 +1,28 @@
-import { makePreview } from '../../feature/posting/helpers/media_helpers/picture_preview';
+import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
 import type { PictureWork } from '.';
 
+/** The runtime of the picture work, made when the first preview is asked for and kept for the next. */
+let runtime: WorkletRuntime | null = null;
+
 /**
- * On Android and iOS the preview is still made on the JavaScript thread: a worklet runtime
- * can run only functions marked as worklets unless the worklets library runs in its Bundle
- * Mode, which its current release cannot yet export a release bundle with (see the
- * benchmarks document). The preview waits one turn of the event loop first, so that the
- * screen has drawn its busy state before the work holds the thread.
+ * Previews made on a JavaScript runtime of their own, on a thread of its own (a worklet
+ * runtime; the worklets library runs in Bundle Mode, so that runtime runs the app's
+ * modules): the screens' thread keeps drawing and answering while a large picture is read.
+ * The bytes are copied to that runtime and the preview back.
  */
 export const platformPictureWork: PictureWork = {
   async makePreview(bytes) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return makePreview(bytes);
+    runtime ??= createWorkletRuntime({ name: 'picture work' });
+    return runOnRuntimeAsync(
+      runtime,
+      (input: Uint8Array) => {
+        'worklet';
+        // Required here, so that the module runs on the picture work's runtime (not captured from this one).
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { makePreview } = require('../../feature/posting/helpers/media_helpers/picture_preview') as typeof import('../../feature/posting/helpers/media_helpers/picture_preview');
+        return makePreview(input);
+      },
+      bytes,
+    );
   },
 };
