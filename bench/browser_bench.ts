@@ -2,14 +2,17 @@
  * The web app's picture and upload work as the browser runs it, in headless Chromium
  * against the stand-in (service, bucket and web server on loopback). Run with
  * `npm run bench:browser` (BROWSER_BENCH_MB and BROWSER_BENCH_ROUNDS change the upload's
- * size and rounds; BROWSER_BENCH_PARTS=preview or =upload runs one part).
+ * size and rounds; BROWSER_BENCH_PARTS=preview, =editors or =upload runs one part).
  *
  * 1. The page's main thread during a preview: the preview benchmark's pictures are picked
  *    in the app and published; the longest long task (Chromium's Long Tasks API) between
  *    "Publish Now" and "post has been published" is reported beside the time the preview
  *    took in the app's worker. For comparison, the same preview code is run once on the
  *    page's main thread (bundled into the page), as the app did before.
- * 2. The upload: a large video picked through the browser's file chooser and published
+ * 2. The picture editors: the longest long task while the collage editor opens with two
+ *    12-megapixel pictures, while it renders the collage's PNG and while the text editor
+ *    renders its PNG, at 390 and 1024 wide.
+ * 3. The upload: a large video picked through the browser's file chooser and published
  *    (the app's own upload through XMLHttpRequest, to the stand-in's bucket, which keeps
  *    the objects in memory and forgets them after each round), against `curl -F` posting
  *    the same kind of signed form, in turns first; the ratio is the median of the rounds'
@@ -39,7 +42,7 @@ const MB = 1024 * 1024;
 const sizeMb = Number(process.env.BROWSER_BENCH_MB ?? 500);
 const rounds = Number(process.env.BROWSER_BENCH_ROUNDS ?? 8);
 /** Which parts run: "preview", "upload" or both (the default). */
-const parts = process.env.BROWSER_BENCH_PARTS ?? 'preview,upload';
+const parts = process.env.BROWSER_BENCH_PARTS ?? 'preview,editors,upload';
 
 /**
  * Records the page's long tasks from now on (and those already buffered), and the scripts
@@ -287,6 +290,53 @@ async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<n
   return seconds;
 }
 
+interface EditorRow {
+  width: number;
+  step: string;
+  longest: number;
+}
+
+const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+
+/**
+ * The picture editors at a screen `width` wide with two camera pictures: the longest long
+ * task while the collage editor opens with them (decoding), while the collage is rendered
+ * into its PNG, and while the text editor renders its PNG.
+ */
+async function editorRows(browser: Browser, ports: Ports, width: number, pictures: [string, string]): Promise<EditorRow[]> {
+  const page = await signedIn(browser, ports, width);
+  await page.evaluate(WATCH_LONG_TASKS);
+  const rows: EditorRow[] = [];
+  const step = async (name: string, act: () => Promise<void>) => {
+    const from = await pageNow(page);
+    await act();
+    const to = await pageNow(page);
+    rows.push({ width, step: name, longest: await longestTask(page, from, to) });
+    for (const frame of await blockingFrames(page, from, to)) console.log(`  ${width} wide, ${name}: ${frame}`);
+  };
+  await visible(page, 'CREATE NEW POST').click();
+  await label(page, 'Title').waitFor();
+  await label(page, 'Add a picture or a video').click();
+  const chooser = page.waitForEvent('filechooser');
+  await label(page, 'Make a collage of two pictures').click();
+  await step('collage editor opening with the pictures', async () => {
+    await (await chooser).setFiles(pictures);
+    await enabledButton(page, 'Skip text and generate collage').waitFor({ timeout: 120_000 });
+  });
+  await step('collage rendered into its PNG', async () => {
+    await enabledButton(page, 'Generate collage and add text').click();
+    await label(page, 'Enter text').waitFor({ timeout: 120_000 });
+  });
+  await label(page, 'Enter text').fill('SALE');
+  await label(page, 'Add the text').click();
+  await step('text picture rendered into its PNG', async () => {
+    await enabledButton(page, 'Generate image').click();
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor({ timeout: 120_000 });
+  });
+  await page.context().close();
+  return rows;
+}
+
 async function control(ports: { control: number }, command: string): Promise<void> {
   const answer = await fetch(`http://127.0.0.1:${ports.control}/${command}`, { method: 'POST' });
   if (!answer.ok) throw new Error(`stand-in control ${command}: ${answer.status}`);
@@ -315,6 +365,14 @@ async function main(): Promise<void> {
       await control(ports, 'bucket/clear');
       console.log(`${row.name}: preview ${row.inWorker.toFixed(0)} ms in the worker, longest long task meanwhile ${row.longestWhilePublishing.toFixed(0)} ms; on the main thread ${row.onMainThread.toFixed(0)} ms (long task ${row.longestOnMainThread.toFixed(0)} ms)`);
       previews.push(row);
+    }
+
+    const editors: EditorRow[] = [];
+    if (parts.includes('editors')) {
+      const camera = fixtures.length > 0 ? fixtures : await writeFixtures(dir);
+      const pair: [string, string] = [camera.find((f) => f.name === '12 MP baseline JPEG')!.file, camera.find((f) => f.name === '12 MP progressive JPEG')!.file];
+      for (const width of [390, 1024]) editors.push(...(await editorRows(browser, ports, width, pair)));
+      for (const row of editors) console.log(`${row.width} wide, ${row.step}: longest long task ${row.longest.toFixed(0)} ms`);
     }
 
     const clip = path.join(dir, 'large-clip.webm');
@@ -350,6 +408,10 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|---|');
     for (const row of previews) {
       console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
+    }
+    if (editors.length > 0) {
+      console.log('\n| Screen width | Step | Longest long task (ms) |\n|---|---|---|');
+      for (const row of editors) console.log(`| ${row.width} | ${row.step} | ${row.longest.toFixed(0)} |`);
     }
     if (app.length === 0) return;
     console.log(`\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`);

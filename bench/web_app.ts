@@ -70,8 +70,8 @@ export const visible = (page: Page, text: string) => page.getByText(text, { exac
 export const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 
 /** A signed-in page on the main actions screen. */
-export async function signedIn(browser: Browser, ports: Ports): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+export async function signedIn(browser: Browser, ports: Ports, width = 390): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width, height: width > 600 ? 1366 : 844 } })).newPage();
   await page.goto(`http://127.0.0.1:${ports.web}/`);
   const demo = demoAccount();
   await visible(page, 'START NOW').click();

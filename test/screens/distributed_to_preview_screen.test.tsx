@@ -11,6 +11,8 @@ import { ALREADY_SENT_MESSAGE } from '../../src/feature/posting/providers/post_p
 import * as assetRowLayout from '../../src/feature/posting/widgets/asset_row_layout';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
+import { setPictureWork } from '../../src/platform/picture_work';
+import { inlinePictureWork } from '../support/inline_picture_work';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { gate, ScriptedPostingApi, ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
 
@@ -74,6 +76,23 @@ describe('DistributedToPreviewScreen', () => {
     expect(screen.getByText('Publish Now')).toBeOnTheScreen();
     expect(screen.getByText('OR')).toBeOnTheScreen();
     expect(screen.getByText('Schedule...')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a picked JPEG', { image: '/data/picked/bread.jpg' }, 1],
+    ['a rendered PNG', { image: '/data/tmp/post-image-1.png' }, 1],
+    ['a video and its frame', { video: '/data/picked/clip.mp4', image: '/data/tmp/frame.jpg', videoThumbnail: '/data/tmp/frame.jpg' }, 1],
+    ['an uploaded picture', { image: 'https://bucket.example/20240307T091500Z-ombryimg-bread.jpg' }, 0],
+    ['no picture', {}, 0],
+  ])('with %s, gets the picture work ready for the preview as it opens', async (_name, changes, times) => {
+    let prepared = 0;
+    setPictureWork({ ...inlinePictureWork, prepare: () => void (prepared += 1) });
+    try {
+      await openPublishing(changes);
+      expect(prepared).toBe(times);
+    } finally {
+      setPictureWork(inlinePictureWork);
+    }
   });
 
   it('"Publish Now" logs its event, sends the post without date and time and ends on the success screen', async () => {

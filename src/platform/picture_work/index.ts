@@ -13,6 +13,12 @@ export interface PictureWork {
    * thread: the caller must not use them afterwards.
    */
   makePreview(bytes: Uint8Array): Promise<Uint8Array | null>;
+  /**
+   * Gets the other thread ready for a preview soon to be asked for: starts it, loads the
+   * preview code there and runs it once on a small picture, so that the first preview of a
+   * large one does not pay for that. Returns at once; the work it starts ends by itself.
+   */
+  prepare(): void;
 }
 
 const installed = seam<PictureWork>('picture work facility');

@@ -1,7 +1,7 @@
-/** A request to the preview worker. */
+/** A request to the preview worker: a preview of `bytes`, or (without them) a warm-up. */
 export interface PreviewRequest {
   readonly id: number;
-  readonly bytes: Uint8Array;
+  readonly bytes?: Uint8Array;
 }
 
 /** The preview worker's answer to the request of the same `id`. */

@@ -1,8 +1,13 @@
-import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
+import { createWorkletRuntime, runOnRuntimeAsync, scheduleOnRuntime, type WorkletRuntime } from 'react-native-worklets';
 import type { PictureWork } from '.';
 
-/** The runtime of the picture work, made when the first preview is asked for and kept for the next. */
+/** The runtime of the picture work, made when it is first needed and kept for the next preview. */
 let runtime: WorkletRuntime | null = null;
+
+function pictureRuntime(): WorkletRuntime {
+  runtime ??= createWorkletRuntime({ name: 'picture work' });
+  return runtime;
+}
 
 /**
  * Previews made on a JavaScript runtime of their own, on a thread of its own (a worklet
@@ -11,10 +16,22 @@ let runtime: WorkletRuntime | null = null;
  * The bytes are copied to that runtime and the preview back.
  */
 export const platformPictureWork: PictureWork = {
+  prepare() {
+    if (runtime) return;
+    try {
+      // The runtime is made and the preview code's modules loaded there (Hermes compiles nothing as it runs).
+      scheduleOnRuntime(pictureRuntime(), () => {
+        'worklet';
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../feature/posting/helpers/media_helpers/picture_preview');
+      });
+    } catch {
+      // The preview itself will tell.
+    }
+  },
   async makePreview(bytes) {
-    runtime ??= createWorkletRuntime({ name: 'picture work' });
     return runOnRuntimeAsync(
-      runtime,
+      pictureRuntime(),
       (input: Uint8Array) => {
         'worklet';
         // Required here, so that the module runs on the picture work's runtime (not captured from this one).

@@ -37,6 +37,15 @@ function started(): Worker {
 
 /** Previews made in a Web Worker: the page keeps drawing and answering while a large picture is read. */
 export const platformPictureWork: PictureWork = {
+  prepare() {
+    if (worker) return;
+    try {
+      const request: PreviewRequest = { id: nextId++ };
+      started().postMessage(request);
+    } catch {
+      // The preview itself will tell.
+    }
+  },
   makePreview(bytes) {
     return new Promise((resolve) => {
       const id = nextId++;

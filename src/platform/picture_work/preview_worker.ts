@@ -5,6 +5,7 @@
  */
 import { makePreview } from '../../feature/posting/helpers/media_helpers/picture_preview';
 import { PREVIEW_MEASURE, type PreviewAnswer, type PreviewRequest } from './messages';
+import { warmUpPreview } from './warm_up';
 
 /** What this file uses of the worker's global scope. */
 interface WorkerScope {
@@ -15,6 +16,10 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 scope.onmessage = ({ data }) => {
+  if (data.bytes === undefined) {
+    warmUpPreview();
+    return;
+  }
   const start = performance.now();
   const preview = makePreview(data.bytes);
   // Seen in the browser's performance panel (and by the browser suite) as this worker's work.

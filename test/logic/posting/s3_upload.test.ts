@@ -266,6 +266,7 @@ describe('mediaUpload to the bucket', () => {
         asked.resolve();
         return preview.promise;
       },
+      prepare: () => undefined,
     });
     try {
       const upload = S3MainHelper.mediaUpload(file, receiver).catch((error: unknown) => error);

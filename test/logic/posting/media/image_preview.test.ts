@@ -135,7 +135,7 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
   it('hands JPEG and PNG pictures to the installed picture work and returns its preview', async () => {
     const handed: number[] = [];
     const made = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-    setPictureWork({ makePreview: async (bytes) => (handed.push(bytes.length), made) });
+    setPictureWork({ makePreview: async (bytes) => (handed.push(bytes.length), made), prepare: () => undefined });
     const jpegBytes = await solid(300, 200).jpeg().toBuffer();
     const pngBytes = await solid(300, 200).png().toBuffer();
     expect(await ImageHelper.generateImagePreview(await save('w.jpg', jpegBytes))).toBe(made);
@@ -150,8 +150,34 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
       throw new Error('no worker could be started');
     }],
   ])('gives no preview, and throws nothing, when the picture work %s', async (_name, makePreview) => {
-    setPictureWork({ makePreview });
+    setPictureWork({ makePreview, prepare: () => undefined });
     const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());
     await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['/data/picked/bread.jpg', true],
+    ['/data/picked/bread.png', true],
+    ['/data/picked/bread.jpeg', false],
+    ['/data/picked/bread.JPG', false],
+    ['/data/picked/clip.mp4', false],
+    ['https://bucket.example/20240307T091500Z-ombryimg-bread.jpg', false],
+    ['', false],
+  ])('%s needs a preview: %s', (location, needed) => {
+    expect(ImageHelper.needsPreview(location)).toBe(needed);
+  });
+
+  it('gets the picture work ready on request, and a picture work that cannot be is no failure', () => {
+    let prepared = 0;
+    setPictureWork({ makePreview: async () => null, prepare: () => void (prepared += 1) });
+    ImageHelper.preparePreview();
+    expect(prepared).toBe(1);
+    setPictureWork({
+      makePreview: async () => null,
+      prepare: () => {
+        throw new Error('no worker here');
+      },
+    });
+    expect(() => ImageHelper.preparePreview()).not.toThrow();
   });
 });

@@ -73,6 +73,23 @@ export class ImageHelper {
     }
   }
 
+  /** Whether the upload of the media location sends a preview beside it: a local file named ".jpg" or ".png". */
+  static needsPreview(location: string): boolean {
+    return location.startsWith('/') && (location.endsWith('.jpg') || location.endsWith('.png'));
+  }
+
+  /**
+   * Gets the picture work ready for a preview soon to be made (see `PictureWork.prepare`);
+   * nothing happens where it cannot be.
+   */
+  static preparePreview(): void {
+    try {
+      pictureWork().prepare();
+    } catch {
+      // The preview itself will tell.
+    }
+  }
+
   /**
    * A view of a media location: the default picture for "", the local file for a path
    * beginning with "/", the picture at the URL otherwise. The caller's box sizes it.

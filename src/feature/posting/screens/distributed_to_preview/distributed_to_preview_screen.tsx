@@ -83,6 +83,11 @@ export function DistributedToPreviewScreen() {
     };
   }, []);
 
+  // A local picture gets its preview made when the post is sent: the thread that makes it gets ready now.
+  useEffect(() => {
+    if (ImageHelper.needsPreview(postProvider.post.image)) ImageHelper.preparePreview();
+  }, [postProvider]);
+
   const showError = useCallback((message: string) => dialogs.showMessage(ERROR_TITLE, message), [dialogs]);
 
   /**
