@@ -4,7 +4,6 @@
  * as a release build of the app is, then run. It makes the preview `PREVIEW_CALLS` times
  * with the app's own code and prints the time of each call and a checksum of the preview.
  */
-import { Buffer } from 'buffer';
 import { makePreview } from '../src/feature/posting/helpers/media_helpers/picture_preview';
 
 declare const PICTURE_BASE64: string;
@@ -23,7 +22,28 @@ function checksum(bytes: Uint8Array): number {
   return hash;
 }
 
-const bytes = new Uint8Array(Buffer.from(PICTURE_BASE64, 'base64'));
+/**
+ * The picture's bytes, decoded from Base64 straight into one array (no larger copy on the
+ * way), so that the engine's peak memory with and without the preview calls differ by what
+ * the preview itself holds.
+ */
+function pictureBytes(text: string): Uint8Array {
+  const values = new Int8Array(128).fill(-1);
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  for (let i = 0; i < alphabet.length; i++) values[alphabet.charCodeAt(i)] = i;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    const word = (values[text.charCodeAt(i)] << 18) | (values[text.charCodeAt(i + 1)] << 12) | ((values[text.charCodeAt(i + 2)] & 63) << 6) | (values[text.charCodeAt(i + 3)] & 63);
+    if (o < out.length) out[o++] = word >> 16;
+    if (o < out.length) out[o++] = (word >> 8) & 255;
+    if (o < out.length) out[o++] = word & 255;
+  }
+  return out;
+}
+
+const bytes = pictureBytes(PICTURE_BASE64);
 const times: number[] = [];
 let sum = 0;
 let length = 0;

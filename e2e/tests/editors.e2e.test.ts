@@ -1,12 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook } from '../support/browser';
 import { decodePng, near as nearColour } from '../../test/support/png_pixels';
+import { DECODE_MEASURE, PNG_MEASURE } from '../../src/platform/picture_work/messages';
 
 afterAll(() => closeBrowser());
 
@@ -120,6 +121,14 @@ describe('picture editors', () => {
     expect(cyan).toBeGreaterThan(100);
     // The layer's old place shows the collage.
     expect(near(pixels.at(2 * 160, 2 * 160), RED)).toBe(true);
+    // The page's worker decoded both pictures and the collage (the text editor's background; a
+    // picture shown again may be decoded again), and encoded both rendered pictures (the collage,
+    // then the text picture); the page did none of it.
+    const count = (name: string) => performance.getEntriesByName(name).length;
+    const inWorkers = async (name: string) => (await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, name)))).reduce((sum: number, made: number) => sum + made, 0);
+    expect(await inWorkers(DECODE_MEASURE)).toBeGreaterThanOrEqual(3);
+    expect(await inWorkers(PNG_MEASURE)).toBe(2);
+    expect([await page.evaluate(count, DECODE_MEASURE), await page.evaluate(count, PNG_MEASURE)]).toEqual([0, 0]);
     await page.context().close();
   });
 

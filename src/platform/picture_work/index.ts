@@ -1,3 +1,4 @@
+import type { SkImage } from '@shopify/react-native-skia';
 import { seam } from '../seam';
 
 /**
@@ -19,6 +20,14 @@ export interface PictureWork {
    * large one does not pay for that. Returns at once; the work it starts ends by itself.
    */
   prepare(): void;
+  /**
+   * The editors' picture of the encoded picture in `bytes`: decoded upright (EXIF
+   * orientation), scaled down smoothly (never up) to at most `maxSide` pixels on its longer
+   * side; null when the bytes are no picture. The drawing engine must be loaded.
+   */
+  editorPicture(bytes: Uint8Array, maxSide: number): Promise<SkImage | null>;
+  /** The picture as PNG (the editors' rendered pictures); fails when it cannot be encoded. */
+  encodePng(image: SkImage): Promise<Uint8Array>;
 }
 
 const installed = seam<PictureWork>('picture work facility');

@@ -1,14 +1,28 @@
-/** A request to the preview worker: a preview of `bytes`, or (without them) a warm-up. */
-export interface PreviewRequest {
-  readonly id: number;
-  readonly bytes?: Uint8Array;
+/** RGBA pixels (not premultiplied), row by row. */
+export interface WorkerPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
 }
 
-/** The preview worker's answer to the request of the same `id`. */
-export interface PreviewAnswer {
+/** A request to the picture worker; its answer carries the same `id`. */
+export type WorkerRequest =
+  /** The upload preview of a picture's bytes: answered with the JPEG bytes or null. */
+  | { readonly id: number; readonly kind: 'preview'; readonly bytes: Uint8Array }
+  /** Runs the preview code once on a small picture; not answered. */
+  | { readonly id: number; readonly kind: 'warm-up' }
+  /** A picture decoded upright and scaled down to at most `maxSide`: answered with its pixels or null. */
+  | { readonly id: number; readonly kind: 'decode'; readonly bytes: Uint8Array; readonly maxSide: number }
+  /** Pixels encoded as PNG: answered with the PNG bytes or null. */
+  | { readonly id: number; readonly kind: 'png'; readonly pixels: WorkerPixels };
+
+/** The worker's answer to the request of the same `id`. */
+export interface WorkerAnswer {
   readonly id: number;
-  readonly preview: Uint8Array | null;
+  readonly result: Uint8Array | WorkerPixels | null;
 }
 
-/** The name of the performance measure that the preview worker records for each preview. */
+/** The names of the performance measures that the worker records for each piece of its work. */
 export const PREVIEW_MEASURE = 'picture preview';
+export const DECODE_MEASURE = 'picture decode';
+export const PNG_MEASURE = 'picture png';

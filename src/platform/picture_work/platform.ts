@@ -15,7 +15,18 @@ function pictureRuntime(): WorkletRuntime {
  * modules): the screens' thread keeps drawing and answering while a large picture is read.
  * The bytes are copied to that runtime and the preview back.
  */
+/** The drawing code (the drawing engine runs natively, on the calling thread). */
+type Drawing = typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing');
+
+function drawing(): Drawing {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
+}
+
 export const platformPictureWork: PictureWork = {
+  // The editors' pictures are decoded, scaled and encoded by the drawing engine's native code.
+  editorPicture: async (bytes, maxSide) => drawing().decodePicture(bytes, maxSide),
+  encodePng: async (image) => drawing().encodePngWithSkia(image),
   prepare() {
     if (runtime) return;
     try {

@@ -262,6 +262,7 @@ describe('mediaUpload to the bucket', () => {
     const preview = deferred<Uint8Array | null>();
     const asked = deferred<void>();
     setPictureWork({
+      ...inlinePictureWork,
       makePreview: () => {
         asked.resolve();
         return preview.promise;

@@ -135,7 +135,7 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
   it('hands JPEG and PNG pictures to the installed picture work and returns its preview', async () => {
     const handed: number[] = [];
     const made = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-    setPictureWork({ makePreview: async (bytes) => (handed.push(bytes.length), made), prepare: () => undefined });
+    setPictureWork({ ...inlinePictureWork, makePreview: async (bytes) => (handed.push(bytes.length), made), prepare: () => undefined });
     const jpegBytes = await solid(300, 200).jpeg().toBuffer();
     const pngBytes = await solid(300, 200).png().toBuffer();
     expect(await ImageHelper.generateImagePreview(await save('w.jpg', jpegBytes))).toBe(made);
@@ -150,7 +150,7 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
       throw new Error('no worker could be started');
     }],
   ])('gives no preview, and throws nothing, when the picture work %s', async (_name, makePreview) => {
-    setPictureWork({ makePreview, prepare: () => undefined });
+    setPictureWork({ ...inlinePictureWork, makePreview, prepare: () => undefined });
     const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());
     await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
   });
@@ -169,10 +169,11 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
 
   it('gets the picture work ready on request, and a picture work that cannot be is no failure', () => {
     let prepared = 0;
-    setPictureWork({ makePreview: async () => null, prepare: () => void (prepared += 1) });
+    setPictureWork({ ...inlinePictureWork, makePreview: async () => null, prepare: () => void (prepared += 1) });
     ImageHelper.preparePreview();
     expect(prepared).toBe(1);
     setPictureWork({
+      ...inlinePictureWork,
       makePreview: async () => null,
       prepare: () => {
         throw new Error('no worker here');

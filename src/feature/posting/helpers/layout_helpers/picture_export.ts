@@ -56,15 +56,15 @@ export interface GenerateOptions {
 
 /**
  * Renders the editor's canvas into the post's picture: raises `requesting`, takes the
- * picture at once from what is shown, writes the PNG, stores its path as the post's
+ * picture at once from what is shown (its PNG may be encoded afterwards), writes the PNG, stores its path as the post's
  * `image` and lowers `requesting`. A failure while rendering, encoding or writing lowers
  * `requesting`, leaves the post as it was and reaches the caller.
  */
-export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array, options: GenerateOptions = {}): Promise<string> {
+export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array | Promise<Uint8Array>, options: GenerateOptions = {}): Promise<string> {
   target.requesting = true;
   let path: string;
   try {
-    const png = render();
+    const png = await render();
     path = await writePostImage(png);
   } catch (error) {
     target.requesting = false;

@@ -4,7 +4,9 @@
  * `loadSkia()` (the web loads the engine on demand).
  */
 import {
+  AlphaType,
   ClipOp,
+  ColorType,
   FilterMode,
   FontSlant,
   FontWeight,
@@ -19,6 +21,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
+import { pictureWork } from '../../../../platform/picture_work';
 import type { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
@@ -30,13 +33,13 @@ import { coverCentred, fitCentred, type Box } from './picture_fit';
 /** Pictures are kept at most this many pixels on their longer side. */
 export const MAX_PICTURE_SIDE = 2400;
 
-/** A decoded picture, upright, at most MAX_PICTURE_SIDE on its longer side; null when the bytes are no picture. */
-export function decodePicture(bytes: Uint8Array): SkImage | null {
+/** A decoded picture, upright, at most `maxSide` (MAX_PICTURE_SIDE) on its longer side; null when the bytes are no picture. */
+export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): SkImage | null {
   const decoded = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (decoded === null) return null;
   const longer = Math.max(decoded.width(), decoded.height());
-  if (longer <= MAX_PICTURE_SIDE) return decoded;
-  const scale = MAX_PICTURE_SIDE / longer;
+  if (longer <= maxSide) return decoded;
+  const scale = maxSide / longer;
   const width = Math.max(1, Math.round(decoded.width() * scale));
   const height = Math.max(1, Math.round(decoded.height() * scale));
   const surface = Skia.Surface.MakeOffscreen(width, height);
@@ -54,6 +57,28 @@ export function decodePicture(bytes: Uint8Array): SkImage | null {
   decoded.dispose();
   surface.dispose();
   return smaller;
+}
+
+/** RGBA pixels (not premultiplied), row by row. */
+export interface RgbaPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
+/** A picture of the pixels; null when the engine cannot make one. */
+export function imageFromPixels(pixels: RgbaPixels): SkImage | null {
+  if (pixels.width < 1 || pixels.height < 1 || pixels.data.length !== pixels.width * pixels.height * 4) return null;
+  const info = { width: pixels.width, height: pixels.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul };
+  return Skia.Image.MakeImage(info, Skia.Data.fromBytes(pixels.data), pixels.width * 4);
+}
+
+/** The pixels of a picture; null when the engine cannot read them. */
+export function pixelsOf(image: SkImage): RgbaPixels | null {
+  const width = image.width();
+  const height = image.height();
+  const data = image.readPixels(0, 0, { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+  return data instanceof Uint8Array && data.length === width * height * 4 ? { width, height, data } : null;
 }
 
 /** The closed path through the points. */
@@ -239,10 +264,11 @@ export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId
 }
 
 /**
- * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and encodes the
- * result as PNG; fails with an error when the engine cannot make or encode the picture.
+ * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and returns the
+ * picture drawn (the caller disposes of it); fails with an error when the engine cannot
+ * make it.
  */
-export function renderPng(width: number, height: number, paint: (canvas: SkCanvas) => void): Uint8Array {
+export function renderImage(width: number, height: number, paint: (canvas: SkCanvas) => void): SkImage {
   const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
   const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
   const surface = Skia.Surface.MakeOffscreen(pixelWidth, pixelHeight);
@@ -252,16 +278,47 @@ export function renderPng(width: number, height: number, paint: (canvas: SkCanva
     canvas.scale(EXPORT_PIXEL_RATIO, EXPORT_PIXEL_RATIO);
     paint(canvas);
     surface.flush();
-    const image = surface.makeImageSnapshot();
-    try {
-      const png = image.encodeToBytes();
-      if (!png || png.length === 0) throw new Error('The picture could not be encoded as PNG');
-      return png;
-    } finally {
-      image.dispose();
-    }
+    // A copy in memory: it outlives the surface (which may live on the graphics processor).
+    const snapshot = surface.makeImageSnapshot();
+    const copy = snapshot.makeNonTextureImage();
+    if (copy === null) return snapshot;
+    snapshot.dispose();
+    return copy;
   } finally {
     surface.dispose();
+  }
+}
+
+/** The picture as PNG, encoded by the engine; fails with an error when it cannot be. */
+export function encodePngWithSkia(image: SkImage): Uint8Array {
+  const png = image.encodeToBytes();
+  if (!png || png.length === 0) throw new Error('The picture could not be encoded as PNG');
+  return png;
+}
+
+/**
+ * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and encodes the
+ * result as PNG; fails with an error when the engine cannot make or encode the picture.
+ */
+export function renderPng(width: number, height: number, paint: (canvas: SkCanvas) => void): Uint8Array {
+  const image = renderImage(width, height, paint);
+  try {
+    return encodePngWithSkia(image);
+  } finally {
+    image.dispose();
+  }
+}
+
+/**
+ * As `renderPng`, with the PNG encoded by the picture work (away from the thread that
+ * draws the screens where the platform can); the picture itself is taken at once.
+ */
+export async function renderPngElsewhere(width: number, height: number, paint: (canvas: SkCanvas) => void): Promise<Uint8Array> {
+  const image = renderImage(width, height, paint);
+  try {
+    return await pictureWork().encodePng(image);
+  } finally {
+    image.dispose();
   }
 }
 
