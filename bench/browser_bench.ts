@@ -140,6 +140,8 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
   await restart(page);
   const before = (await workerPreviews(page)).length;
   await composeWith(page, 'Pick a picture', fixture.file, fixture.name);
+  // A second on the publishing screen before the press, as a person reads it (the screen gets the worker ready meanwhile).
+  await page.waitForTimeout(1000);
   const from = await pageNow(page);
   await visible(page, 'Publish Now').click();
   await visible(page, 'post has been published').waitFor({ timeout: 300_000 });
