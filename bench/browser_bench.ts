@@ -405,11 +405,14 @@ async function main(): Promise<void> {
       console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), page heap growth ${a.heapGrowthMb.toFixed(1)} MB`);
     }
 
-    console.log(`\nChromium ${version}, loopback; pictures of the preview benchmark\n`);
-    console.log('| Picture | Preview in the worker (ms) | Longest long task while publishing (ms) | Same code on the main thread (ms) | Its long task (ms) |');
-    console.log('|---|---|---|---|---|');
-    for (const row of previews) {
-      console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
+    console.log(`\nChromium ${version}, loopback`);
+    if (previews.length > 0) {
+      console.log('');
+      console.log('| Picture | Preview in the worker (ms) | Longest long task while publishing (ms) | Same code on the main thread (ms) | Its long task (ms) |');
+      console.log('|---|---|---|---|---|');
+      for (const row of previews) {
+        console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
+      }
     }
     if (editors.length > 0) {
       console.log('\n| Screen width | Step | Longest long task (ms) |\n|---|---|---|');

@@ -9,12 +9,6 @@ function pictureRuntime(): WorkletRuntime {
   return runtime;
 }
 
-/**
- * Previews made on a JavaScript runtime of their own, on a thread of its own (a worklet
- * runtime; the worklets library runs in Bundle Mode, so that runtime runs the app's
- * modules): the screens' thread keeps drawing and answering while a large picture is read.
- * The bytes are copied to that runtime and the preview back.
- */
 /** The drawing code (the drawing engine runs natively, on the calling thread). */
 type Drawing = typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing');
 
@@ -23,6 +17,12 @@ function drawing(): Drawing {
   return require('../../feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
 }
 
+/**
+ * Previews made on a JavaScript runtime of their own, on a thread of its own (a worklet
+ * runtime; the worklets library runs in Bundle Mode, so that runtime runs the app's
+ * modules): the screens' thread keeps drawing and answering while a large picture is read.
+ * The bytes are copied to that runtime and the preview back.
+ */
 export const platformPictureWork: PictureWork = {
   // The editors' pictures are decoded, scaled and encoded by the drawing engine's native code.
   editorPicture: async (bytes, maxSide) => drawing().decodePicture(bytes, maxSide),
