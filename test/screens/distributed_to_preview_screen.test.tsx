@@ -6,12 +6,14 @@ import { UserModel } from '../../src/core/models/user_model';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { AppServices } from '../../src/core/providers/app_services';
 import { ImageHelper } from '../../src/feature/posting/helpers/media_helpers/image_helper';
+import { S3MainHelper } from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { ALREADY_SENT_MESSAGE } from '../../src/feature/posting/providers/post_provider';
 import * as assetRowLayout from '../../src/feature/posting/widgets/asset_row_layout';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
 import { setPictureWork } from '../../src/platform/picture_work';
+import { deferred } from '../support/deferred';
 import { inlinePictureWork } from '../support/inline_picture_work';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { gate, ScriptedPostingApi, ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
@@ -273,6 +275,30 @@ describe('DistributedToPreviewScreen', () => {
     expect(dialog()).toBeNull();
     expect(postingApi.sent).toEqual([]);
     expect(openRoutes()).toEqual(['landing-page', 'resources', 'destribute-to']);
+  });
+
+  it('while the preview is still being made on its own thread, the busy state shows and "Yes" cancels at once', async () => {
+    const { postingApi } = await openPublishing({ image: '/data/picked/bread.jpg' });
+    // The real upload this time, reading a JPEG whose preview never arrives.
+    jest.mocked(S3MainHelper.mediaUpload).mockRestore();
+    setLocalFiles({ size: async () => 4, readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), uri: (path) => `file://${path}` });
+    const preview = deferred<Uint8Array | null>();
+    let asked = 0;
+    setPictureWork({ ...inlinePictureWork, makePreview: () => ((asked += 1), preview.promise) });
+    try {
+      await press('Publish Now');
+      expect(asked).toBe(1);
+      expect(screen.getByText('Uploading post image, please wait')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByLabelText('Cancel posting')));
+      expect(screen.getByText('Do you want to cancel posting?')).toBeOnTheScreen();
+      await press('Yes');
+      expect(await screen.findByText('Publish Now')).toBeOnTheScreen();
+      expect(dialog()).toBeNull();
+      expect(postingApi.sent).toEqual([]);
+    } finally {
+      preview.resolve(null);
+      setPictureWork(inlinePictureWork);
+    }
   });
 
   it('the cancel icon and back together ask once; "Yes" answers both', async () => {

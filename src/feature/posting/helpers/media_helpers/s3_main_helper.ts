@@ -153,12 +153,12 @@ export class S3MainHelper {
       if (hasPreview(fileName)) {
         // The preview is made on another thread: a cancellation meanwhile does not wait for it.
         const made = await untilCancelled(ImageHelper.generateImagePreview(file), mainCancel.signal);
-        if (made !== CANCELLED) {
-          preview = made;
-          if (preview === null) throw new Error(`No preview could be made of ${fileName}`);
-        }
+        // The HTTP client's own cancellation, as a request cancelled while it runs fails with.
+        if (made === CANCELLED) throw new (await loadHttpLibrary()).CanceledError();
+        preview = made;
+        if (preview === null) throw new Error(`No preview could be made of ${fileName}`);
       }
-      // A cancellation while the preview was made fails the main request at once.
+      // A cancellation just after the preview was made fails the main request at once.
       const response = await S3MainHelper.postForm(policy, policy.key, signature, { path: file }, mainCancel, provider);
       const location = await firstHeader(response.headers, 'location');
       if (preview) {
