@@ -97,6 +97,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // Metro has listed the project's files: those modules are handed to Metro as virtual
 // modules with the content just written (Metro would otherwise find no SHA-1 for them).
 // The web has no worklet runtimes (it uses a Web Worker): its modules resolve as before.
+/**
+ * The content of a worklet's module file. Android's and iOS's bundles made together write
+ * the same files; one caught while it is rewritten (empty) is read again a moment later.
+ */
+function workletModuleSource(file) {
+  for (let attempt = 0; ; attempt += 1) {
+    let source;
+    try {
+      source = fs.readFileSync(file, 'utf8');
+    } catch (error) {
+      throw new Error(`The worklet module ${file} was not written (${error.message}); remove .cache/metro and bundle again`);
+    }
+    if (source.length > 0 || attempt === 20) return source;
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+  }
+}
+
 const resolveWithoutBundleMode = config.resolver.resolveRequest;
 getBundleModeMetroConfig(config);
 const resolveWithBundleMode = config.resolver.resolveRequest;
@@ -106,13 +123,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') return resolveWithoutBundleMode(context, moduleName, platform);
   const resolution = resolveWithBundleMode(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath.includes(WORKLET_MODULES)) {
-    let source;
-    try {
-      source = fs.readFileSync(resolution.filePath, 'utf8');
-    } catch (error) {
-      throw new Error(`The worklet module ${resolution.filePath} was not written (${error.message}); remove .cache/metro and bundle again`);
-    }
-    return { type: 'virtualModule', virtualPath: resolution.filePath, source };
+    return { type: 'virtualModule', virtualPath: resolution.filePath, source: workletModuleSource(resolution.filePath) };
   }
   return resolution;
 };
