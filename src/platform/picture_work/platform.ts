@@ -33,8 +33,12 @@ export const platformPictureWork: PictureWork = {
       // The runtime is made and the preview code's modules loaded there (Hermes compiles nothing as it runs).
       scheduleOnRuntime(pictureRuntime(), () => {
         'worklet';
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('../../feature/posting/helpers/media_helpers/picture_preview');
+        try {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../feature/posting/helpers/media_helpers/picture_preview');
+        } catch {
+          // Nothing is waiting for this: the preview itself will tell.
+        }
       });
     } catch {
       // The preview itself will tell.
