@@ -1,36 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import { startStandin, stopStandin, type RunningStandin } from './standin_child';
 
-const root = path.join(__dirname, '..', '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-
-/** The stand-in's start-up lines by their label, once it is ready. */
-function start(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; lines: Record<string, string> }> {
-  const child = spawn(tsx, ['standin/src/main.ts', '--port', '0', '--bucket-port', '0', ...args], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (!seen.includes('ready')) return;
-      const lines: Record<string, string> = {};
-      for (const line of seen.split('\n')) {
-        const at = line.indexOf(': ');
-        if (at > 0) lines[line.slice(0, at)] = line.slice(at + 2).trim();
-      }
-      resolve({ child, lines });
-    });
-    child.stderr!.resume();
-    child.on('exit', (code) => reject(new Error(`the stand-in ended early (${code}): ${seen}`)));
-  });
-}
-
-function stop(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.on('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+/** The stand-in on ports of the system's choice. */
+const start = (args: string[], env: Record<string, string>): Promise<RunningStandin> => startStandin(['--port', '0', '--bucket-port', '0', ...args], env);
+const stop = (child: ChildProcess | undefined): Promise<void> => stopStandin(child && { child, lines: {} });
 
 const SIGN_INS = ['google and linkedin sign-in', 'facebook sign-in', 'twitter sign-in'];
 const NO_KEYS = { FACEBOOK_APP_ID: '', TWITTER_CONSUMER_KEY: '', TWITTER_CONSUMER_SECRET: '', GOOGLE_CLIENT_ID: '', LINKEDIN_CLIENT_ID: '', LINKEDIN_CLIENT_SECRET: '' };
