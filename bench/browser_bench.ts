@@ -19,15 +19,15 @@
  *    ratios. The page's JavaScript heap is sampled through the DevTools protocol during
  *    the app's upload (after a garbage collection): its growth is the peak over that start.
  */
-import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
+import { recordClip } from '../e2e/support/recorded_clip';
+import { curlUpload } from './curl_upload';
 import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { S3PolicyHelper } from '../src/feature/posting/helpers/media_helpers/s3_policy_helper';
 import { buildSettings, setBuildSettings } from '../src/platform/build_settings';
@@ -37,7 +37,6 @@ import { exportWeb, freePort, label, median, root, signedIn, startStandin, stop,
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../build_settings.js');
 
-const run = promisify(execFile);
 const MB = 1024 * 1024;
 const sizeMb = Number(process.env.BROWSER_BENCH_MB ?? 500);
 const rounds = Number(process.env.BROWSER_BENCH_ROUNDS ?? 8);
@@ -168,33 +167,7 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
 
 /** A WebM clip recorded in the page, followed by an EBML Void element that brings the file to `bytes`. */
 async function writeClip(page: Page, file: string, bytes: number): Promise<void> {
-  const clip = Buffer.from(
-    await page.evaluate<string>(`(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 180;
-      const context = canvas.getContext('2d');
-      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-      const chunks = [];
-      recorder.ondataavailable = (event) => chunks.push(event.data);
-      const stopped = new Promise((resolve) => { recorder.onstop = resolve; });
-      recorder.start(100);
-      for (let frame = 0; frame < 20; frame++) {
-        context.fillStyle = '#1565C0';
-        context.fillRect(0, 0, 320, 180);
-        context.fillStyle = '#FFEB3B';
-        context.fillRect(frame * 12, 60, 60, 60);
-        await new Promise((resolve) => setTimeout(resolve, 40));
-      }
-      recorder.stop();
-      await stopped;
-      const data = new Uint8Array(await new Blob(chunks).arrayBuffer());
-      let text = '';
-      for (const byte of data) text += String.fromCharCode(byte);
-      return btoa(text);
-    })()`),
-    'base64',
-  );
+  const clip = await recordClip(page);
   // Void element: ID 0xEC, an 8-byte size, then that many bytes of padding (noise, which does not compress).
   const padding = bytes - clip.length - 9;
   const header = Buffer.alloc(9);
@@ -211,20 +184,6 @@ async function writeClip(page: Page, file: string, bytes: number): Promise<void>
   await new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())));
 }
 
-/** curl -F with the fields the app sends, in the same order, the file last. */
-async function curlUpload(file: string, bytes: number): Promise<number> {
-  const settings = buildSettings();
-  const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
-  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
-  const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}'];
-  for (const [name, value] of S3MainHelper.formFields(policy, policy.key, signature)) args.push('--form-string', `${name}=${value}`);
-  args.push('-F', `file=@${file};filename=${path.basename(file)}`, settings.storageEndpoint);
-  const started = process.hrtime.bigint();
-  const { stdout } = await run('curl', args);
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  if (stdout.trim() !== '204') throw new Error(`curl upload answered ${stdout.trim()}`);
-  return seconds;
-}
 
 /** The app's upload of `file`: the bucket request's time, and the growth of the page's JavaScript heap meanwhile. */
 async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{ seconds: number; heapGrowthMb: number }> {
