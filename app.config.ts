@@ -48,6 +48,8 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   // Pictures and videos come through the system photo picker, which needs no media access.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
+  // The network-state library's Wi-Fi details: the app asks only whether there is a connection.
+  'android.permission.ACCESS_WIFI_STATE',
   // Never used: location and contacts.
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',

@@ -84,11 +84,77 @@ const RELEASE_REQUIRED = [
   'storageSecretKey',
 ];
 
+/** The pages of the web app that the networks' sign-ins return to, in a web build served by the stand-in. */
+const WEB_SIGN_IN_PAGES = {
+  facebook: '/facebook-redirect',
+  twitter: '/twitter-redirect',
+  gmb: '/oauth2redirect',
+  linkedin: '/linkedin-redirect',
+};
+
+/** Each network's own keys: a network none of them is set for signs in at the stand-in's local sign-in servers. */
+const NETWORK_KEY_SETTINGS = {
+  facebook: ['facebookAppId'],
+  twitter: ['twitterConsumerKey', 'twitterConsumerSecret'],
+  gmb: ['googleClientId'],
+  linkedin: ['linkedinClientId', 'linkedinClientSecret'],
+};
+
+/** The redirect (callback) setting of each network. */
+const REDIRECT_SETTINGS = {
+  facebook: 'facebookRedirect',
+  twitter: 'twitterCallback',
+  gmb: 'googleRedirect',
+  linkedin: 'linkedinRedirect',
+};
+
+function isSet(env, name) {
+  return env[name] !== undefined && env[name] !== '';
+}
+
+/** The networks ("facebook", "twitter", "gmb", "linkedin") for which `env` sets none of the network's own keys. */
+function localSignInNetworks(env = {}) {
+  return Object.keys(NETWORK_KEY_SETTINGS).filter((network) => NETWORK_KEY_SETTINGS[network].every((key) => !isSet(env, envName(key))));
+}
+
 /**
- * The environment that points a build at a local stand-in started on the given ports:
- * every address of the stand-in, unless `env` sets it already.
+ * The sign-in addresses of one network served by the stand-in's local sign-in servers: its
+ * endpoints, and, for a web build (`web`, the web app's origin), the web app's page that the
+ * sign-in returns to.
  */
-function standinEnvironment({ servicePort, bucketPort }, env = {}) {
+function localSignInAddresses(network, { oauth2, twitter, facebook }, web) {
+  const page = web === undefined ? undefined : `${web}${WEB_SIGN_IN_PAGES[network]}`;
+  switch (network) {
+    case 'facebook':
+      return { FACEBOOK_AUTH_ENDPOINT: `${facebook}/v19.0/dialog/oauth`, FACEBOOK_REDIRECT: page };
+    case 'twitter':
+      return { TWITTER_API_BASE: twitter, TWITTER_CALLBACK: page };
+    case 'gmb':
+      return {
+        GOOGLE_AUTH_ENDPOINT: `${oauth2}/auth`,
+        GOOGLE_TOKEN_ENDPOINT: `${oauth2}/token`,
+        GOOGLE_REVOKE_ENDPOINT: `${oauth2}/token/revocation`,
+        GOOGLE_REDIRECT: page,
+      };
+    default:
+      return {
+        LINKEDIN_AUTH_ENDPOINT: `${oauth2}/auth`,
+        LINKEDIN_TOKEN_ENDPOINT: `${oauth2}/token`,
+        LINKEDIN_PROFILE_ENDPOINT: `${oauth2}/v2/me`,
+        LINKEDIN_REDIRECT: page,
+      };
+  }
+}
+
+/**
+ * The environment that points a build at a local stand-in started on the given ports: every
+ * address of the stand-in, unless `env` sets it already. With `signInPorts` (the ports of the
+ * stand-in's local sign-in servers: `oauth2` for Google and LinkedIn, `twitter`, `facebook`),
+ * also the sign-in addresses of every network whose own keys `env` leaves unset; with
+ * `webPort` as well, those sign-ins return to pages of the web app served on that port
+ * (without it, to the app's own redirect addresses, as on a device).
+ */
+function standinEnvironment({ servicePort, bucketPort, webPort, signInPorts }, env = {}) {
   const service = `http://127.0.0.1:${servicePort}`;
   const addresses = {
     SERVICE_HOST: `127.0.0.1:${servicePort}`,
@@ -99,9 +165,39 @@ function standinEnvironment({ servicePort, bucketPort }, env = {}) {
     INSTAGRAM_HELP_URL: `${service}/help/how-to-add-instagram-account-to-facebook.html`,
     STORAGE_ENDPOINT: `http://127.0.0.1:${bucketPort}/`,
   };
+  if (signInPorts !== undefined) {
+    const origins = {
+      oauth2: `http://127.0.0.1:${signInPorts.oauth2}`,
+      twitter: `http://127.0.0.1:${signInPorts.twitter}`,
+      facebook: `http://127.0.0.1:${signInPorts.facebook}`,
+    };
+    const web = webPort === undefined ? undefined : `http://127.0.0.1:${webPort}`;
+    for (const network of localSignInNetworks(env)) {
+      for (const [name, value] of Object.entries(localSignInAddresses(network, origins, web))) {
+        if (value !== undefined) addresses[name] = value;
+      }
+    }
+  }
   const chosen = {};
-  for (const [name, value] of Object.entries(addresses)) chosen[name] = env[name] !== undefined && env[name] !== '' ? env[name] : value;
+  for (const [name, value] of Object.entries(addresses)) chosen[name] = isSet(env, name) ? env[name] : value;
   return chosen;
+}
+
+/**
+ * The redirect addresses that each network's local sign-in accepts from the app: the one the
+ * build settings of `env` name, the app's own (a device's), and the web app's sign-in page on
+ * each of `webOrigins`.
+ */
+function signInRedirects(env = {}, webOrigins = []) {
+  const configured = readBuildSettings(env);
+  const withoutRedirects = { ...env };
+  for (const key of Object.values(REDIRECT_SETTINGS)) withoutRedirects[envName(key)] = '';
+  const own = readBuildSettings(withoutRedirects);
+  const redirects = {};
+  for (const [network, key] of Object.entries(REDIRECT_SETTINGS)) {
+    redirects[network] = [...new Set([configured[key], own[key], ...webOrigins.map((origin) => `${origin}${WEB_SIGN_IN_PAGES[network]}`)])];
+  }
+  return redirects;
 }
 
 // Environment variable of each setting: the setting's name in upper snake case.
@@ -173,5 +269,8 @@ module.exports = {
   missingReleaseSettings,
   readBuildSettings,
   readBuildSettingsFor,
+  localSignInNetworks,
+  signInRedirects,
   standinEnvironment,
+  WEB_SIGN_IN_PAGES,
 };

@@ -18,6 +18,12 @@
  * Every preview of the app is checked against a full decode of the picture by libvips
  * (turned upright, sampled at the preview's points): the mean difference per channel is
  * printed, and the run fails when it exceeds a few levels.
+ *
+ * With `PREVIEW_BENCH_HERMES` set to the path of a Hermes command-line engine (`hermes`,
+ * built from the engine's source at the version the app's React Native ships), the app's
+ * preview code also runs in that engine, as on the devices: bundled into one script with
+ * the picture, compiled to optimised bytecode, and run in a fresh engine process each round
+ * (two calls: the first is the round's cold call, the second its time).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,7 +32,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import UPNG from 'upng-js';
-import { pngOrientation } from '../src/feature/posting/helpers/media_helpers/exif_orientation';
+import { pngOrientation } from '../src/feature/posting/helpers/picture_codec/exif_orientation';
 import {
   decodeWholeJpeg,
   encodeJpeg,
@@ -35,9 +41,9 @@ import {
   sampleGrid,
 } from '../src/feature/posting/helpers/media_helpers/picture_preview';
 
-type Contender = 'app' | 'sharp' | 'full';
+type Contender = 'app' | 'sharp' | 'full' | 'hermes';
 
-interface Fixture {
+export interface Fixture {
   readonly name: string;
   readonly file: string;
   readonly width: number;
@@ -76,7 +82,7 @@ function cameraPixels(width: number, height: number): Buffer {
   return raw;
 }
 
-async function writeFixtures(dir: string): Promise<Fixture[]> {
+export async function writeFixtures(dir: string): Promise<Fixture[]> {
   const fixtures: Fixture[] = [];
   for (const [width, height, orientation] of [
     [4000, 3000, 6],
@@ -118,7 +124,76 @@ async function preview(contender: Contender, bytes: Uint8Array, png: boolean): P
       return new Uint8Array(await sharp(bytes).rotate().resize({ height: 150, kernel: 'nearest' }).jpeg({ quality: 100 }).toBuffer());
     case 'full':
       return fullDecodePreview(bytes, png);
+    case 'hermes':
+      throw new Error('Hermes runs in a process of its own');
   }
+}
+
+/** The Hermes engine to run the app's preview code in, when given. */
+const HERMES = process.env.PREVIEW_BENCH_HERMES;
+
+/** FNV-1a, as the Hermes script computes it. */
+function checksum(bytes: Uint8Array): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < bytes.length; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193) >>> 0;
+  return hash;
+}
+
+/** The app's preview code and the picture as one script, compiled to Hermes bytecode. */
+async function hermesProgram(dir: string, fixture: Fixture, calls: number): Promise<string> {
+  const { build } = await import('esbuild');
+  const bundled = await build({
+    entryPoints: [path.join(__dirname, 'hermes_preview_entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'neutral',
+    mainFields: ['browser', 'module', 'main'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  // Hermes keeps block scoping only behind a flag: like Metro for the app's modules, let
+  // and const are lowered by Babel first (the release bundle's other transforms matter little here).
+  const babel = await import('@babel/core');
+  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    filename: 'preview_bench_bundle.js',
+    sourceType: 'script',
+    compact: true,
+    plugins: ['@babel/plugin-transform-block-scoping'],
+  });
+  if (!lowered?.code) throw new Error('Babel made nothing of the preview script');
+  const picture = readFileSync(fixture.file).toString('base64');
+  const source = path.join(dir, `${path.basename(fixture.file)}-${calls}.js`);
+  writeFileSync(source, `var PICTURE_BASE64 = ${JSON.stringify(picture)};\nvar PREVIEW_CALLS = ${calls};\n${lowered.code}`);
+  const program = source.replace(/\.js$/, '.hbc');
+  const compiled = spawnSync(HERMES!, ['-O', '-emit-binary', '-out', program, source], { encoding: 'utf8' });
+  if (compiled.status !== 0) throw new Error(`Hermes could not compile the preview script: ${compiled.stderr}`);
+  return program;
+}
+
+interface HermesRun {
+  readonly times: number[];
+  readonly checksum: number;
+  /** Peak resident size of the engine's process, kB. */
+  readonly peakKb: number;
+}
+
+/** One fresh Hermes process running the compiled program (peak memory through GNU time). */
+function runHermes(program: string): HermesRun {
+  const run = spawnSync('/usr/bin/time', ['-f', 'peak-kb %M', HERMES!, program], { encoding: 'utf8', maxBuffer: 1024 * 1024 });
+  if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr}`);
+  const peak = /peak-kb (\d+)/.exec(run.stderr);
+  const out = JSON.parse(run.stdout.trim().split('\n').pop()!) as { times: number[]; checksum: number };
+  return { ...out, peakKb: peak ? Number(peak[1]) : Number.NaN };
+}
+
+function hermesVersion(): string {
+  const run = spawnSync(HERMES!, ['-version'], { encoding: 'utf8' });
+  const release = /Hermes release version: (\S+)/.exec(run.stdout);
+  return `Hermes ${release ? release[1] : '(version unknown)'}`;
 }
 
 async function timeOnce(contender: Contender, bytes: Uint8Array, png: boolean): Promise<number> {
@@ -183,25 +258,41 @@ async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'preview-bench-'));
   try {
     const fixtures = await writeFixtures(dir);
-    console.log(`Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} thread)\n`);
+    console.log(`Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} thread)${HERMES ? `, ${hermesVersion()}` : ''}\n`);
     const rows: string[] = [];
     for (const fixture of fixtures) {
       const bytes = new Uint8Array(readFileSync(fixture.file));
       const contenders: Contender[] = fixture.full ? ['app', 'sharp', 'full'] : ['app', 'sharp'];
+      // Hermes: the compiled program, and the same without a call for the baseline of its memory.
+      const hermes = HERMES ? { program: await hermesProgram(dir, fixture, 2), idle: await hermesProgram(dir, fixture, 0), cold: [] as number[] } : null;
+      if (hermes) {
+        const own = makePreview(bytes)!;
+        const first = runHermes(hermes.program);
+        if (first.checksum !== checksum(own)) throw new Error(`${fixture.name}: Hermes made another preview than V8`);
+        contenders.push('hermes');
+      }
       const error = await previewError(fixture, bytes);
       console.log(`${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, preview mean difference to libvips's full decode ${error.toFixed(2)} levels`);
       if (error > MAX_MEAN_ERROR) throw new Error(`${fixture.name}: the app's preview is ${error.toFixed(2)} levels off the picture`);
 
       // Side by side: warm up, then every contender once per round.
-      for (let i = 0; i < 2; i++) for (const c of contenders) await timeOnce(c, bytes, fixture.png);
-      const times: Record<Contender, number[]> = { app: [], sharp: [], full: [] };
-      const ratios: Record<Contender, number[]> = { app: [], sharp: [], full: [] };
+      for (let i = 0; i < 2; i++) for (const c of contenders) if (c !== 'hermes') await timeOnce(c, bytes, fixture.png);
+      const times: Record<Contender, number[]> = { app: [], sharp: [], full: [], hermes: [] };
+      const ratios: Record<Contender, number[]> = { app: [], sharp: [], full: [], hermes: [] };
       for (let i = 0; i < fixture.rounds; i++) {
         // The full decoders are slow: every fifth round only.
         const round = contenders.filter((c) => c !== 'full' || i % 5 === 0);
         const order = i % 2 === 0 ? round : [...round].reverse();
         const ms = {} as Record<Contender, number>;
-        for (const c of order) ms[c] = await timeOnce(c, bytes, fixture.png);
+        for (const c of order) {
+          if (c !== 'hermes') {
+            ms[c] = await timeOnce(c, bytes, fixture.png);
+            continue;
+          }
+          const run = runHermes(hermes!.program);
+          hermes!.cold.push(run.times[0]);
+          ms[c] = run.times[1];
+        }
         for (const c of round) {
           times[c].push(ms[c]);
           ratios[c].push(ms[c] / ms.sharp);
@@ -209,7 +300,14 @@ async function main() {
       }
 
       const script = path.join(__dirname, 'preview_bench.ts');
-      for (const contender of contenders) {
+      if (hermes) {
+        const idle = runHermes(hermes.idle);
+        const once = runHermes(hermes.program);
+        rows.push(
+          `| ${fixture.name} | app in Hermes | ${median(times.hermes).toFixed(1)} | ${Math.min(...times.hermes).toFixed(1)} | ${median(ratios.hermes).toFixed(2)} | ${median(hermes.cold).toFixed(1)} | ${((once.peakKb - idle.peakKb) / 1024).toFixed(1)} |`,
+        );
+      }
+      for (const contender of contenders.filter((c) => c !== 'hermes')) {
         const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, '--child', contender, fixture.file], {
           encoding: 'utf8',
           cwd: path.join(__dirname, '..'),
@@ -230,7 +328,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

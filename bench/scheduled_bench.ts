@@ -2,96 +2,14 @@
 // post list against a short one, in headless Chromium against the stand-in.
 //   npm run bench:scheduled                        (2,000 against 20 posts, 7 rounds each)
 //   SCHEDULED_BENCH_ROUNDS=3 SCHEDULED_BENCH_POSTS=500 npm run bench:scheduled
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
-import { demoAccount } from '../e2e/support/demo_account';
+import { exportWeb, freePort, label, median, root, signedIn, startStandin, stop, type Ports } from './web_app';
 
-const root = path.join(__dirname, '..');
 const rounds = Number(process.env.SCHEDULED_BENCH_ROUNDS ?? 7);
 const many = Number(process.env.SCHEDULED_BENCH_POSTS ?? 2000);
 const few = 20;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-interface Ports {
-  service: number;
-  bucket: number;
-  web: number;
-}
-
-/** The web app built against the stand-in's ports. */
-function exportWeb(ports: Ports, dir: string): void {
-  const exported = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SERVICE_HOST: `127.0.0.1:${ports.service}`,
-      SERVICE_TEST_HOST: `localhost:${ports.service}`,
-      STORAGE_ENDPOINT: `http://127.0.0.1:${ports.bucket}/`,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
-    encoding: 'utf8',
-  });
-  if (exported.status !== 0) throw new Error(`The web export failed:\n${exported.stdout}\n${exported.stderr}`);
-}
-
-/** The stand-in serving the app, listing `posts` generated posts. */
-function startStandin(ports: Ports, dir: string, posts: number): Promise<ChildProcess> {
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      'standin/src/main.ts',
-      ...['--port', String(ports.service), '--bucket-port', String(ports.bucket), '--web', dir, '--web-port', String(ports.web)],
-      ...['--posts', String(posts), '--sessions-per-account', '500'],
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes('ready')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`the stand-in ended early (${code}): ${seen}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
-
-/** A signed-in page on the main actions screen. */
-async function signedIn(browser: Browser, ports: Ports): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.goto(`http://127.0.0.1:${ports.web}/`);
-  const demo = demoAccount();
-  await visible(page, 'START NOW').click();
-  await page.getByLabel('E-mail').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await visible(page, 'ENTER').click();
-  await visible(page, `Welcome, ${demo.fullName}!`).waitFor();
-  return page;
-}
 
 /** Back to a freshly started app on the main actions screen (the sign-in is restored). */
 async function restart(page: Page): Promise<void> {
@@ -131,12 +49,6 @@ async function calendarInteractive(page: Page): Promise<number> {
   return performance.now() - start;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
   const ports: Ports = { service: await freePort(), bucket: await freePort(), web: await freePort() };
   const dir = path.join(root, '.cache', 'bench-scheduled-web');
@@ -148,7 +60,7 @@ async function main(): Promise<void> {
     // The two list sizes take turns, each on a freshly started stand-in; round 0 warms up.
     for (let round = 0; round <= rounds; round += 1) {
       for (const posts of round % 2 === 0 ? [few, many] : [many, few]) {
-        const standin = await startStandin(ports, dir, posts);
+        const standin = await startStandin(ports, dir, ['--posts', String(posts), '--sessions-per-account', '500']);
         try {
           const page = await signedIn(browser, ports);
           await restart(page);

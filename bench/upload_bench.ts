@@ -5,26 +5,24 @@
 // first, and the ratio reported is the median of the rounds' ratios.
 //   npm run bench:upload            (500 MB, 12 rounds)
 //   UPLOAD_BENCH_MB=100 UPLOAD_BENCH_ROUNDS=3 npm run bench:upload
-import { execFile, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { promisify } from 'node:util';
 import { IApiClient } from '../src/core/apis/i_api_client';
 import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
-import { S3PolicyHelper } from '../src/feature/posting/helpers/media_helpers/s3_policy_helper';
-import { buildSettings, setBuildSettings } from '../src/platform/build_settings';
+import { setBuildSettings } from '../src/platform/build_settings';
 import { setLocalFiles } from '../src/platform/local_files';
 import { setUploadFilePart } from '../src/platform/upload_file_part';
+import { curlUpload } from './curl_upload';
 import { nodeLocalFiles } from '../test/support/node_local_files';
 import { nodeUploadFilePart } from '../test/support/node_upload_file_part';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../build_settings.js');
 
-const run = promisify(execFile);
 const MB = 1024 * 1024;
 const sizeMb = Number(process.env.UPLOAD_BENCH_MB ?? 500);
 const rounds = Number(process.env.UPLOAD_BENCH_ROUNDS ?? 12);
@@ -73,20 +71,6 @@ async function startBucket(): Promise<Bucket> {
   };
 }
 
-/** curl -F with the fields the app sends, in the same order, the file last. */
-async function curlUpload(file: string): Promise<number> {
-  const settings = buildSettings();
-  const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), sizeMb * MB);
-  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
-  const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}'];
-  for (const [name, value] of S3MainHelper.formFields(policy, policy.key, signature)) args.push('--form-string', `${name}=${value}`);
-  args.push('-F', `file=@${file};filename=${path.basename(file)}`, settings.storageEndpoint);
-  const started = process.hrtime.bigint();
-  const { stdout } = await run('curl', args);
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  if (stdout.trim() !== '204') throw new Error(`curl upload answered ${stdout.trim()}`);
-  return seconds;
-}
 
 /** The app's upload, with the resident memory sampled while it runs. */
 async function appUpload(file: string): Promise<{ seconds: number; growthMb: number }> {
@@ -130,7 +114,7 @@ async function main(): Promise<void> {
     const app: { seconds: number; growthMb: number }[] = [];
     const ratios: number[] = [];
     const once = async (contender: 'curl' | 'app') => {
-      if (contender === 'curl') curl.push(await curlUpload(file));
+      if (contender === 'curl') curl.push(await curlUpload(file, sizeMb * MB));
       else app.push(await appUpload(file));
       await bucket.clear();
     };

@@ -16,7 +16,8 @@ function workers() {
 module.exports = {
   rootDir: path.join(__dirname, '..'),
   cacheDirectory: path.join(__dirname, '..', '.cache', 'jest-e2e'),
-  testEnvironment: 'node',
+  // Node, with each page's console printed only for a test that fails.
+  testEnvironment: '<rootDir>/e2e/support/browser_suite_environment.ts',
   testMatch: ['<rootDir>/e2e/tests/**/*.e2e.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',

@@ -3,53 +3,16 @@
 // the browser suite and the native build checks. Installs the Debian packages the suites
 // need when they are missing, and fails if any secret of the build settings shows up in
 // the output.
-import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { ensureDebianPackages, systemPackages } from './debian_packages.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require(path.join(root, 'build_settings.js'));
-
-function systemPackages() {
-  const dir = path.join(root, 'scripts', 'system_packages');
-  const names = new Set();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.txt'))) {
-    for (const line of readFileSync(path.join(dir, file), 'utf8').split('\n')) {
-      const name = line.replace(/#.*/, '').trim();
-      if (name) names.add(name);
-    }
-  }
-  return [...names];
-}
-
-function installed(pkg) {
-  const out = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
-  return out.status === 0 && out.stdout.includes('install ok installed');
-}
-
-function ensureSystemPackages() {
-  const missing = systemPackages().filter((p) => !installed(p));
-  if (missing.length === 0) return;
-  const asRoot = process.getuid?.() === 0;
-  const prefix = asRoot ? [] : ['sudo'];
-  if (!asRoot && spawnSync('sudo', ['-n', 'true']).status !== 0) {
-    console.error(`These Debian packages are needed by the tests: ${missing.join(' ')}`);
-    console.error(`Install them with: sudo apt-get install -y ${missing.join(' ')}`);
-    process.exit(1);
-  }
-  console.log(`Installing ${missing.join(' ')} ...`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['apt-get', 'update'], ['apt-get', 'install', '-y', '--no-install-recommends', ...missing]]) {
-    const run = spawnSync(prefix.length ? 'sudo' : args[0], prefix.length ? args : args.slice(1), { stdio: 'inherit', env });
-    if (run.status !== 0) {
-      console.error(`"${args.join(' ')}" failed`);
-      process.exit(1);
-    }
-  }
-}
 
 /** Secret values that must never be printed: the build settings' keys and the seeded passwords. */
 function secrets() {
@@ -81,7 +44,7 @@ function step(name, command, args, env = {}) {
 
 async function main() {
   const only = process.argv.slice(2);
-  ensureSystemPackages();
+  if (!ensureDebianPackages(systemPackages(), 'the tests')) process.exit(1);
   const bin = (name) => path.join(root, 'node_modules', '.bin', name);
   const steps = [
     ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
@@ -99,6 +62,9 @@ async function main() {
   for (const [name, command, args] of steps) {
     if ((await step(name, command, args, { CI: '1' })) !== 0) failed.push(name);
   }
+  // The browser suite prints a page's console only for a failing test; it logs every test's.
+  const browserConsole = path.join(root, '.cache', 'e2e-browser-console.log');
+  if (steps.some(([name]) => name === 'browser') && existsSync(browserConsole)) output += readFileSync(browserConsole, 'utf8');
   const leaked = secrets().filter((value) => output.includes(value));
   if (leaked.length > 0) {
     failed.push('secrets');

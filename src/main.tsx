@@ -11,6 +11,8 @@ import { buildSettings } from './platform/build_settings';
 import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
 import { installPlatform } from './platform/install_platform';
+import { setSiteStorage } from './platform/site_storage';
+import { prepareSiteStorage } from './platform/site_storage/platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
 import { SimpleBlocObserver } from './simple_bloc_observer';
@@ -46,9 +48,11 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
   return <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>;
 }
 
-/** The program's entry: the error guard first, then the platform services, then the root. */
+/** The program's entry: the error guard first, then the storage, the platform services and the root. */
 export function main(): void {
   installGlobalErrorHandlers(reportUncaughtError);
+  // Before anything reads the browser's storage: one the browser refuses is kept in memory.
+  setSiteStorage(prepareSiteStorage());
   // A sign-in page that redirected back into a browser pop-up hands its result to the app.
   WebBrowser.maybeCompleteAuthSession();
   registerRootComponent(AppRoot);

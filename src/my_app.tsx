@@ -14,9 +14,9 @@ import { AppServices } from './core/providers/app_services';
 import { AppBar } from './core/widgets/app_bar';
 import { GestureRoot } from './core/widgets/gesture_root';
 import { DialogHost } from './core/widgets/dialog_host';
+import { NoticeHost } from './core/widgets/notice_host';
 import { prefetchAfter, routeScreen } from './route_loading';
 import { ROUTE_NAMES, ROUTE_TABLE, type RouteName } from './route_table';
-
 
 export const APP_TITLE = 'Social Marketing Quorvane';
 
@@ -89,10 +89,10 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                 linking={initialRoutes ? undefined : linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onReady={() => {
-                onStateChange(navigationRef.getRootState());
-                // Once the browser's history holds the landing screen (the linking records it after this), so that Back returns to it.
-                if (handover === 'form') setTimeout(() => appNavigation(navigationRef).openForm('login'), 0);
-              }}
+                  onStateChange(navigationRef.getRootState());
+                  // Once the browser's history holds the landing screen (the linking records it after this), so that Back returns to it.
+                  if (handover === 'form') setTimeout(() => appNavigation(navigationRef).openForm('login'), 0);
+                }}
                 onStateChange={onStateChange}
                 initialState={startState}
               >
@@ -116,6 +116,7 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                   })}
                 </Stack.Navigator>
               </NavigationContainer>
+              <NoticeHost notices={appServices.notices} />
             </DialogHost>
           </PaperProvider>
         </AppScope>

@@ -149,6 +149,12 @@ export const ROUTE_TABLE = {
     address: 'restore',
     screen: () => import('./core/screens/settings_screen').then((m) => m.SettingsScreen),
   }),
+  drafts: route({
+    title: 'Drafts',
+    group: 'signedIn',
+    address: 'restore',
+    screen: () => import('./feature/posting/screens/drafts/drafts_screen').then((m) => m.DraftsScreen),
+  }),
 };
 
 export type RouteName = keyof typeof ROUTE_TABLE;

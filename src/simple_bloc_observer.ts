@@ -1,22 +1,41 @@
 import type { Bloc, BlocObserver, Change, Transition } from './core/blocs/bloc';
 
-function text(value: unknown): string {
-  return String(value);
+/** A value as text; one that cannot be turned into text (no prototype, a throwing `toString`) is named by its kind. */
+export function printable(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return `(${Object.prototype.toString.call(value)} without a text form)`;
+    } catch {
+      return '(a value without a text form)';
+    }
+  }
 }
 
-/** Prints every transition, change and error of the state machines to the console. */
+/** Prints a line; printing never fails whoever calls it. */
+function print(line: () => string): void {
+  try {
+    console.log(line());
+  } catch {
+    // The console itself failed: there is nobody left to tell.
+  }
+}
+
+/** Prints every transition, change and error of the state machines to the console; never throws. */
 export class SimpleBlocObserver implements BlocObserver {
   onTransition(bloc: Bloc<unknown, unknown>, transition: Transition<unknown, unknown>): void {
-    console.log(
-      `${bloc.name} Transition { currentState: ${text(transition.currentState)}, event: ${text(transition.event)}, nextState: ${text(transition.nextState)} }`,
+    print(
+      () =>
+        `${bloc.name} Transition { currentState: ${printable(transition.currentState)}, event: ${printable(transition.event)}, nextState: ${printable(transition.nextState)} }`,
     );
   }
 
   onChange(bloc: Bloc<unknown, unknown>, change: Change<unknown>): void {
-    console.log(`${bloc.name} Change { currentState: ${text(change.currentState)}, nextState: ${text(change.nextState)} }`);
+    print(() => `${bloc.name} Change { currentState: ${printable(change.currentState)}, nextState: ${printable(change.nextState)} }`);
   }
 
   onError(bloc: Bloc<unknown, unknown>, error: unknown, stackTrace: string): void {
-    console.log(`${bloc.name} ${text(error)} ${stackTrace}`);
+    print(() => `${bloc.name} ${printable(error)} ${printable(stackTrace)}`);
   }
 }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { recordBrowserLine } from './browser_console';
 import { e2eEnvironment } from './environment';
 
 /** The Chromium on PATH (or CHROMIUM_PATH); the suite never downloads a browser. */
@@ -41,11 +42,13 @@ export interface Display {
   width: number;
   height: number;
   colorScheme?: 'light' | 'dark';
+  /** The device's time zone (an IANA name); the machine's when absent. */
+  timezoneId?: string;
 }
 
-/** A fresh browser profile (empty storage) with a window of the given size and colour scheme. */
-export async function newContext({ width, height, colorScheme = 'light' }: Display): Promise<BrowserContext> {
-  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme });
+/** A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone. */
+export async function newContext({ width, height, colorScheme = 'light', timezoneId }: Display): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme, ...(timezoneId ? { timezoneId } : {}) });
 }
 
 /** A look the screens are checked in: a window `width` wide in a colour scheme. */
@@ -73,11 +76,9 @@ export async function openInLook({ width, scheme }: Look = PHONE, tabletHeight =
 export async function openApp(context?: BrowserContext, path = '/'): Promise<Page> {
   const ctx = context ?? (await newContext({ width: 420, height: 860 }));
   const page = await ctx.newPage();
-  // The app's console goes to the test output, where the test command checks it for secrets.
-  page.on('console', (message) => {
-    process.stdout.write(`[browser] ${message.text()}\n`);
-  });
-  page.on('pageerror', (error) => process.stdout.write(`[browser error] ${error.message}\n`));
+  // The app's console is kept for the test under way and printed if it fails (see browser_suite_environment.ts).
+  page.on('console', (message) => recordBrowserLine(`[browser] ${message.text()}`));
+  page.on('pageerror', (error) => recordBrowserLine(`[browser error] ${error.message}`));
   await page.goto(new URL(path, e2eEnvironment().webUrl).toString());
   return page;
 }
@@ -86,7 +87,9 @@ export async function openApp(context?: BrowserContext, path = '/'): Promise<Pag
  * Switches a failure mode of the stand-in service; "redirect/on" sends every API request
  * to the foreign origin with a 307 (see `foreignRequests`).
  */
-export async function controlStandin(command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off'): Promise<void> {
+export async function controlStandin(
+  command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off' | 'sign-in/twitter/off' | 'sign-in/twitter/on',
+): Promise<void> {
   const response = await fetch(`${e2eEnvironment().controlUrl}/${command}`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in control ${command} failed: ${response.status}`);
 }

@@ -1,13 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import type { Config } from '@jest/types';
+import { BROWSER_CONSOLE_LOG } from './browser_console';
 import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
 import { stopServers, type Servers } from './global_teardown';
-import { startSignInPeer } from './sign_in_peer';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { standinEnvironment } = require('../../build_settings.js');
+const { standinArguments, webBuildEnvironment } = require('../../standin/launch.js');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -46,28 +46,36 @@ function waitForReady(child: ChildProcess): Promise<string> {
   });
 }
 
+/** The ports of one worker's stand-in: the demo's servers (see standin/launch.js) and the control server. */
 interface Ports {
   service: number;
   bucket: number;
   web: number;
   control: number;
+  oauth2: number;
+  twitter: number;
+  facebook: number;
 }
 
-/** Starts the stand-in on the given ports; it serves the web build from `webDir` once that is written. */
+/**
+ * Starts the stand-in on the given ports as the demo does, with the local sign-ins of the
+ * networks; it serves the web build from `webDir` once that is written.
+ */
 function spawnStandin(ports: Ports, webDir: string): ChildProcess {
   return spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [
-      'standin/src/main.ts',
-      ...['--port', String(ports.service), '--bucket-port', String(ports.bucket), '--web', webDir, '--web-port', String(ports.web), '--control-port', String(ports.control)],
+      ...standinArguments(ports, webDir),
+      '--control-port',
+      String(ports.control),
       // The suite signs the one demo account in from many fresh browser profiles.
       ...['--sessions-per-account', '500'],
     ],
-    { cwd: root, env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: root, env: { ...process.env, ...webBuildEnvironment(ports, process.env), EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
 }
 
-/** The first port of a worker's preferred block; each worker's block holds its five ports. */
+/** The first port of a worker's preferred block; each worker's block holds its seven ports. */
 function preferredBase(worker: number): number {
   return 18787 + 10 * (worker - 1);
 }
@@ -79,8 +87,14 @@ function preferredBase(worker: number): number {
  */
 async function startStandin(worker: number, webDir: string): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
-  const preferred: Ports = { service: await portPreferring(base), bucket: await portPreferring(base + 1), web: await portPreferring(base + 2), control: await portPreferring(base + 3) };
-  const fallback = async (): Promise<Ports> => ({ service: await listenOn(0), bucket: await listenOn(0), web: await listenOn(0), control: await listenOn(0) });
+  const names = ['service', 'bucket', 'web', 'control', 'oauth2', 'twitter', 'facebook'] as const;
+  const portsFrom = async (choose: (index: number) => Promise<number>): Promise<Ports> => {
+    const ports = {} as Ports;
+    for (const [index, name] of names.entries()) ports[name] = await choose(index);
+    return ports;
+  };
+  const preferred = await portsFrom((index) => portPreferring(base + index));
+  const fallback = () => portsFrom(() => listenOn(0));
   let lastError: unknown;
   for (const ports of [preferred, await fallback(), await fallback()]) {
     const child = spawnStandin(ports, webDir);
@@ -111,22 +125,16 @@ function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
 
 
 /**
- * One worker's servers: the stand-in on free ports, the sign-in server, and the web app
- * built against them, which the stand-in serves.
+ * One worker's servers: the stand-in with the networks' local sign-ins on free ports, and
+ * the web app built against them as `npm start` builds it, which the stand-in serves.
  */
 async function startWorker(worker: number, started: Servers[]): Promise<void> {
   const webDir = webBuildDir(worker);
   const { child, ports, startLines } = await startStandin(worker, webDir);
-  // Google's and LinkedIn's sign-ins go to a local authorisation server.
-  const signIn = await startSignInPeer(`http://127.0.0.1:${ports.web}`, await portPreferring(preferredBase(worker) + 4)).catch((error: unknown) => {
-    child.kill('SIGTERM');
-    throw error;
-  });
-  started.push({ standin: child, signInPeer: signIn.peer });
+  started.push({ standin: child });
   await exportWeb(webDir, {
     ...process.env,
-    ...standinEnvironment({ servicePort: ports.service, bucketPort: ports.bucket }),
-    ...signIn.buildEnv,
+    ...webBuildEnvironment(ports, process.env),
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
@@ -156,6 +164,7 @@ function selectedFiles(globalConfig: Config.GlobalConfig): number {
 
 /** Starts the servers of every worker the run can use; the workers' web builds run side by side. */
 export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
+  rmSync(BROWSER_CONSOLE_LOG, { force: true });
   const workers = globalConfig.runInBand ? 1 : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
   const started: Servers[] = [];
   (globalThis as { e2eServers?: Servers[] }).e2eServers = started;

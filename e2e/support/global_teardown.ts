@@ -1,9 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 
-/** The servers of one worker of the browser suite. */
+/** The servers of one worker of the browser suite: the stand-in, whose children are the networks' local sign-ins. */
 export interface Servers {
   standin: ChildProcess;
-  signInPeer: { stop(): Promise<void> };
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
@@ -15,7 +14,7 @@ function stopProcess(child: ChildProcess): Promise<void> {
 }
 
 export async function stopServers(servers: readonly Servers[]): Promise<void> {
-  await Promise.all(servers.map(({ standin, signInPeer }) => Promise.all([signInPeer.stop(), stopProcess(standin)])));
+  await Promise.all(servers.map(({ standin }) => stopProcess(standin)));
 }
 
 export default async function globalTeardown(): Promise<void> {

@@ -10,6 +10,14 @@ export interface LayoutFaults {
   outside: string[];
   /** Texts that read at less than 4.5:1 against the colour behind them. */
   lowContrast: string[];
+  /**
+   * Icons without text (glyphs of an icon font) that read at less than 3:1 against the
+   * colour behind them. Left out: a network's glyph in colour and its round icon (the
+   * network's logo, in its brand's colours), an icon of a disabled control, an icon beside
+   * the text of its own control, and, outside controls, an icon hidden from screen readers
+   * beside a text that says the same. A greyed network glyph is the app's own and must read.
+   */
+  lowContrastIcons: string[];
 }
 
 /**
@@ -18,7 +26,7 @@ export interface LayoutFaults {
  * ways, no two texts may overlap, nothing may stick out of the window at the sides, and
  * every text, large or small, reads at 4.5:1 against the colours painted behind it,
  * semi-transparent layers laid over the opaque one below; a text over a picture is left
- * out, as are icon glyphs and the text of a disabled control.
+ * out, as is the text of a disabled control; icon glyphs read at 3:1.
  * The script is a text, so that the test's compiler does not rewrite it with helpers
  * the page lacks.
  */
@@ -109,16 +117,24 @@ const LAYOUT_SCRIPT = String.raw`least => {
     return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b);
   };
   const ratio = (a, b) => { const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p); return (x + 0.05) / (y + 0.05); };
-  const checked = new Set();
-  for (const { text, element } of texts) {
-    if (checked.has(element)) continue;
-    checked.add(element);
-    // Glyphs of an icon font (private use characters) are pictures, not text.
-    if (/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(text)) continue;
-    if (element.closest('[aria-disabled="true"],button:disabled,input:disabled')) continue;
+  // The elements at a point, top first; with "everything", also those that take no pointer
+  // events (a dial's marker drawn under its number).
+  const elementsAt = (x, y, everything) => {
+    if (!everything) return document.elementsFromPoint(x, y);
+    const force = document.createElement('style');
+    force.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(force);
+    try {
+      return document.elementsFromPoint(x, y);
+    } finally {
+      force.remove();
+    }
+  };
+  // The contrast of an element's colour with what is painted behind it; undefined over a picture.
+  const measureContrast = (element, everything) => {
     const style = getComputedStyle(element);
     const colour = parse(style.color);
-    if (!colour) continue;
+    if (!colour) return undefined;
     let alpha = colour.a;
     const layers = [];
     let picture = false;
@@ -130,13 +146,27 @@ const LAYOUT_SCRIPT = String.raw`least => {
       const bg = parse(s.backgroundColor);
       if (bg && bg.a > 0) { layers.push(bg); if (bg.a >= 1) { owner = node; break; } }
     }
-    if (picture) continue;
-    // A picture painted between the text and its opaque background: the text stands on the picture.
+    if (picture) return undefined;
+    // A picture painted between the element and its opaque background: it stands on the picture.
     const box = element.getBoundingClientRect();
-    const under = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const under = elementsAt(box.left + box.width / 2, box.top + box.height / 2, everything);
     const own = under.indexOf(element);
     const floor = owner ? under.indexOf(owner) : under.length;
-    if (own >= 0 && under.slice(own + 1, floor < 0 ? under.length : floor).some((n) => ['IMG', 'CANVAS', 'VIDEO'].includes(n.tagName) && !element.contains(n))) continue;
+    const between = own >= 0 ? under.slice(own + 1, floor < 0 ? under.length : floor) : [];
+    if (between.some((n) => ['IMG', 'CANVAS', 'VIDEO'].includes(n.tagName) && !element.contains(n))) return undefined;
+    // A box painted under the element that is not one of its ancestors (a dial's marker under
+    // its number): the element stands on that box, and on what its ancestors paint over it.
+    const painted = between.find((n) => !n.contains(element) && !element.contains(n) && (parse(getComputedStyle(n).backgroundColor)?.a ?? 0) >= 1);
+    if (painted) {
+      const stack = between.slice(0, between.indexOf(painted) + 1);
+      let base = parse(getComputedStyle(painted).backgroundColor);
+      for (const n of stack.slice(0, -1).reverse()) {
+        const bg = n.contains(element) ? parse(getComputedStyle(n).backgroundColor) : undefined;
+        if (bg && bg.a > 0) base = over(bg, base);
+      }
+      const shownOnBox = over({ ...colour, a: alpha }, base);
+      return { value: ratio(shownOnBox, base), colour: style.color, backdrop: 'rgb(' + [base.r, base.g, base.b].map(Math.round).join(', ') + ')' };
+    }
     let backdrop = { r: 255, g: 255, b: 255, a: 1 };
     if (layers.length === 0 || layers[layers.length - 1].a < 1) {
       const page = parse(getComputedStyle(document.body).backgroundColor);
@@ -144,8 +174,55 @@ const LAYOUT_SCRIPT = String.raw`least => {
     }
     for (const layer of layers.reverse()) backdrop = over(layer, backdrop);
     const shown = over({ ...colour, a: alpha }, backdrop);
-    const value = ratio(shown, backdrop);
-    if (value < 4.5) lowContrast.push('"' + text + '" ' + value.toFixed(2) + ' ' + style.color + ' on rgb(' + [backdrop.r, backdrop.g, backdrop.b].map(Math.round).join(', ') + ')');
+    return { value: ratio(shown, backdrop), colour: style.color, backdrop: 'rgb(' + [backdrop.r, backdrop.g, backdrop.b].map(Math.round).join(', ') + ')' };
+  };
+  // Measured again, counting what takes no pointer events too, when it reads less than "least".
+  const contrastOfElement = (element, least) => {
+    const found = measureContrast(element, false);
+    return found && found.value < least ? measureContrast(element, true) : found;
+  };
+  // Glyphs of an icon font (private use characters) are pictures, not text.
+  const glyphs = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u;
+  const checked = new Set();
+  for (const { text, element } of texts) {
+    if (checked.has(element)) continue;
+    checked.add(element);
+    if (glyphs.test(text)) continue;
+    if (element.closest('[aria-disabled="true"],button:disabled,input:disabled')) continue;
+    const found = contrastOfElement(element, 4.5);
+    if (found && found.value < 4.5) lowContrast.push('"' + text + '" ' + found.value.toFixed(2) + ' ' + found.colour + ' on ' + found.backdrop);
+  }
+  // Icons, hidden from screen readers or not: what is drawn and seen.
+  const lowContrastIcons = [];
+  const seen = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const iconWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = iconWalker.nextNode(); node; node = iconWalker.nextNode()) {
+    const text = node.textContent.trim();
+    const element = node.parentElement;
+    if (!text || !element || !glyphs.test(text) || !seen(element) || element.closest('svg')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > width) continue;
+    if (!onTop(element, box)) continue;
+    if (element.closest('[aria-disabled="true"],button:disabled')) continue;
+    const control = element.closest('[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="radio"],[role="tab"],[role="menuitem"],button,a[href]');
+    // An icon beside the text of its control (a labelled button) is not what tells the control.
+    if (control && [...control.querySelectorAll('*')].some((n) => n.childElementCount === 0 && !glyphs.test(n.textContent.trim()) && n.textContent.trim() !== '' && seen(n))) continue;
+    // Outside a control and hidden from screen readers, an icon adorns a text that says the same.
+    if (!control && element.closest('[aria-hidden="true"]') && !element.closest('[role="img"][aria-label]')) continue;
+    const colour = parse(getComputedStyle(element).color);
+    // A network's glyph in colour, or its round icon, is the network's logo.
+    const testId = element.getAttribute('data-testid') || '';
+    const logo = (/^social-icon-/.test(testId) && colour && !(colour.r === colour.g && colour.g === colour.b)) || /^social-circle-/.test(testId);
+    if (logo) continue;
+    const found = contrastOfElement(element, 3);
+    const name = (element.closest('[aria-label]')?.getAttribute('aria-label') || element.getAttribute('data-testid') || 'icon').slice(0, 50);
+    if (found && found.value < 3) lowContrastIcons.push(name + ' ' + found.value.toFixed(2) + ' ' + found.colour + ' on ' + found.backdrop);
   }
   const overlappingTexts = [];
   for (let i = 0; i < texts.length; i++) {
@@ -161,5 +238,5 @@ const LAYOUT_SCRIPT = String.raw`least => {
       if (hit) overlappingTexts.push('"' + a.text + '" / "' + b.text + '"');
     }
   }
-  return { smallTargets, overlappingTexts, outside, lowContrast };
+  return { smallTargets, overlappingTexts, outside, lowContrast, lowContrastIcons };
 }`;

@@ -1,12 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook } from '../support/browser';
 import { decodePng, near as nearColour } from '../../test/support/png_pixels';
+import { DECODE_MEASURE, PNG_MEASURE } from '../../src/platform/picture_work/messages';
 
 afterAll(() => closeBrowser());
 
@@ -15,7 +16,7 @@ const RED = [229, 57, 53];
 const BLUE = [30, 136, 229];
 const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
-/** Two pictures of one colour each, shaped like the collage's picture box on a phone (390 × 300). */
+/** Two pictures of one colour each, each scaled to cover its region of the collage. */
 let pictures: { red: string; blue: string };
 beforeAll(async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'editors-e2e-'));
@@ -110,8 +111,9 @@ describe('picture editors', () => {
     expect(near(pixels.at(364, 560), RED)).toBe(true);
     for (const x of [368, 369, 370, 371]) expect(near(pixels.at(x, 560), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(376, 560), BLUE)).toBe(true);
-    // The moved picture leaves the canvas white at its left edge.
-    expect(near(pixels.at(20, 560), [255, 255, 255])).toBe(true);
+    // The first picture covered its region exactly from top to bottom: moved 20 down, it leaves the canvas white along its top edge, and still covers the bottom.
+    expect(near(pixels.at(20, 20), [255, 255, 255])).toBe(true);
+    expect(near(pixels.at(20, 560), RED)).toBe(true);
     // The text's white box and its cyan letters where the layer was placed.
     expect(near(pixels.at(2 * 50 + 4, 2 * 30 + 4), [255, 255, 255])).toBe(true);
     let cyan = 0;
@@ -119,6 +121,14 @@ describe('picture editors', () => {
     expect(cyan).toBeGreaterThan(100);
     // The layer's old place shows the collage.
     expect(near(pixels.at(2 * 160, 2 * 160), RED)).toBe(true);
+    // The page's worker decoded both pictures and the collage (the text editor's background; a
+    // picture shown again may be decoded again), and encoded both rendered pictures (the collage,
+    // then the text picture); the page did none of it.
+    const count = (name: string) => performance.getEntriesByName(name).length;
+    const inWorkers = async (name: string) => (await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, name)))).reduce((sum: number, made: number) => sum + made, 0);
+    expect(await inWorkers(DECODE_MEASURE)).toBeGreaterThanOrEqual(3);
+    expect(await inWorkers(PNG_MEASURE)).toBe(2);
+    expect([await page.evaluate(count, DECODE_MEASURE), await page.evaluate(count, PNG_MEASURE)]).toEqual([0, 0]);
     await page.context().close();
   });
 

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
-import { closeBrowser, openInLook, type Look } from '../support/browser';
+import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
+import { PREVIEW_MEASURE } from '../../src/platform/picture_work/messages';
 
 afterAll(() => closeBrowser());
 
@@ -64,6 +65,55 @@ async function progressNow(page: Page): Promise<number> {
 const UPLOAD_STARTED = `Number(document.querySelector('[data-testid="upload-progress-bar"]')?.getAttribute('aria-valuenow') || 0) > 0`;
 
 const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', 'LinkedIn on Harbour Cafe'];
+
+/** The date and time on the demo account's clock (Europe/Berlin) now. */
+function berlinClock(): { year: number; month: number; day: number; hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') % 24, minute: part('minute') };
+}
+
+/** Waits until the clock's faces have ended their fade (each element's opacity is 0 or 1). */
+async function clockAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"] *')].every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+describe('the time picker\'s clock', () => {
+  it.each([
+    ['5:17, whose hour hand crosses 17 and whose minute disc touches 15', '05', '17'],
+    ['17:42, on the inner ring', '17', '42'],
+  ])('reads at 4.5:1 wherever its hand points: %s', async (_case, hours, minutes) => {
+    const page = await openApp();
+    await signInAsDemo(page);
+    await compose(page, { title: 'Clock face' });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await label(page, 'toggle keyboard').click();
+    const fields = page.getByPlaceholder('00').filter({ visible: true });
+    for (const [field, value] of [[0, hours], [1, minutes]] as const) {
+      await fields.nth(field).click();
+      await fields.nth(field).press('ControlOrMeta+A');
+      await fields.nth(field).pressSequentially(value);
+    }
+    await label(page, 'toggle keyboard').click();
+    await clockAtRest(page);
+    await expectAccessible(page, `time picker, hours at ${hours}:${minutes}`);
+    await saveScreenshot(page, `time-picker-hours-${hours}${minutes}-390-light`);
+    // The minutes face: pressing the minutes of the time shown above the clock.
+    await fields.nth(1).click({ force: true });
+    await clockAtRest(page);
+    await expectAccessible(page, `time picker, minutes at ${hours}:${minutes}`);
+    await saveScreenshot(page, `time-picker-minutes-${hours}${minutes}-390-light`);
+    await page.context().close();
+  });
+});
 
 describe('publishing a post', () => {
   it('a picture, the texts and two tags, two resources, "Publish Now" with its progress, then "post has been published"', async () => {
@@ -141,6 +191,11 @@ describe('publishing a post', () => {
     const preview = await fetch(`${e2eEnvironment().bucketUrl}${objects[1].key}`);
     const meta = await sharp(Buffer.from(await preview.arrayBuffer())).metadata();
     expect([meta.format, meta.height, meta.width]).toEqual(['jpeg', 150, 200]);
+    // The preview was made in the app's worker, not on the page's own thread.
+    const count = (name: string) => performance.getEntriesByName(name).length;
+    const inWorkers = await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, PREVIEW_MEASURE)));
+    expect(inWorkers.reduce((sum: number, made: number) => sum + made, 0)).toBe(1);
+    expect(await page.evaluate(count, PREVIEW_MEASURE)).toBe(0);
     await page.context().close();
   });
 
@@ -184,6 +239,50 @@ describe('publishing a post', () => {
     expect(sent.filter(([, services]) => services.length > 0)).toEqual([['8', ['twitter', 'gmb']]]);
     expect(sent.map(([id]) => id)).toEqual(cardOrder);
     expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Autumn menu', processed: '0', processTime: `${day.getFullYear()}-${month}-15T09:05:00` });
+    await page.context().close();
+  });
+
+  it('a moment that has passed in the account\'s time zone asks first, goes out as picked and ends on "post has been published"', async () => {
+    // The device's zone is not the account's: the pickers follow the account's clock.
+    const page = await openApp(await newContext({ width: 390, height: 844, timezoneId: 'America/Los_Angeles' }));
+    await signInAsDemo(page);
+    await compose(page, { title: 'Morning special' });
+    await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+    await visible(page, "Dates and times are in Europe/Berlin, the account's time zone.").waitFor();
+    await expectAccessible(page, 'publishing with the time zone');
+    const received = (await receivedPosts()).length;
+
+    // Today and the present time of the account's clock are offered: a moment that has just passed.
+    const offered = berlinClock();
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId(`react-native-paper-dates-day-${offered.year}-${offered.month - 1}-${offered.day}`).filter({ visible: true }).waitFor();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await label(page, 'toggle keyboard').click();
+    const [hours, minutes] = await Promise.all([0, 1].map((index) => page.getByPlaceholder('00').nth(index).inputValue()));
+    expect(Math.abs(Number(hours) * 60 + Number(minutes) - (offered.hour * 60 + offered.minute))).toBeLessThanOrEqual(1);
+    await visible(page, 'OK').click();
+    await visible(page, 'This time has passed').waitFor();
+    await page.getByText(/has already passed in Europe\/Berlin\. The post will be published at once, not scheduled\.$/).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'past moment question');
+    await saveScreenshot(page, 'publishing-past-moment-390-light');
+    // "Cancel" sends nothing.
+    await visible(page, 'Cancel').click();
+    await visible(page, 'This time has passed').waitFor({ state: 'detached' });
+    await visible(page, 'Schedule...').waitFor();
+    expect(await receivedPosts()).toHaveLength(received);
+
+    await visible(page, 'Schedule...').click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await visible(page, 'Select time').waitFor();
+    await visible(page, 'OK').click();
+    await visible(page, 'Publish now').click();
+    await visible(page, 'post has been published').waitFor();
+    await saveScreenshot(page, 'publishing-past-moment-published-390-light');
+    const sent = (await receivedPosts()).at(-1)!;
+    const two = (value: number) => String(value).padStart(2, '0');
+    expect(sent).toMatchObject({ method: 'POST', title: 'Morning special', scheduleDate: `${offered.year}-${two(offered.month)}-${two(offered.day)}` });
+    expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Morning special', processed: '1' });
     await page.context().close();
   });
 

@@ -55,7 +55,62 @@ async function scheduleAsOffered(page: Page): Promise<void> {
   await visible(page, 'OK').click();
 }
 
+/** Through the channels and the distribution screen: schedule for the 15th of next month at 10:30. */
+async function scheduleNextMonth(page: Page): Promise<void> {
+  await visible(page, 'Schedule...').click();
+  await visible(page, 'Select date').waitFor();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
+  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`).filter({ visible: true }).click();
+  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+  await visible(page, 'Select time').waitFor();
+  await label(page, 'toggle keyboard').click();
+  for (const [index, value] of [[0, '10'], [1, '30']] as const) {
+    await page.getByPlaceholder('00').nth(index).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(value);
+  }
+  await visible(page, 'OK').click();
+}
+
 describe('scheduled posts', () => {
+  it('a stored post\'s resources are named, in the list and in the channels after "Edit"', async () => {
+    const page = await openInLook();
+    await signInAsDemo(page);
+    await visible(page, 'CREATE NEW POST').click();
+    await label(page, 'Title').fill('Flower market');
+    await visible(page, 'Next Step').click();
+    for (const channel of ['Facebook on Riverside Florist', 'Facebook on Lakeside Books']) await label(page, channel).click();
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Will be distributed to:').waitFor();
+    await scheduleNextMonth(page);
+    await visible(page, 'post has been scheduled').waitFor();
+    await visible(page, 'Schedule').click();
+    await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+    await visible(page, 'Timezone: Europe/Berlin').waitFor();
+    const flowers = tile(page, 'Flower market');
+    await flowers.scrollIntoViewIfNeeded();
+    // Listed at the time picked, on the account's clock that the bar names.
+    await flowers.getByText(/^15 \w{3} \d{4}, 10:30$/).waitFor();
+    await flowers.click();
+    for (const [id, name] of [['10', 'Riverside Florist'], ['12', 'Lakeside Books']]) {
+      await page.getByTestId(`asset-row-${id}`).filter({ visible: true }).getByText(name, { exact: true }).waitFor();
+    }
+    expect(await page.getByTestId('asset-row-10').filter({ visible: true }).getByText('10', { exact: true }).count()).toBe(0);
+    await expectAccessible(page, 'scheduled list with a new post');
+
+    await label(page, 'Edit Flower market').click();
+    await label(page, 'Title').waitFor();
+    await visible(page, 'Next Step').click();
+    for (const [id, name] of [['10', 'Riverside Florist'], ['11', 'Northside Clinic'], ['12', 'Lakeside Books']]) {
+      await page.getByTestId(`resource-card-${id}`).filter({ visible: true }).getByText(name, { exact: true }).waitFor();
+    }
+    await page.locator('[aria-label="Facebook on Riverside Florist"][aria-checked="true"]').filter({ visible: true }).waitFor();
+    await saveScreenshot(page, 'scheduled-edit-channels-390-light');
+    await page.context().close();
+  });
+
   it('the side menu opens the list of waiting posts with their pictures; a tile opens to its resources and actions', async () => {
     const page = await openInLook();
     await signInAsDemo(page);
@@ -165,7 +220,13 @@ describe('scheduled posts', () => {
     await day.click();
 
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
-    await page.getByTestId(`calendar-days.day_${dayText(target)}`).filter({ visible: true }).waitFor();
+    const pickedDay = page.getByTestId(`calendar-days.day_${dayText(target)}`).filter({ visible: true });
+    await pickedDay.waitFor();
+    // The week is as tall as its days: the collapse button follows them, with no empty band between.
+    const dayBox = (await pickedDay.boundingBox())!;
+    const arrowBox = (await page.getByTestId('collapse-calendar').filter({ visible: true }).boundingBox())!;
+    expect(arrowBox.y - (dayBox.y + dayBox.height)).toBeGreaterThanOrEqual(0);
+    expect(arrowBox.y - (dayBox.y + dayBox.height)).toBeLessThan(16);
     const posts = page.getByTestId('day-posts').filter({ visible: true });
     await posts.getByText('Gluten-free range', { exact: true }).waitFor();
     await posts.getByText('Happy hour', { exact: true }).waitFor();

@@ -331,6 +331,146 @@ describe('social accounts', () => {
   });
 });
 
+/** Expands the header card of the connected tab and taps one of its actions. */
+async function cardAction(page: Page, resource: string, action: 'RE-CONNECT' | 'DISCONNECT'): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${resource} Authenticated as`) }).filter({ visible: true }).click();
+  await visible(page, action).click();
+}
+
+/** Taps "Connect" and hands back the sign-in pop-up it opens. */
+async function connectInPopup(page: Page): Promise<Page> {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
+  await popup.waitForLoadState();
+  return popup;
+}
+
+/**
+ * The authorisation server's pop-up as a person passes it: any login when it asks for one
+ * (it remembers a sign-in of the same browser, also one made for the other network it serves), then consent.
+ */
+async function signInOrConsent(popup: Page, login: string): Promise<void> {
+  const loginField = popup.getByPlaceholder('Enter any login');
+  await Promise.race([loginField.waitFor(), popup.getByRole('button', { name: 'Continue' }).waitFor()]);
+  if (await loginField.isVisible()) {
+    await loginField.fill(login);
+    await popup.getByPlaceholder('and password').fill('any');
+    await popup.getByRole('button', { name: 'Sign-in' }).click();
+  }
+  await popup.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** How each network's sign-in page is passed, as a person would: one click, or any login and then consent. */
+const SIGN_IN: Record<'facebook' | 'twitter' | 'linkedin' | 'gmb', (popup: Page) => Promise<void>> = {
+  facebook: (popup) => popup.getByRole('button', { name: 'Continue as Alex' }).click(),
+  twitter: (popup) => popup.getByRole('button', { name: 'Authorize app' }).click(),
+  linkedin: (popup) => signInOrConsent(popup, 'alex'),
+  gmb: (popup) => signInOrConsent(popup, 'alex'),
+};
+
+describe('every network connects in the demo, through its local sign-in', () => {
+  // City Gym has no network connected; each connect below fills it from the networks' demo accounts.
+  // Each network: its connect panel, its header card, and the switches of its list.
+  const CONNECTIONS = [
+    ['facebook', 'No Facebook account was connected.', 'Authenticated as: Alex Morgan', ['Alex Morgan Studio', 'Alex Morgan Events', 'Morgan Print Shop', 'Studio Friends']],
+    ['twitter', 'No Twitter account was connected.', 'Authenticated as: Alex Morgan Studio', []],
+    ['linkedin', 'No LinkedIn account was connected.', 'Authenticated as: Alex Morgan', ['Alex Morgan', 'Morgan & Co', 'Morgan Print Shop Ltd']],
+    ['gmb', 'No Gmb account was connected.', 'Authenticated as: Alex Morgan', ['Morgan Studio Downtown', 'Morgan Print Shop Harbour']],
+  ] as const;
+
+  it('connects, re-connects and disconnects Facebook, Twitter, LinkedIn and Google on a resource that has none', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'City Gym');
+    for (const [network, panel, header, rows] of CONNECTIONS) {
+      await showTab(page, network);
+      await visible(page, panel).waitFor();
+      const popup = await connectInPopup(page);
+      await saveScreenshot(popup, `demo-sign-in-${network}`);
+      if (network === 'facebook' || network === 'twitter') await expectAccessible(popup, `${network} sign-in page`);
+      await SIGN_IN[network](popup);
+      await visible(page, header).waitFor();
+      for (const row of rows) await page.getByRole('switch', { name: row, exact: true }).filter({ visible: true }).waitFor();
+      // A group the app is not connected to yet offers its help page instead of a switch.
+      if (network === 'facebook') await visible(page, 'Local Makers').waitFor();
+      await saveScreenshot(page, `demo-connected-${network}`);
+      await expectAccessible(page, `connections: ${network} connected`);
+    }
+    expect(connects.map((body) => (body as { social: string }).social)).toEqual(['facebook', 'twitter', 'linkedin', 'gmb']);
+    // Instagram comes with Facebook: the profile of a page, and a profile listed on its own.
+    await showTab(page, 'instagram');
+    await visible(page, 'alexmorgan.studio').waitFor();
+    await visible(page, 'morgan.events').waitFor();
+    await saveScreenshot(page, 'demo-connected-instagram');
+
+    // A re-connect runs the sign-in again and keeps the connection.
+    await showTab(page, 'facebook');
+    await page.getByRole('button', { name: /^City Gym Authenticated as/ }).filter({ visible: true }).click();
+    const [again] = await Promise.all([page.waitForEvent('popup'), visible(page, 'RE-CONNECT').click()]);
+    const connected = page.waitForResponse((answer) => answer.request().method() === 'POST' && new URL(answer.url()).pathname === '/api/path/social/networks/');
+    await SIGN_IN.facebook(again);
+    expect((await connected).status()).toBe(200);
+    await visible(page, 'Authenticated as: Alex Morgan').waitFor();
+    await visible(page, 'Alex Morgan Events').waitFor();
+    expect(connects).toHaveLength(5);
+
+    // The accounts screen shows every network active.
+    await label(page, 'Back to Social accounts').click();
+    await visible(page, 'Any questions?').waitFor();
+    for (const network of NETWORKS) {
+      await expect(page.getByTestId(`icon-9-${network}`).filter({ visible: true }).getAttribute('aria-label')).resolves.toMatch(/: active$/);
+    }
+    await openConnections(page, 'City Gym');
+    for (const [network, panel] of CONNECTIONS) {
+      await showTab(page, network);
+      await cardAction(page, 'City Gym', 'DISCONNECT');
+      await visible(page, panel).waitFor();
+    }
+    await showTab(page, 'instagram');
+    await visible(page, 'No Facebook account was connected.').waitFor();
+    await page.context().close();
+  });
+
+  it('a Facebook login cancelled in its dialog sends nothing and leaves the connect panel', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'City Gym');
+    const popup = await connectInPopup(page);
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await visible(page, 'No Facebook account was connected.').waitFor();
+    await label(page, 'Connect').waitFor();
+    expect(connects).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with its provider stopped, connecting Twitter says that Twitter cannot be reached and sends nothing', async () => {
+    const page = await openAccounts();
+    const connects = bodiesSent(page, 'POST', '/social/networks/');
+    await openConnections(page, 'City Gym');
+    await showTab(page, 'twitter');
+    await visible(page, 'No Twitter account was connected.').waitFor();
+    await controlStandin('sign-in/twitter/off');
+    try {
+      await label(page, 'Connect').click();
+      await visible(page, 'The Twitter sign-in failed: Twitter could not be reached').waitFor();
+      await page.waitForFunction(() => {
+        const notice = document.querySelector('[data-testid="failure-notice"]');
+        return notice !== null && getComputedStyle(notice).opacity === '1';
+      });
+      await saveScreenshot(page, 'demo-twitter-unreachable');
+      await expectAccessible(page, 'connections: Twitter unreachable');
+    } finally {
+      await controlStandin('sign-in/twitter/on');
+    }
+    await visible(page, 'No Twitter account was connected.').waitFor();
+    expect(connects).toEqual([]);
+    // Back up, the same tab connects.
+    const popup = await connectInPopup(page);
+    await SIGN_IN.twitter(popup);
+    await visible(page, 'Authenticated as: Alex Morgan Studio').waitFor();
+    await page.context().close();
+  });
+});
+
 async function expectChecked(page: Page, name: string, checked: boolean): Promise<void> {
   const toggle = page.getByRole('switch', { name, exact: true }).filter({ visible: true });
   await page.waitForFunction(

@@ -62,8 +62,6 @@ async function failRequests(page: Page, pathPart: string): Promise<() => Promise
 interface Known {
   /** The radial media menu opens over the counts below the picture. */
   menuOverContent?: boolean;
-  /** A dialog drawn by a library whose markup the app does not write (the date picker). */
-  library?: boolean;
 }
 
 /** One display's walk: every screen is checked for accessibility, measured and photographed. */
@@ -79,10 +77,9 @@ class Walk {
     // Animations (a dialog's fade, a tab's slide) settle first.
     await this.page.waitForTimeout(350);
     await saveScreenshot(this.page, `tour-${this.display}-${screen}`);
-    if (!known.library) await expectAccessible(this.page, `${screen} (${this.display})`);
+    await expectAccessible(this.page, `${screen} (${this.display})`);
     const found: Partial<LayoutFaults> = await layoutFaults(this.page);
     if (known.menuOverContent) delete found.overlappingTexts;
-    if (known.library) delete found.smallTargets;
     for (const [key, value] of Object.entries(found)) if (value.length === 0) delete found[key as keyof LayoutFaults];
     if (Object.keys(found).length > 0) this.faults[screen] = found;
   }
@@ -201,6 +198,12 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
     await page.getByTestId(`hashtag-chip-${tag}`).filter({ visible: true }).waitFor();
   }
   await walk.visit('new-post-filled');
+  await label(page, 'Crop the picture').click();
+  const cropper = page.getByRole('dialog', { name: 'Crop your image' });
+  await cropper.locator('img').waitFor();
+  await walk.visit('cropper');
+  await cropper.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await cropper.waitFor({ state: 'detached' });
 
   await label(page, 'Preview the post').click();
   await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
@@ -226,9 +229,24 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await walk.visit('distribute-to');
   await visible(page, 'Schedule...').click();
   await visible(page, 'Select date').waitFor();
-  await walk.visit('date-picker', { library: true });
-  await page.keyboard.press('Escape');
-  await visible(page, 'Select date').waitFor({ state: 'detached' });
+  await walk.visit('date-picker');
+  await label(page, 'Type in date').click();
+  await label(page, 'Pick date from calendar').waitFor();
+  await walk.visit('date-picker-typed');
+  await label(page, 'Pick date from calendar').click();
+  await label(page, 'Type in date').waitFor();
+  // Today, the account's, is selected at first, and the time is its present time: a moment that has passed.
+  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+  await visible(page, 'Select time').waitFor();
+  await walk.visit('time-picker');
+  await label(page, 'toggle keyboard').click();
+  await page.getByPlaceholder('00').first().waitFor();
+  await walk.visit('time-picker-typed');
+  await visible(page, 'OK').click();
+  await visible(page, 'This time has passed').waitFor();
+  await walk.visit('past-moment-dialog');
+  await visible(page, 'Cancel').click();
+  await visible(page, 'This time has passed').waitFor({ state: 'detached' });
 
   const release = await holdRequests(page, '/social/post');
   await visible(page, 'Publish Now').click();

@@ -2,8 +2,9 @@ import http from 'node:http';
 import type { StandinBucket } from './bucket/bucket_server';
 import type { ForeignServer } from './foreign_server';
 import { guarded, requestTarget, sendText, startListening, stopListening } from './http_kit';
-import { postsControl, postsData } from './routes/posts';
+import { postsControl, reportedPosts } from './routes/posts';
 import type { StandinService } from './service';
+import type { LocalSignIns } from './sign_in/local_sign_ins';
 import type { Store } from './store';
 
 function sendJson(res: http.ServerResponse, value: unknown): void {
@@ -24,14 +25,18 @@ function sendJson(res: http.ServerResponse, value: unknown): void {
  *   oldest first: [{ "method", "path", "headers", "body" }], the body as text;
  * - POST /posts/reject-next?message=TEXT refuses the next create or replace of a post with
  *   a 400 failure carrying TEXT;
- * - GET /posts answers the stored posts of every account, oldest first, each destination
- *   in the order the request named the resources; GET /posts/received the creates and
+ * - GET /posts answers the stored posts of every account (with its "accountId") as the post
+ *   list shows them, oldest first, each destination in the order the request named the
+ *   resources; GET /posts/received the creates and
  *   replaces received, oldest first: [{ "method", "title", "scheduleDate", "timeList",
  *   "scheduleId", "destination": [[id, networks], ...] }];
  * - POST /bucket/fail/on and /bucket/fail/off make the bucket refuse every upload with a
  *   503, or not; POST /bucket/slow?bytesPerSecond=N reads uploads no faster than N bytes
- *   a second, /bucket/slow/off at full speed again;
- * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }].
+ *   a second, /bucket/slow/off at full speed again; POST /bucket/clear forgets every stored
+ *   object (the benchmarks' repeated large uploads);
+ * - GET /bucket/objects answers the bucket's objects: [{ "key", "size", "contentType" }];
+ * - POST /sign-in/twitter/off stops the local Twitter, as if it could not be reached, and
+ *   /sign-in/twitter/on starts it again on the same port.
  * Other paths answer 404, other methods 405.
  */
 export class ControlServer {
@@ -59,12 +64,13 @@ export class ControlServer {
     private readonly store: Store,
     private readonly foreign?: ForeignServer,
     private readonly bucket?: StandinBucket,
+    private readonly signIns?: LocalSignIns,
   ) {}
 
   /** What a GET of `path` reports, or undefined when there is no such report. */
   private report(path: string): unknown {
     if (path === '/foreign/requests' && this.foreign) return this.foreign.requests;
-    if (path === '/posts') return postsData(this.store).posts;
+    if (path === '/posts') return reportedPosts(this.store);
     if (path === '/posts/received') return postsControl(this.store).received;
     if (path === '/bucket/objects' && this.bucket) return this.bucket.objectList;
     return undefined;
@@ -86,6 +92,9 @@ export class ControlServer {
     else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;
     else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0) this.bucket.uploadBytesPerSecond = rate;
     else if (path === '/bucket/slow/off' && this.bucket) this.bucket.uploadBytesPerSecond = undefined;
+    else if (path === '/bucket/clear' && this.bucket) this.bucket.clear();
+    else if (path === '/sign-in/twitter/off' && this.signIns) await this.signIns.stopTwitter();
+    else if (path === '/sign-in/twitter/on' && this.signIns) await this.signIns.startTwitter();
     else return 404;
     return 200;
   }

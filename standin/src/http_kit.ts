@@ -3,6 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 /** The largest JSON body a server of the stand-in reads. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The most bytes (UTF-8) of one text a request may carry: a post's title, message, link or media address, a support message. */
+export const TEXT_LIMIT = 64 * 1024;
+
+/** Whether `text` is longer than `TEXT_LIMIT` bytes. */
+export function overTextLimit(text: string): boolean {
+  // Only texts that might be over it are measured.
+  return text.length > TEXT_LIMIT / 3 && Buffer.byteLength(text, 'utf8') > TEXT_LIMIT;
+}
 
 export interface StandinRequest {
   method: string;
@@ -184,9 +192,16 @@ export function readLimitedBody(req: http.IncomingMessage, limit: number): Promi
   });
 }
 
+/**
+ * How many connections may wait to be taken by a stand-in server. Node's own default
+ * (511) turns connections away when a thousand clients connect at once; the system may
+ * hold fewer than asked (`net.core.somaxconn`).
+ */
+export const LISTEN_BACKLOG = 4096;
+
 /** Starts `server` on the host and port (0: a free one) and returns its "http://host:port". */
 export async function startListening(server: http.Server, port = 0, host = '127.0.0.1'): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve) => server.listen({ port, host, backlog: LISTEN_BACKLOG }, resolve));
   return addressOf(server);
 }
 

@@ -6,17 +6,26 @@ import { ForeignServer } from './foreign_server';
 import { generatePosts } from './routes/posts';
 import { DEV_ORIGINS, loopbackOrigins, originOf } from './origins';
 import { StandinService } from './service';
+import { LocalSignIns, type SignInSettings, type TwitterAccount } from './sign_in/local_sign_ins';
+import type { NetworkAccountName } from './sign_in/sign_in_check';
 import { DEFAULT_SESSION_POLICY, Store } from './store';
 import { WebServer } from './web_server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../../build_settings.js');
+const { localSignInNetworks, readBuildSettings, signInRedirects } = require('../../build_settings.js');
 
 const USAGE = `Usage: tsx standin/src/main.ts [options]
   --port N                  the service's port (0: a free one)
   --bucket-port N           the bucket's port
+  --bucket-in-memory        keep the bucket's objects in memory, not on disk (benchmarks)
   --web DIR                 serve the exported web app in DIR
   --web-port N              the web server's port
   --control-port N          start the control server (and the foreign origin) on port N
+  --sign-in-port N          the port of the local OAuth 2.0 server for Google's and LinkedIn's sign-ins
+  --twitter-port N          the port of the local Twitter (OAuth 1.0a)
+  --facebook-port N         the port of the local Facebook login dialog
+  --no-sign-in              run no local sign-in; by default each network whose own keys the
+                            environment leaves unset (FACEBOOK_APP_ID, TWITTER_CONSUMER_KEY and
+                            _SECRET, GOOGLE_CLIENT_ID, LINKEDIN_CLIENT_ID and _SECRET) signs in here
   --public-url URL          the service's public address (default http://127.0.0.1:<port>)
   --bucket-public-url URL   the bucket's public address (default http://127.0.0.1:<bucket port>)
   --allow-origin ORIGIN     an origin whose pages may call the service and the bucket (repeatable;
@@ -32,9 +41,12 @@ const USAGE = `Usage: tsx standin/src/main.ts [options]
 interface Args {
   port: number;
   bucketPort: number;
+  bucketInMemory: boolean;
   web?: string;
   webPort: number;
   controlPort?: number;
+  signInPorts: { oauth2: number; twitter: number; facebook: number };
+  signIn: boolean;
   publicUrl?: string;
   bucketPublicUrl?: string;
   allowedOrigins: string[];
@@ -74,7 +86,10 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   const args: Args = {
     port: 0,
     bucketPort: 0,
+    bucketInMemory: false,
     webPort: 0,
+    signInPorts: { oauth2: 0, twitter: 0, facebook: 0 },
+    signIn: true,
     allowedOrigins: fromEnv.map(origin),
     tokenLifetimeMs: env.STANDIN_TOKEN_LIFETIME ? count(env.STANDIN_TOKEN_LIFETIME, 'STANDIN_TOKEN_LIFETIME', 1) * 1000 : DEFAULT_SESSION_POLICY.tokenLifetimeMs,
     sessionsPerAccount: env.STANDIN_SESSIONS_PER_ACCOUNT
@@ -89,9 +104,14 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     const next = () => argv[++i];
     if (flag === '--port') args.port = count(next(), flag, 0);
     else if (flag === '--bucket-port') args.bucketPort = count(next(), flag, 0);
+    else if (flag === '--bucket-in-memory') args.bucketInMemory = true;
     else if (flag === '--web') args.web = path.resolve(next() ?? fail('--web needs a folder'));
     else if (flag === '--web-port') args.webPort = count(next(), flag, 0);
     else if (flag === '--control-port') args.controlPort = count(next(), flag, 0);
+    else if (flag === '--sign-in-port') args.signInPorts.oauth2 = count(next(), flag, 0);
+    else if (flag === '--twitter-port') args.signInPorts.twitter = count(next(), flag, 0);
+    else if (flag === '--facebook-port') args.signInPorts.facebook = count(next(), flag, 0);
+    else if (flag === '--no-sign-in') args.signIn = false;
     else if (flag === '--public-url') args.publicUrl = address(next());
     else if (flag === '--bucket-public-url') args.bucketPublicUrl = address(next());
     else if (flag === '--allow-origin') {
@@ -111,6 +131,36 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   return args;
 }
 
+interface SocialPeople {
+  networkAccounts: Record<'facebook' | 'linkedin', { accountData: NetworkAccountName }>;
+  twitterAccount: TwitterAccount;
+}
+
+/**
+ * The local sign-ins of the networks whose own keys the environment leaves unset, for the
+ * web app on `webOrigins` and the app on a device; their members are the seed's.
+ */
+function startSignIns(args: Args, settings: SignInSettings, store: Store, webOrigins: string[]): Promise<LocalSignIns> {
+  const people = store.seed<SocialPeople>('social');
+  return LocalSignIns.start({
+    settings,
+    networks: localSignInNetworks(process.env),
+    redirects: signInRedirects(process.env, webOrigins),
+    corsOrigins: webOrigins,
+    ports: args.signInPorts,
+    people: { facebook: people.networkAccounts.facebook.accountData, linkedin: people.networkAccounts.linkedin.accountData, twitter: people.twitterAccount },
+    appName: 'Social Marketing Quorvane',
+  });
+}
+
+function printSignIns(signIns: LocalSignIns): void {
+  const { oauth2, twitter, facebook } = signIns.origins;
+  if (oauth2) console.log(`google and linkedin sign-in: ${oauth2}/`);
+  if (facebook) console.log(`facebook sign-in: ${facebook}/`);
+  if (twitter) console.log(`twitter sign-in: ${twitter}/`);
+  else if (signIns.twitterUnavailable) console.log(`twitter sign-in: not running, ${signIns.twitterUnavailable}`);
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2), process.env);
   const settings = readBuildSettings(process.env);
@@ -127,7 +177,8 @@ async function main(): Promise<void> {
     ...(webUrl ? loopbackOrigins(Number(new URL(webUrl).port)) : []),
     ...(args.allowedOrigins.length > 0 ? args.allowedOrigins : DEV_ORIGINS),
   ];
-  const service = new StandinService({ store, appId: settings.appId, port: args.port, publicUrl: args.publicUrl, allowedOrigins });
+  const signIns = args.signIn ? await startSignIns(args, settings, store, allowedOrigins) : undefined;
+  const service = new StandinService({ store, appId: settings.appId, port: args.port, publicUrl: args.publicUrl, allowedOrigins, signIns });
   const bucket = new StandinBucket({
     bucket: settings.storageBucket,
     accessKeyId: settings.storageAccessKeyId,
@@ -135,6 +186,7 @@ async function main(): Promise<void> {
     port: args.bucketPort,
     publicUrl: args.bucketPublicUrl,
     allowedOrigins,
+    storage: args.bucketInMemory ? 'memory' : 'disk',
   });
   const serviceUrl = await service.start();
   const bucketUrl = await bucket.start();
@@ -143,11 +195,12 @@ async function main(): Promise<void> {
   console.log(`service: ${serviceUrl}/api/path`);
   console.log(`bucket: ${bucketUrl}/`);
   if (webUrl) console.log(`web: ${webUrl}/`);
+  if (signIns) printSignIns(signIns);
   let control: ControlServer | undefined;
   let foreign: ForeignServer | undefined;
   if (args.controlPort !== undefined) {
     foreign = new ForeignServer();
-    control = new ControlServer(service, store, foreign, bucket);
+    control = new ControlServer(service, store, foreign, bucket, signIns);
     console.log(`control: ${await control.start(args.controlPort)}/`);
     console.log(`foreign: ${await foreign.start()}/`);
   }
@@ -162,7 +215,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.allSettled([service.stop(), bucket.stop(), web?.stop(), control?.stop(), foreign?.stop()]);
+    await Promise.allSettled([service.stop(), bucket.stop(), web?.stop(), control?.stop(), foreign?.stop(), signIns?.stop()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

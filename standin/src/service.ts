@@ -17,6 +17,7 @@ import {
 } from './http_kit';
 import { AllowedOrigins } from './origins';
 import { registerRoutes } from './routes';
+import type { SignInChecker } from './sign_in/sign_in_check';
 import type { Store } from './store';
 import { serveStatic } from './static_files';
 
@@ -36,6 +37,8 @@ export interface ServiceOptions {
   publicUrl?: string;
   /** The origins whose web pages may call the service; by default the Expo dev server's. */
   allowedOrigins?: Iterable<string>;
+  /** Checks a connect's tokens with the networks' sign-ins; without it every token is taken. */
+  signIns?: SignInChecker;
 }
 
 const ALLOWED_HEADERS = 'appId, token, Content-Type, Accept';
@@ -69,7 +72,7 @@ export class StandinService {
 
   constructor(private readonly options: ServiceOptions) {
     this.allowedOrigins = new AllowedOrigins(options.allowedOrigins);
-    registerRoutes(this.router, options.store);
+    registerRoutes(this.router, options.store, options.signIns);
     this.server = http.createServer(
       guarded(
         'stand-in',

@@ -44,6 +44,10 @@ export class Store {
   private lastAccountId = 0;
   /** How many of `accounts` `lastAccountId` has taken in. */
   private countedAccounts = 0;
+  /** The accounts by e-mail address and by id (the first of each), and how many of `accounts` they have taken in. */
+  private readonly accountByEmail = new Map<string, Account>();
+  private readonly accountById = new Map<number, Account>();
+  private indexedAccounts = 0;
   readonly parts = new Map<string, unknown>();
   /** Switched on by tests: every request fails as if the service were down (status 503). */
   outage = false;
@@ -96,7 +100,7 @@ export class Store {
       this.endSession(token);
       return undefined;
     }
-    return this.accounts.find((a) => a.id === session.accountId);
+    return this.indexed().accountById.get(session.accountId);
   }
 
   /** Ends one token (nothing when it is unknown). */
@@ -115,7 +119,21 @@ export class Store {
   }
 
   findAccount(email: string): Account | undefined {
-    return this.accounts.find((a) => a.email === email);
+    return this.indexed().accountByEmail.get(email);
+  }
+
+  /**
+   * The store with its account indexes up to date. Accounts are only ever added (a
+   * sign-up, a test's own), never removed or changed: the indexes take in only those
+   * added since the last look-up, never a search of them all.
+   */
+  private indexed(): this {
+    for (; this.indexedAccounts < this.accounts.length; this.indexedAccounts += 1) {
+      const account = this.accounts[this.indexedAccounts];
+      if (!this.accountByEmail.has(account.email)) this.accountByEmail.set(account.email, account);
+      if (!this.accountById.has(account.id)) this.accountById.set(account.id, account);
+    }
+    return this;
   }
 
   /**

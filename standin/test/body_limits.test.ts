@@ -110,14 +110,15 @@ describe('checks before the body', () => {
       method: 'POST',
       path: '/api/path/support',
       headers: { appId: APP_ID, token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message: padding, deviceInfo: { system: 'web' } }),
+      // Members a route does not read (here: "note") are read with the body, and not kept.
+      body: JSON.stringify({ message: 'Help', deviceInfo: { system: 'web' }, note: padding }),
     });
     expect(answer.status).toBe(200);
     const over = await rawRequest(service.address, {
       method: 'POST',
       path: '/api/path/support',
       headers: { appId: APP_ID, token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message: `${padding}${'y'.repeat(400)}`, deviceInfo: { system: 'web' } }),
+      body: JSON.stringify({ message: 'Help', deviceInfo: { system: 'web' }, note: `${padding}${'y'.repeat(400)}` }),
     });
     expect(over.status).toBe(413);
   });

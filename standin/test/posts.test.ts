@@ -1,6 +1,7 @@
-import { generatePosts } from '../src/routes/posts';
+import { generatePosts, postsData } from '../src/routes/posts';
 import { StandinService } from '../src/service';
 import { Store } from '../src/store';
+import { momentOf, wallClockAt } from '../src/time_zone';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULTS } = require('../../build_settings.js');
 
@@ -40,6 +41,22 @@ function newPost(changes: Record<string, unknown> = {}) {
   };
 }
 
+/** The demo account's zone, in which it schedules and reads its posts' times. */
+const ZONE = 'Europe/Berlin';
+
+/** The moment a listed "processTime" (a wall-clock text of the account's zone) stands for. */
+function momentOfListed(processTime: string): number {
+  const [year, month, day, hour, minute, second] = processTime.split(/[-T:]/).map(Number);
+  return momentOf({ year, month, day, hour, minute, second }, ZONE);
+}
+
+/** The date `days` from today on the account's calendar, "YYYY-MM-DD". */
+function accountDay(days: number): string {
+  const today = wallClockAt(Date.now(), ZONE);
+  const day = new Date(Date.UTC(today.year, today.month - 1, today.day + days));
+  return day.toISOString().slice(0, 10);
+}
+
 function inDays(days: number): string {
   const date = new Date();
   date.setDate(date.getDate() + days);
@@ -77,7 +94,7 @@ describe('stand-in posts', () => {
     const recent = await listed(1);
     expect(recent.length).toBeLessThan(all.length);
     const from = Date.now() - 24 * 60 * 60 * 1000;
-    expect(recent.every((p) => new Date(p.processTime).getTime() >= from)).toBe(true);
+    expect(recent.every((p) => momentOfListed(p.processTime) >= from)).toBe(true);
   });
 
   it.each(['', 'abc', '-3'])('refuses the day count %p', async (days) => {
@@ -114,6 +131,67 @@ describe('stand-in posts', () => {
     const answer = await call('POST', '/social/post', newPost(changes));
     expect(answer.status).toBe(400);
     expect(typeof answer.body.message).toBe('string');
+  });
+
+  it.each<[string, string, number]>([
+    ['Europe/Berlin', '2031-03-07T09:05:00', Date.UTC(2031, 2, 7, 8, 5)],
+    ['Europe/Berlin', '2031-07-07T09:05:00', Date.UTC(2031, 6, 7, 7, 5)],
+    ['America/New_York', '2031-03-07T09:05:00', Date.UTC(2031, 2, 7, 14, 5)],
+    ['Asia/Kolkata', '2031-03-07T09:05:00', Date.UTC(2031, 2, 7, 3, 35)],
+  ])('reads a schedule on the clock of the account\'s zone (%s) and lists it on that clock: %s', async (zone, processTime, moment) => {
+    store.accounts[0].timezone = zone;
+    await call('POST', '/social/post', newPost({ scheduleDate: processTime.slice(0, 10), timeList: [processTime.slice(11, 16)] }));
+    expect(postsData(store).posts.at(-1)!.processAt).toBe(moment);
+    const created = (await listed()).find((p) => p.title === 'Latte art')!;
+    expect([created.processTime, created.processTimeFormatted, created.processed]).toEqual([processTime, `07 ${processTime.slice(5, 7) === '03' ? 'Mar' : 'Jul'} 2031, 09:05`, '0']);
+  });
+
+  it('lists a post created now at the present time of the account\'s zone, whatever the machine\'s zone', async () => {
+    store.accounts[0].timezone = 'Pacific/Kiritimati';
+    await call('POST', '/social/post', newPost());
+    const created = (await listed()).find((p) => p.title === 'Latte art')!;
+    const clock = wallClockAt(Date.now(), 'Pacific/Kiritimati');
+    expect(created.processTime.slice(0, 13)).toBe(`${clock.year}-${String(clock.month).padStart(2, '0')}-${String(clock.day).padStart(2, '0')}T${String(clock.hour).padStart(2, '0')}`);
+    expect(created.processTimeFormatted).toMatch(new RegExp(`^${String(clock.day).padStart(2, '0')} \\w{3} ${clock.year}, ${String(clock.hour).padStart(2, '0')}:\\d{2}$`));
+  });
+
+  it('publishes at once a schedule whose time has passed on the account\'s clock', async () => {
+    const answer = await call('POST', '/social/post', newPost({ scheduleDate: accountDay(-1), timeList: ['23:59'] }));
+    expect(answer.body).toEqual({ message: 'Your post has been published.' });
+    expect((await listed()).find((p) => p.title === 'Latte art')!.processed).toBe('1');
+  });
+
+  it('publishes a waiting post once its moment has come: listed as published, it can no longer be changed or deleted', async () => {
+    const soon = Date.now() + 10 * 60 * 1000;
+    const clock = wallClockAt(soon, ZONE);
+    const two = (value: number) => String(value).padStart(2, '0');
+    await call('POST', '/social/post', newPost({ scheduleDate: `${clock.year}-${two(clock.month)}-${two(clock.day)}`, timeList: [`${two(clock.hour)}:${two(clock.minute)}`] }));
+    const waiting = (await listed()).find((p) => p.title === 'Latte art')!;
+    expect(waiting.processed).toBe('0');
+    const later = Date.now() + 11 * 60 * 1000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect((await listed()).find((p) => p.title === 'Latte art')!.processed).toBe('1');
+      expect((await call('PUT', '/social/post', newPost({ scheduleId: waiting.scheduleId, scheduleDate: accountDay(3), timeList: ['09:05'] }))).status).toBe(409);
+      expect((await call('DELETE', '/social/post', { postId: waiting.postId })).status).toBe(409);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('names each resource of a post as the account names it', async () => {
+    await call('POST', '/social/post', newPost({ destination: { '10': ['twitter'], '11': [], '12': ['facebook'] } }));
+    const created = (await listed()).find((p) => p.title === 'Latte art')!;
+    expect(created.destination).toEqual([
+      { assetId: '10', assetType: 'business', assetName: 'Riverside Florist', services: ['twitter'] },
+      { assetId: '11', assetType: 'business', assetName: 'Northside Clinic', services: [] },
+      { assetId: '12', assetType: 'business', assetName: 'Lakeside Books', services: ['facebook'] },
+    ]);
+  });
+
+  it('names the seeded posts\' resources too', async () => {
+    const names = new Set((await listed(60)).flatMap((p) => (p.destination as { assetId: string; assetName: string }[]).map((d) => `${d.assetId} ${d.assetName}`)));
+    expect(names).toEqual(new Set(['7 Sunrise Bakery', '8 Harbour Cafe', '9 City Gym']));
   });
 
   it('replaces a scheduled post with PUT', async () => {

@@ -1,48 +1,15 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { rawRequest } from './raw_request';
+import { startStandin, stopStandin, type RunningStandin } from './standin_child';
 
 const root = path.join(__dirname, '..', '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
-interface Running {
-  child: ChildProcess;
-  /** The start-up lines by their label ("service", "web", "foreign", ...). */
-  lines: Record<string, string>;
-}
-
-function startStandin(args: string[], env: Record<string, string> = {}): Promise<Running> {
-  const child = spawn(tsx, ['standin/src/main.ts', ...args], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (!seen.includes('ready')) return;
-      const lines: Record<string, string> = {};
-      for (const line of seen.split('\n')) {
-        const at = line.indexOf(': ');
-        if (at > 0) lines[line.slice(0, at)] = line.slice(at + 2).trim();
-      }
-      resolve({ child, lines });
-    });
-    child.stderr!.resume();
-    child.on('exit', (code) => reject(new Error(`the stand-in ended early (${code}): ${seen}`)));
-  });
-}
-
-function stopStandin(running: Running | undefined): Promise<void> {
-  const child = running?.child;
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.on('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
 let webRoot: string;
-let running: Running | undefined;
+let running: RunningStandin | undefined;
 
 beforeAll(() => {
   webRoot = mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));

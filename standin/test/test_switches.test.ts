@@ -145,6 +145,15 @@ describe('the switches and records of the browser tests', () => {
     expect(bucket.uploadBytesPerSecond).toBeUndefined();
   });
 
+  it('a cleared bucket forgets its objects and stores the next upload', async () => {
+    expect((await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status).toBe(204);
+    expect((await report<unknown[]>('bucket/objects')).length).toBeGreaterThan(0);
+    expect(await command('bucket/clear')).toBe(200);
+    expect(await report<unknown[]>('bucket/objects')).toEqual([]);
+    expect((await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status).toBe(204);
+    expect(await report<unknown[]>('bucket/objects')).toHaveLength(1);
+  });
+
   it.each(['bucket/slow', 'bucket/slow?bytesPerSecond=0', 'posts/reject-next', 'nothing'])('refuses %s', async (path) => {
     expect(await command(path)).toBe(404);
   });

@@ -65,7 +65,10 @@ async function tamperingProxy(tamper: (path: string, headers: http.OutgoingHttpH
 }
 
 beforeAll(async () => {
-  provider = await PeerProcess.start(debianPython(), [path.join(__dirname, 'oauth1_provider.py'), CONSUMER_KEY, CONSUMER_SECRET, CALLBACK]);
+  provider = await PeerProcess.start(debianPython(), [
+    path.join(__dirname, '..', '..', 'standin', 'src', 'sign_in', 'twitter_server.py'),
+    JSON.stringify({ consumerKey: CONSUMER_KEY, consumerSecret: CONSUMER_SECRET, callbacks: [CALLBACK] }),
+  ]);
 });
 
 afterAll(async () => {
@@ -132,6 +135,49 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
     } finally {
       await proxy.close();
     }
+  });
+
+  /** A loopback address where nothing listens. */
+  async function closedOrigin(): Promise<string> {
+    const server = http.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return `http://127.0.0.1:${port}`;
+  }
+
+  it.each([
+    ['the user closes the browser', async () => setAuthBrowser(new FakeAuthBrowser(() => ({ type: 'cancel' }))), undefined],
+    ['the user denies the app', async () => setAuthBrowser(personAtBrowser({ fill: { decision: 'deny' } })), undefined],
+    [
+      'a wrong consumer secret',
+      async () => overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' }),
+      'The Twitter sign-in failed: Twitter refused the request (status 401)',
+    ],
+    [
+      'a callback for another request token',
+      async () => setAuthBrowser(personAtBrowser({}, (url) => url.replace(/oauth_token=\w+/, 'oauth_token=other'))),
+      'The Twitter sign-in failed: The sign-in came back for another request token',
+    ],
+    ['Twitter not running', async () => overrideBuildSettings({ twitterApiBase: await closedOrigin() }), 'The Twitter sign-in failed: Twitter could not be reached'],
+  ])('%s: the helper says why the sign-in failed, and nothing for a cancel', async (_name, arrange, failure) => {
+    await arrange();
+    TwitterAuthHelper.resetClient();
+    const helper = new TwitterAuthHelper();
+    expect(await helper.logIn()).toStrictEqual(FAILED);
+    expect(helper.failure).toBe(failure);
+  });
+
+  it('a sign-in that succeeds after a failed one leaves no failure', async () => {
+    const helper = new TwitterAuthHelper();
+    overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' });
+    TwitterAuthHelper.resetClient();
+    await helper.logIn();
+    expect(helper.failure).toBeDefined();
+    overrideBuildSettings({ twitterConsumerSecret: CONSUMER_SECRET });
+    TwitterAuthHelper.resetClient();
+    expect((await helper.logIn()).success).toBe(true);
+    expect(helper.failure).toBeUndefined();
   });
 
   it('signs out without doing anything else', async () => {

@@ -82,7 +82,7 @@ beforeAll(async () => {
     profile: PROFILE,
     profileFields: LINKEDIN_PROFILE_FIELDS,
   };
-  peer = await PeerProcess.start(process.execPath, [path.join(__dirname, 'oauth2_provider.mjs'), JSON.stringify(config)]);
+  peer = await PeerProcess.start(process.execPath, [path.join(__dirname, '..', '..', 'standin', 'src', 'sign_in', 'oauth2_server.mjs'), JSON.stringify(config)]);
 });
 
 afterAll(async () => {

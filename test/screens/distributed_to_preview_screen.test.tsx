@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { ApiResult } from '../../src/core/apis/api_result';
+import { nowInZone } from '../../src/core/helpers/zoned_time';
+import { UserModel } from '../../src/core/models/user_model';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { AppServices } from '../../src/core/providers/app_services';
 import { ImageHelper } from '../../src/feature/posting/helpers/media_helpers/image_helper';
+import { S3MainHelper } from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { ALREADY_SENT_MESSAGE } from '../../src/feature/posting/providers/post_provider';
 import * as assetRowLayout from '../../src/feature/posting/widgets/asset_row_layout';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
+import { setPictureWork } from '../../src/platform/picture_work';
+import { deferred } from '../support/deferred';
+import { inlinePictureWork } from '../support/inline_picture_work';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { gate, ScriptedPostingApi, ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
 
@@ -27,12 +33,19 @@ interface Setup {
   uploads: ScriptedUploads;
 }
 
-/** The publishing screen above the channel choice, holding `post` sent to Facebook and LinkedIn of 7 and Gmb of 8. */
-async function openPublishing(changes: Partial<PostModel> = {}): Promise<Setup> {
+/** The account's time zone in these tests: far from any machine's own, so that the two never agree by chance. */
+const ACCOUNT_ZONE = 'Pacific/Kiritimati';
+
+/**
+ * The publishing screen above the channel choice, holding `post` sent to Facebook and
+ * LinkedIn of 7 and Gmb of 8, for a user whose account is in `timeZone`.
+ */
+async function openPublishing(changes: Partial<PostModel> = {}, timeZone = ACCOUNT_ZONE): Promise<Setup> {
   const platform = installTestPlatform();
   setLocalFiles({ size: async () => 1000, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
   const postingApi = new ScriptedPostingApi();
   const services = new AppServices({ socialApi: new ScriptedSocialApi(ApiResult.success(account())), postingApi });
+  services.userProvider.setUser(new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', '', '', timeZone, 'tok'));
   await services.resourcesProvider.getResources();
   const [seven, eight] = services.resourcesProvider.resources;
   seven.facebook = Status.enabled;
@@ -67,6 +80,23 @@ describe('DistributedToPreviewScreen', () => {
     expect(screen.getByText('Schedule...')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a picked JPEG', { image: '/data/picked/bread.jpg' }, 1],
+    ['a rendered PNG', { image: '/data/tmp/post-image-1.png' }, 1],
+    ['a video and its frame', { video: '/data/picked/clip.mp4', image: '/data/tmp/frame.jpg', videoThumbnail: '/data/tmp/frame.jpg' }, 1],
+    ['an uploaded picture', { image: 'https://bucket.example/20240307T091500Z-ombryimg-bread.jpg' }, 0],
+    ['no picture', {}, 0],
+  ])('with %s, gets the picture work ready for the preview as it opens', async (_name, changes, times) => {
+    let prepared = 0;
+    setPictureWork({ ...inlinePictureWork, prepare: () => void (prepared += 1) });
+    try {
+      await openPublishing(changes);
+      expect(prepared).toBe(times);
+    } finally {
+      setPictureWork(inlinePictureWork);
+    }
+  });
+
   it('"Publish Now" logs its event, sends the post without date and time and ends on the success screen', async () => {
     const { postingApi, platform } = await openPublishing();
     await press('Publish Now');
@@ -85,12 +115,13 @@ describe('DistributedToPreviewScreen', () => {
   it.each([
     ['a new post', 'post has been scheduled', {}],
     ['an edited post', 'post has been updated', { scheduleId: 's-4', postId: 'p-4', processTime: '2024-03-09T18:30:00' }],
-  ])('scheduling %s for 7 March 2024 at 09:05 sends that date and time and says "%s"', async (_name, text, changes) => {
+  ])('scheduling %s for 7 March 2034 at 09:05 sends that date and time and says "%s"', async (_name, text, changes) => {
     const { postingApi, platform } = await openPublishing(changes);
-    platform.pickers.dateAnswers = [new Date(2024, 2, 7)];
+    platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
     platform.pickers.timeAnswers = [{ hour: 9, minute: 5 }];
     await press('Schedule...');
-    expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2024-03-07', timeList: ['09:05'] });
+    expect(dialog()).toBeNull();
+    expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2034-03-07', timeList: ['09:05'] });
     expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_schedule_event']);
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
@@ -101,14 +132,78 @@ describe('DistributedToPreviewScreen', () => {
     expect(await screen.findByText('post has been published')).toBeOnTheScreen();
   });
 
-  it('the date picker of a new post starts now and offers the day before; the last day is 1 January 2035', async () => {
+  it('the pickers of a new post start at the date and time of the account\'s zone and offer the day before; the last day is 1 January 2035', async () => {
     const { platform } = await openPublishing();
-    const before = Date.now();
+    platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
+    const before = nowInZone(ACCOUNT_ZONE);
     await press('Schedule...');
+    const after = nowInZone(ACCOUNT_ZONE);
     const [request] = platform.pickers.dateRequests;
-    expect(request.initial.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(request.initial.getTime()).toBeGreaterThanOrEqual(before.getTime());
+    expect(request.initial.getTime()).toBeLessThanOrEqual(after.getTime());
     expect(request.initial.getTime() - request.first.getTime()).toBe(24 * 60 * 60 * 1000);
     expect(request.last).toEqual(new Date(2035, 0, 1));
+    const { hour, minute } = platform.pickers.timeRequests[0].initial;
+    expect(hour * 60 + minute).toBeGreaterThanOrEqual(before.getHours() * 60 + before.getMinutes());
+    expect(hour * 60 + minute).toBeLessThanOrEqual(after.getHours() * 60 + after.getMinutes() + (after.getDate() !== before.getDate() ? 24 * 60 : 0));
+  });
+
+  it.each([
+    ['the account\'s zone', ACCOUNT_ZONE, "Dates and times are in Pacific/Kiritimati, the account's time zone."],
+    ['the device\'s zone for an account without one', '', "Dates and times are in this device's time zone."],
+  ])('names %s beside the scheduling button', async (_name, zone, text) => {
+    await openPublishing({}, zone);
+    expect(screen.getByTestId('schedule-time-zone')).toHaveTextContent(text);
+  });
+
+  describe('a moment that has passed in the account\'s zone', () => {
+    /** The day before today on the account's clock, at noon. */
+    function yesterday(): Date {
+      const today = nowInZone(ACCOUNT_ZONE);
+      return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    }
+
+    it('asks first; "Cancel" sends nothing and logs nothing', async () => {
+      const { postingApi, platform } = await openPublishing();
+      platform.pickers.dateAnswers = [yesterday()];
+      platform.pickers.timeAnswers = [{ hour: 12, minute: 0 }];
+      await press('Schedule...');
+      const question = within(screen.getByTestId('dialog'));
+      question.getByText('This time has passed');
+      question.getByText(/has already passed in Pacific\/Kiritimati\. The post will be published at once, not scheduled\.$/);
+      await act(async () => fireEvent.press(question.getByText('Cancel')));
+      expect(dialog()).toBeNull();
+      expect(postingApi.sent).toEqual([]);
+      expect(platform.analytics.events).toEqual([]);
+      expect(screen.getByText('Publish Now')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a new post', {}],
+      ['an edited post', { scheduleId: 's-4', postId: 'p-4', processTime: '2034-03-09T18:30:00' }],
+    ])('"Publish now" sends %s as picked and says "post has been published"', async (_name, changes) => {
+      const { postingApi, platform } = await openPublishing(changes);
+      const day = yesterday();
+      platform.pickers.dateAnswers = [day];
+      platform.pickers.timeAnswers = [{ hour: 12, minute: 0 }];
+      await press('Schedule...');
+      await act(async () => fireEvent.press(within(screen.getByTestId('dialog')).getByText('Publish now')));
+      const month = String(day.getMonth() + 1).padStart(2, '0');
+      const date = String(day.getDate()).padStart(2, '0');
+      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: `${day.getFullYear()}-${month}-${date}`, timeList: ['12:00'] });
+      expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_schedule_event']);
+      expect(await screen.findByText('post has been published')).toBeOnTheScreen();
+    });
+
+    it('the present minute on the account\'s clock is past too: it goes out at once', async () => {
+      const { postingApi, platform } = await openPublishing();
+      const now = nowInZone(ACCOUNT_ZONE);
+      platform.pickers.dateAnswers = [new Date(now.getFullYear(), now.getMonth(), now.getDate())];
+      platform.pickers.timeAnswers = [{ hour: now.getHours(), minute: now.getMinutes() }];
+      await press('Schedule...');
+      within(screen.getByTestId('dialog')).getByText('This time has passed');
+      expect(postingApi.sent).toEqual([]);
+    });
   });
 
   it('the pickers of an edited post start at its own date and time', async () => {
@@ -180,6 +275,30 @@ describe('DistributedToPreviewScreen', () => {
     expect(dialog()).toBeNull();
     expect(postingApi.sent).toEqual([]);
     expect(openRoutes()).toEqual(['landing-page', 'resources', 'destribute-to']);
+  });
+
+  it('while the preview is still being made on its own thread, the busy state shows and "Yes" cancels at once', async () => {
+    const { postingApi } = await openPublishing({ image: '/data/picked/bread.jpg' });
+    // The real upload this time, reading a JPEG whose preview never arrives.
+    jest.mocked(S3MainHelper.mediaUpload).mockRestore();
+    setLocalFiles({ size: async () => 4, readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), uri: (path) => `file://${path}` });
+    const preview = deferred<Uint8Array | null>();
+    let asked = 0;
+    setPictureWork({ ...inlinePictureWork, makePreview: () => ((asked += 1), preview.promise) });
+    try {
+      await press('Publish Now');
+      expect(asked).toBe(1);
+      expect(screen.getByText('Uploading post image, please wait')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByLabelText('Cancel posting')));
+      expect(screen.getByText('Do you want to cancel posting?')).toBeOnTheScreen();
+      await press('Yes');
+      expect(await screen.findByText('Publish Now')).toBeOnTheScreen();
+      expect(dialog()).toBeNull();
+      expect(postingApi.sent).toEqual([]);
+    } finally {
+      preview.resolve(null);
+      setPictureWork(inlinePictureWork);
+    }
   });
 
   it('the cancel icon and back together ask once; "Yes" answers both', async () => {

@@ -62,18 +62,6 @@ describe('route table', () => {
     await act(async () => navigationRef.navigate('landing-page' as never));
     await waitFor(() => expect(platform.analytics.screens).toEqual(['landing-page', 'main-actions', 'landing-page', 'main-actions']));
   });
-
-  it('"image-editor" takes its list of files', async () => {
-    const { services } = await signedInApp();
-    const route = services.router.onGenerateRoute({ name: 'image-editor', arguments: ['/a.jpg', '/b.jpg'] });
-    expect(route.name).toBe('image-editor');
-    expect(route.params).toEqual({ files: ['/a.jpg', '/b.jpg'] });
-  });
-
-  it.each([['Login'], ['LOGIN'], ['no-such-route'], ['']])('"%s" opens the landing screen', async (name) => {
-    const { services } = await signedInApp();
-    expect(services.router.onGenerateRoute({ name }).name).toBe('landing-page');
-  });
 });
 
 describe('landing screen', () => {

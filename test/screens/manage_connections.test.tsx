@@ -111,6 +111,25 @@ function textsOf(network: string): string[] {
     .filter((text) => text.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').trim() !== '');
 }
 
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] };
+
+/** The texts of a tab from top to bottom, with "—" where the lists draw a divider. */
+function textsAndDividers(network: string): string[] {
+  const found: string[] = [];
+  const visit = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    if (node.props.testID === 'list-divider') found.push('—');
+    if (node.type === 'Text') {
+      const text = node.children.filter((part): part is string => typeof part === 'string').join('');
+      if (text.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').trim() !== '') found.push(text);
+      return;
+    }
+    node.children.forEach(visit);
+  };
+  visit(screen.getByTestId(`social-tab-${network}`) as unknown as Node);
+  return found;
+}
+
 function switchOf(network: string, label: string) {
   return tab(network).getByLabelText(label);
 }
@@ -274,6 +293,26 @@ describe('page lists', () => {
     expect(switchOf('Instagram', 'sunrise.bakery').props.value).toBe(false);
   });
 
+  it('Instagram draws one divider above the blocks, after the help button, and one after each block', async () => {
+    await openConnections();
+    await findTab('Instagram', 'Catering page');
+    const shown = textsAndDividers('Instagram');
+    expect(shown.slice(shown.indexOf('Configure Kelvra to post automatically my messages to the following instagram accounts:'))).toEqual([
+      'Configure Kelvra to post automatically my messages to the following instagram accounts:',
+      'How to connect Instagram to Facebook',
+      '—',
+      'Catering page',
+      'sunrise.catering',
+      '—',
+      'Sunrise Bakery',
+      'sunrise.bakery',
+      '—',
+      'Sunrise Market',
+      'Instagram profile is not connected',
+      '—',
+    ]);
+  });
+
   it('Instagram switches send the profile with "social" facebook', async () => {
     await openConnections();
     await findTab('Instagram', 'sunrise.bakery');
@@ -326,6 +365,7 @@ describe('empty lists', () => {
       'Add Facebook Page',
       'After you add a new page(s), please use re-connect option from the card above.',
     ]);
+    expect(StyleSheet.flatten(tab('Facebook').getByText('OR register a new page').props.style).fontWeight ?? 'normal').toBe('normal');
     await fireEvent.press(tab('Facebook').getByLabelText('Add Facebook Page'));
     await waitFor(() => expect(platform.launcher.opened).toEqual(['https://www.facebook.com/pages/create/?ref_type=pages_browser']));
   });
@@ -357,6 +397,7 @@ describe('empty lists', () => {
     await openConnections();
     await findTab('Gmb', NO_PAGES);
     expect(tab('Gmb').getByText('OR register a new location by the link below')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(tab('Gmb').getByText('OR register a new location by the link below').props.style).fontWeight ?? 'normal').toBe('normal');
     await fireEvent.press(tab('Gmb').getByLabelText('Add GMB Location'));
     await waitFor(() => expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/social/?id=101&w=7']));
   });

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -121,7 +122,7 @@ describe('new post form', () => {
     expect(provider.title).toBe('Spring sale');
   });
 
-  it('"New post" of the side menu starts an empty post in a fresh form', async () => {
+  it('"New post" of the side menu brings the draft back, and the notice\'s "Start new" starts an empty post in a fresh form', async () => {
     const provider = await openNewPost();
     await type(LABELS.title, 'Draft');
     await submitTag('draft');
@@ -130,6 +131,11 @@ describe('new post form', () => {
     await press('Open navigation menu');
     await act(async () => fireEvent.press(screen.getByLabelText('New post', { includeHiddenElements: true })));
     expect(openRoutes()).toEqual(['main-actions', 'new-post']);
+    await screen.findByText('Your draft has been restored.');
+    expect(field(LABELS.title).props.value).toBe('Draft');
+    expect(provider.post.tags).toEqual(['draft']);
+    await press('Start new');
+    expect(screen.queryByText('Your draft has been restored.')).toBeNull();
     expect(field(LABELS.title).props.value).toBe('');
     expect(screen.queryByText('draft')).toBeNull();
     expect(provider.post).toMatchObject({ title: '', image: '', tags: [] });
@@ -139,9 +145,20 @@ describe('new post form', () => {
   it('leaving without "Next Step" keeps the tags in the held post but not the typed texts', async () => {
     const provider = await openNewPost();
     await type(LABELS.title, 'Unsaved');
+    await type(LABELS.description, 'Not saved either');
     await submitTag('kept');
+    // Back (the system's) to the main actions screen: the form is gone.
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(openRoutes()).toEqual(['main-actions']));
+    expect(screen.queryByLabelText(LABELS.title)).toBeNull();
     expect(provider.post.tags).toEqual(['kept']);
-    expect(provider.post.title).toBe('');
+    expect([provider.post.title, provider.post.description]).toEqual(['', '']);
+    // Back to the compose screen with the same held post: the tag is there, the texts are not.
+    await act(async () => navigationRef.dispatch(StackActions.push('new-post')));
+    await screen.findByText('New Post');
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(field(LABELS.title).props.value).toBe('');
+    expect(field(LABELS.description).props.value).toBe('');
   });
 });
 

@@ -375,13 +375,13 @@ describe('the calendar', () => {
   it.each<['phone' | 'tablet', number]>([
     ['phone', 0.63],
     ['tablet', 0.7],
-  ])('the month takes its share of the screen height on a %s', async (kind, share) => {
+  ])('the month takes its share of the screen height on a %s; the week only the height of its days', async (kind, share) => {
     setDeviceType({ kind: () => kind });
     await open(march());
     await showCalendar();
     const { height } = Dimensions.get('window');
     expect(StyleSheet.flatten(screen.getByTestId('calendar-full').props.style).height).toBe(Math.round(height * share));
     await act(async () => fireEvent.press(day('2024-03-07')));
-    expect(StyleSheet.flatten(screen.getByTestId('calendar-week').props.style).height).toBe(Math.round(height * 0.25));
+    expect(StyleSheet.flatten(screen.getByTestId('calendar-week').props.style).height).toBeUndefined();
   });
 });

@@ -6,6 +6,10 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { DISABLED_RESOURCES_KEY } from '../../src/feature/social/providers/resources_provider';
 import { asset, ScriptedSocialApi } from '../support/scripted_social_api';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
+import { lightColors } from '../../src/core/helpers/app_theme';
+
+/** A network that is not connected is drawn in the theme's grey for icons. */
+const NOT_CONNECTED_ICON = lightColors.mutedIcon;
 
 const user = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
 
@@ -58,8 +62,8 @@ describe('SocialAccountsScreen', () => {
   it('draws a network that is not connected in light grey, the others in their own colours', async () => {
     await openAccounts();
     await screen.findByText('Sunrise Bakery');
-    expect(iconColours('7')).toEqual(['#3B5999', 'gradient', '#39A1F2', '#2D86BC', '#E0E0E0']);
-    expect(iconColours('8')[0]).toBe('#E0E0E0');
+    expect(iconColours('7')).toEqual(['#3B5999', 'gradient', '#39A1F2', '#2D86BC', NOT_CONNECTED_ICON]);
+    expect(iconColours('8')[0]).toBe(NOT_CONNECTED_ICON);
   });
 
   it('reads the list again every time the screen comes into view', async () => {

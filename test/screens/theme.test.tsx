@@ -73,6 +73,21 @@ describe.each([
     expect(contrastRatio(colours[text], colours[background])).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
   });
 
+  it.each([
+    ['mutedIcon', 'background'],
+    ['mutedIcon', 'surface'],
+    ['mutedIcon', 'greyBackground'],
+    ['mutedIcon', 'panel'],
+    ['mutedIcon', 'level2'],
+    ['onSecondary', 'iconFill'],
+    ['iconFill', 'background'],
+    ['iconFill', 'surface'],
+    ['iconFill', 'level2'],
+  ])('an icon without text in %s reads at 3:1 or more on %s', (icon, background) => {
+    const colours: Record<string, string> = { ...theme.colors, ...theme.app, level2: theme.colors.elevation.level2 } as never;
+    expect(contrastRatio(colours[icon], colours[background])).toBeGreaterThanOrEqual(3);
+  });
+
   it("keeps none of the toolkit's own tinted colours", () => {
     const own = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
     const flat = (colours: object): string[] =>

@@ -25,3 +25,15 @@ export function fontFileBytes(): Uint8Array[] {
     (file) => new Uint8Array(readFileSync(path.join(FONT_DIR, file))),
   );
 }
+
+const EMOJI_DIR = path.join(__dirname, '..', '..', 'node_modules', '@fontsource', 'noto-color-emoji', 'files');
+
+/** The colour emoji face as the app ships it: WOFF2 for the browser, WOFF for the devices. */
+export function emojiFontBytes(kind: 'woff2' | 'woff' = 'woff2'): Uint8Array {
+  return new Uint8Array(readFileSync(path.join(EMOJI_DIR, `noto-color-emoji-emoji-400-normal.${kind}`)));
+}
+
+/** The text editor's font files, as the drawing code reads them, for `setFontFiles`. */
+export function editorFontFiles(skia: (typeof import('@shopify/react-native-skia'))['Skia']) {
+  return async () => ({ text: fontFileBytes().map((bytes) => skia.Data.fromBytes(bytes)), emoji: skia.Data.fromBytes(emojiFontBytes()) });
+}

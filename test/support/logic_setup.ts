@@ -1,3 +1,6 @@
+import { setPictureWork } from '../../src/platform/picture_work';
 import { setPreferencesBackend, MemoryBackend } from '../../src/platform/preferences';
+import { inlinePictureWork } from './inline_picture_work';
 
 setPreferencesBackend(new MemoryBackend());
+setPictureWork(inlinePictureWork);

@@ -11,6 +11,8 @@ import { setAppVersion } from '../../src/platform/app_version';
 import { setCrashReporter } from '../../src/platform/crash_reporter';
 import { setDateTimePicker } from '../../src/platform/date_time_picker';
 import { setDeviceDetails } from '../../src/platform/device_details';
+import { MemoryDraftStorage, setDraftStorage } from '../../src/platform/draft_storage';
+import { setNetworkState, SwitchedNetworkState } from '../../src/platform/network_state';
 import { setImageCache } from '../../src/platform/image_cache';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
 import { setSecureValues } from '../../src/platform/secure_values';
@@ -70,6 +72,9 @@ export interface TestPlatform {
   device: FixedDeviceDetails;
   storePage: FixedStorePage;
   pickers: ScriptedDateTimePicker;
+  drafts: MemoryDraftStorage;
+  /** The connection, which the test switches with `network.set(...)`. */
+  network: SwitchedNetworkState;
 }
 
 /** Fresh fakes for every platform facility. */
@@ -85,6 +90,8 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     device: new FixedDeviceDetails(ANDROID_FACTS),
     storePage: new FixedStorePage(),
     pickers: new ScriptedDateTimePicker(),
+    drafts: new MemoryDraftStorage(),
+    network: new SwitchedNetworkState(),
   };
   setPreferencesBackend(platform.preferences);
   setSecureValues(platform.secure);
@@ -96,6 +103,8 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setDeviceDetails(platform.device);
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
+  setDraftStorage(platform.drafts);
+  setNetworkState(platform.network);
   installNodeSecureRandom();
   return platform;
 }

@@ -2,7 +2,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setBuildSettings } from '../../src/platform/build_settings';
 import { setDeviceType } from '../../src/platform/device_type';
+import { setPictureWork } from '../../src/platform/picture_work';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
+import { MemoryDraftStorage, setDraftStorage } from '../../src/platform/draft_storage';
+import { setNetworkState, SwitchedNetworkState } from '../../src/platform/network_state';
+import { inlinePictureWork } from './inline_picture_work';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -30,6 +34,9 @@ jest.mock('react-native-webview', () => {
 
 setBuildSettings(require('../../build_settings.js').readBuildSettings({}));
 setPreferencesBackend(new MemoryBackend());
+setDraftStorage(new MemoryDraftStorage());
+setNetworkState(new SwitchedNetworkState());
+setPictureWork(inlinePictureWork);
 // A phone unless a test says otherwise.
 setDeviceType({ kind: () => 'phone' });
 

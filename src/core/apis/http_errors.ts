@@ -1,21 +1,101 @@
 import type { AxiosError } from 'axios';
 
-// What the app reads of the HTTP library's failures.
+// What the app reads of the HTTP library's failures: the one place where the library's (and
+// fetch's and XMLHttpRequest's) errors are told apart.
+// Everything else reads the `RequestFailure` made here.
 
-/** Whether `error` is a failure of the HTTP library (its `isAxiosError`, without loading it). */
-export function isHttpError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-/** Whether `error` is a cancelled request (the library's `isCancel`, without loading it). */
-export function isHttpCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
-}
-
-/** The library's codes of failures that the app reads (`AxiosError.ETIMEDOUT` and others). */
-export const HTTP_ERROR_CODES = {
-  ETIMEDOUT: 'ETIMEDOUT',
-  ERR_CANCELED: 'ERR_CANCELED',
-  ERR_NETWORK: 'ERR_NETWORK',
-  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+/** The codes the client's adapter ends a request with itself (see `limitedAdapter`). */
+export const REFUSAL_CODES = {
+  timeout: 'ETIMEDOUT',
+  tooLarge: 'ERR_REPLY_TOO_LARGE',
+  redirected: 'ERR_REDIRECT_REFUSED',
 } as const;
+
+/**
+ * Why a request got no answer at all:
+ * - `hostNotFound`: the host's name could not be resolved;
+ * - `noAnswer`: the platform does not tell why (browsers and React Native say only that no answer came);
+ * - `connectionFailed`: the connection failed and the transport says how (refused, reset, …).
+ */
+export type OfflineReason = 'hostNotFound' | 'noAnswer' | 'connectionFailed';
+
+/** A failed request as the app reads it; `text` is the transport's own text. */
+export type RequestFailure = { readonly text: string } & (
+  | {
+      readonly kind: 'offline';
+      readonly reason: OfflineReason;
+      /** The host name the transport reports it could not resolve, if it reports one. */
+      readonly host?: string;
+      /** The address the request went to, if known. */
+      readonly address?: string;
+    }
+  /** The service or the bucket answered with a status outside 200–299; `body` is its answer. */
+  | { readonly kind: 'refused'; readonly status: number; readonly body: unknown }
+  /** Ended by the client itself: no answer in time (or a stalled upload), an answer too large, a redirect. */
+  | { readonly kind: 'timeout' | 'tooLarge' | 'redirected' }
+  | { readonly kind: 'cancelled' }
+  /** A request the HTTP library would not make (a bad option or address). */
+  | { readonly kind: 'other' }
+);
+
+/** The library's codes of requests it refuses to make at all. */
+const REQUEST_FAULT_CODES: readonly string[] = ['ERR_BAD_OPTION_VALUE', 'ERR_BAD_OPTION', 'ERR_DEPRECATED', 'ERR_INVALID_URL', 'ERR_NOT_SUPPORT', 'ERR_BAD_REQUEST'];
+const HOST_NOT_FOUND_CODES: readonly string[] = ['ENOTFOUND', 'EAI_AGAIN'];
+
+interface ErrorFields {
+  name?: unknown;
+  message?: unknown;
+  code?: unknown;
+  hostname?: unknown;
+  isAxiosError?: unknown;
+  __CANCEL__?: unknown;
+  cause?: { code?: unknown; hostname?: unknown };
+}
+
+function fieldsOf(error: unknown): ErrorFields {
+  return typeof error === 'object' && error !== null ? (error as ErrorFields) : {};
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The address a request of the library went to: its URL, against its base URL when relative. */
+function addressOf(error: AxiosError): string | undefined {
+  const url = error.config?.url;
+  if (url === undefined) return undefined;
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `${error.config?.baseURL ?? ''}${url}`;
+}
+
+/** A cancellation: the library's own (`isCancel`, "ERR_CANCELED"), or an aborted fetch. */
+function isCancel(fields: ErrorFields): boolean {
+  return Boolean(fields.__CANCEL__) || fields.code === 'ERR_CANCELED' || fields.name === 'CanceledError' || fields.name === 'AbortError';
+}
+
+/**
+ * The failure of a request made through the HTTP library (or fetch, or XMLHttpRequest
+ * under it); undefined for any other error. Never fails.
+ */
+export function requestFailureOf(error: unknown): RequestFailure | undefined {
+  const fields = fieldsOf(error);
+  const message = text(fields.message) ?? '';
+  if (isCancel(fields)) return { kind: 'cancelled', text: message };
+  if (fields.isAxiosError !== true) return undefined;
+  const failure = error as AxiosError;
+  const answer = failure.response;
+  // An answer whose status the client accepts failed only while it was read: it broke off.
+  if (answer && !(answer.status >= 200 && answer.status <= 299)) return { kind: 'refused', status: answer.status, body: answer.data, text: message };
+  const code = text(fields.code);
+  const causeCode = text(fields.cause?.code);
+  if (code === REFUSAL_CODES.timeout) return { kind: 'timeout', text: message };
+  if (code === REFUSAL_CODES.tooLarge) return { kind: 'tooLarge', text: message };
+  if (code === REFUSAL_CODES.redirected || code === 'ERR_FR_TOO_MANY_REDIRECTS') return { kind: 'redirected', text: message };
+  const address = addressOf(failure);
+  if (HOST_NOT_FOUND_CODES.includes(code ?? '') || HOST_NOT_FOUND_CODES.includes(causeCode ?? '')) {
+    const host = text(fields.hostname) ?? text(fields.cause?.hostname);
+    return { kind: 'offline', reason: 'hostNotFound', host, address, text: message };
+  }
+  if (code === 'ERR_NETWORK' && !answer) return { kind: 'offline', reason: 'noAnswer', address, text: message };
+  if (REQUEST_FAULT_CODES.includes(code ?? '') && !answer) return { kind: 'other', text: message };
+  return { kind: 'offline', reason: 'connectionFailed', address, text: message };
+}

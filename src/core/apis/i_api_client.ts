@@ -1,9 +1,9 @@
-import axios, { type AxiosError, type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../platform/build_settings';
 import { reportUncaughtError } from '../helpers/error_guard';
-import { ApiResult } from './api_result';
+import { ApiResult, type FailureKind } from './api_result';
 import { BadFormatError, isJsonObject } from './json_reader';
-import { HTTP_ERROR_CODES, isHttpCancel, isHttpError } from './http_errors';
+import { requestFailureOf, type RequestFailure } from './http_errors';
 import { limitedAdapter } from './limited_adapter';
 import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './limited_transport';
 import { isJsonBody, jsonText } from './json_text';
@@ -139,37 +139,69 @@ function createClient(): AxiosInstance {
   return client;
 }
 
-/** The host name of the service address a failed request went to, if it went to the service. */
-function serviceHostOfRequest(error: AxiosError): string | undefined {
+/** The host name of the service a request to `address` went to; undefined for any other address. */
+function serviceHostOf(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
   const settings = buildSettings();
-  const url = error.config?.url ? resolveRequestUrl(error.config.baseURL ?? '', error.config.url) : '';
-  const origin = normalisedOrigin(url);
+  const origin = normalisedOrigin(resolveRequestUrl('', address));
   for (const host of [settings.serviceHost, settings.serviceTestHost]) {
     if (origin === normalisedOrigin(serviceBaseUrl(host))) return hostNameOf(host);
   }
   return undefined;
 }
 
+function isServiceHostName(hostName: string): boolean {
+  const settings = buildSettings();
+  return [settings.serviceHost, settings.serviceTestHost].some((host) => hostNameOf(host) === hostName);
+}
+
+/** The service's own text of a refusal: its JSON "message", as text. */
+function refusalText(body: unknown): string {
+  if (!isJsonObject(body) || body.message === undefined || body.message === null) return UNEXPECTED_ERROR;
+  return typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+}
+
 /**
- * The transport error's own text. A name-resolution failure reads "Failed host lookup: '<host>'".
- * Browsers and React Native do not tell why a request got no answer at all (no network,
- * unknown host, nobody listening): such a failure of a request to the service is read as
- * the lookup failure of its host.
+ * The user's text of a service call that got no answer. The service out of reach, its
+ * name not found or no answer from it for a reason the platform does not tell (browsers
+ * and React Native say only that none came), reads as the offline text; a name of another
+ * host that was not found reads "Failed host lookup: '<host>'"; any other failure keeps
+ * the transport's text.
  */
-function transportErrorText(error: AxiosError): string {
-  const cause = error.cause as (Error & { code?: string; hostname?: string }) | undefined;
-  const code = error.code ?? cause?.code;
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || cause?.code === 'ENOTFOUND' || cause?.code === 'EAI_AGAIN') {
-    const hostName = (error as AxiosError & { hostname?: string }).hostname ?? cause?.hostname ?? serviceHostOfRequest(error) ?? '';
-    return `Failed host lookup: '${hostName}'`;
+function offlineText(failure: Extract<RequestFailure, { kind: 'offline' }>): string {
+  switch (failure.reason) {
+    case 'hostNotFound': {
+      const hostName = failure.host ?? serviceHostOf(failure.address) ?? '';
+      return isServiceHostName(hostName) ? OFFLINE_MESSAGE : `Failed host lookup: '${hostName}'`;
+    }
+    case 'noAnswer':
+      return serviceHostOf(failure.address) !== undefined ? OFFLINE_MESSAGE : failure.text;
+    case 'connectionFailed':
+      return failure.text;
   }
-  if (code === HTTP_ERROR_CODES.ERR_NETWORK && !error.response) {
-    const hostName = serviceHostOfRequest(error);
-    if (hostName !== undefined) return `Failed host lookup: '${hostName}'`;
+}
+
+/** The user's text of a failed service call. Never fails. */
+export function requestFailureText(failure: RequestFailure): string {
+  try {
+    switch (failure.kind) {
+      case 'cancelled':
+        return UNEXPECTED_ERROR;
+      case 'refused':
+        return refusalText(failure.body);
+      case 'offline':
+        return offlineText(failure);
+      default:
+        return failure.text === '' ? UNEXPECTED_ERROR : failure.text;
+    }
+  } catch {
+    return UNEXPECTED_ERROR;
   }
-  const text = error.message;
-  if (typeof text !== 'string') throw new Error('transport error without a message');
-  return text;
+}
+
+/** The kind of a failed request, as the failure arm carries it. */
+export function failureKindOf(failure: RequestFailure): FailureKind {
+  return failure.kind === 'refused' ? { kind: 'refused', status: failure.status } : { kind: failure.kind };
 }
 
 /** Prints each line; a value that cannot be turned into text is printed as such. */
@@ -233,8 +265,8 @@ export abstract class IApiClient {
   }
 
   /**
-   * Runs one HTTP call and turns its failures into the failure arm: transport failures
-   * into their text, any failure while the answer is read into "Bad response format".
+   * Runs one HTTP call and turns its failures into the failure arm: a failed request into
+   * its text and kind, any failure while the answer is read into "Bad response format".
    */
   async runRequest<T>(request: () => Promise<T>): Promise<ApiResult<T>> {
     try {
@@ -242,39 +274,17 @@ export abstract class IApiClient {
       if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
       return ApiResult.success(value);
     } catch (error) {
-      if (isHttpError(error) || isHttpCancel(error)) {
-        const message = IApiClient.getErrorMessage(error as AxiosError);
-        printLines([() => '----- ERROR -----', () => message, () => (error as Error).stack, () => error]);
-        return ApiResult.failure(message);
+      const failure = requestFailureOf(error);
+      if (failure !== undefined) {
+        const message = requestFailureText(failure);
+        printLines([() => '----- ERROR -----', () => message, () => (error instanceof Error ? error.stack : undefined), () => error]);
+        return ApiResult.failure(message, failureKindOf(failure));
       }
       // Anything else went wrong while the answer was read (a member too deeply nested to
       // convert, say): the answer is not one the operation can use.
       if (!(error instanceof BadFormatError)) reportUncaughtError(error);
       printLines([() => '----- ERROR -----', () => (error instanceof Error ? error.stack : undefined), () => error]);
-      return ApiResult.failure(BAD_RESPONSE_FORMAT);
-    }
-  }
-
-  /** The user-readable text of a transport failure. Never fails. */
-  static getErrorMessage(error: AxiosError): string {
-    try {
-      if (isHttpCancel(error) || error.code === HTTP_ERROR_CODES.ERR_CANCELED) return UNEXPECTED_ERROR;
-      let text: string;
-      if (error.response) {
-        const body = error.response.data;
-        if (!isJsonObject(body) || body.message === undefined || body.message === null) return UNEXPECTED_ERROR;
-        text = typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
-      } else {
-        text = transportErrorText(error);
-      }
-      const settings = buildSettings();
-      const table = new Map<string, string>();
-      for (const host of [settings.serviceHost, settings.serviceTestHost]) {
-        table.set(`Failed host lookup: '${hostNameOf(host)}'`, OFFLINE_MESSAGE);
-      }
-      return table.get(text) ?? text;
-    } catch {
-      return UNEXPECTED_ERROR;
+      return ApiResult.failure(BAD_RESPONSE_FORMAT, { kind: 'badFormat' });
     }
   }
 }

@@ -32,12 +32,6 @@ export function asObject(value: unknown, what = 'body'): JsonObject {
   return value;
 }
 
-/** The value itself, which must be a JSON array. */
-export function asList(value: unknown, what = 'body'): unknown[] {
-  if (!Array.isArray(value)) fail(what, 'a list', value);
-  return value;
-}
-
 export function requireString(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') fail(key, 'a text', value);

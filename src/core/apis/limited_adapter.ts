@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { httpTransport } from '../../platform/http_transport';
+import { REFUSAL_CODES } from './http_errors';
 import {
   SERVICE_REDIRECT_MESSAGE,
   SERVICE_REPLY_TOO_LARGE_MESSAGE,
@@ -28,10 +29,22 @@ function originOf(url: string, base?: string): string | undefined {
   }
 }
 
-/** The address a transport says the answer came from, after any redirect it followed itself. */
+/**
+ * The address a transport says the answer came from, after any redirect it followed
+ * itself: XMLHttpRequest's `responseURL`, or the `responseUrl` that Node's transport
+ * gives the answer of its last request.
+ */
 function finalAddressOf(request: unknown): string | undefined {
-  const address = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
+  const seen = request as { responseURL?: unknown; res?: { responseUrl?: unknown } | null } | null | undefined;
+  const address = seen?.responseURL ?? seen?.res?.responseUrl;
   return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
+/** Where a redirect that Node's transport is about to follow leads (the options of its next request). */
+function redirectOriginOf(options: Record<string, unknown>): string | undefined {
+  if (typeof options.href === 'string') return originOf(options.href);
+  if (typeof options.protocol === 'string' && typeof options.host === 'string') return originOf(`${options.protocol}//${options.host}`);
+  return undefined;
 }
 
 type RequestListener = (event: AxiosProgressEvent) => void;
@@ -41,8 +54,9 @@ type RequestListener = (event: AxiosProgressEvent) => void;
  * kind (service call or upload) and bounds it. A service call ends after
  * `serviceTimeoutMs`; an upload ends once nothing was sent or received for
  * `uploadStallMs`; an answer longer than `maxReplyBytes` is not read; a redirect that
- * reaches the client, or an answer whose final address lies outside the origin the
- * request was sent to, is refused. Each ends as a transport failure with a clear text.
+ * reaches the client, a redirect to another origin that the transport is about to
+ * follow, or an answer whose final address lies outside the origin the request was sent
+ * to, is refused. Each ends as a transport failure with a clear text.
  */
 export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
@@ -71,15 +85,15 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       clearTimeout(timer);
       // Progress a transport reports after the end starts no clock.
       if (ended) return;
-      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, AxiosError.ETIMEDOUT), uploadStallMs);
-      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, AxiosError.ETIMEDOUT), serviceTimeoutMs);
+      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, REFUSAL_CODES.timeout), uploadStallMs);
+      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, REFUSAL_CODES.timeout), serviceTimeoutMs);
       // In Node the watch alone does not keep a process alive: the request does while it runs.
       (timer as { unref?: () => void } | undefined)?.unref?.();
     };
     startClock();
 
-    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, 'ERR_REPLY_TOO_LARGE');
-    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, 'ERR_REDIRECT_REFUSED');
+    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, REFUSAL_CODES.tooLarge);
+    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, REFUSAL_CODES.redirected);
     const requestOrigin = originOf(config.url ?? '', config.baseURL);
     const answeredElsewhere = (request: unknown): boolean => {
       const address = finalAddressOf(request);
@@ -97,6 +111,12 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       signal: controller.signal,
       timeout: 0,
       maxContentLength: maxReplyBytes,
+      // Node's transport asks before it follows a redirect: one to another origin is refused
+      // there, before the request (its headers and, on a 307 or 308, its body) goes to it.
+      beforeRedirect: (options, answer, request) => {
+        if (redirectOriginOf(options) !== requestOrigin) throw redirected();
+        config.beforeRedirect?.(options, answer, request);
+      },
       // Transports that do not enforce `maxContentLength` (XMLHttpRequest) are stopped here.
       onDownloadProgress: (event) => {
         if (upload) startClock();
@@ -131,7 +151,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
         if (!upload && answer && REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')) {
           throw redirected();
         }
-        if (error.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(error.message)) throw tooLarge();
+        // The library's only failure of this code without an answer: `maxContentLength` exceeded.
+        if (error.code === AxiosError.ERR_BAD_RESPONSE && !answer) throw tooLarge();
       }
       throw error;
     } finally {

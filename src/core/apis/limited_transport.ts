@@ -1,6 +1,3 @@
-import type { AxiosError } from 'axios';
-import { HTTP_ERROR_CODES, isHttpError } from './http_errors';
-
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
@@ -33,12 +30,3 @@ export const SERVICE_REPLY_TOO_LARGE_MESSAGE = 'The answer of the service was to
 export const UPLOAD_REPLY_TOO_LARGE_MESSAGE = 'The answer of the storage was too large to read.';
 export const SERVICE_REDIRECT_MESSAGE = 'The service sent the request on to another address, which the app does not follow.';
 export const UPLOAD_REDIRECT_MESSAGE = 'The storage sent the upload on to another address, which the app does not follow.';
-
-/** Codes of the failures the client itself ends a request with. */
-export const TRANSFER_REFUSAL_CODES: readonly string[] = [HTTP_ERROR_CODES.ETIMEDOUT, 'ERR_REPLY_TOO_LARGE', 'ERR_REDIRECT_REFUSED'];
-
-/** Whether `error` is a request the client ended itself (time-out, stall, answer too large, redirect). */
-export function isTransferRefusal(error: unknown): error is AxiosError {
-  return isHttpError(error) && error.response === undefined && TRANSFER_REFUSAL_CODES.includes(error.code ?? '');
-}
-

@@ -33,6 +33,15 @@ function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
 }
 
+/** Runs an observer's hook; a hook that throws is passed over (the observer only prints). */
+function observe(hook: () => void): void {
+  try {
+    hook();
+  } catch {
+    // Nothing to do: the transition goes on without its line.
+  }
+}
+
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 type EventClass<T> = abstract new (...args: never[]) => T;
@@ -96,8 +105,9 @@ export abstract class Bloc<E, S> {
   private emitState(event: E, next: S): void {
     if (this.emitted && this.statesEqual(next, this._state)) return;
     const current = this._state;
-    Bloc.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next });
-    Bloc.observer.onChange(this as Bloc<unknown, unknown>, { currentState: current, nextState: next });
+    // An observer that fails does not stop the state: the screens must still see it.
+    observe(() => Bloc.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next }));
+    observe(() => Bloc.observer.onChange(this as Bloc<unknown, unknown>, { currentState: current, nextState: next }));
     this._state = next;
     this.emitted = true;
     for (const listener of [...this.listeners]) listener(next);
@@ -105,8 +115,10 @@ export abstract class Bloc<E, S> {
 
   /** Hands an error to the observer's error hook, then to the error guard (crash reporter). */
   protected raise(error: unknown): void {
-    const stack = error instanceof Error ? (error.stack ?? '') : '';
-    Bloc.observer.onError(this as Bloc<unknown, unknown>, error, stack);
+    observe(() => {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      Bloc.observer.onError(this as Bloc<unknown, unknown>, error, stack);
+    });
     reportUncaughtError(error);
   }
 }

@@ -65,6 +65,17 @@ export interface AppColors {
   link: string;
   /** The shadow of raised surfaces. */
   shadow: string;
+  /**
+   * Round buttons and marks filled in green that carry a white icon without text (the
+   * retry button, a checked box, the media menu's buttons): white reads on it at 3:1 or
+   * more, and it at 3:1 or more on the pages.
+   */
+  iconFill: string;
+  /**
+   * Grey icons without text (a network that is not connected or cannot take the post, a
+   * chevron, a picture that cannot be shown): 3:1 or more on the pages and panels.
+   */
+  mutedIcon: string;
 }
 
 export const lightColors: AppColors = {
@@ -85,6 +96,8 @@ export const lightColors: AppColors = {
   fieldOutline: '#E0E0E0',
   link: blueA700,
   shadow: '#000000',
+  iconFill: lightGreen[800],
+  mutedIcon: '#757575',
 };
 
 export const darkColors: AppColors = {
@@ -105,6 +118,8 @@ export const darkColors: AppColors = {
   fieldOutline: '#5C6354',
   link: '#82B1FF',
   shadow: '#000000',
+  iconFill: lightGreen[800],
+  mutedIcon: '#7A7A7A',
 };
 
 /**

@@ -115,7 +115,7 @@ export function SocialIcon({ networkKey, color, size }: IconProps) {
 
 /** The pill that marks a network: 25 wide, rounded, the white glyph at size 14. */
 export function CircleButton({ codePoint, color, gradient }: { codePoint: number; color?: string; gradient?: boolean }) {
-  const glyph = <MaterialCommunityIcons name={glyphName(codePoint)} color="#FFFFFF" size={14} />;
+  const glyph = <MaterialCommunityIcons name={glyphName(codePoint)} color="#FFFFFF" size={14} testID="social-circle-glyph" />;
   if (gradient) {
     return (
       <LinearGradient

@@ -5,7 +5,6 @@ import type { PostProvider } from '../../feature/posting/providers/post_provider
 import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
 import type { AppRouter } from '../../router';
 import type { AppServices } from './app_services';
-import { useProviderListening } from './use_provider';
 import type { UserProvider } from './user_provider';
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -27,14 +26,7 @@ export const useAppRouter = (): AppRouter => useAppServices().router;
 /** The user holder; reading it does not subscribe to changes. */
 export const useUserProvider = (): UserProvider => useAppServices().userProvider;
 
-/** The post holder; with `listen`, the component re-renders on every notification. */
-export function usePostProvider(listen = false): PostProvider {
-  const provider = useAppServices().postProvider;
-  return useProviderListening(provider, listen);
-}
-
-/** The resources holder; with `listen`, the component re-renders on every notification. */
-export function useResourcesProvider(listen = false): ResourcesProvider {
-  const provider = useAppServices().resourcesProvider;
-  return useProviderListening(provider, listen);
-}
+/** The post holder; reading it does not subscribe to changes (see `useProviderSelector`). */
+export const usePostProvider = (): PostProvider => useAppServices().postProvider;
+/** The resources holder; reading it does not subscribe to changes (see `useProviderSelector`). */
+export const useResourcesProvider = (): ResourcesProvider => useAppServices().resourcesProvider;

@@ -2,12 +2,14 @@ import { AuthApi } from '../../feature/auth/apis/auth_api';
 import { AuthBloc } from '../../feature/auth/blocs/auth_bloc';
 import { AuthRepository } from '../../feature/auth/repositories/auth_repository';
 import type { PostingApi } from '../../feature/posting/apis/posting_api';
+import type { DraftsProvider } from '../../feature/posting/providers/drafts_provider';
 import type { PostProvider } from '../../feature/posting/providers/post_provider';
 import type { SocialApi } from '../../feature/social/apis/social_api';
 import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { AppRouter } from '../../router';
 import { installedFeatureHolders } from './installed_feature_holders';
+import { Notices } from './notices';
 import { UserProvider } from './user_provider';
 
 /** Endpoint classes the shared objects are made with; tests may give their own. */
@@ -26,10 +28,13 @@ export class AppServices {
   readonly analytics: Analytics;
   readonly router: AppRouter;
   readonly authRepository: AuthRepository;
+  /** The short notices at the bottom of the screen. */
+  readonly notices = new Notices();
   private _authBloc?: AuthBloc;
   private _userProvider?: UserProvider;
   private _postProvider?: PostProvider;
   private _resourcesProvider?: ResourcesProvider;
+  private _draftsProvider?: DraftsProvider;
 
   constructor(private readonly options: AppServicesOptions = {}) {
     this.analytics = analytics();
@@ -50,6 +55,12 @@ export class AppServices {
   get postProvider(): PostProvider {
     this._postProvider ??= installedFeatureHolders().postProvider(this.options.postingApi);
     return this._postProvider;
+  }
+
+  /** The drafts and the outbox of the signed-in account. */
+  get draftsProvider(): DraftsProvider {
+    this._draftsProvider ??= installedFeatureHolders().draftsProvider(this.postProvider, () => this.userProvider.user, this.notices);
+    return this._draftsProvider;
   }
 
   get resourcesProvider(): ResourcesProvider {

@@ -1,3 +1,5 @@
+import type { FailureKind } from '../apis/api_result';
+
 type Listener = () => void;
 
 /**
@@ -6,6 +8,8 @@ type Listener = () => void;
  */
 export class IProvider {
   message = '';
+  /** What kind of failure the last operation ended in, when `error` is set (decisions read this, never `message`). */
+  failureKind: FailureKind | undefined = undefined;
   success = false;
   error = false;
   private _requesting = false;
@@ -46,12 +50,14 @@ export class IProvider {
   protected beginOperation(): void {
     this.success = false;
     this.error = false;
+    this.failureKind = undefined;
     this.requesting = true;
   }
 
-  /** The failure arm of an operation's result: `message` takes the text and `error` is set. */
-  protected setFailure(message: string): void {
+  /** The failure arm of an operation's result: `message` takes the text, `failureKind` its kind, and `error` is set. */
+  protected setFailure(message: string, kind: FailureKind = { kind: 'other' }): void {
     this.message = message;
+    this.failureKind = kind.kind === 'refused' ? { kind: 'refused', status: kind.status } : { kind: kind.kind };
     this.error = true;
   }
 

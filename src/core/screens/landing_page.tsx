@@ -8,11 +8,15 @@ import type { UserModel } from '../models/user_model';
 import { useAfterDelay } from '../helpers/use_after_delay';
 import { useAppColors } from '../helpers/use_app_colors';
 import { useAuthBloc } from '../providers/app_scope';
+import { siteStorage } from '../../platform/site_storage';
 import { AdaptiveProgressIndicator } from '../widgets/adaptive_progress_indicator';
 import { AssetPicture } from '../widgets/asset_picture';
 import { PoweredBy } from '../widgets/powered_by';
 
 const logo = require('../../../assets/images/logo.svg');
+
+/** Shown under "START NOW" in a browser that keeps no data for the app. */
+export const NO_STORED_DATA_NOTICE = 'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
 
 /** The horizontal inset of "START NOW": 110 where it fits, less on narrow phones, so that the label keeps to one line. */
 export function startButtonInset(screenWidth: number): number {
@@ -103,6 +107,11 @@ export function LandingPage({ onStart, onSignedIn, shown = true, checked = false
                   START NOW
                 </Text>
               </Pressable>
+              {!siteStorage().keepsData && (
+                <Text accessibilityRole="alert" style={[styles.notice, { color: colors.onPrimaryDark }]}>
+                  {NO_STORED_DATA_NOTICE}
+                </Text>
+              )}
             </View>
             <PoweredBy textColor={colors.onPrimaryDark} linkColor={colors.onPrimaryDark} />
           </>
@@ -122,4 +131,5 @@ const styles = StyleSheet.create({
   // Outlined in the secondary colour: the button's own green is as dark as the page's.
   start: { paddingVertical: 30, borderRadius: 4, borderWidth: 2 },
   startLabel: { fontSize: 18, fontWeight: '500' },
+  notice: { fontSize: 14, lineHeight: 20, marginTop: 24, marginHorizontal: 24, maxWidth: 360, textAlign: 'center' },
 });

@@ -30,6 +30,8 @@ export function MainActionsScreen() {
   const user = services.userProvider.user;
 
   useEffect(() => {
+    // The outbox sends its posts whenever the connection is there, from the first screen of a signed-in user on.
+    services.draftsProvider.start();
     unawaited(Rate.rateMe({ navigation, dialogs }));
     // Runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,7 +61,7 @@ export function MainActionsScreen() {
           <View style={{ height: 35 }} />
           <Text style={[styles.welcome, { color: theme.colors.onBackground }]}>{`Welcome, ${user.fullName}!`}</Text>
           <View style={{ height: 40 }} />
-          <OutlinedActionsRow onOpen={(route) => navigation.push(route)} />
+          <OutlinedActionsRow withDrafts onOpen={(route) => navigation.push(route)} />
           <View style={{ height: 40 }} />
           <CreateNewPostButton onPress={createPost} />
         </View>

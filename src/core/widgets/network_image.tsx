@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useAppColors } from '../helpers/use_app_colors';
 import { AdaptiveProgressIndicator } from './adaptive_progress_indicator';
 
 /** A picture from the network, kept in the image cache; a busy indicator while it loads, an error icon if it fails. */
@@ -17,6 +18,7 @@ export function NetworkImage({
   accessibilityLabel?: string;
 }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const colors = useAppColors();
   return (
     <View style={style}>
       {phase !== 'failed' ? (
@@ -37,7 +39,7 @@ export function NetworkImage({
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.overlay}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={32} color="#9E9E9E" accessibilityLabel="Picture not available" />
+          <MaterialCommunityIcons name="alert-circle-outline" size={32} color={colors.mutedIcon} accessibilityLabel="Picture not available" />
         </View>
       ) : null}
     </View>

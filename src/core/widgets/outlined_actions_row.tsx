@@ -6,7 +6,7 @@ import { useAppTheme } from '../helpers/use_app_theme';
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The screens the row opens. */
-export type OutlinedAction = 'scheduled-posts' | 'social-accounts' | 'settings';
+export type OutlinedAction = 'scheduled-posts' | 'social-accounts' | 'settings' | 'drafts';
 
 const ACTIONS: { route: OutlinedAction; icon: IconName; label: string }[] = [
   { route: 'scheduled-posts', icon: 'calendar-text', label: 'Schedule' },
@@ -14,9 +14,25 @@ const ACTIONS: { route: OutlinedAction; icon: IconName; label: string }[] = [
   { route: 'settings', icon: 'cog', label: 'Settings' },
 ];
 
-function OutlinedButton({ icon, label, onPress, color, textColor }: { icon: IconName; label: string; onPress: () => void; color: string; textColor: string }) {
+const DRAFTS_ACTION = { route: 'drafts' as const, icon: 'file-document-edit-outline' as IconName, label: 'Drafts' };
+
+function OutlinedButton({
+  icon,
+  label,
+  onPress,
+  color,
+  textColor,
+  narrow,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+  textColor: string;
+  narrow: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { borderColor: color }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, narrow && styles.narrow, { borderColor: color }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={30} color={color} />
       </View>
@@ -27,15 +43,18 @@ function OutlinedButton({ icon, label, onPress, color, textColor }: { icon: Icon
 
 /**
  * "Schedule", "Accounts" and "Settings" as outlined buttons in the secondary colour, an
- * icon above each label; `onOpen` opens the screen of the pressed one.
+ * icon above each label; `onOpen` opens the screen of the pressed one. `withDrafts` adds
+ * "Drafts" after them.
  */
-export function OutlinedActionsRow({ onOpen }: { onOpen: (route: OutlinedAction) => void }) {
+export function OutlinedActionsRow({ onOpen, withDrafts = false }: { onOpen: (route: OutlinedAction) => void; withDrafts?: boolean }) {
   const theme = useAppTheme();
+  const actions = withDrafts ? [...ACTIONS, DRAFTS_ACTION] : ACTIONS;
   return (
     <View style={styles.row}>
-      {ACTIONS.map((action) => (
+      {actions.map((action) => (
         <OutlinedButton key={action.route} icon={action.icon} label={action.label} color={theme.app.secondary}
           textColor={theme.app.secondaryText}
+          narrow={withDrafts}
           onPress={() => onOpen(action.route)} />
       ))}
     </View>
@@ -46,5 +65,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   // Spread over the row, and narrower on the narrowest phones so that all three fit.
   action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', width: '30%', maxWidth: 120 },
+  // Four in a row.
+  narrow: { width: '23%' },
   actionLabel: { fontSize: 14, marginTop: 4 },
 });

@@ -20,7 +20,7 @@ export function RefreshButton({ message, onRetry }: { message: string; onRetry: 
         accessibilityRole="button"
         accessibilityLabel="Retry"
         onPress={guarded(onRetry)}
-        style={[styles.fab, { backgroundColor: theme.app.secondary }]}
+        style={[styles.fab, { backgroundColor: theme.app.iconFill }]}
       >
         <MaterialCommunityIcons name="refresh" size={40} color="#FFFFFF" />
       </Pressable>

@@ -59,6 +59,7 @@ export function SideDrawer({ close }: { close: () => void }) {
       <ScrollView contentContainerStyle={styles.body}>
         <View accessibilityRole="menu">
           <Entry icon="pencil" label="New post" onPress={newPost} />
+          <Entry icon="file-document-edit-outline" label="Drafts" onPress={() => navigation.replace('drafts')} />
           <Entry icon="calendar-text" label="Scheduled posts" onPress={() => navigation.replace('scheduled-posts')} />
           <Entry icon="share-variant" label="Social accounts" onPress={() => navigation.replace('social-accounts')} />
           <Entry icon="pencil" label="Settings" onPress={() => navigation.replace('settings')} />

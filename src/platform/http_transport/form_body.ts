@@ -129,6 +129,11 @@ export class FormBody extends Readable {
     this.#onProgress = onProgress;
   }
 
+  /** Bytes of the body handed to the request so far. */
+  get handedOn(): number {
+    return this.#loaded;
+  }
+
   override _read(): void {
     if (!this.#handOn()) this.#wanted = true;
     void this.#fetch();

@@ -19,6 +19,9 @@ function ratioOf(aspect: CropAspect, image: HTMLImageElement): number {
   return w / h;
 }
 
+/** The height and width a control takes presses in, at the least. */
+const TOUCH_SIZE = '44px';
+
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
@@ -35,9 +38,10 @@ interface Box {
 }
 
 /**
- * A cropping dialog drawn over the page: the picture with a selection that is moved by
- * dragging and sized by its corner handle, the ratio presets, "Cancel" and "Crop". The
- * cropped picture becomes a JPEG file of the page's memory.
+ * A cropping dialog drawn over the page, named after its title: the picture with a
+ * selection that is moved by dragging and sized by its corner handle, the ratio presets,
+ * "Cancel" and "Crop", each at least 44 by 44. The cropped picture becomes a JPEG file of
+ * the page's memory.
  */
 function cropInPage(path: string, image: HTMLImageElement, settings: CropSettings): Promise<string | null> {
   return new Promise((resolve, reject) => {
@@ -46,15 +50,18 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
       position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', flexDirection: 'column',
       background: 'rgba(0,0,0,0.9)', fontFamily: 'sans-serif', userSelect: 'none',
     });
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', toolbarTitle);
     const bar = element('div', {
       display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 16px',
       background: toolbarColor, color: toolbarWidgetColor,
     });
-    const title = element('div', { flex: '1', fontSize: '18px' }, toolbarTitle);
+    const title = element('h2', { flex: '1', fontSize: '18px', fontWeight: 'normal', margin: '0' }, toolbarTitle);
     const button = (label: string) =>
       element('button', {
         background: 'transparent', color: toolbarWidgetColor, border: `1px solid ${toolbarWidgetColor}`,
-        borderRadius: '4px', padding: '6px 12px', cursor: 'pointer', fontSize: '14px',
+        borderRadius: '4px', padding: '6px 12px', cursor: 'pointer', fontSize: '14px', minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE,
       }, label);
     const cancel = button('Cancel');
     const done = button('Crop');
@@ -62,6 +69,7 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
     const stage = element('div', { flex: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' });
     const frame = element('div', { position: 'relative', lineHeight: '0' });
     image.draggable = false;
+    image.alt = 'The picture to crop';
     Object.assign(image.style, { maxWidth: '90vw', maxHeight: '70vh', display: 'block' });
     const selection = element('div', {
       position: 'absolute', border: '2px solid #FFFFFF', boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
@@ -94,11 +102,13 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
       }
       draw();
     };
-    const free = element('button', { padding: '6px 10px', cursor: 'pointer' }, 'Free');
+    const preset = (label: string) =>
+      element('button', { padding: '6px 10px', cursor: 'pointer', fontSize: '14px', minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE }, label);
+    const free = preset('Free');
     free.onclick = () => fit(null);
     presets.append(free);
     for (const aspect of settings.ios.aspectPresets) {
-      const b = element('button', { padding: '6px 10px', cursor: 'pointer' }, LABELS[aspect]);
+      const b = preset(LABELS[aspect]);
       b.onclick = () => fit(ratioOf(aspect, image));
       presets.append(b);
     }
@@ -184,6 +194,7 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
     document.body.append(overlay);
     // The picture's own ratio is selected at start, not locked.
     fit(null);
+    done.focus();
   });
 }
 

@@ -1,15 +1,39 @@
-import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok } from '../http_kit';
+import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok, overTextLimit } from '../http_kit';
 import { memberOrder } from '../json_members';
 import type { Store } from '../store';
+import { displayText, momentOf, wallClockAt, wallClockText } from '../time_zone';
+import { accountAssets } from './social';
 
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
-const DAY_MS = 24 * 60 * 60 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** How the refusal of a text that is too long names it. */
+const TEXT_NAMES: Record<string, string> = {
+  title: 'The title is',
+  message: 'The message is',
+  link: 'The link is',
+  image: 'The picture address is',
+  video: 'The video address is',
+  videoThumbnail: 'The video picture address is',
+  hashTags: 'The hashtags are',
+};
+/** The most resources one post can go to. */
+export const MAX_POST_RESOURCES = 500;
 
+function tooLong(key: string): StandinResponse {
+  return failure(413, `${TEXT_NAMES[key]} too long: a post's texts may have at most 64 KB each.`);
+}
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A resource a post goes to, as a listed post names it. */
 interface Asset {
   assetId: string;
   assetType: string | null;
   assetName: string;
+}
+
+/** A resource a post goes to, and its networks, as a post keeps it. */
+interface Destination {
+  assetId: string;
+  services: string[];
 }
 
 /** What a post holds, as seeded and as kept. */
@@ -27,32 +51,46 @@ interface PostContent {
 }
 
 interface SeedPost extends PostContent {
-  /** Days from the start of the stand-in (negative: in the past). */
+  /** Days from the start of the stand-in (negative: in the past), on the account's calendar. */
   days: number;
+  /** The time of day on the account's clock. */
   time: string;
-  destination: { assetId: string; services: string[] }[];
+  destination: Destination[];
 }
 
 interface PostsSeed {
-  assets: Asset[];
   objects: { key: string; file: string }[];
   posts: SeedPost[];
 }
 
-/** A post as the service keeps it and lists it. */
+/** A post as the service keeps it. */
 export interface StoredPost extends PostContent {
   scheduleId: string;
   postId: string;
-  processed: '0' | '1';
-  /** Local wall-clock time "YYYY-MM-DDTHH:MM:SS". */
-  processTime: string;
-  destination: (Asset & { services: string[] })[];
+  /** When the post is or was published, in milliseconds since 1970: it is published once that moment has come. */
+  processAt: number;
+  destination: Destination[];
 }
 
 export interface PostsData {
-  assets: Asset[];
   posts: StoredPost[];
   nextId: number;
+}
+
+/** The time zone of an account, in which it schedules and reads its posts' times; UTC for an unknown account. */
+function zoneOf(store: Store, accountId: number): string {
+  return store.accounts.find((account) => account.id === accountId)?.timezone ?? 'UTC';
+}
+
+/** Whether the post has been published by `now`: its moment has come. */
+function isProcessed(post: StoredPost, now: number): boolean {
+  return post.processAt <= now;
+}
+
+/** The resource `assetId` of the account, named as the account's resources name it. */
+function assetOf(store: Store, accountId: number, assetId: string): Asset {
+  const asset = accountAssets(store, accountId).find((a) => a.id === assetId);
+  return asset ? { assetId, assetType: asset.type, assetName: asset.name } : { assetId, assetType: null, assetName: assetId };
 }
 
 /** Where the stand-in bucket answers; set by whoever starts it. */
@@ -64,18 +102,25 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function localDateTime(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:00`;
+/**
+ * A post as the post list shows it: published or not at `now`, its times on the clock of
+ * the account's zone, each resource with its name.
+ */
+function listed(store: Store, post: StoredPost, now: number) {
+  const { accountId, processAt, destination, ...rest } = post;
+  const zone = zoneOf(store, accountId);
+  return {
+    ...rest,
+    processed: isProcessed(post, now) ? '1' : '0',
+    processTime: wallClockText(processAt, zone),
+    processTimeFormatted: displayText(processAt, zone),
+    destination: destination.map((d) => ({ ...assetOf(store, accountId, d.assetId), services: d.services })),
+  };
 }
 
-function formatted(processTime: string): string {
-  const date = new Date(processTime);
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
-function listed(post: StoredPost) {
-  const { accountId: _accountId, ...rest } = post;
-  return { ...rest, processTimeFormatted: formatted(post.processTime) };
+/** Every stored post as the post list would show it, with its account, in the order they were stored (for tests). */
+export function reportedPosts(store: Store, now: number = Date.now()) {
+  return postsData(store).posts.map((post) => ({ accountId: post.accountId, ...listed(store, post, now) }));
 }
 
 /** A create or replace as the service received it, for tests. */
@@ -122,18 +167,23 @@ export function bucketAddress(store: Store): BucketAddress {
   return store.part<BucketAddress>('bucket', () => ({ address: '' }));
 }
 
-/** A seeded post placed `days` from `now` at `time`, with the running id of `data`. */
-function placed(data: PostsData, entry: SeedPost, days: number, time: string, now: Date, media: (location: string) => string): StoredPost {
+/**
+ * A seeded post placed `days` from `now` at `time`, both on the calendar and clock of its
+ * account's zone, with the running id of `data`.
+ */
+function placed(store: Store, data: PostsData, entry: SeedPost, days: number, time: string, now: Date, media: (location: string) => string): StoredPost {
   const [hour, minute] = time.split(':').map(Number);
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
+  const zone = zoneOf(store, entry.accountId);
+  const today = wallClockAt(now.getTime(), zone);
+  const day = new Date(Date.UTC(today.year, today.month - 1, today.day + days));
+  const processAt = momentOf({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate(), hour, minute, second: 0 }, zone);
   const id = data.nextId++;
   return {
     accountId: entry.accountId,
     uid: entry.uid,
     scheduleId: `s-${id}`,
     postId: `p-${id}`,
-    processed: day.getTime() <= now.getTime() ? '1' : '0',
-    processTime: localDateTime(day),
+    processAt,
     channelType: entry.channelType,
     title: entry.title,
     description: entry.description,
@@ -142,13 +192,13 @@ function placed(data: PostsData, entry: SeedPost, days: number, time: string, no
     video: media(entry.video),
     videoThumbnail: media(entry.videoThumbnail),
     tags: entry.tags,
-    destination: entry.destination.map((d) => ({ ...assetOf(data, d.assetId), services: d.services })),
+    destination: entry.destination.map((d) => ({ assetId: d.assetId, services: d.services })),
   };
 }
 
 function seededPosts(store: Store, now: Date, fill: (data: PostsData, seed: PostsSeed, media: (location: string) => string) => void): PostsData {
   const seed = store.seed<PostsSeed>('posts');
-  const data: PostsData = { assets: seed.assets, posts: [], nextId: 1 };
+  const data: PostsData = { posts: [], nextId: 1 };
   // Without a started bucket the addresses still read as addresses, never as device paths.
   const address = bucketAddress(store).address || 'http://bucket.invalid';
   fill(data, seed, (location: string) => location.replace('{bucket}', address));
@@ -159,7 +209,7 @@ function seededPosts(store: Store, now: Date, fill: (data: PostsData, seed: Post
 export function postsData(store: Store, now: Date = new Date()): PostsData {
   return store.part<PostsData>('posts', () =>
     seededPosts(store, now, (data, seed, media) => {
-      for (const entry of seed.posts) data.posts.push(placed(data, entry, entry.days, entry.time, now, media));
+      for (const entry of seed.posts) data.posts.push(placed(store, data, entry, entry.days, entry.time, now, media));
     }),
   );
 }
@@ -180,7 +230,7 @@ export function generatePosts(store: Store, count: number, now: Date = new Date(
       const days = Math.floor((i * span) / Math.max(count, 1)) - GENERATED_SPAN_DAYS;
       const minutes = (7 * 60 + ((i * 37) % (14 * 60))) % (24 * 60);
       const time = `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-      const post = placed(created, entry, days, time, now, media);
+      const post = placed(store, created, entry, days, time, now, media);
       post.title = `${entry.title} ${i + 1}`;
       created.posts.push(post);
     }
@@ -192,10 +242,6 @@ export function generatePosts(store: Store, count: number, now: Date = new Date(
 /** The sample objects the listed posts point to. */
 export function sampleObjects(store: Store): { key: string; file: string }[] {
   return store.seed<PostsSeed>('posts').objects;
-}
-
-function assetOf(data: PostsData, assetId: string): Asset {
-  return data.assets.find((a) => a.assetId === assetId) ?? { assetId, assetType: null, assetName: assetId };
 }
 
 type Checked<T> = { value: T } | { refusal: StandinResponse };
@@ -230,12 +276,18 @@ function readPost(req: StandinRequest): Checked<PostInput> {
     if ('refusal' in checked) return checked;
     texts[key] = checked.value;
   }
+  for (const [key, value] of Object.entries(texts)) if (overTextLimit(value)) return { refusal: tooLong(key) };
   if (texts.title.trim() === '') return { refusal: failure(400, 'Please enter a title.') };
   const { hashTags, destination, scheduleDate, timeList, scheduleId } = body;
   if (!Array.isArray(hashTags) || !hashTags.every((t) => typeof t === 'string')) {
     return { refusal: failure(400, '"hashTags" must be a list of texts.') };
   }
+  // The hashtags count together, as one text of the post.
+  if (overTextLimit(hashTags.join(' '))) return { refusal: tooLong('hashTags') };
   if (!isObject(destination)) return { refusal: failure(400, '"destination" must be an object.') };
+  if (Object.keys(destination).length > MAX_POST_RESOURCES) {
+    return { refusal: failure(400, `A post can go to at most ${MAX_POST_RESOURCES} resources.`) };
+  }
   const networks: Record<string, string[]> = {};
   for (const [assetId, keys] of Object.entries(destination)) {
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string' && NETWORKS.includes(k))) {
@@ -279,19 +331,23 @@ function readPost(req: StandinRequest): Checked<PostInput> {
   };
 }
 
-/** The moment a post is processed: the picked date and time, or now when neither was picked. */
-function processMoment(input: PostInput, now: Date): Date | undefined {
+/**
+ * The moment a post is processed: the picked date and time on the clock of the account's
+ * zone `zone` (today's date, or the present time, where one of them was not picked), or
+ * now when neither was picked. Undefined for a date or time that does not exist.
+ */
+function processMoment(input: PostInput, now: number, zone: string): number | undefined {
   if (input.scheduleDate === null && input.time === null) return now;
-  const [year, month, day] = (input.scheduleDate ?? localDateTime(now).slice(0, 10)).split('-').map(Number);
-  const [hour, minute] = (input.time ?? `${two(now.getHours())}:${two(now.getMinutes())}`).split(':').map(Number);
-  const moment = new Date(year, month - 1, day, hour, minute);
-  const valid = moment.getFullYear() === year && moment.getMonth() === month - 1 && moment.getDate() === day && hour < 24 && minute < 60;
-  return valid ? moment : undefined;
+  const clock = wallClockAt(now, zone);
+  const [year, month, day] = (input.scheduleDate ?? `${clock.year}-${two(clock.month)}-${two(clock.day)}`).split('-').map(Number);
+  const [hour, minute] = (input.time ?? `${two(clock.hour)}:${two(clock.minute)}`).split(':').map(Number);
+  const calendarDay = new Date(Date.UTC(year, month - 1, day));
+  const valid = calendarDay.getUTCFullYear() === year && calendarDay.getUTCMonth() === month - 1 && calendarDay.getUTCDate() === day && hour < 24 && minute < 60;
+  return valid ? momentOf({ year, month, day, hour, minute, second: 0 }, zone) : undefined;
 }
 
-function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment: Date, now: Date): void {
-  post.processed = moment.getTime() <= now.getTime() ? '1' : '0';
-  post.processTime = localDateTime(moment);
+function applyInput(post: StoredPost, input: PostInput, moment: number): void {
+  post.processAt = moment;
   post.title = input.title;
   post.description = input.message;
   post.link = input.link;
@@ -299,25 +355,31 @@ function applyInput(data: PostsData, post: StoredPost, input: PostInput, moment:
   post.video = input.video;
   post.videoThumbnail = input.videoThumbnail;
   post.tags = input.hashTags;
-  post.destination = input.destination.map(([assetId, services]) => ({ ...assetOf(data, assetId), services }));
+  post.destination = input.destination.map(([assetId, services]) => ({ assetId, services }));
 }
 
-/** What a create and a replace start with: the request recorded, then the refusal switched on (used up) or the post read. */
+/**
+ * What a create and a replace start with: the post read and checked (a refused one keeps
+ * nothing), then recorded, then the refusal switched on (used up) or the post.
+ */
 function receivePost(store: Store, req: StandinRequest): Checked<PostInput> {
+  const read = readPost(req);
+  if ('refusal' in read) return read;
   record(store, req);
   const refused = takeRefusal(store);
-  return refused ? { refusal: refused } : readPost(req);
+  return refused ? { refusal: refused } : read;
 }
 
 export function registerPostRoutes(router: Router, store: Store): void {
   router.add('GET', '/social/post', (req) => {
     const daysBack = req.query.get('daysBack') ?? '';
     if (!/^\d{1,4}$/.test(daysBack)) return failure(400, '"daysBack" must be a whole number of days.');
-    const from = Date.now() - Number(daysBack) * DAY_MS;
+    const now = Date.now();
+    const from = now - Number(daysBack) * DAY_MS;
     const posts = postsData(store)
-      .posts.filter((p) => p.accountId === req.accountId && new Date(p.processTime).getTime() >= from)
-      .sort((a, b) => a.processTime.localeCompare(b.processTime))
-      .map(listed);
+      .posts.filter((p) => p.accountId === req.accountId && p.processAt >= from)
+      .sort((a, b) => a.processAt - b.processAt)
+      .map((post) => listed(store, post, now));
     return ok({ posts });
   });
 
@@ -326,18 +388,18 @@ export function registerPostRoutes(router: Router, store: Store): void {
     if ('refusal' in checked) return checked.refusal;
     const input = checked.value;
     if (input.scheduleId !== null) return failure(400, 'A new post has no "scheduleId"; replace a post with PUT.');
-    const now = new Date();
-    const moment = processMoment(input, now);
+    const accountId = req.accountId ?? 0;
+    const now = Date.now();
+    const moment = processMoment(input, now, zoneOf(store, accountId));
     if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
     const data = postsData(store);
     const id = data.nextId++;
     const post: StoredPost = {
-      accountId: req.accountId ?? 0,
-      uid: req.accountId ?? 0,
+      accountId,
+      uid: accountId,
       scheduleId: `s-${id}`,
       postId: `p-${id}`,
-      processed: '0',
-      processTime: '',
+      processAt: moment,
       channelType: 'post',
       title: '',
       description: '',
@@ -348,9 +410,9 @@ export function registerPostRoutes(router: Router, store: Store): void {
       tags: [],
       destination: [],
     };
-    applyInput(data, post, input, moment, now);
+    applyInput(post, input, moment);
     data.posts.push(post);
-    return ok({ message: post.processed === '1' ? 'Your post has been published.' : 'Your post has been scheduled.' });
+    return ok({ message: isProcessed(post, now) ? 'Your post has been published.' : 'Your post has been scheduled.' });
   });
 
   router.add('PUT', '/social/post', (req) => {
@@ -361,11 +423,11 @@ export function registerPostRoutes(router: Router, store: Store): void {
     const data = postsData(store);
     const post = data.posts.find((p) => p.scheduleId === input.scheduleId && p.accountId === req.accountId);
     if (!post) return failure(404, 'The scheduled post was not found.');
-    if (post.processed === '1') return failure(409, 'A published post cannot be changed.');
-    const now = new Date();
-    const moment = processMoment(input, now);
+    const now = Date.now();
+    if (isProcessed(post, now)) return failure(409, 'A published post cannot be changed.');
+    const moment = processMoment(input, now, zoneOf(store, post.accountId));
     if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
-    applyInput(data, post, input, moment, now);
+    applyInput(post, input, moment);
     return ok({ message: 'Your post has been updated.' });
   });
 
@@ -375,7 +437,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
     const data = postsData(store);
     const index = data.posts.findIndex((p) => p.postId === postId && p.accountId === req.accountId);
     if (index < 0) return failure(404, 'The post was not found.');
-    if (data.posts[index].processed === '1') return failure(409, 'A published post cannot be deleted.');
+    if (isProcessed(data.posts[index], Date.now())) return failure(409, 'A published post cannot be deleted.');
     data.posts.splice(index, 1);
     return ok({ message: 'The post has been deleted.' });
   });

@@ -1,4 +1,5 @@
 import { type Router, type StandinRequest, failure, isObject, ok, textMember } from '../http_kit';
+import type { SignInChecker } from '../sign_in/sign_in_check';
 import type { Store } from '../store';
 
 type Network = 'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb';
@@ -15,7 +16,7 @@ interface NetworkState {
 
 type Json = Record<string, unknown>;
 
-interface SocialAsset {
+export interface SocialAsset {
   id: string;
   type: string | null;
   name: string;
@@ -29,52 +30,6 @@ const NOT_CONNECTED: NetworkState = { active: false, expired: false, connected: 
 
 function objects(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-/** Plausible details of a network just connected to an asset. */
-function newDetails(network: string, assetId: string): Json {
-  const person = { firstName: 'Alex', lastName: 'Morgan' };
-  switch (network) {
-    case 'facebook':
-      return {
-        accountData: person,
-        pages: [
-          {
-            id: `${assetId}1001`,
-            name: 'Alex Morgan Studio',
-            connected_instagram_account: { id: `${assetId}17841`, name: 'alexmorgan.studio' },
-          },
-          { id: `${assetId}1002`, name: 'Alex Morgan Events' },
-        ],
-        groups: [
-          { id: `${assetId}2001`, name: 'Studio Friends', appConnected: true },
-          { id: `${assetId}2002`, name: 'Local Makers', appConnected: false },
-        ],
-        instagram: [],
-        selectedPages: [],
-        owner: true,
-      };
-    case 'twitter':
-      return { accountData: person };
-    case 'linkedin':
-      return {
-        accountData: person,
-        pages: { wall: { id: `urn:li:person:am${assetId}`, name: 'Alex Morgan' }, company: [{ id: 90001, name: 'Morgan & Co' }] },
-        selectedPages: [],
-        owner: true,
-      };
-    default:
-      return {
-        pages: [
-          {
-            account: { friendlyName: 'Alex Morgan', name: `accounts/${assetId}0001`, type: 'PERSONAL' },
-            locationList: [{ name: `locations/${assetId}0001`, friendlyName: 'Morgan Studio Downtown' }],
-          },
-        ],
-        selectedPages: [],
-        owner: true,
-      };
-  }
 }
 
 /** The identifiers that can be chosen in a network's details, and whether each can be posted to. */
@@ -99,20 +54,32 @@ function selectableIds(network: string, details: Json): Map<string, boolean> {
   return ids;
 }
 
-export function registerSocialRoutes(router: Router, store: Store): void {
-  const seed = () => store.seed<{ assets: SocialAsset[] }>('social').assets;
-  /** Each account's assets, made from the seed on the account's first request. */
-  const assetsByAccount = store.part('social', () => new Map<number, SocialAsset[]>());
+interface SocialSeed {
+  assets: SocialAsset[];
+  /** The details of each network's account that a new connection gets. */
+  networkAccounts: Record<string, Json>;
+}
 
-  function assetsOf(req: StandinRequest): SocialAsset[] {
-    const accountId = req.accountId ?? 0;
-    let assets = assetsByAccount.get(accountId);
-    if (assets === undefined) {
-      assets = seed();
-      assetsByAccount.set(accountId, assets);
-    }
-    return assets;
+/** An account's assets (its resources), made from the seed when the account first needs them. */
+export function accountAssets(store: Store, accountId: number): SocialAsset[] {
+  const assetsByAccount = store.part('social', () => new Map<number, SocialAsset[]>());
+  let assets = assetsByAccount.get(accountId);
+  if (assets === undefined) {
+    assets = store.seed<SocialSeed>('social').assets;
+    assetsByAccount.set(accountId, assets);
   }
+  return assets;
+}
+
+/**
+ * The social routes. With `signIns`, a connect's tokens are checked with the network that
+ * issued them before the network is connected.
+ */
+export function registerSocialRoutes(router: Router, store: Store, signIns?: SignInChecker): void {
+  const networkAccounts = store.part('socialNetworkAccounts', () => store.seed<SocialSeed>('social').networkAccounts);
+  /** The details of a network just connected: what its account can post to, from the seed. */
+  const newDetails = (network: string): Json => structuredClone(networkAccounts[network] ?? {});
+  const assetsOf = (req: StandinRequest): SocialAsset[] => accountAssets(store, req.accountId ?? 0);
 
   function assetOf(req: StandinRequest, id: string | undefined): SocialAsset | undefined {
     return id === undefined ? undefined : assetsOf(req).find((asset) => asset.id === id);
@@ -129,7 +96,7 @@ export function registerSocialRoutes(router: Router, store: Store): void {
     return ok(asset.details);
   };
 
-  const connect = (req: StandinRequest) => {
+  const connect = async (req: StandinRequest) => {
     const body = req.body;
     const social = textMember(body, 'social');
     const token = textMember(body, 'token');
@@ -139,8 +106,15 @@ export function registerSocialRoutes(router: Router, store: Store): void {
     if (social === 'gmb' && !textMember(body, 'refresh')) return failure(400, 'A Google connection needs a refresh token.');
     const asset = assetOf(req, textMember(body, 'assetId'));
     if (!asset) return failure(404, 'This resource does not exist.');
+    const checked = signIns ? await signIns.check(social, { token, secret: textMember(body, 'secret'), refresh: textMember(body, 'refresh') }) : { accepted: true as const };
+    if (!checked.accepted) return failure(checked.status, checked.message);
     asset.networks[social as Network] = { ...CONNECTED };
-    asset.details[social] ??= newDetails(social, asset.id);
+    // A re-connect keeps the resource's details; a new connection gets the account's.
+    if (asset.details[social] === undefined) {
+      const details = newDetails(social);
+      if (checked.accountData) details.accountData = checked.accountData;
+      asset.details[social] = details;
+    }
     if (social === 'facebook') asset.networks.instagram = { ...CONNECTED };
     return ok({ connected: true });
   };

@@ -8,7 +8,7 @@ import {
   SignUpRequested,
 } from '../../../src/feature/auth/blocs/auth_event';
 import type { AuthState } from '../../../src/feature/auth/blocs/auth_state';
-import { AuthRepository, NO_STORED_USER, USER_KEY, USER_TOKEN_KEY } from '../../../src/feature/auth/repositories/auth_repository';
+import { AuthRepository, NO_STORED_USER, STORAGE_TIME_LIMIT_MS, USER_KEY, USER_TOKEN_KEY } from '../../../src/feature/auth/repositories/auth_repository';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { DEFAULT_USER_IMAGE, UserModel } from '../../../src/core/models/user_model';
 import { setImageCache } from '../../../src/platform/image_cache';
@@ -22,6 +22,8 @@ import { json } from '../../support/local_server';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
 import { demoAccount, startStandin } from '../../support/standin';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { Bloc } from '../../../src/core/blocs/bloc';
+import { SimpleBlocObserver } from '../../../src/simple_bloc_observer';
 
 let backend: MemoryBackend;
 let secure: MemorySecureValues;
@@ -353,6 +355,75 @@ describe('AuthBloc', () => {
       expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
       expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
       expect(reporter.errors).toEqual([storageFault]);
+    });
+
+    describe('with the observer that prints every transition', () => {
+      const silent = Bloc.observer;
+      beforeEach(() => {
+        Bloc.observer = new SimpleBlocObserver();
+      });
+      afterEach(() => {
+        Bloc.observer = silent;
+        jest.useRealTimers();
+      });
+
+      /** A value that cannot be turned into text: no prototype, so no `toString` of its own. */
+      const textless = () => Object.create(null) as object;
+      /** A call that never ends. */
+      const never = () => new Promise<never>(() => undefined);
+
+      const storages = (fail: () => Promise<never>) => {
+        const stuck = (method: 'readAll' | 'clear', values: Record<string, string> = {}) => {
+          const backend = new MemoryBackend(values);
+          backend[method] = fail;
+          return backend;
+        };
+        return [
+          ['the preferences on sign-in', () => setPreferencesBackend(stuck('readAll')), () => new SignInRequested('e@x.io', 'pw1234')],
+          ['the preferences on restore', () => setPreferencesBackend(stuck('readAll')), () => new IsAuthenticatedRequested()],
+          [
+            'the secure store on restore',
+            () => {
+              backend.values.set(USER_KEY, JSON.stringify(stored));
+              setSecureValues({ get: fail, set: (key, value) => secure.set(key, value), remove: (key) => secure.remove(key) });
+            },
+            () => new IsAuthenticatedRequested(),
+          ],
+          ['the preferences on sign-out', () => setPreferencesBackend(stuck('clear', { [USER_KEY]: JSON.stringify(stored) })), () => new SignedOuRequested()],
+          [
+            'the secure store on sign-out',
+            () => setSecureValues({ get: (key) => secure.get(key), set: (key, value) => secure.set(key, value), remove: fail }),
+            () => new SignedOuRequested(),
+          ],
+        ] as [string, () => void, () => IsAuthenticatedRequested | SignInRequested | SignedOuRequested][];
+      };
+
+      it.each(storages(() => Promise.reject(textless())))('%s failing with a value without a text form ends in AuthFailure', async (_name, arrange, event) => {
+        arrange();
+        const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
+        const states: AuthState[] = [];
+        bloc.subscribe((state) => states.push(state));
+        bloc.add(event());
+        await until(() => states.length === 2);
+        expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
+        expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+        expect(reporter.errors).toHaveLength(1);
+      });
+
+      it.each(storages(never))('%s never answering ends in AuthFailure after 10 seconds', async (_name, arrange, event) => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        arrange();
+        const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
+        const states: AuthState[] = [];
+        bloc.subscribe((state) => states.push(state));
+        bloc.add(event());
+        await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
+        expect(states.map(String)).toEqual(['AuthRequesting']);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
+        expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+        expect(STORAGE_TIME_LIMIT_MS).toBe(10_000);
+      });
     });
 
     it.each([

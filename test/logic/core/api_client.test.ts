@@ -5,6 +5,7 @@ import {
   resolveRequestUrl,
   serviceBaseUrl,
 } from '../../../src/core/apis/i_api_client';
+import { SERVICE_REDIRECT_MESSAGE } from '../../../src/core/apis/limited_transport';
 import { asObject, requireInt, requireString } from '../../../src/core/apis/json_reader';
 import { buildSettings, overrideBuildSettings, setBuildSettings } from '../../../src/platform/build_settings';
 import { disabledCrashReporter, setCrashReporter } from '../../../src/platform/crash_reporter';
@@ -196,7 +197,7 @@ describe('requests', () => {
     await other.stop();
   });
 
-  it('drops "appId" and "token" on a redirect to another origin, keeps them on the same origin', async () => {
+  it('refuses a redirect to another origin before anything goes there, and keeps "appId" and "token" on the same origin', async () => {
     const other = await new LocalServer().start();
     other.respond = (_req, res) => json(res, 200, { ok: true });
     server.respond = (req, res) => {
@@ -209,9 +210,8 @@ describe('requests', () => {
       } else json(res, 200, { ok: true });
     };
     IApiClient.setToken('tok-3');
-    expect(messageOf(await api.get('/away'))).toBe('success');
-    expect(other.requests[0].headers.appid).toBeUndefined();
-    expect(other.requests[0].headers.token).toBeUndefined();
+    expect(messageOf(await api.get('/away'))).toBe(SERVICE_REDIRECT_MESSAGE);
+    expect(other.requests).toEqual([]);
     await api.get('/near');
     const final = server.requests.find((r) => r.url === '/api/path/final');
     expect(final?.headers.token).toBe('tok-3');

@@ -91,3 +91,49 @@ describe('emission and observer', () => {
     expect(bloc.state.value).toBe(0);
   });
 });
+
+describe('an observer that cannot print a value', () => {
+  const textless = Object.create(null) as object;
+  const throwing = {
+    toString() {
+      throw new Error('no text');
+    },
+  };
+
+  it.each([
+    ['without a prototype', textless, '([object Object] without a text form)'],
+    ['whose toString throws', throwing, '([object Object] without a text form)'],
+  ])('the printing observer prints a value %s by its kind, and never throws', (_name, value, printed) => {
+    const observer = new SimpleBlocObserver();
+    const bloc = new CounterBloc() as unknown as Bloc<unknown, unknown>;
+    expect(() => observer.onError(bloc, value, '')).not.toThrow();
+    expect(() => observer.onTransition(bloc, { currentState: value, event: value, nextState: value })).not.toThrow();
+    expect(() => observer.onChange(bloc, { currentState: value, nextState: value })).not.toThrow();
+    expect(output.lines[0]).toBe(`CounterBloc ${printed} `);
+    expect(output.lines[1]).toBe(`CounterBloc Transition { currentState: ${printed}, event: ${printed}, nextState: ${printed} }`);
+  });
+
+  it('a failing observer neither stops a state nor an error report', async () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    Bloc.observer = {
+      onTransition: () => {
+        throw new Error('observer failed');
+      },
+      onChange: () => {
+        throw new Error('observer failed');
+      },
+      onError: () => {
+        throw new Error('observer failed');
+      },
+    };
+    const bloc = new CounterBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    bloc.add(new Set_(3));
+    expect([String(bloc.state), seen]).toEqual(['Count(3)', ['Count(3)']]);
+    bloc.add(new Boom());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reporter.errors).toHaveLength(1);
+  });
+});

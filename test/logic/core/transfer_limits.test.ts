@@ -76,13 +76,14 @@ function followedTo(request: unknown): string | undefined {
 }
 
 /**
- * The transport of a device: the system follows redirects itself, headers and all, and
- * React Native's XMLHttpRequest reports where the answer finally came from (`responseURL`).
+ * The transport of a device: the system follows redirects itself, headers and all, without
+ * asking the client first, and React Native's XMLHttpRequest reports where the answer
+ * finally came from (`responseURL`).
  */
 const deviceAdapter: AxiosAdapter = async (config) => {
   const http = axios.getAdapter('http');
   try {
-    const response = await http(config);
+    const response = await http({ ...config, beforeRedirect: undefined });
     return { ...response, request: { responseURL: followedTo(response.request) } };
   } catch (error) {
     if (axios.isAxiosError(error)) error.request = { responseURL: followedTo(error.request) };
@@ -110,6 +111,24 @@ describe('redirects of service calls', () => {
     expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
     expect(foreign.requests).toEqual([]);
     await expectNothingStored();
+  });
+
+  it.each([[301], [302], [303], [307], [308]])('in Node (tools and tests) a %i to another origin ends the sign-in, and the foreign origin receives nothing', async (status) => {
+    redirectToForeign(status);
+    expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
+    expect(foreign.requests).toEqual([]);
+    await expectNothingStored();
+  });
+
+  it('in Node a redirect within the service is followed, the body sent again on a 307', async () => {
+    service.server.respond = (req, res) => {
+      if (req.url.endsWith('/auth')) {
+        res.writeHead(307, { Location: '/api/path/auth-here' });
+        res.end();
+      } else json(res, 200, foreignSignIn(req));
+    };
+    expect(outcome(await signIn())).toMatchObject({ token: 'foreign-token' });
+    expect(JSON.parse(service.server.requests[1].body)).toEqual({ email: 'ann@example.com', password: 'secret-password' });
   });
 
   it('in the browser a call names no user agent of its own, which would need the service\'s permission', async () => {

@@ -6,10 +6,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { StandinBucket } from '../../../standin/src/bucket/bucket_server';
 import { preloadSampleObjects } from '../../../standin/src/bucket/sample_objects';
-import { postsControl, postsData } from '../../../standin/src/routes/posts';
+import { postsControl, reportedPosts } from '../../../standin/src/routes/posts';
 import type { Store } from '../../../standin/src/store';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { ProcessDateTimeHelper } from '../../../src/core/helpers/process_date_time_helper';
+import { nowInZone } from '../../../src/core/helpers/zoned_time';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
@@ -81,7 +83,7 @@ function composed(changes: Partial<PostModel>): PostModel {
 }
 
 function storedPosts() {
-  return postsData(standin.store).posts;
+  return reportedPosts(standin.store);
 }
 
 beforeAll(async () => {
@@ -244,6 +246,29 @@ describe('postSocialPost', () => {
     expect(api.sent[0].toJson()).toMatchObject({ scheduleDate: scheduleDate ?? null, timeList: timeList ?? null, scheduleId: null });
   });
 
+  it.each([
+    ['the day before, in the account\'s zone, was published at once, not scheduled', -1, false],
+    ['the day after, in the account\'s zone, is scheduled', 1, true],
+  ])('a send for %s', async (_name, days, scheduled) => {
+    const zone = 'Pacific/Kiritimati';
+    const today = nowInZone(zone);
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+    provider.scheduled = !scheduled;
+    provider.post = composed({});
+    await provider.postSocialPost(day, { hour: 12, minute: 0 }, zone);
+    expect(provider.success).toBe(true);
+    expect(provider.scheduled).toBe(scheduled);
+    expect(api.sent[0].scheduleDate).toBe(ProcessDateTimeHelper.getDateString(day));
+  });
+
+  it('a send for the present minute in the account\'s zone is published at once', async () => {
+    const zone = 'America/Anchorage';
+    const now = nowInZone(zone);
+    provider.post = composed({});
+    await provider.postSocialPost(now, { hour: now.getHours(), minute: now.getMinutes() }, zone);
+    expect([provider.success, provider.scheduled]).toEqual([true, false]);
+  });
+
   it('a send the service rejects keeps the local paths; the upload stays in the bucket', async () => {
     provider.post = composed({ image: picture, destination: [resource('7', { facebook: Status.disabled })] });
     await provider.postSocialPost();
@@ -251,6 +276,15 @@ describe('postSocialPost', () => {
     expect(provider.post.image).toBe(picture);
     expect(bucket.keys).toHaveLength(1);
     expect([provider.requesting, provider.uploadProgress]).toEqual([false, 0]);
+  });
+
+  it('a message longer than the service takes ends the send with the service\'s text, and keeps the message', async () => {
+    const message = 'Long story. '.repeat(6000);
+    provider.post = composed({ description: message });
+    await provider.postSocialPost();
+    expect([provider.error, provider.success, provider.message]).toEqual([true, false, "The message is too long: a post's texts may have at most 64 KB each."]);
+    expect(provider.post.description).toBe(message);
+    expect(postsControl(standin.store).received).toEqual([]);
   });
 
   it('a cancelled upload ends the send: progress 0, flags unchanged, the cancellation to the caller', async () => {

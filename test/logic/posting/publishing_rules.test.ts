@@ -5,7 +5,9 @@ import { PostingCancelled } from '../../../src/feature/posting/providers/post_pr
 import {
   isCancellation,
   parseProcessTime,
+  pastMomentMessage,
   scheduleChoice,
+  scheduleZoneText,
   sendFailureText,
 } from '../../../src/feature/posting/screens/distributed_to_preview/publishing_rules';
 
@@ -31,9 +33,11 @@ describe('processTime', () => {
 
 describe('the scheduling dialog', () => {
   const now = new Date(2024, 2, 7, 14, 30);
+  /** The device's own zone: the wall clock of `now` is its local fields. */
+  const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
   it('of a new post starts now, offers yesterday from this time, and ends on 1 January 2035', () => {
-    expect(scheduleChoice('', now)).toEqual({
+    expect(scheduleChoice('', now, deviceZone)).toEqual({
       initial: now,
       first: new Date(now.getTime() - DAY),
       last: new Date(2035, 0, 1),
@@ -42,7 +46,7 @@ describe('the scheduling dialog', () => {
   });
 
   it('of an edited post starts at its own date and time', () => {
-    expect(scheduleChoice('2024-04-01T08:15:00', now)).toEqual({
+    expect(scheduleChoice('2024-04-01T08:15:00', now, deviceZone)).toEqual({
       initial: new Date(2024, 3, 1, 8, 15),
       first: new Date(2024, 2, 31, 8, 15),
       last: new Date(2035, 0, 1),
@@ -51,12 +55,51 @@ describe('the scheduling dialog', () => {
   });
 
   it('of a post whose time cannot be read starts now', () => {
-    expect(scheduleChoice('soon', now).initial).toEqual(now);
+    expect(scheduleChoice('soon', now, deviceZone).initial).toEqual(now);
+  });
+
+  // 23:30 UTC on 7 March 2024: 00:30 on the 8th in Berlin, 18:30 on the 7th in New York, whatever the device's zone.
+  const lateEvening = new Date(Date.UTC(2024, 2, 7, 23, 30));
+
+  it.each<[string, Date, { hour: number; minute: number }]>([
+    ['Europe/Berlin', new Date(2024, 2, 8, 0, 30), { hour: 0, minute: 30 }],
+    ['America/New_York', new Date(2024, 2, 7, 18, 30), { hour: 18, minute: 30 }],
+    ['Asia/Kolkata', new Date(2024, 2, 8, 5, 0), { hour: 5, minute: 0 }],
+  ])('of a new post for an account in %s starts at the date and time of that zone', (zone, initial, time) => {
+    const choice = scheduleChoice('', lateEvening, zone);
+    expect([choice.initial, choice.time]).toEqual([initial, time]);
+    expect(choice.first).toEqual(new Date(initial.getTime() - DAY));
+  });
+
+  it.each<[string, string, Date]>([
+    ['a time without a zone, which is the account\'s wall clock', '2024-04-01T08:15:00', new Date(2024, 3, 1, 8, 15)],
+    ['a moment in UTC, read on the account\'s clock', '2024-04-01T08:15:00Z', new Date(2024, 3, 1, 10, 15)],
+    ['a moment with an offset, read on the account\'s clock', '2024-04-01T08:15:00-04:00', new Date(2024, 3, 1, 14, 15)],
+  ])('of an edited post starts at %s', (_name, processTime, initial) => {
+    expect(scheduleChoice(processTime, lateEvening, 'Europe/Berlin').initial).toEqual(initial);
+  });
+
+  it('of an account whose zone the device does not know starts at the device\'s own clock', () => {
+    expect(scheduleChoice('', now, 'Mars/Olympus_Mons').initial).toEqual(now);
+    expect(scheduleChoice('', now, '').initial).toEqual(now);
   });
 
   it('never starts after its last day', () => {
-    const late = scheduleChoice('2036-06-01T10:00:00', now);
+    const late = scheduleChoice('2036-06-01T10:00:00', now, deviceZone);
     expect([late.initial, late.first, late.time]).toEqual([new Date(2035, 0, 1), new Date(2035, 0, 1), { hour: 10, minute: 0 }]);
+  });
+});
+
+describe('the texts of the time zone', () => {
+  it('the line beside the scheduling button names the account\'s zone, or the device\'s when the account has none', () => {
+    expect(scheduleZoneText('Europe/Berlin')).toBe("Dates and times are in Europe/Berlin, the account's time zone.");
+    expect(scheduleZoneText('')).toBe("Dates and times are in this device's time zone.");
+  });
+
+  it('the question before a past moment names the moment and its zone and says the post goes out at once', () => {
+    expect(pastMomentMessage(new Date(2024, 2, 7), { hour: 9, minute: 5 }, 'Europe/Berlin')).toBe(
+      'Thursday, March 7, 2024, 09:05 has already passed in Europe/Berlin. The post will be published at once, not scheduled.',
+    );
   });
 });
 

@@ -11,8 +11,11 @@ import { S3MainHelper, type UploadCancel } from '../../../src/feature/posting/he
 import { S3PolicyHelper } from '../../../src/feature/posting/helpers/media_helpers/s3_policy_helper';
 import { setBuildSettings } from '../../../src/platform/build_settings';
 import { setLocalFiles, type LocalFiles } from '../../../src/platform/local_files';
+import { setPictureWork } from '../../../src/platform/picture_work';
 import { setUploadFilePart } from '../../../src/platform/upload_file_part';
 import { captureConsole } from '../../support/console_capture';
+import { deferred } from '../../support/deferred';
+import { inlinePictureWork } from '../../support/inline_picture_work';
 import { LocalServer } from '../../support/local_server';
 import { nodeLocalFiles } from '../../support/node_local_files';
 import { nodeUploadFilePart } from '../../support/node_upload_file_part';
@@ -251,6 +254,35 @@ describe('mediaUpload to the bucket', () => {
     expect(axios.isCancel(failure)).toBe(true);
     expect(bucket.keys).toEqual([]);
     expect(receiver.uploadCancel).toBeUndefined();
+  });
+
+  it('a cancellation while the preview is still being made elsewhere fails the upload at once, without waiting for it', async () => {
+    const file = await save('IMG_9.jpg', await picture(400, 300).jpeg().toBuffer());
+    const receiver = new Receiver();
+    const preview = deferred<Uint8Array | null>();
+    const asked = deferred<void>();
+    setPictureWork({
+      ...inlinePictureWork,
+      makePreview: () => {
+        asked.resolve();
+        return preview.promise;
+      },
+      prepare: () => undefined,
+    });
+    try {
+      const upload = S3MainHelper.mediaUpload(file, receiver).catch((error: unknown) => error);
+      await asked.promise;
+      receiver.uploadCancel?.abort();
+      // The preview is never finished: the upload ends all the same.
+      expect(axios.isCancel(await upload)).toBe(true);
+      expect(bucket.keys).toEqual([]);
+      expect(receiver.uploadCancel).toBeUndefined();
+      preview.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(bucket.keys).toEqual([]);
+    } finally {
+      setPictureWork(inlinePictureWork);
+    }
   });
 
   it('reads the picture for its preview before the main upload starts, and sends the main file first', async () => {

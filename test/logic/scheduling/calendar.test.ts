@@ -144,11 +144,12 @@ describe('month and week', () => {
     expect(switchCalendar(month).weekMode).toBe(true);
   });
 
-  it.each<[string, number, boolean, boolean, number]>([
+  it.each<[string, number, boolean, boolean, number | undefined]>([
     ['a phone month', 1000, false, false, 630],
     ['a tablet month', 1000, false, true, 700],
-    ['a phone week', 1000, true, false, 250],
-    ['a tablet week', 1000, true, true, 250],
+    // As tall as its days, with no empty band below them.
+    ['a phone week', 1000, true, false, undefined],
+    ['a tablet week', 1000, true, true, undefined],
   ])('%s on a screen %i high', (_name, screen, weekMode, tablet, height) => {
     expect(calendarHeight(screen, weekMode, tablet)).toBe(height);
   });

@@ -1,6 +1,8 @@
 import { PostModel } from '../../../src/feature/posting/models/post_model';
 import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
-import { canEdit, fieldCopies, ownerIdOf } from '../../../src/feature/scheduling/widgets/ui_elements/post_actions';
+import type { PostingApi } from '../../../src/feature/posting/apis/posting_api';
+import { PostProvider } from '../../../src/feature/posting/providers/post_provider';
+import { canEdit, fieldCopies, fillHeldPost, ownerIdOf } from '../../../src/feature/scheduling/widgets/ui_elements/post_actions';
 
 function listed(changes: Partial<PostModel> = {}): PostModel {
   return Object.assign(PostModel.empty(), {
@@ -97,8 +99,12 @@ describe('what an edit and a copy take over', () => {
     expect(copies.find((c) => c.field === 'destination')!.value).toBe(post.destination);
   });
 
-  it('takes neither "processed" nor "preview"', () => {
-    expect(fieldCopies(listed(), false).map((copy) => copy.field as string)).not.toContain('processed');
-    expect(fieldCopies(listed(), true).map((copy) => copy.field as string)).not.toContain('preview');
+  it.each([false, true])('takes neither "processed" nor "preview" (copy %s): the held post keeps its own, whatever it held before', (copy) => {
+    const holder = new PostProvider({} as PostingApi);
+    // The holder held a processed post with a preview before.
+    holder.post = listed({ processed: true, preview: 'http://bucket/earlier-ombryimg-preview-old.jpg', title: 'Earlier' });
+    fillHeldPost(holder, listed({ processed: true }), copy);
+    expect(holder.post.title).toBe('Baking workshop');
+    expect([holder.post.processed, holder.post.preview]).toEqual([false, '']);
   });
 });

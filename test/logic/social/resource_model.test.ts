@@ -122,6 +122,14 @@ describe('ResourceSocialDetails', () => {
     expect(Object.keys((account.locationList as unknown as object[])[0])).toEqual(['name', 'friendlyName']);
   });
 
+  it('writes lists of its own: changing a written list leaves the record as it was', () => {
+    const details = ResourceSocialDetails.fromJson(FULL_DETAILS);
+    const written = details.toJson() as { facebook: { pages: unknown[]; selectedPages: string[] } };
+    written.facebook.pages.pop();
+    written.facebook.selectedPages.push('other');
+    expect(details.toJson()).toEqual(FULL_DETAILS);
+  });
+
   it('writes absent values as null', () => {
     expect(ResourceSocialDetails.fromJson({ linkedin: {}, gmb: { pages: [{}] } }).toJson()).toEqual({
       facebook: null,

@@ -279,6 +279,14 @@ describe('connect, disconnect and page selection', () => {
     expect(provider).toMatchObject({ error: false, success: false, requesting: false, message: 'an earlier message' });
   });
 
+  it('a sign-in that fails sends nothing and reports why, as a refused connect does', async () => {
+    browser.answer = ({ url }) => ({ type: 'success', url: `fb000000000000000://authorize?error=server_error&error_description=Try+later&state=${new URL(url).searchParams.get('state')}` });
+    const outcome = await provider.connectResource('Facebook');
+    expect(outcome).toEqual({ kind: 'failed', message: 'The Facebook sign-in failed: Try later' });
+    expect(api.calls).toEqual([]);
+    expect(provider).toMatchObject({ error: true, success: false, requesting: false, message: 'The Facebook sign-in failed: Try later' });
+  });
+
   it('LinkedIn without a token map signs in on its own page: nothing is sent', async () => {
     await provider.connectResource('LinkedIn');
     expect(browser.opened).toEqual([]);

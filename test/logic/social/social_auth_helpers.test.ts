@@ -105,6 +105,24 @@ describe('Facebook web login', () => {
     expect(await new FacebookAuthHelper().logIn()).toStrictEqual(FAILED);
   });
 
+  it.each([
+    ['the dialog closed', () => (browser.answer = () => ({ type: 'cancel' })), undefined],
+    ['the user declining', () => dialogAnswers('error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied', 'query'), undefined],
+    ['an error of the dialog', () => dialogAnswers('error=server_error&error_description=Try+later', 'query'), 'The Facebook sign-in failed: Try later'],
+    ['another state', () => dialogAnswers('access_token=EAAB-user-token&state=forged'), 'The Facebook sign-in failed: The sign-in came back for another request'],
+    ['no token', () => dialogAnswers('expires_in=5183944'), 'The Facebook sign-in failed: Facebook gave no access token'],
+    [
+      'another redirect address',
+      () => (browser.answer = ({ url }) => ({ type: 'success', url: `fb999://authorize#access_token=x&state=${new URL(url).searchParams.get('state')}` })),
+      'The Facebook sign-in failed: The sign-in came back to an unexpected address',
+    ],
+  ])('%s: the helper says why the login failed, and nothing for a cancel', async (_name, arrange, failure) => {
+    arrange();
+    const helper = new FacebookAuthHelper();
+    await helper.logIn();
+    expect(helper.failure).toBe(failure);
+  });
+
   it('every login has a new state', async () => {
     await new FacebookAuthHelper().logIn();
     await new FacebookAuthHelper().logIn();
@@ -127,6 +145,26 @@ describe('Google sign-in', () => {
   ])('%s yields exactly the failure map', async (_name, answer) => {
     browser.answer = answer;
     expect(await new GoogleAuthHelper().logIn()).toStrictEqual(FAILED);
+  });
+
+  it.each([
+    ['the browser closed', () => ({ type: 'cancel' as const }), undefined],
+    ['the browser failing', () => Promise.reject(new Error('no browser')), 'The connection could not be completed. Please try again.'],
+    [
+      'an error answer of Google',
+      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({ type: 'success' as const, url: `${redirectUrl}?error=server_error&state=${new URL(url).searchParams.get('state')}` }),
+      'The Google sign-in failed: Google refused the sign-in (server_error)',
+    ],
+    [
+      'the user refusing consent',
+      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({ type: 'success' as const, url: `${redirectUrl}?error=access_denied&state=${new URL(url).searchParams.get('state')}` }),
+      undefined,
+    ],
+  ])('%s: the helper says why the sign-in failed, and nothing for a cancel', async (_name, answer, failure) => {
+    browser.answer = answer;
+    const helper = new GoogleAuthHelper();
+    expect(await helper.logIn()).toStrictEqual(FAILED);
+    expect(helper.failure).toBe(failure);
   });
 
   it('the user refusing consent yields the failure map', async () => {

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { regionPolygons } from '../../../src/feature/posting/helpers/layout_helpers/clip_shapes';
+import { polygonBounds, regionPolygons } from '../../../src/feature/posting/helpers/layout_helpers/clip_shapes';
 import { LayoutTypes } from '../../../src/feature/posting/helpers/layout_helpers/layout_types';
 import { canvasWidth, CANVAS_HEIGHT, exportSize } from '../../../src/feature/posting/helpers/layout_helpers/picture_export';
 import { TextModel } from '../../../src/feature/posting/models/text_model';
 import { IDENTITY, moveBy, zoomAbout } from '../../../src/feature/posting/screens/image_editor/transform_matrix';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
 import { decodePng, near, type Pixels } from '../../support/png_pixels';
-import { fontFileBytes, loadCanvasKit } from '../../support/canvaskit';
+import { editorFontFiles, loadCanvasKit } from '../../support/canvaskit';
 
 type Drawing = typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -22,7 +22,7 @@ beforeAll(async () => {
   await loadCanvasKit();
   drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
   Skia = (require('@shopify/react-native-skia') as SkiaModule).Skia;
-  drawing.setFontFiles(async () => fontFileBytes().map((bytes) => Skia.Data.fromBytes(bytes)));
+  drawing.setFontFiles(editorFontFiles(Skia));
 });
 
 /** A picture of one colour, encoded as PNG and decoded again as the editors do. */
@@ -34,15 +34,22 @@ function solid(color: number[], width: number, height: number) {
   return drawing.decodePicture(surface.makeImageSnapshot().encodeToBytes())!;
 }
 
-function collage(screenWidth: number, layout: LayoutTypes, matrices = [IDENTITY, IDENTITY] as const): Pixels {
+/** A wide and a tall picture: each is scaled to cover its region. */
+const wideAndTall = () => [solid(RED, 800, 200), solid(BLUE, 150, 900)] as const;
+
+function collage(screenWidth: number, layout: LayoutTypes, matrices = [IDENTITY, IDENTITY] as const, images = wideAndTall()): Pixels {
   const width = canvasWidth(screenWidth);
   const [a, b] = regionPolygons(layout, width, CANVAS_HEIGHT);
-  // Pictures of the box's shape, twice its size: scaled down to fit, they cover the whole box.
-  const box = width + 20;
-  const images = [solid(RED, 2 * box, 2 * CANVAS_HEIGHT), solid(BLUE, 2 * box, 2 * CANVAS_HEIGHT)] as const;
   return decodePng(
     drawing.renderPng(width, CANVAS_HEIGHT, (canvas) =>
-      drawing.paintCollage(canvas, { width, height: CANVAS_HEIGHT, clips: [drawing.polygonPath(a), drawing.polygonPath(b)], images, matrices: [...matrices] }),
+      drawing.paintCollage(canvas, {
+        width,
+        height: CANVAS_HEIGHT,
+        clips: [drawing.polygonPath(a), drawing.polygonPath(b)],
+        boxes: [polygonBounds(a), polygonBounds(b)],
+        images,
+        matrices: [...matrices],
+      }),
     ),
   );
 }
@@ -51,7 +58,7 @@ describe('the rendered collage', () => {
   it.each([
     [360, 680, 600],
     [390, 740, 600],
-    [1024, 2008, 600],
+    [1024, 1160, 600],
   ])('on a screen %d wide is a PNG of %d × %d', (screen, width, height) => {
     const pixels = collage(screen, LayoutTypes.vertical);
     expect([pixels.width, pixels.height]).toEqual([width, height]);
@@ -67,6 +74,32 @@ describe('the rendered collage', () => {
     }
   });
 
+  // Where each pixel's centre lies from the layout's dividing line, in logical pixels, positive on the second picture's side.
+  const across: Record<LayoutTypes, (x: number, y: number, w: number, h: number) => number> = {
+    [LayoutTypes.vertical]: (x, _y, w) => x - w / 2,
+    [LayoutTypes.horizontal]: (_x, y, _w, h) => y - h / 2,
+    [LayoutTypes.bottomDiag]: (x, y, w, h) => (h * (x - w) + w * y) / Math.hypot(w, h),
+    [LayoutTypes.topDiag]: (x, y, w, h) => (h * x - w * y) / Math.hypot(w, h),
+  };
+
+  it.each(
+    [360, 390, 1024].flatMap((screen) => [LayoutTypes.vertical, LayoutTypes.horizontal, LayoutTypes.bottomDiag, LayoutTypes.topDiag].map((layout) => [screen, layout] as const)),
+  )('on a screen %d wide, %s: both pictures cover their regions, with white only on the band 2 wide along the dividing line', (screen, layout) => {
+    const pixels = collage(screen, layout);
+    const w = pixels.width / 2;
+    const h = pixels.height / 2;
+    const wrong: string[] = [];
+    for (let py = 0; py < pixels.height; py++) {
+      for (let px = 0; px < pixels.width; px++) {
+        const d = across[layout]((px + 0.5) / 2, (py + 0.5) / 2, w, h);
+        // A device pixel (half a logical one) either way of an edge is its smoothing.
+        const expected = d <= -1.5 ? RED : d >= 1.5 ? BLUE : Math.abs(d) <= 0.5 ? WHITE : undefined;
+        if (expected !== undefined && !near(pixels.at(px, py), expected, 4) && wrong.length < 5) wrong.push(`(${px}, ${py}) ${pixels.at(px, py).join(' ')}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   type Probe = [x: number, y: number, color: number[]];
   it.each<[LayoutTypes, Probe[]]>([
     [LayoutTypes.horizontal, [[340, 100, RED], [340, 300, WHITE], [340, 500, BLUE]]],
@@ -78,8 +111,9 @@ describe('the rendered collage', () => {
   });
 
   it('draws a moved picture where it was moved, cut by its region', () => {
-    // The first picture moved 100 to the right: its left part of the region shows the white canvas.
-    const pixels = collage(360, LayoutTypes.vertical, [moveBy(IDENTITY, 100, 0), IDENTITY]);
+    // Pictures of their regions' shape (169 × 300), moved 100 to the right: the first one's region shows the white canvas at its left.
+    const shaped = [solid(RED, 338, 600), solid(BLUE, 338, 600)] as const;
+    const pixels = collage(360, LayoutTypes.vertical, [moveBy(IDENTITY, 100, 0), IDENTITY], shaped);
     expect(near(pixels.at(100, 300), WHITE)).toBe(true);
     expect(near(pixels.at(300, 300), RED)).toBe(true);
     expect(near(pixels.at(400, 300), BLUE)).toBe(true);
@@ -146,6 +180,28 @@ describe('the rendered text picture', () => {
     const { pixels } = await textPicture([{ layer, x: 300, y: 280 }]);
     expect([pixels.width, pixels.height]).toEqual([680, 600]);
     expect(near(pixels.at(679, 599), [0, 255, 0])).toBe(true);
+  });
+
+  it('draws the emoji of a text in colour, from the colour emoji face, beside the letters', async () => {
+    const layer = TextModel.empty().copyWith({ text: 'Sale \u{1F389}\u{1F600}', textColor: 0xff000000, backgroundColor: 0xffffffff, fontSize: 40, padding: 10 });
+    const { placed, pixels } = await textPicture([{ layer, x: 20, y: 20 }]);
+    const box = placed[0].laid;
+    // The two emoji are about as wide as the font is large: the box holds them beside the word.
+    const wordOnly = drawing.layOutLayer(layer.copyWith({ text: 'Sale ' }), await drawing.loadTextFonts());
+    expect(box.width - wordOnly.width).toBeGreaterThan(2 * 40 * 0.9);
+    // Coloured pixels (neither black, white nor grey) only where the emoji are, right of the word.
+    let coloured = 0;
+    let colouredOverWord = 0;
+    for (let y = 2 * 20; y < 2 * (20 + box.height); y++) {
+      for (let x = 2 * 20; x < 2 * (20 + box.width); x++) {
+        const [r, g, b] = pixels.at(x, y);
+        if (Math.max(r, g, b) - Math.min(r, g, b) <= 80) continue;
+        if (x < 2 * (20 + wordOnly.width - 10)) colouredOverWord += 1;
+        else coloured += 1;
+      }
+    }
+    expect(colouredOverWord).toBe(0);
+    expect(coloured).toBeGreaterThan(1000);
   });
 
   it('gives bold, italic and struck-through text boxes of their own', async () => {

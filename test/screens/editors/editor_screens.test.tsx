@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigationRef } from '../../../src/core/helpers/app_navigation';
 import type { RouteName } from '../../../src/route_table';
 import { AppServices } from '../../../src/core/providers/app_services';
@@ -11,7 +11,7 @@ import { TEXT_IMAGE_FAILED } from '../../../src/feature/posting/screens/text_edi
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { setMediaPicker } from '../../../src/platform/media_picker';
 import { setTempFiles } from '../../../src/platform/temp_files';
-import { fontFileBytes, loadCanvasKit } from '../../support/canvaskit';
+import { editorFontFiles, loadCanvasKit } from '../../support/canvaskit';
 import { MemoryFiles, solidPng } from '../../support/editor_fakes';
 import { picked, pictureFile, ScriptedMediaPicker } from '../../support/fake_media_picker';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -27,7 +27,7 @@ beforeAll(async () => {
   await loadCanvasKit();
   const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
   const drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
-  drawing.setFontFiles(async () => fontFileBytes().map((bytes) => Skia.Data.fromBytes(bytes)));
+  drawing.setFontFiles(editorFontFiles(Skia));
 });
 
 beforeEach(() => {
@@ -233,25 +233,41 @@ describe('text editor', () => {
 
   it('toggles bold, italic and strike-through on the current layer', async () => {
     await openTextEditor();
-    await act(async () => fireEvent.press(button('Bold')));
-    expect(button('Bold').props.accessibilityState).toMatchObject({ selected: true });
-    await act(async () => fireEvent.press(button('Bold')));
-    expect(button('Bold').props.accessibilityState).toMatchObject({ selected: false });
-    await act(async () => fireEvent.press(button('Strike-through')));
-    expect(button('Strike-through').props.accessibilityState).toMatchObject({ selected: true });
+    const selected = (name: string) => button(name).props.accessibilityState?.selected;
+    for (const name of ['Bold', 'Italic', 'Strike-through']) {
+      const others = ['Bold', 'Italic', 'Strike-through'].filter((other) => other !== name).map(selected);
+      await act(async () => fireEvent.press(button(name)));
+      expect(selected(name)).toBe(true);
+      // Each button changes its own style only.
+      expect(['Bold', 'Italic', 'Strike-through'].filter((other) => other !== name).map(selected)).toEqual(others);
+      await act(async () => fireEvent.press(button(name)));
+      expect(selected(name)).toBe(false);
+      await act(async () => fireEvent.press(button(name)));
+      expect(selected(name)).toBe(true);
+    }
   });
 
   it('opens the colour dialog titled "Select text color" for both colours; Cancel and OK only close it', async () => {
     await openTextEditor();
-    await act(async () => fireEvent.press(button('Text colour')));
-    const dialog = await screen.findByTestId('dialog');
-    within(dialog).getByText('Select text color');
-    await act(async () => fireEvent.press(within(dialog).getByText('Cancel')));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    await act(async () => fireEvent.press(button('Background colour')));
-    within(await screen.findByTestId('dialog')).getByText('Select text color');
-    await act(async () => fireEvent.press(screen.getByText('OK')));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    /** The colour the swatch of `name` shows. */
+    const swatch = (name: string) => StyleSheet.flatten((button(name).children[0] as unknown as { props: { style: StyleProp<ViewStyle> } }).props.style)?.backgroundColor;
+    for (const [name, closer] of [
+      ['Text colour', 'Cancel'],
+      ['Background colour', 'OK'],
+    ] as const) {
+      const before = swatch(name);
+      await act(async () => fireEvent.press(button(name)));
+      const dialog = within(await screen.findByTestId('dialog'));
+      dialog.getByText('Select text color');
+      // A change in the picker sets the colour at once.
+      await act(async () => fireEvent(dialog.getByLabelText('Opacity Slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+      await waitFor(() => expect(swatch(name)).not.toBe(before));
+      const chosen = swatch(name);
+      await act(async () => fireEvent.press(dialog.getByText(closer)));
+      await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+      // Closing it, with either button, keeps the colour chosen so far.
+      expect(swatch(name)).toBe(chosen);
+    }
   });
 
   it('"Generate image" renders the picture with the layer being typed, keeps the video and opens the compose screen', async () => {

@@ -2,6 +2,7 @@ import { ApiResult } from '../../../core/apis/api_result';
 import { IApiClient } from '../../../core/apis/i_api_client';
 import { asObject } from '../../../core/apis/json_reader';
 import { unawaited } from '../../../core/helpers/error_guard';
+import { withinTime } from '../../../core/helpers/time_limit';
 import { UserModel } from '../../../core/models/user_model';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { imageCache } from '../../../platform/image_cache';
@@ -12,6 +13,13 @@ export const USER_KEY = 'user';
 /** Where the session token rests, apart from the rest of the user. */
 export const USER_TOKEN_KEY = 'userToken';
 export const NO_STORED_USER = 'Can not read user data from the storage';
+/** A storage call that has not ended after this long fails. */
+export const STORAGE_TIME_LIMIT_MS = 10_000;
+
+/** One call of the device's storage, failed when it has not ended within `STORAGE_TIME_LIMIT_MS`. */
+function storageCall<T>(call: () => Promise<T>, what: string): Promise<T> {
+  return withinTime(call, STORAGE_TIME_LIMIT_MS, what);
+}
 
 /** The stored form without its token. */
 function storedForm(user: UserModel): Record<string, string | number> {
@@ -19,7 +27,11 @@ function storedForm(user: UserModel): Record<string, string | number> {
   return rest;
 }
 
-/** The account facade: sign-in, registration, reset, restore and sign-out. */
+/**
+ * The account facade: sign-in, registration, reset, restore and sign-out. Every call of
+ * the device's storage fails once it has not ended within `STORAGE_TIME_LIMIT_MS`, so
+ * that a storage that never answers ends the operation instead of holding it for ever.
+ */
 export class AuthRepository {
   /**
    * The writes of the stored session, one after another: a sign-out's clearing waits
@@ -37,7 +49,7 @@ export class AuthRepository {
   }
 
   async signIn(email: string, password: string): Promise<ApiResult<UserModel>> {
-    const prefs = await getPreferences();
+    const prefs = await storageCall(getPreferences, 'Reading the preferences');
     const result = await this.api.signIn(email, password);
     if (result.ok) {
       IApiClient.setToken(result.value.token);
@@ -56,7 +68,7 @@ export class AuthRepository {
 
   /** Restores the stored sign-in. A missing or unreadable stored user counts as none. */
   async isAuthenticated(): Promise<ApiResult<UserModel>> {
-    const prefs = await getPreferences();
+    const prefs = await storageCall(getPreferences, 'Reading the preferences');
     const raw = prefs.getString(USER_KEY);
     if (raw === null) return ApiResult.failure(NO_STORED_USER);
     let json: Record<string, unknown>;
@@ -66,7 +78,7 @@ export class AuthRepository {
       return ApiResult.failure(NO_STORED_USER);
     }
     const inlineToken = json.token;
-    const token = typeof inlineToken === 'string' ? inlineToken : await secureValues().get(USER_TOKEN_KEY);
+    const token = typeof inlineToken === 'string' ? inlineToken : await storageCall(() => secureValues().get(USER_TOKEN_KEY), 'Reading the secure store');
     let user: UserModel;
     try {
       user = UserModel.fromJson({ ...json, token });
@@ -83,16 +95,16 @@ export class AuthRepository {
 
   /** Clears the store and the stored token, once the session writes still under way have ended. */
   async signOut(): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await storageCall(getPreferences, 'Reading the preferences');
     await this.queueSessionWrite(async () => {
-      await prefs.clear();
-      await secureValues().remove(USER_TOKEN_KEY);
+      await storageCall(() => prefs.clear(), 'Clearing the preferences');
+      await storageCall(() => secureValues().remove(USER_TOKEN_KEY), 'Clearing the secure store');
     });
-    await imageCache().clearMemory();
+    await storageCall(() => imageCache().clearMemory(), 'Clearing the image cache');
   }
 
   private async store(prefs: Preferences, user: UserModel): Promise<void> {
-    await secureValues().set(USER_TOKEN_KEY, user.token);
-    await prefs.setString(USER_KEY, JSON.stringify(storedForm(user)));
+    await storageCall(() => secureValues().set(USER_TOKEN_KEY, user.token), 'Writing the secure store');
+    await storageCall(() => prefs.setString(USER_KEY, JSON.stringify(storedForm(user))), 'Writing the preferences');
   }
 }

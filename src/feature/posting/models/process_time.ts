@@ -1,3 +1,5 @@
+import { wallClockAsLocalDate, wallClockAt } from '../../../core/helpers/zoned_time';
+
 const ISO_DATE_TIME =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -34,4 +36,17 @@ export function readProcessTime(text: string): Date | undefined {
   utc.setUTCFullYear(year, month, day);
   utc.setUTCHours(hour, minute, second, ms);
   return new Date(utc.getTime() - offsetMinutes * 60 * 1000);
+}
+
+/**
+ * "processTime" on the wall clock of the account's time zone `timeZone`, as a date whose
+ * local fields read it: a value without a zone is that wall clock already (the service
+ * writes its times in the account's zone); one with "Z" or an offset is a moment, read on
+ * the zone's clock. Undefined for anything that is not such a text.
+ */
+export function readProcessWallClock(text: string, timeZone: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  const moment = readProcessTime(text);
+  if (!match || moment === undefined) return undefined;
+  return match[8] === undefined ? moment : wallClockAsLocalDate(wallClockAt(moment, timeZone));
 }

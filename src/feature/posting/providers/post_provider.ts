@@ -1,5 +1,7 @@
 import { ApiResult } from '../../../core/apis/api_result';
 import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
+import { hasPassed } from '../../../core/helpers/zoned_time';
+import { AnswerOrder } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
 import type { PostingApi } from '../apis/posting_api';
@@ -17,6 +19,18 @@ export class PostingCancelled extends Error {
     super('Posting was cancelled');
     this.name = 'PostingCancelled';
   }
+}
+
+/** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
+function destinationsOf(post: PostModel): Map<string, string[]> {
+  const destinations = new Map<string, string[]>();
+  for (const resource of post.destination) {
+    destinations.set(
+      resource.id,
+      NETWORK_KEYS.filter((key) => resource[key] === Status.enabled),
+    );
+  }
+  return destinations;
 }
 
 /** What of the held post a send takes: a later send of the same content would repeat it. */
@@ -37,12 +51,26 @@ function contentOf(post: PostModel, destination: Map<string, string[]>): string 
   ]);
 }
 
+/**
+ * Whether a post sent with `date` and `time` waits at the service: it has a date or a time,
+ * and, read in `timeZone` when one is given, that moment is still to come.
+ */
+function waitsForItsMoment(date: Date | undefined, time: TimeOfDay | undefined, timeZone: string | undefined): boolean {
+  if (date === undefined && time === undefined) return false;
+  if (date === undefined || time === undefined || timeZone === undefined) return true;
+  return !hasPassed(date, time, timeZone, new Date());
+}
+
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
   /** Handle of the upload request in flight. */
   uploadCancel?: UploadCancel;
-  /** The last successful send carried a date or a time. */
+  /**
+   * The last successful send left the post waiting: it carried a date or a time, and that
+   * moment had not come in the account's time zone when the service answered (a moment
+   * that has passed is published at once).
+   */
   scheduled = false;
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
@@ -53,11 +81,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private _cancelRequested = false;
   /** The post the service created with the last successful send, and what was sent of it. */
   private _created: { post: PostModel; content: string } | null = null;
-  /** Moves on at every sign-out: answers to requests made before it are dropped. */
-  private _session = 0;
-  /** Counts the list reads; an answer older than the one last applied is dropped. */
-  private _postReads = 0;
-  private _postReadApplied = 0;
+  /** Answers to requests made before a sign-out, and list answers older than the one applied, are dropped. */
+  private readonly _answers = new AnswerOrder<'posts'>();
   /** The posts deleted while each list read still under way was out: its answer leaves them out. */
   private readonly _deletedDuringRead = new Map<number, Set<string>>();
 
@@ -218,6 +243,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     this.recordChanged(this.post);
   }
 
+  /** Makes `post` (an opened draft) the post being composed, and notifies. */
+  takePost(post: PostModel): void {
+    this.post = post;
+    this.recordChanged(post);
+  }
+
   /** Starts a new post; does not notify and touches nothing else. */
   resetPost(): void {
     this.post = PostModel.empty();
@@ -228,20 +259,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * under way is dropped when it lands.
    */
   resetPosts(): void {
-    this._session += 1;
+    this._answers.newSession();
     this._posts = [];
   }
 
   /** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
   _generateDestinations(): Map<string, string[]> {
-    const destinations = new Map<string, string[]>();
-    for (const resource of this.post.destination) {
-      destinations.set(
-        resource.id,
-        NETWORK_KEYS.filter((key) => resource[key] === Status.enabled),
-      );
-    }
-    return destinations;
+    return destinationsOf(this.post);
   }
 
   /**
@@ -272,12 +296,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * Uploads the local media of `post`, then creates or replaces it at the service. Without
-   * a date and a time it is published at once. A failed or cancelled upload ends the send
-   * and reaches the caller. While a send is under way, another call waits for it instead
+   * a date and a time it is published at once; so is a date and time that has passed on the
+   * wall clock of `timeZone` (the account's), which the service publishes at once too. A
+   * failed or cancelled upload ends the send and reaches the caller. While a send is under way, another call waits for it instead
    * of sending the post a second time; a post the service has already created from the
    * same content is not sent again.
    */
-  postSocialPost(date?: Date, time?: TimeOfDay): Promise<void> {
+  postSocialPost(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
     if (this._sending !== null) return this._sending;
     if (this.postSent) {
       this.success = false;
@@ -286,7 +311,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       return Promise.resolve();
     }
     this._cancelRequested = false;
-    const sending = this.send(date, time).finally(() => {
+    const sending = this.send(date, time, timeZone).finally(() => {
       this._sending = null;
       this._cancelRequested = false;
     });
@@ -294,46 +319,22 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     return sending;
   }
 
-  private async send(date?: Date, time?: TimeOfDay): Promise<void> {
+  private async send(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
     try {
       this.beginOperation();
       const post = this.post;
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
       const content = contentOf(post, this._generateDestinations());
-      let image = '';
-      let video = '';
-      let videoThumbnail = '';
-      if (post.video !== '') {
-        this.uploadingType = UploadingType.video;
-        video = await this.uploaded(post.video);
-        this.uploadingType = UploadingType.preview;
-        videoThumbnail = await this.uploaded(post.videoThumbnail);
-      } else {
-        this.uploadingType = UploadingType.image;
-        image = await this.uploaded(post.image);
-      }
-      const data = new PostDataModel({
-        title: post.title,
-        message: post.description,
-        link: post.link,
-        hashTags: post.tags,
-        image,
-        video,
-        videoThumbnail,
-        destination: this._generateDestinations(),
-        scheduleDate,
-        timeList,
-        scheduleId: post.scheduleId,
-      });
+      const data = await this.dataOf(post, scheduleDate, timeList, this);
       this.stopIfCancelled();
       const result = await this.api.postOrUpdateSocialPost(data);
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         () => {
           this.success = true;
-          this.scheduled = date !== undefined || time !== undefined;
+          this.scheduled = waitsForItsMoment(date, time, timeZone);
           this._created = data.scheduleId === undefined ? { post, content } : null;
         },
       );
@@ -347,44 +348,113 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   /**
+   * The record sent for `post`: its local media uploaded first, one after another (their
+   * progress reported to `receiver`), URLs and "" sent as they are.
+   */
+  private async dataOf(post: PostModel, scheduleDate: string | undefined, timeList: string[] | undefined, receiver: UploadProgressReceiver): Promise<PostDataModel> {
+    let image = '';
+    let video = '';
+    let videoThumbnail = '';
+    const tracked = receiver === this;
+    if (post.video !== '') {
+      if (tracked) this.uploadingType = UploadingType.video;
+      video = await this.uploaded(post.video, receiver);
+      if (tracked) this.uploadingType = UploadingType.preview;
+      videoThumbnail = await this.uploaded(post.videoThumbnail, receiver);
+    } else {
+      if (tracked) this.uploadingType = UploadingType.image;
+      image = await this.uploaded(post.image, receiver);
+    }
+    return new PostDataModel({
+      title: post.title,
+      message: post.description,
+      link: post.link,
+      hashTags: post.tags,
+      image,
+      video,
+      videoThumbnail,
+      destination: destinationsOf(post),
+      scheduleDate,
+      timeList,
+      scheduleId: post.scheduleId,
+    });
+  }
+
+  /**
+   * Sends a post other than the held one (an outbox entry) with its date and time ("" for
+   * none), without touching the held post, the outcome flags or the upload progress. A
+   * failed upload reaches the caller; the service's answer is returned.
+   */
+  async sendPost(post: PostModel, scheduleDate: string | null, time: string | null): Promise<ApiResult<string>> {
+    const receiver: UploadProgressReceiver = { uploadProgress: 0 };
+    const data = await this.dataOf(post, scheduleDate ?? undefined, time === null ? undefined : [time], receiver);
+    return this.api.postOrUpdateSocialPost(data);
+  }
+
+  /**
+   * Moves a listed post to another date and time: the list shows it there at once, and the
+   * service is sent the post replaced with that date and time (an edit scheduled anew). A
+   * failure puts the listed post back where it was; the answer is returned.
+   */
+  async reschedulePost(post: PostModel, moment: { date: Date; time: TimeOfDay; processTime: string; processTimeFormatted: string }): Promise<ApiResult<string>> {
+    const moved = Object.assign(Object.create(Object.getPrototypeOf(post) as object) as PostModel, post, {
+      processTime: moment.processTime,
+      processTimeFormatted: moment.processTimeFormatted,
+    });
+    const replace = (from: PostModel, to: PostModel) => {
+      if (this._posts.includes(from)) this.posts = this._posts.map((listed) => (listed === from ? to : listed));
+    };
+    replace(post, moved);
+    const request = this._answers.request();
+    let result: ApiResult<string>;
+    try {
+      const data = await this.dataOf(moved, ProcessDateTimeHelper.getDateString(moment.date), [ProcessDateTimeHelper.getTimeString(moment.time)], { uploadProgress: 0 });
+      result = await this.api.postOrUpdateSocialPost(data);
+    } catch (error) {
+      if (this._answers.inSession(request)) replace(moved, post);
+      throw error;
+    }
+    if (!result.ok && this._answers.inSession(request)) replace(moved, post);
+    return result;
+  }
+
+  /**
    * Reads the recent and scheduled posts into `posts`. An answer that lands after a
    * sign-out, or after the answer of a later read, is dropped; posts deleted while it was
    * out stay out.
    */
   async getSocialPosts(): Promise<void> {
-    const session = this._session;
-    const read = ++this._postReads;
+    const read = this._answers.startRead('posts');
     const deleted = new Set<string>();
-    this._deletedDuringRead.set(read, deleted);
+    this._deletedDuringRead.set(read.number, deleted);
     try {
       this.beginOperation();
       const result = await this.api.getPosts();
-      if (session !== this._session || read < this._postReadApplied) return;
-      this._postReadApplied = read;
+      if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (posts) => {
           this.posts = deleted.size === 0 ? posts : posts.filter((post) => !deleted.has(post.postId));
           this.success = true;
         },
       );
     } finally {
-      this._deletedDuringRead.delete(read);
+      this._deletedDuringRead.delete(read.number);
       this.requesting = false;
     }
   }
 
   /** Deletes a post at the service and every listed post with that id; the list is not read again. */
   async deleteSocialPost(postId: string): Promise<void> {
-    const session = this._session;
+    const request = this._answers.request();
     try {
       this.beginOperation();
       const result = await this.api.deletePostById(postId);
-      if (session !== this._session) return;
+      if (!this._answers.inSession(request)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         () => {
           for (const deleted of this._deletedDuringRead.values()) deleted.add(postId);
           this._posts = this._posts.filter((post) => post.postId !== postId);
@@ -397,10 +467,10 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   /** A local file is uploaded and its URL sent; "" or a URL is sent unchanged. */
-  private async uploaded(location: string): Promise<string> {
+  private async uploaded(location: string, receiver: UploadProgressReceiver): Promise<string> {
     if (!isLocalMedia(location)) return location;
-    this.stopIfCancelled();
-    return S3MainHelper.mediaUpload(location, this);
+    if (receiver === this) this.stopIfCancelled();
+    return S3MainHelper.mediaUpload(location, receiver);
   }
 
   private stopIfCancelled(): void {

@@ -97,6 +97,25 @@ export function BodyText({ children, style, numberOfLines }: { children: React.R
   );
 }
 
+/** The post's tags in the tags' colour after `lead`, in bold with `bold`; nothing when it has none. */
+export function TagsText({ post, lead, bold = false }: { post: PostModel; lead: string; bold?: boolean }) {
+  const theme = useAppTheme();
+  if (post.tags.length === 0) return null;
+  return <BodyText style={[bold ? styles.bold : null, { color: mockupColors(theme).tags }]}>{`${lead}${post.getTagsString()}`}</BodyText>;
+}
+
+/** A post whose texts stand above its media (LinkedIn, Twitter): `children`, then the media box. */
+export function TextsAboveMedia({ post, children }: { post: PostModel; children: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <Gap size={10} />
+      <MediaBox post={post} />
+      <Gap size={20} />
+    </>
+  );
+}
+
 /**
  * One tab's page: a scrolling column with a 20-pixel margin holding the network's card
  * (content 15 from its sides, starting with a 5-pixel gap), a 20-pixel gap and the two
@@ -125,6 +144,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15 },
   grey: { fontSize: 14 },
   body: { fontSize: 15, lineHeight: 21 },
+  bold: { fontWeight: 'bold' },
   media: { height: 300, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   page: { padding: 20, alignItems: 'center' },
   pageColumn: { width: '100%', maxWidth: READABLE_MAX_WIDTH },

@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
-import { BodyText, Gap, GreyText, MediaBox, mockupColors, MoreIcon, PersonIcon, UserName } from './mockup_parts';
+import { BodyText, Gap, GreyText, mockupColors, MoreIcon, PersonIcon, TagsText, TextsAboveMedia, UserName } from './mockup_parts';
 
 /** The post as a tweet: the title with the link and the tags in one paragraph, then the media. */
 export function TwitterTab({ post }: { post: PostModel }) {
   const theme = useAppTheme();
   const colors = mockupColors(theme);
   return (
-    <>
+    <TextsAboveMedia post={post}>
       <View style={styles.row}>
         <PersonIcon size={50} />
         <Gap size={5} horizontal />
@@ -26,14 +26,11 @@ export function TwitterTab({ post }: { post: PostModel }) {
           <BodyText>
             {post.title}
             {post.link !== '' ? <BodyText style={{ color: colors.link }}>{` ${post.link}`}</BodyText> : null}
-            {post.tags.length > 0 ? <BodyText style={{ color: colors.tags }}>{` ${post.getTagsString()}`}</BodyText> : null}
+            <TagsText post={post} lead=" " />
           </BodyText>
         </View>
       </View>
-      <Gap size={10} />
-      <MediaBox post={post} />
-      <Gap size={20} />
-    </>
+    </TextsAboveMedia>
   );
 }
 

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { guarded } from '../../../core/helpers/error_guard';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
-export const DELETE_MARK_RED = '#F44336';
+/** The red of a chip's delete mark: red 800 on the light chip, red A100 on the dark one, each at 3:1 or more. */
+export const DELETE_MARK_RED = { light: '#C62828', dark: '#FF8A80' } as const;
 
 /** One hashtag with its red delete mark. */
 function HashtagChip({ tag, onDelete }: { tag: string; onDelete: (tag: string) => void }) {
@@ -18,7 +19,7 @@ function HashtagChip({ tag, onDelete }: { tag: string; onDelete: (tag: string) =
         onPress={guarded(() => onDelete(tag))}
         style={styles.delete}
       >
-        <MaterialCommunityIcons name="close-circle" size={20} color={DELETE_MARK_RED} />
+        <MaterialCommunityIcons name="close-circle" size={20} color={theme.dark ? DELETE_MARK_RED.dark : DELETE_MARK_RED.light} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,8 @@ import { cropImage, pickCollagePictures, pickImage, pickVideo, type MediaActions
 import type { PostProvider } from '../providers/post_provider';
 import { RADIAL_AREA, RadialMenu, type RadialMenuItem } from './radial_menu';
 
-export const MENU_COLORS = { blue: '#2196F3', orange: '#FF9800' } as const;
+/** The blue of the camera's buttons and the orange (900, on which white reads) of the collage's and the picture's. */
+export const MENU_COLORS = { blue: '#2196F3', orange: '#E65100' } as const;
 
 const selectHasImage = (provider: PostProvider) => provider.post.image !== '';
 
@@ -55,8 +56,8 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
       { key: 'camera-video', icon: 'video', color: MENU_COLORS.blue, label: 'Record a video', onPress: () => pickVideo(host, 'camera') },
       { key: 'camera-image', icon: 'camera', color: MENU_COLORS.blue, label: 'Take a photo', onPress: () => pickImage(host, 'camera') },
       { key: 'collage', icon: 'image-filter-none', color: MENU_COLORS.orange, label: 'Make a collage of two pictures', onPress: () => pickCollagePictures(host) },
-      { key: 'gallery-image', icon: 'image', color: theme.app.secondary, label: 'Pick a picture', onPress: () => pickImage(host, 'gallery') },
-      { key: 'gallery-video', icon: 'filmstrip', color: theme.app.secondary, label: 'Pick a video', onPress: () => pickVideo(host, 'gallery') },
+      { key: 'gallery-image', icon: 'image', color: theme.app.iconFill, label: 'Pick a picture', onPress: () => pickImage(host, 'gallery') },
+      { key: 'gallery-video', icon: 'filmstrip', color: theme.app.iconFill, label: 'Pick a video', onPress: () => pickVideo(host, 'gallery') },
     ],
     [host, theme],
   );
@@ -76,7 +77,7 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
         open={open}
         onToggle={() => setOpen((was) => !was)}
         items={items}
-        toggleColor={theme.app.primaryDarkIcon}
+        toggleColor={theme.app.iconFill}
         label={open ? 'Close the media menu' : 'Add a picture or a video'}
       />
     </View>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { typedTextFont } from '../helpers/layout_helpers/emoji_font_family';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { TextModel } from '../models/text_model';
 import { argbToCss } from '../screens/text_editor/text_editor_state';
@@ -67,7 +68,7 @@ export function LayerListSheet({ visible, layers, onDelete, onClose }: LayerList
                   T
                 </Text>
               </View>
-              <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              <Text style={[styles.text, { color: theme.colors.onSurface }, typedTextFont(Platform.OS, theme.fonts.bodyMedium.fontFamily)]} numberOfLines={1}>
                 {item.text}
               </Text>
               <Pressable

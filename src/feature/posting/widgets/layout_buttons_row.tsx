@@ -5,7 +5,8 @@ import { painterFor } from '../helpers/layout_helpers/layout_painters';
 import { LAYOUT_LABELS, LAYOUT_ORDER, type LayoutTypes } from '../helpers/layout_helpers/layout_types';
 import { LayoutButton } from './layout_button';
 
-export const GALLERY_ORANGE = '#FF9800';
+/** Orange 900: the white icon reads on it. */
+export const GALLERY_ORANGE = '#E65100';
 
 export interface LayoutButtonsRowProps {
   /** Replaces the pictures from the gallery. */

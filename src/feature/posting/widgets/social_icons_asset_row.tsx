@@ -11,7 +11,6 @@ import { displayName, enabledNetworks, STRIP_ANIMATION_MS, stripWidth } from './
 
 /** How long the full name stays up after a long press. */
 const TOOLTIP_MS = 1500;
-const CHEVRON_GREY = '#9E9E9E';
 
 /** `color` with its alpha set to 0, for a fade that ends in it ("#RRGGBB" or "rgb(r, g, b)"). */
 function transparentOf(color: string): string {
@@ -103,7 +102,7 @@ export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRo
         <Animated.View style={[styles.strip, stripStyle]} testID={`asset-strip-view-${resource.id}`}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={expanded} pointerEvents="box-none">
             <View style={styles.icons} pointerEvents="none">
-              <MaterialCommunityIcons name={expanded ? 'chevron-right' : 'chevron-left'} size={25} color={CHEVRON_GREY} />
+              <MaterialCommunityIcons name={expanded ? 'chevron-right' : 'chevron-left'} size={25} color={theme.app.mutedIcon} />
               {networks.map((key) => (
                 <View key={key} style={styles.icon} testID={`asset-icon-${key}`}>
                   {SocialIconHelper.getCircleIcon(key)}

@@ -6,7 +6,7 @@ import { generatePostPicture, type GenerateOptions } from '../helpers/layout_hel
 /** What an editor's generate button asks of its canvas. */
 export interface RenderableCanvas {
   ready(): boolean;
-  renderPng(): Uint8Array;
+  renderPng(): Uint8Array | Promise<Uint8Array>;
 }
 
 /**

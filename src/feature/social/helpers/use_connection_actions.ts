@@ -5,12 +5,13 @@ import type { SocialRequestBody } from '../apis/social_api';
 import type { ChangeOutcome } from '../providers/resources_provider';
 import type { TokenMap } from '../social_auth/i_social_auth_helper';
 import { OAuthError } from '../social_auth/oauth_error';
+import { CONNECTION_FAILED_TEXT } from '../social_auth/social_sign_in';
 import { useFailureNotice } from '../widgets/ui_elements/failure_notice';
 
 /** What the user reads when a sign-in broke off with an error of its own. */
 export function failureTextOf(error: unknown): string {
   if (error instanceof OAuthError) return error.message;
-  return 'The connection could not be completed. Please try again.';
+  return CONNECTION_FAILED_TEXT;
 }
 
 export interface ConnectionActions {
@@ -26,9 +27,10 @@ export interface ConnectionActions {
 }
 
 /**
- * The operations of the connection screen as its controls start them: a failure shows the
- * service's text briefly and leaves the tab as it was; a cancelled sign-in shows nothing; an
- * error a sign-in throws is shown as well and goes to the crash reporter.
+ * The operations of the connection screen as its controls start them: a failure (of the
+ * service or of the network's sign-in) shows its text briefly and leaves the tab as it was; a
+ * sign-in the user cancelled shows nothing; an error a sign-in throws is shown as well and
+ * goes to the crash reporter.
  */
 export function useConnectionActions(): ConnectionActions {
   const provider = useResourcesProvider();

@@ -1,20 +1,16 @@
 import { asObject, type JsonObject } from '../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './social_media_details/details_json';
 import { FacebookAccountDetails } from './social_media_details/facebook_account_details';
 import { GmbAccountDetails } from './social_media_details/gmb_account_details';
 import { LinkedinAccountDetails } from './social_media_details/linkedin_account_details';
 import { TwitterAccountDetails } from './social_media_details/twitter_account_details';
 
-interface DetailsMembers {
-  facebook?: FacebookAccountDetails;
-  twitter?: TwitterAccountDetails;
-  linkedin?: LinkedinAccountDetails;
-  gmb?: GmbAccountDetails;
-}
-
-function member<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : read(value);
-}
+const MEMBERS = {
+  facebook: member.record(FacebookAccountDetails.fromJson),
+  twitter: member.record(TwitterAccountDetails.fromJson),
+  linkedin: member.record(LinkedinAccountDetails.fromJson),
+  gmb: member.record(GmbAccountDetails.fromJson),
+};
 
 /**
  * The connection details of one resource. A member is absent when its network is not
@@ -26,21 +22,12 @@ export class ResourceSocialDetails {
   linkedin?: LinkedinAccountDetails;
   gmb?: GmbAccountDetails;
 
-  constructor(members: DetailsMembers = {}) {
-    this.facebook = members.facebook;
-    this.twitter = members.twitter;
-    this.linkedin = members.linkedin;
-    this.gmb = members.gmb;
+  constructor(members: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, members);
   }
 
   static fromJson(value: unknown): ResourceSocialDetails {
-    const json = asObject(value, 'details');
-    return new ResourceSocialDetails({
-      facebook: member(json, 'facebook', FacebookAccountDetails.fromJson),
-      twitter: member(json, 'twitter', TwitterAccountDetails.fromJson),
-      linkedin: member(json, 'linkedin', LinkedinAccountDetails.fromJson),
-      gmb: member(json, 'gmb', GmbAccountDetails.fromJson),
-    });
+    return new ResourceSocialDetails(readMembers(MEMBERS, asObject(value, 'details')));
   }
 
   /**
@@ -66,11 +53,6 @@ export class ResourceSocialDetails {
   }
 
   toJson(): JsonObject {
-    return {
-      facebook: this.facebook ? this.facebook.toJson() : null,
-      twitter: this.twitter ? this.twitter.toJson() : null,
-      linkedin: this.linkedin ? this.linkedin.toJson() : null,
-      gmb: this.gmb ? this.gmb.toJson() : null,
-    };
+    return writeMembers(MEMBERS, this);
   }
 }

@@ -1,6 +1,7 @@
 import { ApiResult } from '../../../core/apis/api_result';
 import { shallowEqualList } from '../../../core/helpers/equality';
 import { reportUncaughtError, unawaited } from '../../../core/helpers/error_guard';
+import { AnswerOrder, type AnswerTicket } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 
 import { getPreferences, type Preferences } from '../../../platform/preferences';
@@ -8,6 +9,7 @@ import type { SocialApi, SocialRequestBody } from '../apis/social_api';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../models/resource_model';
 import type { ResourceSocialDetails } from '../models/resource_social_details';
 import { ISocialAuthHelper, type TokenMap } from '../social_auth/i_social_auth_helper';
+import type { SocialSignIn } from '../social_auth/social_sign_in';
 
 /** Preferences key of the resources the user switched off for posting. */
 export const DISABLED_RESOURCES_KEY = 'disabledResourcesIds';
@@ -47,13 +49,11 @@ export class ResourcesProvider extends IProvider {
   private _disabledIds: string[] = [];
   /** Ends when the stored list has been read; every use of `_disabledIds` waits for it. */
   private readonly _ready: Promise<void>;
-  /** Moves on at every sign-out: answers to requests made before it are dropped. */
-  private _session = 0;
-  /** Counts the resource reads; an answer older than the one last applied is dropped. */
-  private _resourceReads = 0;
-  private _resourceReadApplied = 0;
-  /** Counts the details reads; only the answer of the newest one is kept. */
-  private _detailsReads = 0;
+  /**
+   * Answers to requests made before a sign-out are dropped; of the resource reads, an answer
+   * older than the one applied; of the details reads, all but the newest one's.
+   */
+  private readonly _answers = new AnswerOrder<'resources' | 'details'>();
 
   constructor(readonly api: SocialApi) {
     super();
@@ -134,12 +134,12 @@ export class ResourcesProvider extends IProvider {
    * The result of a connect, disconnect or update: on success the details are cleared and
    * reloaded. The answer to a request of an earlier session is dropped (nothing to report).
    */
-  private applyChange(result: ApiResult<boolean>, session: number): ChangeOutcome {
-    if (session !== this._session) return CANCELLED;
+  private applyChange(result: ApiResult<boolean>, request: AnswerTicket<'resources' | 'details'>): ChangeOutcome {
+    if (!this._answers.inSession(request)) return CANCELLED;
     return ApiResult.when<boolean, ChangeOutcome>(
       result,
-      (message) => {
-        this.setFailure(message);
+      (message, failure) => {
+        this.setFailure(message, failure);
         return { kind: 'failed', message };
       },
       () => {
@@ -163,17 +163,15 @@ export class ResourcesProvider extends IProvider {
    * dropped.
    */
   async getResources(): Promise<void> {
-    const session = this._session;
-    const read = ++this._resourceReads;
+    const read = this._answers.startRead('resources');
     try {
       this.beginOperation();
       const result = await this.api.getResources();
       await this._ready;
-      if (session !== this._session || read < this._resourceReadApplied) return;
-      this._resourceReadApplied = read;
+      if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (resources) => {
           for (const resource of resources) {
             if (this._disabledIds.includes(resource.id)) resource.postingEnabled = false;
@@ -193,7 +191,7 @@ export class ResourcesProvider extends IProvider {
    * dropped when they land.
    */
   resetResources(): void {
-    this._session += 1;
+    this._answers.newSession();
     this.setResourceList([]);
     this.setPostResourceList([]);
     // Ordered after the initial read, so that a read still under way cannot bring it back.
@@ -211,16 +209,15 @@ export class ResourcesProvider extends IProvider {
    */
   async getAssetDetailedInfo(): Promise<void> {
     const resource = this.requireCurrentResource();
-    const session = this._session;
-    const read = ++this._detailsReads;
+    const read = this._answers.startRead('details');
     try {
       this.currentResourceDetailedInfo = null;
       this.beginOperation();
       const result = await this.api.getAssetDetailedInfo(resource.id);
-      if (session !== this._session || read !== this._detailsReads || resource !== this._currentResource) return;
+      if (!this._answers.isNewest(read) || resource !== this._currentResource) return;
       ApiResult.when(
         result,
-        (message) => this.setFailure(message),
+        (message, failure) => this.setFailure(message, failure),
         (details) => {
           this.currentResourceDetailedInfo = details;
           this.success = true;
@@ -234,23 +231,31 @@ export class ResourcesProvider extends IProvider {
   /**
    * Connects a network to `currentResource`: runs the network's sign-in, or, when a token
    * map is handed in (the LinkedIn sign-in page), waits 2 seconds and uses it. A sign-in that
-   * did not succeed sends nothing and reports nothing (its outcome is "cancelled").
+   * did not succeed sends nothing: one the user cancelled reports nothing (its outcome is
+   * "cancelled"); one that failed reports why, as a refused connect does.
    */
   async connectResource(network: string, tokenMap?: TokenMap): Promise<ChangeOutcome> {
-    const session = this._session;
+    const request = this._answers.request();
     try {
       this.beginOperation();
       let tokens: TokenMap | undefined;
+      let signIn: SocialSignIn | undefined;
       if (tokenMap === undefined) {
-        tokens = await ISocialAuthHelper.fromSocialName(network).logIn();
+        signIn = ISocialAuthHelper.fromSocialName(network);
+        tokens = await signIn.logIn();
       } else {
         await delay(TOKEN_MAP_DELAY_MS);
         tokens = tokenMap;
       }
-      if (tokens?.success !== true) return CANCELLED;
+      if (tokens?.success !== true) {
+        const failure = signIn?.failure;
+        if (failure === undefined || !this._answers.inSession(request)) return CANCELLED;
+        this.setFailure(failure);
+        return { kind: 'failed', message: failure };
+      }
       const body: SocialRequestBody = { ...tokens, assetId: this.requireCurrentResource().id };
       const result = await this.api.connectResource(body);
-      return this.applyChange(result, session);
+      return this.applyChange(result, request);
     } finally {
       this.requesting = false;
     }
@@ -258,12 +263,12 @@ export class ResourcesProvider extends IProvider {
 
   /** Signs out of the network on the device, then disconnects it from `currentResource`. */
   async disconnectResource(network: string): Promise<ChangeOutcome> {
-    const session = this._session;
+    const request = this._answers.request();
     try {
       this.beginOperation();
       await ISocialAuthHelper.fromSocialName(network).logOut();
       const result = await this.api.disconnectResource(this.requireCurrentResource().id, network.toLowerCase());
-      return this.applyChange(result, session);
+      return this.applyChange(result, request);
     } finally {
       this.requesting = false;
     }
@@ -274,12 +279,12 @@ export class ResourcesProvider extends IProvider {
    * so the lists keep their switches while the request is under way.
    */
   async updateResourcePage(selection: SocialRequestBody): Promise<ChangeOutcome> {
-    const session = this._session;
+    const request = this._answers.request();
     this.success = false;
     this.error = false;
     try {
       const result = await this.api.updateResourcePage(selection);
-      return this.applyChange(result, session);
+      return this.applyChange(result, request);
     } finally {
       this.requesting = false;
     }

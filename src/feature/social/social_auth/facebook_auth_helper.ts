@@ -18,9 +18,13 @@ export const FACEBOOK_PERMISSIONS = [
 
 /** Facebook sign-in (pages, groups, and the Instagram profiles reached through pages). */
 export class FacebookAuthHelper implements SocialSignIn {
+  failure: string | undefined;
+
   /** The Facebook map on success; the failure map when cancelled or failed. What the login throws is not caught. */
   async logIn(): Promise<TokenMap> {
+    this.failure = undefined;
     const result = await FacebookLogin.instance.login(FACEBOOK_PERMISSIONS);
+    if (result.status === 'failed') this.failure = `The Facebook sign-in failed: ${result.message ?? 'Facebook did not say why'}`;
     if (result.status !== 'success' || result.accessToken === undefined) return failedSignIn();
     return { token: result.accessToken, success: true, social: 'facebook', secret: null };
   }

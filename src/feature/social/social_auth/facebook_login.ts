@@ -44,15 +44,15 @@ export class FacebookLogin {
     });
     const result = await authBrowser().openAuthSession(url, settings.facebookRedirect);
     if (result.type !== 'success') return { status: 'cancelled' };
-    if (!isRedirectTo(result.url, settings.facebookRedirect)) return { status: 'failed', message: 'unexpected redirect address' };
+    if (!isRedirectTo(result.url, settings.facebookRedirect)) return { status: 'failed', message: 'The sign-in came back to an unexpected address' };
     const params = redirectParams(result.url);
-    if (params.state !== state) return { status: 'failed', message: 'the state does not match' };
+    if (params.state !== state) return { status: 'failed', message: 'The sign-in came back for another request' };
     if (params.error !== undefined) {
       return params.error_reason === 'user_denied' || params.error === 'access_denied'
         ? { status: 'cancelled' }
         : { status: 'failed', message: params.error_description || params.error };
     }
-    if (!params.access_token) return { status: 'failed', message: 'no access token' };
+    if (!params.access_token) return { status: 'failed', message: 'Facebook gave no access token' };
     this.token = params.access_token;
     return { status: 'success', accessToken: params.access_token };
   }

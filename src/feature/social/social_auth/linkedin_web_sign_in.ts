@@ -1,4 +1,4 @@
-import { isHttpError } from '../../../core/apis/http_errors';
+import { requestFailureOf } from '../../../core/apis/http_errors';
 import { buildSettings } from '../../../platform/build_settings';
 import { OAuth2CodeFlow } from './oauth2_code_flow';
 import { OAuthError } from './oauth_error';
@@ -61,7 +61,7 @@ export class LinkedinWebSignIn {
       return { ok: true, accessToken: tokens.accessToken, expiresIn: tokens.expiresIn, profile };
     } catch (error) {
       if (error instanceof OAuthError) return { ok: false, error: error.message };
-      if (isHttpError(error)) return { ok: false, error: 'LinkedIn could not be reached' };
+      if (requestFailureOf(error) !== undefined) return { ok: false, error: 'LinkedIn could not be reached' };
       return { ok: false, error: 'The LinkedIn sign-in failed' };
     }
   }

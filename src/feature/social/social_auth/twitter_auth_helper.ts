@@ -20,6 +20,8 @@ function sharedTwitterLogin(): TwitterLogin {
 
 /** Twitter sign-in. */
 export class TwitterAuthHelper implements SocialSignIn {
+  failure: string | undefined;
+
   /** Drops the shared client; the next sign-in creates it anew (tests that change build settings). */
   static resetClient(): void {
     twitterLogin = null;
@@ -27,7 +29,9 @@ export class TwitterAuthHelper implements SocialSignIn {
 
   /** The Twitter map when logged in; the failure map when cancelled or refused. What the flow throws is not caught. */
   async logIn(): Promise<TokenMap> {
+    this.failure = undefined;
     const result = await sharedTwitterLogin().login();
+    if (result.status === 'error') this.failure = `The Twitter sign-in failed: ${result.errorMessage}`;
     if (result.status !== 'loggedIn') return failedSignIn();
     return { token: result.authToken, success: true, social: 'twitter', secret: result.authTokenSecret };
   }

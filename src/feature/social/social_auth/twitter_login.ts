@@ -1,4 +1,4 @@
-import { isHttpError } from '../../../core/apis/http_errors';
+import { requestFailureOf } from '../../../core/apis/http_errors';
 import { authBrowser } from '../../../platform/auth_browser';
 import { OAuth1Signer } from './oauth1_signer';
 import { OAuthError } from './oauth_error';
@@ -50,7 +50,7 @@ export class TwitterLogin {
       return { status: 'loggedIn', authToken: access.token, authTokenSecret: access.secret };
     } catch (error) {
       if (error instanceof OAuthError) return { status: 'error', errorMessage: error.message };
-      if (isHttpError(error)) return { status: 'error', errorMessage: 'Twitter could not be reached' };
+      if (requestFailureOf(error) !== undefined) return { status: 'error', errorMessage: 'Twitter could not be reached' };
       throw error;
     }
   }

@@ -14,8 +14,8 @@ export interface RoundedCheckBoxProps {
 
 /**
  * A round check box with an icon of size 30: a light grey cross when disabled (it ignores
- * taps), a white check mark on the secondary colour when checked, an empty white circle
- * with a light grey edge otherwise.
+ * taps), a white check mark on green when checked, an empty white circle with a grey edge
+ * otherwise (the fill and the edge read at 3:1 on the card, as does the mark on the fill).
  */
 export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, testID }: RoundedCheckBoxProps) {
   const theme = useAppTheme();
@@ -23,8 +23,8 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
   const look = disabled
     ? { backgroundColor: theme.dark ? '#2E2E2E' : '#F5F5F5', borderWidth: 0, borderColor: undefined, icon: 'close' as const, color: theme.dark ? '#5E5E5E' : '#E0E0E0' }
     : checked
-      ? { backgroundColor: theme.app.secondary, borderWidth: 0, borderColor: undefined, icon: 'check' as const, color: '#FFFFFF' }
-      : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: theme.dark ? '#9E9E9E' : '#E0E0E0', icon: 'checkbox-blank-outline' as const, color: '#FFFFFF' };
+      ? { backgroundColor: theme.app.iconFill, borderWidth: 0, borderColor: undefined, icon: 'check' as const, color: '#FFFFFF' }
+      : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: theme.app.mutedIcon, icon: null, color: '#FFFFFF' };
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -37,7 +37,7 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
       testID={testID}
       style={[styles.circle, { backgroundColor: look.backgroundColor, borderWidth: look.borderWidth, borderColor: look.borderColor }]}
     >
-      <MaterialCommunityIcons name={look.icon} size={30} color={look.color} />
+      {look.icon !== null ? <MaterialCommunityIcons name={look.icon} size={30} color={look.color} /> : null}
     </Pressable>
   );
 }

@@ -50,7 +50,11 @@ describe('rendering the post picture', () => {
   it.each([
     [360, 340, { width: 680, height: 600 }],
     [390, 370, { width: 740, height: 600 }],
-    [1024, 1004, { width: 2008, height: 600 }],
+    // Wide screens: the canvas keeps to the app's readable column of 600.
+    [600, 580, { width: 1160, height: 600 }],
+    [768, 580, { width: 1160, height: 600 }],
+    [1024, 580, { width: 1160, height: 600 }],
+    [1920, 580, { width: 1160, height: 600 }],
   ])('a screen %d wide has a canvas %d wide and a PNG of %p', (screen, canvas, size) => {
     expect(canvasWidth(screen)).toBe(canvas);
     expect(exportSize(canvasWidth(screen))).toEqual(size);

@@ -6,6 +6,8 @@ import sharp, { type Sharp } from 'sharp';
 import { ImageHelper } from '../../../../src/feature/posting/helpers/media_helpers/image_helper';
 import { setImageDecoder, type ImageDecoder, type PictureSize } from '../../../../src/platform/image_decoder';
 import { setLocalFiles } from '../../../../src/platform/local_files';
+import { setPictureWork, type PictureWork } from '../../../../src/platform/picture_work';
+import { inlinePictureWork } from '../../../support/inline_picture_work';
 import { nodeImageDecoder } from '../../../support/node_image_decoder';
 import { nodeLocalFiles } from '../../../support/node_local_files';
 import { meanSampledError, squarePixels } from '../../../support/square_pictures';
@@ -124,5 +126,59 @@ describe('ImageHelper.generateImagePreview of other formats', () => {
       expect(await ImageHelper.generateImagePreview(await save(name, bytes))).not.toBeNull();
     }
     expect(calls).toEqual([]);
+  });
+});
+
+describe('ImageHelper.generateImagePreview through the picture work', () => {
+  afterEach(() => setPictureWork(inlinePictureWork));
+
+  it('hands JPEG and PNG pictures to the installed picture work and returns its preview', async () => {
+    const handed: number[] = [];
+    const made = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    setPictureWork({ ...inlinePictureWork, makePreview: async (bytes) => (handed.push(bytes.length), made), prepare: () => undefined });
+    const jpegBytes = await solid(300, 200).jpeg().toBuffer();
+    const pngBytes = await solid(300, 200).png().toBuffer();
+    expect(await ImageHelper.generateImagePreview(await save('w.jpg', jpegBytes))).toBe(made);
+    expect(await ImageHelper.generateImagePreview(await save('w.png', pngBytes))).toBe(made);
+    expect(handed).toEqual([jpegBytes.length, pngBytes.length]);
+  });
+
+  it.each<[string, PictureWork['makePreview']]>([
+    ['makes none', async () => null],
+    ['fails', async () => Promise.reject(new Error('the worker died'))],
+    ['throws at once', () => {
+      throw new Error('no worker could be started');
+    }],
+  ])('gives no preview, and throws nothing, when the picture work %s', async (_name, makePreview) => {
+    setPictureWork({ ...inlinePictureWork, makePreview, prepare: () => undefined });
+    const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());
+    await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['/data/picked/bread.jpg', true],
+    ['/data/picked/bread.png', true],
+    ['/data/picked/bread.jpeg', false],
+    ['/data/picked/bread.JPG', false],
+    ['/data/picked/clip.mp4', false],
+    ['https://bucket.example/20240307T091500Z-ombryimg-bread.jpg', false],
+    ['', false],
+  ])('%s needs a preview: %s', (location, needed) => {
+    expect(ImageHelper.needsPreview(location)).toBe(needed);
+  });
+
+  it('gets the picture work ready on request, and a picture work that cannot be is no failure', () => {
+    let prepared = 0;
+    setPictureWork({ ...inlinePictureWork, makePreview: async () => null, prepare: () => void (prepared += 1) });
+    ImageHelper.preparePreview();
+    expect(prepared).toBe(1);
+    setPictureWork({
+      ...inlinePictureWork,
+      makePreview: async () => null,
+      prepare: () => {
+        throw new Error('no worker here');
+      },
+    });
+    expect(() => ImageHelper.preparePreview()).not.toThrow();
   });
 });

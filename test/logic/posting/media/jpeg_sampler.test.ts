@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { sampleJpeg } from '../../../../src/feature/posting/helpers/media_helpers/jpeg_sampler';
+import { sampleJpeg } from '../../../../src/feature/posting/helpers/picture_codec/jpeg_sampler';
 import {
   makePreview,
   sampleFromPixels,
@@ -83,6 +83,28 @@ describe('sampling a JPEG from its bitstream', () => {
     expect(sampled).not.toBeNull();
     expect(Buffer.from(sampled!.samples).equals(Buffer.from(fullDecodeSamples(bytes, grid)))).toBe(true);
   });
+
+  it.each(variants.filter(([name]) => name.startsWith('progressive')))(
+    'gives the full decode’s pixels everywhere for %s read in bands of a few grid rows',
+    (_name, args) => {
+      const bytes = cjpeg(source, args());
+      const grid = everyPixel(WIDTH, HEIGHT);
+      // About 160 kept blocks a pass: a band is a few grid rows, and there are dozens of them.
+      const sampled = sampleJpeg(bytes, () => grid, 20_000);
+      expect(sampled).not.toBeNull();
+      expect(Buffer.from(sampled!.samples).equals(Buffer.from(fullDecodeSamples(bytes, grid)))).toBe(true);
+    },
+  );
+
+  it('reads a progressive panorama whose kept blocks would not fit at once in bands, to the same preview', async () => {
+    const [width, height] = [6000, 500];
+    const bytes = new Uint8Array(await sharp(Buffer.from(testPicture(width, height)), { raw: { width, height, channels: 3 } }).jpeg({ quality: 85, progressive: true }).toBuffer());
+    const whole = sampleJpeg(bytes, sampleGrid, Number.MAX_SAFE_INTEGER);
+    const banded = sampleJpeg(bytes, sampleGrid, 2 * 1024 * 1024);
+    expect(whole!.grid.width).toBe(1800);
+    expect(Buffer.from(banded!.samples).equals(Buffer.from(whole!.samples))).toBe(true);
+    expect(Buffer.from(whole!.samples).equals(Buffer.from(fullDecodeSamples(bytes, whole!.grid)))).toBe(true);
+  }, 60_000);
 
   it.each([
     [1, false],

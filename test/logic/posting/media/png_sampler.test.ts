@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { assemblePreview, makePreview, sampleFromPixels, sampleGrid, type Pixels } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
-import { samplePng } from '../../../../src/feature/posting/helpers/media_helpers/png_sampler';
+import { samplePng } from '../../../../src/feature/posting/helpers/picture_codec/png_sampler';
 import { encodePng, type PngSpec } from '../../../support/png_fixtures';
 import { everyPixel } from '../../../support/sample_grids';
 

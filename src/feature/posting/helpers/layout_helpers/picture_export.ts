@@ -1,3 +1,4 @@
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { tempFiles } from '../../../../platform/temp_files';
 
 /** Height of the editors' canvas, logical pixels. */
@@ -7,9 +8,13 @@ export const CANVAS_SIDE_MARGIN = 10;
 /** Device pixels per logical pixel of the rendered picture. */
 export const EXPORT_PIXEL_RATIO = 2;
 
-/** Width of the editors' canvas on a screen `screenWidth` wide: the screen less both side margins. */
+/**
+ * Width of the editors' canvas on a screen `screenWidth` wide: the screen, or on wide
+ * screens the app's readable column, less both side margins. A tablet's picture thus has
+ * the proportions of a large phone's instead of being a long strip.
+ */
 export function canvasWidth(screenWidth: number): number {
-  return Math.max(1, Math.floor(screenWidth) - 2 * CANVAS_SIDE_MARGIN);
+  return Math.max(1, Math.min(Math.floor(screenWidth), READABLE_MAX_WIDTH) - 2 * CANVAS_SIDE_MARGIN);
 }
 
 /** Size in pixels of the picture rendered from a canvas `width` logical pixels wide. */
@@ -51,15 +56,15 @@ export interface GenerateOptions {
 
 /**
  * Renders the editor's canvas into the post's picture: raises `requesting`, takes the
- * picture at once from what is shown, writes the PNG, stores its path as the post's
+ * picture at once from what is shown (its PNG may be encoded afterwards), writes the PNG, stores its path as the post's
  * `image` and lowers `requesting`. A failure while rendering, encoding or writing lowers
  * `requesting`, leaves the post as it was and reaches the caller.
  */
-export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array, options: GenerateOptions = {}): Promise<string> {
+export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array | Promise<Uint8Array>, options: GenerateOptions = {}): Promise<string> {
   target.requesting = true;
   let path: string;
   try {
-    const png = render();
+    const png = await render();
     path = await writePostImage(png);
   } catch (error) {
     target.requesting = false;

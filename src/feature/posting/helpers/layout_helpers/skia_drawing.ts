@@ -4,7 +4,9 @@
  * `loadSkia()` (the web loads the engine on demand).
  */
 import {
+  AlphaType,
   ClipOp,
+  ColorType,
   FilterMode,
   FontSlant,
   FontWeight,
@@ -19,22 +21,25 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
+import { pictureWork } from '../../../../platform/picture_work';
 import type { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
-import { CANVAS_SIDE_MARGIN, EXPORT_PIXEL_RATIO } from './picture_export';
-import { fitCentred } from './picture_fit';
+import { readEmojiFont } from './emoji_font_file';
+import { EMOJI_FONT_FAMILY } from './emoji_font_family';
+import { EXPORT_PIXEL_RATIO } from './picture_export';
+import { coverCentred, fitCentred, type Box } from './picture_fit';
 
 /** Pictures are kept at most this many pixels on their longer side. */
 export const MAX_PICTURE_SIDE = 2400;
 
-/** A decoded picture, upright, at most MAX_PICTURE_SIDE on its longer side; null when the bytes are no picture. */
-export function decodePicture(bytes: Uint8Array): SkImage | null {
+/** A decoded picture, upright, at most `maxSide` (MAX_PICTURE_SIDE) on its longer side; null when the bytes are no picture. */
+export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): SkImage | null {
   const decoded = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (decoded === null) return null;
   const longer = Math.max(decoded.width(), decoded.height());
-  if (longer <= MAX_PICTURE_SIDE) return decoded;
-  const scale = MAX_PICTURE_SIDE / longer;
+  if (longer <= maxSide) return decoded;
+  const scale = maxSide / longer;
   const width = Math.max(1, Math.round(decoded.width() * scale));
   const height = Math.max(1, Math.round(decoded.height() * scale));
   const surface = Skia.Surface.MakeOffscreen(width, height);
@@ -52,6 +57,28 @@ export function decodePicture(bytes: Uint8Array): SkImage | null {
   decoded.dispose();
   surface.dispose();
   return smaller;
+}
+
+/** RGBA pixels (not premultiplied), row by row. */
+export interface RgbaPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
+/** A picture of the pixels; null when the engine cannot make one. */
+export function imageFromPixels(pixels: RgbaPixels): SkImage | null {
+  if (pixels.width < 1 || pixels.height < 1 || pixels.data.length !== pixels.width * pixels.height * 4) return null;
+  const info = { width: pixels.width, height: pixels.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul };
+  return Skia.Image.MakeImage(info, Skia.Data.fromBytes(pixels.data), pixels.width * 4);
+}
+
+/** The pixels of a picture; null when the engine cannot read them. */
+export function pixelsOf(image: SkImage): RgbaPixels | null {
+  const width = image.width();
+  const height = image.height();
+  const data = image.readPixels(0, 0, { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+  return data instanceof Uint8Array && data.length === width * height * 4 ? { width, height, data } : null;
 }
 
 /** The closed path through the points. */
@@ -91,14 +118,18 @@ function paintFitted(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeig
   );
 }
 
-/** A picture drawn into its box (scaled down to fit, never up, centred), then transformed by `matrix` and cut to the box. */
-function paintPicture(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number, matrix: Matrix4) {
+/** A picture drawn to cover `box` (scaled up or down to fill it, centred on it). */
+function paintCovering(canvas: SkCanvas, image: SkImage, box: Box) {
   'worklet';
-  canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, boxWidth, boxHeight), ClipOp.Intersect, true);
-  canvas.concat(matrix as unknown as number[]);
-  paintFitted(canvas, image, boxWidth, boxHeight);
-  canvas.restore();
+  const drawn = coverCentred(image.width(), image.height(), box);
+  canvas.drawImageRectOptions(
+    image,
+    Skia.XYWHRect(0, 0, image.width(), image.height()),
+    Skia.XYWHRect(drawn.x, drawn.y, drawn.width, drawn.height),
+    FilterMode.Linear,
+    MipmapMode.Linear,
+    null,
+  );
 }
 
 /** Everything the collage shows. */
@@ -107,27 +138,33 @@ export interface CollageScene {
   readonly height: number;
   /** The clip shapes of the layout, region 1 first. */
   readonly clips: readonly [SkPath, SkPath];
+  /** The box each picture covers before it is moved: the bounds of its region, region 1 first. */
+  readonly boxes: readonly [Box, Box];
   readonly images: readonly [SkImage | null, SkImage | null];
+  /** Each picture's transform, in the canvas' coordinates. */
   readonly matrices: readonly [Matrix4, Matrix4];
 }
 
 /**
- * The collage: a white canvas, then region 1 and region 2, each the picture in a box as
- * wide as the screen (20 wider than the canvas) anchored at the canvas' top-left
- * corner, cut by its clip shape.
+ * The collage: a white canvas, then region 1 and region 2, each its picture covering the
+ * region's bounds, transformed by its matrix and cut by its clip shape and by the canvas.
  */
 export function paintCollage(canvas: SkCanvas, scene: CollageScene) {
   'worklet';
-  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
-  const boxWidth = scene.width + 2 * CANVAS_SIDE_MARGIN;
+  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
+  canvas.save();
+  canvas.clipRect(frame, ClipOp.Intersect, true);
+  canvas.drawRect(frame, fill('#FFFFFF'));
   for (let region = 0; region < 2; region++) {
     const image = scene.images[region];
     if (image === null) continue;
     canvas.save();
     canvas.clipPath(scene.clips[region], ClipOp.Intersect, true);
-    paintPicture(canvas, image, boxWidth, scene.height, scene.matrices[region]);
+    canvas.concat(scene.matrices[region] as unknown as number[]);
+    paintCovering(canvas, image, scene.boxes[region]);
     canvas.restore();
   }
+  canvas.restore();
 }
 
 /** A text layer laid out for drawing: its box is the text plus the margin on every side. */
@@ -146,7 +183,7 @@ export function layOutLayer(layer: TextModel, fonts: SkTypefaceFontProvider): La
   const paragraph = Skia.ParagraphBuilder.Make({ maxLines: 1 }, fonts)
     .pushStyle({
       color,
-      fontFamilies: [FONT_FAMILY],
+      fontFamilies: [FONT_FAMILY, EMOJI_FONT_FAMILY],
       fontSize: layer.fontSize,
       fontStyle: {
         weight: layer.fontWeight === 700 ? FontWeight.Bold : FontWeight.Normal,
@@ -227,10 +264,11 @@ export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId
 }
 
 /**
- * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and encodes the
- * result as PNG; fails with an error when the engine cannot make or encode the picture.
+ * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and returns the
+ * picture drawn (the caller disposes of it); fails with an error when the engine cannot
+ * make it.
  */
-export function renderPng(width: number, height: number, paint: (canvas: SkCanvas) => void): Uint8Array {
+export function renderImage(width: number, height: number, paint: (canvas: SkCanvas) => void): SkImage {
   const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
   const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
   const surface = Skia.Surface.MakeOffscreen(pixelWidth, pixelHeight);
@@ -240,16 +278,47 @@ export function renderPng(width: number, height: number, paint: (canvas: SkCanva
     canvas.scale(EXPORT_PIXEL_RATIO, EXPORT_PIXEL_RATIO);
     paint(canvas);
     surface.flush();
-    const image = surface.makeImageSnapshot();
-    try {
-      const png = image.encodeToBytes();
-      if (!png || png.length === 0) throw new Error('The picture could not be encoded as PNG');
-      return png;
-    } finally {
-      image.dispose();
-    }
+    // A copy in memory: it outlives the surface (which may live on the graphics processor).
+    const snapshot = surface.makeImageSnapshot();
+    const copy = snapshot.makeNonTextureImage();
+    if (copy === null) return snapshot;
+    snapshot.dispose();
+    return copy;
   } finally {
     surface.dispose();
+  }
+}
+
+/** The picture as PNG, encoded by the engine; fails with an error when it cannot be. */
+export function encodePngWithSkia(image: SkImage): Uint8Array {
+  const png = image.encodeToBytes();
+  if (!png || png.length === 0) throw new Error('The picture could not be encoded as PNG');
+  return png;
+}
+
+/**
+ * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and encodes the
+ * result as PNG; fails with an error when the engine cannot make or encode the picture.
+ */
+export function renderPng(width: number, height: number, paint: (canvas: SkCanvas) => void): Uint8Array {
+  const image = renderImage(width, height, paint);
+  try {
+    return encodePngWithSkia(image);
+  } finally {
+    image.dispose();
+  }
+}
+
+/**
+ * As `renderPng`, with the PNG encoded by the picture work (away from the thread that
+ * draws the screens where the platform can); the picture itself is taken at once.
+ */
+export async function renderPngElsewhere(width: number, height: number, paint: (canvas: SkCanvas) => void): Promise<Uint8Array> {
+  const image = renderImage(width, height, paint);
+  try {
+    return await pictureWork().encodePng(image);
+  } finally {
+    image.dispose();
   }
 }
 
@@ -264,8 +333,14 @@ export function recordPicture(width: number, height: number, paint: (canvas: SkC
   return picture;
 }
 
-/** Reads the four font files of the text layers (regular, bold, italic, bold italic). */
-export type FontFiles = () => Promise<SkData[]>;
+/** The font files of the text layers: the text face (regular, bold, italic, bold italic) and the colour emoji face. */
+export interface TextFontFiles {
+  readonly text: readonly SkData[];
+  readonly emoji: SkData;
+}
+
+/** Reads the text layers' font files. */
+export type FontFiles = () => Promise<TextFontFiles>;
 
 /** The fonts bundled with the app, read through the engine from their asset addresses. */
 const bundledFontFiles: FontFiles = async () => {
@@ -275,13 +350,17 @@ const bundledFontFiles: FontFiles = async () => {
     require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
     require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
   ] as number[];
-  return Promise.all(
-    sources.map(async (source) => {
-      const asset = Asset.fromModule(source);
-      await asset.downloadAsync();
-      return Skia.Data.fromURI(asset.localUri ?? asset.uri);
-    }),
-  );
+  const [text, emoji] = await Promise.all([
+    Promise.all(
+      sources.map(async (source) => {
+        const asset = Asset.fromModule(source);
+        await asset.downloadAsync();
+        return Skia.Data.fromURI(asset.localUri ?? asset.uri);
+      }),
+    ),
+    readEmojiFont(),
+  ]);
+  return { text, emoji };
 };
 
 let fontFiles: FontFiles = bundledFontFiles;
@@ -293,14 +372,20 @@ export function setFontFiles(files: FontFiles): void {
   fonts = undefined;
 }
 
-/** The text layers' typefaces (Roboto regular, bold, italic and bold italic), loaded once. A failed load may be tried again. */
+/**
+ * The text layers' typefaces, loaded once: Roboto regular, bold, italic and bold italic,
+ * and the colour emoji face that draws what Roboto has no letter for. A failed load may be
+ * tried again.
+ */
 export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
   fonts ??= (async () => {
+    const files = await fontFiles();
     const provider = Skia.TypefaceFontProvider.Make();
-    for (const data of await fontFiles()) {
+    const faces: [SkData, string][] = [...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]), [files.emoji, EMOJI_FONT_FAMILY]];
+    for (const [data, family] of faces) {
       const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
-      if (typeface === null) throw new Error('A typeface of the text editor could not be read');
-      provider.registerFont(typeface, FONT_FAMILY);
+      if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
+      provider.registerFont(typeface, family);
     }
     return provider;
   })().catch((error: unknown) => {

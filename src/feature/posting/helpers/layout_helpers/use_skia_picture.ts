@@ -1,7 +1,8 @@
 import type { SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { localFiles } from '../../../../platform/local_files';
-import { decodePicture } from './skia_drawing';
+import { pictureWork } from '../../../../platform/picture_work';
+import { MAX_PICTURE_SIDE } from './skia_drawing';
 
 /** A picture for the editors' canvases while it loads, once it is ready, or when it cannot be shown. */
 export type PictureState =
@@ -27,9 +28,11 @@ export function useSkiaPicture(location: string): PictureState {
     if (location === '') return undefined;
     let live = true;
     let decoded: SkImage | null = null;
+    // Decoded away from the thread that draws the screens where the platform can.
     bytesOf(location)
-      .then((bytes) => {
-        decoded = decodePicture(bytes);
+      .then((bytes) => pictureWork().editorPicture(bytes, MAX_PICTURE_SIDE))
+      .then((image) => {
+        decoded = image;
         if (!live) return;
         setState({ location, picture: decoded === null ? { status: 'failed', message: PICTURE_FAILED } : { status: 'ready', image: decoded } });
       })

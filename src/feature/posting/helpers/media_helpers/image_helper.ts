@@ -3,9 +3,10 @@ import { fileCache } from '../../../../platform/file_cache';
 import { imageCropper, type CropSettings } from '../../../../platform/image_cropper';
 import { imageDecoder } from '../../../../platform/image_decoder';
 import { localFiles } from '../../../../platform/local_files';
+import { pictureWork } from '../../../../platform/picture_work';
 import { tempFiles } from '../../../../platform/temp_files';
 import { videoFrames } from '../../../../platform/video_frames';
-import { encodeJpeg, isJpeg, isPng, makePreview, PREVIEW_HEIGHT, previewSize } from './picture_preview';
+import { encodeJpeg, isJpeg, isPng, PREVIEW_HEIGHT, previewSize } from './picture_preview';
 
 /** How the cropping screen is set up; `toolbarColor` is the theme's secondary colour. */
 export function cropSettings(toolbarColor: string): CropSettings {
@@ -38,8 +39,10 @@ export class ImageHelper {
   /**
    * The JPEG preview uploaded beside a picture: the local picture file `file`, upright,
    * 150 pixels high. JPEG and PNG pictures are decoded by the app itself; other formats
-   * (a WebP, GIF or BMP picture under a ".jpg" name) by the platform. Null when the file
-   * cannot be read or is no picture; never throws.
+   * (a WebP, GIF or BMP picture under a ".jpg" name) by the platform. The app's decoding
+   * runs away from the thread that draws the screens (`pictureWork`), so that they keep
+   * drawing and answering meanwhile. Null when the file cannot be read or is no picture;
+   * never throws.
    */
   static async generateImagePreview(file: string): Promise<Uint8Array | null> {
     let bytes: Uint8Array;
@@ -49,7 +52,13 @@ export class ImageHelper {
       return null;
     }
     if (bytes.length === 0) return null;
-    if (isJpeg(bytes) || isPng(bytes)) return makePreview(bytes);
+    if (isJpeg(bytes) || isPng(bytes)) {
+      try {
+        return await pictureWork().makePreview(bytes);
+      } catch {
+        return null;
+      }
+    }
     try {
       let expected = { width: 0, height: 0 };
       const picture = await imageDecoder().decodeScaled(file, bytes, (width, height) => {
@@ -61,6 +70,23 @@ export class ImageHelper {
       return encodeJpeg(picture);
     } catch {
       return null;
+    }
+  }
+
+  /** Whether the upload of the media location sends a preview beside it: a local file named ".jpg" or ".png". */
+  static needsPreview(location: string): boolean {
+    return location.startsWith('/') && (location.endsWith('.jpg') || location.endsWith('.png'));
+  }
+
+  /**
+   * Gets the picture work ready for a preview soon to be made (see `PictureWork.prepare`);
+   * nothing happens where it cannot be.
+   */
+  static preparePreview(): void {
+    try {
+      pictureWork().prepare();
+    } catch {
+      // The preview itself will tell.
     }
   }
 

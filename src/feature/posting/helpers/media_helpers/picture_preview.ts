@@ -1,41 +1,33 @@
 import '../../../../platform/buffer_polyfill';
 import jpeg from 'jpeg-js';
-import { jpegOrientation } from './exif_orientation';
-import { encodeJpeg } from './jpeg_encoder';
-import { sampleJpeg } from './jpeg_sampler';
-import { samplePng } from './png_sampler';
+import { jpegOrientation } from '../picture_codec/exif_orientation';
+import type { Pixels, SampleGrid } from '../picture_codec/codec_types';
+import { encodeJpeg } from '../picture_codec/jpeg_encoder';
+import { sampleJpeg } from '../picture_codec/jpeg_sampler';
+import { samplePng } from '../picture_codec/png_sampler';
 
+export type { Pixels, SampleGrid };
 export { encodeJpeg };
 
 /** Height of every preview picture, in pixels. */
 export const PREVIEW_HEIGHT = 150;
 
 /**
- * Where the preview takes its pixels from, in the picture's stored (not yet upright)
- * coordinates. Nearest-neighbour sampling of an upright picture is separable, so the
- * samples form a grid: every stored row of `rows` crossed with every stored column of
- * `columns`. For orientations 5 to 8 the picture is turned a quarter, so a preview row
- * runs along a stored column (`transposed`).
+ * The widest preview: 32 times its height. A panorama keeps its aspect up to that; a
+ * picture wider still (or a header that claims so) gets no preview, since its samples
+ * alone would hold megabytes for every pixel of the picture's height.
  */
-export interface SampleGrid {
-  readonly width: number;
-  readonly height: number;
-  readonly columns: Int32Array;
-  readonly rows: Int32Array;
-  readonly transposed: boolean;
-}
+export const MAX_PREVIEW_WIDTH = 32 * PREVIEW_HEIGHT;
 
-/** RGBA pixels, row by row. */
-export interface Pixels {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
-
-/** Width of the preview of an upright picture: its aspect times the preview height, fraction dropped. */
+/**
+ * Width of the preview of an upright picture: its aspect times the preview height,
+ * fraction dropped. Throws for a picture whose preview would be wider than `MAX_PREVIEW_WIDTH`.
+ */
 export function previewWidth(uprightWidth: number, uprightHeight: number): number {
   // A picture far taller than wide would otherwise get no column at all.
-  return Math.max(1, Math.floor((uprightWidth / uprightHeight) * PREVIEW_HEIGHT));
+  const width = Math.max(1, Math.floor((uprightWidth / uprightHeight) * PREVIEW_HEIGHT));
+  if (!(width <= MAX_PREVIEW_WIDTH)) throw new Error('The picture is too wide for a preview');
+  return width;
 }
 
 /** The samples of the preview of a picture stored as `width` × `height` with EXIF `orientation`. */
@@ -145,11 +137,25 @@ function adobeTransform(data: Uint8Array): number | null {
   return null;
 }
 
-/** A whole JPEG picture decoded, with its orientation. */
-export function decodeWholeJpeg(bytes: Uint8Array): { pixels: Pixels; orientation: number } {
+/** Bounds of a full decode: jpeg-js refuses, before it decodes, a picture it would need more for. */
+export interface FullDecodeLimits {
+  readonly maxResolutionInMP?: number;
+  readonly maxMemoryUsageInMB?: number;
+}
+
+/**
+ * The bounds of the preview's full decode (the rare files the app's own sampler does not
+ * take on, such as four-component CMYK ones): jpeg-js holds two to three times what it
+ * counts, and counts only part of it before it refuses, so 16 of its megabytes keep the
+ * preview within 64 (a CMYK picture of about half a megapixel gets one).
+ */
+export const PREVIEW_FULL_DECODE_LIMITS: FullDecodeLimits = { maxResolutionInMP: 100, maxMemoryUsageInMB: 16 };
+
+/** A whole JPEG picture decoded, with its orientation; jpeg-js's own bounds unless `limits` says others. */
+export function decodeWholeJpeg(bytes: Uint8Array, limits: FullDecodeLimits = {}): { pixels: Pixels; orientation: number } {
   // jpeg-js converts three components from YCbCr even when an Adobe segment says they are RGB.
   const stored = adobeTransform(bytes) === 0 ? { colorTransform: false } : {};
-  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, ...stored });
+  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, ...stored, ...limits });
   return { pixels: decoded, orientation: jpegOrientation(bytes) };
 }
 
@@ -177,7 +183,7 @@ export function makePreview(bytes: Uint8Array): Uint8Array | null {
     if (!isJpeg(bytes)) return null;
     const sampled = sampleJpeg(bytes, sampleGrid);
     if (sampled) return encodeJpeg(assemblePreview(sampled.grid, sampled.samples));
-    const decoded = decodeWholeJpeg(bytes);
+    const decoded = decodeWholeJpeg(bytes, PREVIEW_FULL_DECODE_LIMITS);
     if (decoded.pixels.width < 1 || decoded.pixels.height < 1) return null;
     return encodeJpeg(previewFromPixels(decoded.pixels, decoded.orientation));
   } catch {

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosProgressEvent } from 'axios';
+import { AxiosHeaders, CanceledError, type AxiosProgressEvent } from 'axios';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -86,6 +86,27 @@ function describeFailure(error: unknown): string {
   return String(error);
 }
 
+const CANCELLED = Symbol('cancelled');
+
+/** What `work` gives, or CANCELLED as soon as `signal` is aborted (the work's own outcome is then dropped). */
+function untilCancelled<T>(work: Promise<T>, signal: AbortSignal): Promise<T | typeof CANCELLED> {
+  if (signal.aborted) return Promise.resolve(CANCELLED);
+  return new Promise((resolve, reject) => {
+    const cancel = () => resolve(CANCELLED);
+    signal.addEventListener('abort', cancel, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', cancel);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', cancel);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Browser-style POST uploads to the object-storage bucket, signed with Signature Version 4. */
 export class S3MainHelper {
   /** HMAC-SHA256 chain "AWS4" + secret → date → region → service → "aws4_request". */
@@ -128,10 +149,14 @@ export class S3MainHelper {
       provider.uploadCancel = mainCancel;
       let preview: Uint8Array | null | undefined;
       if (hasPreview(fileName)) {
-        preview = await ImageHelper.generateImagePreview(file);
-        if (preview === null || preview === undefined) throw new Error(`No preview could be made of ${fileName}`);
+        // The preview is made on another thread: a cancellation meanwhile does not wait for it.
+        const made = await untilCancelled(ImageHelper.generateImagePreview(file), mainCancel.signal);
+        // The HTTP client's own cancellation, as a request cancelled while it runs fails with.
+        if (made === CANCELLED) throw new CanceledError();
+        preview = made;
+        if (preview === null) throw new Error(`No preview could be made of ${fileName}`);
       }
-      // A cancellation while the preview was made fails the main request at once.
+      // A cancellation just after the preview was made fails the main request at once.
       const response = await S3MainHelper.postForm(policy, policy.key, signature, { path: file }, mainCancel, provider);
       const location = firstHeader(response.headers, 'location');
       if (preview) {

@@ -5,7 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { actionText } from '../../../../core/screens/success/success_texts';
@@ -14,11 +14,22 @@ import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_h
 import { DialogButton } from '../../../../core/widgets/dialog_button';
 import { GeneralButton } from '../../../../core/widgets/general_button';
 import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
+import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
-import { CANCEL_DIALOG, POST_EVENT, SCHEDULE_EVENT, scheduleChoice, sendFailureText } from './publishing_rules';
+import { hasPassed } from '../../../../core/helpers/zoned_time';
+import {
+  CANCEL_DIALOG,
+  PAST_MOMENT_DIALOG,
+  pastMomentMessage,
+  POST_EVENT,
+  SCHEDULE_EVENT,
+  scheduleChoice,
+  scheduleZoneText,
+  sendFailureText,
+} from './publishing_rules';
 
 const ERROR_TITLE = 'An Error Occurred!';
 const YES = 'yes';
@@ -60,6 +71,7 @@ export function DistributedToPreviewScreen() {
   const dialogs = useDialogs();
   const theme = useAppTheme();
   const requesting = useProviderSelector(postProvider, selectRequesting);
+  const timeZone = services.userProvider.user.timezone;
   const mounted = useRef(true);
   /** Closes the cancel dialog while it is open. */
   const closeCancelDialog = useRef<((answer: DialogAnswer) => void) | null>(null);
@@ -71,22 +83,60 @@ export function DistributedToPreviewScreen() {
     };
   }, []);
 
+  // A local picture gets its preview made when the post is sent: the thread that makes it gets ready now.
+  useEffect(() => {
+    if (ImageHelper.needsPreview(postProvider.post.image)) ImageHelper.preparePreview();
+  }, [postProvider]);
+
   const showError = useCallback((message: string) => dialogs.showMessage(ERROR_TITLE, message), [dialogs]);
+
+  /**
+   * A post that could not be sent for want of a connection goes to the outbox with its
+   * media, to be sent when the connection is back; the Drafts list shows it there.
+   */
+  const keepForLater = useCallback(
+    async (date?: Date, time?: TimeOfDay) => {
+      const post = postProvider.post;
+      try {
+        await services.draftsProvider.queue(
+          post,
+          date === undefined ? null : ProcessDateTimeHelper.getDateString(date),
+          time === undefined ? null : ProcessDateTimeHelper.getTimeString(time),
+        );
+      } catch (error) {
+        reportUncaughtError(error);
+        await showError('No connection, and the post could not be kept on the device to be sent later. Please try again.');
+        return;
+      }
+      if (postProvider.post === post) postProvider.resetPost();
+      app.resetTo('drafts');
+      await dialogs.showMessage('Saved in the outbox', NO_CONNECTION_MESSAGE);
+    },
+    [app, dialogs, postProvider, services.draftsProvider, showError],
+  );
 
   /** Sends the post; the result shows here, or, once the screen was left, in a dialog wherever the user is. */
   const postPost = useCallback(
     async (date?: Date, time?: TimeOfDay) => {
+      const post = postProvider.post;
       try {
-        await postProvider.postSocialPost(date, time);
+        await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
+        if (endedOffline(undefined, error)) {
+          await keepForLater(date, time);
+          return;
+        }
         reportUncaughtError(error);
         const text = sendFailureText(error);
         if (text !== null) await showError(text);
         return;
       }
       closeCancelDialog.current?.(NO);
-      if (!postProvider.success) {
+      if (postProvider.success) void services.draftsProvider.sent(post);
+      if (!postProvider.success && endedOffline(postProvider.failureKind)) {
+        await keepForLater(date, time);
+      } else if (!postProvider.success) {
         await showError(postProvider.message);
       } else if (mounted.current) {
         app.replace('success');
@@ -95,7 +145,7 @@ export function DistributedToPreviewScreen() {
         await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}.`);
       }
     },
-    [app, dialogs, postProvider, showError],
+    [app, dialogs, keepForLater, postProvider, services.draftsProvider, showError, timeZone],
   );
 
   /** The answer of the cancel dialog while it is open: a second question waits for the same one. */
@@ -153,14 +203,32 @@ export function DistributedToPreviewScreen() {
     return postPost();
   };
 
-  /** The scheduling dialog: a date, then a time, then the send. */
+  /** Whether the user wants a post for a moment that has passed to go out at once. */
+  const confirmPastMoment = async (day: Date, time: TimeOfDay): Promise<boolean> => {
+    const answer = await dialogs.show({
+      title: PAST_MOMENT_DIALOG.title,
+      message: pastMomentMessage(day, time, timeZone),
+      buttons: [
+        { label: PAST_MOMENT_DIALOG.cancel, value: NO },
+        { label: PAST_MOMENT_DIALOG.publish, value: YES },
+      ],
+    });
+    return answer === YES;
+  };
+
+  /**
+   * The scheduling dialog: a date, then a time, both on the wall clock of the account's
+   * time zone; a moment that has passed there goes out only once the user agrees that it
+   * is published at once. Then the send.
+   */
   const selectDate = async () => {
-    const choice = scheduleChoice(postProvider.post.processTime, new Date());
+    const choice = scheduleChoice(postProvider.post.processTime, new Date(), timeZone);
     const pickers = dateTimePicker();
     const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
     if (day === null) return;
     const time = await pickers.pickTime({ initial: choice.time });
     if (time === null) return;
+    if (hasPassed(day, time, timeZone, new Date()) && !(await confirmPastMoment(day, time))) return;
     await Promise.resolve(services.analytics.logEvent(SCHEDULE_EVENT));
     await postPost(day, time);
   };
@@ -185,6 +253,9 @@ export function DistributedToPreviewScreen() {
                 <GeneralButton title="Publish Now" color={theme.app.generalBlue} onPress={publishNow} />
                 <Text style={[styles.or, { color: theme.dark ? '#BDBDBD' : '#757575' }]}>OR</Text>
                 <GeneralButton title="Schedule..." color={theme.app.generalGreen} onPress={selectDate} />
+                <Text style={[styles.zone, { color: theme.app.mutedText }]} testID="schedule-time-zone">
+                  {scheduleZoneText(timeZone)}
+                </Text>
               </>
             )}
           </View>
@@ -215,5 +286,6 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 12, paddingBottom: 12 },
   actions: { marginTop: 20 },
   or: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', padding: 14 },
+  zone: { fontSize: 14, textAlign: 'center', marginTop: 10 },
   dialogText: { fontSize: 16 },
 });

@@ -1,6 +1,8 @@
-import { isTransferRefusal } from '../../../../core/apis/limited_transport';
-import type { TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
-import { readProcessTime } from '../../models/process_time';
+import { requestFailureOf, type RequestFailure } from '../../../../core/apis/http_errors';
+import { longDateText } from '../../../../core/helpers/app_locale';
+import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import { nowInZone } from '../../../../core/helpers/zoned_time';
+import { readProcessTime, readProcessWallClock } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -18,6 +20,24 @@ export const CANCEL_DIALOG = {
   yes: 'Yes',
   no: 'No',
 } as const;
+
+/** The question asked before a post goes out for a moment that has already passed. */
+export const PAST_MOMENT_DIALOG = {
+  title: 'This time has passed',
+  publish: 'Publish now',
+  cancel: 'Cancel',
+} as const;
+
+/** What the question before a post for a past moment says: the moment, its zone, and that the post goes out at once. */
+export function pastMomentMessage(day: Date, time: TimeOfDay, timeZone: string): string {
+  const zone = timeZone.trim() === '' ? '' : ` in ${timeZone}`;
+  return `${longDateText(day)}, ${ProcessDateTimeHelper.getTimeString(time)} has already passed${zone}. The post will be published at once, not scheduled.`;
+}
+
+/** The line beside the scheduling button: the zone the picked date and time are read in. */
+export function scheduleZoneText(timeZone: string): string {
+  return timeZone.trim() === '' ? "Dates and times are in this device's time zone." : `Dates and times are in ${timeZone}, the account's time zone.`;
+}
 
 /**
  * An ISO 8601 date-time as the service sends "processTime": a value without a zone is
@@ -40,11 +60,13 @@ export interface ScheduleChoice {
 }
 
 /**
- * The start of the scheduling dialog: the post's own "processTime" when it has one (an
- * edited post), otherwise now; a "processTime" that cannot be read counts as none.
+ * The start of the scheduling dialog, on the wall clock of the account's time zone
+ * `timeZone` (the pickers show and hand back that clock's date and time, whatever the
+ * device's own zone): the post's own "processTime" when it has one (an edited post),
+ * otherwise now; a "processTime" that cannot be read counts as none.
  */
-export function scheduleChoice(processTime: string, now: Date): ScheduleChoice {
-  const start = (processTime !== '' && parseProcessTime(processTime)) || now;
+export function scheduleChoice(processTime: string, now: Date, timeZone: string): ScheduleChoice {
+  const start = (processTime !== '' && readProcessWallClock(processTime, timeZone)) || nowInZone(timeZone, now);
   const first = new Date(start.getTime() - DAY_MS);
   const last = LAST_SCHEDULE_DAY;
   return {
@@ -55,24 +77,9 @@ export function scheduleChoice(processTime: string, now: Date): ScheduleChoice {
   };
 }
 
-interface ErrorLike {
-  name?: unknown;
-  code?: unknown;
-  message?: unknown;
-  isAxiosError?: unknown;
-  __CANCEL__?: unknown;
-  response?: { status?: unknown; data?: unknown };
-}
-
-function asErrorLike(error: unknown): ErrorLike {
-  return typeof error === 'object' && error !== null ? (error as ErrorLike) : {};
-}
-
 /** Whether a send ended because the user cancelled it (no failure to show). */
 export function isCancellation(error: unknown): boolean {
-  if (error instanceof PostingCancelled) return true;
-  const e = asErrorLike(error);
-  return e.__CANCEL__ === true || e.code === 'ERR_CANCELED' || e.name === 'CanceledError' || e.name === 'AbortError';
+  return error instanceof PostingCancelled || requestFailureOf(error)?.kind === 'cancelled';
 }
 
 /** The text of an S3-style XML error answer ("<Message>…</Message>"), if there is one. */
@@ -90,25 +97,39 @@ function storageMessage(data: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** The text of an upload that failed. */
+function uploadFailureText(failure: RequestFailure): string {
+  switch (failure.kind) {
+    // The upload stalled, or the storage's answer was refused: the refusal says why.
+    case 'timeout':
+    case 'tooLarge':
+    case 'redirected':
+      return `The media could not be uploaded. ${failure.text}`;
+    case 'refused': {
+      const detail = storageMessage(failure.body);
+      return detail === undefined
+        ? `The media could not be uploaded (error ${failure.status}). Please try again.`
+        : `The media could not be uploaded (error ${failure.status}): ${detail}`;
+    }
+    default:
+      return 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.';
+  }
+}
+
+/** The text an error carries, if it carries one. */
+function errorText(error: unknown): string | undefined {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+}
+
 /**
  * A readable text of a send that failed with an exception (an upload, the preview, the
  * storage unreachable); null for a cancellation the user asked for.
  */
 export function sendFailureText(error: unknown): string | null {
   if (isCancellation(error)) return null;
-  // The upload stalled, or the storage's answer was refused: the refusal says why.
-  if (isTransferRefusal(error)) return `The media could not be uploaded. ${error.message}`;
-  const e = asErrorLike(error);
-  if (e.isAxiosError === true) {
-    const status = typeof e.response?.status === 'number' ? e.response.status : undefined;
-    if (status === undefined) {
-      return 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.';
-    }
-    const detail = storageMessage(e.response?.data);
-    return detail === undefined
-      ? `The media could not be uploaded (error ${status}). Please try again.`
-      : `The media could not be uploaded (error ${status}): ${detail}`;
-  }
-  const message = typeof e.message === 'string' && e.message.trim() !== '' ? e.message.trim() : undefined;
+  const failure = requestFailureOf(error);
+  if (failure !== undefined) return uploadFailureText(failure);
+  const message = errorText(error);
   return message === undefined ? 'The post could not be sent. Please try again.' : `The post could not be sent: ${message}`;
 }

@@ -2,9 +2,9 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { Platform, type ViewInstance } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimated';
-import { regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
+import { polygonBounds, regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
-import { paintCollage, polygonPath, recordPicture, renderPng, type CollageScene } from '../../helpers/layout_helpers/skia_drawing';
+import { paintCollage, polygonPath, recordPicture, renderPngElsewhere, type CollageScene } from '../../helpers/layout_helpers/skia_drawing';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
 import { useDragZoomImage } from './drag_zoom_image';
 import type { CollageState } from './image_editor_state';
@@ -13,7 +13,7 @@ import { followTouches, zoomAbout, type Matrix4, type TouchPoint } from './trans
 /** What the editor asks of its canvas. */
 export interface CollageCanvasHandle {
   /** The collage exactly as shown, as PNG bytes at pixel ratio 2. Fails when a picture is not ready or the engine fails. */
-  renderPng(): Uint8Array;
+  renderPng(): Promise<Uint8Array>;
   /** Both pictures are decoded and shown. */
   ready(): boolean;
 }
@@ -38,6 +38,7 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const second = useDragZoomImage(state.pictures[1]);
   const polygons = useMemo(() => regionPolygons(state.layout, width, CANVAS_HEIGHT), [state.layout, width]);
   const clips = useMemo(() => [polygonPath(polygons[0]), polygonPath(polygons[1])] as const, [polygons]);
+  const boxes = useMemo(() => [polygonBounds(polygons[0]), polygonBounds(polygons[1])] as const, [polygons]);
   const firstImage = first.picture.status === 'ready' ? first.picture.image : null;
   const secondImage = second.picture.status === 'ready' ? second.picture.image : null;
   const shown = firstImage !== null && secondImage !== null;
@@ -46,21 +47,21 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const m2 = second.matrix;
 
   const picture = useDerivedValue(() => {
-    const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
+    const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, boxes, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
-  }, [width, clips, firstImage, secondImage]);
+  }, [width, clips, boxes, firstImage, secondImage]);
 
   useImperativeHandle(
     ref,
     () => ({
       ready: () => firstImage !== null && secondImage !== null,
-      renderPng() {
+      async renderPng() {
         if (firstImage === null || secondImage === null) throw new Error('A picture of the collage is not ready');
-        const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
-        return renderPng(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
+        const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, boxes, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
+        return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
       },
     }),
-    [width, clips, firstImage, secondImage, m1, m2],
+    [width, clips, boxes, firstImage, secondImage, m1, m2],
   );
 
   const keep = useCallback(

@@ -127,9 +127,3 @@ export function moveBy(m: Matrix4, dx: number, dy: number): Matrix4 {
   'worklet';
   return multiply(translation(dx, dy), m);
 }
-
-/** The first nine values of an affine `m`, row-major, as a 3×3 matrix. */
-export function toMatrix3(m: Matrix4): number[] {
-  'worklet';
-  return [m[0], m[1], m[3], m[4], m[5], m[7], m[12], m[13], m[15]];
-}

@@ -120,7 +120,9 @@ export type FormAction =
   | { readonly type: 'title' | 'description' | 'link' | 'tagInput'; readonly text: string }
   | { readonly type: 'submitTag' }
   | { readonly type: 'removeTag'; readonly tag: string }
-  | { readonly type: 'submit' };
+  | { readonly type: 'submit' }
+  /** A restored draft, or a new post in place of one: the form starts again from its texts. */
+  | { readonly type: 'load'; readonly post: PostTexts };
 
 export function reduceForm(form: NewPostForm, action: FormAction): NewPostForm {
   switch (action.type) {
@@ -131,6 +133,8 @@ export function reduceForm(form: NewPostForm, action: FormAction): NewPostForm {
       return form[action.type] === action.text ? form : { ...form, [action.type]: action.text };
     case 'submitTag':
       return submitTag(form);
+    case 'load':
+      return initialForm(action.post);
     case 'removeTag':
       return removeTag(form, action.tag);
     case 'submit': {
@@ -139,6 +143,14 @@ export function reduceForm(form: NewPostForm, action: FormAction): NewPostForm {
     }
   }
 }
+
+/** Whether nothing has been typed or tagged yet. */
+export function isUntouched(form: NewPostForm): boolean {
+  return form.title === '' && form.description === '' && form.link === '' && form.tagInput === '' && form.tags.length === 0;
+}
+
+export const RESTORED_TEXT = 'Your draft has been restored.';
+export const SAVED_TEXT = 'Draft saved';
 
 /** What "Next Step" and the preview write into the held post: the texts as typed, and the tags. */
 export function postTexts(form: NewPostForm): PostTexts {

@@ -1,20 +1,33 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useEffect, useReducer } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import React, { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
-import { guarded } from '../../../../core/helpers/error_guard';
+import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
-import { usePostProvider } from '../../../../core/providers/app_scope';
+import { useAppServices, usePostProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { DrawerScaffold } from '../../../../core/widgets/drawer_scaffold';
+import { draftPostOf, isBlank, mediaLocationsOf } from '../../drafts/draft_rules';
+import { PostModel } from '../../models/post_model';
+import type { DraftsProvider } from '../../providers/drafts_provider';
 import type { PostProvider } from '../../providers/post_provider';
 import { HashtagChips } from '../../widgets/hashtag_chips';
 import { ImageActionsMenu } from '../../widgets/image_actions_menu';
 import { ImageVideoPicker } from '../../widgets/image_video_picker';
 import { SocialIconsRow } from '../../widgets/social_icons_row';
-import { initialForm, postTexts, reduceForm, textLengths, visibleErrors, type PostTexts } from './new_post_form';
+import {
+  initialForm,
+  isUntouched,
+  postTexts,
+  reduceForm,
+  RESTORED_TEXT,
+  SAVED_TEXT,
+  textLengths,
+  visibleErrors,
+  type PostTexts,
+} from './new_post_form';
 
 export const LABELS = {
   title: 'Title',
@@ -24,6 +37,43 @@ export const LABELS = {
 } as const;
 
 const selectRequesting = (provider: PostProvider) => provider.requesting;
+const selectPost = (provider: PostProvider) => provider.post;
+
+/** A new post with nothing in it, not yet kept as a draft. */
+function isFreshPost(drafts: DraftsProvider, post: PostModel): boolean {
+  return drafts.draftIdOf(post) === undefined && isBlank(draftPostOf(post), mediaLocationsOf(post));
+}
+
+/** "Draft saved" once every change of the post is written. */
+function SavedStatus({ drafts, post }: { drafts: DraftsProvider; post: PostModel }) {
+  const saved = useProviderSelector(drafts, (provider: DraftsProvider) => provider.isSaved(post));
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.saved, { color: theme.app.mutedStrongText }]} aria-live="polite" testID="draft-status">
+      {saved ? SAVED_TEXT : ' '}
+    </Text>
+  );
+}
+
+/** The notice of a restored draft: it may be thrown away, or set aside for a new post. */
+function RestoredNotice({ onDiscard, onNew, onClose }: { onDiscard: () => void; onNew: () => void; onClose: () => void }) {
+  const theme = useAppTheme();
+  const button = (label: string, onPress: () => void) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.noticeButton}>
+      <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.notice, { backgroundColor: theme.colors.inverseSurface }]} accessibilityRole="alert" testID="draft-restored">
+      <Text style={[styles.noticeText, { color: theme.colors.inverseOnSurface }]}>{RESTORED_TEXT}</Text>
+      <View style={styles.noticeActions}>
+        {button('Discard', onDiscard)}
+        {button('Start new', onNew)}
+        {button('Keep', onClose)}
+      </View>
+    </View>
+  );
+}
 
 /** The media actions over the form: see-through and out of reach while a media action is busy. */
 const MenuLayer = memo(function MenuLayer() {
@@ -72,9 +122,69 @@ function DismissKeyboard({ children }: { children: React.ReactElement }) {
 /** The form; its state lives here, so that typing re-renders neither the bar nor the side menu. */
 function NewPostBody() {
   const provider = usePostProvider();
+  const drafts = useAppServices().draftsProvider;
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const [form, dispatch] = useReducer(reduceForm, provider.post, initialForm);
+  const post = useProviderSelector(provider, selectPost);
+  const [restored, setRestored] = useState(false);
+  const formNow = useRef(form);
+  useEffect(() => {
+    formNow.current = form;
+  }, [form]);
+
+  // A new post opened while a draft was being written brings that draft back.
+  useEffect(() => {
+    const opened = provider.post;
+    drafts.attach(opened);
+    if (!isFreshPost(drafts, opened)) return undefined;
+    let live = true;
+    drafts
+      .waitingDraft()
+      .then((waiting) => {
+        // Not when something was typed or picked meanwhile.
+        if (!live || waiting === null || provider.post !== opened || !isFreshPost(drafts, opened) || !isUntouched(formNow.current)) return;
+        provider.takePost(waiting.post);
+        dispatch({ type: 'load', post: waiting.post });
+        setRestored(true);
+      })
+      .catch(reportUncaughtError);
+    return () => {
+      live = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every change is written to the draft, at most a second behind, and at once when the screen closes or the app goes away.
+  useEffect(() => {
+    drafts.attach(post);
+    drafts.noteForm(post, postTexts(form));
+  }, [drafts, form, post]);
+  useEffect(() => {
+    const flush = () => void drafts.flush();
+    const state = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') flush();
+    });
+    const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
+    page?.addEventListener('pagehide', flush);
+    return () => {
+      state.remove();
+      page?.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [drafts]);
+
+  /** Starts an empty post in place of the restored draft, which is deleted first when `discard`. */
+  const startAfresh = async (discard: boolean) => {
+    setRestored(false);
+    const current = provider.post;
+    if (discard) await drafts.discard(current);
+    else await drafts.setAside();
+    provider.takePost(PostModel.empty());
+    drafts.attach(provider.post);
+    dispatch({ type: 'load', post: provider.post });
+  };
 
   // The chips are the held post's tags: a change reaches the post at once.
   useEffect(() => {
@@ -95,6 +205,12 @@ function NewPostBody() {
   const inputTheme = { colors: { background: 'transparent' } };
 
   return (
+    <View style={styles.body}>
+    {restored ? (
+      <View style={styles.noticeArea}>
+        <RestoredNotice onDiscard={() => startAfresh(true)} onNew={() => startAfresh(false)} onClose={() => setRestored(false)} />
+      </View>
+    ) : null}
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="new-post-form">
       <DismissKeyboard>
         <View style={styles.column}>
@@ -165,6 +281,7 @@ function NewPostBody() {
             <HelperText type="error" visible={errors.link !== undefined}>
               {errors.link ?? ''}
             </HelperText>
+            <SavedStatus drafts={drafts} post={post} />
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
@@ -191,6 +308,7 @@ function NewPostBody() {
         </View>
       </DismissKeyboard>
     </ScrollView>
+    </View>
   );
 }
 
@@ -222,4 +340,12 @@ const styles = StyleSheet.create({
   actionsGap: { width: 15 },
   next: { flex: 1, height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   nextLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  saved: { fontSize: 13, textAlign: 'right', minHeight: 18 },
+  body: { flex: 1 },
+  noticeArea: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  notice: { width: '100%', maxWidth: READABLE_MAX_WIDTH, borderRadius: 4, paddingLeft: 16, paddingRight: 4, paddingTop: 8 },
+  noticeText: { fontSize: 14, paddingRight: 12 },
+  noticeActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  noticeButton: { minWidth: 48, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  noticeButtonText: { fontSize: 14, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import {
   loadTextFonts,
   paintTextScene,
   recordPicture,
-  renderPng,
+  renderPngElsewhere,
   type LaidOutLayer,
   type PlacedLayer,
   type TextScene,
@@ -21,7 +21,7 @@ import { canvasOriginOffset, dropPosition, layerAt, type LayerBox, type Point } 
 /** What the editor asks of its canvas. */
 export interface TextCanvasHandle {
   /** The canvas exactly as shown, as PNG bytes at pixel ratio 2; fails when it is not ready or the engine fails. */
-  renderPng(): Uint8Array;
+  renderPng(): Promise<Uint8Array>;
   ready(): boolean;
 }
 
@@ -123,9 +123,9 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     ref,
     () => ({
       ready: () => fonts !== null && backgroundReady,
-      renderPng() {
+      async renderPng() {
         if (fonts === null || !backgroundReady) throw new Error('The text editor’s canvas is not ready');
-        return renderPng(width, CANVAS_HEIGHT, (canvas) => paintTextScene(canvas, scene));
+        return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintTextScene(canvas, scene));
       },
     }),
     [fonts, backgroundReady, scene, width],

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInputInstance, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, type TextInputInstance, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { usePostProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
+import { typedTextFont } from '../../helpers/layout_helpers/emoji_font_family';
 import { canvasWidth, CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import type { PostProvider } from '../../providers/post_provider';
 import { ColorDialogContent } from '../../widgets/color_dialog_content';
@@ -194,7 +195,7 @@ return (
             returnKeyType="done"
             dense
             style={styles.field}
-            contentStyle={{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }}
+            contentStyle={[{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }, typedTextFont(Platform.OS, theme.fonts.bodyLarge.fontFamily)]}
             textColor="#000000"
             outlineColor="#757575"
             activeOutlineColor={BLUE_ON_WHITE}
@@ -219,7 +220,7 @@ return (
           style={[{ width: rowWidth }, hideWhileTyping]}
           swatch={<Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />}
         >
-          <ValueSlider label="Font size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
+          <ValueSlider label="Font size" testID="font-size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
         </SettingsRow>
         <SettingsRow
           label="Background:"
@@ -232,7 +233,7 @@ return (
             />
           }
         >
-          <ValueSlider label="Margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
+          <ValueSlider label="Margin" testID="margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
         </SettingsRow>
         <Pressable
           onPress={() => void generate()}

@@ -29,8 +29,12 @@ export function collapseArrow(weekMode: boolean): 'chevron-down' | 'chevron-up' 
   return weekMode ? 'chevron-down' : 'chevron-up';
 }
 
-/** The calendar's height: the week a quarter of the screen; the month 70 % of it on a tablet, 63 % on a phone. */
-export function calendarHeight(screenHeight: number, weekMode: boolean, tablet: boolean): number {
-  if (weekMode) return Math.round(screenHeight * 0.25);
+/**
+ * The calendar's height: the month 70 % of the screen on a tablet, 63 % on a phone; the
+ * week none of its own (undefined), as tall as its header and its days, so that no empty
+ * band stands between the week and the posts of the picked day.
+ */
+export function calendarHeight(screenHeight: number, weekMode: boolean, tablet: boolean): number | undefined {
+  if (weekMode) return undefined;
   return Math.round(screenHeight * (tablet ? 0.7 : 0.63));
 }

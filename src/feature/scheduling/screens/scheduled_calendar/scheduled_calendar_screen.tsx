@@ -8,6 +8,8 @@ import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_tim
 import { deviceType, isTabletLayout } from '../../../../platform/device_type';
 import type { PostModel } from '../../../posting/models/post_model';
 import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_view';
+import { weekDays } from '../../helpers/reschedule_moves';
+import { CalendarDragLayer, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
 import { PostsList } from '../../widgets/ui_elements/posts_list';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
 import { filterPosts, generateEventList } from './calendar_events';
@@ -52,6 +54,7 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
   const key = `${state.weekMode ? 'week' : 'month'}-${ProcessDateTimeHelper.getDateString(state.pickedDay)}`;
 
   return (
+    <CalendarDragLayer posts={posts}>
     <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
       <View style={styles.column}>
         <GestureDetector gesture={drag}>
@@ -77,7 +80,9 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
         </GestureDetector>
         <View style={styles.gap} />
         {state.weekMode ? (
-          <PostsList posts={dayPosts} testID="day-posts" />
+          <WeekHoursDropArea days={weekDays(weekStartOf(state.pickedDay))}>
+            <PostsList posts={dayPosts} testID="day-posts" />
+          </WeekHoursDropArea>
         ) : (
           <View style={[styles.hint, { backgroundColor: colors.surface }]}>
             <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
@@ -85,7 +90,13 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
         )}
       </View>
     </View>
+    </CalendarDragLayer>
   );
+}
+
+/** The Sunday that starts the week of `day`. */
+function weekStartOf(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import type { PostProvider } from '../../../posting/providers/post_provider';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
 import { ScheduledCalendarScreen } from '../scheduled_calendar/scheduled_calendar_screen';
 import { ScheduledListScreen } from '../scheduled_list/scheduled_list_screen';
+import { DateTimePickerHost } from '../../../../platform/date_time_picker';
 import { bodyOf, CALENDAR_TAB, LIST_TAB, SCREEN_TITLE, TIMEZONE_PREFIX, waitingPosts, type Body } from './scheduled_posts_view';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -106,6 +107,7 @@ export function ScheduledPostsScreen() {
     >
       <View style={styles.fill}>{content}</View>
       <TabBar index={tab} onChange={setTab} />
+      <DateTimePickerHost />
     </DrawerScaffold>
   );
 }

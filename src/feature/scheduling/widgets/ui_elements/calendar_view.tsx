@@ -10,6 +10,7 @@ import {
   type CalendarEvent,
   type EventList,
 } from '../../screens/scheduled_calendar/calendar_events';
+import { DraggableDay } from '../drag/calendar_drag_layer';
 import { CalendarHeader, monthTitle } from './calendar_header';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
 
@@ -19,7 +20,8 @@ export interface CalendarViewProps {
   onDayPressed: (day: Date, events: CalendarEvent[]) => void;
   /** The posts of each day (`generateEventList`). */
   events: EventList;
-  height: number;
+  /** The calendar's height; without one it is as tall as what it shows. */
+  height?: number;
 }
 
 const DAY_SIZE = 44;
@@ -74,6 +76,7 @@ export function CalendarFull({ pickedDay, onDayPressed, events, height }: Calend
         onDayPress={dayHandler(events, onDayPressed)}
         theme={theme}
         hideExtraDays={false}
+        dayComponent={DraggableDay as never}
         testID="calendar-month"
         customHeader={(props: { month?: { getFullYear(): number; getMonth(): number }; addMonth?: (count: number) => void }) => (
           <CalendarHeader
@@ -92,7 +95,7 @@ function weekStart(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
 }
 
-/** One week, the picked day's at first; the chevrons move a week back and forth. */
+/** One week, the picked day's at first, as tall as its header and its days; the chevrons move a week back and forth. */
 export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
   const { colors, theme, marks } = useCalendarLook(events, pickedDay);
   const [shown, setShown] = useState(() => weekStart(pickedDay));
@@ -103,7 +106,7 @@ export function CalendarWeek({ pickedDay, onDayPressed, events, height }: Calend
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-week">
       <CalendarHeader title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())} unit="week" onPrevious={() => move(-1)} onNext={() => move(1)} />
-      <Week current={current} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
+      <Week current={current} dayComponent={DraggableDay as never} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
     </View>
   );
 }

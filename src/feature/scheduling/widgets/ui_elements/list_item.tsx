@@ -8,8 +8,10 @@ import { useUserProvider } from '../../../../core/providers/app_scope';
 import { NetworkImage } from '../../../../core/widgets/network_image';
 import type { PostModel } from '../../../posting/models/post_model';
 import { SocialIconsAssetRow } from '../../../posting/widgets/social_icons_asset_row';
+import { DraggablePost } from '../drag/calendar_drag_layer';
 import { canEdit } from './post_actions';
 import { usePostActions } from './use_post_actions';
+import { useReschedule } from './use_reschedule';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -73,11 +75,13 @@ function ActionButton({
 function ActionsRow({ post, colors }: { post: PostModel; colors: SchedulingColors }) {
   const user = useUserProvider().user;
   const actions = usePostActions();
+  const reschedule = useReschedule();
   const editable = canEdit(post, user);
   return (
     <View style={styles.actions}>
       <ActionButton icon="pencil" label={`Edit ${post.title}`} color={colors.blue} enabled={editable} onPress={() => actions.edit(post, editable)} colors={colors} />
       <ActionButton icon="content-copy" label={`Copy ${post.title}`} color={colors.blue} enabled onPress={() => actions.copy(post)} colors={colors} />
+      <ActionButton icon="calendar-clock" label={`Reschedule ${post.title}`} color={colors.blue} enabled={editable} onPress={() => reschedule.pick(post)} colors={colors} />
       <ActionButton icon="delete-outline" label={`Delete ${post.title}`} color={colors.red} enabled={editable} onPress={() => actions.remove(post, editable)} colors={colors} />
     </View>
   );
@@ -95,6 +99,7 @@ export const ListItem = React.memo(function ListItem({ post }: { post: PostModel
   return (
     <View style={[styles.tile, { backgroundColor: colors.surface, borderBottomColor: colors.divider }]} testID={`post-${post.postId}`}>
       {/* Named by its texts; the picture and the arrow are left out of the name. */}
+      <DraggablePost post={post}>
       <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={toggle} style={styles.header}>
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <PostImage post={post} />
@@ -111,6 +116,7 @@ export const ListItem = React.memo(function ListItem({ post }: { post: PostModel
           <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
         </View>
       </Pressable>
+      </DraggablePost>
       {expanded ? (
         <View style={[styles.body, { backgroundColor: colors.expanded }]} testID={`post-details-${post.postId}`}>
           {post.destination.map((resource, index) => (

@@ -1,14 +1,14 @@
-import { asObject, optionalBool, optionalObject, type JsonObject } from '../../../../core/apis/json_reader';
-import { listOrNull, optionalObjects, optionalTexts, orNull } from './details_json';
+import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
 
-interface FacebookFields {
-  accountData?: JsonObject;
-  pages?: JsonObject[];
-  groups?: JsonObject[];
-  instagram?: JsonObject[];
-  selectedPages?: string[];
-  owner?: boolean;
-}
+const MEMBERS = {
+  accountData: member.object,
+  pages: member.objects,
+  groups: member.objects,
+  instagram: member.objects,
+  selectedPages: member.texts,
+  owner: member.flag,
+};
 
 /** The Facebook connection of one resource; Instagram profiles travel inside it. */
 export class FacebookAccountDetails {
@@ -25,35 +25,15 @@ export class FacebookAccountDetails {
   /** True when the signed-in user owns this connection. */
   owner?: boolean;
 
-  constructor(fields: FacebookFields = {}) {
-    this.accountData = fields.accountData;
-    this.pages = fields.pages;
-    this.groups = fields.groups;
-    this.instagram = fields.instagram;
-    this.selectedPages = fields.selectedPages;
-    this.owner = fields.owner;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): FacebookAccountDetails {
-    const json = asObject(value, 'facebook');
-    return new FacebookAccountDetails({
-      accountData: optionalObject(json, 'accountData'),
-      pages: optionalObjects(json, 'pages'),
-      groups: optionalObjects(json, 'groups'),
-      instagram: optionalObjects(json, 'instagram'),
-      selectedPages: optionalTexts(json, 'selectedPages'),
-      owner: optionalBool(json, 'owner'),
-    });
+    return new FacebookAccountDetails(readMembers(MEMBERS, asObject(value, 'facebook')));
   }
 
   toJson(): JsonObject {
-    return {
-      accountData: orNull(this.accountData),
-      pages: listOrNull(this.pages),
-      groups: listOrNull(this.groups),
-      instagram: listOrNull(this.instagram),
-      selectedPages: listOrNull(this.selectedPages),
-      owner: orNull(this.owner),
-    };
+    return writeMembers(MEMBERS, this);
   }
 }

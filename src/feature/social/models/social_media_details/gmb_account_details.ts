@@ -1,7 +1,13 @@
-import { asObject, optionalBool, type JsonObject } from '../../../../core/apis/json_reader';
-import { listOrNull, optionalRecords, optionalTexts, orNull } from './details_json';
+import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
 import { GmbSingleAccount } from './gmb_single_account';
 import type { GmbSingleLocation } from './gmb_single_location';
+
+const MEMBERS = {
+  pages: member.records(GmbSingleAccount.fromJson),
+  selectedPages: member.texts,
+  owner: member.flag,
+};
 
 /** The Google My Business connection of one resource. */
 export class GmbAccountDetails {
@@ -11,19 +17,12 @@ export class GmbAccountDetails {
   /** True when the signed-in user owns this connection. */
   owner?: boolean;
 
-  constructor(fields: { pages?: GmbSingleAccount[]; selectedPages?: string[]; owner?: boolean } = {}) {
-    this.pages = fields.pages;
-    this.selectedPages = fields.selectedPages;
-    this.owner = fields.owner;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): GmbAccountDetails {
-    const json = asObject(value, 'gmb');
-    return new GmbAccountDetails({
-      pages: optionalRecords(json, 'pages', GmbSingleAccount.fromJson),
-      selectedPages: optionalTexts(json, 'selectedPages'),
-      owner: optionalBool(json, 'owner'),
-    });
+    return new GmbAccountDetails(readMembers(MEMBERS, asObject(value, 'gmb')));
   }
 
   /** Every location of every account: accounts in order, then locations in order. */
@@ -32,10 +31,6 @@ export class GmbAccountDetails {
   }
 
   toJson(): JsonObject {
-    return {
-      pages: this.pages === undefined ? null : this.pages.map((account) => account.toJson()),
-      selectedPages: listOrNull(this.selectedPages),
-      owner: orNull(this.owner),
-    };
+    return writeMembers(MEMBERS, this);
   }
 }

@@ -1,31 +1,27 @@
 import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
-import { optionalRecords } from './details_json';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
 import { GmbSingleAccountInfo } from './gmb_single_account_info';
 import { GmbSingleLocation } from './gmb_single_location';
+
+const MEMBERS = {
+  account: member.record(GmbSingleAccountInfo.fromJson),
+  locationList: member.records(GmbSingleLocation.fromJson),
+};
 
 /** One Google My Business account reachable through the connection, with its locations. */
 export class GmbSingleAccount {
   account?: GmbSingleAccountInfo;
   locationList?: GmbSingleLocation[];
 
-  constructor(fields: { account?: GmbSingleAccountInfo; locationList?: GmbSingleLocation[] } = {}) {
-    this.account = fields.account;
-    this.locationList = fields.locationList;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): GmbSingleAccount {
-    const json = asObject(value, 'pages');
-    const account = json.account;
-    return new GmbSingleAccount({
-      account: account === undefined || account === null ? undefined : GmbSingleAccountInfo.fromJson(account),
-      locationList: optionalRecords(json, 'locationList', GmbSingleLocation.fromJson),
-    });
+    return new GmbSingleAccount(readMembers(MEMBERS, asObject(value, 'pages')));
   }
 
   toJson(): JsonObject {
-    return {
-      account: this.account ? this.account.toJson() : null,
-      locationList: this.locationList === undefined ? null : this.locationList.map((location) => location.toJson()),
-    };
+    return writeMembers(MEMBERS, this);
   }
 }

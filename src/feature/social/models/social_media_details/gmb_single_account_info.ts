@@ -1,5 +1,11 @@
-import { asObject, optionalString, type JsonObject } from '../../../../core/apis/json_reader';
-import { orNull } from './details_json';
+import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
+
+const MEMBERS = {
+  friendlyName: member.text,
+  name: member.text,
+  type: member.text,
+};
 
 /** A Google My Business account as the service describes it. */
 export class GmbSingleAccountInfo {
@@ -8,22 +14,15 @@ export class GmbSingleAccountInfo {
   name?: string;
   type?: string;
 
-  constructor(fields: { friendlyName?: string; name?: string; type?: string } = {}) {
-    this.friendlyName = fields.friendlyName;
-    this.name = fields.name;
-    this.type = fields.type;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): GmbSingleAccountInfo {
-    const json = asObject(value, 'account');
-    return new GmbSingleAccountInfo({
-      friendlyName: optionalString(json, 'friendlyName'),
-      name: optionalString(json, 'name'),
-      type: optionalString(json, 'type'),
-    });
+    return new GmbSingleAccountInfo(readMembers(MEMBERS, asObject(value, 'account')));
   }
 
   toJson(): JsonObject {
-    return { friendlyName: orNull(this.friendlyName), name: orNull(this.name), type: orNull(this.type) };
+    return writeMembers(MEMBERS, this);
   }
 }

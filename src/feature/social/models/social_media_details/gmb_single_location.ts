@@ -1,5 +1,10 @@
-import { asObject, optionalString, type JsonObject } from '../../../../core/apis/json_reader';
-import { orNull } from './details_json';
+import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
+
+const MEMBERS = {
+  name: member.text,
+  friendlyName: member.text,
+};
 
 /** One Google My Business location. */
 export class GmbSingleLocation {
@@ -7,17 +12,15 @@ export class GmbSingleLocation {
   name?: string;
   friendlyName?: string;
 
-  constructor(fields: { name?: string; friendlyName?: string } = {}) {
-    this.name = fields.name;
-    this.friendlyName = fields.friendlyName;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): GmbSingleLocation {
-    const json = asObject(value, 'location');
-    return new GmbSingleLocation({ name: optionalString(json, 'name'), friendlyName: optionalString(json, 'friendlyName') });
+    return new GmbSingleLocation(readMembers(MEMBERS, asObject(value, 'location')));
   }
 
   toJson(): JsonObject {
-    return { name: orNull(this.name), friendlyName: orNull(this.friendlyName) };
+    return writeMembers(MEMBERS, this);
   }
 }

@@ -1,12 +1,12 @@
-import { asObject, isJsonObject, optionalBool, optionalObject, type JsonObject } from '../../../../core/apis/json_reader';
-import { listOrNull, optionalTexts, orNull } from './details_json';
+import { asObject, isJsonObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
 
-interface LinkedinFields {
-  accountData?: JsonObject;
-  pages?: JsonObject;
-  selectedPages?: string[];
-  owner?: boolean;
-}
+const MEMBERS = {
+  accountData: member.object,
+  pages: member.object,
+  selectedPages: member.texts,
+  owner: member.flag,
+};
 
 /** The LinkedIn connection of one resource. */
 export class LinkedinAccountDetails {
@@ -19,21 +19,12 @@ export class LinkedinAccountDetails {
   /** True when the signed-in user owns this connection. */
   owner?: boolean;
 
-  constructor(fields: LinkedinFields = {}) {
-    this.accountData = fields.accountData;
-    this.pages = fields.pages;
-    this.selectedPages = fields.selectedPages;
-    this.owner = fields.owner;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): LinkedinAccountDetails {
-    const json = asObject(value, 'linkedin');
-    return new LinkedinAccountDetails({
-      accountData: optionalObject(json, 'accountData'),
-      pages: optionalObject(json, 'pages'),
-      selectedPages: optionalTexts(json, 'selectedPages'),
-      owner: optionalBool(json, 'owner'),
-    });
+    return new LinkedinAccountDetails(readMembers(MEMBERS, asObject(value, 'linkedin')));
   }
 
   /** The entries offered for posting: the "wall", when present, then every "company" page. */
@@ -46,11 +37,6 @@ export class LinkedinAccountDetails {
   }
 
   toJson(): JsonObject {
-    return {
-      accountData: orNull(this.accountData),
-      pages: orNull(this.pages),
-      selectedPages: listOrNull(this.selectedPages),
-      owner: orNull(this.owner),
-    };
+    return writeMembers(MEMBERS, this);
   }
 }

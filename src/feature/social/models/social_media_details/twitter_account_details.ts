@@ -1,21 +1,24 @@
-import { asObject, optionalObject, type JsonObject } from '../../../../core/apis/json_reader';
-import { orNull } from './details_json';
+import { asObject, type JsonObject } from '../../../../core/apis/json_reader';
+import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './details_json';
+
+const MEMBERS = {
+  accountData: member.object,
+};
 
 /** The Twitter connection of one resource. */
 export class TwitterAccountDetails {
   /** The connected Twitter user ("firstName", "lastName"). */
   accountData?: JsonObject;
 
-  constructor(fields: { accountData?: JsonObject } = {}) {
-    this.accountData = fields.accountData;
+  constructor(fields: MemberValues<typeof MEMBERS> = {}) {
+    assignMembers(this, MEMBERS, fields);
   }
 
   static fromJson(value: unknown): TwitterAccountDetails {
-    const json = asObject(value, 'twitter');
-    return new TwitterAccountDetails({ accountData: optionalObject(json, 'accountData') });
+    return new TwitterAccountDetails(readMembers(MEMBERS, asObject(value, 'twitter')));
   }
 
   toJson(): JsonObject {
-    return { accountData: orNull(this.accountData) };
+    return writeMembers(MEMBERS, this);
   }
 }

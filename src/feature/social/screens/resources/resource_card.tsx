@@ -10,9 +10,6 @@ import { RoundedCheckBox } from '../../widgets/rounded_check_box';
 import { TouchSwitch } from '../../widgets/ui_elements/touch_switch';
 import { applyStatuses, checkBoxLook, flipAllAvailable, statusesOf, tapNetwork, type CardChoice } from './resource_selection';
 
-/** The icon of a network that cannot take the post: light grey, or a dim grey on a dark page. */
-const GREYED_ICON = { light: '#E0E0E0', dark: '#5E5E5E' };
-
 /**
  * One resource offered for the post: a round check box above each network's icon and the
  * "All available" switch. The choice is written into the shared record itself.
@@ -44,7 +41,7 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
                 accessibilityLabel={`${NETWORK_NAMES[key]} on ${resource.name}`}
                 testID={`check-${resource.id}-${key}`}
               />
-              <View style={styles.icon}>{SocialIconHelper.getIcon(key, look.disabled ? GREYED_ICON[theme.dark ? 'dark' : 'light'] : undefined, 26)}</View>
+              <View style={styles.icon}>{SocialIconHelper.getIcon(key, look.disabled ? theme.app.mutedIcon : undefined, 26)}</View>
             </View>
           );
         })}

@@ -2,13 +2,10 @@ import { Status } from '../../models/resource_model';
 
 export const EXPIRED_DOT = '#F44336';
 export const OTHER_DOT = '#9E9E9E';
-/** The colour of the icon of a network that is not connected: light grey, a dim grey on a dark background. */
-export const NOT_CONNECTED_ICON = '#E0E0E0';
-export const NOT_CONNECTED_ICON_DARK = '#5C5C5C';
 
 /** How a network's icon is drawn in a resource row. */
 export interface NetworkMarker {
-  /** Drawn in light grey instead of its own colours. */
+  /** Drawn in grey (the theme's `mutedIcon`) instead of its own colours. */
   greyed: boolean;
   /** The colour of the dot at its top right; none for an active network. */
   dot: string | null;

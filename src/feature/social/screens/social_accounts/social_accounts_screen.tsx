@@ -21,7 +21,7 @@ import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/
 import type { ResourcesProvider } from '../../providers/resources_provider';
 import { useSocialPalette } from '../../widgets/ui_elements/social_palette';
 import { TouchSwitch } from '../../widgets/ui_elements/touch_switch';
-import { accountsBody, EXPIRED_DOT, networkMarker, NOT_CONNECTED_ICON, NOT_CONNECTED_ICON_DARK, OTHER_DOT } from './social_accounts_rows';
+import { accountsBody, EXPIRED_DOT, networkMarker, OTHER_DOT } from './social_accounts_rows';
 
 const selectBody = (provider: ResourcesProvider) => accountsBody(provider);
 const selectMessage = (provider: ResourcesProvider) => provider.message;
@@ -36,7 +36,7 @@ function NetworkIcon({ network, resource }: { network: NetworkKey; resource: Res
   const theme = useAppTheme();
   return (
     <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={`${NETWORK_NAMES[network]}: ${marker.description}`} testID={`icon-${resource.id}-${network}`}>
-      {SocialIconHelper.getIcon(network, marker.greyed ? (theme.dark ? NOT_CONNECTED_ICON_DARK : NOT_CONNECTED_ICON) : undefined, 24)}
+      {SocialIconHelper.getIcon(network, marker.greyed ? theme.app.mutedIcon : undefined, 24)}
       {marker.dot !== null ? <View style={[styles.iconDot, { backgroundColor: marker.dot }]} testID={`dot-${resource.id}-${network}`} /> : null}
     </View>
   );

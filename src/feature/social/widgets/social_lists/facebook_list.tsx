@@ -10,7 +10,13 @@ import { HowToButton } from '../how_to_button';
 import { ListHeader } from '../ui_elements/list_header';
 import { facebookGroups, facebookPages, facebookPagesHeader } from './list_rules';
 import { PageRow, PageSwitch, SwitchRow } from './page_row';
-import { OwnerEmptyNotice, PagesHeader } from './pages_header';
+import { PagesHeader, type OwnerNoticeTexts } from './pages_header';
+
+const OWNER_NOTICE: OwnerNoticeTexts = {
+  expecting: "If you were expecting to see one, make sure you've connected using the appropriate account.",
+  register: 'OR register a new page',
+  after: 'After you add a new page(s), please use re-connect option from the card above.',
+};
 
 const selectFacebook = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.facebook;
 
@@ -23,18 +29,7 @@ export function FacebookList() {
   const groups = facebookGroups(facebook);
   return (
     <View>
-      <PagesHeader
-        header={header}
-        ownerNotice={
-          <OwnerEmptyNotice
-            expecting="If you were expecting to see one, make sure you've connected using the appropriate account."
-            register="OR register a new page"
-            after="After you add a new page(s), please use re-connect option from the card above."
-          >
-            <ConnectFacebookPageButton />
-          </OwnerEmptyNotice>
-        }
-      />
+      <PagesHeader header={header} ownerNotice={OWNER_NOTICE} ownerButton={<ConnectFacebookPageButton />} />
       {facebookPages(facebook).map((page, index) => (
         <SwitchRow key={`page-${index}`} network="facebook" social="facebook" page={page} details={facebook} />
       ))}

@@ -6,7 +6,13 @@ import type { ResourcesProvider } from '../../providers/resources_provider';
 import { AddGmbLocationButton } from '../add_gmb_location_button';
 import { gmbHeader, gmbLocations } from './list_rules';
 import { SwitchRow } from './page_row';
-import { OwnerEmptyNotice, PagesHeader } from './pages_header';
+import { PagesHeader, type OwnerNoticeTexts } from './pages_header';
+
+const OWNER_NOTICE: OwnerNoticeTexts = {
+  expecting: "If you were expecting to see one, make sure you've connected using the appropriate account or have admin rights for these listings.",
+  register: 'OR register a new location by the link below',
+  after: 'After you add a new location(s), please use re-connect option from the card above.',
+};
 
 const selectGmb = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.gmb;
 
@@ -17,18 +23,7 @@ export function GmbList() {
   const header = gmbHeader(gmb);
   return (
     <View>
-      <PagesHeader
-        header={header}
-        ownerNotice={
-          <OwnerEmptyNotice
-            expecting="If you were expecting to see one, make sure you've connected using the appropriate account or have admin rights for these listings."
-            register="OR register a new location by the link below"
-            after="After you add a new location(s), please use re-connect option from the card above."
-          >
-            <AddGmbLocationButton />
-          </OwnerEmptyNotice>
-        }
-      />
+      <PagesHeader header={header} ownerNotice={OWNER_NOTICE} ownerButton={<AddGmbLocationButton />} />
       {gmbLocations(gmb).map((location, index) => (
         <SwitchRow key={`location-${index}`} network="gmb" social="gmb" page={location} details={gmb} />
       ))}

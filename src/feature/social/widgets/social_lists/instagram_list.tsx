@@ -14,7 +14,10 @@ import { NoProfileRow, PageRow, SwitchRow } from './page_row';
 
 const selectFacebook = (provider: ResourcesProvider) => provider.currentResourceDetailedInfo?.facebook;
 
-/** The Instagram profiles reached through the Facebook pages, each block a page and its profile. */
+/**
+ * The Instagram profiles reached through the Facebook pages, each block a page and its
+ * profile: the header, the help button and one divider, then the blocks.
+ */
 export function InstagramList() {
   const facebook = useProviderSelector(useResourcesProvider(), selectFacebook);
   const actions = useConnectionActions();
@@ -25,9 +28,10 @@ export function InstagramList() {
         text="Configure Kelvra to post automatically my messages to the following instagram accounts:"
         onRefresh={actions.reloadDetails}
         refreshLabel="Refresh instagram accounts"
+        divider={false}
       />
       <HowToButton label="How to connect Instagram to Facebook" address={instagramHelpAddress()} />
-      <Divider />
+      <Divider testID="list-divider" />
       {blocks.length === 0 ? <ManagerWarning /> : null}
       {blocks.map((block) => (
         <View key={block.key}>
@@ -37,7 +41,7 @@ export function InstagramList() {
           ) : (
             <NoProfileRow />
           )}
-          <Divider />
+          <Divider testID="list-divider" />
         </View>
       ))}
     </View>

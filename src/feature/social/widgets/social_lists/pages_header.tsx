@@ -4,17 +4,24 @@ import { CONTACT_OWNER, EmptyListNotice, NO_PAGES, NoticeLine } from '../ui_elem
 import { CONFIGURE_PAGES, ListHeader } from '../ui_elements/list_header';
 import type { ListHeader as ListHeaderKind } from './list_rules';
 
+/** The texts of the owner's notice of an empty list: why it may be empty, how to add an entry, and what to do after. */
+export interface OwnerNoticeTexts {
+  expecting: string;
+  register: string;
+  after: string;
+}
+
 /**
  * What stands above the rows of a page list: the configure line, the notice of an empty
- * list shown to the connection's owner (`ownerNotice`), the one shown to a manager (ask
- * the account owner), or nothing.
+ * list shown to the connection's owner (`ownerNotice`, with `ownerButton` to add an entry),
+ * the one shown to a manager (ask the account owner), or nothing.
  */
-export function PagesHeader({ header, ownerNotice }: { header: ListHeaderKind; ownerNotice?: React.ReactNode }) {
+export function PagesHeader({ header, ownerNotice, ownerButton }: { header: ListHeaderKind; ownerNotice?: OwnerNoticeTexts; ownerButton?: React.ReactNode }) {
   switch (header) {
     case 'configure':
       return <ListHeader text={CONFIGURE_PAGES} />;
     case 'emptyForOwner':
-      return <>{ownerNotice}</>;
+      return ownerNotice ? <OwnerEmptyNotice texts={ownerNotice}>{ownerButton}</OwnerEmptyNotice> : null;
     case 'emptyForManager':
       return (
         <EmptyListNotice headline={NO_PAGES}>
@@ -26,14 +33,14 @@ export function PagesHeader({ header, ownerNotice }: { header: ListHeaderKind; o
   }
 }
 
-/** The owner's notice of an empty list: why it may be empty, how to add an entry (the button), and what to do after. */
-export function OwnerEmptyNotice({ expecting, register, after, children }: { expecting: string; register: string; after: string; children: React.ReactNode }) {
+/** The owner's notice of an empty list, with the button that adds an entry between its lines. */
+function OwnerEmptyNotice({ texts, children }: { texts: OwnerNoticeTexts; children: React.ReactNode }) {
   return (
     <EmptyListNotice headline={NO_PAGES}>
-      <NoticeLine>{expecting}</NoticeLine>
-      <NoticeLine bold>{register}</NoticeLine>
+      <NoticeLine>{texts.expecting}</NoticeLine>
+      <NoticeLine>{texts.register}</NoticeLine>
       <View style={styles.button}>{children}</View>
-      <NoticeLine>{after}</NoticeLine>
+      <NoticeLine>{texts.after}</NoticeLine>
     </EmptyListNotice>
   );
 }

@@ -8,7 +8,7 @@ export function EmptyListNotice({ headline, children }: { headline: string; chil
   const palette = useSocialPalette();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="message-alert" size={64} color={AMBER} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name="message-alert" size={64} color={AMBER} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={[styles.headline, { color: palette.muted }]} accessibilityRole="header">
         {headline}
       </Text>
@@ -18,9 +18,9 @@ export function EmptyListNotice({ headline, children }: { headline: string; chil
 }
 
 /** A centred line of an empty-list notice. */
-export function NoticeLine({ children, bold = false }: { children: React.ReactNode; bold?: boolean }) {
+export function NoticeLine({ children }: { children: React.ReactNode }) {
   const palette = useSocialPalette();
-  return <Text style={[styles.line, { color: palette.muted }, bold && styles.bold]}>{children}</Text>;
+  return <Text style={[styles.line, { color: palette.muted }]}>{children}</Text>;
 }
 
 export const NO_PAGES = "Oops, you don't seem to have any pages here.";
@@ -30,5 +30,4 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   headline: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 8, marginBottom: 8 },
   line: { textAlign: 'center', fontSize: 14, marginVertical: 6 },
-  bold: { fontWeight: 'bold' },
 });

@@ -8,8 +8,21 @@ import { useSocialPalette } from './social_palette';
 /** The line above the rows of a page list. */
 export const CONFIGURE_PAGES = 'Configure Kelvra to post automatically my messages to the following pages:';
 
-/** The line above a list, with a blue refresh button at its end when `onRefresh` is given, and a divider. */
-export function ListHeader({ text, onRefresh, refreshLabel = 'Refresh' }: { text: string; onRefresh?: () => unknown; refreshLabel?: string }) {
+/**
+ * The line above a list, with a blue refresh button at its end when `onRefresh` is given,
+ * and a divider under it unless `divider` is false (a list whose divider comes later).
+ */
+export function ListHeader({
+  text,
+  onRefresh,
+  refreshLabel = 'Refresh',
+  divider = true,
+}: {
+  text: string;
+  onRefresh?: () => unknown;
+  refreshLabel?: string;
+  divider?: boolean;
+}) {
   const palette = useSocialPalette();
   return (
     <View>
@@ -17,7 +30,7 @@ export function ListHeader({ text, onRefresh, refreshLabel = 'Refresh' }: { text
         <Text style={[styles.text, { color: palette.text }]}>{text}</Text>
         {onRefresh ? <RefreshIconButton label={refreshLabel} onPress={onRefresh} /> : null}
       </View>
-      <Divider />
+      {divider ? <Divider testID="list-divider" /> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 /** The amber of the large feedback icon and the warning icons. */
 export const AMBER = '#FFC107';
 /** The green of a completed step. */
-export const CHECK_GREEN = '#4CAF50';
+export const CHECK_GREEN = '#388E3C';
 
 /** Text and icon colours of the connection screens that read on the theme's surfaces, light and dark. */
 export interface SocialPalette {

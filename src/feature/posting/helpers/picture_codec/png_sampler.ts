@@ -7,10 +7,11 @@
  * The colours are those of a full decode to 8-bit RGBA: 16-bit samples keep their high
  * byte, grey levels below 8 bits are scaled to 0–255, a palette gives its entries and
  * the transparency chunk its alpha values. Interlaced (Adam7) files are read pass by
- * pass; each grid point lies in exactly one pass.
+ * pass; each grid point lies in exactly one pass. A header's claim sizes nothing before
+ * the file is seen to hold compressed data enough for it.
  */
 import { pngOrientation } from './exif_orientation';
-import type { SampleGrid } from './picture_preview';
+import { SHORT_DATA_FAILURE, type SampleGrid } from './codec_types';
 import { inflateZlib } from './zlib_inflater';
 
 /** Samples of the grid, RGBA, one row of `grid.columns` per entry of `grid.rows`. */
@@ -34,6 +35,34 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ];
 const WHOLE = [[0, 0, 1, 1]];
+
+export { SHORT_DATA_FAILURE };
+/** The most that deflate's compressed data can grow by: 258 bytes from two bits. */
+const MAX_INFLATE_RATIO = 1032;
+/** The longest row (filter byte included) the sampler holds, twice: the current row and the one above. */
+export const MAX_ROW_BYTES = 16 * 1024 * 1024;
+
+/** The bytes of each row of the picture (filter byte included), pass by pass, and how many rows of each. */
+function rowsOf(header: Header): [rowBytes: number, rows: number][] {
+  const bitsPerPixel = CHANNELS[header.colorType] * header.depth;
+  return (header.interlaced ? ADAM7 : WHOLE).flatMap(([x0, y0, dx, dy]): [number, number][] => {
+    const columns = x0 < header.width ? Math.ceil((header.width - x0) / dx) : 0;
+    const rows = y0 < header.height ? Math.ceil((header.height - y0) / dy) : 0;
+    return columns === 0 || rows === 0 ? [] : [[1 + Math.ceil((columns * bitsPerPixel) / 8), rows]];
+  });
+}
+
+/**
+ * A file whose data cannot be the picture its header claims is refused before any row is
+ * sized from the claim: its compressed data must be able to inflate to all its rows, and
+ * no row may be longer than `MAX_ROW_BYTES`.
+ */
+function checkDataCovers(header: Header, compressedBytes: number): void {
+  const passes = rowsOf(header);
+  if (passes.some(([rowBytes]) => rowBytes > MAX_ROW_BYTES)) throw new Error('The picture is too wide for a preview');
+  const inflated = passes.reduce((sum, [rowBytes, rows]) => sum + rowBytes * rows, 0);
+  if (inflated > compressedBytes * MAX_INFLATE_RATIO) throw new Error(SHORT_DATA_FAILURE);
+}
 
 interface Header {
   readonly width: number;
@@ -89,6 +118,7 @@ export function samplePng(
     at = body + length + 4;
   }
   if (pieces.length === 0) throw new Error('PNG without picture data');
+  checkDataCovers(header, pieces.reduce((sum, piece) => sum + piece.length, 0));
   reader.start(palette);
   // Inflation stops once the last row is read: data past it is never inflated.
   inflateZlib(pieces, (chunk) => reader.take(chunk));

@@ -1,13 +1,17 @@
 #!/usr/bin/env python3
-"""A Twitter-shaped OAuth 1.0a provider for the sign-in tests, built on oauthlib.
+"""The local Twitter: a Twitter-shaped OAuth 1.0a provider built on oauthlib.
 
 oauthlib checks the signature, nonce, timestamp and verifier; this file holds only the
-storage and the endpoints: POST /oauth/request_token, GET and POST /oauth/authorize (a
-form the user submits: allow, or deny), POST /oauth/access_token, and the protected
-GET /1.1/account/verify_credentials.json.
+storage and the endpoints: POST /oauth/request_token, GET and POST /oauth/authorize (the
+page where the user authorises the app, or cancels), POST /oauth/access_token, and the
+protected GET /1.1/account/verify_credentials.json, which answers with the configured account.
 
-Started with the consumer key, secret and callback as arguments; prints {"port": N} on one
-line once it listens on 127.0.0.1, and stops when its standard input closes.
+Started with its settings as JSON in the first argument: "consumerKey", "consumerSecret",
+"callbacks" (the callback addresses the app may register), and optionally "account" (the
+account that signs in: "id_str", "screen_name", "name"), "appName" (shown on the page),
+"corsOrigins" (web origins whose pages may call the endpoints) and "port" (the port to
+listen on; any free one when absent or taken). Prints {"port": N} on one line once it
+listens on 127.0.0.1, and stops when its standard input closes.
 """
 import html
 import json
@@ -27,11 +31,11 @@ from oauthlib.oauth1.rfc5849 import errors
 class Storage(RequestValidator):
     """What the provider remembers: its one consumer, the tokens it issued, the nonces it saw."""
 
-    def __init__(self, consumer_key, consumer_secret, callback):
+    def __init__(self, consumer_key, consumer_secret, callbacks):
         super().__init__()
         self.consumer_key = consumer_key
         self.consumer_secret = consumer_secret
-        self.callback = callback
+        self.callbacks = list(callbacks)
         self.request_tokens = {}
         self.access_tokens = {}
         self.nonces = set()
@@ -59,7 +63,7 @@ class Storage(RequestValidator):
             return True
 
     def validate_redirect_uri(self, client_key, redirect_uri, request):
-        return redirect_uri == self.callback
+        return redirect_uri in self.callbacks
 
     def get_default_realms(self, client_key, request):
         return []
@@ -111,19 +115,68 @@ class Storage(RequestValidator):
         return True
 
 
-def make_handler(storage):
+PAGE_STYLE = (
+    'body{margin:0;font:16px/1.4 system-ui,sans-serif;background:#fff;color:#0f1419}'
+    'main{max-width:420px;margin:0 auto;padding:32px 24px}'
+    '.brand{font-weight:800;font-size:20px;letter-spacing:.5px}'
+    'h1{font-size:22px;margin:24px 0 8px}'
+    'p{margin:8px 0;color:#37434d}'
+    'ul{color:#37434d;padding-left:20px}'
+    'button{display:block;width:100%;min-height:48px;margin-top:12px;border-radius:24px;'
+    'font:700 16px system-ui,sans-serif;cursor:pointer}'
+    '.allow{background:#0f1419;color:#fff;border:0}'
+    '.deny{background:#fff;color:#0f1419;border:1px solid #536471}'
+    '@media (prefers-color-scheme:dark){body{background:#000;color:#e7e9ea}p,ul{color:#c4cbd0}'
+    '.allow{background:#e7e9ea;color:#0f1419}.deny{background:#000;color:#e7e9ea;border-color:#8b98a5}}'
+)
+
+
+def authorize_page(token, app_name, account):
+    token = html.escape(token)
+    return (
+        '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">'
+        '<meta name="viewport" content="width=device-width, initial-scale=1">'
+        '<title>Twitter / Authorize an application</title><style>%s</style></head><body><main>'
+        '<p class="brand">Twitter</p>'
+        '<h1>Authorize %s to access your account?</h1>'
+        '<p>Signed in as <strong>%s</strong> (@%s), the demo account of this local Twitter.</p>'
+        '<p>This application will be able to:</p>'
+        '<ul><li>See Tweets from your timeline.</li><li>Post Tweets for you.</li></ul>'
+        '<form action="/oauth/authorize" method="post">'
+        '<input type="hidden" name="oauth_token" value="%s">'
+        '<input type="hidden" name="decision" value="allow">'
+        '<button class="allow" type="submit">Authorize app</button></form>'
+        '<form action="/oauth/authorize" method="post">'
+        '<input type="hidden" name="oauth_token" value="%s">'
+        '<input type="hidden" name="decision" value="deny">'
+        '<button class="deny" type="submit">Cancel</button></form>'
+        '</main></body></html>'
+    ) % (PAGE_STYLE, html.escape(app_name), html.escape(account['name']), html.escape(account['screen_name']), token, token)
+
+
+def make_handler(storage, settings):
     request_endpoint = RequestTokenEndpoint(storage)
     access_endpoint = AccessTokenEndpoint(storage)
     resource_endpoint = ResourceEndpoint(storage)
+    account = settings.get('account') or {'id_str': '4242', 'screen_name': 'quorvane_test', 'name': 'Quorvane Test'}
+    app_name = settings.get('appName') or 'the app'
+    cors_origins = settings.get('corsOrigins') or []
 
     class Handler(BaseHTTPRequestHandler):
         def log_message(self, format, *args):
             pass
 
+        def cors(self):
+            origin = self.headers.get('Origin')
+            if not origin or origin not in cors_origins:
+                return {}
+            return {'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Methods': 'GET, POST',
+                    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept', 'Vary': 'Origin'}
+
         def answer(self, status, body='', headers=None):
             data = body.encode('utf-8')
             self.send_response(status)
-            for name, value in (headers or {}).items():
+            for name, value in {**self.cors(), **(headers or {})}.items():
                 self.send_header(name, value)
             self.send_header('Content-Length', str(len(data)))
             self.end_headers()
@@ -135,6 +188,9 @@ def make_handler(storage):
             uri = 'http://%s%s' % (self.headers['Host'], self.path)
             return uri, body, dict(self.headers.items())
 
+        def do_OPTIONS(self):
+            self.answer(204)
+
         def do_GET(self):
             uri, body, headers = self.read()
             path = urlsplit(self.path).path
@@ -143,20 +199,14 @@ def make_handler(storage):
                 if token not in storage.request_tokens:
                     self.answer(400, '<p>This page is no longer valid.</p>', {'Content-Type': 'text/html'})
                     return
-                page = ('<!DOCTYPE html><title>Authorize app</title>'
-                        '<form action="/oauth/authorize" method="post">'
-                        '<input type="hidden" name="oauth_token" value="%s">'
-                        '<input type="hidden" name="decision" value="allow">'
-                        '<button type="submit">Authorize app</button></form>') % html.escape(token)
-                self.answer(200, page, {'Content-Type': 'text/html'})
+                self.answer(200, authorize_page(token, app_name, account), {'Content-Type': 'text/html; charset=utf-8'})
             elif path == '/1.1/account/verify_credentials.json':
                 valid, request = resource_endpoint.validate_protected_resource_request(uri, 'GET', body, headers)
                 if not valid:
                     self.answer(401, json.dumps({'errors': [{'code': 32, 'message': 'Could not authenticate you.'}]}),
                                 {'Content-Type': 'application/json'})
                     return
-                self.answer(200, json.dumps({'id_str': '4242', 'screen_name': 'quorvane_test'}),
-                            {'Content-Type': 'application/json'})
+                self.answer(200, json.dumps(account), {'Content-Type': 'application/json'})
             else:
                 self.answer(404)
 
@@ -168,7 +218,8 @@ def make_handler(storage):
                 self.answer(s, b or '', h)
             elif path == '/oauth/access_token':
                 h, b, s = access_endpoint.create_access_token_response(
-                    uri, 'POST', body, headers, credentials={'user_id': '4242', 'screen_name': 'quorvane_test'})
+                    uri, 'POST', body, headers,
+                    credentials={'user_id': account['id_str'], 'screen_name': account['screen_name']})
                 self.answer(s, b or '', h)
             elif path == '/oauth/authorize':
                 form = dict(parse_qsl(body))
@@ -190,10 +241,18 @@ def make_handler(storage):
     return Handler
 
 
+def listening_server(port, handler):
+    """A server on the port, or on any free one when that one is taken."""
+    try:
+        return ThreadingHTTPServer(('127.0.0.1', port), handler)
+    except OSError:
+        return ThreadingHTTPServer(('127.0.0.1', 0), handler)
+
+
 def main():
-    consumer_key, consumer_secret, callback = sys.argv[1:4]
-    storage = Storage(consumer_key, consumer_secret, callback)
-    server = ThreadingHTTPServer(('127.0.0.1', 0), make_handler(storage))
+    settings = json.loads(sys.argv[1])
+    storage = Storage(settings['consumerKey'], settings['consumerSecret'], settings['callbacks'])
+    server = listening_server(int(settings.get('port') or 0), make_handler(storage, settings))
     threading.Thread(target=server.serve_forever, daemon=True).start()
     print(json.dumps({'port': server.server_address[1]}), flush=True)
     sys.stdin.read()

@@ -11,20 +11,41 @@
  *
  * The pixel values are those of jpeg-js's full decode (same integer inverse transform,
  * chroma replication and colour conversion), so the two paths give the same preview.
+ *
+ * Nothing is sized from the frame header's claim before the file is seen to hold data
+ * enough for it, and what is held stays bounded whatever the claim: the order of a scan's
+ * blocks is made one row of blocks at a time, each transformed block gives its samples
+ * straight to the grid, and a progressive file whose kept blocks would not fit at once
+ * (a wide panorama) is read in bands of grid rows, one pass over the file each.
  * Files this reader does not take on (four components, twelve bits, arithmetic coding,
  * unusual marker layouts) make it answer `null`, and the caller decodes them whole instead.
  */
 import { isExifPayload, tiffOrientation } from './exif_orientation';
-import type { SampleGrid } from './picture_preview';
+import { SHORT_DATA_FAILURE, type SampleGrid } from './codec_types';
+import { ZIGZAG } from './jpeg_tables';
 
 /** Thrown for a file that is valid as far as it goes but needs the full decoder. */
 class NeedsFullDecode extends Error {}
 
-const ZIGZAG = new Int32Array([
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28,
-  35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55,
-  62, 63,
-]);
+/** The grid rows of one pass over a progressive file: `count` rows from row `first`. */
+interface Band {
+  readonly first: number;
+  readonly count: number;
+}
+
+/** Thrown at the first scan of a progressive file whose kept blocks would not fit at once: the bands to read it in. */
+class NeedsBands extends Error {
+  constructor(readonly bands: Band[]) {
+    super('Read in bands');
+  }
+}
+
+export { SHORT_DATA_FAILURE };
+
+/** Progressive files: the most bytes of the coefficients kept at once (one pass; more make bands). */
+export const KEPT_BYTES_LIMIT = 24 * 1024 * 1024;
+/** Progressive files: the most bytes of the record of non-zero coefficients (8 a block); a larger picture gets no preview. */
+export const NON_ZERO_BYTES_LIMIT = 24 * 1024 * 1024;
 
 const COS1 = 4017;
 const SIN1 = 799;
@@ -116,11 +137,21 @@ interface Component {
   rowSlots: number;
   /** Per column slot: which of the block's eight columns hold samples (bit i: column i). */
   columnMask: Uint8Array;
-  /** First cache block of this component. */
-  cacheBase: number;
-  /** Per grid column: offset of the sample in a cached row of blocks; per grid row: offset of its line. */
-  columnOffset: Int32Array;
-  rowOffset: Int32Array;
+  /** The slot, counted over all components, of this component's first block that holds samples. */
+  slotBase: number;
+  /**
+   * Where a block's samples go: the grid columns of column slot s are
+   * `columnsOf[columnFrom[s]]` up to `columnsOf[columnFrom[s + 1]]`, each taking column
+   * `columnIn[k]` of the block; the same for the grid rows of a row slot.
+   */
+  columnFrom: Int32Array;
+  columnsOf: Int32Array;
+  columnIn: Uint8Array;
+  rowFrom: Int32Array;
+  rowsOf: Int32Array;
+  rowIn: Uint8Array;
+  /** The component's sample at every grid point (of the band), row by row. */
+  plane: Uint8Array;
 }
 
 interface Frame {
@@ -141,18 +172,53 @@ export interface SampledJpeg {
 
 /**
  * Decodes a JPEG's samples on the grid that `gridFor` chooses for its stored size and EXIF
- * orientation. Null when the file needs the full decoder; throws for a broken file.
+ * orientation. Null when the file needs the full decoder; throws for a broken file, and
+ * for one that cannot be the picture its header claims. A progressive file whose kept
+ * coefficients would take more than `keptBytesLimit` is read in bands of grid rows.
  */
 export function sampleJpeg(
   data: Uint8Array,
   gridFor: (width: number, height: number, orientation: number) => SampleGrid,
+  keptBytesLimit: number = KEPT_BYTES_LIMIT,
 ): SampledJpeg | null {
   try {
-    return new JpegSampler(data, gridFor).run();
+    try {
+      return new JpegSampler(data, gridFor, null, keptBytesLimit).run();
+    } catch (error) {
+      if (!(error instanceof NeedsBands)) throw error;
+      // Each band a pass of its own; the rows of the bands, one after the other, are the grid's.
+      const parts = error.bands.map((band) => new JpegSampler(data, gridFor, band, keptBytesLimit).run());
+      const samples = new Uint8Array(parts.reduce((sum, part) => sum + part.samples.length, 0));
+      let at = 0;
+      for (const part of parts) {
+        samples.set(part.samples, at);
+        at += part.samples.length;
+      }
+      return { grid: parts[0].grid, samples };
+    }
   } catch (error) {
     if (error instanceof NeedsFullDecode) return null;
     throw error;
   }
+}
+
+/**
+ * For each slot, the values (grid columns or rows, as components' sample positions)
+ * whose block is that slot: see `Component.columnFrom`.
+ */
+function bySlot(values: Int32Array, slotOf: Int32Array, slots: number): [Int32Array, Int32Array, Uint8Array] {
+  const from = new Int32Array(slots + 1);
+  for (const value of values) from[slotOf[value >> 3] + 1] += 1;
+  for (let slot = 0; slot < slots; slot++) from[slot + 1] += from[slot];
+  const next = from.slice(0, slots);
+  const of = new Int32Array(values.length);
+  const within = new Uint8Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const k = next[slotOf[values[i] >> 3]]++;
+    of[k] = i;
+    within[k] = values[i] & 7;
+  }
+  return [from, of, within];
 }
 
 class JpegSampler {
@@ -165,10 +231,11 @@ class JpegSampler {
   private restartInterval = 0;
   private frame: Frame | null = null;
   private grid: SampleGrid | null = null;
-  private cache: Uint8Array = new Uint8Array(0);
+  /** The grid's number of columns, a row of the components' planes. */
+  private gridWidth = 0;
   private scanned = false;
   private progressive = false;
-  /** Progressive files: the coefficients (natural order) of the blocks that hold samples, by cache block. */
+  /** Progressive files: the coefficients (natural order) of the blocks that hold samples, by slot. */
   private kept: Int16Array = new Int16Array(0);
   /**
    * Progressive files, per component: for every block (row by row over the component's
@@ -178,9 +245,15 @@ class JpegSampler {
   /** The scan's data without stuffed bytes; made once, for the first (longest) scan. */
   private scanBuffer: Uint8Array = new Uint8Array(0);
 
+  /** One transformed block's samples, on their way to the grid. */
+  private readonly block = new Uint8Array(64);
+
   constructor(
     private readonly data: Uint8Array,
     private readonly gridFor: (width: number, height: number, orientation: number) => SampleGrid,
+    /** The grid rows this pass reads; null: all of them (and the bands are chosen here when needed). */
+    private readonly band: Band | null,
+    private readonly keptBytesLimit: number,
   ) {}
 
   run(): SampledJpeg {
@@ -262,9 +335,14 @@ class JpegSampler {
         columnSlots: 0,
         rowSlots: 0,
         columnMask: new Uint8Array(0),
-        cacheBase: 0,
-        columnOffset: new Int32Array(0),
-        rowOffset: new Int32Array(0),
+        slotBase: 0,
+        columnFrom: new Int32Array(0),
+        columnsOf: new Int32Array(0),
+        columnIn: new Uint8Array(0),
+        rowFrom: new Int32Array(0),
+        rowsOf: new Int32Array(0),
+        rowIn: new Uint8Array(0),
+        plane: new Uint8Array(0),
       }),
     );
     this.frame = { width, height, components, maxH, maxV, mcusPerLine, mcusPerColumn };
@@ -311,10 +389,26 @@ class JpegSampler {
     }
   }
 
-  /** Chooses the grid and the blocks that hold its samples; done once, at the first scan. */
+  /**
+   * A file whose data cannot be the picture its frame header claims (a few kilobytes that
+   * say 65535 × 65535) is refused before anything is sized from the claim: every block of
+   * every component takes at least two bits of a sequential file (its DC code and an
+   * end-of-block code) and one of a progressive file's DC scans, all between the first
+   * scan and the end of the file.
+   */
+  private checkDataCovers(frame: Frame) {
+    let blocks = 0;
+    for (const c of frame.components) blocks += c.blocksPerLine * c.blocksPerColumn;
+    if ((this.data.length - this.offset) * 8 < blocks * (this.progressive ? 1 : 2)) throw new Error(SHORT_DATA_FAILURE);
+    if (this.progressive && blocks * 8 > NON_ZERO_BYTES_LIMIT) throw new Error('The picture is too large for a preview');
+  }
+
+  /** Chooses the grid and the blocks that hold its samples (those of the band's rows); done once, at the first scan. */
   private plan(frame: Frame) {
     const grid = this.gridFor(frame.width, frame.height, this.orientation);
     this.grid = grid;
+    this.gridWidth = grid.columns.length;
+    const rows = this.band ? grid.rows.subarray(this.band.first, this.band.first + this.band.count) : grid.rows;
     let blocks = 0;
     for (const c of frame.components) {
       const scaleX = c.h / frame.maxH;
@@ -322,25 +416,70 @@ class JpegSampler {
       c.columnSlot = new Int32Array(c.blocksPerLineForMcu).fill(-1);
       c.rowSlot = new Int32Array(c.blocksPerColumnForMcu).fill(-1);
       const cx = grid.columns.map((x) => (x * scaleX) | 0);
-      const cy = grid.rows.map((y) => (y * scaleY) | 0);
+      const cy = rows.map((y) => (y * scaleY) | 0);
       let columns = 0;
-      let rows = 0;
+      let rowSlots = 0;
       for (const x of cx) if (c.columnSlot[x >> 3] < 0) c.columnSlot[x >> 3] = columns++;
-      for (const y of cy) if (c.rowSlot[y >> 3] < 0) c.rowSlot[y >> 3] = rows++;
+      for (const y of cy) if (c.rowSlot[y >> 3] < 0) c.rowSlot[y >> 3] = rowSlots++;
       c.columnSlots = columns;
-      c.rowSlots = rows;
+      c.rowSlots = rowSlots;
       c.columnMask = new Uint8Array(columns);
       for (const x of cx) c.columnMask[c.columnSlot[x >> 3]] |= 1 << (x & 7);
-      c.cacheBase = blocks;
-      blocks += columns * rows;
-      c.columnOffset = cx.map((x) => c.columnSlot[x >> 3] * 64 + (x & 7));
-      c.rowOffset = cy.map((y) => (c.cacheBase + c.rowSlot[y >> 3] * columns) * 64 + (y & 7) * 8);
+      c.slotBase = blocks;
+      blocks += columns * rowSlots;
+      [c.columnFrom, c.columnsOf, c.columnIn] = bySlot(cx, c.columnSlot, columns);
+      [c.rowFrom, c.rowsOf, c.rowIn] = bySlot(cy, c.rowSlot, rowSlots);
+      // A block that no scan reaches keeps all-zero coefficients, which decode to 128.
+      c.plane = new Uint8Array(cx.length * cy.length).fill(128);
     }
-    // A block that no scan reaches keeps all-zero coefficients, which decode to 128.
-    this.cache = new Uint8Array(blocks * 64).fill(128);
     if (this.progressive) {
+      if (this.band === null && blocks * 128 > this.keptBytesLimit) throw new NeedsBands(this.bands(frame, grid));
       this.kept = new Int16Array(blocks * 64);
       this.nonZero = frame.components.map((c) => new Int32Array(c.blocksPerLine * c.blocksPerColumn * 2));
+    }
+  }
+
+  /**
+   * Progressive files: the grid rows in bands whose kept blocks (128 bytes each) stay
+   * within the limit (`KEPT_BYTES_LIMIT`). A grid row adds, for each component whose
+   * block row it is the first of in the band, a block for each column slot of that component.
+   */
+  private bands(frame: Frame, grid: SampleGrid): Band[] {
+    const bands: Band[] = [];
+    const blockRowOf = (c: Component, j: number) => ((grid.rows[j] * (c.v / frame.maxV)) | 0) >> 3;
+    const seen = frame.components.map(() => new Set<number>());
+    let first = 0;
+    let bytes = 0;
+    for (let j = 0; j < grid.rows.length; j++) {
+      const added = frame.components.reduce((sum, c, ci) => (seen[ci].has(blockRowOf(c, j)) ? sum : sum + c.columnSlots * 128), 0);
+      if (j > first && bytes + added > this.keptBytesLimit) {
+        bands.push({ first, count: j - first });
+        first = j;
+        bytes = 0;
+        for (const rowsSeen of seen) rowsSeen.clear();
+        j--;
+        continue;
+      }
+      frame.components.forEach((c, ci) => seen[ci].add(blockRowOf(c, j)));
+      bytes += added;
+    }
+    bands.push({ first, count: grid.rows.length - first });
+    return bands;
+  }
+
+  /** Gives the samples of a transformed block (`this.block`) of component `c`, in row slot `rs` and column slot `cs`, to its grid points. */
+  private scatter(c: Component, rs: number, cs: number) {
+    const width = this.gridWidth;
+    const plane = c.plane;
+    const columnsOf = c.columnsOf;
+    const columnIn = c.columnIn;
+    const block = this.block;
+    const columnsStart = c.columnFrom[cs];
+    const columnsEnd = c.columnFrom[cs + 1];
+    for (let r = c.rowFrom[rs], rowsEnd = c.rowFrom[rs + 1]; r < rowsEnd; r++) {
+      const line = c.rowsOf[r] * width;
+      const sub = c.rowIn[r] * 8;
+      for (let q = columnsStart; q < columnsEnd; q++) plane[line + columnsOf[q]] = block[sub + columnIn[q]];
     }
   }
 
@@ -385,7 +524,10 @@ class JpegSampler {
       ac.push(acTable!);
       quant.push(q);
     }
-    if (!this.grid) this.plan(frame);
+    if (!this.grid) {
+      this.checkDataCovers(frame);
+      this.plan(frame);
+    }
     this.scanned = true;
     this.offset += length;
     if (!this.progressive) this.offset = this.decodeScan(components, dc, ac, quant);
@@ -394,15 +536,20 @@ class JpegSampler {
   }
 
   /**
-   * The order of the scan's blocks: for each, the index of its component in the scan and its
-   * cache block (-1 when it holds no sample).
+   * The order of the scan's blocks, one row at a time (a row of MCUs; for a single
+   * component, a row of its blocks): `fill(row)` writes, for each block of that row, the
+   * index of its component in the scan, its row and column slot within the component
+   * (row slot -1 when it holds no sample) and which of its columns hold samples.
    */
   private blockOrder(components: Component[]): {
     comp: Uint8Array;
-    slot: Int32Array;
+    rowSlot: Int32Array;
+    columnSlot: Int32Array;
     mask: Uint8Array;
+    rowBlocks: number;
     perMcu: number;
     mcus: number;
+    fill: (row: number) => void;
   } {
     const frame = this.frame!;
     if (components.length === 1) {
@@ -411,28 +558,31 @@ class JpegSampler {
       if (this.restartInterval > 0 && total % this.restartInterval !== 0) {
         throw new NeedsFullDecode('Restart interval does not divide the blocks of a single-component scan');
       }
-      const comp = new Uint8Array(total);
-      const slot = new Int32Array(total);
-      const mask = new Uint8Array(total);
-      let b = 0;
-      for (let row = 0; row < c.blocksPerColumn; row++) {
+      const comp = new Uint8Array(c.blocksPerLine);
+      const rowSlot = new Int32Array(c.blocksPerLine);
+      const columnSlot = new Int32Array(c.blocksPerLine);
+      const mask = new Uint8Array(c.blocksPerLine);
+      const fill = (row: number) => {
         const rs = c.rowSlot[row];
-        for (let col = 0; col < c.blocksPerLine; col++, b++) {
+        for (let col = 0; col < c.blocksPerLine; col++) {
           const cs = c.columnSlot[col];
-          slot[b] = rs >= 0 && cs >= 0 ? c.cacheBase + rs * c.columnSlots + cs : -1;
-          if (cs >= 0) mask[b] = c.columnMask[cs];
+          rowSlot[col] = cs >= 0 ? rs : -1;
+          columnSlot[col] = cs;
+          mask[col] = cs >= 0 ? c.columnMask[cs] : 0;
         }
-      }
-      return { comp, slot, mask, perMcu: 1, mcus: total };
+      };
+      return { comp, rowSlot, columnSlot, mask, rowBlocks: c.blocksPerLine, perMcu: 1, mcus: total, fill };
     }
     let perMcu = 0;
     for (const c of components) perMcu += c.h * c.v;
     const mcus = frame.mcusPerLine * frame.mcusPerColumn;
-    const comp = new Uint8Array(mcus * perMcu);
-    const slot = new Int32Array(mcus * perMcu);
-    const mask = new Uint8Array(mcus * perMcu);
-    let b = 0;
-    for (let mcuRow = 0; mcuRow < frame.mcusPerColumn; mcuRow++) {
+    const rowBlocks = frame.mcusPerLine * perMcu;
+    const comp = new Uint8Array(rowBlocks);
+    const rowSlot = new Int32Array(rowBlocks);
+    const columnSlot = new Int32Array(rowBlocks);
+    const mask = new Uint8Array(rowBlocks);
+    const fill = (mcuRow: number) => {
+      let b = 0;
       for (let mcuCol = 0; mcuCol < frame.mcusPerLine; mcuCol++) {
         for (let ci = 0; ci < components.length; ci++) {
           const c = components[ci];
@@ -441,14 +591,15 @@ class JpegSampler {
             for (let i = 0; i < c.h; i++, b++) {
               const cs = c.columnSlot[mcuCol * c.h + i];
               comp[b] = ci;
-              slot[b] = rs >= 0 && cs >= 0 ? c.cacheBase + rs * c.columnSlots + cs : -1;
-              if (cs >= 0) mask[b] = c.columnMask[cs];
+              rowSlot[b] = cs >= 0 ? rs : -1;
+              columnSlot[b] = cs;
+              mask[b] = cs >= 0 ? c.columnMask[cs] : 0;
             }
           }
         }
       }
-    }
-    return { comp, slot, mask, perMcu, mcus };
+    };
+    return { comp, rowSlot, columnSlot, mask, rowBlocks, perMcu, mcus, fill };
   }
 
   /**
@@ -488,8 +639,9 @@ class JpegSampler {
 
   /** Reads the scan's entropy-coded data; returns the offset of the marker that follows it. */
   private decodeScan(components: Component[], dcTables: HuffmanTable[], acTables: HuffmanTable[], quant: Int32Array[]): number {
-    const cache = this.cache;
-    const { comp, slot, mask, perMcu, mcus } = this.blockOrder(components);
+    const { comp, rowSlot, columnSlot, mask, rowBlocks, perMcu, mcus, fill } = this.blockOrder(components);
+    const block = this.block;
+    const gridWidth = this.gridWidth;
     const { bytes, ends, next } = this.unstuff(this.offset);
     // Without the marker that closes it, the scan cannot be told from a cut-off file.
     if (next < 0) throw new Error('Picture data has no end');
@@ -500,108 +652,129 @@ class JpegSampler {
 
     /** Bit position in `bytes`; a 32-bit read at its byte, shifted, holds at least 25 bits from it on. */
     let bp = 0;
-    let block = 0;
+    let at = 0;
     let mcu = 0;
     let segment = 0;
+    // The row of blocks whose order `comp`, `rowSlot`, `columnSlot` and `mask` hold, and where it starts and ends.
+    let row = -1;
+    let rowStart = 0;
+    let rowEnd = 0;
 
     while (mcu < mcus) {
       preds.fill(0);
       const lastMcu = Math.min(mcus, mcu + interval);
       const lastBlock = lastMcu * perMcu;
-      for (; block < lastBlock; block++) {
-        const ci = comp[block];
-        const target = slot[block];
-        const dcTable = dcTables[ci];
-        const acTable = acTables[ci];
-
-        // DC coefficient: a category, then that many bits of difference.
-        let w = view.getUint32(bp >>> 3) << (bp & 7);
-        let entry = dcTable.lookup[w >>> (32 - FAST_BITS)];
-        let size: number;
-        if (entry !== 0) {
-          bp += entry >> 8;
-          size = entry & 255;
-        } else {
-          const length = slowCodeLength(dcTable, w >>> 16);
-          size = dcTable.symbols[dcTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
-          bp += length;
+      while (at < lastBlock) {
+        if (at === rowEnd) {
+          fill(++row);
+          rowStart = at;
+          rowEnd = at + rowBlocks;
         }
-        let diff = 0;
-        if (size !== 0) {
-          if (size > 16) throw new Error('Bad DC difference');
-          diff = receiveExtend(view, bp, size);
-          bp += size;
-        }
-        const pred = preds[ci] + diff;
-        preds[ci] = pred;
+        const stop = Math.min(lastBlock, rowEnd);
+        for (; at < stop; at++) {
+          const b = at - rowStart;
+          const ci = comp[b];
+          const rs = rowSlot[b];
+          const dcTable = dcTables[ci];
+          const acTable = acTables[ci];
 
-        if (target < 0) {
-          // A block without samples: only find where it ends.
-          const skip = acTable.skip;
-          for (let k = 1; k < 64; ) {
-            w = view.getUint32(bp >>> 3) << (bp & 7);
-            entry = skip[w >>> (32 - FAST_BITS)];
-            if (entry !== 0) {
-              bp += entry & 255;
-              k += entry >> 8;
-              continue;
-            }
-            const length = slowCodeLength(acTable, w >>> 16);
-            const symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
-            const s = symbol & 15;
-            bp += length + s;
-            k += s === 0 ? (symbol >> 4 === 15 ? 16 : 64) : (symbol >> 4) + 1;
-          }
-          continue;
-        }
-
-        // A block with samples: keep its coefficients, dequantised, and transform it.
-        const qt = quant[ci];
-        zz.fill(0);
-        zz[0] = (pred | 0) * qt[0];
-        const fastAc = acTable.fastAc;
-        const lookup = acTable.lookup;
-        for (let k = 1; k < 64; ) {
-          w = view.getUint32(bp >>> 3) << (bp & 7);
-          const peek = w >>> (32 - FAST_BITS);
-          entry = fastAc[peek];
-          if (entry !== 0) {
-            bp += entry & 255;
-            k += (entry >> 8) & 255;
-            if (k < 64) {
-              const z = ZIGZAG[k];
-              zz[z] = (entry >> 16) * qt[z];
-            }
-            k++;
-            continue;
-          }
-          let symbol: number;
-          entry = lookup[peek];
+          // DC coefficient: a category, then that many bits of difference.
+          let w = view.getUint32(bp >>> 3) << (bp & 7);
+          let entry = dcTable.lookup[w >>> (32 - FAST_BITS)];
+          let size: number;
           if (entry !== 0) {
             bp += entry >> 8;
-            symbol = entry & 255;
+            size = entry & 255;
           } else {
-            const length = slowCodeLength(acTable, w >>> 16);
-            symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+            const length = slowCodeLength(dcTable, w >>> 16);
+            size = dcTable.symbols[dcTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
             bp += length;
           }
-          const s = symbol & 15;
-          const r = symbol >> 4;
-          if (s === 0) {
-            if (r < 15) break;
-            k += 16;
+          let diff = 0;
+          if (size !== 0) {
+            if (size > 16) throw new Error('Bad DC difference');
+            diff = receiveExtend(view, bp, size);
+            bp += size;
+          }
+          const pred = preds[ci] + diff;
+          preds[ci] = pred;
+
+          if (rs < 0) {
+            // A block without samples: only find where it ends.
+            const skip = acTable.skip;
+            for (let k = 1; k < 64; ) {
+              w = view.getUint32(bp >>> 3) << (bp & 7);
+              entry = skip[w >>> (32 - FAST_BITS)];
+              if (entry !== 0) {
+                bp += entry & 255;
+                k += entry >> 8;
+                continue;
+              }
+              const length = slowCodeLength(acTable, w >>> 16);
+              const symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+              const s = symbol & 15;
+              bp += length + s;
+              k += s === 0 ? (symbol >> 4 === 15 ? 16 : 64) : (symbol >> 4) + 1;
+            }
             continue;
           }
-          const value = receiveExtend(view, bp, s);
-          bp += s;
-          k += r;
-          if (k < 64) {
-            const z = ZIGZAG[k];
-            zz[z] = value * qt[z];
+
+          // A block with samples: keep its coefficients, dequantised, and transform it.
+          const qt = quant[ci];
+          zz.fill(0);
+          zz[0] = (pred | 0) * qt[0];
+          const fastAc = acTable.fastAc;
+          const lookup = acTable.lookup;
+          for (let k = 1; k < 64; ) {
+            w = view.getUint32(bp >>> 3) << (bp & 7);
+            const peek = w >>> (32 - FAST_BITS);
+            entry = fastAc[peek];
+            if (entry !== 0) {
+              bp += entry & 255;
+              k += (entry >> 8) & 255;
+              if (k < 64) {
+                const z = ZIGZAG[k];
+                zz[z] = (entry >> 16) * qt[z];
+              }
+              k++;
+              continue;
+            }
+            let symbol: number;
+            entry = lookup[peek];
+            if (entry !== 0) {
+              bp += entry >> 8;
+              symbol = entry & 255;
+            } else {
+              const length = slowCodeLength(acTable, w >>> 16);
+              symbol = acTable.symbols[acTable.valueOffset[length] + ((w >>> 16) >>> (16 - length))];
+              bp += length;
+            }
+            const s = symbol & 15;
+            const r = symbol >> 4;
+            if (s === 0) {
+              if (r < 15) break;
+              k += 16;
+              continue;
+            }
+            const value = receiveExtend(view, bp, s);
+            bp += s;
+            k += r;
+            if (k < 64) {
+              const z = ZIGZAG[k];
+              zz[z] = value * qt[z];
+            }
+            k++;
           }
-          k++;
+          inverseTransform(zz, block, 0, mask[b]);
+          const c = components[ci];
+          const cs = columnSlot[b];
+          const r = c.rowFrom[rs];
+          const q = c.columnFrom[cs];
+          // Most often (a large picture) the block holds one grid point.
+          if (c.rowFrom[rs + 1] === r + 1 && c.columnFrom[cs + 1] === q + 1) {
+            c.plane[c.rowsOf[r] * gridWidth + c.columnsOf[q]] = block[c.rowIn[r] * 8 + c.columnIn[q]];
+          } else this.scatter(c, rs, cs);
         }
-        inverseTransform(zz, cache, target * 64, mask[block]);
       }
       mcu = lastMcu;
       bp = this.endSegment(bp, ends, segment++, mcu < mcus);
@@ -657,7 +830,7 @@ class JpegSampler {
             const rs = c.rowSlot[mcuRow * v + j];
             for (let i = 0; i < h; i++) {
               const cs = c.columnSlot[mcuCol * h + i];
-              const target = rs >= 0 && cs >= 0 ? (c.cacheBase + rs * c.columnSlots + cs) * 64 : -1;
+              const target = rs >= 0 && cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
               if (high === 0) {
                 const code = decodeSymbol(view, bp, table);
                 bp += code >> 8;
@@ -687,135 +860,70 @@ class JpegSampler {
 
   /**
    * A progressive AC scan of one component over the coefficients `from` to `to` (zigzag
-   * order): a first one (`high` 0) sends them scaled down by `low` bits, with runs of
-   * blocks that have none (end-of-band runs); a refinement sends a correction bit for each
-   * coefficient already non-zero and the places of those that become ±1 at this bit.
+   * order): a first one (`high` 0) sends them scaled down by `low` bits, a refinement one
+   * more bit of each.
    */
   private progressiveAc(c: Component, table: HuffmanTable, from: number, to: number, high: number, low: number): number {
-    const kept = this.kept;
+    return high === 0 ? this.firstAcPass(c, table, from, to, low) : this.refineAcPass(c, table, from, to, low);
+  }
+
+  /** What both kinds of progressive AC scan read: the scan's data without its stuffed bytes, and the blocks. */
+  private acScan(c: Component) {
     const nonZero = this.nonZero[this.frame!.components.indexOf(c)];
     const { bytes, ends, next } = this.unstuff(this.offset);
     if (next < 0) throw new Error('Picture data has no end');
-    const view = new DataView(bytes.buffer);
+    const total = c.blocksPerLine * c.blocksPerColumn;
+    return { nonZero, ends, next, view: new DataView(bytes.buffer), total, interval: this.restartInterval > 0 ? this.restartInterval : total };
+  }
+
+  /**
+   * The first scan of a band of AC coefficients: each block's coefficients, scaled down by
+   * `low` bits, with runs of blocks that have none (end-of-band runs).
+   */
+  private firstAcPass(c: Component, table: HuffmanTable, from: number, to: number, low: number): number {
+    const kept = this.kept;
+    const { nonZero, ends, next, view, total, interval } = this.acScan(c);
     const perLine = c.blocksPerLine;
-    const total = perLine * c.blocksPerColumn;
-    const interval = this.restartInterval > 0 ? this.restartInterval : total;
-    const first = high === 0;
-    const positive = 1 << low;
-    // The bits of the band, in the two words of a block.
-    const bandLow = bandWord(from, to, 0);
-    const bandHigh = bandWord(from, to, 32);
+    const scale = 1 << low;
     let bp = 0;
     let segment = 0;
-    let eobrun = 0;
     for (let block = 0; block < total; ) {
-      eobrun = 0;
+      let eobrun = 0;
       const last = Math.min(total, block + interval);
       for (; block < last; block++) {
+        if (eobrun > 0) {
+          eobrun--;
+          continue;
+        }
         const row = (block / perLine) | 0;
         const rs = c.rowSlot[row];
         const cs = rs >= 0 ? c.columnSlot[block - row * perLine] : -1;
-        const target = cs >= 0 ? (c.cacheBase + rs * c.columnSlots + cs) * 64 : -1;
+        const target = cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
         let lo = nonZero[block * 2];
         let hi = nonZero[block * 2 + 1];
-        if (first) {
-          if (eobrun > 0) {
-            eobrun--;
+        for (let k = from; k <= to; ) {
+          const code = decodeSymbol(view, bp, table);
+          bp += code >> 8;
+          const s = code & 15;
+          const r = (code >> 4) & 15;
+          if (s === 0) {
+            if (r < 15) {
+              eobrun = (1 << r) - 1 + readBits(view, bp, r);
+              bp += r;
+              break;
+            }
+            k += 16;
             continue;
           }
-          for (let k = from; k <= to; ) {
-            const code = decodeSymbol(view, bp, table);
-            bp += code >> 8;
-            const s = code & 15;
-            const r = (code >> 4) & 15;
-            if (s === 0) {
-              if (r < 15) {
-                eobrun = (1 << r) - 1 + readBits(view, bp, r);
-                bp += r;
-                break;
-              }
-              k += 16;
-              continue;
-            }
-            k += r;
-            const value = receiveExtend(view, bp, s);
-            bp += s;
-            if (k <= 63) {
-              if (k < 32) lo |= 1 << k;
-              else hi |= 1 << (k - 32);
-              if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
-            }
-            k++;
+          k += r;
+          const value = receiveExtend(view, bp, s);
+          bp += s;
+          if (k <= 63) {
+            if (k < 32) lo |= 1 << k;
+            else hi |= 1 << (k - 32);
+            if (target >= 0) kept[target + ZIGZAG[k]] = value * scale;
           }
-        } else {
-          let k = from;
-          if (eobrun === 0) {
-            while (k <= to) {
-              const code = decodeSymbol(view, bp, table);
-              bp += code >> 8;
-              const s = code & 15;
-              let r = (code >> 4) & 15;
-              let value = 0;
-              if (s === 0) {
-                if (r < 15) {
-                  eobrun = (1 << r) + readBits(view, bp, r);
-                  bp += r;
-                  break;
-                }
-                // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
-                r = 16;
-              } else {
-                if (s !== 1) throw new Error('Bad refinement code');
-                value = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1 ? 1 : -1;
-                bp++;
-              }
-              // Passes r zero coefficients, then (for a new value) places it at the next zero.
-              while (k <= to) {
-                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
-                if (isSet) {
-                  const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
-                  bp++;
-                  if (bit && target >= 0) {
-                    const z = target + ZIGZAG[k];
-                    kept[z] += kept[z] < 0 ? -positive : positive;
-                  }
-                  k++;
-                  continue;
-                }
-                if (r > 0) {
-                  r--;
-                  k++;
-                  if (r === 0 && s === 0) break;
-                  continue;
-                }
-                if (k < 32) lo |= 1 << k;
-                else hi |= 1 << (k - 32);
-                if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
-                k++;
-                break;
-              }
-            }
-          }
-          if (eobrun > 0) {
-            // In an end-of-band run: only the correction bits of the non-zero coefficients left.
-            if (target < 0) {
-              const rest = bandWord(k, to, 0);
-              const restHigh = bandWord(k, to, 32);
-              bp += bitCount(lo & rest & bandLow) + bitCount(hi & restHigh & bandHigh);
-            } else {
-              for (; k <= to; k++) {
-                const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
-                if (!isSet) continue;
-                const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
-                bp++;
-                if (bit) {
-                  const z = target + ZIGZAG[k];
-                  kept[z] += kept[z] < 0 ? -positive : positive;
-                }
-              }
-            }
-            eobrun--;
-          }
+          k++;
         }
         nonZero[block * 2] = lo;
         nonZero[block * 2 + 1] = hi;
@@ -826,7 +934,106 @@ class JpegSampler {
     return next;
   }
 
-  /** Progressive files: dequantises and transforms the kept blocks into the cache. */
+  /**
+   * A refinement scan of a band of AC coefficients: a correction bit for each coefficient
+   * already non-zero, and the places of those that become ±1 at this bit.
+   */
+  private refineAcPass(c: Component, table: HuffmanTable, from: number, to: number, low: number): number {
+    const kept = this.kept;
+    const { nonZero, ends, next, view, total, interval } = this.acScan(c);
+    const perLine = c.blocksPerLine;
+    const positive = 1 << low;
+    // The bits of the band, in the two words of a block.
+    const bandLow = bandWord(from, to, 0);
+    const bandHigh = bandWord(from, to, 32);
+    let bp = 0;
+    let segment = 0;
+    for (let block = 0; block < total; ) {
+      let eobrun = 0;
+      const last = Math.min(total, block + interval);
+      for (; block < last; block++) {
+        const row = (block / perLine) | 0;
+        const rs = c.rowSlot[row];
+        const cs = rs >= 0 ? c.columnSlot[block - row * perLine] : -1;
+        const target = cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
+        let lo = nonZero[block * 2];
+        let hi = nonZero[block * 2 + 1];
+        let k = from;
+        if (eobrun === 0) {
+          while (k <= to) {
+            const code = decodeSymbol(view, bp, table);
+            bp += code >> 8;
+            const s = code & 15;
+            let r = (code >> 4) & 15;
+            let value = 0;
+            if (s === 0) {
+              if (r < 15) {
+                eobrun = (1 << r) + readBits(view, bp, r);
+                bp += r;
+                break;
+              }
+              // Sixteen zero coefficients are passed, non-zero ones corrected on the way.
+              r = 16;
+            } else {
+              if (s !== 1) throw new Error('Bad refinement code');
+              value = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1 ? 1 : -1;
+              bp++;
+            }
+            // Passes r zero coefficients, then (for a new value) places it at the next zero.
+            while (k <= to) {
+              const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+              if (isSet) {
+                const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+                bp++;
+                if (bit && target >= 0) {
+                  const z = target + ZIGZAG[k];
+                  kept[z] += kept[z] < 0 ? -positive : positive;
+                }
+                k++;
+                continue;
+              }
+              if (r > 0) {
+                r--;
+                k++;
+                if (r === 0 && s === 0) break;
+                continue;
+              }
+              if (k < 32) lo |= 1 << k;
+              else hi |= 1 << (k - 32);
+              if (target >= 0) kept[target + ZIGZAG[k]] = value * positive;
+              k++;
+              break;
+            }
+          }
+        }
+        if (eobrun > 0) {
+          // In an end-of-band run: only the correction bits of the non-zero coefficients left.
+          if (target < 0) {
+            bp += bitCount(lo & bandWord(k, to, 0) & bandLow) + bitCount(hi & bandWord(k, to, 32) & bandHigh);
+          } else {
+            for (; k <= to; k++) {
+              const isSet = k < 32 ? (lo >>> k) & 1 : (hi >>> (k - 32)) & 1;
+              if (!isSet) continue;
+              const bit = (view.getUint8(bp >>> 3) >> (7 - (bp & 7))) & 1;
+              bp++;
+              if (bit) {
+                const z = target + ZIGZAG[k];
+                kept[z] += kept[z] < 0 ? -positive : positive;
+              }
+            }
+          }
+          eobrun--;
+        }
+        nonZero[block * 2] = lo;
+        nonZero[block * 2 + 1] = hi;
+      }
+      bp = this.endSegment(bp, ends, segment++, block < total);
+      if (bp < 0) break;
+    }
+    return next;
+  }
+
+  /** Progressive files: dequantises and transforms the kept blocks, and gives their samples to the grid. */
   private transformKept() {
     const frame = this.frame!;
     const kept = this.kept;
@@ -836,57 +1043,50 @@ class JpegSampler {
       if (!q) throw new Error('Missing quantization table');
       for (let rs = 0; rs < c.rowSlots; rs++) {
         for (let cs = 0; cs < c.columnSlots; cs++) {
-          const at = (c.cacheBase + rs * c.columnSlots + cs) * 64;
+          const at = (c.slotBase + rs * c.columnSlots + cs) * 64;
           for (let i = 0; i < 64; i++) p[i] = kept[at + i] * q[i];
-          inverseTransform(p, this.cache, at, c.columnMask[cs]);
+          inverseTransform(p, this.block, 0, c.columnMask[cs]);
+          this.scatter(c, rs, cs);
         }
       }
     }
   }
 
-  /** RGBA of every grid point, from the cached samples of the components. */
+  /** RGBA of every grid point (of the band), from the components' samples there. */
   private collect(): Uint8Array {
-    const grid = this.grid!;
     const frame = this.frame!;
-    const cache = this.cache;
-    const columns = grid.columns.length;
-    const rows = grid.rows.length;
-    const out = new Uint8Array(columns * rows * 4);
     const [c1, c2, c3] = frame.components;
+    const count = c1.plane.length;
+    const out = new Uint8Array(count * 4);
+    const p1 = c1.plane;
     let o = 0;
     if (!c2 || !c3) {
-      for (let j = 0; j < rows; j++) {
-        const r1 = c1.rowOffset[j];
-        for (let i = 0; i < columns; i++) {
-          const y = cache[r1 + c1.columnOffset[i]];
-          out[o++] = y;
-          out[o++] = y;
-          out[o++] = y;
-          out[o++] = 255;
-        }
+      for (let k = 0; k < count; k++) {
+        const y = p1[k];
+        out[o++] = y;
+        out[o++] = y;
+        out[o++] = y;
+        out[o++] = 255;
       }
       return out;
     }
+    const p2 = c2.plane;
+    const p3 = c3.plane;
     const transform = this.adobeTransform === null || this.adobeTransform !== 0;
-    for (let j = 0; j < rows; j++) {
-      const r1 = c1.rowOffset[j];
-      const r2 = c2.rowOffset[j];
-      const r3 = c3.rowOffset[j];
-      for (let i = 0; i < columns; i++) {
-        const a = cache[r1 + c1.columnOffset[i]];
-        const b = cache[r2 + c2.columnOffset[i]];
-        const c = cache[r3 + c3.columnOffset[i]];
-        if (transform) {
-          out[o++] = clamp(a + 1.402 * (c - 128));
-          out[o++] = clamp(a - 0.3441363 * (b - 128) - 0.71413636 * (c - 128));
-          out[o++] = clamp(a + 1.772 * (b - 128));
-        } else {
-          out[o++] = a;
-          out[o++] = b;
-          out[o++] = c;
-        }
-        out[o++] = 255;
+    for (let k = 0; k < count; k++) {
+      const a = p1[k];
+      const b = p2[k];
+      const c = p3[k];
+      if (transform) {
+        out[o++] = clamp(a + 1.402 * (c - 128));
+        out[o++] = clamp(a - 0.3441363 * (b - 128) - 0.71413636 * (c - 128));
+        out[o++] = clamp(a + 1.772 * (b - 128));
+      } else {
+        out[o++] = a;
+        out[o++] = b;
+        out[o++] = c;
       }
+      out[o++] = 255;
     }
     return out;
   }

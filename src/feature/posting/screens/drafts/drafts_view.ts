@@ -1,0 +1,78 @@
+/**
+ * What the Drafts list shows of each draft and outbox entry, and what it offers. Plain
+ * values only: the screen reads the drafts holder and draws these rows.
+ */
+
+import { formatInAppLocale } from '../../../../core/helpers/app_locale';
+import { draftTitle, type DraftRecord, type MediaField } from '../../drafts/draft_rules';
+import { canCancel, outboxStatusText, sendAgainLabel } from '../../drafts/outbox_state';
+
+export const DRAFTS_TITLE = 'Drafts';
+export const OUTBOX_HEADING = 'Outbox';
+export const DRAFTS_HEADING = 'Drafts';
+export const EMPTY_TEXT = 'No drafts. A post you start writing is kept here until it is sent.';
+export const DELETE_QUESTION = 'Do you want to delete the draft?';
+
+export interface DraftRow {
+  readonly id: string;
+  readonly title: string;
+  /** "Saved Mar 7, 2024, 9:05 AM" */
+  readonly detail: string;
+  /** The medium whose picture the row shows (the picture, else the video's frame), if any. */
+  readonly pictureField?: MediaField;
+}
+
+export interface OutboxRow extends DraftRow {
+  /** The action that sends it again, where the user may. */
+  readonly sendAgain?: string;
+  readonly cancellable: boolean;
+}
+
+function pictureFieldOf(record: DraftRecord): MediaField | undefined {
+  const has = (field: MediaField) => {
+    const entry = record.media[field];
+    return 'kept' in entry || entry.url !== '';
+  };
+  if (has('image')) return 'image';
+  if (has('videoThumbnail')) return 'videoThumbnail';
+  return undefined;
+}
+
+export function timeText(ms: number): string {
+  return formatInAppLocale(new Date(ms), { dateStyle: 'medium', timeStyle: 'short' });
+}
+
+export function draftRow(record: DraftRecord): DraftRow {
+  const pictureField = pictureFieldOf(record);
+  return {
+    id: record.id,
+    title: draftTitle(record.post),
+    detail: `Saved ${timeText(record.updatedAt)}`,
+    ...(pictureField === undefined ? {} : { pictureField }),
+  };
+}
+
+function scheduleText(record: DraftRecord): string {
+  const entry = record.outbox;
+  if (entry === undefined || entry.scheduleDate === null) return 'To be published at once';
+  return `To be scheduled for ${entry.scheduleDate}${entry.time === null ? '' : ` at ${entry.time}`}`;
+}
+
+export function outboxRow(record: DraftRecord, sending: boolean): OutboxRow {
+  const entry = record.outbox;
+  const base = draftRow(record);
+  if (entry === undefined) return { ...base, cancellable: false };
+  const status = sending ? 'Sending…' : outboxStatusText(entry);
+  const again = sending ? undefined : sendAgainLabel(entry);
+  return {
+    ...base,
+    detail: `${scheduleText(record)}. ${status}`,
+    ...(again === undefined ? {} : { sendAgain: again }),
+    cancellable: !sending && canCancel(entry),
+  };
+}
+
+/** Whether the draft can go on to the channels and be sent: it has a title. */
+export function canSend(record: DraftRecord): boolean {
+  return record.post.title.trim() !== '';
+}

@@ -1,0 +1,106 @@
+import { useMemo } from 'react';
+import { reportUncaughtError } from '../../../../core/helpers/error_guard';
+import { hasPassed } from '../../../../core/helpers/zoned_time';
+import { useAppServices } from '../../../../core/providers/app_scope';
+import { useDialogs } from '../../../../core/widgets/dialog_host';
+import { dateTimePicker } from '../../../../platform/date_time_picker';
+import type { PostModel } from '../../../posting/models/post_model';
+import { scheduleChoice, sendFailureText } from '../../../posting/screens/distributed_to_preview/publishing_rules';
+import {
+  confirmText,
+  formattedMoment,
+  movedText,
+  processTimeText,
+  RESCHEDULE_TITLE,
+  rescheduleToPicked,
+  scheduleOf,
+  UNDO_LABEL,
+  UNDO_OFFER_MS,
+  UNDONE_TEXT,
+  type Reschedule,
+} from '../../helpers/reschedule_moves';
+import { ERROR_TITLE } from '../../screens/scheduled_posts/scheduled_posts_view';
+
+const MOVE = 'move';
+
+/** What a move to a moment that has passed says. */
+export const PASSED_MOVE_TEXT = 'This time has already passed. Move the post to a later day or hour.';
+
+export interface RescheduleActions {
+  /** Asks, then moves the post (the calendar's drop); "Undo" is offered for a few seconds. */
+  move(post: PostModel, move: Reschedule): Promise<void>;
+  /** Picks a date and a time, then moves the post as a drop does (the list's "Reschedule"). */
+  pick(post: PostModel): Promise<void>;
+}
+
+/** Moving a listed post to another date and time, by a drop in the calendar or through the pickers. */
+export function useReschedule(): RescheduleActions {
+  const services = useAppServices();
+  const dialogs = useDialogs();
+  return useMemo(() => {
+    const holder = services.postProvider;
+    const notices = services.notices;
+
+    /** Sends the move; the listed post is where it ends up. A failure is shown with the service's text. */
+    const send = async (post: PostModel, to: Date): Promise<PostModel | null> => {
+      const { date, time } = scheduleOf(to);
+      try {
+        const result = await holder.reschedulePost(post, { date, time, processTime: processTimeText(to), processTimeFormatted: formattedMoment(to) });
+        if (!result.ok) {
+          await dialogs.showMessage(ERROR_TITLE, result.message);
+          return null;
+        }
+      } catch (error) {
+        reportUncaughtError(error);
+        await dialogs.showMessage(ERROR_TITLE, sendFailureText(error) ?? 'The post could not be moved.');
+        return null;
+      }
+      return holder.posts.find((listed) => listed.postId === post.postId && listed.scheduleId === post.scheduleId) ?? null;
+    };
+
+    const move = async (post: PostModel, change: Reschedule) => {
+      // A moment that has passed would be published at once: a move goes to a later one only.
+      const { date, time } = scheduleOf(change.to);
+      if (hasPassed(date, time, services.userProvider.user.timezone)) {
+        await dialogs.showMessage(RESCHEDULE_TITLE, PASSED_MOVE_TEXT);
+        return;
+      }
+      const answer = await dialogs.show({
+        title: RESCHEDULE_TITLE,
+        message: confirmText(post.title, change),
+        buttons: [
+          { label: 'Move', value: MOVE },
+          { label: 'Cancel', value: 'cancel' },
+        ],
+      });
+      if (answer !== MOVE) return;
+      const moved = await send(post, change.to);
+      if (moved === null) return;
+      notices.show({
+        text: movedText(change),
+        durationMs: UNDO_OFFER_MS,
+        action: {
+          label: UNDO_LABEL,
+          run: () => {
+            void send(moved, change.from).then((back) => {
+              if (back !== null) notices.show({ text: UNDONE_TEXT, durationMs: UNDO_OFFER_MS });
+            });
+          },
+        },
+      });
+    };
+
+    const pick = async (post: PostModel) => {
+      const choice = scheduleChoice(post.processTime, new Date(), services.userProvider.user.timezone);
+      const pickers = dateTimePicker();
+      const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
+      if (day === null) return;
+      const time = await pickers.pickTime({ initial: choice.time });
+      if (time === null) return;
+      const change = rescheduleToPicked(post, day, time);
+      if (change !== undefined) await move(post, change);
+    };
+
+    return { move, pick };
+  }, [dialogs, services]);
+}
