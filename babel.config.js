@@ -12,12 +12,19 @@ module.exports = function (api) {
   if (bundle === 'web') {
     return {
       presets: ['babel-preset-expo'],
-      overrides: [{ exclude: /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/, plugins: ['react-native-paper/babel'] }],
+      overrides: [
+        { exclude: /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/, plugins: ['react-native-paper/babel'] },
+      ],
     };
   }
   if (bundle !== 'android' && bundle !== 'ios') return { presets: ['babel-preset-expo'] };
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [['react-native-worklets/plugin', { bundleMode: true, importForwarding: { relativePaths: ['src/platform/picture_work'] } }]],
+    plugins: [
+      [
+        'react-native-worklets/plugin',
+        { bundleMode: true, importForwarding: { relativePaths: ['src/platform/picture_work'] } },
+      ],
+    ],
   };
 };

@@ -114,7 +114,9 @@ function isSet(env, name) {
 
 /** The networks ("facebook", "twitter", "gmb", "linkedin") for which `env` sets none of the network's own keys. */
 function localSignInNetworks(env = {}) {
-  return Object.keys(NETWORK_KEY_SETTINGS).filter((network) => NETWORK_KEY_SETTINGS[network].every((key) => !isSet(env, envName(key))));
+  return Object.keys(NETWORK_KEY_SETTINGS).filter((network) =>
+    NETWORK_KEY_SETTINGS[network].every((key) => !isSet(env, envName(key))),
+  );
 }
 
 /**
@@ -195,7 +197,9 @@ function signInRedirects(env = {}, webOrigins = []) {
   const own = readBuildSettings(withoutRedirects);
   const redirects = {};
   for (const [network, key] of Object.entries(REDIRECT_SETTINGS)) {
-    redirects[network] = [...new Set([configured[key], own[key], ...webOrigins.map((origin) => `${origin}${WEB_SIGN_IN_PAGES[network]}`)])];
+    redirects[network] = [
+      ...new Set([configured[key], own[key], ...webOrigins.map((origin) => `${origin}${WEB_SIGN_IN_PAGES[network]}`)]),
+    ];
   }
   return redirects;
 }

@@ -39,13 +39,17 @@ module.exports = {
   projects: [
     nodeProject('logic', ['<rootDir>/test/logic/**/*.test.ts', '<rootDir>/standin/test/**/*.test.ts']),
     // Protocol code against real third-party peers started by the tests themselves.
-    nodeProject('peers', ['<rootDir>/test/peers/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/test/support/peers_setup.ts'] }),
+    nodeProject('peers', ['<rootDir>/test/peers/**/*.test.ts'], {
+      setupFilesAfterEnv: ['<rootDir>/test/support/peers_setup.ts'],
+    }),
     {
       displayName: 'screens',
       rootDir: __dirname,
       preset: 'jest-expo',
       // jest-expo's own script transform, plus lazily loaded modules required in place.
-      transform: { '\\.[jt]sx?$': [babelJest, { ...resolveBabelOptions(__dirname), plugins: [dynamicImportAsRequire] }] },
+      transform: {
+        '\\.[jt]sx?$': [babelJest, { ...resolveBabelOptions(__dirname), plugins: [dynamicImportAsRequire] }],
+      },
       testMatch: ['<rootDir>/test/screens/**/*.test.tsx'],
       // The animation library's own resolver: under Jest it takes its web modules.
       resolver: 'react-native-reanimated/jest/resolver',

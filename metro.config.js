@@ -16,7 +16,9 @@ const config = getSentryExpoConfig(__dirname);
 // The worklets' modules that the worklets plugin writes into its package while transforming
 // (Bundle Mode, below) are part of what a cached transform stands for: a fresh install of
 // the package (a new file, a new inode) starts a new cache.
-const workletsInstall = fs.statSync(path.join(path.dirname(require.resolve('react-native-worklets/package.json')), '.worklets', 'dummy.md')).ino;
+const workletsInstall = fs.statSync(
+  path.join(path.dirname(require.resolve('react-native-worklets/package.json')), '.worklets', 'dummy.md'),
+).ino;
 const settingsHash = crypto
   .createHash('sha1')
   .update(JSON.stringify({ settings: readBuildSettings(process.env), workletsInstall }))
@@ -68,7 +70,9 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const replacement = platform === 'web' ? webReplacement(context, moduleName) : undefined;
   if (replacement) return { type: 'sourceFile', filePath: replacement };
-  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 // On the web a module runs when one of its exports is first used, not when a module that
@@ -76,11 +80,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the order of imports. The requires that stay where they are: the runtime's own (Metro's
 // defaults), and the crash reporter's core, whose import the bundler would resolve to its
 // CommonJS build once moved, beside the ES module build its browser SDK imports.
-const NON_INLINED_REQUIRES = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', '@sentry/core'];
+const NON_INLINED_REQUIRES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  '@sentry/core',
+];
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web', nonInlinedRequires: NON_INLINED_REQUIRES } };
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: options.platform === 'web',
+      nonInlinedRequires: NON_INLINED_REQUIRES,
+    },
+  };
 };
 
 // On Android and iOS, worklets run in Bundle Mode: a worklet runtime of the app's (the one
@@ -100,7 +119,9 @@ function workletModuleSource(file) {
     try {
       source = fs.readFileSync(file, 'utf8');
     } catch (error) {
-      throw new Error(`The worklet module ${file} was not written (${error.message}); remove .cache/metro and bundle again`);
+      throw new Error(
+        `The worklet module ${file} was not written (${error.message}); remove .cache/metro and bundle again`,
+      );
     }
     if (source.length > 0 || attempt === 20) return source;
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
@@ -116,7 +137,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') return resolveWithoutBundleMode(context, moduleName, platform);
   const resolution = resolveWithBundleMode(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath.includes(WORKLET_MODULES)) {
-    return { type: 'virtualModule', virtualPath: resolution.filePath, source: workletModuleSource(resolution.filePath) };
+    return {
+      type: 'virtualModule',
+      virtualPath: resolution.filePath,
+      source: workletModuleSource(resolution.filePath),
+    };
   }
   return resolution;
 };

@@ -64,7 +64,12 @@ const WATCH_LONG_TASKS = `(() => {
 /** What ran in the page's long animation frames that began between `from` and `to`, blocking for more than 50 ms. */
 async function blockingFrames(page: Page, from: number, to: number): Promise<string[]> {
   const frames = await page.evaluate<[number, number, number, string[]][]>('window.__longFrames');
-  return frames.filter(([start, , blocking]) => start >= from && start <= to && blocking > 0).map(([, duration, blocking, scripts]) => `frame ${Math.round(duration)} ms (blocking ${blocking} ms): ${scripts.join('; ')}`);
+  return frames
+    .filter(([start, , blocking]) => start >= from && start <= to && blocking > 0)
+    .map(
+      ([, duration, blocking, scripts]) =>
+        `frame ${Math.round(duration)} ms (blocking ${blocking} ms): ${scripts.join('; ')}`,
+    );
 }
 
 /** The longest long task of the page that began between `from` and `to` (page time, ms); 0 when none. */
@@ -78,12 +83,22 @@ const pageNow = (page: Page) => page.evaluate<number>('performance.now()');
 /** Back to a freshly loaded app on the main actions screen (the sign-in is restored). */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.getByText(/^Welcome, /).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^Welcome, /)
+    .filter({ visible: true })
+    .waitFor();
   await page.evaluate(WATCH_LONG_TASKS);
 }
 
-/** From the main actions screen: a new post with the local file `file` picked through `item`, to the publishing screen. */
-async function composeWith(page: Page, item: 'Pick a picture' | 'Pick a video', file: string, title: string): Promise<void> {
+/**
+ * From the main actions screen: a new post with the local file `file` picked through `item`, to the publishing screen.
+ */
+async function composeWith(
+  page: Page,
+  item: 'Pick a picture' | 'Pick a video',
+  file: string,
+  title: string,
+): Promise<void> {
   await visible(page, 'CREATE NEW POST').click();
   await label(page, 'Title').waitFor();
   await label(page, 'Add a picture or a video').click();
@@ -103,7 +118,14 @@ async function composeWith(page: Page, item: 'Pick a picture' | 'Pick a video', 
 /** The durations of the previews the app's workers have made so far. */
 async function workerPreviews(page: Page): Promise<number[]> {
   const all = await Promise.all(
-    page.workers().map((worker) => worker.evaluate<number[], string>((name) => performance.getEntriesByName(name).map((entry) => entry.duration), PREVIEW_MEASURE)),
+    page
+      .workers()
+      .map((worker) =>
+        worker.evaluate<number[], string>(
+          (name) => performance.getEntriesByName(name).map((entry) => entry.duration),
+          PREVIEW_MEASURE,
+        ),
+      ),
   );
   return all.flat();
 }
@@ -139,7 +161,8 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
   await restart(page);
   const before = (await workerPreviews(page)).length;
   await composeWith(page, 'Pick a picture', fixture.file, fixture.name);
-  // A second on the publishing screen before the press, as a person reads it (the screen gets the worker ready meanwhile).
+  // A second on the publishing screen before the press, as a person reads it (the screen gets the worker ready
+  // meanwhile).
   await page.waitForTimeout(1000);
   const from = await pageNow(page);
   await visible(page, 'Publish Now').click();
@@ -148,7 +171,8 @@ async function previewRow(page: Page, fixture: Fixture, script: string): Promise
   const made = (await workerPreviews(page)).slice(before);
   if (made.length !== 1) throw new Error(`${fixture.name}: ${made.length} previews were made in a worker`);
   const longestWhilePublishing = await longestTask(page, from, to);
-  for (const frame of await blockingFrames(page, from, to)) console.log(`  ${fixture.name}, while publishing: ${frame}`);
+  for (const frame of await blockingFrames(page, from, to))
+    console.log(`  ${fixture.name}, while publishing: ${frame}`);
 
   // The same code on the page's own thread, as before.
   await page.addScriptTag({ content: script });
@@ -179,14 +203,18 @@ async function writeClip(page: Page, file: string, bytes: number): Promise<void>
   out.write(header);
   const block = randomBytes(MB);
   for (let written = 0; written < padding; written += MB) {
-    if (!out.write(block.subarray(0, Math.min(MB, padding - written)))) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+    if (!out.write(block.subarray(0, Math.min(MB, padding - written))))
+      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
   }
   await new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())));
 }
 
-
 /** The app's upload of `file`: the bucket request's time, and the growth of the page's JavaScript heap meanwhile. */
-async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{ seconds: number; heapGrowthMb: number }> {
+async function appUpload(
+  page: Page,
+  file: string,
+  bucketUrl: string,
+): Promise<{ seconds: number; heapGrowthMb: number }> {
   await restart(page);
   await composeWith(page, 'Pick a video', file, 'Large clip');
   const cdp = await page.context().newCDPSession(page);
@@ -205,7 +233,8 @@ async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   })();
-  const isUpload = (request: { url(): string; method(): string }) => request.url().startsWith(bucketUrl) && request.method() === 'POST';
+  const isUpload = (request: { url(): string; method(): string }) =>
+    request.url().startsWith(bucketUrl) && request.method() === 'POST';
   const sent = page.waitForEvent('request', { predicate: isUpload, timeout: 120_000 });
   const finished = page.waitForEvent('requestfinished', { predicate: isUpload, timeout: 300_000 });
   await visible(page, 'Publish Now').click();
@@ -227,8 +256,13 @@ async function appUpload(page: Page, file: string, bucketUrl: string): Promise<{
 async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<number> {
   const settings = buildSettings();
   const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
-  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
-  await page.evaluate(`(() => { const input = document.createElement('input'); input.type = 'file'; input.id = 'bench-file'; input.style.display = 'none'; document.body.append(input); })()`);
+  const signature = S3MainHelper.sign(
+    S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)),
+    policy.encode(),
+  );
+  await page.evaluate(
+    `(() => { const input = document.createElement('input'); input.type = 'file'; input.id = 'bench-file'; input.style.display = 'none'; document.body.append(input); })()`,
+  );
   await page.setInputFiles('#bench-file', file);
   const fields = S3MainHelper.formFields(policy, policy.key, signature);
   const seconds = await page.evaluate<number, { fields: [string, string][]; url: string }>(
@@ -241,7 +275,10 @@ async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<n
         const xhr = new XMLHttpRequest();
         xhr.open('POST', url);
         const started = performance.now();
-        xhr.onload = () => (xhr.status === 204 ? resolve((performance.now() - started) / 1000) : reject(new Error(`bare upload answered ${xhr.status}`)));
+        xhr.onload = () =>
+          xhr.status === 204
+            ? resolve((performance.now() - started) / 1000)
+            : reject(new Error(`bare upload answered ${xhr.status}`));
         xhr.onerror = () => reject(new Error('bare upload failed'));
         xhr.send(form);
       }),
@@ -257,14 +294,20 @@ interface EditorRow {
   longest: number;
 }
 
-const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+const enabledButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
 /**
  * The picture editors at a screen `width` wide with two camera pictures: the longest long
  * task while the collage editor opens with them (decoding), while the collage is rendered
  * into its PNG, and while the text editor renders its PNG.
  */
-async function editorRows(browser: Browser, ports: Ports, width: number, pictures: [string, string]): Promise<EditorRow[]> {
+async function editorRows(
+  browser: Browser,
+  ports: Ports,
+  width: number,
+  pictures: [string, string],
+): Promise<EditorRow[]> {
   const page = await signedIn(browser, ports, width);
   await page.evaluate(WATCH_LONG_TASKS);
   const rows: EditorRow[] = [];
@@ -304,36 +347,59 @@ async function control(ports: { control: number }, command: string): Promise<voi
 }
 
 async function main(): Promise<void> {
-  const ports: Ports & { control: number } = { service: await freePort(), bucket: await freePort(), web: await freePort(), control: await freePort() };
+  const ports: Ports & { control: number } = {
+    service: await freePort(),
+    bucket: await freePort(),
+    web: await freePort(),
+    control: await freePort(),
+  };
   const webDir = path.join(root, '.cache', `bench-browser-web-${parts.replace(/\W+/g, '-')}`);
   const dir = await mkdtemp(path.join(tmpdir(), 'browser-bench-'));
   const bucketUrl = `http://127.0.0.1:${ports.bucket}/`;
   setBuildSettings(readBuildSettings({ ...process.env, STORAGE_ENDPOINT: bucketUrl }));
   console.log('exporting the web app…');
   exportWeb(ports, webDir);
-  const standin = await startStandin(ports, webDir, ['--bucket-in-memory', '--control-port', String(ports.control), '--sessions-per-account', '500']);
+  const standin = await startStandin(ports, webDir, [
+    '--bucket-in-memory',
+    '--control-port',
+    String(ports.control),
+    '--sessions-per-account',
+    '500',
+  ]);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     const page = await signedIn(browser, ports);
     const version = browser.version();
 
-    const fixtures = parts.includes('preview') ? (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG') : [];
+    const fixtures = parts.includes('preview')
+      ? (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG')
+      : [];
     const script = await previewScript();
     const previews: PreviewRow[] = [];
     for (const fixture of fixtures) {
       const row = await previewRow(page, fixture, script);
       await control(ports, 'bucket/clear');
-      console.log(`${row.name}: preview ${row.inWorker.toFixed(0)} ms in the worker, longest long task meanwhile ${row.longestWhilePublishing.toFixed(0)} ms; on the main thread ${row.onMainThread.toFixed(0)} ms (long task ${row.longestOnMainThread.toFixed(0)} ms)`);
+      console.log(
+        `${row.name}: preview ${row.inWorker.toFixed(0)} ms in the worker, longest long task meanwhile ${row.longestWhilePublishing.toFixed(0)} ms; on the main thread ${row.onMainThread.toFixed(0)} ms (long task ${row.longestOnMainThread.toFixed(0)} ms)`,
+      );
       previews.push(row);
     }
 
     const editors: EditorRow[] = [];
     if (parts.includes('editors')) {
       const camera = fixtures.length > 0 ? fixtures : await writeFixtures(dir);
-      const pair: [string, string] = [camera.find((f) => f.name === '12 MP baseline JPEG')!.file, camera.find((f) => f.name === '12 MP progressive JPEG')!.file];
+      const pair: [string, string] = [
+        camera.find((f) => f.name === '12 MP baseline JPEG')!.file,
+        camera.find((f) => f.name === '12 MP progressive JPEG')!.file,
+      ];
       for (const width of [390, 1024]) editors.push(...(await editorRows(browser, ports, width, pair)));
-      for (const row of editors) console.log(`${row.width} wide, ${row.step}: longest long task ${row.longest.toFixed(0)} ms`);
+      for (const row of editors)
+        console.log(`${row.width} wide, ${row.step}: longest long task ${row.longest.toFixed(0)} ms`);
     }
 
     const clip = path.join(dir, 'large-clip.webm');
@@ -361,16 +427,22 @@ async function main(): Promise<void> {
       ratios.push(c / a.seconds);
       bare.push(b);
       bareRatios.push(c / b);
-      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), page heap growth ${a.heapGrowthMb.toFixed(1)} MB`);
+      console.log(
+        `round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), page heap growth ${a.heapGrowthMb.toFixed(1)} MB`,
+      );
     }
 
     console.log(`\nChromium ${version}, loopback`);
     if (previews.length > 0) {
       console.log('');
-      console.log('| Picture | Preview in the worker (ms) | Longest long task while publishing (ms) | Same code on the main thread (ms) | Its long task (ms) |');
+      console.log(
+        '| Picture | Preview in the worker (ms) | Longest long task while publishing (ms) | Same code on the main thread (ms) | Its long task (ms) |',
+      );
       console.log('|---|---|---|---|---|');
       for (const row of previews) {
-        console.log(`| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`);
+        console.log(
+          `| ${row.name} | ${row.inWorker.toFixed(0)} | ${row.longestWhilePublishing.toFixed(0)} | ${row.onMainThread.toFixed(0)} | ${row.longestOnMainThread.toFixed(0)} |`,
+        );
       }
     }
     if (editors.length > 0) {
@@ -378,11 +450,19 @@ async function main(): Promise<void> {
       for (const row of editors) console.log(`| ${row.width} | ${row.step} | ${row.longest.toFixed(0)} |`);
     }
     if (app.length === 0) return;
-    console.log(`\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`);
+    console.log(
+      `\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`,
+    );
     console.log(`| \`curl -F\` | ${(sizeMb / median(curl)).toFixed(0)} MB/s | 1 |`);
-    console.log(`| the web app (XMLHttpRequest) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}) |`);
-    console.log(`| a bare XMLHttpRequest of the page | ${(sizeMb / median(bare)).toFixed(0)} MB/s | ${median(bareRatios).toFixed(2)} (rounds from ${Math.min(...bareRatios).toFixed(2)} to ${Math.max(...bareRatios).toFixed(2)}) |`);
-    console.log(`\npage heap growth during the upload: median ${median(app.map((a) => a.heapGrowthMb)).toFixed(1)} MB, largest ${Math.max(...app.map((a) => a.heapGrowthMb)).toFixed(1)} MB`);
+    console.log(
+      `| the web app (XMLHttpRequest) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}) |`,
+    );
+    console.log(
+      `| a bare XMLHttpRequest of the page | ${(sizeMb / median(bare)).toFixed(0)} MB/s | ${median(bareRatios).toFixed(2)} (rounds from ${Math.min(...bareRatios).toFixed(2)} to ${Math.max(...bareRatios).toFixed(2)}) |`,
+    );
+    console.log(
+      `\npage heap growth during the upload: median ${median(app.map((a) => a.heapGrowthMb)).toFixed(1)} MB, largest ${Math.max(...app.map((a) => a.heapGrowthMb)).toFixed(1)} MB`,
+    );
   } finally {
     await browser?.close();
     await stop(standin);

@@ -14,9 +14,13 @@ const run = promisify(execFile);
 export async function curlUpload(file: string, bytes: number): Promise<number> {
   const settings = buildSettings();
   const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
-  const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
+  const signature = S3MainHelper.sign(
+    S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)),
+    policy.encode(),
+  );
   const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}'];
-  for (const [name, value] of S3MainHelper.formFields(policy, policy.key, signature)) args.push('--form-string', `${name}=${value}`);
+  for (const [name, value] of S3MainHelper.formFields(policy, policy.key, signature))
+    args.push('--form-string', `${name}=${value}`);
   args.push('-F', `file=@${file};filename=${path.basename(file)}`, settings.storageEndpoint);
   const started = process.hrtime.bigint();
   const { stdout } = await run('curl', args);

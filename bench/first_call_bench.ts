@@ -43,18 +43,26 @@ async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'first-call-bench-'));
   try {
     const fixtures = (await writeFixtures(dir)).filter((fixture) => fixture.name !== '48 MP PNG');
-    console.log('| Picture | First call, cold (ms) | First call after the warm-up (ms) | Warm-up (ms) | Second call (ms) |\n|---|---|---|---|---|');
+    console.log(
+      '| Picture | First call, cold (ms) | First call after the warm-up (ms) | Warm-up (ms) | Second call (ms) |\n|---|---|---|---|---|',
+    );
     for (const fixture of fixtures) {
       const runs: Record<'cold' | 'warm', { warmUp: number; first: number; second: number }[]> = { cold: [], warm: [] };
       for (let round = 0; round < rounds; round++) {
         for (const kind of round % 2 === 0 ? (['cold', 'warm'] as const) : (['warm', 'cold'] as const)) {
-          const run = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--child', fixture.file, kind], { encoding: 'utf8', cwd: path.join(__dirname, '..') });
+          const run = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--child', fixture.file, kind], {
+            encoding: 'utf8',
+            cwd: path.join(__dirname, '..'),
+          });
           if (run.status !== 0) throw new Error(run.stderr);
           runs[kind].push(JSON.parse(run.stdout));
         }
       }
-      const m = (kind: 'cold' | 'warm', field: 'warmUp' | 'first' | 'second') => median(runs[kind].map((r) => r[field])).toFixed(0);
-      console.log(`| ${fixture.name} | ${m('cold', 'first')} | ${m('warm', 'first')} | ${m('warm', 'warmUp')} | ${m('cold', 'second')} |`);
+      const m = (kind: 'cold' | 'warm', field: 'warmUp' | 'first' | 'second') =>
+        median(runs[kind].map((r) => r[field])).toFixed(0);
+      console.log(
+        `| ${fixture.name} | ${m('cold', 'first')} | ${m('warm', 'first')} | ${m('warm', 'warmUp')} | ${m('cold', 'second')} |`,
+      );
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -35,7 +35,11 @@ function pictureBytes(text: string): Uint8Array {
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {
-    const word = (values[text.charCodeAt(i)] << 18) | (values[text.charCodeAt(i + 1)] << 12) | ((values[text.charCodeAt(i + 2)] & 63) << 6) | (values[text.charCodeAt(i + 3)] & 63);
+    const word =
+      (values[text.charCodeAt(i)] << 18) |
+      (values[text.charCodeAt(i + 1)] << 12) |
+      ((values[text.charCodeAt(i + 2)] & 63) << 6) |
+      (values[text.charCodeAt(i + 3)] & 63);
     if (o < out.length) out[o++] = word >> 16;
     if (o < out.length) out[o++] = (word >> 8) & 255;
     if (o < out.length) out[o++] = word & 255;

@@ -92,14 +92,37 @@ export async function writeFixtures(dir: string): Promise<Fixture[]> {
     const picture = () => sharp(raw, { raw: { width, height, channels: 3 } }).withMetadata({ orientation });
     const mp = (width * height) / 1e6;
     const kinds: [string, string, () => Promise<Buffer>, boolean][] = [
-      ...(mp < 20 ? [['baseline JPEG', 'baseline.jpg', () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0' }).toBuffer(), false] as [string, string, () => Promise<Buffer>, boolean]] : []),
-      ['progressive JPEG', 'progressive.jpg', () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0', progressive: true }).toBuffer(), false],
+      ...(mp < 20
+        ? [
+            [
+              'baseline JPEG',
+              'baseline.jpg',
+              () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0' }).toBuffer(),
+              false,
+            ] as [string, string, () => Promise<Buffer>, boolean],
+          ]
+        : []),
+      [
+        'progressive JPEG',
+        'progressive.jpg',
+        () => picture().jpeg({ quality: 92, chromaSubsampling: '4:2:0', progressive: true }).toBuffer(),
+        false,
+      ],
       ['PNG', 'picture.png', () => picture().png({ compressionLevel: 6, adaptiveFiltering: true }).toBuffer(), true],
     ];
     for (const [kind, name, encode, png] of kinds) {
       const file = path.join(dir, `${mp}mp-${name}`);
       writeFileSync(file, await encode());
-      fixtures.push({ name: `${mp} MP ${kind}`, file, width, height, orientation, png, rounds: mp < 20 ? 15 : 7, full: mp < 20 });
+      fixtures.push({
+        name: `${mp} MP ${kind}`,
+        file,
+        width,
+        height,
+        orientation,
+        png,
+        rounds: mp < 20 ? 15 : 7,
+        full: mp < 20,
+      });
     }
   }
   return fixtures;
@@ -121,7 +144,9 @@ async function preview(contender: Contender, bytes: Uint8Array, png: boolean): P
     case 'app':
       return makePreview(bytes);
     case 'sharp':
-      return new Uint8Array(await sharp(bytes).rotate().resize({ height: 150, kernel: 'nearest' }).jpeg({ quality: 100 }).toBuffer());
+      return new Uint8Array(
+        await sharp(bytes).rotate().resize({ height: 150, kernel: 'nearest' }).jpeg({ quality: 100 }).toBuffer(),
+      );
     case 'full':
       return fullDecodePreview(bytes, png);
     case 'hermes':
@@ -167,7 +192,10 @@ async function hermesProgram(dir: string, fixture: Fixture, calls: number): Prom
   if (!lowered?.code) throw new Error('Babel made nothing of the preview script');
   const picture = readFileSync(fixture.file).toString('base64');
   const source = path.join(dir, `${path.basename(fixture.file)}-${calls}.js`);
-  writeFileSync(source, `var PICTURE_BASE64 = ${JSON.stringify(picture)};\nvar PREVIEW_CALLS = ${calls};\n${lowered.code}`);
+  writeFileSync(
+    source,
+    `var PICTURE_BASE64 = ${JSON.stringify(picture)};\nvar PREVIEW_CALLS = ${calls};\n${lowered.code}`,
+  );
   const program = source.replace(/\.js$/, '.hbc');
   const compiled = spawnSync(HERMES!, ['-O', '-emit-binary', '-out', program, source], { encoding: 'utf8' });
   if (compiled.status !== 0) throw new Error(`Hermes could not compile the preview script: ${compiled.stderr}`);
@@ -183,7 +211,10 @@ interface HermesRun {
 
 /** One fresh Hermes process running the compiled program (peak memory through GNU time). */
 function runHermes(program: string): HermesRun {
-  const run = spawnSync('/usr/bin/time', ['-f', 'peak-kb %M', HERMES!, program], { encoding: 'utf8', maxBuffer: 1024 * 1024 });
+  const run = spawnSync('/usr/bin/time', ['-f', 'peak-kb %M', HERMES!, program], {
+    encoding: 'utf8',
+    maxBuffer: 1024 * 1024,
+  });
   if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr}`);
   const peak = /peak-kb (\d+)/.exec(run.stderr);
   const out = JSON.parse(run.stdout.trim().split('\n').pop()!) as { times: number[]; checksum: number };
@@ -222,7 +253,9 @@ function statusKb(field: string): number {
 async function child(contender: Contender, file: string) {
   sharp.concurrency(1);
   const bytes = new Uint8Array(readFileSync(file));
-  await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).jpeg().toBuffer();
+  await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+    .jpeg()
+    .toBuffer();
   (globalThis as { gc?: () => void }).gc?.();
   // Start the peak over from what is resident now (Linux: "5" resets VmHWM).
   writeFileSync('/proc/self/clear_refs', '5');
@@ -237,7 +270,8 @@ async function previewError(fixture: Fixture, bytes: Uint8Array): Promise<number
   const grid = sampleGrid(fixture.width, fixture.height, fixture.orientation);
   // The reference as stored (not turned): the grid names stored rows and columns.
   const stored = await sharp(bytes, { autoOrient: false }).removeAlpha().raw().toBuffer();
-  if (own.width !== grid.width || own.height !== grid.height) throw new Error(`${fixture.name}: preview is ${own.width}×${own.height}`);
+  if (own.width !== grid.width || own.height !== grid.height)
+    throw new Error(`${fixture.name}: preview is ${own.width}×${own.height}`);
   let error = 0;
   for (let y = 0; y < grid.height; y++) {
     for (let x = 0; x < grid.width; x++) {
@@ -258,13 +292,21 @@ async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'preview-bench-'));
   try {
     const fixtures = await writeFixtures(dir);
-    console.log(`Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} thread)${HERMES ? `, ${hermesVersion()}` : ''}\n`);
+    console.log(
+      `Node ${process.version}, sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}, ${sharp.concurrency()} thread)${HERMES ? `, ${hermesVersion()}` : ''}\n`,
+    );
     const rows: string[] = [];
     for (const fixture of fixtures) {
       const bytes = new Uint8Array(readFileSync(fixture.file));
       const contenders: Contender[] = fixture.full ? ['app', 'sharp', 'full'] : ['app', 'sharp'];
       // Hermes: the compiled program, and the same without a call for the baseline of its memory.
-      const hermes = HERMES ? { program: await hermesProgram(dir, fixture, 2), idle: await hermesProgram(dir, fixture, 0), cold: [] as number[] } : null;
+      const hermes = HERMES
+        ? {
+            program: await hermesProgram(dir, fixture, 2),
+            idle: await hermesProgram(dir, fixture, 0),
+            cold: [] as number[],
+          }
+        : null;
       if (hermes) {
         const own = makePreview(bytes)!;
         const first = runHermes(hermes.program);
@@ -272,8 +314,11 @@ async function main() {
         contenders.push('hermes');
       }
       const error = await previewError(fixture, bytes);
-      console.log(`${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, preview mean difference to libvips's full decode ${error.toFixed(2)} levels`);
-      if (error > MAX_MEAN_ERROR) throw new Error(`${fixture.name}: the app's preview is ${error.toFixed(2)} levels off the picture`);
+      console.log(
+        `${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, preview mean difference to libvips's full decode ${error.toFixed(2)} levels`,
+      );
+      if (error > MAX_MEAN_ERROR)
+        throw new Error(`${fixture.name}: the app's preview is ${error.toFixed(2)} levels off the picture`);
 
       // Side by side: warm up, then every contender once per round.
       for (let i = 0; i < 2; i++) for (const c of contenders) if (c !== 'hermes') await timeOnce(c, bytes, fixture.png);
@@ -308,19 +353,32 @@ async function main() {
         );
       }
       for (const contender of contenders.filter((c) => c !== 'hermes')) {
-        const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, '--child', contender, fixture.file], {
-          encoding: 'utf8',
-          cwd: path.join(__dirname, '..'),
-          maxBuffer: 1024 * 1024,
-        });
+        const run = spawnSync(
+          process.execPath,
+          ['--expose-gc', '--import', 'tsx', script, '--child', contender, fixture.file],
+          {
+            encoding: 'utf8',
+            cwd: path.join(__dirname, '..'),
+            maxBuffer: 1024 * 1024,
+          },
+        );
         const cold = run.status === 0 ? (JSON.parse(run.stdout) as { ms: number; peakKb: number }) : null;
-        const label = contender === 'app' ? 'app (ImageHelper)' : contender === 'sharp' ? 'sharp' : fixture.png ? 'upng-js full decode' : 'jpeg-js full decode';
+        const label =
+          contender === 'app'
+            ? 'app (ImageHelper)'
+            : contender === 'sharp'
+              ? 'sharp'
+              : fixture.png
+                ? 'upng-js full decode'
+                : 'jpeg-js full decode';
         rows.push(
           `| ${fixture.name} | ${label} | ${median(times[contender]).toFixed(1)} | ${Math.min(...times[contender]).toFixed(1)} | ${median(ratios[contender]).toFixed(2)} | ${cold ? cold.ms.toFixed(1) : 'failed'} | ${cold ? (cold.peakKb / 1024).toFixed(1) : '–'} |`,
         );
       }
     }
-    console.log('\n| Picture | Contender | Median (ms) | Best (ms) | Ratio to sharp (median of rounds) | First call in a fresh process (ms) | Peak memory growth (MB) |');
+    console.log(
+      '\n| Picture | Contender | Median (ms) | Best (ms) | Ratio to sharp (median of rounds) | First call in a fresh process (ms) | Peak memory growth (MB) |',
+    );
     console.log('|---|---|---|---|---|---|---|');
     for (const row of rows) console.log(row);
   } finally {

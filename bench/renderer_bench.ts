@@ -40,12 +40,17 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const red = await sharp({ create: { width: 1440, height: 1200, channels: 3, background: '#E53935' } }).jpeg().toBuffer();
-  const blue = await sharp({ create: { width: 1440, height: 1200, channels: 3, background: '#1E88E5' } }).jpeg().toBuffer();
+  const red = await sharp({ create: { width: 1440, height: 1200, channels: 3, background: '#E53935' } })
+    .jpeg()
+    .toBuffer();
+  const blue = await sharp({ create: { width: 1440, height: 1200, channels: 3, background: '#1E88E5' } })
+    .jpeg()
+    .toBuffer();
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
     if (url === '/') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE);
-    if (url === '/red.jpg' || url === '/blue.jpg') return void res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(url === '/red.jpg' ? red : blue);
+    if (url === '/red.jpg' || url === '/blue.jpg')
+      return void res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(url === '/red.jpg' ? red : blue);
     const file = FILES[url];
     if (!file) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': file[1] });
@@ -124,9 +129,15 @@ async function main(): Promise<void> {
   await closeBrowser();
   server.close();
   const wasm = readFileSync(FILES['/canvaskit.wasm'][0]).length;
-  console.log(`CanvasKit load and start: ${result.engineLoad.toFixed(0)} ms (canvaskit.wasm ${(wasm / 1e6).toFixed(2)} MB)`);
-  console.log(`Skia off screen, 680 × 600 PNG: first ${result.skiaFirst.toFixed(1)} ms, median ${median(result.skia).toFixed(1)} ms; pixel in the first region: ${result.skiaLast.pixel}`);
-  console.log(`html2canvas, scale 2: first ${result.shotFirst.toFixed(1)} ms, median ${median(result.shot).toFixed(1)} ms; pixel in the first region: ${result.shotLast.pixel}`);
+  console.log(
+    `CanvasKit load and start: ${result.engineLoad.toFixed(0)} ms (canvaskit.wasm ${(wasm / 1e6).toFixed(2)} MB)`,
+  );
+  console.log(
+    `Skia off screen, 680 × 600 PNG: first ${result.skiaFirst.toFixed(1)} ms, median ${median(result.skia).toFixed(1)} ms; pixel in the first region: ${result.skiaLast.pixel}`,
+  );
+  console.log(
+    `html2canvas, scale 2: first ${result.shotFirst.toFixed(1)} ms, median ${median(result.shot).toFixed(1)} ms; pixel in the first region: ${result.shotLast.pixel}`,
+  );
 }
 
 main().catch((error) => {

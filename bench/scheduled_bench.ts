@@ -14,7 +14,10 @@ const few = 20;
 /** Back to a freshly started app on the main actions screen (the sign-in is restored). */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.getByText(/^Welcome, /).filter({ visible: true }).waitFor();
+  await page
+    .getByText(/^Welcome, /)
+    .filter({ visible: true })
+    .waitFor();
 }
 
 /**
@@ -24,9 +27,18 @@ async function restart(page: Page): Promise<void> {
 async function listInteractive(page: Page): Promise<number> {
   const start = performance.now();
   await label(page, 'Schedule').click();
-  const header = page.getByTestId('scheduled-list').filter({ visible: true }).locator('[role="button"][aria-expanded]').first();
+  const header = page
+    .getByTestId('scheduled-list')
+    .filter({ visible: true })
+    .locator('[role="button"][aria-expanded]')
+    .first();
   await header.click();
-  await page.getByTestId('scheduled-list').filter({ visible: true }).getByLabel(/^Edit /).first().waitFor();
+  await page
+    .getByTestId('scheduled-list')
+    .filter({ visible: true })
+    .getByLabel(/^Edit /)
+    .first()
+    .waitFor();
   return performance.now() - start;
 }
 
@@ -39,7 +51,11 @@ async function calendarInteractive(page: Page): Promise<number> {
   const start = performance.now();
   await label(page, 'Calendar view').click();
   const title = page.getByTestId('calendar-title').filter({ visible: true });
-  await page.getByTestId(/^calendar-month\.day_/).filter({ visible: true, hasText: /./ }).first().waitFor();
+  await page
+    .getByTestId(/^calendar-month\.day_/)
+    .filter({ visible: true, hasText: /./ })
+    .first()
+    .waitFor();
   const before = await title.textContent();
   await label(page, 'Next month').click();
   await page.waitForFunction((shown) => {
@@ -54,8 +70,15 @@ async function main(): Promise<void> {
   const dir = path.join(root, '.cache', 'bench-scheduled-web');
   console.log('exporting the web app…');
   exportWeb(ports, dir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times: Record<number, { list: number[]; calendar: number[] }> = { [few]: { list: [], calendar: [] }, [many]: { list: [], calendar: [] } };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const times: Record<number, { list: number[]; calendar: number[] }> = {
+    [few]: { list: [], calendar: [] },
+    [many]: { list: [], calendar: [] },
+  };
   try {
     // The two list sizes take turns, each on a freshly started stand-in; round 0 warms up.
     for (let round = 0; round <= rounds; round += 1) {
@@ -85,8 +108,12 @@ async function main(): Promise<void> {
     const long = median(times[many][tab]);
     return `| ${tab} tab | ${short.toFixed(0)} | ${long.toFixed(0)} | ${(long / short).toFixed(2)} |`;
   };
-  console.log(`\n| | ${few} posts (median ms) | ${many} posts (median ms) | ratio |\n|---|---|---|---|\n${row('list')}\n${row('calendar')}`);
-  const worst = Math.max(...(['list', 'calendar'] as const).map((tab) => median(times[many][tab]) / median(times[few][tab])));
+  console.log(
+    `\n| | ${few} posts (median ms) | ${many} posts (median ms) | ratio |\n|---|---|---|---|\n${row('list')}\n${row('calendar')}`,
+  );
+  const worst = Math.max(
+    ...(['list', 'calendar'] as const).map((tab) => median(times[many][tab]) / median(times[few][tab])),
+  );
   if (worst > 2) {
     console.error(`ratio ${worst.toFixed(2)} is above 2`);
     process.exitCode = 1;

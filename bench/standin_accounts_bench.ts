@@ -1,7 +1,8 @@
 // Sign-ins of the first and of the last of many accounts of the stand-in, and sign-ups
 // among them, in one run against the stand-in service started in this process:
 //   npx tsx --tsconfig bench/tsconfig.json bench/standin_accounts_bench.ts
-//   STANDIN_BENCH_ACCOUNTS=130000 STANDIN_BENCH_REQUESTS=4000 npx tsx --tsconfig bench/tsconfig.json bench/standin_accounts_bench.ts
+//   STANDIN_BENCH_ACCOUNTS=130000 STANDIN_BENCH_REQUESTS=4000 npx tsx --tsconfig bench/tsconfig.json
+// bench/standin_accounts_bench.ts
 // Each measurement sends its requests over 16 kept-alive connections at once; the first
 // and the last account take turns over several rounds, and the ratio is the median of
 // the rounds' ratios (so that a busy machine slows both sides alike).
@@ -38,7 +39,14 @@ function post(agent: http.Agent, address: URL, path: string, body: unknown): Pro
 }
 
 /** Requests a second: `count` calls of `body(i)` to `path`, `CONNECTIONS` at a time; every answer must be `status`. */
-async function rate(agent: http.Agent, address: URL, path: string, count: number, status: number, body: (i: number) => unknown): Promise<number> {
+async function rate(
+  agent: http.Agent,
+  address: URL,
+  path: string,
+  count: number,
+  status: number,
+  body: (i: number) => unknown,
+): Promise<number> {
   let next = 0;
   const start = performance.now();
   await Promise.all(
@@ -62,7 +70,8 @@ async function main() {
   const store = new Store(undefined, { sessionsPerAccount: 5 });
   const seeded = store.accounts[0];
   const highest = store.accounts.reduce((max, a) => Math.max(max, a.id), 0);
-  for (let i = 1; i <= accounts; i += 1) store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
+  for (let i = 1; i <= accounts; i += 1)
+    store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
   const held = store.accounts.length;
   const first = store.accounts[0];
   const last = store.accounts[store.accounts.length - 1];
@@ -71,7 +80,8 @@ async function main() {
   const address = new URL(service.address);
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   try {
-    const signIn = (account: typeof first) => rate(agent, address, '/auth', requests, 200, () => ({ email: account.email, password: account.password }));
+    const signIn = (account: typeof first) =>
+      rate(agent, address, '/auth', requests, 200, () => ({ email: account.email, password: account.password }));
     await signIn(first);
     await signIn(last);
     const firstRates: number[] = [];
@@ -85,11 +95,19 @@ async function main() {
       lastRates.push(measured.get(last)!);
       ratios.push(measured.get(last)! / measured.get(first)!);
     }
-    const signUps = await rate(agent, address, '/signup', requests, 200, (i) => ({ email: `new-${i}@quorvane.test`, password: 'secret1', fullName: 'New Comer' }));
-    console.log(`Node ${process.version}, ${held} accounts, ${requests} requests per measurement over ${CONNECTIONS} connections, ${rounds} rounds`);
+    const signUps = await rate(agent, address, '/signup', requests, 200, (i) => ({
+      email: `new-${i}@quorvane.test`,
+      password: 'secret1',
+      fullName: 'New Comer',
+    }));
+    console.log(
+      `Node ${process.version}, ${held} accounts, ${requests} requests per measurement over ${CONNECTIONS} connections, ${rounds} rounds`,
+    );
     console.log(`sign-in of the first account: ${median(firstRates).toFixed(0)} a second (median)`);
     console.log(`sign-in of the last account:  ${median(lastRates).toFixed(0)} a second (median)`);
-    console.log(`ratio last to first:          ${median(ratios).toFixed(2)} (median of the rounds; lowest ${Math.min(...ratios).toFixed(2)}, highest ${Math.max(...ratios).toFixed(2)})`);
+    console.log(
+      `ratio last to first:          ${median(ratios).toFixed(2)} (median of the rounds; lowest ${Math.min(...ratios).toFixed(2)}, highest ${Math.max(...ratios).toFixed(2)})`,
+    );
     console.log(`sign-ups among them:          ${signUps.toFixed(0)} a second`);
   } finally {
     agent.destroy();

@@ -32,7 +32,8 @@ async function writeFile(file: string, bytes: number): Promise<void> {
   const block = randomBytes(MB);
   const out = createWriteStream(file);
   for (let written = 0; written < bytes; written += MB) {
-    if (!out.write(block.subarray(0, Math.min(MB, bytes - written)))) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+    if (!out.write(block.subarray(0, Math.min(MB, bytes - written))))
+      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
   }
   await new Promise<void>((resolve, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolve())));
 }
@@ -46,10 +47,14 @@ interface Bucket {
 
 /** The stand-in bucket in a process of its own, so that its memory is not counted. */
 async function startBucket(): Promise<Bucket> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['--tsconfig', 'bench/tsconfig.json', 'bench/memory_bucket.ts'], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['--tsconfig', 'bench/tsconfig.json', 'bench/memory_bucket.ts'],
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
   const nextLine = async () => {
     const next = await lines.next();
@@ -70,7 +75,6 @@ async function startBucket(): Promise<Bucket> {
     stop: () => child.kill('SIGTERM'),
   };
 }
-
 
 /** The app's upload, with the resident memory sampled while it runs. */
 async function appUpload(file: string): Promise<{ seconds: number; growthMb: number }> {
@@ -134,14 +138,22 @@ async function main(): Promise<void> {
       }
       const [c, a] = [curl[round - 1], app[round - 1]];
       ratios.push(c / a.seconds);
-      console.log(`round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s, ratio ${(c / a.seconds).toFixed(2)}, app memory growth ${a.growthMb.toFixed(1)} MB`);
+      console.log(
+        `round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s, ratio ${(c / a.seconds).toFixed(2)}, app memory growth ${a.growthMb.toFixed(1)} MB`,
+      );
     }
     console.log('');
-    console.log(`file: ${sizeMb} MB, ${rounds} rounds after a warm-up, loopback, bucket in memory, Node ${process.version}`);
+    console.log(
+      `file: ${sizeMb} MB, ${rounds} rounds after a warm-up, loopback, bucket in memory, Node ${process.version}`,
+    );
     console.log(`curl -F:        ${(sizeMb / median(curl)).toFixed(0)} MB/s (median)`);
     console.log(`mediaUpload:    ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s (median)`);
-    console.log(`ratio to curl:  ${median(ratios).toFixed(2)} (median of the rounds; lowest ${Math.min(...ratios).toFixed(2)}, highest ${Math.max(...ratios).toFixed(2)})`);
-    console.log(`peak resident memory growth during mediaUpload: ${Math.max(...app.map((a) => a.growthMb)).toFixed(1)} MB (file ${sizeMb} MB)`);
+    console.log(
+      `ratio to curl:  ${median(ratios).toFixed(2)} (median of the rounds; lowest ${Math.min(...ratios).toFixed(2)}, highest ${Math.max(...ratios).toFixed(2)})`,
+    );
+    console.log(
+      `peak resident memory growth during mediaUpload: ${Math.max(...app.map((a) => a.growthMb)).toFixed(1)} MB (file ${sizeMb} MB)`,
+    );
   } finally {
     bucket.stop();
     await rm(dir, { recursive: true, force: true });

@@ -26,18 +26,22 @@ export interface Ports {
 
 /** The web app built against the stand-in's ports. */
 export function exportWeb(ports: Ports, dir: string): void {
-  const exported = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SERVICE_HOST: `127.0.0.1:${ports.service}`,
-      SERVICE_TEST_HOST: `localhost:${ports.service}`,
-      STORAGE_ENDPOINT: `http://127.0.0.1:${ports.bucket}/`,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
+  const exported = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dir],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        SERVICE_HOST: `127.0.0.1:${ports.service}`,
+        SERVICE_TEST_HOST: `localhost:${ports.service}`,
+        STORAGE_ENDPOINT: `http://127.0.0.1:${ports.bucket}/`,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+      encoding: 'utf8',
     },
-    encoding: 'utf8',
-  });
+  );
   if (exported.status !== 0) throw new Error(`The web export failed:\n${exported.stdout}\n${exported.stderr}`);
 }
 
@@ -45,7 +49,20 @@ export function exportWeb(ports: Ports, dir: string): void {
 export function startStandin(ports: Ports, dir: string, flags: string[]): Promise<ChildProcess> {
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['standin/src/main.ts', ...['--port', String(ports.service), '--bucket-port', String(ports.bucket), '--web', dir, '--web-port', String(ports.web)], ...flags],
+    [
+      'standin/src/main.ts',
+      ...[
+        '--port',
+        String(ports.service),
+        '--bucket-port',
+        String(ports.bucket),
+        '--web',
+        dir,
+        '--web-port',
+        String(ports.web),
+      ],
+      ...flags,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {

@@ -58,19 +58,28 @@ interface Load {
 }
 
 const LANDING: Scenario = { name: 'landing screen ("START NOW")', usableText: 'START NOW' };
-const SIGNED_IN: Scenario = { name: 'main actions screen, signed in ("CREATE NEW POST")', usableText: 'CREATE NEW POST', storage: { user: STORED_USER } };
+const SIGNED_IN: Scenario = {
+  name: 'main actions screen, signed in ("CREATE NEW POST")',
+  usableText: 'CREATE NEW POST',
+  storage: { user: STORED_USER },
+};
 const APP_SCENARIOS = [LANDING, SIGNED_IN];
 
 /** `expo export` for the web, as the app's own build and the browser suite run it. */
 function exportWeb(projectDir: string, outputDir: string): void {
   // The crash reporter's and analytics' keys stay unset for both builds.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', SENTRY_DSN: '', POSTHOG_KEY: '' };
-  const result = spawnSync(path.join(projectDir, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    env,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo export failed in ${path.basename(projectDir)}:\n${result.stdout}\n${result.stderr}`);
+  const result = spawnSync(
+    path.join(projectDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: projectDir,
+      env,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`expo export failed in ${path.basename(projectDir)}:\n${result.stdout}\n${result.stderr}`);
 }
 
 /** A blank Expo app (one text on a white page) on this project's installed packages. */
@@ -78,8 +87,13 @@ function writeBlankApp(dir: string): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-    'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
-    'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'app.json': JSON.stringify(
+      { expo: { name: 'Blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+    'index.js':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
     'App.tsx': [
       "import { StyleSheet, Text, View } from 'react-native';",
       '',
@@ -162,8 +176,12 @@ async function load(browser: Browser, contender: Contender, scenario: Scenario):
     if (scenario.storage) await page.addInitScript({ content: storageScript(scenario.storage) });
     await page.addInitScript({ content: watchUsable(scenario.usableText) });
     await page.goto(contender.url!, { waitUntil: 'commit' });
-    const usableMs = (await (await page.waitForFunction('window.__usableAt', undefined, { timeout: 60_000, polling: 50 })).jsonValue()) as number;
-    const scripts = (await scriptsStarted(page)).filter((entry) => entry.startMs <= usableMs).map((entry) => entry.path);
+    const usableMs = (await (
+      await page.waitForFunction('window.__usableAt', undefined, { timeout: 60_000, polling: 50 })
+    ).jsonValue()) as number;
+    const scripts = (await scriptsStarted(page))
+      .filter((entry) => entry.startMs <= usableMs)
+      .map((entry) => entry.path);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -186,7 +204,10 @@ const HOLD_IDLE_CALLBACKS = `(() => {
  * with its idle callbacks held, then for each idle callback, run one at a time, the
  * scripts it brings (the groups the main actions screen loads in the background).
  */
-async function backgroundLoads(browser: Browser, contender: Contender): Promise<{ beforeIdle: string[]; perIdleCallback: string[][] }> {
+async function backgroundLoads(
+  browser: Browser,
+  contender: Contender,
+): Promise<{ beforeIdle: string[]; perIdleCallback: string[][] }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
@@ -213,7 +234,10 @@ async function backgroundLoads(browser: Browser, contender: Contender): Promise<
 }
 
 function gzippedSize(dist: string, scripts: string[]): number {
-  return scripts.reduce((sum, script) => sum + zlib.gzipSync(readFileSync(path.join(dist, script)), { level: 9 }).length, 0);
+  return scripts.reduce(
+    (sum, script) => sum + zlib.gzipSync(readFileSync(path.join(dist, script)), { level: 9 }).length,
+    0,
+  );
 }
 
 function median(values: number[]): number {
@@ -269,16 +293,32 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     // A warm-up load each: the server compresses each file once.
-    for (const contender of contenders) for (const scenario of contender.scenarios) await load(browser, contender, scenario);
+    for (const contender of contenders)
+      for (const scenario of contender.scenarios) await load(browser, contender, scenario);
 
     const runs = contenders.flatMap((contender) => contender.scenarios.map((scenario) => ({ contender, scenario })));
     const rows = new Map(
       runs.map((run) => [
         run,
-        { label: `${run.contender.name}: ${run.scenario.name}`, gzipBytes: 0, scriptCount: 0, usableMs: [], heapBytes: [], usableRatio: [], heapRatio: [], scripts: [] } as Row,
+        {
+          label: `${run.contender.name}: ${run.scenario.name}`,
+          gzipBytes: 0,
+          scriptCount: 0,
+          usableMs: [],
+          heapBytes: [],
+          usableRatio: [],
+          heapRatio: [],
+          scripts: [],
+        } as Row,
       ]),
     );
     for (let round = 0; round < rounds; round += 1) {
@@ -295,7 +335,9 @@ async function main(): Promise<void> {
         row.heapRatio.push(result.heapBytes / blankLoad.heapBytes);
         row.scripts = result.scripts;
       }
-      process.stdout.write(`round ${round + 1}/${rounds}: ${order.map((run) => `${rows.get(run)!.label.split(' (')[0]} ${inRound.get(run)!.usableMs.toFixed(0)} ms`).join(', ')}\n`);
+      process.stdout.write(
+        `round ${round + 1}/${rounds}: ${order.map((run) => `${rows.get(run)!.label.split(' (')[0]} ${inRound.get(run)!.usableMs.toFixed(0)} ms`).join(', ')}\n`,
+      );
     }
     for (const [run, row] of rows) {
       row.scriptCount = row.scripts.length;
@@ -306,7 +348,9 @@ async function main(): Promise<void> {
     const kb = (n: number) => (n / 1024).toFixed(1);
     const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
     console.log(`\n${rounds} rounds, the loads of a round in turns first; medians (range of the times in brackets)\n`);
-    console.log('| | scripts until usable, gzipped (KB) | scripts | ratio | usable after (ms) | ratio (median of rounds) | JS heap (MB) | ratio (median of rounds) |');
+    console.log(
+      '| | scripts until usable, gzipped (KB) | scripts | ratio | usable after (ms) | ratio (median of rounds) | JS heap (MB) | ratio (median of rounds) |',
+    );
     console.log('|---|---|---|---|---|---|---|---|');
     for (const row of rows.values()) {
       const isBlank = row === blankRow;
@@ -316,8 +360,11 @@ async function main(): Promise<void> {
       );
     }
     const cpus = os.cpus();
-    console.log(`\nNode ${process.version}, Chromium ${browser.version()} headless, ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load ${os.loadavg()[0].toFixed(1)}`);
-    for (const row of rows.values()) console.log(`${row.label}: ${row.scripts.map((s) => path.basename(s)).join(', ')}`);
+    console.log(
+      `\nNode ${process.version}, Chromium ${browser.version()} headless, ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 1024 ** 3).toFixed(0)} GB, load ${os.loadavg()[0].toFixed(1)}`,
+    );
+    for (const row of rows.values())
+      console.log(`${row.label}: ${row.scripts.map((s) => path.basename(s)).join(', ')}`);
     // The main actions screen's background loads, once the page is idle: the editors' group among them.
     const list = (dist: string, scripts: string[]) =>
       `${scripts.length} scripts, ${kb(gzippedSize(dist, scripts))} KB gzipped: ${scripts.map((s) => path.basename(s)).join(', ') || 'none'}`;
@@ -325,9 +372,13 @@ async function main(): Promise<void> {
       const { beforeIdle, perIdleCallback } = await backgroundLoads(browser, app);
       const editors = (scripts: string[]) => scripts.some((s) => /\/(image|text)_editor_screen-/.test(s));
       console.log(`\n${app.name}, a returning user's main actions screen:`);
-      console.log(`- until the page is idle (no editor's script among them: ${!editors(beforeIdle)}): ${list(app.dist, beforeIdle)}`);
+      console.log(
+        `- until the page is idle (no editor's script among them: ${!editors(beforeIdle)}): ${list(app.dist, beforeIdle)}`,
+      );
       perIdleCallback.forEach((scripts, index) => {
-        console.log(`- idle callback ${index + 1}${editors(scripts) ? " (the editors' group)" : ''}: ${list(app.dist, scripts)}`);
+        console.log(
+          `- idle callback ${index + 1}${editors(scripts) ? " (the editors' group)" : ''}: ${list(app.dist, scripts)}`,
+        );
       });
     }
   } finally {

@@ -11,7 +11,9 @@ const listDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'system_
 /** The packages of the lists (every list when none is named, else e.g. ['social']). */
 export function systemPackages(lists) {
   const names = new Set();
-  const files = readdirSync(listDir).filter((f) => f.endsWith('.txt') && (lists === undefined || lists.includes(f.slice(0, -4))));
+  const files = readdirSync(listDir).filter(
+    (f) => f.endsWith('.txt') && (lists === undefined || lists.includes(f.slice(0, -4))),
+  );
   for (const file of files) {
     for (const line of readFileSync(path.join(listDir, file), 'utf8').split('\n')) {
       const name = line.replace(/#.*/, '').trim();
@@ -46,8 +48,13 @@ export function ensureDebianPackages(packages, purpose) {
   }
   console.log(`Installing ${missing.join(' ')} ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['apt-get', 'update'], ['apt-get', 'install', '-y', '--no-install-recommends', ...missing]]) {
-    const run = asRoot ? spawnSync(args[0], args.slice(1), { stdio: 'inherit', env }) : spawnSync('sudo', args, { stdio: 'inherit', env });
+  for (const args of [
+    ['apt-get', 'update'],
+    ['apt-get', 'install', '-y', '--no-install-recommends', ...missing],
+  ]) {
+    const run = asRoot
+      ? spawnSync(args[0], args.slice(1), { stdio: 'inherit', env })
+      : spawnSync('sudo', args, { stdio: 'inherit', env });
     if (run.status !== 0) {
       console.error(`"${args.join(' ')}" failed`);
       return false;

@@ -47,11 +47,19 @@ const common = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const webEnv = { ...common, ...webBuildEnvironment(ports, process.env) };
 
 console.log('Building the web app ...');
-const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, env: webEnv, stdio: 'inherit' });
+const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  env: webEnv,
+  stdio: 'inherit',
+});
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [];
-const standin = spawn(bin('tsx'), [...standinArguments(ports, 'dist'), '--print-credentials'], { cwd: root, env: webEnv, stdio: ['ignore', 'pipe', 'inherit'] });
+const standin = spawn(bin('tsx'), [...standinArguments(ports, 'dist'), '--print-credentials'], {
+  cwd: root,
+  env: webEnv,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 children.push(standin);
 standin.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

@@ -29,7 +29,11 @@ let output = '';
 function step(name, command, args, env = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name} ===`);
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (d) => {
       output += d;
       process.stdout.write(d);
@@ -49,6 +53,7 @@ async function main() {
   const steps = [
     ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
     ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+    ['format', bin('prettier'), ['--check', '.']],
     ['jest', bin('jest'), ['--ci']],
     ['browser', bin('jest'), ['--ci', '-c', 'e2e/jest.config.js']],
     // Each native module is installed once, at the SDK's version.
@@ -56,7 +61,11 @@ async function main() {
     // The Android and iOS projects generated from the configuration hold what a device build relies on.
     ['native-projects', bin('tsx'), ['scripts/native/check_native_projects.ts']],
     // The Android and iOS bundles compile to Hermes bytecode.
-    ['native-bundles', bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.cache/native-export']],
+    [
+      'native-bundles',
+      bin('expo'),
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.cache/native-export'],
+    ],
   ].filter(([name]) => only.length === 0 || only.includes(name));
   const failed = [];
   for (const [name, command, args] of steps) {
@@ -64,7 +73,8 @@ async function main() {
   }
   // The browser suite prints a page's console only for a failing test; it logs every test's.
   const browserConsole = path.join(root, '.cache', 'e2e-browser-console.log');
-  if (steps.some(([name]) => name === 'browser') && existsSync(browserConsole)) output += readFileSync(browserConsole, 'utf8');
+  if (steps.some(([name]) => name === 'browser') && existsSync(browserConsole))
+    output += readFileSync(browserConsole, 'utf8');
   const leaked = secrets().filter((value) => output.includes(value));
   if (leaked.length > 0) {
     failed.push('secrets');

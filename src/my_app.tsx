@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
@@ -47,7 +53,8 @@ function startStateOf(initialRoutes: RouteName[] | undefined, handover: FrameHan
 /** The root: creates the shared objects once and builds the shell around the screens. */
 export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
   const [appServices] = useState(() => services ?? new AppServices());
-  // The landing page that drew alone reported its own view: the landing screen's, if it opens first here, is not reported twice.
+  // The landing page that drew alone reported its own view: the landing screen's, if it opens first here, is not
+  // reported twice.
   const [observer] = useState(() => new ScreenViewObserver(appServices.analytics, handover && 'landing-page'));
   const [startState] = useState(() => startStateOf(initialRoutes, handover));
   const onStateChange = useCallback(
@@ -90,7 +97,8 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                 documentTitle={{ formatter: () => APP_TITLE }}
                 onReady={() => {
                   onStateChange(navigationRef.getRootState());
-                  // Once the browser's history holds the landing screen (the linking records it after this), so that Back returns to it.
+                  // Once the browser's history holds the landing screen (the linking records it after this), so that
+                  // Back returns to it.
                   if (handover === 'form') setTimeout(() => appNavigation(navigationRef).openForm('login'), 0);
                 }}
                 onStateChange={onStateChange}

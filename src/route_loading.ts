@@ -9,7 +9,9 @@ type GroupScreens = ReadonlyMap<RouteName, ComponentType>;
 
 /** The groups whose screens use the holders of posts and resources, which load with them. */
 const HOLDER_GROUPS: ReadonlySet<RouteGroup> = new Set(['home', 'signedIn', 'editors']);
-const loadFeatureHolders = loadOnce(() => import('./core/providers/feature_holders').then((m) => installFeatureHolders(m.FEATURE_HOLDERS)));
+const loadFeatureHolders = loadOnce(() =>
+  import('./core/providers/feature_holders').then((m) => installFeatureHolders(m.FEATURE_HOLDERS)),
+);
 
 const groupLoads = new Map<RouteGroup, LazyModule<GroupScreens>>();
 
@@ -20,7 +22,10 @@ export function groupLoad(group: RouteGroup): LazyModule<GroupScreens> {
     const names = ROUTE_NAMES.filter((name) => ROUTE_TABLE[name].group === group);
     const holders = HOLDER_GROUPS.has(group) ? loadFeatureHolders : async () => undefined;
     load = new LazyModule(async () => {
-      const [screens] = await Promise.all([Promise.all(names.map(async (name) => [name, await ROUTE_TABLE[name].screen()] as const)), holders()]);
+      const [screens] = await Promise.all([
+        Promise.all(names.map(async (name) => [name, await ROUTE_TABLE[name].screen()] as const)),
+        holders(),
+      ]);
       return new Map(screens);
     });
     groupLoads.set(group, load);
@@ -45,7 +50,9 @@ export function routeScreen(name: RouteName): ComponentType {
 
 /** Starts loading the group of a route about to open (a failure shows when it opens). */
 export function preloadRoute(name: RouteName): void {
-  groupLoad(ROUTE_TABLE[name].group).load().catch(() => undefined);
+  groupLoad(ROUTE_TABLE[name].group)
+    .load()
+    .catch(() => undefined);
 }
 
 /** Loads every group; on Android and iOS, where the app's one bundle holds every screen, before the first frame. */
@@ -65,6 +72,10 @@ export function prefetchAfter(name: RouteName): void {
   for (const group of ROUTE_TABLE[name].prefetch ?? []) {
     const { status } = groupLoad(group).state();
     if (status === 'loading' || status === 'loaded') continue;
-    whenIdle(() => groupLoad(group).load().catch(() => undefined));
+    whenIdle(() =>
+      groupLoad(group)
+        .load()
+        .catch(() => undefined),
+    );
   }
 }

@@ -117,7 +117,10 @@ export const ROUTE_TABLE = {
     bar: 'New Post',
     group: 'signedIn',
     address: 'home',
-    screen: () => import('./feature/posting/screens/distributed_to_preview/distributed_to_preview_screen').then((m) => m.DistributedToPreviewScreen),
+    screen: () =>
+      import('./feature/posting/screens/distributed_to_preview/distributed_to_preview_screen').then(
+        (m) => m.DistributedToPreviewScreen,
+      ),
   }),
   success: route({
     title: 'Success',
@@ -129,19 +132,24 @@ export const ROUTE_TABLE = {
     title: 'Scheduled posts',
     group: 'signedIn',
     address: 'restore',
-    screen: () => import('./feature/scheduling/screens/scheduled_posts/scheduled_posts_screen').then((m) => m.ScheduledPostsScreen),
+    screen: () =>
+      import('./feature/scheduling/screens/scheduled_posts/scheduled_posts_screen').then((m) => m.ScheduledPostsScreen),
   }),
   'social-accounts': route({
     title: 'Social accounts',
     group: 'signedIn',
     address: 'restore',
-    screen: () => import('./feature/social/screens/social_accounts/social_accounts_screen').then((m) => m.SocialAccountsScreen),
+    screen: () =>
+      import('./feature/social/screens/social_accounts/social_accounts_screen').then((m) => m.SocialAccountsScreen),
   }),
   'manage-connections': route({
     title: 'Manage connections',
     group: 'signedIn',
     address: 'home',
-    screen: () => import('./feature/social/screens/manage_connections/manage_connections_screen').then((m) => m.ManageConnectionsScreen),
+    screen: () =>
+      import('./feature/social/screens/manage_connections/manage_connections_screen').then(
+        (m) => m.ManageConnectionsScreen,
+      ),
   }),
   settings: route({
     title: 'Settings',

@@ -32,7 +32,10 @@ export class SimpleBlocObserver implements BlocObserver {
   }
 
   onChange(bloc: Bloc<unknown, unknown>, change: Change<unknown>): void {
-    print(() => `${bloc.name} Change { currentState: ${printable(change.currentState)}, nextState: ${printable(change.nextState)} }`);
+    print(
+      () =>
+        `${bloc.name} Change { currentState: ${printable(change.currentState)}, nextState: ${printable(change.nextState)} }`,
+    );
   }
 
   onError(bloc: Bloc<unknown, unknown>, error: unknown, stackTrace: string): void {

@@ -29,7 +29,14 @@ function standinArguments(ports, webDir) {
     'standin/src/main.ts',
     ...['--port', String(ports.service), '--bucket-port', String(ports.bucket)],
     ...['--web', webDir, '--web-port', String(ports.web)],
-    ...['--sign-in-port', String(ports.oauth2), '--twitter-port', String(ports.twitter), '--facebook-port', String(ports.facebook)],
+    ...[
+      '--sign-in-port',
+      String(ports.oauth2),
+      '--twitter-port',
+      String(ports.twitter),
+      '--facebook-port',
+      String(ports.facebook),
+    ],
   ];
 }
 
@@ -43,12 +50,18 @@ function signInPorts(ports) {
  * app's own pages. What `env` sets itself wins.
  */
 function webBuildEnvironment(ports, env = {}) {
-  return standinEnvironment({ servicePort: ports.service, bucketPort: ports.bucket, webPort: ports.web, signInPorts: signInPorts(ports) }, env);
+  return standinEnvironment(
+    { servicePort: ports.service, bucketPort: ports.bucket, webPort: ports.web, signInPorts: signInPorts(ports) },
+    env,
+  );
 }
 
 /** The same for an app on a device or a simulator, whose sign-ins return to the app's own redirect addresses. */
 function deviceBuildEnvironment(ports, env = {}) {
-  return standinEnvironment({ servicePort: ports.service, bucketPort: ports.bucket, signInPorts: signInPorts(ports) }, env);
+  return standinEnvironment(
+    { servicePort: ports.service, bucketPort: ports.bucket, signInPorts: signInPorts(ports) },
+    env,
+  );
 }
 
 module.exports = { DEMO_PORTS, demoPorts, deviceBuildEnvironment, standinArguments, webBuildEnvironment };

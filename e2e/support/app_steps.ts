@@ -3,9 +3,11 @@ import { expectAccessible } from './accessibility';
 import { demoAccount } from './demo_account';
 
 /** The shown elements whose text is exactly `text`. */
-export const visible = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true });
+export const visible = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 /** The shown elements whose accessible name is exactly `name`. */
-export const label = (page: Page, name: string): Locator => page.getByLabel(name, { exact: true }).filter({ visible: true });
+export const label = (page: Page, name: string): Locator =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true });
 
 /**
  * Waits until the screen `name` shows (`marker`: a text of it, or a locator) and checks
@@ -13,7 +15,8 @@ export const label = (page: Page, name: string): Locator => page.getByLabel(name
  * here, so that every screen the suite visits is checked.
  */
 export async function reachScreen(page: Page, name: string, marker: string | Locator): Promise<void> {
-  const locator = typeof marker === 'string' ? page.getByText(marker, { exact: true }).filter({ visible: true }).first() : marker;
+  const locator =
+    typeof marker === 'string' ? page.getByText(marker, { exact: true }).filter({ visible: true }).first() : marker;
   await locator.waitFor();
   await expectAccessible(page, name);
 }
@@ -55,7 +58,12 @@ export async function openSettings(page: Page): Promise<void> {
  * From the main actions screen (or the settings screen) through the side menu to the
  * screen of its entry `item`, named `name`, which shows once `marker` does.
  */
-export async function openFromSideMenu(page: Page, item: string, name: string, marker: string | Locator): Promise<void> {
+export async function openFromSideMenu(
+  page: Page,
+  item: string,
+  name: string,
+  marker: string | Locator,
+): Promise<void> {
   if ((await visible(page, 'Timezone: ').count()) === 0) await openSettings(page);
   await label(page, 'Open navigation menu').click();
   await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
@@ -70,7 +78,11 @@ export async function openNewPost(page: Page): Promise<void> {
 }
 
 /** Opens the compose screen's media menu and picks `files` for its `item` through the browser's file chooser. */
-export async function pickThroughMediaMenu(page: Page, item: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+export async function pickThroughMediaMenu(
+  page: Page,
+  item: string,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
   await label(page, 'Add a picture or a video').click();
   const chooser = page.waitForEvent('filechooser');
   await label(page, item).click();

@@ -28,7 +28,14 @@ export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -46,9 +53,20 @@ export interface Display {
   timezoneId?: string;
 }
 
-/** A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone. */
-export async function newContext({ width, height, colorScheme = 'light', timezoneId }: Display): Promise<BrowserContext> {
-  return (await launchBrowser()).newContext({ viewport: { width, height }, colorScheme, ...(timezoneId ? { timezoneId } : {}) });
+/**
+ * A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone.
+ */
+export async function newContext({
+  width,
+  height,
+  colorScheme = 'light',
+  timezoneId,
+}: Display): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({
+    viewport: { width, height },
+    colorScheme,
+    ...(timezoneId ? { timezoneId } : {}),
+  });
 }
 
 /** A look the screens are checked in: a window `width` wide in a colour scheme. */
@@ -88,7 +106,15 @@ export async function openApp(context?: BrowserContext, path = '/'): Promise<Pag
  * to the foreign origin with a 307 (see `foreignRequests`).
  */
 export async function controlStandin(
-  command: 'offline' | 'online' | 'outage/on' | 'outage/off' | 'redirect/on' | 'redirect/off' | 'sign-in/twitter/off' | 'sign-in/twitter/on',
+  command:
+    | 'offline'
+    | 'online'
+    | 'outage/on'
+    | 'outage/off'
+    | 'redirect/on'
+    | 'redirect/off'
+    | 'sign-in/twitter/off'
+    | 'sign-in/twitter/on',
 ): Promise<void> {
   const response = await fetch(`${e2eEnvironment().controlUrl}/${command}`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in control ${command} failed: ${response.status}`);

@@ -5,7 +5,8 @@ import path from 'node:path';
  * it for secrets, as it checks the output. Emptied when a run of the suite starts.
  * BROWSER_CONSOLE_LOG names another file (the test of the environment itself).
  */
-export const BROWSER_CONSOLE_LOG = process.env.BROWSER_CONSOLE_LOG || path.join(__dirname, '..', '..', '.cache', 'e2e-browser-console.log');
+export const BROWSER_CONSOLE_LOG =
+  process.env.BROWSER_CONSOLE_LOG || path.join(__dirname, '..', '..', '.cache', 'e2e-browser-console.log');
 
 const BUFFER = Symbol.for('browser-suite.console');
 

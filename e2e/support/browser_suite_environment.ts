@@ -8,7 +8,11 @@ import { BROWSER_CONSOLE_LOG, installConsoleBuffer } from './browser_console';
 /** The names of a test and of the blocks around it, outermost first. */
 function fullName(test: Circus.TestEntry): string {
   const names = [test.name];
-  for (let block: Circus.DescribeBlock | undefined = test.parent; block && block.name !== 'ROOT_DESCRIBE_BLOCK'; block = block.parent) {
+  for (
+    let block: Circus.DescribeBlock | undefined = test.parent;
+    block && block.name !== 'ROOT_DESCRIBE_BLOCK';
+    block = block.parent
+  ) {
     names.unshift(block.name);
   }
   return names.join(' › ');
@@ -29,7 +33,8 @@ export default class BrowserSuiteEnvironment extends TestEnvironment {
 
   handleTestEvent(event: Circus.Event): void {
     if (event.name === 'test_done') this.settle(fullName(event.test), event.test.errors.length > 0);
-    else if (event.name === 'hook_failure') this.settle(`${event.hook.type} hook${event.test ? ` of ${fullName(event.test)}` : ''}`, true);
+    else if (event.name === 'hook_failure')
+      this.settle(`${event.hook.type} hook${event.test ? ` of ${fullName(event.test)}` : ''}`, true);
   }
 
   override async teardown(): Promise<void> {

@@ -23,8 +23,12 @@ export async function textColours(locator: Locator): Promise<TextColours> {
       current = current.parentElement;
     }
     // Nothing painted: the page itself.
-    if (backgrounds.length === 0) backgrounds.push(getComputedStyle(document.body).backgroundColor || 'rgb(255, 255, 255)');
-    const shown = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : element.textContent;
+    if (backgrounds.length === 0)
+      backgrounds.push(getComputedStyle(document.body).backgroundColor || 'rgb(255, 255, 255)');
+    const shown =
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.value
+        : element.textContent;
     return { text: (shown ?? '').trim(), colour: getComputedStyle(element).color, backgrounds };
   });
 }
@@ -45,7 +49,8 @@ export function contrastOf(colours: TextColours): number {
 export async function expectReadable(page: Page, texts: (string | Locator)[], least = 4.5): Promise<void> {
   const found: { text: string; colour: string; background: string; ratio: number }[] = [];
   for (const text of texts) {
-    const locator = typeof text === 'string' ? page.getByText(text, { exact: true }).filter({ visible: true }).first() : text;
+    const locator =
+      typeof text === 'string' ? page.getByText(text, { exact: true }).filter({ visible: true }).first() : text;
     const colours = await textColours(locator);
     found.push({
       text: typeof text === 'string' ? text : colours.text,

@@ -71,7 +71,11 @@ function spawnStandin(ports: Ports, webDir: string): ChildProcess {
       // The suite signs the one demo account in from many fresh browser profiles.
       ...['--sessions-per-account', '500'],
     ],
-    { cwd: root, env: { ...process.env, ...webBuildEnvironment(ports, process.env), EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: root,
+      env: { ...process.env, ...webBuildEnvironment(ports, process.env), EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
 }
 
@@ -85,7 +89,10 @@ function preferredBase(worker: number): number {
  * the build runs (another run of the suite may look for free ports meanwhile). The
  * preferred ports first; if one of them was taken in between, ports of the system's choice.
  */
-async function startStandin(worker: number, webDir: string): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
+async function startStandin(
+  worker: number,
+  webDir: string,
+): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
   const names = ['service', 'bucket', 'web', 'control', 'oauth2', 'twitter', 'facebook'] as const;
   const portsFrom = async (choose: (index: number) => Promise<number>): Promise<Ports> => {
@@ -110,19 +117,24 @@ async function startStandin(worker: number, webDir: string): Promise<{ child: Ch
 /** Runs `expo export` for the web with the given environment; rejects with its output when it fails. */
 function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        cwd: root,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
+    );
   });
 }
-
 
 /**
  * One worker's servers: the stand-in with the networks' local sign-ins on free ports, and
@@ -159,16 +171,21 @@ function selectedFiles(globalConfig: Config.GlobalConfig): number {
   const patterns = globalConfig.testPathPatterns.patterns.map((pattern) => new RegExp(pattern, 'i'));
   return readdirSync(testDir)
     .filter((name) => name.endsWith('.e2e.test.ts'))
-    .filter((name) => patterns.length === 0 || patterns.some((pattern) => pattern.test(path.join(testDir, name)))).length;
+    .filter((name) => patterns.length === 0 || patterns.some((pattern) => pattern.test(path.join(testDir, name))))
+    .length;
 }
 
 /** Starts the servers of every worker the run can use; the workers' web builds run side by side. */
 export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
   rmSync(BROWSER_CONSOLE_LOG, { force: true });
-  const workers = globalConfig.runInBand ? 1 : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
+  const workers = globalConfig.runInBand
+    ? 1
+    : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
   const started: Servers[] = [];
   (globalThis as { e2eServers?: Servers[] }).e2eServers = started;
-  const results = await Promise.allSettled(Array.from({ length: workers }, (_, index) => startWorker(index + 1, started)));
+  const results = await Promise.allSettled(
+    Array.from({ length: workers }, (_, index) => startWorker(index + 1, started)),
+  );
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) {
     await stopServers(started);

@@ -75,7 +75,8 @@ const LAYOUT_SCRIPT = String.raw`least => {
     if (!slider && (pressed.width < least - 0.5 || pressed.height < least - 0.5)) smallTargets.push(nameOf(control) + ' ' + Math.round(pressed.width) + 'x' + Math.round(pressed.height));
     if (box.left < -0.5 || box.right > width + 0.5) outside.push(nameOf(control) + ' ' + Math.round(box.left) + '..' + Math.round(box.right));
   }
-  // What of an element is shown: the part inside every ancestor that clips what overflows it (an ellipsis, a scrolled list).
+  // What of an element is shown: the part inside every ancestor that clips what overflows it (an ellipsis, a scrolled
+  // list).
   const clipOf = (element) => {
     const clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
     for (let node = element; node && node !== document.documentElement; node = node.parentElement) {

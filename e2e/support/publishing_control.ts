@@ -18,7 +18,8 @@ export const rejectNextPost = (message: string) => post(`posts/reject-next?messa
 export const failBucket = (on: boolean) => post(on ? 'bucket/fail/on' : 'bucket/fail/off');
 
 /** The bucket reads uploads no faster than `bytesPerSecond`, or at full speed again (null). */
-export const slowBucket = (bytesPerSecond: number | null) => post(bytesPerSecond === null ? 'bucket/slow/off' : `bucket/slow?bytesPerSecond=${bytesPerSecond}`);
+export const slowBucket = (bytesPerSecond: number | null) =>
+  post(bytesPerSecond === null ? 'bucket/slow/off' : `bucket/slow?bytesPerSecond=${bytesPerSecond}`);
 
 /** A post as the stand-in keeps it. */
 export interface StoredPost {

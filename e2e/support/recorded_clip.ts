@@ -32,4 +32,3 @@ const RECORD_CLIP = `(async () => {
 export async function recordClip(page: Page): Promise<Buffer> {
   return Buffer.from(await page.evaluate<string>(RECORD_CLIP), 'base64');
 }
-

@@ -12,7 +12,8 @@ async function backgroundOf(page: Page, text: string): Promise<string> {
     let el: Element | null = node;
     while (el) {
       const colour = getComputedStyle(el).backgroundColor;
-      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent' && el.textContent?.trim() !== 'START NOW') return colour;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent' && el.textContent?.trim() !== 'START NOW')
+        return colour;
       el = el.parentElement;
     }
     return '';
@@ -57,38 +58,45 @@ describe('a service that redirects to another origin', () => {
   it.each([
     ['light', 390],
     ['dark', 1024],
-  ] as const)('ends the sign-in with a clear text; the other origin receives nothing and no token is stored (%s, %i wide)', async (colorScheme, width) => {
-    const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
-    const page = await openApp(context);
-    await controlStandin('redirect/on');
-    const demo = demoAccount();
-    await submitSignIn(page, demo.email, demo.password);
-    await page.getByText('An Error Occurred!').waitFor();
-    await page.getByText('The service sent the request on to another address, which the app does not follow.').waitFor();
-    await expectAccessible(page, `sign-in redirect refused ${colorScheme} ${width}`);
-    await saveScreenshot(page, `sign-in-redirect-refused-${colorScheme}-${width}`);
+  ] as const)(
+    'ends the sign-in with a clear text; the other origin receives nothing and no token is stored (%s, %i wide)',
+    async (colorScheme, width) => {
+      const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
+      const page = await openApp(context);
+      await controlStandin('redirect/on');
+      const demo = demoAccount();
+      await submitSignIn(page, demo.email, demo.password);
+      await page.getByText('An Error Occurred!').waitFor();
+      await page
+        .getByText('The service sent the request on to another address, which the app does not follow.')
+        .waitFor();
+      await expectAccessible(page, `sign-in redirect refused ${colorScheme} ${width}`);
+      await saveScreenshot(page, `sign-in-redirect-refused-${colorScheme}-${width}`);
 
-    const received = await foreignRequests();
-    const seen = JSON.stringify(received);
-    expect(seen).not.toContain(demo.email);
-    expect(seen).not.toContain(demo.password);
-    expect(received.filter((request) => Object.keys(request.headers).some((name) => name.toLowerCase() === 'appid'))).toEqual([]);
-    expect(received).toEqual([]);
-    expect((await storedKeys(page)).filter((key) => key === 'user' || key === 'userToken')).toEqual([]);
+      const received = await foreignRequests();
+      const seen = JSON.stringify(received);
+      expect(seen).not.toContain(demo.email);
+      expect(seen).not.toContain(demo.password);
+      expect(
+        received.filter((request) => Object.keys(request.headers).some((name) => name.toLowerCase() === 'appid')),
+      ).toEqual([]);
+      expect(received).toEqual([]);
+      expect((await storedKeys(page)).filter((key) => key === 'user' || key === 'userToken')).toEqual([]);
 
-    // The dialog closed, the sign-in form stays, its values kept.
-    await page.getByText('Okay').click();
-    await page.getByText('Okay').waitFor({ state: 'detached' });
-    expect(await page.getByLabel('E-mail').inputValue()).toBe(demo.email);
-    await expectAccessible(page, `sign-in form after the refused redirect ${colorScheme} ${width}`);
-    await saveScreenshot(page, `sign-in-after-redirect-${colorScheme}-${width}`);
+      // The dialog closed, the sign-in form stays, its values kept.
+      await page.getByText('Okay').click();
+      await page.getByText('Okay').waitFor({ state: 'detached' });
+      expect(await page.getByLabel('E-mail').inputValue()).toBe(demo.email);
+      await expectAccessible(page, `sign-in form after the refused redirect ${colorScheme} ${width}`);
+      await saveScreenshot(page, `sign-in-after-redirect-${colorScheme}-${width}`);
 
-    // With the service answering again, the same form signs in.
-    await controlStandin('redirect/off');
-    await page.getByText('ENTER', { exact: true }).click();
-    await page.getByText(`Welcome, ${demo.fullName}!`).waitFor();
-    await context.close();
-  });
+      // With the service answering again, the same form signs in.
+      await controlStandin('redirect/off');
+      await page.getByText('ENTER', { exact: true }).click();
+      await page.getByText(`Welcome, ${demo.fullName}!`).waitFor();
+      await context.close();
+    },
+  );
 });
 
 describe('registration', () => {
@@ -123,21 +131,24 @@ describe('registration', () => {
 });
 
 describe('sign-out', () => {
-  it.each([['the power button'], ['the side menu']])('by %s ends on "START NOW", and a reload stays signed out', async (way) => {
-    const page = await openApp();
-    await signInAsDemo(page);
-    if (way === 'the power button') {
-      await page.getByLabel('Log out').click();
-    } else {
-      await openSettings(page);
-      await page.getByLabel('Open navigation menu').click();
-      await reachScreen(page, 'side menu', page.getByLabel('Logout'));
-      await page.getByLabel('Logout').click();
-    }
-    await reachScreen(page, 'landing after sign-out', 'START NOW');
-    expect((await storedKeys(page)).filter((k) => k === 'user' || k === 'userToken')).toEqual([]);
-    await page.reload();
-    await page.getByText('START NOW').waitFor();
-    await page.context().close();
-  });
+  it.each([['the power button'], ['the side menu']])(
+    'by %s ends on "START NOW", and a reload stays signed out',
+    async (way) => {
+      const page = await openApp();
+      await signInAsDemo(page);
+      if (way === 'the power button') {
+        await page.getByLabel('Log out').click();
+      } else {
+        await openSettings(page);
+        await page.getByLabel('Open navigation menu').click();
+        await reachScreen(page, 'side menu', page.getByLabel('Logout'));
+        await page.getByLabel('Logout').click();
+      }
+      await reachScreen(page, 'landing after sign-out', 'START NOW');
+      expect((await storedKeys(page)).filter((k) => k === 'user' || k === 'userToken')).toEqual([]);
+      await page.reload();
+      await page.getByText('START NOW').waitFor();
+      await page.context().close();
+    },
+  );
 });

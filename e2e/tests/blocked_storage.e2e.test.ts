@@ -8,7 +8,8 @@ import { layoutFaults } from '../support/layout_check';
 afterAll(() => closeBrowser());
 
 /** What the app says when the browser keeps nothing for it. */
-const NO_DATA_NOTICE = 'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
+const NO_DATA_NOTICE =
+  'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
 
 /**
  * A browser profile that blocks the site's data, as a browser does when its user blocks
@@ -22,7 +23,10 @@ async function blockingContext({ width, scheme }: Look = { width: 420, scheme: '
       Object.defineProperty(window, name, {
         configurable: true,
         get() {
-          throw new DOMException(`Failed to read the '${name}' property from 'Window': Access is denied for this document.`, 'SecurityError');
+          throw new DOMException(
+            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
+            'SecurityError',
+          );
         },
       });
     }
@@ -60,15 +64,24 @@ describe('a browser that keeps no site data', () => {
     await context.close();
   });
 
-  it.each(LOOKS.map((look) => [`${look.width} ${look.scheme}`, look] as const))('the notice on the landing page looks finished at %s', async (name, look) => {
-    const context = await blockingContext(look);
-    const page = await openApp(context);
-    await reachScreen(page, 'landing', 'START NOW');
-    await visible(page, NO_DATA_NOTICE).waitFor();
-    expect(await layoutFaults(page)).toEqual({ smallTargets: [], overlappingTexts: [], outside: [], lowContrast: [], lowContrastIcons: [] });
-    await saveScreenshot(page, `landing-no-site-data-${name.replace(' ', '-')}`);
-    await context.close();
-  });
+  it.each(LOOKS.map((look) => [`${look.width} ${look.scheme}`, look] as const))(
+    'the notice on the landing page looks finished at %s',
+    async (name, look) => {
+      const context = await blockingContext(look);
+      const page = await openApp(context);
+      await reachScreen(page, 'landing', 'START NOW');
+      await visible(page, NO_DATA_NOTICE).waitFor();
+      expect(await layoutFaults(page)).toEqual({
+        smallTargets: [],
+        overlappingTexts: [],
+        outside: [],
+        lowContrast: [],
+        lowContrastIcons: [],
+      });
+      await saveScreenshot(page, `landing-no-site-data-${name.replace(' ', '-')}`);
+      await context.close();
+    },
+  );
 
   it('a browser that keeps data shows no such notice', async () => {
     const page = await openApp();

@@ -18,13 +18,10 @@ async function showTab(page: Page, network: string) {
   const shown = page.getByTestId(`preview-page-${network}`).filter({ visible: true });
   await shown.waitFor();
   // The page has slid into view.
-  await page.waitForFunction(
-    (id) => {
-      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left) < 1;
-    },
-    `preview-page-${network}`,
-  );
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 1;
+  }, `preview-page-${network}`);
   return shown;
 }
 
@@ -66,7 +63,12 @@ describe('composing a post', () => {
 
     await label(page, 'Preview the post').click();
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
-    expect(await page.getByRole('tab').filter({ visible: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(NETWORKS);
+    expect(
+      await page
+        .getByRole('tab')
+        .filter({ visible: true })
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
+    ).toEqual(NETWORKS);
     const facebook = await showTab(page, 'facebook');
     await facebook.getByText('Harbour festival').first().waitFor();
     await facebook.getByText('Boats, music and food all weekend.', { exact: false }).first().waitFor();
@@ -84,7 +86,9 @@ describe('composing a post', () => {
     const twitter = await showTab(page, 'twitter');
     await twitter.getByText('https://example.com/festival', { exact: false }).first().waitFor();
     const instagram = await showTab(page, 'instagram');
-    await instagram.getByText('User Name Harbour festival Boats, music and food all weekend. #harbour  #festival', { exact: false }).waitFor();
+    await instagram
+      .getByText('User Name Harbour festival Boats, music and food all weekend. #harbour  #festival', { exact: false })
+      .waitFor();
     // "Edit Post" back to the form, its texts kept.
     await instagram.getByText('Edit Post').click();
     await label(page, 'Title').waitFor();
@@ -110,7 +114,11 @@ describe('composing a post', () => {
     await label(page, 'Crop the picture').waitFor();
     await label(page, 'Play video').click();
     await label(page, 'Pause video').waitFor();
-    expect(await box.locator('video').evaluate((video: HTMLVideoElement) => ({ paused: video.paused, volume: video.volume, loop: video.loop }))).toEqual({
+    expect(
+      await box
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, volume: video.volume, loop: video.loop })),
+    ).toEqual({
       paused: false,
       volume: 0.5,
       loop: true,

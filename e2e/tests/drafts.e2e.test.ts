@@ -2,7 +2,16 @@ import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { label, openNewPost, openSettings, pickThroughMediaMenu, reachScreen, signInAsDemo, submitSignIn, visible } from '../support/app_steps';
+import {
+  label,
+  openNewPost,
+  openSettings,
+  pickThroughMediaMenu,
+  reachScreen,
+  signInAsDemo,
+  submitSignIn,
+  visible,
+} from '../support/app_steps';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook, PHONE, type Look } from '../support/browser';
 import { secondAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
@@ -26,7 +35,11 @@ async function control(path: string): Promise<void> {
 async function writeDraft(page: Page, title: string, withPicture = true): Promise<void> {
   await openNewPost(page);
   if (withPicture) {
-    await pickThroughMediaMenu(page, 'Pick a picture', { name: 'harbour-morning.jpg', mimeType: 'image/jpeg', buffer: await picture() });
+    await pickThroughMediaMenu(page, 'Pick a picture', {
+      name: 'harbour-morning.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await picture(),
+    });
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
   }
   await label(page, 'Title').fill(title);
@@ -40,7 +53,9 @@ async function faultsNow(page: Page): Promise<Record<string, string[]>> {
   return found;
 }
 
-/** Through the side menu (from the settings screen when the screen shown has none) to the screen of its entry `item`. */
+/**
+ * Through the side menu (from the settings screen when the screen shown has none) to the screen of its entry `item`.
+ */
 async function openFromSideMenu(page: Page, item: string, name: string, marker: string | Locator): Promise<void> {
   if ((await label(page, 'Open navigation menu').count()) === 0) await openSettings(page);
   await label(page, 'Open navigation menu').click();
@@ -76,7 +91,7 @@ describe('drafts', () => {
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
   });
 
-  it('another account signed in on the same browser sees none of the first account\'s drafts, which stay for their own account', async () => {
+  it("another account signed in on the same browser sees none of the first account's drafts, which stay for their own account", async () => {
     const page = await openInLook(PHONE);
     await signInAsDemo(page);
     await writeDraft(page, 'Private plans', false);
@@ -88,7 +103,12 @@ describe('drafts', () => {
     await openDrafts(page);
     await visible(page, 'No drafts. A post you start writing is kept here until it is sent.').waitFor();
     await expect(visible(page, 'Private plans').count()).resolves.toBe(0);
-    await openFromSideMenu(page, 'New post', 'new-post (second account)', page.getByLabel('Title', { exact: true }).filter({ visible: true }));
+    await openFromSideMenu(
+      page,
+      'New post',
+      'new-post (second account)',
+      page.getByLabel('Title', { exact: true }).filter({ visible: true }),
+    );
     await expect(label(page, 'Title').inputValue()).resolves.toBe('');
     await expect(visible(page, 'Your draft has been restored.').count()).resolves.toBe(0);
     await openFromSideMenu(page, 'Logout', 'landing', 'START NOW');
@@ -98,21 +118,24 @@ describe('drafts', () => {
     await visible(page, 'Private plans').waitFor();
   });
 
-  it.each(LOOKS.map((look) => [`${look.width} ${look.scheme}`, look] as [string, Look]))('the Drafts list looks finished (%s)', async (name, look) => {
-    const page = await openInLook(look);
-    await signInAsDemo(page);
-    await writeDraft(page, 'Weekend market with a rather long title that has to wrap', false);
-    await openDrafts(page);
-    await visible(page, 'Weekend market with a rather long title that has to wrap').waitFor();
-    await page.waitForTimeout(350);
-    await saveScreenshot(page, `drafts-list-${name.replace(' ', '-')}`);
-    await expectAccessible(page, `drafts (${name})`);
-    expect(await faultsNow(page)).toEqual({});
-    await openFromSideMenu(page, 'New post', 'new-post (draft restored)', 'Your draft has been restored.');
-    await page.waitForTimeout(350);
-    await saveScreenshot(page, `drafts-restored-${name.replace(' ', '-')}`);
-    expect(await faultsNow(page)).toEqual({});
-  });
+  it.each(LOOKS.map((look) => [`${look.width} ${look.scheme}`, look] as [string, Look]))(
+    'the Drafts list looks finished (%s)',
+    async (name, look) => {
+      const page = await openInLook(look);
+      await signInAsDemo(page);
+      await writeDraft(page, 'Weekend market with a rather long title that has to wrap', false);
+      await openDrafts(page);
+      await visible(page, 'Weekend market with a rather long title that has to wrap').waitFor();
+      await page.waitForTimeout(350);
+      await saveScreenshot(page, `drafts-list-${name.replace(' ', '-')}`);
+      await expectAccessible(page, `drafts (${name})`);
+      expect(await faultsNow(page)).toEqual({});
+      await openFromSideMenu(page, 'New post', 'new-post (draft restored)', 'Your draft has been restored.');
+      await page.waitForTimeout(350);
+      await saveScreenshot(page, `drafts-restored-${name.replace(' ', '-')}`);
+      expect(await faultsNow(page)).toEqual({});
+    },
+  );
 });
 
 describe('the outbox', () => {
@@ -210,7 +233,10 @@ describe('rescheduling by drag', () => {
     await label(page, 'Schedule').click();
     await visible(page, 'Calendar view').click();
     const from = dayOf(post);
-    const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+    const monthsAhead =
+      Number(from.slice(0, 4)) * 12 +
+      Number(from.slice(5, 7)) -
+      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
     for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
     await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
@@ -238,7 +264,10 @@ describe('rescheduling by drag', () => {
     await label(page, 'Schedule').click();
     await visible(page, 'Calendar view').click();
     const from = dayOf(post);
-    const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+    const monthsAhead =
+      Number(from.slice(0, 4)) * 12 +
+      Number(from.slice(5, 7)) -
+      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
     for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
     await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
@@ -251,23 +280,31 @@ describe('rescheduling by drag', () => {
     await visible(page, 'The post is back at its time.').waitFor();
   });
 
-  it('a drop the service refuses puts the post back and shows the service\'s text', async () => {
+  it("a drop the service refuses puts the post back and shows the service's text", async () => {
     const { post, to } = await movablePost();
     const page = await openInLook(PHONE);
     await signInAsDemo(page);
     await label(page, 'Schedule').click();
     await visible(page, 'Calendar view').click();
     const from = dayOf(post);
-    const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+    const monthsAhead =
+      Number(from.slice(0, 4)) * 12 +
+      Number(from.slice(5, 7)) -
+      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
     for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
     await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
-    await fetch(`${e2eEnvironment().controlUrl}/posts/reject-next?message=${encodeURIComponent('That slot is taken.')}`, { method: 'POST' });
+    await fetch(
+      `${e2eEnvironment().controlUrl}/posts/reject-next?message=${encodeURIComponent('That slot is taken.')}`,
+      { method: 'POST' },
+    );
     await drag(page, `drop-day-${from}`, `drop-day-${to}`);
     await visible(page, 'Move').click();
     await visible(page, 'That slot is taken.').waitFor();
     await visible(page, 'Okay').click();
-    expect((await storedPosts()).find((stored) => stored.scheduleId === post.scheduleId)?.processTime).toBe(post.processTime);
+    expect((await storedPosts()).find((stored) => stored.scheduleId === post.scheduleId)?.processTime).toBe(
+      post.processTime,
+    );
     await visible(page, post.title).first().waitFor();
   });
 });

@@ -25,7 +25,8 @@ const EDITOR_LOOKS: readonly Look[] = [
 /** The canvas width the editors take in a window `width` wide: the window or the readable column, less 10 each side. */
 const canvasWidthIn = (width: number) => Math.min(width, READABLE_WIDTH) - 20;
 
-const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+const enabledButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
 /** A wide red picture and a tall blue one: neither has the shape of its region, so each must be scaled to cover it. */
 let pictures: { red: string; blue: string };
@@ -33,7 +34,12 @@ beforeAll(async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'editor-output-e2e-'));
   const make = async (name: string, rgb: number[], width: number, height: number) => {
     const file = path.join(dir, `${name}.png`);
-    writeFileSync(file, await sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } }).png().toBuffer());
+    writeFileSync(
+      file,
+      await sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } })
+        .png()
+        .toBuffer(),
+    );
     return file;
   };
   pictures = { red: await make('red', RED, 1600, 500), blue: await make('blue', BLUE, 400, 1200) };
@@ -41,7 +47,9 @@ beforeAll(async () => {
 
 /** The app in a window of the look; `touch` gives the window a touch screen as well as the mouse. */
 async function openLook({ width, scheme }: Look, touch = false): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme, hasTouch: touch });
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme, hasTouch: touch });
   return openApp(context);
 }
 
@@ -77,10 +85,11 @@ async function producedPicture(page: Page): Promise<Pixels> {
     .waitFor();
   const source = (await image.first().getAttribute('src')) ?? '';
   lastPicture = source;
-  const bytes = await page.evaluate((address) =>
-    fetch(address)
-      .then((response) => response.arrayBuffer())
-      .then((buffer) => Array.from(new Uint8Array(buffer))),
+  const bytes = await page.evaluate(
+    (address) =>
+      fetch(address)
+        .then((response) => response.arrayBuffer())
+        .then((buffer) => Array.from(new Uint8Array(buffer))),
     source,
   );
   return decodePng(new Uint8Array(bytes));
@@ -96,7 +105,10 @@ async function expectCanvasCentred(page: Page, testId: string, windowWidth: numb
 const slider = (page: Page, name: string) => page.getByRole('slider', { name, exact: true }).filter({ visible: true });
 const valueOf = async (locator: Locator) => Number(await locator.getAttribute('aria-valuenow'));
 
-/** Waits until the slider has `value` (it follows the pointer's events as they are handled); fails naming the value it has. */
+/**
+ * Waits until the slider has `value` (it follows the pointer's events as they are handled); fails naming the value it
+ * has.
+ */
 async function expectValue(locator: Locator, value: number): Promise<void> {
   try {
     await locator.and(locator.page().locator(`[aria-valuenow="${value}"]`)).waitFor({ timeout: 5000 });
@@ -153,13 +165,18 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await visible(page, '10').waitFor();
     await expectAccessible(page, `text editor with a focused slider ${name}`);
 
-    // A tap on the margin slider at three quarters: 0 + 0.75 × 30 = 22.5, which rounds to 23; then a finger drag back to 5.
+    // A tap on the margin slider at three quarters: 0 + 0.75 × 30 = 22.5, which rounds to 23; then a finger drag back
+    // to 5.
     const margin = slider(page, 'Margin');
     await expectValue(margin, 10);
     box = await boxOf(margin);
     await page.touchscreen.tap(thumbX(box, 22.5, 0, 30), box.y + box.height / 2);
     await expectValue(margin, 23);
-    await touchDrag(page, [thumbX(box, 23, 0, 30), box.y + box.height / 2], [thumbX(box, 5, 0, 30), box.y + box.height / 2]);
+    await touchDrag(
+      page,
+      [thumbX(box, 23, 0, 30), box.y + box.height / 2],
+      [thumbX(box, 5, 0, 30), box.y + box.height / 2],
+    );
     await expectValue(margin, 5);
 
     // The size set by the mouse shows in the picture: the box of a size-55 text with a margin of 5.
@@ -182,7 +199,10 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     const layouts = [
       ['Left and right layout', (x: number, _y: number) => x - w / 2],
       ['Top and bottom layout', (_x: number, y: number) => y - 150],
-      ['Diagonal layout, top left and bottom right', (x: number, y: number) => (300 * (x - w) + w * y) / Math.hypot(w, 300)],
+      [
+        'Diagonal layout, top left and bottom right',
+        (x: number, y: number) => (300 * (x - w) + w * y) / Math.hypot(w, 300),
+      ],
       ['Diagonal layout, bottom left and top right', (x: number, y: number) => (300 * x - w * y) / Math.hypot(w, 300)],
     ] as const;
     for (const [layout, across] of layouts) {
@@ -190,7 +210,8 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
       await label(page, layout).click();
       await expectCanvasCentred(page, 'collage-canvas', look.width);
       await expectAccessible(page, `collage editor, ${layout}, ${name}`);
-      if (layout === 'Diagonal layout, top left and bottom right') await saveScreenshot(page, `editor-output-collage-${name}`);
+      if (layout === 'Diagonal layout, top left and bottom right')
+        await saveScreenshot(page, `editor-output-collage-${name}`);
       await enabledButton(page, 'Skip text and generate collage').click();
       await label(page, 'Title').waitFor();
       const pixels = await producedPicture(page);
@@ -203,12 +224,18 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
           const d = across((px + 0.5) / 2, (py + 0.5) / 2);
           const pixel = pixels.at(px, py);
           // The band's edges are smoothed over a device pixel (half a logical one) either way.
-          if (Math.abs(d) >= 1.5 && near(pixel, WHITE, 40) && found.whiteOutsideBand.length < 5) found.whiteOutsideBand.push(`(${px}, ${py})`);
-          if (Math.abs(d) >= 1.5 && !near(pixel, d < 0 ? RED : BLUE, 12) && found.wrongColour.length < 5) found.wrongColour.push(`(${px}, ${py}) ${pixel.join(' ')}`);
+          if (Math.abs(d) >= 1.5 && near(pixel, WHITE, 40) && found.whiteOutsideBand.length < 5)
+            found.whiteOutsideBand.push(`(${px}, ${py})`);
+          if (Math.abs(d) >= 1.5 && !near(pixel, d < 0 ? RED : BLUE, 12) && found.wrongColour.length < 5)
+            found.wrongColour.push(`(${px}, ${py}) ${pixel.join(' ')}`);
           if (Math.abs(d) <= 0.5 && near(pixel, WHITE, 4)) found.band += 1;
         }
       }
-      expect({ layout, whiteOutsideBand: found.whiteOutsideBand, wrongColour: found.wrongColour }).toEqual({ layout, whiteOutsideBand: [], wrongColour: [] });
+      expect({ layout, whiteOutsideBand: found.whiteOutsideBand, wrongColour: found.wrongColour }).toEqual({
+        layout,
+        whiteOutsideBand: [],
+        wrongColour: [],
+      });
       // The band runs across the whole picture: at least one white pixel for each device pixel of the line's length.
       expect(found.band).toBeGreaterThanOrEqual(layout.startsWith('Left') ? 600 : 2 * w);
     }
@@ -222,7 +249,8 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await openCollageEditor(page);
     const w = canvasWidthIn(look.width);
     await label(page, 'Diagonal layout, bottom left and top right').click();
-    // The first picture (the bottom-left triangle) dragged 80 up and a quarter of the width to the right: it reaches over the band, the other region and the frame's top edge.
+    // The first picture (the bottom-left triangle) dragged 80 up and a quarter of the width to the right: it reaches
+    // over the band, the other region and the frame's top edge.
     const canvas = await boxOf(page.getByTestId('collage-canvas').filter({ visible: true }));
     await page.mouse.move(canvas.x + 40, canvas.y + 260);
     await page.mouse.down();
@@ -231,7 +259,16 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await expectAccessible(page, `collage editor after a drag ${name}`);
     // What the screen shows, 10 around the canvas: red only inside the first region.
     const margin = 10;
-    const shot = decodePng(await page.screenshot({ clip: { x: canvas.x - margin, y: canvas.y - margin, width: canvas.width + 2 * margin, height: canvas.height + 2 * margin } }));
+    const shot = decodePng(
+      await page.screenshot({
+        clip: {
+          x: canvas.x - margin,
+          y: canvas.y - margin,
+          width: canvas.width + 2 * margin,
+          height: canvas.height + 2 * margin,
+        },
+      }),
+    );
     const misplaced: string[] = [];
     let red = 0;
     for (let y = 0; y < shot.height; y++) {
@@ -307,7 +344,12 @@ describe('the emoji face', () => {
 /** How many pixels from (x, y) onwards, stepping by (dx, dy), are white. */
 function whiteRun(pixels: Pixels, x: number, y: number, dx: number, dy: number): number {
   let steps = 0;
-  while (x + steps * dx < pixels.width && y + steps * dy < pixels.height && near(pixels.at(x + steps * dx, y + steps * dy), WHITE, 10)) steps += 1;
+  while (
+    x + steps * dx < pixels.width &&
+    y + steps * dy < pixels.height &&
+    near(pixels.at(x + steps * dx, y + steps * dy), WHITE, 10)
+  )
+    steps += 1;
   return steps;
 }
 

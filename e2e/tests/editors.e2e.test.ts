@@ -14,7 +14,8 @@ afterAll(() => closeBrowser());
 const INSTRUCTION = 'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';
 const RED = [229, 57, 53];
 const BLUE = [30, 136, 229];
-const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+const enabledButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
 /** Two pictures of one colour each, each scaled to cover its region of the collage. */
 let pictures: { red: string; blue: string };
@@ -22,7 +23,14 @@ beforeAll(async () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'editors-e2e-'));
   const make = async (name: string, rgb: number[]) => {
     const file = path.join(dir, `${name}.png`);
-    writeFileSync(file, await sharp({ create: { width: 1560, height: 1200, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } }).png().toBuffer());
+    writeFileSync(
+      file,
+      await sharp({
+        create: { width: 1560, height: 1200, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } },
+      })
+        .png()
+        .toBuffer(),
+    );
     return file;
   };
   pictures = { red: await make('red', RED), blue: await make('blue', BLUE) };
@@ -45,7 +53,13 @@ async function canvasBox(page: Page, testId: string) {
 }
 
 /** Drags with the mouse from one canvas point to another in `steps` moves. */
-async function drag(page: Page, testId: string, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+async function drag(
+  page: Page,
+  testId: string,
+  from: [number, number],
+  to: [number, number],
+  steps = 12,
+): Promise<void> {
   const box = await canvasBox(page, testId);
   await page.mouse.move(box.x + from[0], box.y + from[1]);
   await page.mouse.down();
@@ -53,7 +67,8 @@ async function drag(page: Page, testId: string, from: [number, number], to: [num
   await page.mouse.up();
 }
 
-const near = (pixel: readonly number[], color: readonly number[], tolerance = 12) => nearColour(pixel, color, tolerance);
+const near = (pixel: readonly number[], color: readonly number[], tolerance = 12) =>
+  nearColour(pixel, color, tolerance);
 
 describe('picture editors', () => {
   it('a collage of two pictures, moved and zoomed, with a coloured text moved on it, published: the bucket holds the PNG', async () => {
@@ -88,7 +103,10 @@ describe('picture editors', () => {
     await expect(label(page, 'Enter text').inputValue()).resolves.toBe('');
     await expectAccessible(page, 'text editor');
 
-    const sent = page.waitForRequest((request) => request.method() === 'POST' && /\/social\/post$/.test(request.url()), { timeout: 90000 });
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && /\/social\/post$/.test(request.url()),
+      { timeout: 90000 },
+    );
     await enabledButton(page, 'Generate image').click();
     // Back on the compose screen that opened the editors, with its title as typed.
     await label(page, 'Title').waitFor();
@@ -99,7 +117,10 @@ describe('picture editors', () => {
     await page.locator('[data-testid^="all-available-"]').filter({ visible: true }).first().click();
     await visible(page, 'Next Step').click();
     await visible(page, 'Publish Now').click();
-    await page.getByText(/post has been published/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/post has been published/)
+      .filter({ visible: true })
+      .waitFor();
 
     const image = (JSON.parse((await sent).postData() ?? '{}') as { image?: string }).image ?? '';
     expect(image).toMatch(/-ombryimg-post-image-\d+\.png$/);
@@ -111,13 +132,15 @@ describe('picture editors', () => {
     expect(near(pixels.at(364, 560), RED)).toBe(true);
     for (const x of [368, 369, 370, 371]) expect(near(pixels.at(x, 560), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(376, 560), BLUE)).toBe(true);
-    // The first picture covered its region exactly from top to bottom: moved 20 down, it leaves the canvas white along its top edge, and still covers the bottom.
+    // The first picture covered its region exactly from top to bottom: moved 20 down, it leaves the canvas white along
+    // its top edge, and still covers the bottom.
     expect(near(pixels.at(20, 20), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(20, 560), RED)).toBe(true);
     // The text's white box and its cyan letters where the layer was placed.
     expect(near(pixels.at(2 * 50 + 4, 2 * 30 + 4), [255, 255, 255])).toBe(true);
     let cyan = 0;
-    for (let y = 2 * 30; y < 2 * 100; y++) for (let x = 2 * 50; x < 2 * 200; x++) if (near(pixels.at(x, y), [0, 255, 255], 60)) cyan += 1;
+    for (let y = 2 * 30; y < 2 * 100; y++)
+      for (let x = 2 * 50; x < 2 * 200; x++) if (near(pixels.at(x, y), [0, 255, 255], 60)) cyan += 1;
     expect(cyan).toBeGreaterThan(100);
     // The layer's old place shows the collage.
     expect(near(pixels.at(2 * 160, 2 * 160), RED)).toBe(true);
@@ -125,7 +148,11 @@ describe('picture editors', () => {
     // picture shown again may be decoded again), and encoded both rendered pictures (the collage,
     // then the text picture); the page did none of it.
     const count = (name: string) => performance.getEntriesByName(name).length;
-    const inWorkers = async (name: string) => (await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, name)))).reduce((sum: number, made: number) => sum + made, 0);
+    const inWorkers = async (name: string) =>
+      (await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, name)))).reduce(
+        (sum: number, made: number) => sum + made,
+        0,
+      );
     expect(await inWorkers(DECODE_MEASURE)).toBeGreaterThanOrEqual(3);
     expect(await inWorkers(PNG_MEASURE)).toBe(2);
     expect([await page.evaluate(count, DECODE_MEASURE), await page.evaluate(count, PNG_MEASURE)]).toEqual([0, 0]);
@@ -179,7 +206,13 @@ describe('picture editors', () => {
     const sorted = [...frames].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
-    const figure = { steps: 100, frames: frames.length, medianMs: Number(median.toFixed(2)), p95Ms: Number(p95.toFixed(2)), maxMs: Number(sorted[sorted.length - 1].toFixed(2)) };
+    const figure = {
+      steps: 100,
+      frames: frames.length,
+      medianMs: Number(median.toFixed(2)),
+      p95Ms: Number(p95.toFixed(2)),
+      maxMs: Number(sorted[sorted.length - 1].toFixed(2)),
+    };
     const dir = path.join(__dirname, '..', '..', '.cache');
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, 'editors-frame-times.json'), JSON.stringify(figure, null, 2));

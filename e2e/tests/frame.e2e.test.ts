@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot } from '../support/accessibility';
-import { label as field, openSettings, openSignIn, reachMainActions, reachScreen, signInAsDemo, visible } from '../support/app_steps';
+import {
+  label as field,
+  openSettings,
+  openSignIn,
+  reachMainActions,
+  reachScreen,
+  signInAsDemo,
+  visible,
+} from '../support/app_steps';
 import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
 import { expectReadable } from '../support/contrast_check';
 import { demoAccount } from '../support/demo_account';
@@ -153,7 +161,9 @@ describe('keyboard', () => {
     await visible(page, 'Sign Up').click();
     await reachScreen(page, 'registration', visible(page, 'Full Name').first());
     const kinds = await Promise.all(
-      ['E-mail', 'Full Name', 'Password'].map((label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).getAttribute('autocomplete')),
+      ['E-mail', 'Full Name', 'Password'].map((label) =>
+        page.getByLabel(label, { exact: true }).filter({ visible: true }).getAttribute('autocomplete'),
+      ),
     );
     expect(kinds).toEqual(['email', 'name', 'new-password']);
     await page.context().close();
@@ -222,7 +232,12 @@ describe('dark mode', () => {
     await reachScreen(page, 'support', 'Are you experiencing difficulties with the App?');
     const field = page.getByPlaceholder('Please write your message here').filter({ visible: true });
     await field.fill('Typed in the dark');
-    await expectReadable(page, ['Are you experiencing difficulties with the App?', 'Please send us your feedback, we are eager to help you!', 'Quorvane Support Team', field]);
+    await expectReadable(page, [
+      'Are you experiencing difficulties with the App?',
+      'Please send us your feedback, we are eager to help you!',
+      'Quorvane Support Team',
+      field,
+    ]);
     await context.close();
   });
 });
@@ -247,7 +262,9 @@ describe('wide and narrow windows', () => {
     await reachScreen(page, 'landing', 'START NOW');
     const label = visible(page, 'START NOW');
     const height = await label.evaluate((node) => node.getBoundingClientRect().height);
-    const lineHeight = await label.evaluate((node) => parseFloat(getComputedStyle(node).lineHeight) || parseFloat(getComputedStyle(node).fontSize) * 1.4);
+    const lineHeight = await label.evaluate(
+      (node) => parseFloat(getComputedStyle(node).lineHeight) || parseFloat(getComputedStyle(node).fontSize) * 1.4,
+    );
     expect(height).toBeLessThan(lineHeight * 1.5);
     const button = await page.getByRole('button', { name: 'START NOW' }).boundingBox();
     expect(button!.x).toBeGreaterThanOrEqual(0);

@@ -42,8 +42,13 @@ function bmp(raw: Buffer, width: number, height: number): Buffer {
 /** A blank page holding the decoder as `window.decoder`. */
 async function pageWithDecoder(): Promise<Page> {
   const page = await (await launchBrowser()).newPage();
-  const source = readFileSync(path.join(__dirname, '..', '..', 'src', 'platform', 'image_decoder', 'platform.web.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
+  const source = readFileSync(
+    path.join(__dirname, '..', '..', 'src', 'platform', 'image_decoder', 'platform.web.ts'),
+    'utf8',
+  );
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
   await page.setContent('<!doctype html><title>decoder</title>');
   await page.addScriptTag({ type: 'module', content: `${outputText}\nwindow.decoder = platformImageDecoder;` });
   await page.waitForFunction(() => 'decoder' in window);
@@ -95,7 +100,10 @@ describe('the web image decoder in Chromium', () => {
 
   it('turns a picture upright by its EXIF orientation before asking for the size', async () => {
     const page = await pageWithDecoder();
-    const decoded = await decode(page, await picture().jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer());
+    const decoded = await decode(
+      page,
+      await picture().jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer(),
+    );
     expect(decoded?.asked).toEqual([HEIGHT, WIDTH]);
     expect([decoded?.width, decoded?.height]).toEqual([112, 150]);
     await page.close();

@@ -49,7 +49,9 @@ describe('screens loaded when they first open', () => {
     await holdIdleCallbacks(context);
     const page = await openApp(context);
     await reachScreen(page, 'landing', 'START NOW');
-    expect((await scriptsFetched(page)).filter((name) => ACCOUNT.test(name) || SIGNED_IN.test(name) || EDITORS.test(name))).toEqual([]);
+    expect(
+      (await scriptsFetched(page)).filter((name) => ACCOUNT.test(name) || SIGNED_IN.test(name) || EDITORS.test(name)),
+    ).toEqual([]);
     await page.getByText('START NOW').click();
     await reachScreen(page, 'login', 'Log In');
     // The whole group: the other forms open without a wait.
@@ -63,7 +65,11 @@ describe('screens loaded when they first open', () => {
     expect((await scriptsFetched(page)).some((name) => name.startsWith('main_actions_screen-'))).toBe(true);
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name) || EDITORS.test(name))).toEqual([]);
     await runIdleCallbacks(page);
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/settings_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)));
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/settings_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+    );
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name))).toHaveLength(5);
     await context.close();
   });
@@ -77,7 +83,13 @@ describe('screens loaded when they first open', () => {
     await reachScreen(page, 'settings', 'Timezone: ');
     expect((await scriptsFetched(page)).filter((name) => EDITORS.test(name))).toEqual([]);
     await runIdleCallbacks(page);
-    await page.waitForFunction((pattern) => performance.getEntriesByType('resource').some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname.split('/').pop() ?? '')), EDITORS.source);
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname.split('/').pop() ?? '')),
+      EDITORS.source,
+    );
     expect((await scriptsFetched(page)).filter((name) => EDITORS.test(name))).toHaveLength(2);
     await context.close();
   });
@@ -87,7 +99,9 @@ describe('screens loaded when they first open', () => {
       it(`a screen whose chunk fails to load says so and opens on a retry (${width} wide, ${colorScheme})`, async () => {
         const context = await newContext({ width, height: width > 500 ? 768 : 844, colorScheme });
         let failing = true;
-        await context.route(/\/login_screen-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+        await context.route(/\/login_screen-[^/]*\.js$/, (route) =>
+          failing ? route.abort('internetdisconnected') : route.continue(),
+        );
         const page = await openApp(context);
         await reachScreen(page, 'landing', 'START NOW');
         await page.getByText('START NOW').click();
@@ -111,7 +125,11 @@ describe('screens loaded when they first open', () => {
     await page.getByLabel('Settings', { exact: true }).filter({ visible: true }).click();
     await reachScreen(page, 'settings', 'Timezone: ');
     let failing = true;
-    await page.context().route(/\/settings_screen-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await page
+      .context()
+      .route(/\/settings_screen-[^/]*\.js$/, (route) =>
+        failing ? route.abort('internetdisconnected') : route.continue(),
+      );
     await page.reload();
     await reachScreen(page, 'settings that failed to load after a reload', LOAD_FAILED);
     failing = false;

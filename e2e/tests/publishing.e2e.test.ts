@@ -5,7 +5,14 @@ import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
 import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
-import { bucketObjects, failBucket, receivedPosts, rejectNextPost, slowBucket, storedPosts } from '../support/publishing_control';
+import {
+  bucketObjects,
+  failBucket,
+  receivedPosts,
+  rejectNextPost,
+  slowBucket,
+  storedPosts,
+} from '../support/publishing_control';
 import { PREVIEW_MEASURE } from '../../src/platform/picture_work/messages';
 
 afterAll(() => closeBrowser());
@@ -26,7 +33,11 @@ interface Composed {
 async function compose(page: Page, { title, picture }: Composed): Promise<void> {
   await openNewPost(page);
   if (picture) {
-    await pickThroughMediaMenu(page, 'Pick a picture', { name: picture.name, mimeType: 'image/jpeg', buffer: picture.buffer });
+    await pickThroughMediaMenu(page, 'Pick a picture', {
+      name: picture.name,
+      mimeType: 'image/jpeg',
+      buffer: picture.buffer,
+    });
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
   }
   await label(page, 'Title').fill(title);
@@ -51,13 +62,20 @@ async function expectChecked(page: Page, channel: string, checked: boolean): Pro
 
 /** The resources of the channel selection's cards, top to bottom. */
 async function resourceCardOrder(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="resource-card-"]').filter({ visible: true }).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+  const ids = await page
+    .locator('[data-testid^="resource-card-"]')
+    .filter({ visible: true })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
   return ids.map((id) => String(id).replace('resource-card-', ''));
 }
 
 /** The progress the bar shows now, 0 to 100. */
 async function progressNow(page: Page): Promise<number> {
-  const value = await page.getByTestId('upload-progress-bar').filter({ visible: true }).first().getAttribute('aria-valuenow');
+  const value = await page
+    .getByTestId('upload-progress-bar')
+    .filter({ visible: true })
+    .first()
+    .getAttribute('aria-valuenow');
   return Number(value ?? 0);
 }
 
@@ -68,9 +86,23 @@ const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', '
 
 /** The date and time on the demo account's clock (Europe/Berlin) now. */
 function berlinClock(): { year: number; month: number; day: number; hour: number; minute: number } {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Berlin',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(new Date());
   const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') % 24, minute: part('minute') };
+  return {
+    year: part('year'),
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour') % 24,
+    minute: part('minute'),
+  };
 }
 
 /** Waits until the clock's faces have ended their fade (each element's opacity is 0 or 1). */
@@ -83,7 +115,7 @@ async function clockAtRest(page: Page): Promise<void> {
   );
 }
 
-describe('the time picker\'s clock', () => {
+describe("the time picker's clock", () => {
   it.each([
     ['5:17, whose hour hand crosses 17 and whose minute disc touches 15', '05', '17'],
     ['17:42, on the inner ring', '17', '42'],
@@ -97,7 +129,10 @@ describe('the time picker\'s clock', () => {
     await visible(page, 'Select time').waitFor();
     await label(page, 'toggle keyboard').click();
     const fields = page.getByPlaceholder('00').filter({ visible: true });
-    for (const [field, value] of [[0, hours], [1, minutes]] as const) {
+    for (const [field, value] of [
+      [0, hours],
+      [1, minutes],
+    ] as const) {
       await fields.nth(field).click();
       await fields.nth(field).press('ControlOrMeta+A');
       await fields.nth(field).pressSequentially(value);
@@ -175,7 +210,12 @@ describe('publishing a post', () => {
     await saveScreenshot(page, 'publishing-success-390-light');
 
     const post = (await storedPosts()).at(-1)!;
-    expect(post).toMatchObject({ title: 'Harbour festival', description: 'Boats, music and food all weekend.', link: 'https://example.com/festival', tags: ['harbour', 'festival'] });
+    expect(post).toMatchObject({
+      title: 'Harbour festival',
+      description: 'Boats, music and food all weekend.',
+      link: 'https://example.com/festival',
+      tags: ['harbour', 'festival'],
+    });
     // Every card's resource, in the cards' order, the unchosen ones with no network.
     const destination = post.destination.map((d) => [d.assetId, d.services]);
     expect(destination.map(([id]) => id)).toEqual(cardOrder);
@@ -183,9 +223,17 @@ describe('publishing a post', () => {
       ['7', ['facebook', 'instagram']],
       ['8', ['linkedin']],
     ]);
-    expect((await receivedPosts()).at(-1)).toMatchObject({ method: 'POST', scheduleDate: null, timeList: null, scheduleId: null });
+    expect((await receivedPosts()).at(-1)).toMatchObject({
+      method: 'POST',
+      scheduleDate: null,
+      timeList: null,
+      scheduleId: null,
+    });
     const objects = (await bucketObjects()).slice(objectsBefore);
-    expect(objects.map((o) => o.key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-harbour-festival.jpg', '-ombryimg-preview-harbour-festival.jpg']);
+    expect(objects.map((o) => o.key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual([
+      '-ombryimg-harbour-festival.jpg',
+      '-ombryimg-preview-harbour-festival.jpg',
+    ]);
     expect(objects[0].size).toBe(picture.length);
     expect(post.image).toBe(`${e2eEnvironment().bucketUrl}${objects[0].key}`);
     const preview = await fetch(`${e2eEnvironment().bucketUrl}${objects[1].key}`);
@@ -193,7 +241,9 @@ describe('publishing a post', () => {
     expect([meta.format, meta.height, meta.width]).toEqual(['jpeg', 150, 200]);
     // The preview was made in the app's worker, not on the page's own thread.
     const count = (name: string) => performance.getEntriesByName(name).length;
-    const inWorkers = await Promise.all(page.workers().map((worker: Worker) => worker.evaluate(count, PREVIEW_MEASURE)));
+    const inWorkers = await Promise.all(
+      page.workers().map((worker: Worker) => worker.evaluate(count, PREVIEW_MEASURE)),
+    );
     expect(inWorkers.reduce((sum: number, made: number) => sum + made, 0)).toBe(1);
     expect(await page.evaluate(count, PREVIEW_MEASURE)).toBe(0);
     await page.context().close();
@@ -212,13 +262,19 @@ describe('publishing a post', () => {
     const now = new Date();
     const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
     await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
-    await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`).filter({ visible: true }).click();
+    await page
+      .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
+      .filter({ visible: true })
+      .click();
     await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
 
     await visible(page, 'Select time').waitFor();
     // Typed in, rather than picked on the clock face.
     await label(page, 'toggle keyboard').click();
-    for (const [index, value] of [[0, '09'], [1, '05']] as const) {
+    for (const [index, value] of [
+      [0, '09'],
+      [1, '05'],
+    ] as const) {
       await page.getByPlaceholder('00').nth(index).click();
       await page.keyboard.press('Control+A');
       await page.keyboard.type(value);
@@ -238,7 +294,11 @@ describe('publishing a post', () => {
     const sent = (await receivedPosts()).at(-1)!.destination;
     expect(sent.filter(([, services]) => services.length > 0)).toEqual([['8', ['twitter', 'gmb']]]);
     expect(sent.map(([id]) => id)).toEqual(cardOrder);
-    expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Autumn menu', processed: '0', processTime: `${day.getFullYear()}-${month}-15T09:05:00` });
+    expect((await storedPosts()).at(-1)).toMatchObject({
+      title: 'Autumn menu',
+      processed: '0',
+      processTime: `${day.getFullYear()}-${month}-15T09:05:00`,
+    });
     await page.context().close();
   });
 
@@ -255,15 +315,25 @@ describe('publishing a post', () => {
     // Today and the present time of the account's clock are offered: a moment that has just passed.
     const offered = berlinClock();
     await visible(page, 'Schedule...').click();
-    await page.getByTestId(`react-native-paper-dates-day-${offered.year}-${offered.month - 1}-${offered.day}`).filter({ visible: true }).waitFor();
+    await page
+      .getByTestId(`react-native-paper-dates-day-${offered.year}-${offered.month - 1}-${offered.day}`)
+      .filter({ visible: true })
+      .waitFor();
     await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
     await visible(page, 'Select time').waitFor();
     await label(page, 'toggle keyboard').click();
-    const [hours, minutes] = await Promise.all([0, 1].map((index) => page.getByPlaceholder('00').nth(index).inputValue()));
-    expect(Math.abs(Number(hours) * 60 + Number(minutes) - (offered.hour * 60 + offered.minute))).toBeLessThanOrEqual(1);
+    const [hours, minutes] = await Promise.all(
+      [0, 1].map((index) => page.getByPlaceholder('00').nth(index).inputValue()),
+    );
+    expect(Math.abs(Number(hours) * 60 + Number(minutes) - (offered.hour * 60 + offered.minute))).toBeLessThanOrEqual(
+      1,
+    );
     await visible(page, 'OK').click();
     await visible(page, 'This time has passed').waitFor();
-    await page.getByText(/has already passed in Europe\/Berlin\. The post will be published at once, not scheduled\.$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/has already passed in Europe\/Berlin\. The post will be published at once, not scheduled\.$/)
+      .filter({ visible: true })
+      .waitFor();
     await expectAccessible(page, 'past moment question');
     await saveScreenshot(page, 'publishing-past-moment-390-light');
     // "Cancel" sends nothing.
@@ -281,7 +351,11 @@ describe('publishing a post', () => {
     await saveScreenshot(page, 'publishing-past-moment-published-390-light');
     const sent = (await receivedPosts()).at(-1)!;
     const two = (value: number) => String(value).padStart(2, '0');
-    expect(sent).toMatchObject({ method: 'POST', title: 'Morning special', scheduleDate: `${offered.year}-${two(offered.month)}-${two(offered.day)}` });
+    expect(sent).toMatchObject({
+      method: 'POST',
+      title: 'Morning special',
+      scheduleDate: `${offered.year}-${two(offered.month)}-${two(offered.day)}`,
+    });
     expect((await storedPosts()).at(-1)).toMatchObject({ title: 'Morning special', processed: '1' });
     await page.context().close();
   });
@@ -416,7 +490,10 @@ describe('the publishing screens look finished', () => {
     const page = await openInLook(look);
     await signInAsDemo(page);
     const name = `${look.width}-${look.scheme}`;
-    await compose(page, { title: `Looks ${name}`, picture: { name: 'looks.jpg', buffer: await noisePicture(640, 480) } });
+    await compose(page, {
+      title: `Looks ${name}`,
+      picture: { name: 'looks.jpg', buffer: await noisePicture(640, 480) },
+    });
     await expectAccessible(page, `channel selection ${name}`);
     await saveScreenshot(page, `publishing-resources-${name}`);
     await chooseChannels(page, ['Facebook on Sunrise Bakery', 'Twitter on Harbour Cafe']);

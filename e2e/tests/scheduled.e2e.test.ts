@@ -11,14 +11,22 @@ afterAll(() => closeBrowser());
 
 /** The header of a listed post's tile, which opens and closes it. */
 const tile = (page: Page, title: string) =>
-  page.locator('[role="button"][aria-expanded]').filter({ has: page.getByText(title, { exact: true }) }).filter({ visible: true });
+  page
+    .locator('[role="button"][aria-expanded]')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ visible: true });
 
 /** The tablet's window is 768 high here, so that the calendar's tablet height is seen with posts below it. */
 const TABLET_HEIGHT = 768;
 
 /** From the main actions screen through the settings screen's side menu to the scheduled posts. */
 async function openScheduledFromMenu(page: Page): Promise<void> {
-  await openFromSideMenu(page, 'Scheduled posts', 'scheduled posts', page.getByTestId('scheduled-list').filter({ visible: true }));
+  await openFromSideMenu(
+    page,
+    'Scheduled posts',
+    'scheduled posts',
+    page.getByTestId('scheduled-list').filter({ visible: true }),
+  );
   await visible(page, 'Timezone: Europe/Berlin').waitFor();
 }
 
@@ -27,11 +35,16 @@ async function serviceTitles(): Promise<Map<string, number>> {
   const { serviceUrl } = e2eEnvironment();
   const demo = demoAccount();
   const headers = { appId: DEFAULTS.appId as string, 'Content-Type': 'application/json' };
-  const signIn = await fetch(`${serviceUrl}/auth`, { method: 'POST', headers, body: JSON.stringify({ email: demo.email, password: demo.password }) });
+  const signIn = await fetch(`${serviceUrl}/auth`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
+  });
   const { token } = (await signIn.json()) as { token: string };
   const listed = await fetch(`${serviceUrl}/social/post?daysBack=31`, { headers: { ...headers, token } });
   const titles = new Map<string, number>();
-  for (const post of ((await listed.json()) as { posts: { title: string }[] }).posts) titles.set(post.title, (titles.get(post.title) ?? 0) + 1);
+  for (const post of ((await listed.json()) as { posts: { title: string }[] }).posts)
+    titles.set(post.title, (titles.get(post.title) ?? 0) + 1);
   return titles;
 }
 
@@ -62,11 +75,17 @@ async function scheduleNextMonth(page: Page): Promise<void> {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
   await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
-  await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`).filter({ visible: true }).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
+    .filter({ visible: true })
+    .click();
   await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
   await visible(page, 'Select time').waitFor();
   await label(page, 'toggle keyboard').click();
-  for (const [index, value] of [[0, '10'], [1, '30']] as const) {
+  for (const [index, value] of [
+    [0, '10'],
+    [1, '30'],
+  ] as const) {
     await page.getByPlaceholder('00').nth(index).click();
     await page.keyboard.press('Control+A');
     await page.keyboard.type(value);
@@ -81,7 +100,8 @@ describe('scheduled posts', () => {
     await visible(page, 'CREATE NEW POST').click();
     await label(page, 'Title').fill('Flower market');
     await visible(page, 'Next Step').click();
-    for (const channel of ['Facebook on Riverside Florist', 'Facebook on Lakeside Books']) await label(page, channel).click();
+    for (const channel of ['Facebook on Riverside Florist', 'Facebook on Lakeside Books'])
+      await label(page, channel).click();
     await visible(page, 'Next Step').click();
     await visible(page, 'Will be distributed to:').waitFor();
     await scheduleNextMonth(page);
@@ -94,19 +114,35 @@ describe('scheduled posts', () => {
     // Listed at the time picked, on the account's clock that the bar names.
     await flowers.getByText(/^15 \w{3} \d{4}, 10:30$/).waitFor();
     await flowers.click();
-    for (const [id, name] of [['10', 'Riverside Florist'], ['12', 'Lakeside Books']]) {
+    for (const [id, name] of [
+      ['10', 'Riverside Florist'],
+      ['12', 'Lakeside Books'],
+    ]) {
       await page.getByTestId(`asset-row-${id}`).filter({ visible: true }).getByText(name, { exact: true }).waitFor();
     }
-    expect(await page.getByTestId('asset-row-10').filter({ visible: true }).getByText('10', { exact: true }).count()).toBe(0);
+    expect(
+      await page.getByTestId('asset-row-10').filter({ visible: true }).getByText('10', { exact: true }).count(),
+    ).toBe(0);
     await expectAccessible(page, 'scheduled list with a new post');
 
     await label(page, 'Edit Flower market').click();
     await label(page, 'Title').waitFor();
     await visible(page, 'Next Step').click();
-    for (const [id, name] of [['10', 'Riverside Florist'], ['11', 'Northside Clinic'], ['12', 'Lakeside Books']]) {
-      await page.getByTestId(`resource-card-${id}`).filter({ visible: true }).getByText(name, { exact: true }).waitFor();
+    for (const [id, name] of [
+      ['10', 'Riverside Florist'],
+      ['11', 'Northside Clinic'],
+      ['12', 'Lakeside Books'],
+    ]) {
+      await page
+        .getByTestId(`resource-card-${id}`)
+        .filter({ visible: true })
+        .getByText(name, { exact: true })
+        .waitFor();
     }
-    await page.locator('[aria-label="Facebook on Riverside Florist"][aria-checked="true"]').filter({ visible: true }).waitFor();
+    await page
+      .locator('[aria-label="Facebook on Riverside Florist"][aria-checked="true"]')
+      .filter({ visible: true })
+      .waitFor();
     await saveScreenshot(page, 'scheduled-edit-channels-390-light');
     await page.context().close();
   });
@@ -259,7 +295,11 @@ describe('scheduled posts', () => {
     await saveScreenshot(page, name('month'));
     await expectAccessible(page, name('month'));
     const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
-    const days = await marked.evaluateAll((nodes) => nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')));
+    const days = await marked.evaluateAll((nodes) =>
+      nodes
+        .filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? ''))
+        .map((n) => n.getAttribute('data-testid')),
+    );
     await page.getByTestId(days[0]!).click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
     await saveScreenshot(page, name('week'));

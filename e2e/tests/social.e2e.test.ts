@@ -8,11 +8,24 @@ const { DEFAULTS } = require('../../build_settings.js');
 
 afterAll(() => closeBrowser());
 
-const RESOURCES = ['Sunrise Bakery', 'Harbour Cafe', 'City Gym', 'Riverside Florist', 'Northside Clinic', 'Lakeside Books'];
+const RESOURCES = [
+  'Sunrise Bakery',
+  'Harbour Cafe',
+  'City Gym',
+  'Riverside Florist',
+  'Northside Clinic',
+  'Lakeside Books',
+];
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'] as const;
 const NETWORK_NAMES = ['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Google My Business'];
 type Network = (typeof NETWORKS)[number];
-const states = (facebook: string, instagram: string, twitter: string, linkedin: string, gmb: string): Record<Network, string> => ({ facebook, instagram, twitter, linkedin, gmb });
+const states = (
+  facebook: string,
+  instagram: string,
+  twitter: string,
+  linkedin: string,
+  gmb: string,
+): Record<Network, string> => ({ facebook, instagram, twitter, linkedin, gmb });
 /** The state of each network of the seeded resources, by resource id. */
 const SEEDED_STATES: Record<string, Record<Network, string>> = {
   '7': states('active', 'active', 'token expired', 'action required', 'not connected'),
@@ -32,7 +45,11 @@ const DOT_COLOURS: Record<string, string | null> = {
 
 /** A new account of the stand-in, whose resources start from the seed. */
 async function freshAccount(): Promise<{ email: string; password: string; fullName: string }> {
-  const account = { email: `social-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`, password: 'social-pass-1', fullName: 'Social Tester' };
+  const account = {
+    email: `social-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
+    password: 'social-pass-1',
+    fullName: 'Social Tester',
+  };
   const response = await fetch(`${e2eEnvironment().serviceUrl}/signup`, {
     method: 'POST',
     headers: { appId: DEFAULTS.appId, 'Content-Type': 'application/json' },
@@ -69,7 +86,8 @@ async function showTab(page: Page, network: 'facebook' | 'instagram' | 'twitter'
 function bodiesSent(page: Page, method: string, path: string): unknown[] {
   const bodies: unknown[] = [];
   page.on('request', (request: Request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/api/path${path}`) bodies.push(request.postDataJSON());
+    if (request.method() === method && new URL(request.url()).pathname === `/api/path${path}`)
+      bodies.push(request.postDataJSON());
   });
   return bodies;
 }
@@ -90,11 +108,18 @@ describe('social accounts', () => {
       const shown: string[] = [];
       const dots: (string | null)[] = [];
       for (const network of NETWORKS) {
-        shown.push((await page.getByTestId(`icon-${id}-${network}`).filter({ visible: true }).getAttribute('aria-label')) ?? '');
+        shown.push(
+          (await page.getByTestId(`icon-${id}-${network}`).filter({ visible: true }).getAttribute('aria-label')) ?? '',
+        );
         const dot = page.getByTestId(`dot-${id}-${network}`).filter({ visible: true });
-        dots.push((await dot.count()) === 0 ? null : await dot.evaluate((node) => getComputedStyle(node).backgroundColor));
+        dots.push(
+          (await dot.count()) === 0 ? null : await dot.evaluate((node) => getComputedStyle(node).backgroundColor),
+        );
       }
-      expect([id, shown]).toEqual([id, NETWORKS.map((network, index) => `${NETWORK_NAMES[index]}: ${states[network]}`)]);
+      expect([id, shown]).toEqual([
+        id,
+        NETWORKS.map((network, index) => `${NETWORK_NAMES[index]}: ${states[network]}`),
+      ]);
       expect([id, dots]).toEqual([id, NETWORKS.map((network) => DOT_COLOURS[states[network]])]);
     }
     await expectAccessible(page, 'social accounts');
@@ -111,8 +136,12 @@ describe('social accounts', () => {
     await page.reload();
     await visible(page, 'Riverside Florist').waitFor();
     expect(new URL(page.url()).pathname).toBe('/social-accounts');
-    expect(await page.getByRole('switch', { name: 'Post with Harbour Cafe' }).filter({ visible: true }).isChecked()).toBe(false);
-    expect(await page.getByRole('switch', { name: 'Post with Sunrise Bakery' }).filter({ visible: true }).isChecked()).toBe(true);
+    expect(
+      await page.getByRole('switch', { name: 'Post with Harbour Cafe' }).filter({ visible: true }).isChecked(),
+    ).toBe(false);
+    expect(
+      await page.getByRole('switch', { name: 'Post with Sunrise Bakery' }).filter({ visible: true }).isChecked(),
+    ).toBe(true);
     await page.context().close();
   });
 
@@ -162,7 +191,9 @@ describe('social accounts', () => {
     await visible(page, 'Sign In').waitFor();
     await signInAtPopup(popup, 'lena');
     await visible(page, 'Authenticated as: Alex Morgan').waitFor();
-    expect(connects).toEqual([{ token: expect.any(String), success: true, social: 'linkedin', secret: null, assetId: '9' }]);
+    expect(connects).toEqual([
+      { token: expect.any(String), success: true, social: 'linkedin', secret: null, assetId: '9' },
+    ]);
     expect(Object.keys(connects[0] as object)).toEqual(['token', 'success', 'social', 'secret', 'assetId']);
     await page.context().close();
   });
@@ -175,7 +206,9 @@ describe('social accounts', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
     await visible(page, 'Sign in to LinkedIn in the window that has opened.').waitFor();
     // Once the page has slid in.
-    await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal="true"]')].some((node) => node.getBoundingClientRect().top === 0));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].some((node) => node.getBoundingClientRect().top === 0),
+    );
     await saveScreenshot(page, 'social-linkedin-sign-in');
     await expectAccessible(page, 'LinkedIn sign-in page');
     await popup.close();
@@ -188,7 +221,10 @@ describe('social accounts', () => {
   it('a LinkedIn sign-in whose profile cannot be read says so, closes the sign-in page and sends nothing', async () => {
     const page = await openAccounts();
     const connects = bodiesSent(page, 'POST', '/social/networks/');
-    await page.route((url) => url.pathname === '/v2/me', (route) => route.abort());
+    await page.route(
+      (url) => url.pathname === '/v2/me',
+      (route) => route.abort(),
+    );
     await openConnections(page, 'City Gym');
     await showTab(page, 'linkedin');
     const [popup] = await Promise.all([page.waitForEvent('popup'), label(page, 'Connect').click()]);
@@ -258,7 +294,10 @@ describe('social accounts', () => {
     await openConnections(page, 'Riverside Florist');
     await showTab(page, 'twitter');
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
-    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
+      .filter({ visible: true })
+      .click();
     await visible(page, 'DISCONNECT').click();
     await visible(page, 'No Twitter account was connected.').waitFor();
     await page.context().close();
@@ -301,7 +340,10 @@ describe('social accounts', () => {
     await openConnections(page, 'Riverside Florist');
     await showTab(page, 'twitter');
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
-    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
+      .filter({ visible: true })
+      .click();
     await controlStandin('outage/on');
     try {
       await visible(page, 'DISCONNECT').click();
@@ -333,7 +375,10 @@ describe('social accounts', () => {
 
 /** Expands the header card of the connected tab and taps one of its actions. */
 async function cardAction(page: Page, resource: string, action: 'RE-CONNECT' | 'DISCONNECT'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${resource} Authenticated as`) }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${resource} Authenticated as`) })
+    .filter({ visible: true })
+    .click();
   await visible(page, action).click();
 }
 
@@ -371,10 +416,25 @@ describe('every network connects in the demo, through its local sign-in', () => 
   // City Gym has no network connected; each connect below fills it from the networks' demo accounts.
   // Each network: its connect panel, its header card, and the switches of its list.
   const CONNECTIONS = [
-    ['facebook', 'No Facebook account was connected.', 'Authenticated as: Alex Morgan', ['Alex Morgan Studio', 'Alex Morgan Events', 'Morgan Print Shop', 'Studio Friends']],
+    [
+      'facebook',
+      'No Facebook account was connected.',
+      'Authenticated as: Alex Morgan',
+      ['Alex Morgan Studio', 'Alex Morgan Events', 'Morgan Print Shop', 'Studio Friends'],
+    ],
     ['twitter', 'No Twitter account was connected.', 'Authenticated as: Alex Morgan Studio', []],
-    ['linkedin', 'No LinkedIn account was connected.', 'Authenticated as: Alex Morgan', ['Alex Morgan', 'Morgan & Co', 'Morgan Print Shop Ltd']],
-    ['gmb', 'No Gmb account was connected.', 'Authenticated as: Alex Morgan', ['Morgan Studio Downtown', 'Morgan Print Shop Harbour']],
+    [
+      'linkedin',
+      'No LinkedIn account was connected.',
+      'Authenticated as: Alex Morgan',
+      ['Alex Morgan', 'Morgan & Co', 'Morgan Print Shop Ltd'],
+    ],
+    [
+      'gmb',
+      'No Gmb account was connected.',
+      'Authenticated as: Alex Morgan',
+      ['Morgan Studio Downtown', 'Morgan Print Shop Harbour'],
+    ],
   ] as const;
 
   it('connects, re-connects and disconnects Facebook, Twitter, LinkedIn and Google on a resource that has none', async () => {
@@ -389,13 +449,19 @@ describe('every network connects in the demo, through its local sign-in', () => 
       if (network === 'facebook' || network === 'twitter') await expectAccessible(popup, `${network} sign-in page`);
       await SIGN_IN[network](popup);
       await visible(page, header).waitFor();
-      for (const row of rows) await page.getByRole('switch', { name: row, exact: true }).filter({ visible: true }).waitFor();
+      for (const row of rows)
+        await page.getByRole('switch', { name: row, exact: true }).filter({ visible: true }).waitFor();
       // A group the app is not connected to yet offers its help page instead of a switch.
       if (network === 'facebook') await visible(page, 'Local Makers').waitFor();
       await saveScreenshot(page, `demo-connected-${network}`);
       await expectAccessible(page, `connections: ${network} connected`);
     }
-    expect(connects.map((body) => (body as { social: string }).social)).toEqual(['facebook', 'twitter', 'linkedin', 'gmb']);
+    expect(connects.map((body) => (body as { social: string }).social)).toEqual([
+      'facebook',
+      'twitter',
+      'linkedin',
+      'gmb',
+    ]);
     // Instagram comes with Facebook: the profile of a page, and a profile listed on its own.
     await showTab(page, 'instagram');
     await visible(page, 'alexmorgan.studio').waitFor();
@@ -404,9 +470,15 @@ describe('every network connects in the demo, through its local sign-in', () => 
 
     // A re-connect runs the sign-in again and keeps the connection.
     await showTab(page, 'facebook');
-    await page.getByRole('button', { name: /^City Gym Authenticated as/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /^City Gym Authenticated as/ })
+      .filter({ visible: true })
+      .click();
     const [again] = await Promise.all([page.waitForEvent('popup'), visible(page, 'RE-CONNECT').click()]);
-    const connected = page.waitForResponse((answer) => answer.request().method() === 'POST' && new URL(answer.url()).pathname === '/api/path/social/networks/');
+    const connected = page.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'POST' && new URL(answer.url()).pathname === '/api/path/social/networks/',
+    );
     await SIGN_IN.facebook(again);
     expect((await connected).status()).toBe(200);
     await visible(page, 'Authenticated as: Alex Morgan').waitFor();
@@ -417,7 +489,9 @@ describe('every network connects in the demo, through its local sign-in', () => 
     await label(page, 'Back to Social accounts').click();
     await visible(page, 'Any questions?').waitFor();
     for (const network of NETWORKS) {
-      await expect(page.getByTestId(`icon-9-${network}`).filter({ visible: true }).getAttribute('aria-label')).resolves.toMatch(/: active$/);
+      await expect(
+        page.getByTestId(`icon-9-${network}`).filter({ visible: true }).getAttribute('aria-label'),
+      ).resolves.toMatch(/: active$/);
     }
     await openConnections(page, 'City Gym');
     for (const [network, panel] of CONNECTIONS) {
@@ -475,25 +549,41 @@ async function expectChecked(page: Page, name: string, checked: boolean): Promis
   const toggle = page.getByRole('switch', { name, exact: true }).filter({ visible: true });
   await page.waitForFunction(
     ({ name: wanted, checked: state }) =>
-      [...document.querySelectorAll('[role="switch"]')].some((node) => node.getAttribute('aria-label') === wanted && (node as HTMLInputElement).checked === state),
+      [...document.querySelectorAll('[role="switch"]')].some(
+        (node) => node.getAttribute('aria-label') === wanted && (node as HTMLInputElement).checked === state,
+      ),
     { name, checked },
   );
   expect(await toggle.isChecked()).toBe(checked);
 }
 
-/** Every control on screen offers a finger at least 44 × 44: buttons, links and tabs by their box, a switch by the touch area around it. */
+/**
+ * Every control on screen offers a finger at least 44 × 44: buttons, links and tabs by their box, a switch by the touch
+ * area around it.
+ */
 async function expectTouchTargets(page: Page, screenName: string): Promise<void> {
   const small = await page.evaluate(() => {
     const found: string[] = [];
     for (const node of document.querySelectorAll('[role="button"], [role="link"], [role="tab"], [role="switch"]')) {
       if (node.closest('[aria-hidden="true"]') || getComputedStyle(node).visibility === 'hidden') continue;
       const own = node.getBoundingClientRect();
-      const onScreen = own.width > 0 && own.height > 0 && own.right > 0 && own.bottom > 0 && own.left < window.innerWidth && own.top < window.innerHeight;
+      const onScreen =
+        own.width > 0 &&
+        own.height > 0 &&
+        own.right > 0 &&
+        own.bottom > 0 &&
+        own.left < window.innerWidth &&
+        own.top < window.innerHeight;
       if (!onScreen) continue;
       // A switch's input fills the switch; the touch area is the switch's parent.
-      const box = node.getAttribute('role') === 'switch' ? (node.parentElement?.parentElement?.getBoundingClientRect() ?? own) : own;
+      const box =
+        node.getAttribute('role') === 'switch'
+          ? (node.parentElement?.parentElement?.getBoundingClientRect() ?? own)
+          : own;
       if (box.width < 44 || box.height < 44) {
-        found.push(`${node.getAttribute('role')} "${node.getAttribute('aria-label') ?? node.textContent}" ${Math.round(box.width)} x ${Math.round(box.height)}`);
+        found.push(
+          `${node.getAttribute('role')} "${node.getAttribute('aria-label') ?? node.textContent}" ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
       }
     }
     return found;
@@ -517,7 +607,10 @@ describe('how the screens look', () => {
     await visible(page, 'Riverside Weddings').waitFor();
     await saveScreenshot(page, name('facebook'));
     await expectTouchTargets(page, name('facebook'));
-    await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
+      .filter({ visible: true })
+      .click();
     await visible(page, 'DISCONNECT').waitFor();
     await saveScreenshot(page, name('facebook-card-open'));
     await expectTouchTargets(page, name('facebook-card-open'));
@@ -553,7 +646,8 @@ describe('how the screens look', () => {
     await expectAccessible(page, name('twitter-panel'));
     await label(page, 'Back to Social accounts').click();
     // The same resource read as the owner of its Google locations: the owner's empty list.
-    const northsideDetails = (url: URL) => url.pathname === '/api/path/social/networks' && url.searchParams.get('assetId') === '11';
+    const northsideDetails = (url: URL) =>
+      url.pathname === '/api/path/social/networks' && url.searchParams.get('assetId') === '11';
     await page.route(northsideDetails, async (route) => {
       const answer = await route.fetch();
       const details = await answer.json();

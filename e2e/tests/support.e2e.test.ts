@@ -42,17 +42,25 @@ describe('support form', () => {
     await signInAsDemo(page);
     const bodies: unknown[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/api/path/support')) bodies.push(request.postDataJSON());
+      if (request.method() === 'POST' && request.url().endsWith('/api/path/support'))
+        bodies.push(request.postDataJSON());
     });
     for (let visit = 0; visit < 2; visit += 1) {
       await openSupportFromMenu(page);
       expect(await page.getByPlaceholder(FIELD).filter({ visible: true }).inputValue()).toBe('');
       await send(page, 'The calendar does not show my posts.');
-      await closeDialog(page, 'Thank you!', 'Your message has been sent to our support team. We will get back to you shortly.');
+      await closeDialog(
+        page,
+        'Thank you!',
+        'Your message has been sent to our support team. We will get back to you shortly.',
+      );
     }
     // The browser describes itself.
     expect(bodies).toHaveLength(2);
-    expect(bodies[0]).toMatchObject({ message: 'The calendar does not show my posts.', deviceInfo: { system: 'web', browser: 'Chrome', os: 'Linux' } });
+    expect(bodies[0]).toMatchObject({
+      message: 'The calendar does not show my posts.',
+      deviceInfo: { system: 'web', browser: 'Chrome', os: 'Linux' },
+    });
     await page.context().close();
   });
 

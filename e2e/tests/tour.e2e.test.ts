@@ -13,7 +13,8 @@ jest.setTimeout(400000);
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
-const enabledButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
+const enabledButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'] as const;
 const COLLAGE_INSTRUCTION = 'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';
@@ -34,7 +35,10 @@ beforeAll(async () => {
   };
 });
 
-/** A service path of this page's requests held back until `release` is called (a busy screen), or answered with a failure. */
+/**
+ * A service path of this page's requests held back until `release` is called (a busy screen), or answered with a
+ * failure.
+ */
 async function holdRequests(page: Page, pathPart: string): Promise<() => Promise<void>> {
   const held: Route[] = [];
   const matcher = (url: URL) => url.pathname.includes(pathPart);
@@ -52,7 +56,11 @@ async function failRequests(page: Page, pathPart: string): Promise<() => Promise
   const matcher = (url: URL) => url.pathname.includes(pathPart);
   const handler = async (route: Route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, status: 503, body: JSON.stringify({ message: 'The service is unavailable, please try again later.' }) });
+    await route.fulfill({
+      response,
+      status: 503,
+      body: JSON.stringify({ message: 'The service is unavailable, please try again later.' }),
+    });
   };
   await page.route(matcher, handler);
   return () => page.unroute(matcher, handler);
@@ -125,7 +133,10 @@ async function walkFrameScreens(walk: Walk): Promise<void> {
   await visible(page, 'SEND MESSAGE').click();
   await visible(page, 'Please enter some text before you submit').waitFor();
   await walk.visit('support-field-error');
-  await page.getByLabel(/, back$/).filter({ visible: true }).click();
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .click();
   await visible(page, 'Timezone: ').waitFor();
 }
 
@@ -148,7 +159,10 @@ async function walkSocialScreens(walk: Walk): Promise<void> {
   await label(page, 'Retry').click();
   await visible(page, 'Authenticated as: Lena Vogt').waitFor();
   await walk.visit('connections-facebook');
-  await page.getByRole('button', { name: /Riverside Florist Authenticated as/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /Riverside Florist Authenticated as/ })
+    .filter({ visible: true })
+    .click();
   await visible(page, 'DISCONNECT').waitFor();
   await walk.visit('connections-card-open');
   await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
@@ -157,19 +171,28 @@ async function walkSocialScreens(walk: Walk): Promise<void> {
   await page.getByRole('tab', { name: 'gmb', exact: true }).filter({ visible: true }).click();
   await visible(page, 'Riverside Florist Main Street').waitFor();
   await walk.visit('connections-gmb');
-  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^Back to / })
+    .filter({ visible: true })
+    .click();
   await label(page, 'Manage connections of Northside Clinic').click();
   await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
   await walk.visit('connections-empty');
   await page.getByRole('tab', { name: 'twitter', exact: true }).filter({ visible: true }).click();
   await visible(page, 'No Twitter account was connected.').waitFor();
   await walk.visit('connections-connect-panel');
-  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^Back to / })
+    .filter({ visible: true })
+    .click();
   await label(page, 'Manage connections of Lakeside Books').click();
   await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
   await visible(page, '2. Add Facebook page to your account').waitFor();
   await walk.visit('connections-instagram-add-page');
-  await page.getByRole('button', { name: /^Back to / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^Back to / })
+    .filter({ visible: true })
+    .click();
   await visible(page, 'Any questions?').waitFor();
 }
 
@@ -212,7 +235,11 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
     await page.getByTestId(`preview-page-${network}`).filter({ visible: true }).waitFor();
     await walk.visit(`preview-${network}`);
   }
-  await page.getByLabel(/, back$/).filter({ visible: true }).first().click();
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
   await label(page, 'Title').waitFor();
 
   await visible(page, 'Next Step').click();
@@ -274,7 +301,10 @@ async function walkScheduledScreens(walk: Walk): Promise<void> {
   await walk.visit('scheduled-busy');
   await release();
   await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
-  const tile = page.locator('[role="button"][aria-expanded]').filter({ has: page.getByText('Fresh croissants', { exact: true }) }).filter({ visible: true });
+  const tile = page
+    .locator('[role="button"][aria-expanded]')
+    .filter({ has: page.getByText('Fresh croissants', { exact: true }) })
+    .filter({ visible: true });
   await tile.click();
   await label(page, 'Edit Fresh croissants').waitFor();
   await walk.visit('scheduled-list');
@@ -286,7 +316,9 @@ async function walkScheduledScreens(walk: Walk): Promise<void> {
   await visible(page, 'Pick date to see scheduled posts').waitFor();
   await walk.visit('calendar-month');
   const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
-  const days = await marked.evaluateAll((nodes) => nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')));
+  const days = await marked.evaluateAll((nodes) =>
+    nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')),
+  );
   await page.getByTestId(days[0]!).click();
   await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
   await walk.visit('calendar-week');
@@ -337,21 +369,24 @@ const DISPLAYS =
     : ALL_DISPLAYS.filter((display) => display.name === 'phone-light' || display.name === 'tablet-dark');
 
 describe('a tour of every screen', () => {
-  it.each(DISPLAYS.map((d) => [d.name, d] as const))('%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads', async (name, display) => {
-    const context = await newContext(display);
-    const page = await openApp(context);
-    const walk = new Walk(page, name);
-    await walkAccountScreens(walk);
-    await label(page, 'E-mail').fill(demoAccount().email);
-    await label(page, 'Password').fill(demoAccount().password);
-    await visible(page, 'ENTER').click();
-    await visible(page, `Welcome, ${demoAccount().fullName}!`).waitFor();
-    await walkFrameScreens(walk);
-    await walkSocialScreens(walk);
-    await walkPostingScreens(walk);
-    await walkScheduledScreens(walk);
-    await walkEditors(walk);
-    expect(walk.faults).toEqual({});
-    await context.close();
-  });
+  it.each(DISPLAYS.map((d) => [d.name, d] as const))(
+    '%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads',
+    async (name, display) => {
+      const context = await newContext(display);
+      const page = await openApp(context);
+      const walk = new Walk(page, name);
+      await walkAccountScreens(walk);
+      await label(page, 'E-mail').fill(demoAccount().email);
+      await label(page, 'Password').fill(demoAccount().password);
+      await visible(page, 'ENTER').click();
+      await visible(page, `Welcome, ${demoAccount().fullName}!`).waitFor();
+      await walkFrameScreens(walk);
+      await walkSocialScreens(walk);
+      await walkPostingScreens(walk);
+      await walkScheduledScreens(walk);
+      await walkEditors(walk);
+      expect(walk.faults).toEqual({});
+      await context.close();
+    },
+  );
 });

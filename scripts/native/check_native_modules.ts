@@ -14,7 +14,9 @@ function main(): number {
   const root = given >= 0 ? path.resolve(process.argv[given + 1] ?? '.') : path.resolve(__dirname, '..', '..');
   const duplicates = duplicateNativeModules(root);
   if (duplicates.length > 0) {
-    console.error('Native modules installed more than once (keep the SDK\'s version: a direct dependency at that version, or an override):');
+    console.error(
+      "Native modules installed more than once (keep the SDK's version: a direct dependency at that version, or an override):",
+    );
     for (const line of describeDuplicates(duplicates)) console.error(`  - ${line}`);
     return 1;
   }

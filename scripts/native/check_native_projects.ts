@@ -21,7 +21,9 @@ import {
 } from './native_projects';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildSettings } = require('../../build_settings.js') as { readBuildSettings: (env: NodeJS.ProcessEnv) => NativeBuildSettings };
+const { readBuildSettings } = require('../../build_settings.js') as {
+  readBuildSettings: (env: NodeJS.ProcessEnv) => NativeBuildSettings;
+};
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -63,7 +65,8 @@ async function libraryPermissions(): Promise<LibraryPermission[]> {
   for (const pkg of installedPackages(root)) {
     if (pkg.location.split('node_modules').length > 2 || !isNativeModule(pkg.dir)) continue;
     const manifest = path.join(pkg.dir, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (existsSync(manifest)) found.push(...(await libraryManifestPermissions(pkg.name, readFileSync(manifest, 'utf8'))));
+    if (existsSync(manifest))
+      found.push(...(await libraryManifestPermissions(pkg.name, readFileSync(manifest, 'utf8'))));
   }
   return found;
 }
@@ -88,7 +91,9 @@ async function main(): Promise<number> {
       for (const problem of problems) console.error(`  - ${problem}`);
       return 1;
     }
-    console.log(`Native projects: the sign-in schemes (${expected.schemes.join(', ')}), usage texts, permissions, package and bundle identifier are in place.`);
+    console.log(
+      `Native projects: the sign-in schemes (${expected.schemes.join(', ')}), usage texts, permissions, package and bundle identifier are in place.`,
+    );
     return 0;
   } finally {
     if (given < 0) rmSync(dir, { recursive: true, force: true });

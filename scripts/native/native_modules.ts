@@ -31,7 +31,10 @@ function isDirectory(file: string): boolean {
 
 function readPackage(dir: string): { name: string; version: string } | undefined {
   try {
-    const json = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { name?: unknown; version?: unknown };
+    const json = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+      name?: unknown;
+      version?: unknown;
+    };
     if (typeof json.name !== 'string' || json.name === '') return undefined;
     return { name: json.name, version: typeof json.version === 'string' ? json.version : '' };
   } catch {
@@ -97,6 +100,7 @@ export function duplicateNativeModules(root: string): DuplicateNativeModule[] {
 /** One line per duplicate: the module, then each copy's version and folder. */
 export function describeDuplicates(duplicates: DuplicateNativeModule[]): string[] {
   return duplicates.map(
-    ({ name, copies }) => `${name} is installed ${copies.length} times: ${copies.map((c) => `${c.version} at ${c.location}`).join(', ')}`,
+    ({ name, copies }) =>
+      `${name} is installed ${copies.length} times: ${copies.map((c) => `${c.version} at ${c.location}`).join(', ')}`,
   );
 }

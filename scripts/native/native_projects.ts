@@ -47,7 +47,12 @@ export function reversedClientId(clientId: string): string {
 export function expectedNativeSettings(settings: NativeBuildSettings): NativeExpectations {
   const twitter = customSchemeOf(settings.twitterCallback);
   return {
-    schemes: [APP_SCHEME, ...(twitter ? [twitter] : []), `fb${settings.facebookAppId}`, reversedClientId(settings.googleClientId)],
+    schemes: [
+      APP_SCHEME,
+      ...(twitter ? [twitter] : []),
+      `fb${settings.facebookAppId}`,
+      reversedClientId(settings.googleClientId),
+    ],
     androidPackage: settings.androidPackage,
     iosBundleId: settings.iosBundleId,
     usageTexts: {
@@ -73,14 +78,19 @@ function attr(node: XmlNode, name: string): string | undefined {
 /** The permissions of a manifest's root: asked-for ones and ones removed from the merged manifest. */
 function manifestPermissions(manifest: XmlNode): { requested: XmlNode[]; removed: Set<string> } {
   const entries = [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')];
-  const removed = new Set(entries.filter((e) => attr(e, 'tools:node') === 'remove').map((e) => attr(e, 'android:name') ?? ''));
+  const removed = new Set(
+    entries.filter((e) => attr(e, 'tools:node') === 'remove').map((e) => attr(e, 'android:name') ?? ''),
+  );
   return { requested: entries.filter((e) => attr(e, 'tools:node') !== 'remove'), removed };
 }
 
 /** The permissions a library's AndroidManifest.xml declares. */
 export async function libraryManifestPermissions(library: string, manifestXml: string): Promise<LibraryPermission[]> {
   const parsed = (await XML.parseXMLAsync(manifestXml)) as { manifest?: XmlNode };
-  return manifestPermissions(parsed.manifest ?? {}).requested.map((e) => ({ library, permission: attr(e, 'android:name') ?? '' }));
+  return manifestPermissions(parsed.manifest ?? {}).requested.map((e) => ({
+    library,
+    permission: attr(e, 'android:name') ?? '',
+  }));
 }
 
 function gradleValues(gradle: string, key: string): string[] {
@@ -116,14 +126,17 @@ export async function checkAndroidProject(
     for (const filter of children(main, 'intent-filter')) {
       const actions = children(filter, 'action').map((a) => attr(a, 'android:name'));
       const categories = children(filter, 'category').map((c) => attr(c, 'android:name'));
-      if (!actions.includes('android.intent.action.VIEW') || !categories.includes('android.intent.category.BROWSABLE')) continue;
+      if (!actions.includes('android.intent.action.VIEW') || !categories.includes('android.intent.category.BROWSABLE'))
+        continue;
       for (const data of children(filter, 'data')) {
         const scheme = attr(data, 'android:scheme');
         if (scheme) registered.add(scheme.toLowerCase());
       }
     }
     for (const scheme of missingSchemes(registered, expected.schemes)) {
-      problems.push(`AndroidManifest.xml: no browsable intent filter of .MainActivity opens the sign-in scheme "${scheme}"`);
+      problems.push(
+        `AndroidManifest.xml: no browsable intent filter of .MainActivity opens the sign-in scheme "${scheme}"`,
+      );
     }
   }
 
@@ -136,10 +149,12 @@ export async function checkAndroidProject(
   }
   for (const [permission, source] of effective) {
     if (removed.has(permission)) continue;
-    if (!allowed.has(permission)) problems.push(`Android build asks for ${permission} (from ${source}), which no feature uses`);
+    if (!allowed.has(permission))
+      problems.push(`Android build asks for ${permission} (from ${source}), which no feature uses`);
   }
   for (const permission of expected.androidPermissions) {
-    if (!effective.has(permission) || removed.has(permission)) problems.push(`Android build does not ask for ${permission}`);
+    if (!effective.has(permission) || removed.has(permission))
+      problems.push(`Android build does not ask for ${permission}`);
   }
   for (const entry of requested) {
     const name = attr(entry, 'android:name') ?? '';
@@ -152,7 +167,8 @@ export async function checkAndroidProject(
     const values = gradleValues(files.appBuildGradle, key);
     if (values.length === 0) problems.push(`app/build.gradle sets no ${key}`);
     for (const value of values) {
-      if (value !== expected.androidPackage) problems.push(`app/build.gradle: ${key} is "${value}", the build settings say "${expected.androidPackage}"`);
+      if (value !== expected.androidPackage)
+        problems.push(`app/build.gradle: ${key} is "${value}", the build settings say "${expected.androidPackage}"`);
     }
   }
   return problems;
@@ -179,7 +195,8 @@ export function checkIosProject(files: { infoPlist: string; pbxproj: string }, e
   let info: Record<string, unknown>;
   try {
     const parsed: unknown = plist.parse(files.infoPlist);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('its root is not a dictionary');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('its root is not a dictionary');
     info = parsed as Record<string, unknown>;
   } catch (error) {
     return [`Info.plist cannot be read: ${(error as Error).message}`];
@@ -208,7 +225,10 @@ export function checkIosProject(files: { infoPlist: string; pbxproj: string }, e
   const bundleIds = [...files.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
   if (bundleIds.length === 0) problems.push('project.pbxproj sets no PRODUCT_BUNDLE_IDENTIFIER');
   for (const id of new Set(bundleIds)) {
-    if (id !== expected.iosBundleId) problems.push(`project.pbxproj: the bundle identifier is "${id}", the build settings say "${expected.iosBundleId}"`);
+    if (id !== expected.iosBundleId)
+      problems.push(
+        `project.pbxproj: the bundle identifier is "${id}", the build settings say "${expected.iosBundleId}"`,
+      );
   }
   if (info.CFBundleIdentifier !== '$(PRODUCT_BUNDLE_IDENTIFIER)' && info.CFBundleIdentifier !== expected.iosBundleId) {
     problems.push(`Info.plist: CFBundleIdentifier is "${String(info.CFBundleIdentifier)}"`);

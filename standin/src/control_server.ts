@@ -9,7 +9,10 @@ import type { Store } from './store';
 
 function sendJson(res: http.ServerResponse, value: unknown): void {
   const text = JSON.stringify(value);
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
   res.end(text);
 }
 
@@ -87,10 +90,12 @@ export class ControlServer {
       this.foreign.clear();
       this.service.redirectTo = this.foreign.address;
     } else if (path === '/redirect/off') this.service.redirectTo = undefined;
-    else if (path === '/posts/reject-next' && query.get('message')) postsControl(this.store).rejectNext = query.get('message');
+    else if (path === '/posts/reject-next' && query.get('message'))
+      postsControl(this.store).rejectNext = query.get('message');
     else if (path === '/bucket/fail/on' && this.bucket) this.bucket.failUploads = true;
     else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;
-    else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0) this.bucket.uploadBytesPerSecond = rate;
+    else if (path === '/bucket/slow' && this.bucket && Number.isInteger(rate) && rate > 0)
+      this.bucket.uploadBytesPerSecond = rate;
     else if (path === '/bucket/slow/off' && this.bucket) this.bucket.uploadBytesPerSecond = undefined;
     else if (path === '/bucket/clear' && this.bucket) this.bucket.clear();
     else if (path === '/sign-in/twitter/off' && this.signIns) await this.signIns.stopTwitter();

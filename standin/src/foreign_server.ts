@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { JSON_BODY_LIMIT, addressOf, guarded, readLimitedBody, requestTarget, startListening, stopListening, textMember } from './http_kit';
+import {
+  JSON_BODY_LIMIT,
+  addressOf,
+  guarded,
+  readLimitedBody,
+  requestTarget,
+  startListening,
+  stopListening,
+  textMember,
+} from './http_kit';
 
 /** One request as the foreign origin received it. */
 export interface ForeignRequest {
@@ -87,7 +96,11 @@ export class ForeignServer {
       timezone: 'UTC',
       token: `foreign-${randomBytes(12).toString('hex')}`,
     });
-    res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(answer)) });
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(answer)),
+    });
     res.end(answer);
   }
 }

@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 /** The largest JSON body a server of the stand-in reads. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
-/** The most bytes (UTF-8) of one text a request may carry: a post's title, message, link or media address, a support message. */
+/**
+ * The most bytes (UTF-8) of one text a request may carry: a post's title, message, link or media address, a support
+ * message.
+ */
 export const TEXT_LIMIT = 64 * 1024;
 
 /** Whether `text` is longer than `TEXT_LIMIT` bytes. */
@@ -109,8 +112,18 @@ export function requestTarget(req: http.IncomingMessage): RequestTarget | undefi
 export type RequestHandler = (req: http.IncomingMessage, res: http.ServerResponse) => void | Promise<void>;
 
 /** A plain-text answer, closing the connection when the request's body was left unread. */
-export function sendText(res: http.ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { ...headers, ...closeIfUnread(res.req), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+export function sendText(
+  res: http.ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    ...headers,
+    ...closeIfUnread(res.req),
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
   res.end(text);
 }
 
@@ -133,7 +146,8 @@ export function closeIfUnread(req: http.IncomingMessage): Record<string, string>
 export function guarded(
   label: string,
   handler: RequestHandler,
-  answerFailure: (req: http.IncomingMessage, res: http.ServerResponse) => void = (_req, res) => sendText(res, 500, 'Internal server error'),
+  answerFailure: (req: http.IncomingMessage, res: http.ServerResponse) => void = (_req, res) =>
+    sendText(res, 500, 'Internal server error'),
 ): http.RequestListener {
   return (req, res) => {
     const fail = (error: unknown) => {
@@ -188,7 +202,9 @@ export function readLimitedBody(req: http.IncomingMessage, limit: number): Promi
     req.on('data', onData);
     req.on('end', () => settle({ ok: true, body: Buffer.concat(chunks) }));
     req.on('error', () => settle({ ok: false, reason: 'aborted' }));
-    req.on('close', () => settle(req.complete ? { ok: true, body: Buffer.concat(chunks) } : { ok: false, reason: 'aborted' }));
+    req.on('close', () =>
+      settle(req.complete ? { ok: true, body: Buffer.concat(chunks) } : { ok: false, reason: 'aborted' }),
+    );
   });
 }
 

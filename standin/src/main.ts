@@ -63,7 +63,8 @@ function fail(message: string): never {
 
 function count(text: string | undefined, what: string, min: number): number {
   const value = Number(text);
-  if (text === undefined || text.trim() === '' || !Number.isInteger(value) || value < min) fail(`${what} must be a whole number of at least ${min}, not ${text}`);
+  if (text === undefined || text.trim() === '' || !Number.isInteger(value) || value < min)
+    fail(`${what} must be a whole number of at least ${min}, not ${text}`);
   return value;
 }
 
@@ -91,7 +92,9 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     signInPorts: { oauth2: 0, twitter: 0, facebook: 0 },
     signIn: true,
     allowedOrigins: fromEnv.map(origin),
-    tokenLifetimeMs: env.STANDIN_TOKEN_LIFETIME ? count(env.STANDIN_TOKEN_LIFETIME, 'STANDIN_TOKEN_LIFETIME', 1) * 1000 : DEFAULT_SESSION_POLICY.tokenLifetimeMs,
+    tokenLifetimeMs: env.STANDIN_TOKEN_LIFETIME
+      ? count(env.STANDIN_TOKEN_LIFETIME, 'STANDIN_TOKEN_LIFETIME', 1) * 1000
+      : DEFAULT_SESSION_POLICY.tokenLifetimeMs,
     sessionsPerAccount: env.STANDIN_SESSIONS_PER_ACCOUNT
       ? count(env.STANDIN_SESSIONS_PER_ACCOUNT, 'STANDIN_SESSIONS_PER_ACCOUNT', 1)
       : DEFAULT_SESSION_POLICY.sessionsPerAccount,
@@ -125,8 +128,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     else if (flag === '--help') {
       console.log(USAGE);
       process.exit(0);
-    }
-    else fail(`unknown argument ${flag}`);
+    } else fail(`unknown argument ${flag}`);
   }
   return args;
 }
@@ -148,7 +150,11 @@ function startSignIns(args: Args, settings: SignInSettings, store: Store, webOri
     redirects: signInRedirects(process.env, webOrigins),
     corsOrigins: webOrigins,
     ports: args.signInPorts,
-    people: { facebook: people.networkAccounts.facebook.accountData, linkedin: people.networkAccounts.linkedin.accountData, twitter: people.twitterAccount },
+    people: {
+      facebook: people.networkAccounts.facebook.accountData,
+      linkedin: people.networkAccounts.linkedin.accountData,
+      twitter: people.twitterAccount,
+    },
     appName: 'Social Marketing Quorvane',
   });
 }
@@ -164,7 +170,10 @@ function printSignIns(signIns: LocalSignIns): void {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2), process.env);
   const settings = readBuildSettings(process.env);
-  const store = new Store(undefined, { tokenLifetimeMs: args.tokenLifetimeMs, sessionsPerAccount: args.sessionsPerAccount });
+  const store = new Store(undefined, {
+    tokenLifetimeMs: args.tokenLifetimeMs,
+    sessionsPerAccount: args.sessionsPerAccount,
+  });
 
   // The web server first: the app's origin is the one its pages are served from.
   let web: WebServer | undefined;
@@ -178,7 +187,14 @@ async function main(): Promise<void> {
     ...(args.allowedOrigins.length > 0 ? args.allowedOrigins : DEV_ORIGINS),
   ];
   const signIns = args.signIn ? await startSignIns(args, settings, store, allowedOrigins) : undefined;
-  const service = new StandinService({ store, appId: settings.appId, port: args.port, publicUrl: args.publicUrl, allowedOrigins, signIns });
+  const service = new StandinService({
+    store,
+    appId: settings.appId,
+    port: args.port,
+    publicUrl: args.publicUrl,
+    allowedOrigins,
+    signIns,
+  });
   const bucket = new StandinBucket({
     bucket: settings.storageBucket,
     accessKeyId: settings.storageAccessKeyId,
@@ -215,7 +231,14 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.allSettled([service.stop(), bucket.stop(), web?.stop(), control?.stop(), foreign?.stop(), signIns?.stop()]);
+    await Promise.allSettled([
+      service.stop(),
+      bucket.stop(),
+      web?.stop(),
+      control?.stop(),
+      foreign?.stop(),
+      signIns?.stop(),
+    ]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -51,7 +51,8 @@ function send(res: http.ServerResponse, answer: StandinResponse, cors: Record<st
     return;
   }
   const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  headers['Content-Type'] ??= typeof answer.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  headers['Content-Type'] ??=
+    typeof answer.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
   res.writeHead(answer.status, headers);
   res.end(text);
 }
@@ -148,7 +149,11 @@ export class StandinService {
       return;
     }
     if (this.redirectTo !== undefined) {
-      send(res, { status: 307, headers: { Location: `${this.redirectTo.replace(/\/+$/, '')}${req.url ?? '/'}` } }, cors);
+      send(
+        res,
+        { status: 307, headers: { Location: `${this.redirectTo.replace(/\/+$/, '')}${req.url ?? '/'}` } },
+        cors,
+      );
       return;
     }
     const request: StandinRequest = {

@@ -30,7 +30,12 @@ export function contentTypeOf(file: string): string {
  * Streams `file` when it exists below `root`; false otherwise. `relative` is a decoded
  * path; one that leaves `root` or holds a NUL is never served.
  */
-export function sendFile(root: string, relative: string, res: http.ServerResponse, headers: Record<string, string> = {}): boolean {
+export function sendFile(
+  root: string,
+  relative: string,
+  res: http.ServerResponse,
+  headers: Record<string, string> = {},
+): boolean {
   if (relative.includes('\0')) return false;
   const file = path.normalize(path.join(root, relative));
   if (!file.startsWith(path.normalize(root + path.sep))) return false;
@@ -50,7 +55,11 @@ export function sendFile(root: string, relative: string, res: http.ServerRespons
 }
 
 /** The stand-in's own pictures and pages under "/static/", "/site/", "/help/" and "/plugin/"; `pathname` is decoded. */
-export async function serveStatic(pathname: string, res: http.ServerResponse, headers: Record<string, string>): Promise<boolean> {
+export async function serveStatic(
+  pathname: string,
+  res: http.ServerResponse,
+  headers: Record<string, string>,
+): Promise<boolean> {
   for (const prefix of ['/static/', '/site/', '/help/', '/plugin/']) {
     if (pathname.startsWith(prefix)) {
       const relative = pathname.endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1);

@@ -24,7 +24,11 @@ export interface SessionPolicy {
   now: () => number;
 }
 
-export const DEFAULT_SESSION_POLICY: SessionPolicy = { tokenLifetimeMs: 30 * DAY_MS, sessionsPerAccount: 20, now: () => Date.now() };
+export const DEFAULT_SESSION_POLICY: SessionPolicy = {
+  tokenLifetimeMs: 30 * DAY_MS,
+  sessionsPerAccount: 20,
+  now: () => Date.now(),
+};
 
 interface Session {
   accountId: number;

@@ -39,7 +39,14 @@ export function wallClockAt(ms: number, timeZone: string): WallClock {
   for (const part of readerOf(timeZone).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour % 24, minute: parts.minute, second: parts.second };
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour % 24,
+    minute: parts.minute,
+    second: parts.second,
+  };
 }
 
 function asUtc(clock: WallClock): number {
@@ -58,7 +65,9 @@ export function momentOf(clock: WallClock, timeZone: string): number {
   const wanted = asUtc(clock);
   const offsetAt = (ms: number) => asUtc(wallClockAt(ms, timeZone)) - ms;
   // The zone's offset a day either side tells the two candidates apart.
-  const candidates = [...new Set([offsetAt(wanted - 86_400_000), offsetAt(wanted), offsetAt(wanted + 86_400_000)])].map((offset) => wanted - offset);
+  const candidates = [...new Set([offsetAt(wanted - 86_400_000), offsetAt(wanted), offsetAt(wanted + 86_400_000)])].map(
+    (offset) => wanted - offset,
+  );
   const exact = candidates.filter((ms) => asUtc(wallClockAt(ms, timeZone)) === wanted).sort((a, b) => a - b);
   return exact[0] ?? wanted - offsetAt(wanted - 86_400_000);
 }

@@ -39,7 +39,9 @@ export function negotiateEncoding(acceptEncoding: string | undefined): Encoding 
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = (['br', 'gzip'] as const).filter((name) => weightOf(name) > 0).sort((a, b) => weightOf(b) - weightOf(a))[0];
+  const best = (['br', 'gzip'] as const)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a))[0];
   return best ?? 'identity';
 }
 
@@ -89,7 +91,8 @@ export class WebDelivery {
   async send(req: http.IncomingMessage, res: http.ServerResponse, version: Version): Promise<void> {
     const { file, stats } = version;
     const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
-    const encoding = compressible && stats.size <= LARGEST_COMPRESSED ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
+    const encoding =
+      compressible && stats.size <= LARGEST_COMPRESSED ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
     const tag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}-${encoding}"`;
     const headers: Record<string, string> = {
       'Content-Type': contentTypeOf(file),

@@ -25,7 +25,8 @@ export class WebServer {
       }
       const relative = target.decodedPath === '/' ? 'index.html' : target.decodedPath.slice(1);
       const isPage = !path.posix.basename(target.decodedPath).includes('.');
-      const version = (await this.delivery.find(relative)) ?? (isPage ? await this.delivery.find('index.html') : undefined);
+      const version =
+        (await this.delivery.find(relative)) ?? (isPage ? await this.delivery.find('index.html') : undefined);
       if (version === undefined) {
         res.writeHead(404);
         res.end();

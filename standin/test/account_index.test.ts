@@ -9,7 +9,8 @@ function bulkStore(): { store: Store; reads: () => number } {
   const store = new Store();
   const seeded = store.accounts[0];
   const highest = store.accounts.reduce((max, a) => Math.max(max, a.id), 0);
-  for (let i = 1; i <= BULK; i += 1) store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
+  for (let i = 1; i <= BULK; i += 1)
+    store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
   let reads = 0;
   const counted = new Proxy(store.accounts, {
     get(target, key, receiver) {
@@ -26,7 +27,9 @@ describe('the accounts of the stand-in', () => {
     const { store, reads } = bulkStore();
     expect(store.findAccount('bulk-1@quorvane.test')?.email).toBe('bulk-1@quorvane.test');
     const afterIndexing = reads();
-    const found = [`bulk-${BULK}@quorvane.test`, 'bulk-65000@quorvane.test', 'nobody@quorvane.test'].map((email) => store.findAccount(email)?.email);
+    const found = [`bulk-${BULK}@quorvane.test`, 'bulk-65000@quorvane.test', 'nobody@quorvane.test'].map(
+      (email) => store.findAccount(email)?.email,
+    );
     expect(found).toEqual([`bulk-${BULK}@quorvane.test`, 'bulk-65000@quorvane.test', undefined]);
     expect(reads()).toBe(afterIndexing);
   });
@@ -58,10 +61,18 @@ describe('the accounts of the stand-in', () => {
     await service.start();
     try {
       const call = async (path: string, body: unknown) =>
-        (await fetch(`${service.address}/api/path${path}`, { method: 'POST', headers: { appId: APP_ID, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).status;
+        (
+          await fetch(`${service.address}/api/path${path}`, {
+            method: 'POST',
+            headers: { appId: APP_ID, 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).status;
       const password = store.accounts[0].password;
       expect(await call('/auth', { email: `bulk-${BULK}@quorvane.test`, password })).toBe(200);
-      expect(await call('/signup', { email: `bulk-${BULK}@quorvane.test`, password: 'secret1', fullName: 'Twin' })).toBe(409);
+      expect(
+        await call('/signup', { email: `bulk-${BULK}@quorvane.test`, password: 'secret1', fullName: 'Twin' }),
+      ).toBe(409);
       expect(await call('/signup', { email: 'new@quorvane.test', password: 'secret1', fullName: 'New' })).toBe(200);
       expect(await call('/auth', { email: 'new@quorvane.test', password: 'secret1' })).toBe(200);
     } finally {

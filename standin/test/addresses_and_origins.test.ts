@@ -31,7 +31,9 @@ describe('addresses of the service', () => {
   it('the agency logo is on the service\'s own address, whatever "Host" the request names', async () => {
     for (const host of ['attacker.example', 'attacker.example/"><script>', `127.0.0.1:${service.port}`]) {
       const answer = await signIn({ Host: host });
-      expect((JSON.parse(answer.text) as { agencyLogo: string }).agencyLogo).toBe(`${service.address}/static/agency-logo.png`);
+      expect((JSON.parse(answer.text) as { agencyLogo: string }).agencyLogo).toBe(
+        `${service.address}/static/agency-logo.png`,
+      );
     }
     expect((await rawRequest(service.address, { path: '/static/agency-logo.png' })).status).toBe(200);
   });
@@ -47,7 +49,9 @@ describe('addresses of the service', () => {
         headers: { appId: APP_ID, 'Content-Type': 'application/json' },
         body: JSON.stringify({ email: demo.email, password: demo.password }),
       });
-      expect((JSON.parse(answer.text) as { agencyLogo: string }).agencyLogo).toBe('http://10.0.2.2:8787/static/agency-logo.png');
+      expect((JSON.parse(answer.text) as { agencyLogo: string }).agencyLogo).toBe(
+        'http://10.0.2.2:8787/static/agency-logo.png',
+      );
     } finally {
       await published.stop();
     }
@@ -59,7 +63,11 @@ describe('CORS of the service', () => {
     rawRequest(service.address, {
       method: 'OPTIONS',
       path: '/api/path/auth',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'appid,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'appid,content-type',
+      },
     });
 
   it('lets the app\'s own origins read answers and send "appId" and "token"', async () => {
@@ -68,36 +76,54 @@ describe('CORS of the service', () => {
       expect([options.status, options.headers['access-control-allow-origin']]).toEqual([204, origin]);
       expect(options.headers['access-control-allow-headers']).toEqual(expect.stringContaining('token'));
       const answer = await signIn({ Origin: origin });
-      expect([answer.status, answer.headers['access-control-allow-origin'], answer.headers.vary]).toEqual([200, origin, 'Origin']);
+      expect([answer.status, answer.headers['access-control-allow-origin'], answer.headers.vary]).toEqual([
+        200,
+        origin,
+        'Origin',
+      ]);
     }
   });
 
-  it.each(['http://attacker.example', 'null', 'http://127.0.0.1:18790', 'https://127.0.0.1:18789', `${APP_ORIGIN}.attacker.example`])(
-    'gives %s no permission, on preflights, answers and failures',
-    async (origin) => {
-      const answers = [
-        await preflight(origin),
-        await signIn({ Origin: origin }),
-        await rawRequest(service.address, { path: '/api/path/social/accounts/', headers: { Origin: origin, appId: APP_ID } }),
-        await rawRequest(service.address, { path: '/static/agency-logo.png', headers: { Origin: origin } }),
-      ];
-      for (const answer of answers) {
-        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-        expect(answer.headers['access-control-allow-headers']).toBeUndefined();
-      }
-    },
-  );
+  it.each([
+    'http://attacker.example',
+    'null',
+    'http://127.0.0.1:18790',
+    'https://127.0.0.1:18789',
+    `${APP_ORIGIN}.attacker.example`,
+  ])('gives %s no permission, on preflights, answers and failures', async (origin) => {
+    const answers = [
+      await preflight(origin),
+      await signIn({ Origin: origin }),
+      await rawRequest(service.address, {
+        path: '/api/path/social/accounts/',
+        headers: { Origin: origin, appId: APP_ID },
+      }),
+      await rawRequest(service.address, { path: '/static/agency-logo.png', headers: { Origin: origin } }),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+    }
+  });
 
-  it('allows the Expo dev server\'s loopback origins when no origin is configured', async () => {
+  it("allows the Expo dev server's loopback origins when no origin is configured", async () => {
     const plain = new StandinService({ store, appId: APP_ID });
     await plain.start();
     try {
       expect(DEV_ORIGINS).toEqual(['http://localhost:8081', 'http://127.0.0.1:8081']);
       for (const origin of DEV_ORIGINS) {
-        const answer = await rawRequest(plain.address, { method: 'OPTIONS', path: '/api/path/auth', headers: { Origin: origin } });
+        const answer = await rawRequest(plain.address, {
+          method: 'OPTIONS',
+          path: '/api/path/auth',
+          headers: { Origin: origin },
+        });
         expect(answer.headers['access-control-allow-origin']).toBe(origin);
       }
-      const foreign = await rawRequest(plain.address, { method: 'OPTIONS', path: '/api/path/auth', headers: { Origin: APP_ORIGIN } });
+      const foreign = await rawRequest(plain.address, {
+        method: 'OPTIONS',
+        path: '/api/path/auth',
+        headers: { Origin: APP_ORIGIN },
+      });
       expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     } finally {
       await plain.stop();
@@ -105,6 +131,8 @@ describe('CORS of the service', () => {
   });
 
   it('refuses a configured origin that is not one', () => {
-    expect(() => new StandinService({ store, appId: APP_ID, allowedOrigins: ['127.0.0.1:8080'] })).toThrow('not an origin');
+    expect(() => new StandinService({ store, appId: APP_ID, allowedOrigins: ['127.0.0.1:8080'] })).toThrow(
+      'not an origin',
+    );
   });
 });

@@ -32,7 +32,13 @@ interface Streamed {
  * Sends a body of `size` bytes made as it is sent (never held whole), and stops sending
  * as soon as the answer arrives.
  */
-function streamBody(options: { path: string; method?: string; headers: http.OutgoingHttpHeaders; size: number; announce?: boolean }): Promise<Streamed> {
+function streamBody(options: {
+  path: string;
+  method?: string;
+  headers: http.OutgoingHttpHeaders;
+  size: number;
+  announce?: boolean;
+}): Promise<Streamed> {
   const url = new URL(service.address);
   const chunk = Buffer.alloc(64 * 1024, 0x61);
   let sent = 0;
@@ -54,7 +60,11 @@ function streamBody(options: { path: string; method?: string; headers: http.Outg
         method: options.method ?? 'POST',
         path: options.path,
         agent: false,
-        headers: { 'Content-Type': 'application/json', ...(options.announce === false ? {} : { 'Content-Length': String(options.size) }), ...options.headers },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(options.announce === false ? {} : { 'Content-Length': String(options.size) }),
+          ...options.headers,
+        },
       },
       (res) => {
         const sentBeforeAnswer = sent;
@@ -64,7 +74,11 @@ function streamBody(options: { path: string; method?: string; headers: http.Outg
           body.destroy();
           req.destroy();
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, message: text ? (JSON.parse(text) as { message?: unknown }).message : undefined, sentBeforeAnswer });
+          resolve({
+            status: res.statusCode ?? 0,
+            message: text ? (JSON.parse(text) as { message?: unknown }).message : undefined,
+            sentBeforeAnswer,
+          });
         });
       },
     );
@@ -80,7 +94,9 @@ describe('checks before the body', () => {
   const READ_AT_MOST = 16 * MB;
 
   it('refuses eight large bodies without "appId" before they are sent, at once', async () => {
-    const answers = await Promise.all(Array.from({ length: 8 }, () => streamBody({ path: '/api/path/auth', headers: {}, size: SIZE })));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => streamBody({ path: '/api/path/auth', headers: {}, size: SIZE })),
+    );
     for (const answer of answers) {
       expect(answer).toMatchObject({ status: 403, message: 'Unknown application' });
       expect(answer.sentBeforeAnswer).toBeLessThan(READ_AT_MOST);
@@ -93,13 +109,23 @@ describe('checks before the body', () => {
     ['no session', 'POST', '/api/path/support', false, 401, 'Your session has expired, please log in again.'],
     ['an announced body over the limit', 'POST', '/api/path/support', true, 413, 'The request body is too large.'],
   ])('refuses %s before the body is read', async (_name, method, path, signedIn, status, message) => {
-    const answer = await streamBody({ method, path, headers: { appId: APP_ID, ...(signedIn ? { token } : {}) }, size: SIZE });
+    const answer = await streamBody({
+      method,
+      path,
+      headers: { appId: APP_ID, ...(signedIn ? { token } : {}) },
+      size: SIZE,
+    });
     expect(answer).toMatchObject({ status, message });
     expect(answer.sentBeforeAnswer).toBeLessThan(READ_AT_MOST);
   });
 
   it('stops reading a body sent without its length once it passes the limit', async () => {
-    const answer = await streamBody({ path: '/api/path/support', headers: { appId: APP_ID, token }, size: SIZE, announce: false });
+    const answer = await streamBody({
+      path: '/api/path/support',
+      headers: { appId: APP_ID, token },
+      size: SIZE,
+      announce: false,
+    });
     expect(answer).toMatchObject({ status: 413, message: 'The request body is too large.' });
     expect(answer.sentBeforeAnswer).toBeLessThan(READ_AT_MOST);
   });

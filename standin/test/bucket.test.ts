@@ -2,7 +2,11 @@ import { StandinBucket } from '../src/bucket/bucket_server';
 import { postPolicySignature } from '../src/bucket/post_policy';
 import { rawRequest } from './raw_request';
 
-const OWNER = { bucket: 'test-bucket', accessKeyId: 'TESTACCESSKEY0000000', secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0' };
+const OWNER = {
+  bucket: 'test-bucket',
+  accessKeyId: 'TESTACCESSKEY0000000',
+  secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0',
+};
 
 interface FormOptions {
   key?: string;
@@ -21,7 +25,10 @@ interface FormOptions {
 }
 
 function amzDate(now: Date): string {
-  return now.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** A browser-style upload form, signed like the app signs it, with one thing changed. */
@@ -85,13 +92,21 @@ describe('stand-in bucket', () => {
     const location = answer.headers.get('location')!;
     expect(location).toMatch(new RegExp(`^${bucket.address}/\\d{8}T\\d{6}Z-ombryimg-cat\\.jpg$`));
     const object = await fetch(location);
-    expect([object.status, object.headers.get('content-type'), await object.text()]).toEqual([200, 'image/jpeg', 'the picture']);
+    expect([object.status, object.headers.get('content-type'), await object.text()]).toEqual([
+      200,
+      'image/jpeg',
+      'the picture',
+    ]);
   });
 
   it('answers a preflight with the headers a browser upload needs', async () => {
     const answer = await fetch(`${bucket.address}/`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://app.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
@@ -111,7 +126,12 @@ describe('stand-in bucket', () => {
     ['a field the policy does not name', { extraFields: [['success_action_status', '201']] }, 403, 'AccessDenied'],
     ['another algorithm', { algorithm: 'AWS4-HMAC-SHA1' }, 400, 'InvalidArgument'],
     ['a credential of another day', { credentialDate: '20200101' }, 400, 'AuthorizationQueryParametersError'],
-    ['a condition the form does not meet', { extraConditions: [['eq', '$Content-Type', 'image/png']] }, 403, 'AccessDenied'],
+    [
+      'a condition the form does not meet',
+      { extraConditions: [['eq', '$Content-Type', 'image/png']] },
+      403,
+      'AccessDenied',
+    ],
     ['no file part', { withoutFile: true }, 400, 'InvalidArgument'],
   ])('refuses %s', async (_name, options, status, code) => {
     const answer = await post(uploadForm(options));
@@ -121,7 +141,11 @@ describe('stand-in bucket', () => {
   });
 
   it('refuses a request that is not a form', async () => {
-    const answer = await fetch(`${bucket.address}/`, { method: 'POST', body: 'x', headers: { 'Content-Type': 'text/plain' } });
+    const answer = await fetch(`${bucket.address}/`, {
+      method: 'POST',
+      body: 'x',
+      headers: { 'Content-Type': 'text/plain' },
+    });
     expect(answer.status).toBe(412);
   });
 
@@ -169,11 +193,20 @@ describe('stand-in bucket', () => {
   it('gives a foreign origin no CORS permission, on uploads, preflights and reads', async () => {
     const url = bucket.putObject('seen.jpg', new Uint8Array([1, 2, 3]));
     const preflight = { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
-    for (const origin of ['http://attacker.example', 'null', 'http://app.example.attacker.example', 'https://app.example']) {
+    for (const origin of [
+      'http://attacker.example',
+      'null',
+      'http://app.example.attacker.example',
+      'https://app.example',
+    ]) {
       const upload = await post(uploadForm(), origin);
-      const options = await fetch(`${bucket.address}/`, { method: 'OPTIONS', headers: { Origin: origin, ...preflight } });
+      const options = await fetch(`${bucket.address}/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, ...preflight },
+      });
       const read = await fetch(url, { headers: { Origin: origin } });
-      for (const answer of [upload, options, read]) expect([origin, answer.headers.get('access-control-allow-origin')]).toEqual([origin, null]);
+      for (const answer of [upload, options, read])
+        expect([origin, answer.headers.get('access-control-allow-origin')]).toEqual([origin, null]);
     }
     const allowed = await fetch(url, { headers: { Origin: 'http://app.example' } });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.example');
@@ -189,7 +222,10 @@ describe('stand-in bucket', () => {
       expect(answer.status).toBe(204);
       const location = answer.headers.get('location')!;
       expect(Buffer.from(await (await fetch(location)).arrayBuffer()).equals(body)).toBe(true);
-      const tooLarge = await fetch(`${inMemory.address}/`, { method: 'POST', body: uploadForm({ body, maxLength: body.length - 1 }) });
+      const tooLarge = await fetch(`${inMemory.address}/`, {
+        method: 'POST',
+        body: uploadForm({ body, maxLength: body.length - 1 }),
+      });
       expect(tooLarge.status).toBe(400);
       expect(inMemory.keys).toHaveLength(1);
       inMemory.clear();

@@ -7,7 +7,12 @@ let dialog: FacebookDialog;
 let origin: string;
 
 beforeEach(async () => {
-  dialog = new FacebookDialog({ appId: APP_ID, redirects: [REDIRECT], appName: 'Social Marketing Quorvane', person: { firstName: 'Alex', lastName: 'Morgan' } });
+  dialog = new FacebookDialog({
+    appId: APP_ID,
+    redirects: [REDIRECT],
+    appName: 'Social Marketing Quorvane',
+    person: { firstName: 'Alex', lastName: 'Morgan' },
+  });
   origin = await dialog.start();
 });
 
@@ -22,7 +27,11 @@ function formFields(html: string, decision: string): URLSearchParams {
   const form = html.split('<form').find((part) => part.includes(`name="decision" value="${decision}"`));
   if (form === undefined) throw new Error(`no form sends ${decision}`);
   const fields = new URLSearchParams();
-  for (const [, name, value] of form.matchAll(/name="([^"]+)" value="([^"]*)"/g)) fields.set(name, value.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code))));
+  for (const [, name, value] of form.matchAll(/name="([^"]+)" value="([^"]*)"/g))
+    fields.set(
+      name,
+      value.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code))),
+    );
   return fields;
 }
 
@@ -57,7 +66,11 @@ describe('the local Facebook login dialog', () => {
   it('"Cancel" returns Facebook\'s user_denied error and no token', async () => {
     const location = await decide('deny');
     const params = new URLSearchParams(location.slice(location.indexOf('?') + 1, location.indexOf('#')));
-    expect(Object.fromEntries(params)).toMatchObject({ error: 'access_denied', error_reason: 'user_denied', state: 'st4te' });
+    expect(Object.fromEntries(params)).toMatchObject({
+      error: 'access_denied',
+      error_reason: 'user_denied',
+      state: 'st4te',
+    });
     expect(location).not.toContain('access_token');
   });
 
@@ -75,7 +88,12 @@ describe('the local Facebook login dialog', () => {
     const answer = await fetch(`${origin}/dialog/oauth/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_id: APP_ID, redirect_uri: 'https://attacker.example/steal', state: 's', decision: 'allow' }).toString(),
+      body: new URLSearchParams({
+        client_id: APP_ID,
+        redirect_uri: 'https://attacker.example/steal',
+        state: 's',
+        decision: 'allow',
+      }).toString(),
       redirect: 'manual',
     });
     expect(answer.status).toBe(200);

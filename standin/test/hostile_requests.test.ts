@@ -12,7 +12,11 @@ import { WebServer } from '../src/web_server';
 import { rawRequest } from './raw_request';
 
 const APP_ID = 'hostile-test-app-id';
-const OWNER = { bucket: 'test-bucket', accessKeyId: 'TESTACCESSKEY0000000', secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0' };
+const OWNER = {
+  bucket: 'test-bucket',
+  accessKeyId: 'TESTACCESSKEY0000000',
+  secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0',
+};
 
 let webRoot: string;
 let store: Store;
@@ -57,14 +61,17 @@ const HEALTHY: Record<string, { path: string; method?: string; status: number }>
 };
 
 describe('a malformed address', () => {
-  it.each(['service', 'bucket', 'web', 'control', 'foreign'])('on the %s server answers 400, and the server goes on serving', async (server) => {
-    for (const target of ['/%E0%A4%A', '/static/%E0%A4%A', '/api/path/%', '/%ZZ', '/%']) {
-      const answer = await rawRequest(urls[server], { method: HEALTHY[server].method, path: target });
-      expect([target, answer.status]).toEqual([target, 400]);
-    }
-    const { path: healthy, method, status } = HEALTHY[server];
-    expect((await rawRequest(urls[server], { path: healthy, method })).status).toBe(status);
-  });
+  it.each(['service', 'bucket', 'web', 'control', 'foreign'])(
+    'on the %s server answers 400, and the server goes on serving',
+    async (server) => {
+      for (const target of ['/%E0%A4%A', '/static/%E0%A4%A', '/api/path/%', '/%ZZ', '/%']) {
+        const answer = await rawRequest(urls[server], { method: HEALTHY[server].method, path: target });
+        expect([target, answer.status]).toEqual([target, 400]);
+      }
+      const { path: healthy, method, status } = HEALTHY[server];
+      expect((await rawRequest(urls[server], { path: healthy, method })).status).toBe(status);
+    },
+  );
 
   it('reaches no file outside the web build, even escaped', async () => {
     // A page address gets the app's page; a file name that names no file of the build, 404.
@@ -81,9 +88,12 @@ describe('a malformed address', () => {
 
 describe('an exception while answering', () => {
   it.each([
-    ['thrown', () => {
-      throw new Error('boom');
-    }],
+    [
+      'thrown',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejected', () => Promise.reject(new Error('boom'))],
   ])('%s by a route answers 500 in the service style, and the service goes on serving', async (_kind, handler) => {
     service.router.add('GET', '/explode', handler, { signedIn: false });
@@ -100,12 +110,20 @@ describe('an exception while answering', () => {
   });
 
   it.each([
-    ['thrown before answering', (): void => {
-      throw new Error('boom');
-    }, 500],
-    ['rejected before answering', async (): Promise<void> => {
-      throw new Error('boom');
-    }, 500],
+    [
+      'thrown before answering',
+      (): void => {
+        throw new Error('boom');
+      },
+      500,
+    ],
+    [
+      'rejected before answering',
+      async (): Promise<void> => {
+        throw new Error('boom');
+      },
+      500,
+    ],
   ])('%s is answered 500 by the guard and the server takes the next request', async (_kind, failing, status) => {
     let calls = 0;
     const server = http.createServer(
@@ -152,9 +170,17 @@ describe('an upload broken off midway', () => {
   it('stores nothing, and the bucket goes on serving', async () => {
     const url = new URL(urls.bucket);
     await new Promise<void>((resolve) => {
-      const req = http.request({ host: url.hostname, port: url.port, method: 'POST', path: '/', headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': '100000' } });
+      const req = http.request({
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: '/',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': '100000' },
+      });
       req.on('error', () => resolve());
-      req.write('--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nsome bytes');
+      req.write(
+        '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nsome bytes',
+      );
       setImmediate(() => {
         req.destroy();
         resolve();

@@ -18,7 +18,13 @@ async function call(method: string, path: string, body?: unknown, withToken = tr
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-type Listed = Record<string, unknown> & { postId: string; scheduleId: string; processed: string; processTime: string; image: string };
+type Listed = Record<string, unknown> & {
+  postId: string;
+  scheduleId: string;
+  processed: string;
+  processTime: string;
+  image: string;
+};
 
 async function listed(daysBack = 30): Promise<Listed[]> {
   return (await call('GET', `/social/post?daysBack=${daysBack}`)).body.posts as Listed[];
@@ -68,7 +74,8 @@ beforeEach(async () => {
   service = new StandinService({ store, appId: DEFAULTS.appId });
   await service.start();
   const account = store.accounts[0];
-  token = (await call('POST', '/auth', { email: account.email, password: account.password }, false)).body.token as string;
+  token = (await call('POST', '/auth', { email: account.email, password: account.password }, false)).body
+    .token as string;
 });
 
 afterEach(async () => {
@@ -83,7 +90,23 @@ describe('stand-in posts', () => {
     expect(posts.some((p) => p.image.includes('-ombryimg-'))).toBe(true);
     for (const post of posts) {
       expect(Object.keys(post).sort()).toEqual(
-        ['uid', 'scheduleId', 'postId', 'processed', 'processTime', 'channelType', 'title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'processTimeFormatted', 'tags', 'destination'].sort(),
+        [
+          'uid',
+          'scheduleId',
+          'postId',
+          'processed',
+          'processTime',
+          'channelType',
+          'title',
+          'description',
+          'link',
+          'image',
+          'video',
+          'videoThumbnail',
+          'processTimeFormatted',
+          'tags',
+          'destination',
+        ].sort(),
       );
       expect(Number.isNaN(new Date(post.processTime).getTime())).toBe(false);
     }
@@ -138,24 +161,41 @@ describe('stand-in posts', () => {
     ['Europe/Berlin', '2031-07-07T09:05:00', Date.UTC(2031, 6, 7, 7, 5)],
     ['America/New_York', '2031-03-07T09:05:00', Date.UTC(2031, 2, 7, 14, 5)],
     ['Asia/Kolkata', '2031-03-07T09:05:00', Date.UTC(2031, 2, 7, 3, 35)],
-  ])('reads a schedule on the clock of the account\'s zone (%s) and lists it on that clock: %s', async (zone, processTime, moment) => {
-    store.accounts[0].timezone = zone;
-    await call('POST', '/social/post', newPost({ scheduleDate: processTime.slice(0, 10), timeList: [processTime.slice(11, 16)] }));
-    expect(postsData(store).posts.at(-1)!.processAt).toBe(moment);
-    const created = (await listed()).find((p) => p.title === 'Latte art')!;
-    expect([created.processTime, created.processTimeFormatted, created.processed]).toEqual([processTime, `07 ${processTime.slice(5, 7) === '03' ? 'Mar' : 'Jul'} 2031, 09:05`, '0']);
-  });
+  ])(
+    "reads a schedule on the clock of the account's zone (%s) and lists it on that clock: %s",
+    async (zone, processTime, moment) => {
+      store.accounts[0].timezone = zone;
+      await call(
+        'POST',
+        '/social/post',
+        newPost({ scheduleDate: processTime.slice(0, 10), timeList: [processTime.slice(11, 16)] }),
+      );
+      expect(postsData(store).posts.at(-1)!.processAt).toBe(moment);
+      const created = (await listed()).find((p) => p.title === 'Latte art')!;
+      expect([created.processTime, created.processTimeFormatted, created.processed]).toEqual([
+        processTime,
+        `07 ${processTime.slice(5, 7) === '03' ? 'Mar' : 'Jul'} 2031, 09:05`,
+        '0',
+      ]);
+    },
+  );
 
-  it('lists a post created now at the present time of the account\'s zone, whatever the machine\'s zone', async () => {
+  it("lists a post created now at the present time of the account's zone, whatever the machine's zone", async () => {
     store.accounts[0].timezone = 'Pacific/Kiritimati';
     await call('POST', '/social/post', newPost());
     const created = (await listed()).find((p) => p.title === 'Latte art')!;
     const clock = wallClockAt(Date.now(), 'Pacific/Kiritimati');
-    expect(created.processTime.slice(0, 13)).toBe(`${clock.year}-${String(clock.month).padStart(2, '0')}-${String(clock.day).padStart(2, '0')}T${String(clock.hour).padStart(2, '0')}`);
-    expect(created.processTimeFormatted).toMatch(new RegExp(`^${String(clock.day).padStart(2, '0')} \\w{3} ${clock.year}, ${String(clock.hour).padStart(2, '0')}:\\d{2}$`));
+    expect(created.processTime.slice(0, 13)).toBe(
+      `${clock.year}-${String(clock.month).padStart(2, '0')}-${String(clock.day).padStart(2, '0')}T${String(clock.hour).padStart(2, '0')}`,
+    );
+    expect(created.processTimeFormatted).toMatch(
+      new RegExp(
+        `^${String(clock.day).padStart(2, '0')} \\w{3} ${clock.year}, ${String(clock.hour).padStart(2, '0')}:\\d{2}$`,
+      ),
+    );
   });
 
-  it('publishes at once a schedule whose time has passed on the account\'s clock', async () => {
+  it("publishes at once a schedule whose time has passed on the account's clock", async () => {
     const answer = await call('POST', '/social/post', newPost({ scheduleDate: accountDay(-1), timeList: ['23:59'] }));
     expect(answer.body).toEqual({ message: 'Your post has been published.' });
     expect((await listed()).find((p) => p.title === 'Latte art')!.processed).toBe('1');
@@ -165,14 +205,29 @@ describe('stand-in posts', () => {
     const soon = Date.now() + 10 * 60 * 1000;
     const clock = wallClockAt(soon, ZONE);
     const two = (value: number) => String(value).padStart(2, '0');
-    await call('POST', '/social/post', newPost({ scheduleDate: `${clock.year}-${two(clock.month)}-${two(clock.day)}`, timeList: [`${two(clock.hour)}:${two(clock.minute)}`] }));
+    await call(
+      'POST',
+      '/social/post',
+      newPost({
+        scheduleDate: `${clock.year}-${two(clock.month)}-${two(clock.day)}`,
+        timeList: [`${two(clock.hour)}:${two(clock.minute)}`],
+      }),
+    );
     const waiting = (await listed()).find((p) => p.title === 'Latte art')!;
     expect(waiting.processed).toBe('0');
     const later = Date.now() + 11 * 60 * 1000;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     try {
       expect((await listed()).find((p) => p.title === 'Latte art')!.processed).toBe('1');
-      expect((await call('PUT', '/social/post', newPost({ scheduleId: waiting.scheduleId, scheduleDate: accountDay(3), timeList: ['09:05'] }))).status).toBe(409);
+      expect(
+        (
+          await call(
+            'PUT',
+            '/social/post',
+            newPost({ scheduleId: waiting.scheduleId, scheduleDate: accountDay(3), timeList: ['09:05'] }),
+          )
+        ).status,
+      ).toBe(409);
       expect((await call('DELETE', '/social/post', { postId: waiting.postId })).status).toBe(409);
     } finally {
       jest.restoreAllMocks();
@@ -189,14 +244,22 @@ describe('stand-in posts', () => {
     ]);
   });
 
-  it('names the seeded posts\' resources too', async () => {
-    const names = new Set((await listed(60)).flatMap((p) => (p.destination as { assetId: string; assetName: string }[]).map((d) => `${d.assetId} ${d.assetName}`)));
+  it("names the seeded posts' resources too", async () => {
+    const names = new Set(
+      (await listed(60)).flatMap((p) =>
+        (p.destination as { assetId: string; assetName: string }[]).map((d) => `${d.assetId} ${d.assetName}`),
+      ),
+    );
     expect(names).toEqual(new Set(['7 Sunrise Bakery', '8 Harbour Cafe', '9 City Gym']));
   });
 
   it('replaces a scheduled post with PUT', async () => {
     const upcoming = (await listed()).find((p) => p.processed === '0')!;
-    const answer = await call('PUT', '/social/post', newPost({ scheduleId: upcoming.scheduleId, title: 'Moved', scheduleDate: inDays(4), timeList: ['18:00'] }));
+    const answer = await call(
+      'PUT',
+      '/social/post',
+      newPost({ scheduleId: upcoming.scheduleId, title: 'Moved', scheduleDate: inDays(4), timeList: ['18:00'] }),
+    );
     expect(answer.body).toEqual({ message: 'Your post has been updated.' });
     const replaced = (await listed()).find((p) => p.scheduleId === upcoming.scheduleId)!;
     expect([replaced.title, replaced.processTime]).toEqual(['Moved', `${inDays(4)}T18:00:00`]);
@@ -211,7 +274,9 @@ describe('stand-in posts', () => {
 
   it('deletes the post named in the body', async () => {
     const upcoming = (await listed()).find((p) => p.processed === '0')!;
-    expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).body).toEqual({ message: 'The post has been deleted.' });
+    expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).body).toEqual({
+      message: 'The post has been deleted.',
+    });
     expect((await listed()).some((p) => p.postId === upcoming.postId)).toBe(false);
     expect((await call('DELETE', '/social/post', { postId: upcoming.postId })).status).toBe(404);
     expect((await call('DELETE', '/social/post')).status).toBe(400);
@@ -220,7 +285,8 @@ describe('stand-in posts', () => {
   it('seeds a month to look at: several posts on some days, by two users, with and without pictures', async () => {
     const posts = await listed(31);
     const days = new Map<string, number>();
-    for (const post of posts) days.set(post.processTime.slice(0, 10), (days.get(post.processTime.slice(0, 10)) ?? 0) + 1);
+    for (const post of posts)
+      days.set(post.processTime.slice(0, 10), (days.get(post.processTime.slice(0, 10)) ?? 0) + 1);
     expect(posts.length).toBeGreaterThanOrEqual(20);
     expect(days.size).toBeGreaterThanOrEqual(15);
     expect([...days.values()].filter((count) => count >= 2).length).toBeGreaterThanOrEqual(3);
@@ -228,7 +294,9 @@ describe('stand-in posts', () => {
     expect(new Set(posts.map((p) => String(p.uid)))).toEqual(new Set(['101', '102']));
     const waiting = posts.filter((p) => p.processed === '0');
     expect(waiting.length).toBeGreaterThanOrEqual(10);
-    expect(waiting.some((p) => p.image !== '') && waiting.some((p) => p.image === '' && p.videoThumbnail === '')).toBe(true);
+    expect(waiting.some((p) => p.image !== '') && waiting.some((p) => p.image === '' && p.videoThumbnail === '')).toBe(
+      true,
+    );
     expect(posts.some((p) => p.processed === '1' && String(p.uid) === '102')).toBe(true);
   });
 

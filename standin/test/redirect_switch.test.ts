@@ -27,7 +27,8 @@ afterEach(async () => {
   await Promise.all([service.stop(), foreign.stop(), control.stop()]);
 });
 
-const switchTo = async (command: string) => expect((await fetch(`${controlUrl}/${command}`, { method: 'POST' })).status).toBe(200);
+const switchTo = async (command: string) =>
+  expect((await fetch(`${controlUrl}/${command}`, { method: 'POST' })).status).toBe(200);
 
 interface Recorded {
   method: string;
@@ -48,19 +49,40 @@ describe('the redirect switch of the control server', () => {
   it('sends every API request to the foreign origin with a 307, keeping path and query, until switched off', async () => {
     await switchTo('redirect/on');
     const headers = { appId: APP_ID, Origin: APP_ORIGIN, 'Content-Type': 'application/json' };
-    const auth = await rawRequest(service.address, { method: 'POST', path: '/api/path/auth', headers, body: signInBody() });
+    const auth = await rawRequest(service.address, {
+      method: 'POST',
+      path: '/api/path/auth',
+      headers,
+      body: signInBody(),
+    });
     expect(auth.status).toBe(307);
     expect(auth.headers.location).toBe(`${foreign.address}/api/path/auth`);
     // The app's origin may read the redirect, as a browser needs to follow it.
     expect(auth.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
-    const read = await rawRequest(service.address, { path: '/api/path/social/post?daysBack=30', headers: { token: 'x' } });
+    const read = await rawRequest(service.address, {
+      path: '/api/path/social/post?daysBack=30',
+      headers: { token: 'x' },
+    });
     expect([read.status, read.headers.location]).toEqual([307, `${foreign.address}/api/path/social/post?daysBack=30`]);
     // A preflight is never redirected, and the service's own files stay where they are.
-    expect((await rawRequest(service.address, { method: 'OPTIONS', path: '/api/path/auth', headers: { Origin: APP_ORIGIN } })).status).toBe(204);
+    expect(
+      (
+        await rawRequest(service.address, {
+          method: 'OPTIONS',
+          path: '/api/path/auth',
+          headers: { Origin: APP_ORIGIN },
+        })
+      ).status,
+    ).toBe(204);
     expect((await rawRequest(service.address, { path: '/static/agency-logo.png' })).status).toBe(200);
 
     await switchTo('redirect/off');
-    const after = await rawRequest(service.address, { method: 'POST', path: '/api/path/auth', headers, body: signInBody() });
+    const after = await rawRequest(service.address, {
+      method: 'POST',
+      path: '/api/path/auth',
+      headers,
+      body: signInBody(),
+    });
     expect(after.status).toBe(200);
   });
 
@@ -92,9 +114,17 @@ describe('the redirect switch of the control server', () => {
     const preflight = await rawRequest(foreign.address, {
       method: 'OPTIONS',
       path: '/api/path/auth',
-      headers: { Origin: 'null', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'appid,content-type' },
+      headers: {
+        Origin: 'null',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'appid,content-type',
+      },
     });
-    expect([preflight.status, preflight.headers['access-control-allow-origin'], preflight.headers['access-control-allow-headers']]).toEqual([204, 'null', 'appid,content-type']);
+    expect([
+      preflight.status,
+      preflight.headers['access-control-allow-origin'],
+      preflight.headers['access-control-allow-headers'],
+    ]).toEqual([204, 'null', 'appid,content-type']);
     expect((await recorded()).map((r) => r.method)).toEqual(['OPTIONS']);
     await switchTo('redirect/on');
     expect(await recorded()).toEqual([]);

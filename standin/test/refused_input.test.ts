@@ -51,17 +51,31 @@ const justOver = `${'x'.repeat(64 * KB - 1)}é`;
 
 describe('a post whose texts are too long', () => {
   it.each([
-    ['title', { title: justOver }, 'The title is too long: a post\'s texts may have at most 64 KB each.'],
-    ['message', { message: huge }, 'The message is too long: a post\'s texts may have at most 64 KB each.'],
-    ['link', { link: huge }, 'The link is too long: a post\'s texts may have at most 64 KB each.'],
-    ['picture address', { image: huge }, 'The picture address is too long: a post\'s texts may have at most 64 KB each.'],
-    ['video address', { video: huge }, 'The video address is too long: a post\'s texts may have at most 64 KB each.'],
-    ['video picture address', { videoThumbnail: huge }, 'The video picture address is too long: a post\'s texts may have at most 64 KB each.'],
-    ['hashtags', { hashTags: Array.from({ length: 20 }, (_, i) => `${i}${'y'.repeat(4 * KB)}`) }, 'The hashtags are too long: a post\'s texts may have at most 64 KB each.'],
+    ['title', { title: justOver }, "The title is too long: a post's texts may have at most 64 KB each."],
+    ['message', { message: huge }, "The message is too long: a post's texts may have at most 64 KB each."],
+    ['link', { link: huge }, "The link is too long: a post's texts may have at most 64 KB each."],
+    [
+      'picture address',
+      { image: huge },
+      "The picture address is too long: a post's texts may have at most 64 KB each.",
+    ],
+    ['video address', { video: huge }, "The video address is too long: a post's texts may have at most 64 KB each."],
+    [
+      'video picture address',
+      { videoThumbnail: huge },
+      "The video picture address is too long: a post's texts may have at most 64 KB each.",
+    ],
+    [
+      'hashtags',
+      { hashTags: Array.from({ length: 20 }, (_, i) => `${i}${'y'.repeat(4 * KB)}`) },
+      "The hashtags are too long: a post's texts may have at most 64 KB each.",
+    ],
   ])('is refused with 413 for its %s, and nothing of it is kept', async (_name, changes, message) => {
     const before = postsData(store).posts.length;
     for (const method of ['POST', 'PUT']) {
-      expect(await call(method, '/social/post', newPost({ ...changes, scheduleId: method === 'PUT' ? 's-1' : null }))).toEqual({ status: 413, body: { message } });
+      expect(
+        await call(method, '/social/post', newPost({ ...changes, scheduleId: method === 'PUT' ? 's-1' : null })),
+      ).toEqual({ status: 413, body: { message } });
     }
     expect(postsControl(store).received).toEqual([]);
     expect(postsData(store).posts).toHaveLength(before);
@@ -87,22 +101,54 @@ describe('refused input is checked before anything of it is kept', () => {
 
   it('a post to more resources than a post can go to is refused', async () => {
     const destination = Object.fromEntries(Array.from({ length: 501 }, (_, i) => [String(i + 1), ['facebook']]));
-    expect(await call('POST', '/social/post', newPost({ destination }))).toEqual({ status: 400, body: { message: 'A post can go to at most 500 resources.' } });
+    expect(await call('POST', '/social/post', newPost({ destination }))).toEqual({
+      status: 400,
+      body: { message: 'A post can go to at most 500 resources.' },
+    });
     expect(postsControl(store).received).toEqual([]);
   });
 
   it.each([
-    ['a message over 64 KB', { message: justOver, deviceInfo: { system: 'android' } }, 413, 'The message is too long: it may have at most 64 KB.'],
-    ['a device description with members that are no texts', { message: 'Help', deviceInfo: { system: 'android', extra: [huge] } }, 400, 'The description of the device is not valid.'],
-    ['a device description with too many members', { message: 'Help', deviceInfo: Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`k${i}`, 'v'])) }, 400, 'The description of the device is not valid.'],
-    ['a device description with a text over 1 KB', { message: 'Help', deviceInfo: { model: 'm'.repeat(KB + 1) } }, 400, 'The description of the device is not valid.'],
+    [
+      'a message over 64 KB',
+      { message: justOver, deviceInfo: { system: 'android' } },
+      413,
+      'The message is too long: it may have at most 64 KB.',
+    ],
+    [
+      'a device description with members that are no texts',
+      { message: 'Help', deviceInfo: { system: 'android', extra: [huge] } },
+      400,
+      'The description of the device is not valid.',
+    ],
+    [
+      'a device description with too many members',
+      { message: 'Help', deviceInfo: Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`k${i}`, 'v'])) },
+      400,
+      'The description of the device is not valid.',
+    ],
+    [
+      'a device description with a text over 1 KB',
+      { message: 'Help', deviceInfo: { model: 'm'.repeat(KB + 1) } },
+      400,
+      'The description of the device is not valid.',
+    ],
   ])('a support request with %s is refused and not kept', async (_name, body, status, message) => {
     expect(await call('POST', '/support', body)).toEqual({ status, body: { message } });
     expect(supportRequests(store)).toEqual([]);
   });
 
   it('a support request as the app sends it is kept', async () => {
-    const deviceInfo = { system: 'android', securityPatch: null, sdkInt: '34', version: '14', brand: 'b', manufacturer: 'm', model: 'x', isPhysicalDevice: 'true' };
+    const deviceInfo = {
+      system: 'android',
+      securityPatch: null,
+      sdkInt: '34',
+      version: '14',
+      brand: 'b',
+      manufacturer: 'm',
+      model: 'x',
+      isPhysicalDevice: 'true',
+    };
     expect((await call('POST', '/support', { message: 'm'.repeat(64 * KB), deviceInfo })).status).toBe(200);
     expect(supportRequests(store)).toHaveLength(1);
   });

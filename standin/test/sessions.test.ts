@@ -40,7 +40,10 @@ afterEach(async () => {
 
 describe('session tokens', () => {
   it('are kept for 30 days and 20 to an account by default', () => {
-    expect([DEFAULT_SESSION_POLICY.tokenLifetimeMs, DEFAULT_SESSION_POLICY.sessionsPerAccount]).toEqual([30 * DAY_MS, 20]);
+    expect([DEFAULT_SESSION_POLICY.tokenLifetimeMs, DEFAULT_SESSION_POLICY.sessionsPerAccount]).toEqual([
+      30 * DAY_MS,
+      20,
+    ]);
   });
 
   it('end after their lifetime, with the answer an unknown token gets', async () => {
@@ -55,7 +58,7 @@ describe('session tokens', () => {
     expect(store.sessionCount).toBe(0);
   });
 
-  it('past the cap, a sign-in ends the account\'s oldest token only', async () => {
+  it("past the cap, a sign-in ends the account's oldest token only", async () => {
     await start({ sessionsPerAccount: 3 });
     const tokens: string[] = [];
     for (let i = 0; i < 5; i += 1) {
@@ -69,7 +72,7 @@ describe('session tokens', () => {
     expect(store.sessionCount).toBe(3);
   });
 
-  it('of one account do not end another account\'s', async () => {
+  it("of one account do not end another account's", async () => {
     await start({ sessionsPerAccount: 2 });
     store.accounts.push({ ...store.accounts[0], id: 999, email: 'second@quorvane.test' });
     const other = await signIn('second@quorvane.test');
@@ -100,9 +103,18 @@ describe('sign-up', () => {
     await start();
     const seeded = store.accounts[0];
     const highest = store.accounts.reduce((max, a) => Math.max(max, a.id), 0);
-    for (let i = 1; i <= 130_000; i += 1) store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
-    const first = await call('POST', '/signup', { email: 'late@quorvane.test', password: 'secret1', fullName: 'Late Comer' });
-    const second = await call('POST', '/signup', { email: 'later@quorvane.test', password: 'secret1', fullName: 'Later Comer' });
+    for (let i = 1; i <= 130_000; i += 1)
+      store.accounts.push({ ...seeded, id: highest + i, email: `bulk-${i}@quorvane.test` });
+    const first = await call('POST', '/signup', {
+      email: 'late@quorvane.test',
+      password: 'secret1',
+      fullName: 'Late Comer',
+    });
+    const second = await call('POST', '/signup', {
+      email: 'later@quorvane.test',
+      password: 'secret1',
+      fullName: 'Later Comer',
+    });
     expect([first.status, second.status]).toEqual([200, 200]);
     const ids = ['late@quorvane.test', 'later@quorvane.test'].map((email) => store.findAccount(email)!.id);
     expect(ids).toEqual([highest + 130_001, highest + 130_002]);

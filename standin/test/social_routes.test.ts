@@ -7,7 +7,12 @@ let store: Store;
 let service: StandinService;
 let token: string;
 
-async function call(method: string, path: string, body?: unknown, withToken = true): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  withToken = true,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${service.address}/api/path${path}`, {
     method,
     headers: { appId: APP_ID, 'content-type': 'application/json', ...(withToken ? { token } : {}) },
@@ -16,7 +21,11 @@ async function call(method: string, path: string, body?: unknown, withToken = tr
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-type Asset = { id: string; name: string; accounts: Record<string, { active: boolean; expired: boolean; connected: boolean }> };
+type Asset = {
+  id: string;
+  name: string;
+  accounts: Record<string, { active: boolean; expired: boolean; connected: boolean }>;
+};
 
 async function assets(): Promise<Asset[]> {
   return (await call('GET', '/social/accounts/')).body.assets as Asset[];
@@ -47,7 +56,9 @@ describe('the seeded resources', () => {
   it('cover every connection state', async () => {
     const states = (await assets()).flatMap((asset) => Object.values(asset.accounts));
     const kinds = new Set(
-      states.map((s) => (s.active && !s.expired ? 'active' : s.expired ? 'expired' : s.connected ? 'action required' : 'not connected')),
+      states.map((s) =>
+        s.active && !s.expired ? 'active' : s.expired ? 'expired' : s.connected ? 'action required' : 'not connected',
+      ),
     );
     expect([...kinds].sort()).toEqual(['action required', 'active', 'expired', 'not connected']);
   });
@@ -57,7 +68,11 @@ describe('the seeded resources', () => {
     const pages = bakery.facebook.pages as Record<string, unknown>[];
     expect(pages.some((p) => 'connected_instagram_account' in p)).toBe(true);
     expect(pages.some((p) => !('connected_instagram_account' in p))).toBe(true);
-    expect((bakery.facebook.groups as Record<string, unknown>[]).map((g) => g.appConnected)).toEqual([true, false, undefined]);
+    expect((bakery.facebook.groups as Record<string, unknown>[]).map((g) => g.appConnected)).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
     expect(bakery.facebook.instagram).toHaveLength(1);
     expect(bakery.linkedin.pages).toMatchObject({ wall: { name: 'Maria Keller' }, company: [{}, {}] });
 
@@ -72,7 +87,11 @@ describe('the seeded resources', () => {
     expect(Object.values(all?.accounts ?? {}).every((state) => state.active && !state.expired)).toBe(true);
     const florist = await details('10');
     expect(Object.keys(florist)).toEqual(['facebook', 'twitter', 'linkedin', 'gmb']);
-    expect([florist.facebook.pages, florist.facebook.groups, florist.facebook.instagram].map((list) => (list as unknown[]).length)).toEqual([2, 2, 1]);
+    expect(
+      [florist.facebook.pages, florist.facebook.groups, florist.facebook.instagram].map(
+        (list) => (list as unknown[]).length,
+      ),
+    ).toEqual([2, 2, 1]);
 
     const clinic = await details('11');
     expect([clinic.facebook.owner, clinic.linkedin.owner, clinic.gmb.owner]).toEqual([false, false, false]);
@@ -89,15 +108,38 @@ describe('the seeded resources', () => {
 
 describe('connect and disconnect', () => {
   it('connecting a network makes it connected and active, with details, in later reads', async () => {
-    const answer = await call('POST', '/social/networks/', { token: 'g-token', success: true, social: 'gmb', secret: null, refresh: 'g-refresh', assetId: '9' });
+    const answer = await call('POST', '/social/networks/', {
+      token: 'g-token',
+      success: true,
+      social: 'gmb',
+      secret: null,
+      refresh: 'g-refresh',
+      assetId: '9',
+    });
     expect(answer.status).toBe(200);
-    expect((await assets()).find((a) => a.id === '9')?.accounts.gmb).toEqual({ active: true, expired: false, connected: true });
+    expect((await assets()).find((a) => a.id === '9')?.accounts.gmb).toEqual({
+      active: true,
+      expired: false,
+      connected: true,
+    });
     expect(((await details('9')).gmb.pages as unknown[]).length).toBeGreaterThan(0);
   });
 
   it('connecting Facebook brings Instagram with it; re-connecting an expired network makes it active', async () => {
-    await call('POST', '/social/networks/', { token: 'f', success: true, social: 'facebook', secret: null, assetId: '9' });
-    await call('POST', '/social/networks/', { token: 't', success: true, social: 'twitter', secret: 's', assetId: '7' });
+    await call('POST', '/social/networks/', {
+      token: 'f',
+      success: true,
+      social: 'facebook',
+      secret: null,
+      assetId: '9',
+    });
+    await call('POST', '/social/networks/', {
+      token: 't',
+      success: true,
+      social: 'twitter',
+      secret: 's',
+      assetId: '7',
+    });
     const [bakery, , gym] = await assets();
     expect(gym.accounts.instagram.active).toBe(true);
     expect(bakery.accounts.twitter).toEqual({ active: true, expired: false, connected: true });
@@ -140,7 +182,12 @@ describe('page selection', () => {
 
   it('"setKey": 1 adds the page; without it the page is removed', async () => {
     expect((await select('104857600002')).status).toBe(200);
-    expect((await details('7')).facebook.selectedPages).toEqual(['104857600001', '17841400000000002', '204857600001', '104857600002']);
+    expect((await details('7')).facebook.selectedPages).toEqual([
+      '104857600001',
+      '17841400000000002',
+      '204857600001',
+      '104857600002',
+    ]);
     await select('104857600001', 'facebook', false);
     expect((await details('7')).facebook.selectedPages).toEqual(['17841400000000002', '204857600001', '104857600002']);
   });

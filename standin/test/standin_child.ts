@@ -13,7 +13,11 @@ export interface RunningStandin {
 
 /** Starts the stand-in with `args`; resolves once it says it is ready. */
 export function startStandin(args: string[], env: Record<string, string> = {}): Promise<RunningStandin> {
-  const child = spawn(tsx, ['standin/src/main.ts', ...args], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(tsx, ['standin/src/main.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {

@@ -25,10 +25,27 @@ afterEach(async () => {
 
 describe('the stand-in process', () => {
   it('answers malformed addresses on every server with 400 and goes on serving', async () => {
-    running = await startStandin(['--port', '0', '--bucket-port', '0', '--web', webRoot, '--web-port', '0', '--control-port', '0']);
+    running = await startStandin([
+      '--port',
+      '0',
+      '--bucket-port',
+      '0',
+      '--web',
+      webRoot,
+      '--web-port',
+      '0',
+      '--control-port',
+      '0',
+    ]);
     const { lines } = running;
     // The web server first: a malformed address there used to end the whole process.
-    const servers = { web: lines.web, service: lines.service.replace(/\/api\/path$/, ''), bucket: lines.bucket, control: lines.control, foreign: lines.foreign };
+    const servers = {
+      web: lines.web,
+      service: lines.service.replace(/\/api\/path$/, ''),
+      bucket: lines.bucket,
+      control: lines.control,
+      foreign: lines.foreign,
+    };
     for (const [name, url] of Object.entries(servers)) {
       expect([name, url]).toEqual([name, expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/?$/)]);
       for (const target of ['/%E0%A4%A', '/api/path/%E0%A4%A', '/static/%E0%A4%A']) {
@@ -42,14 +59,31 @@ describe('the stand-in process', () => {
   });
 
   it('lets the pages of its web server call the service and the bucket, and a configured origin too', async () => {
-    running = await startStandin(['--port', '0', '--bucket-port', '0', '--web', webRoot, '--web-port', '0'], { STANDIN_ALLOWED_ORIGINS: 'https://app.example.com, http://localhost:3000/' });
+    running = await startStandin(['--port', '0', '--bucket-port', '0', '--web', webRoot, '--web-port', '0'], {
+      STANDIN_ALLOWED_ORIGINS: 'https://app.example.com, http://localhost:3000/',
+    });
     const { lines } = running;
     const webPort = new URL(lines.web).port;
     const service = lines.service.replace(/\/api\/path$/, '');
     const corsOf = async (url: string, origin: string) =>
-      (await rawRequest(url, { method: 'OPTIONS', path: '/api/path/auth', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })).headers['access-control-allow-origin'];
-    for (const origin of [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`, 'https://app.example.com', 'http://localhost:3000']) {
-      expect([origin, await corsOf(service, origin), await corsOf(lines.bucket, origin)]).toEqual([origin, origin, origin]);
+      (
+        await rawRequest(url, {
+          method: 'OPTIONS',
+          path: '/api/path/auth',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        })
+      ).headers['access-control-allow-origin'];
+    for (const origin of [
+      `http://127.0.0.1:${webPort}`,
+      `http://localhost:${webPort}`,
+      'https://app.example.com',
+      'http://localhost:3000',
+    ]) {
+      expect([origin, await corsOf(service, origin), await corsOf(lines.bucket, origin)]).toEqual([
+        origin,
+        origin,
+        origin,
+      ]);
     }
     // A configured list takes the place of the Expo dev server's origins.
     expect(await corsOf(service, 'http://localhost:8081')).toBeUndefined();
@@ -58,7 +92,12 @@ describe('the stand-in process', () => {
   });
 
   it('refuses an option it does not know, or a value that is not one', () => {
-    for (const args of [['--colour', 'blue'], ['--port', 'eighty'], ['--allow-origin', 'app.example'], ['--token-lifetime', '0']]) {
+    for (const args of [
+      ['--colour', 'blue'],
+      ['--port', 'eighty'],
+      ['--allow-origin', 'app.example'],
+      ['--token-lifetime', '0'],
+    ]) {
       const run = spawnSync(tsx, ['standin/src/main.ts', ...args], { cwd: root, encoding: 'utf8' });
       expect([args, run.status]).toEqual([args, 1]);
       expect(run.stderr).toContain('Usage:');

@@ -8,7 +8,11 @@ import { Store } from '../src/store';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULTS } = require('../../build_settings.js');
 
-const OWNER = { bucket: 'test-bucket', accessKeyId: 'TESTACCESSKEY0000000', secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0' };
+const OWNER = {
+  bucket: 'test-bucket',
+  accessKeyId: 'TESTACCESSKEY0000000',
+  secretKey: 'TestSecretKeyTestSecretKeyTestSecretKey0',
+};
 
 let store: Store;
 let service: StandinService;
@@ -55,7 +59,10 @@ function postText(destination: string, title = 'Latte art'): string {
 }
 
 function uploadForm(body: Buffer): FormData {
-  const date = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  const date = new Date()
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
   const credential = `${OWNER.accessKeyId}/${date.slice(0, 8)}/us-east-1/s3/aws4_request`;
   const policy = Buffer.from(
     JSON.stringify({
@@ -87,7 +94,7 @@ function uploadForm(body: Buffer): FormData {
   return form;
 }
 
-describe('the order of a JSON object\'s members', () => {
+describe("the order of a JSON object's members", () => {
   it.each([
     ['{"destination":{"12":[],"7":["gmb"],"b":1,"a":{"x":[1,{"y":"}"}]}}}', ['12', '7', 'b', 'a']],
     ['{"a":"destination","destination":{"9":[],"9":["x"],"1":[]}}', ['9', '1']],
@@ -103,35 +110,68 @@ describe('the order of a JSON object\'s members', () => {
 });
 
 describe('the switches and records of the browser tests', () => {
-  it('keep a post\'s resources in the order the request named them', async () => {
+  it("keep a post's resources in the order the request named them", async () => {
     expect((await createPost(postText('{"9":[],"12":["gmb"],"7":["facebook","instagram"]}'))).status).toBe(200);
-    const received = await report<{ destination: [string, string[]][]; scheduleDate: string; timeList: string[] }[]>('posts/received');
-    expect(received.at(-1)).toMatchObject({ destination: [['9', []], ['12', ['gmb']], ['7', ['facebook', 'instagram']]], scheduleDate: '2031-03-07', timeList: ['09:05'] });
-    const stored = await report<{ title: string; processTime: string; destination: { assetId: string; services: string[] }[] }[]>('posts');
+    const received =
+      await report<{ destination: [string, string[]][]; scheduleDate: string; timeList: string[] }[]>('posts/received');
+    expect(received.at(-1)).toMatchObject({
+      destination: [
+        ['9', []],
+        ['12', ['gmb']],
+        ['7', ['facebook', 'instagram']],
+      ],
+      scheduleDate: '2031-03-07',
+      timeList: ['09:05'],
+    });
+    const stored =
+      await report<{ title: string; processTime: string; destination: { assetId: string; services: string[] }[] }[]>(
+        'posts',
+      );
     const post = stored.at(-1)!;
-    expect(post.destination.map((d) => [d.assetId, d.services])).toEqual([['9', []], ['12', ['gmb']], ['7', ['facebook', 'instagram']]]);
+    expect(post.destination.map((d) => [d.assetId, d.services])).toEqual([
+      ['9', []],
+      ['12', ['gmb']],
+      ['7', ['facebook', 'instagram']],
+    ]);
     expect(post.processTime).toBe('2031-03-07T09:05:00');
   });
 
   it('refuse the next create once with the given text', async () => {
-    expect(await command(`posts/reject-next?message=${encodeURIComponent('Your Kelvra plan allows no more posts this month.')}`)).toBe(200);
+    expect(
+      await command(
+        `posts/reject-next?message=${encodeURIComponent('Your Kelvra plan allows no more posts this month.')}`,
+      ),
+    ).toBe(200);
     const count = (await report<unknown[]>('posts')).length;
-    expect(await createPost(postText('{"7":["facebook"]}'))).toEqual({ status: 400, body: { message: 'Your Kelvra plan allows no more posts this month.' } });
+    expect(await createPost(postText('{"7":["facebook"]}'))).toEqual({
+      status: 400,
+      body: { message: 'Your Kelvra plan allows no more posts this month.' },
+    });
     expect(await report<unknown[]>('posts')).toHaveLength(count);
     expect((await createPost(postText('{"7":["facebook"]}'))).status).toBe(200);
-    expect((await report<{ title: string }[]>('posts/received')).map((p) => p.title)).toEqual(['Latte art', 'Latte art']);
+    expect((await report<{ title: string }[]>('posts/received')).map((p) => p.title)).toEqual([
+      'Latte art',
+      'Latte art',
+    ]);
   });
 
   it('make the bucket refuse every upload until switched off, storing nothing', async () => {
     expect(await command('bucket/fail/on')).toBe(200);
-    const refused = await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) });
+    const refused = await fetch(`${bucket.address}/`, {
+      method: 'POST',
+      body: uploadForm(Buffer.from('picture bytes')),
+    });
     expect(refused.status).toBe(503);
     expect(await refused.text()).toContain('<Message>Please reduce your request rate.</Message>');
     expect(await report<unknown[]>('bucket/objects')).toEqual([]);
 
     expect(await command('bucket/fail/off')).toBe(200);
-    expect((await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status).toBe(204);
-    expect(await report<{ key: string; size: number }[]>('bucket/objects')).toEqual([{ key: expect.stringMatching(/-ombryimg-cat\.jpg$/), size: 13, contentType: 'image/jpeg' }]);
+    expect(
+      (await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status,
+    ).toBe(204);
+    expect(await report<{ key: string; size: number }[]>('bucket/objects')).toEqual([
+      { key: expect.stringMatching(/-ombryimg-cat\.jpg$/), size: 13, contentType: 'image/jpeg' },
+    ]);
   });
 
   it('a slowed bucket still stores every byte of an upload', async () => {
@@ -146,15 +186,22 @@ describe('the switches and records of the browser tests', () => {
   });
 
   it('a cleared bucket forgets its objects and stores the next upload', async () => {
-    expect((await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status).toBe(204);
+    expect(
+      (await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status,
+    ).toBe(204);
     expect((await report<unknown[]>('bucket/objects')).length).toBeGreaterThan(0);
     expect(await command('bucket/clear')).toBe(200);
     expect(await report<unknown[]>('bucket/objects')).toEqual([]);
-    expect((await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status).toBe(204);
+    expect(
+      (await fetch(`${bucket.address}/`, { method: 'POST', body: uploadForm(Buffer.from('picture bytes')) })).status,
+    ).toBe(204);
     expect(await report<unknown[]>('bucket/objects')).toHaveLength(1);
   });
 
-  it.each(['bucket/slow', 'bucket/slow?bytesPerSecond=0', 'posts/reject-next', 'nothing'])('refuses %s', async (path) => {
-    expect(await command(path)).toBe(404);
-  });
+  it.each(['bucket/slow', 'bucket/slow?bytesPerSecond=0', 'posts/reject-next', 'nothing'])(
+    'refuses %s',
+    async (path) => {
+      expect(await command(path)).toBe(404);
+    },
+  );
 });

@@ -12,15 +12,25 @@ interface Answer {
   body: Buffer;
 }
 
-function request(base: string, target: string, headers: http.OutgoingHttpHeaders = {}, method = 'GET'): Promise<Answer> {
+function request(
+  base: string,
+  target: string,
+  headers: http.OutgoingHttpHeaders = {},
+  method = 'GET',
+): Promise<Answer> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path: target, method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: target, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -82,14 +92,18 @@ describe('the web build', () => {
       expect([target, answer.status, answer.headers['content-encoding']]).toEqual([target, 200, encoding]);
       expect(answer.headers.vary).toBe('Accept-Encoding');
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-      if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(target === SCRIPT_PATH ? SCRIPT : target === '/' ? INDEX : 'font'.repeat(1000)) / 4);
+      if (encoding)
+        expect(answer.body.length).toBeLessThan(
+          Buffer.byteLength(target === SCRIPT_PATH ? SCRIPT : target === '/' ? INDEX : 'font'.repeat(1000)) / 4,
+        );
     }
     expect(decoded(await request(base, '/', { 'accept-encoding': accept }))).toBe(INDEX);
     expect(decoded(await request(base, SCRIPT_PATH, { 'accept-encoding': accept }))).toBe(SCRIPT);
   });
 
   it('keeps files named after their content for a year, and asks again for every other file', async () => {
-    const policy = async (target: string) => (await request(base, target, { 'accept-encoding': 'br' })).headers['cache-control'];
+    const policy = async (target: string) =>
+      (await request(base, target, { 'accept-encoding': 'br' })).headers['cache-control'];
     expect(await policy(SCRIPT_PATH)).toBe('public, max-age=31536000, immutable');
     expect(await policy(FONT_PATH)).toBe('public, max-age=31536000, immutable');
     expect(await policy(PICTURE_PATH)).toBe('public, max-age=31536000, immutable');
@@ -106,7 +120,12 @@ describe('the web build', () => {
     const tag = first.headers.etag;
     expect(tag).toMatch(/^".+"$/);
     const again = await request(base, '/', { 'accept-encoding': 'br', 'if-none-match': tag });
-    expect([again.status, again.body.length, again.headers.etag, again.headers['cache-control']]).toEqual([304, 0, tag, 'no-cache']);
+    expect([again.status, again.body.length, again.headers.etag, again.headers['cache-control']]).toEqual([
+      304,
+      0,
+      tag,
+      'no-cache',
+    ]);
     const otherEncoding = await request(base, '/', { 'accept-encoding': 'gzip', 'if-none-match': tag });
     expect(otherEncoding.status).toBe(200);
     expect(decoded(otherEncoding)).toBe(INDEX);
@@ -114,15 +133,20 @@ describe('the web build', () => {
 
   it('sends pictures as they are, and nothing is compressed for HEAD but the headers are the same', async () => {
     const picture = await request(base, PICTURE_PATH, { 'accept-encoding': 'br, gzip' });
-    expect([picture.status, picture.headers['content-type'], picture.headers['content-encoding'], picture.body]).toEqual([
-      200,
-      'image/png',
-      undefined,
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-    ]);
+    expect([
+      picture.status,
+      picture.headers['content-type'],
+      picture.headers['content-encoding'],
+      picture.body,
+    ]).toEqual([200, 'image/png', undefined, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])]);
     const head = await request(base, SCRIPT_PATH, { 'accept-encoding': 'gzip' }, 'HEAD');
     const get = await request(base, SCRIPT_PATH, { 'accept-encoding': 'gzip' });
-    expect([head.status, head.body.length, head.headers['content-length'], head.headers['content-encoding']]).toEqual([200, 0, get.headers['content-length'], 'gzip']);
+    expect([head.status, head.body.length, head.headers['content-length'], head.headers['content-encoding']]).toEqual([
+      200,
+      0,
+      get.headers['content-length'],
+      'gzip',
+    ]);
   });
 
   it('a missing file answers 404 rather than the page, other methods 405, and nothing outside the build is sent', async () => {

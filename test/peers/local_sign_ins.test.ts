@@ -12,8 +12,14 @@ import { Store } from '../../standin/src/store';
 import { visitAuthorization } from '../support/browser_visitor';
 import { FakeAuthBrowser } from '../support/fake_auth_browser';
 import { installNodeSecureRandom } from '../support/node_secure_random';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEFAULTS, localSignInNetworks, readBuildSettings, signInRedirects, standinEnvironment } = require('../../build_settings.js');
+const {
+  DEFAULTS,
+  localSignInNetworks,
+  readBuildSettings,
+  signInRedirects,
+  standinEnvironment,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+} = require('../../build_settings.js');
 const seed = require('../../standin/seed/social.json');
 
 /**
@@ -26,7 +32,11 @@ let store: Store;
 let service: StandinService;
 let token: string;
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${service.address}/api/path${path}`, {
     method,
     headers: { appId: DEFAULTS.appId, 'content-type': 'application/json', token },
@@ -36,11 +46,14 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
 }
 
 const connect = (map: TokenMap, assetId = '9') => call('POST', '/social/networks/', { ...map, assetId });
-const details = async (assetId: string) => (await call('GET', `/social/networks?assetId=${assetId}`)).body as Record<string, Record<string, unknown>>;
+const details = async (assetId: string) =>
+  (await call('GET', `/social/networks?assetId=${assetId}`)).body as Record<string, Record<string, unknown>>;
 
 /** The person at the sign-in browser: any login and password, then every "allow" or "continue". */
 function personAtBrowser(): FakeAuthBrowser {
-  return new FakeAuthBrowser(({ url, redirectUrl }) => visitAuthorization(url, redirectUrl, { fill: { login: 'alex', password: 'any' } }));
+  return new FakeAuthBrowser(({ url, redirectUrl }) =>
+    visitAuthorization(url, redirectUrl, { fill: { login: 'alex', password: 'any' } }),
+  );
 }
 
 function portOf(origin: string | undefined): number {
@@ -56,7 +69,11 @@ beforeAll(async () => {
     redirects: signInRedirects({}, []),
     corsOrigins: [],
     ports: { oauth2: 0, twitter: 0, facebook: 0 },
-    people: { facebook: seed.networkAccounts.facebook.accountData, linkedin: seed.networkAccounts.linkedin.accountData, twitter: seed.twitterAccount },
+    people: {
+      facebook: seed.networkAccounts.facebook.accountData,
+      linkedin: seed.networkAccounts.linkedin.accountData,
+      twitter: seed.twitterAccount,
+    },
     appName: 'Social Marketing Quorvane',
   });
   store = new Store();
@@ -78,7 +95,11 @@ afterAll(async () => {
 
 beforeEach(() => {
   const { oauth2, twitter, facebook } = signIns.origins;
-  const ports = { servicePort: 8787, bucketPort: 8788, signInPorts: { oauth2: portOf(oauth2), twitter: portOf(twitter), facebook: portOf(facebook) } };
+  const ports = {
+    servicePort: 8787,
+    bucketPort: 8788,
+    signInPorts: { oauth2: portOf(oauth2), twitter: portOf(twitter), facebook: portOf(facebook) },
+  };
   setBuildSettings(readBuildSettings(standinEnvironment(ports, {})));
   TwitterAuthHelper.resetClient();
   installNodeSecureRandom();
@@ -92,7 +113,11 @@ describe('the demo connects every network through its local sign-in', () => {
     expect((await connect(map)).status).toBe(200);
     const facebook = (await details('9')).facebook;
     expect(facebook.accountData).toEqual({ firstName: 'Alex', lastName: 'Morgan' });
-    expect((facebook.pages as { name: string }[]).map((p) => p.name)).toEqual(['Alex Morgan Studio', 'Alex Morgan Events', 'Morgan Print Shop']);
+    expect((facebook.pages as { name: string }[]).map((p) => p.name)).toEqual([
+      'Alex Morgan Studio',
+      'Alex Morgan Events',
+      'Morgan Print Shop',
+    ]);
     expect((facebook.groups as { name: string }[]).map((g) => g.name)).toEqual(['Studio Friends', 'Local Makers']);
     expect((facebook.instagram as { name: string }[]).map((i) => i.name)).toEqual(['morgan.events']);
     await FacebookLogin.instance.logOut();
@@ -110,19 +135,29 @@ describe('the demo connects every network through its local sign-in', () => {
     expect(map).toMatchObject({ success: true, social: 'gmb' });
     expect((await connect(map)).status).toBe(200);
     const pages = (await details('9')).gmb.pages as { locationList: { friendlyName: string }[] }[];
-    expect(pages.flatMap((account) => account.locationList.map((l) => l.friendlyName))).toEqual(['Morgan Studio Downtown', 'Morgan Print Shop Harbour']);
+    expect(pages.flatMap((account) => account.locationList.map((l) => l.friendlyName))).toEqual([
+      'Morgan Studio Downtown',
+      'Morgan Print Shop Harbour',
+    ]);
   });
 
   it('LinkedIn: the profile of the token names the member, and the resource gets the wall and companies', async () => {
     const signIn = new LinkedinWebSignIn();
-    const visit = await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, { fill: { login: 'alex', password: 'any' } });
+    const visit = await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, {
+      fill: { login: 'alex', password: 'any' },
+    });
     if (visit.type !== 'success') throw new Error('the LinkedIn sign-in did not reach its redirect');
     const result = await signIn.complete(visit.url);
     if (!result.ok) throw new Error(result.error);
-    expect((await connect({ token: result.accessToken, success: true, social: 'linkedin', secret: null })).status).toBe(200);
+    expect((await connect({ token: result.accessToken, success: true, social: 'linkedin', secret: null })).status).toBe(
+      200,
+    );
     const linkedin = (await details('9')).linkedin;
     expect(linkedin.accountData).toEqual({ firstName: 'Alex', lastName: 'Morgan' });
-    expect(linkedin.pages).toMatchObject({ wall: { name: 'Alex Morgan' }, company: [{ name: 'Morgan & Co' }, { name: 'Morgan Print Shop Ltd' }] });
+    expect(linkedin.pages).toMatchObject({
+      wall: { name: 'Alex Morgan' },
+      company: [{ name: 'Morgan & Co' }, { name: 'Morgan Print Shop Ltd' }],
+    });
   });
 
   it.each([
@@ -144,7 +179,10 @@ describe('the demo connects every network through its local sign-in', () => {
       expect(await helper.logIn()).toEqual({ token: null, success: false });
       expect(helper.failure).toBe('The Twitter sign-in failed: Twitter could not be reached');
       const refused = await connect({ token: 't', success: true, social: 'twitter', secret: 's' }, '11');
-      expect([refused.status, refused.body.message]).toEqual([502, 'Twitter could not be reached. Please try again later.']);
+      expect([refused.status, refused.body.message]).toEqual([
+        502,
+        'Twitter could not be reached. Please try again later.',
+      ]);
     } finally {
       await signIns.startTwitter();
     }

@@ -27,7 +27,10 @@ function otherThan(value: string): string {
 let provider: PeerProcess;
 let browser: FakeAuthBrowser;
 
-function personAtBrowser(options: VisitOptions = {}, rewriteRedirect: (url: string) => string = (url) => url): FakeAuthBrowser {
+function personAtBrowser(
+  options: VisitOptions = {},
+  rewriteRedirect: (url: string) => string = (url) => url,
+): FakeAuthBrowser {
   return new FakeAuthBrowser(async ({ url, redirectUrl }) => {
     const result = await visitAuthorization(url, redirectUrl, options);
     return result.type === 'success' ? { type: 'success', url: rewriteRedirect(result.url) } : result;
@@ -37,7 +40,10 @@ function personAtBrowser(options: VisitOptions = {}, rewriteRedirect: (url: stri
 /** Whether the provider accepts a request signed with the token and secret (Twitter's credentials check). */
 async function credentialsAccepted(token: string, secret: string): Promise<boolean> {
   const url = `${provider.origin}/1.1/account/verify_credentials.json`;
-  const { header } = new OAuth1Signer(CONSUMER_KEY, CONSUMER_SECRET).sign({ method: 'GET', url }, { token, tokenSecret: secret });
+  const { header } = new OAuth1Signer(CONSUMER_KEY, CONSUMER_SECRET).sign(
+    { method: 'GET', url },
+    { token, tokenSecret: secret },
+  );
   return (await fetch(url, { headers: { authorization: header } })).status === 200;
 }
 
@@ -45,7 +51,9 @@ async function credentialsAccepted(token: string, secret: string): Promise<boole
  * A proxy in front of the provider that changes requests on their way: `tamper` gets the
  * path and the headers of each request and may change them.
  */
-async function tamperingProxy(tamper: (path: string, headers: http.OutgoingHttpHeaders) => string): Promise<{ origin: string; close: () => Promise<void> }> {
+async function tamperingProxy(
+  tamper: (path: string, headers: http.OutgoingHttpHeaders) => string,
+): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
     const headers: http.OutgoingHttpHeaders = { ...req.headers, host: `127.0.0.1:${provider.port}` };
     const forwarded = http.request(
@@ -103,9 +111,23 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
   it.each([
     ['the user closes the browser', () => setAuthBrowser(new FakeAuthBrowser(() => ({ type: 'cancel' })))],
     ['the user denies the app', () => setAuthBrowser(personAtBrowser({ fill: { decision: 'deny' } }))],
-    ['a wrong verifier', () => setAuthBrowser(personAtBrowser({}, (url) => url.replace(/oauth_verifier=(\w+)/, (_m, v: string) => `oauth_verifier=${otherThan(v)}`)))],
-    ['a callback for another request token', () => setAuthBrowser(personAtBrowser({}, (url) => url.replace(/oauth_token=\w+/, 'oauth_token=other')))],
-    ['a wrong consumer secret', () => overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' })],
+    [
+      'a wrong verifier',
+      () =>
+        setAuthBrowser(
+          personAtBrowser({}, (url) =>
+            url.replace(/oauth_verifier=(\w+)/, (_m, v: string) => `oauth_verifier=${otherThan(v)}`),
+          ),
+        ),
+    ],
+    [
+      'a callback for another request token',
+      () => setAuthBrowser(personAtBrowser({}, (url) => url.replace(/oauth_token=\w+/, 'oauth_token=other'))),
+    ],
+    [
+      'a wrong consumer secret',
+      () => overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' }),
+    ],
   ])('%s yields exactly the failure map', async (_name, arrange) => {
     arrange();
     TwitterAuthHelper.resetClient();
@@ -113,12 +135,18 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
   });
 
   it.each([
-    ['a query parameter added to the request token request', (p: string) => (p.startsWith('/oauth/request_token') ? `${p}?x_auth_access_type=write` : p)],
+    [
+      'a query parameter added to the request token request',
+      (p: string) => (p.startsWith('/oauth/request_token') ? `${p}?x_auth_access_type=write` : p),
+    ],
     [
       'the verifier changed in the access token request',
       (p: string, headers: http.OutgoingHttpHeaders) => {
         if (p.startsWith('/oauth/access_token')) {
-          headers.authorization = String(headers.authorization).replace(/oauth_verifier="(\w+)"/, (_m, v: string) => `oauth_verifier="${otherThan(v)}"`);
+          headers.authorization = String(headers.authorization).replace(
+            /oauth_verifier="(\w+)"/,
+            (_m, v: string) => `oauth_verifier="${otherThan(v)}"`,
+          );
         }
         return p;
       },
@@ -129,7 +157,9 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
       overrideBuildSettings({ twitterApiBase: proxy.origin });
       TwitterAuthHelper.resetClient();
       setAuthBrowser(
-        new FakeAuthBrowser(({ url, redirectUrl }) => visitAuthorization(url.replace(proxy.origin, provider.origin), redirectUrl)),
+        new FakeAuthBrowser(({ url, redirectUrl }) =>
+          visitAuthorization(url.replace(proxy.origin, provider.origin), redirectUrl),
+        ),
       );
       expect(await new TwitterAuthHelper().logIn()).toStrictEqual(FAILED);
     } finally {
@@ -147,11 +177,16 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
   }
 
   it.each([
-    ['the user closes the browser', async () => setAuthBrowser(new FakeAuthBrowser(() => ({ type: 'cancel' }))), undefined],
+    [
+      'the user closes the browser',
+      async () => setAuthBrowser(new FakeAuthBrowser(() => ({ type: 'cancel' }))),
+      undefined,
+    ],
     ['the user denies the app', async () => setAuthBrowser(personAtBrowser({ fill: { decision: 'deny' } })), undefined],
     [
       'a wrong consumer secret',
-      async () => overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' }),
+      async () =>
+        overrideBuildSettings({ twitterConsumerSecret: 'WrongTwitterConsumerSecretWrongTwitterConsumerSecr' }),
       'The Twitter sign-in failed: Twitter refused the request (status 401)',
     ],
     [
@@ -159,7 +194,11 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
       async () => setAuthBrowser(personAtBrowser({}, (url) => url.replace(/oauth_token=\w+/, 'oauth_token=other'))),
       'The Twitter sign-in failed: The sign-in came back for another request token',
     ],
-    ['Twitter not running', async () => overrideBuildSettings({ twitterApiBase: await closedOrigin() }), 'The Twitter sign-in failed: Twitter could not be reached'],
+    [
+      'Twitter not running',
+      async () => overrideBuildSettings({ twitterApiBase: await closedOrigin() }),
+      'The Twitter sign-in failed: Twitter could not be reached',
+    ],
   ])('%s: the helper says why the sign-in failed, and nothing for a cancel', async (_name, arrange, failure) => {
     await arrange();
     TwitterAuthHelper.resetClient();

@@ -32,7 +32,9 @@ let browser: FakeAuthBrowser;
 
 /** The browser as a person who signs in and consents; `options` tamper with the way. */
 function personAtBrowser(options: VisitOptions = {}): FakeAuthBrowser {
-  return new FakeAuthBrowser(({ url, redirectUrl }) => visitAuthorization(url, redirectUrl, { fill: { login: 'ada', password: 'any' }, ...options }));
+  return new FakeAuthBrowser(({ url, redirectUrl }) =>
+    visitAuthorization(url, redirectUrl, { fill: { login: 'ada', password: 'any' }, ...options }),
+  );
 }
 
 function withChallengeOf(verifier: string): VisitOptions {
@@ -54,7 +56,11 @@ async function refresh(refreshToken: string): Promise<number> {
   const response = await fetch(`${peer.origin}/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: GOOGLE_CLIENT }).toString(),
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: GOOGLE_CLIENT,
+    }).toString(),
   });
   return response.status;
 }
@@ -82,7 +88,10 @@ beforeAll(async () => {
     profile: PROFILE,
     profileFields: LINKEDIN_PROFILE_FIELDS,
   };
-  peer = await PeerProcess.start(process.execPath, [path.join(__dirname, '..', '..', 'standin', 'src', 'sign_in', 'oauth2_server.mjs'), JSON.stringify(config)]);
+  peer = await PeerProcess.start(process.execPath, [
+    path.join(__dirname, '..', '..', 'standin', 'src', 'sign_in', 'oauth2_server.mjs'),
+    JSON.stringify(config),
+  ]);
 });
 
 afterAll(async () => {
@@ -157,7 +166,9 @@ describe('Google sign-in against a real authorisation server', () => {
         setAuthBrowser(
           new FakeAuthBrowser(async ({ url, redirectUrl }) => {
             const result = await visitAuthorization(url, redirectUrl, { fill: { login: 'ada', password: 'any' } });
-            return result.type === 'success' ? { type: 'success', url: result.url.replace(/state=[^&]+/, 'state=forged') } : result;
+            return result.type === 'success'
+              ? { type: 'success', url: result.url.replace(/state=[^&]+/, 'state=forged') }
+              : result;
           }),
         ),
       'state',
@@ -168,7 +179,9 @@ describe('Google sign-in against a real authorisation server', () => {
         setAuthBrowser(
           new FakeAuthBrowser(async ({ url, redirectUrl }) => {
             const result = await visitAuthorization(url, redirectUrl, { fill: { login: 'ada', password: 'any' } });
-            return result.type === 'success' ? { type: 'success', url: result.url.replace(':/oauth2redirect', ':/elsewhere') } : result;
+            return result.type === 'success'
+              ? { type: 'success', url: result.url.replace(':/oauth2redirect', ':/elsewhere') }
+              : result;
           }),
         ),
       'unexpected address',
@@ -189,7 +202,10 @@ describe('Google sign-in against a real authorisation server', () => {
 describe('LinkedIn web sign-in against a real authorisation server', () => {
   /** Plays the sign-in page: shows the authorisation page and hands the redirect on. */
   async function signInPage(signIn: LinkedinWebSignIn, options: VisitOptions = {}): Promise<string> {
-    const result = await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, { fill: { login: 'grace', password: 'any' }, ...options });
+    const result = await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, {
+      fill: { login: 'grace', password: 'any' },
+      ...options,
+    });
     if (result.type !== 'success') throw new Error('the sign-in page never reached the redirect');
     expect(signIn.isRedirect(result.url)).toBe(true);
     return result.url;
@@ -218,12 +234,25 @@ describe('LinkedIn web sign-in against a real authorisation server', () => {
     expect((await first.complete(redirect)).ok).toBe(true);
 
     expect(await first.complete(redirect)).toEqual({ ok: false, error: 'This sign-in has already ended' });
-    expect(await new LinkedinWebSignIn().complete(redirect)).toEqual({ ok: false, error: 'The token request was refused (invalid_grant)' });
+    expect(await new LinkedinWebSignIn().complete(redirect)).toEqual({
+      ok: false,
+      error: 'The token request was refused (invalid_grant)',
+    });
   });
 
   it.each([
-    ['a verifier that does not match the challenge', () => undefined, withChallengeOf('another-verifier-another-verifier-another-0'), 'invalid_grant'],
-    ['a wrong client secret', () => overrideBuildSettings({ linkedinClientSecret: 'WrongLinkedInSec' }), {}, 'invalid_client'],
+    [
+      'a verifier that does not match the challenge',
+      () => undefined,
+      withChallengeOf('another-verifier-another-verifier-another-0'),
+      'invalid_grant',
+    ],
+    [
+      'a wrong client secret',
+      () => overrideBuildSettings({ linkedinClientSecret: 'WrongLinkedInSec' }),
+      {},
+      'invalid_client',
+    ],
   ])('%s is refused', async (_name, arrange, options, reason) => {
     arrange();
     const signIn = new LinkedinWebSignIn();
@@ -234,7 +263,11 @@ describe('LinkedIn web sign-in against a real authorisation server', () => {
   it('a redirect address the server does not know never reaches the redirect', async () => {
     overrideBuildSettings({ linkedinRedirect: 'https://web.example.test/elsewhere/' });
     const signIn = new LinkedinWebSignIn();
-    expect(await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, { fill: { login: 'grace', password: 'any' } })).toEqual({
+    expect(
+      await visitAuthorization(signIn.authorizationUrl, signIn.redirectUrl, {
+        fill: { login: 'grace', password: 'any' },
+      }),
+    ).toEqual({
       type: 'cancel',
     });
   });
@@ -242,12 +275,19 @@ describe('LinkedIn web sign-in against a real authorisation server', () => {
   it('a redirect with another state is refused without a token request', async () => {
     const signIn = new LinkedinWebSignIn();
     const redirect = (await signInPage(signIn)).replace(/state=[^&]+/, 'state=forged');
-    expect(await signIn.complete(redirect)).toEqual({ ok: false, error: 'The sign-in came back with a state that does not match' });
+    expect(await signIn.complete(redirect)).toEqual({
+      ok: false,
+      error: 'The sign-in came back with a state that does not match',
+    });
   });
 
   it('the user cancelling on LinkedIn is an error with its description, marked as cancelled', async () => {
     const signIn = new LinkedinWebSignIn();
     const redirect = `${LINKEDIN_REDIRECT}?error=user_cancelled_login&error_description=The+user+cancelled+LinkedIn+login&state=${signIn.authorizationUrl.match(/state=([^&]+)/)?.[1]}`;
-    expect(await signIn.complete(redirect)).toEqual({ ok: false, error: 'user_cancelled_login: The user cancelled LinkedIn login', cancelled: true });
+    expect(await signIn.complete(redirect)).toEqual({
+      ok: false,
+      error: 'user_cancelled_login: The user cancelled LinkedIn login',
+      cancelled: true,
+    });
   });
 });

@@ -38,14 +38,21 @@ async function save(name: string, bytes: Uint8Array | Buffer): Promise<string> {
 }
 
 async function readBack(key: string): Promise<{ status: number; bytes: Buffer }> {
-  const answer = await axios.get(`${endpoint}${encodeURIComponent(key)}`, { responseType: 'arraybuffer', validateStatus: () => true });
+  const answer = await axios.get(`${endpoint}${encodeURIComponent(key)}`, {
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+  });
   return { status: answer.status, bytes: Buffer.from(answer.data) };
 }
 
 /** Posts a form built from the app's own pieces, with one thing changed. */
 async function postForm(
   file: string,
-  change: { policy?: (p: S3PolicyHelper) => S3PolicyHelper; secretKey?: string; fields?: (f: [string, string][]) => [string, string][] } = {},
+  change: {
+    policy?: (p: S3PolicyHelper) => S3PolicyHelper;
+    secretKey?: string;
+    fields?: (f: [string, string][]) => [string, string][];
+  } = {},
 ): Promise<{ status: number; body: string }> {
   const length = (await readFile(file)).length;
   const made = S3PolicyHelper.fromS3PresignedPost(path.basename(file), length);
@@ -99,21 +106,30 @@ describe('uploads to the Ceph RADOS Gateway', () => {
   // The gateway answers an accepted upload with 204 and no "location": the app takes the
   // address of the key it signed.
   it('stores a picture and its preview; the address answered and the preview read back publicly', async () => {
-    const bytes = await sharp(randomBytes(1200 * 900 * 3), { raw: { width: 1200, height: 900, channels: 3 } }).jpeg().toBuffer();
+    const bytes = await sharp(randomBytes(1200 * 900 * 3), { raw: { width: 1200, height: 900, channels: 3 } })
+      .jpeg()
+      .toBuffer();
     const file = await save('IMG 0042.jpg', bytes);
     const location = await S3MainHelper.mediaUpload(file, new Receiver());
-    expect(postedKeys).toEqual([expect.stringMatching(/^\d{8}T\d{6}Z-ombryimg-IMG 0042\.jpg$/), expect.stringMatching(/-ombryimg-preview-IMG 0042\.jpg$/)]);
+    expect(postedKeys).toEqual([
+      expect.stringMatching(/^\d{8}T\d{6}Z-ombryimg-IMG 0042\.jpg$/),
+      expect.stringMatching(/-ombryimg-preview-IMG 0042\.jpg$/),
+    ]);
     expect(location).toBe(`${endpoint}${encodeURIComponent(postedKeys[0])}`);
     const stored = await axios.get(location, { responseType: 'arraybuffer' });
     expect(Buffer.from(stored.data).equals(bytes)).toBe(true);
     // Readers find the preview by substituting the preview key in the address.
-    const preview = await axios.get(location.replace('-ombryimg-', '-ombryimg-preview-'), { responseType: 'arraybuffer' });
+    const preview = await axios.get(location.replace('-ombryimg-', '-ombryimg-preview-'), {
+      responseType: 'arraybuffer',
+    });
     const meta = await sharp(Buffer.from(preview.data)).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 200, 150]);
   });
 
   it('accepts a PNG re-sent as its own preview under the same policy', async () => {
-    const png = await sharp({ create: { width: 300, height: 150, channels: 3, background: { r: 9, g: 99, b: 199 } } }).png().toBuffer();
+    const png = await sharp({ create: { width: 300, height: 150, channels: 3, background: { r: 9, g: 99, b: 199 } } })
+      .png()
+      .toBuffer();
     const file = await save('flat.png', png);
     await S3MainHelper.mediaUpload(file, new Receiver());
     expect((await readBack(postedKeys[1])).bytes.equals(png)).toBe(true);
@@ -136,11 +152,31 @@ describe('uploads to the Ceph RADOS Gateway', () => {
   });
 
   it.each<[string, Parameters<typeof postForm>[1], number, string]>([
-    ['a file over the length range', { policy: (p) => new S3PolicyHelper({ ...p, maxLength: p.maxLength - 1 }) }, 400, 'EntityTooLarge'],
+    [
+      'a file over the length range',
+      { policy: (p) => new S3PolicyHelper({ ...p, maxLength: p.maxLength - 1 }) },
+      400,
+      'EntityTooLarge',
+    ],
     ['a wrong signature', { secretKey: 'WrongSecretWrongSecretWrongSecretWrongSe' }, 403, 'AccessDenied'],
-    ['a key outside the prefix', { fields: (f) => f.map(([n, v]) => [n, n === 'key' ? `other/${v}` : v]) }, 403, 'AccessDenied'],
-    ['a changed acl', { fields: (f) => f.map(([n, v]) => [n, n === 'acl' ? 'public-read-write' : v]) }, 403, 'AccessDenied'],
-    ['an expired policy', { policy: (p) => new S3PolicyHelper({ ...p, expiration: new Date(Date.now() - 60000).toISOString() }) }, 403, 'AccessDenied'],
+    [
+      'a key outside the prefix',
+      { fields: (f) => f.map(([n, v]) => [n, n === 'key' ? `other/${v}` : v]) },
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a changed acl',
+      { fields: (f) => f.map(([n, v]) => [n, n === 'acl' ? 'public-read-write' : v]) },
+      403,
+      'AccessDenied',
+    ],
+    [
+      'an expired policy',
+      { policy: (p) => new S3PolicyHelper({ ...p, expiration: new Date(Date.now() - 60000).toISOString() }) },
+      403,
+      'AccessDenied',
+    ],
   ])('refuses %s', async (_name, change, status, code) => {
     const file = await save('refused.jpg', randomBytes(4000));
     const answer = await postForm(file, change);

@@ -100,7 +100,7 @@ describe('registration and reset forms', () => {
     await fireEvent.press(screen.getByText('ENTER'));
   }
 
-  it('a confirmed sign-up shows the service\'s text, then opens the sign-in screen with the e-mail filled in', async () => {
+  it("a confirmed sign-up shows the service's text, then opens the sign-in screen with the e-mail filled in", async () => {
     await openLogin();
     await signUp();
     expect(await screen.findByText('Success!')).toBeTruthy();
@@ -112,7 +112,13 @@ describe('registration and reset forms', () => {
   });
 
   it.each([
-    ['a refused sign-up', (api: ScriptedAuthApi) => (api.signUpResult = ApiResult.failure('This e-mail is taken.')), signUp, 'This e-mail is taken.', 'registration'],
+    [
+      'a refused sign-up',
+      (api: ScriptedAuthApi) => (api.signUpResult = ApiResult.failure('This e-mail is taken.')),
+      signUp,
+      'This e-mail is taken.',
+      'registration',
+    ],
     [
       'a refused reset',
       (api: ScriptedAuthApi) => (api.resetResult = ApiResult.failure('No account has this e-mail.')),

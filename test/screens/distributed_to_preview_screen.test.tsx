@@ -20,8 +20,19 @@ import { gate, ScriptedPostingApi, ScriptedSocialApi, ScriptedUploads } from '..
 
 function account(): ResourceModel[] {
   return [
-    new ResourceModel('7', 'https://sunrise-bakery.example/', { facebook: Status.active, instagram: Status.active, twitter: Status.expired, linkedin: Status.active, gmb: Status.notConnected }),
-    new ResourceModel('8', 'Harbour Cafe', { facebook: Status.notConnected, twitter: Status.active, linkedin: Status.active, gmb: Status.active }),
+    new ResourceModel('7', 'https://sunrise-bakery.example/', {
+      facebook: Status.active,
+      instagram: Status.active,
+      twitter: Status.expired,
+      linkedin: Status.active,
+      gmb: Status.notConnected,
+    }),
+    new ResourceModel('8', 'Harbour Cafe', {
+      facebook: Status.notConnected,
+      twitter: Status.active,
+      linkedin: Status.active,
+      gmb: Status.active,
+    }),
     new ResourceModel('9', 'City Gym', { facebook: Status.active }),
   ];
 }
@@ -45,7 +56,9 @@ async function openPublishing(changes: Partial<PostModel> = {}, timeZone = ACCOU
   setLocalFiles({ size: async () => 1000, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
   const postingApi = new ScriptedPostingApi();
   const services = new AppServices({ socialApi: new ScriptedSocialApi(ApiResult.success(account())), postingApi });
-  services.userProvider.setUser(new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', '', '', timeZone, 'tok'));
+  services.userProvider.setUser(
+    new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', '', '', timeZone, 'tok'),
+  );
   await services.resourcesProvider.getResources();
   const [seven, eight] = services.resourcesProvider.resources;
   seven.facebook = Status.enabled;
@@ -74,7 +87,11 @@ describe('DistributedToPreviewScreen', () => {
     expect(screen.getByText('sunrise-bakery.example')).toBeOnTheScreen();
     expect(screen.getByText('Harbour Cafe')).toBeOnTheScreen();
     expect(screen.queryByText('City Gym')).toBeNull();
-    expect(within(screen.getByTestId('asset-row-7')).getAllByTestId(/^asset-icon-/).map((i) => i.props.testID)).toEqual(['asset-icon-facebook', 'asset-icon-linkedin']);
+    expect(
+      within(screen.getByTestId('asset-row-7'))
+        .getAllByTestId(/^asset-icon-/)
+        .map((i) => i.props.testID),
+    ).toEqual(['asset-icon-facebook', 'asset-icon-linkedin']);
     expect(screen.getByText('Publish Now')).toBeOnTheScreen();
     expect(screen.getByText('OR')).toBeOnTheScreen();
     expect(screen.getByText('Schedule...')).toBeOnTheScreen();
@@ -83,7 +100,11 @@ describe('DistributedToPreviewScreen', () => {
   it.each([
     ['a picked JPEG', { image: '/data/picked/bread.jpg' }, 1],
     ['a rendered PNG', { image: '/data/tmp/post-image-1.png' }, 1],
-    ['a video and its frame', { video: '/data/picked/clip.mp4', image: '/data/tmp/frame.jpg', videoThumbnail: '/data/tmp/frame.jpg' }, 1],
+    [
+      'a video and its frame',
+      { video: '/data/picked/clip.mp4', image: '/data/tmp/frame.jpg', videoThumbnail: '/data/tmp/frame.jpg' },
+      1,
+    ],
     ['an uploaded picture', { image: 'https://bucket.example/20240307T091500Z-ombryimg-bread.jpg' }, 0],
     ['no picture', {}, 0],
   ])('with %s, gets the picture work ready for the preview as it opens', async (_name, changes, times) => {
@@ -102,7 +123,12 @@ describe('DistributedToPreviewScreen', () => {
     await press('Publish Now');
     expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_post_event']);
     expect(postingApi.sent).toHaveLength(1);
-    expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: null, timeList: null, scheduleId: null, title: 'Spring bread' });
+    expect(postingApi.sent[0].toJson()).toMatchObject({
+      scheduleDate: null,
+      timeList: null,
+      scheduleId: null,
+      title: 'Spring bread',
+    });
     expect([...postingApi.sent[0].destination]).toEqual([
       ['7', ['facebook', 'linkedin']],
       ['8', ['gmb']],
@@ -114,7 +140,11 @@ describe('DistributedToPreviewScreen', () => {
 
   it.each([
     ['a new post', 'post has been scheduled', {}],
-    ['an edited post', 'post has been updated', { scheduleId: 's-4', postId: 'p-4', processTime: '2024-03-09T18:30:00' }],
+    [
+      'an edited post',
+      'post has been updated',
+      { scheduleId: 's-4', postId: 'p-4', processTime: '2024-03-09T18:30:00' },
+    ],
   ])('scheduling %s for 7 March 2034 at 09:05 sends that date and time and says "%s"', async (_name, text, changes) => {
     const { postingApi, platform } = await openPublishing(changes);
     platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
@@ -132,7 +162,7 @@ describe('DistributedToPreviewScreen', () => {
     expect(await screen.findByText('post has been published')).toBeOnTheScreen();
   });
 
-  it('the pickers of a new post start at the date and time of the account\'s zone and offer the day before; the last day is 1 January 2035', async () => {
+  it("the pickers of a new post start at the date and time of the account's zone and offer the day before; the last day is 1 January 2035", async () => {
     const { platform } = await openPublishing();
     platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
     const before = nowInZone(ACCOUNT_ZONE);
@@ -145,18 +175,20 @@ describe('DistributedToPreviewScreen', () => {
     expect(request.last).toEqual(new Date(2035, 0, 1));
     const { hour, minute } = platform.pickers.timeRequests[0].initial;
     expect(hour * 60 + minute).toBeGreaterThanOrEqual(before.getHours() * 60 + before.getMinutes());
-    expect(hour * 60 + minute).toBeLessThanOrEqual(after.getHours() * 60 + after.getMinutes() + (after.getDate() !== before.getDate() ? 24 * 60 : 0));
+    expect(hour * 60 + minute).toBeLessThanOrEqual(
+      after.getHours() * 60 + after.getMinutes() + (after.getDate() !== before.getDate() ? 24 * 60 : 0),
+    );
   });
 
   it.each([
-    ['the account\'s zone', ACCOUNT_ZONE, "Dates and times are in Pacific/Kiritimati, the account's time zone."],
-    ['the device\'s zone for an account without one', '', "Dates and times are in this device's time zone."],
+    ["the account's zone", ACCOUNT_ZONE, "Dates and times are in Pacific/Kiritimati, the account's time zone."],
+    ["the device's zone for an account without one", '', "Dates and times are in this device's time zone."],
   ])('names %s beside the scheduling button', async (_name, zone, text) => {
     await openPublishing({}, zone);
     expect(screen.getByTestId('schedule-time-zone')).toHaveTextContent(text);
   });
 
-  describe('a moment that has passed in the account\'s zone', () => {
+  describe("a moment that has passed in the account's zone", () => {
     /** The day before today on the account's clock, at noon. */
     function yesterday(): Date {
       const today = nowInZone(ACCOUNT_ZONE);
@@ -170,7 +202,9 @@ describe('DistributedToPreviewScreen', () => {
       await press('Schedule...');
       const question = within(screen.getByTestId('dialog'));
       question.getByText('This time has passed');
-      question.getByText(/has already passed in Pacific\/Kiritimati\. The post will be published at once, not scheduled\.$/);
+      question.getByText(
+        /has already passed in Pacific\/Kiritimati\. The post will be published at once, not scheduled\.$/,
+      );
       await act(async () => fireEvent.press(question.getByText('Cancel')));
       expect(dialog()).toBeNull();
       expect(postingApi.sent).toEqual([]);
@@ -190,12 +224,15 @@ describe('DistributedToPreviewScreen', () => {
       await act(async () => fireEvent.press(within(screen.getByTestId('dialog')).getByText('Publish now')));
       const month = String(day.getMonth() + 1).padStart(2, '0');
       const date = String(day.getDate()).padStart(2, '0');
-      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: `${day.getFullYear()}-${month}-${date}`, timeList: ['12:00'] });
+      expect(postingApi.sent[0].toJson()).toMatchObject({
+        scheduleDate: `${day.getFullYear()}-${month}-${date}`,
+        timeList: ['12:00'],
+      });
       expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_schedule_event']);
       expect(await screen.findByText('post has been published')).toBeOnTheScreen();
     });
 
-    it('the present minute on the account\'s clock is past too: it goes out at once', async () => {
+    it("the present minute on the account's clock is past too: it goes out at once", async () => {
       const { postingApi, platform } = await openPublishing();
       const now = nowInZone(ACCOUNT_ZONE);
       platform.pickers.dateAnswers = [new Date(now.getFullYear(), now.getMonth(), now.getDate())];
@@ -210,7 +247,11 @@ describe('DistributedToPreviewScreen', () => {
     const { platform } = await openPublishing({ scheduleId: 's-4', processTime: '2024-03-09T18:30:00' });
     platform.pickers.dateAnswers = [new Date(2024, 2, 10)];
     await press('Schedule...');
-    expect(platform.pickers.dateRequests[0]).toEqual({ initial: new Date(2024, 2, 9, 18, 30), first: new Date(2024, 2, 8, 18, 30), last: new Date(2035, 0, 1) });
+    expect(platform.pickers.dateRequests[0]).toEqual({
+      initial: new Date(2024, 2, 9, 18, 30),
+      first: new Date(2024, 2, 8, 18, 30),
+      last: new Date(2035, 0, 1),
+    });
     expect(platform.pickers.timeRequests[0]).toEqual({ initial: { hour: 18, minute: 30 } });
   });
 
@@ -251,7 +292,9 @@ describe('DistributedToPreviewScreen', () => {
     });
     await act(async () => uploads.fail(refusal));
     expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
-    expect(screen.getByText('The media could not be uploaded (error 503): Please reduce your request rate.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The media could not be uploaded (error 503): Please reduce your request rate.'),
+    ).toBeOnTheScreen();
     expect(platform.crashes.errors).toContain(refusal);
     expect(postingApi.sent).toEqual([]);
     await press('Okay');
@@ -281,7 +324,11 @@ describe('DistributedToPreviewScreen', () => {
     const { postingApi } = await openPublishing({ image: '/data/picked/bread.jpg' });
     // The real upload this time, reading a JPEG whose preview never arrives.
     jest.mocked(S3MainHelper.mediaUpload).mockRestore();
-    setLocalFiles({ size: async () => 4, readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), uri: (path) => `file://${path}` });
+    setLocalFiles({
+      size: async () => 4,
+      readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+      uri: (path) => `file://${path}`,
+    });
     const preview = deferred<Uint8Array | null>();
     let asked = 0;
     setPictureWork({ ...inlinePictureWork, makePreview: () => ((asked += 1), preview.promise) });
@@ -349,7 +396,9 @@ describe('DistributedToPreviewScreen', () => {
 
     await act(async () => answer.open());
     expect(await screen.findByText('Success!')).toBeOnTheScreen();
-    expect(screen.getByText('The post was already on its way when you left: post has been published.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The post was already on its way when you left: post has been published.'),
+    ).toBeOnTheScreen();
     await press('Okay');
     expect(services.postProvider.postSent).toBe(true);
 
@@ -374,6 +423,10 @@ describe('DistributedToPreviewScreen', () => {
       for (let step = 1; step <= 30; step += 1) services.postProvider.uploadProgress = step / 30;
     });
     expect(screen.getByTestId('upload-progress-bar').props.accessibilityValue).toMatchObject({ now: 100 });
-    expect([platform.pickers.hostRenders, pictures.mock.calls.length, rows.mock.calls.length]).toEqual([screenRenders, pictureRenders, rowRenders]);
+    expect([platform.pickers.hostRenders, pictures.mock.calls.length, rows.mock.calls.length]).toEqual([
+      screenRenders,
+      pictureRenders,
+      rowRenders,
+    ]);
   });
 });

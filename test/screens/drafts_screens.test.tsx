@@ -16,7 +16,16 @@ import { PASSED_MOVE_TEXT } from '../../src/feature/scheduling/widgets/ui_elemen
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@shopify/flash-list/jestSetup');
 
-const user = new UserModel(101, 'client', 'Demo Agency', 'demo@example.com', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
+const user = new UserModel(
+  101,
+  'client',
+  'Demo Agency',
+  'demo@example.com',
+  'assets/icons/def-image.jpg',
+  '',
+  'Europe/Berlin',
+  't',
+);
 
 /** Post endpoints that list `posts` and answer every send from a queue (success when it is empty). */
 class ScriptedPosts extends PostingApi {
@@ -38,7 +47,13 @@ function record(id: string, title: string, updatedAt: number, changes: Partial<D
   const post = PostModel.empty();
   post.title = title;
   post.destination = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled })];
-  return { id, updatedAt, post: draftPostOf(post), media: { image: { url: '' }, video: { url: '' }, videoThumbnail: { url: '' } }, ...changes };
+  return {
+    id,
+    updatedAt,
+    post: draftPostOf(post),
+    media: { image: { url: '' }, video: { url: '' }, videoThumbnail: { url: '' } },
+    ...changes,
+  };
 }
 
 function store(platform: TestPlatform, account: string, ...records: DraftRecord[]) {
@@ -62,14 +77,14 @@ async function openDrafts(api = new ScriptedPosts()) {
 }
 
 describe('the Drafts list', () => {
-  it('lists the account\'s drafts newest first and none of another account\'s', async () => {
+  it("lists the account's drafts newest first and none of another account's", async () => {
     store(platform, '101', record('a', 'Older draft', 1000), record('b', 'Newer draft', 2000));
-    store(platform, '202', record('c', 'Someone else\'s draft', 3000));
+    store(platform, '202', record('c', "Someone else's draft", 3000));
     await openDrafts();
     await screen.findByText('Newer draft');
     const titles = screen.getAllByText(/draft$/).map((node) => node.props.children);
     expect(titles).toEqual(['Newer draft', 'Older draft']);
-    expect(screen.queryByText('Someone else\'s draft')).toBeNull();
+    expect(screen.queryByText("Someone else's draft")).toBeNull();
   });
 
   it('tells an empty list apart', async () => {
@@ -93,7 +108,9 @@ describe('the Drafts list', () => {
     await act(async () => fireEvent.press(await screen.findByLabelText('Send Send me')));
     await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'new-post', 'resources']));
     expect(services.postProvider.post.title).toBe('Send me');
-    expect(services.postProvider.post.destination.map((resource) => [resource.id, resource.facebook])).toEqual([['7', Status.enabled]]);
+    expect(services.postProvider.post.destination.map((resource) => [resource.id, resource.facebook])).toEqual([
+      ['7', Status.enabled],
+    ]);
   });
 
   it('opens a draft in the compose screen', async () => {
@@ -106,7 +123,7 @@ describe('the Drafts list', () => {
     expect(screen.queryByText('Your draft has been restored.')).toBeNull();
   });
 
-  it('shows the outbox with each entry\'s state: an interrupted one asks before it is sent again', async () => {
+  it("shows the outbox with each entry's state: an interrupted one asks before it is sent again", async () => {
     store(
       platform,
       '101',
@@ -144,7 +161,10 @@ describe('publishing without a connection', () => {
     const api = new ScriptedPosts();
     api.answers.push(ApiResult.failure('Please check your internet connection and try again.', { kind: 'offline' }));
     const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
-    const services = new AppServices({ postingApi: api, socialApi: new ScriptedSocialApi(ApiResult.success(resources)) });
+    const services = new AppServices({
+      postingApi: api,
+      socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
+    });
     services.userProvider.setUser(user);
     await services.resourcesProvider.getResources();
     services.resourcesProvider.resources[0].facebook = Status.enabled;
@@ -159,7 +179,9 @@ describe('publishing without a connection', () => {
     await answer('Okay');
     await screen.findByText('Outbox');
     expect(screen.getByText('Offline bread')).toBeTruthy();
-    const stored = [...(platform.drafts.records.get('101')?.values() ?? [])].map((text) => JSON.parse(text)).filter((item) => item.outbox);
+    const stored = [...(platform.drafts.records.get('101')?.values() ?? [])]
+      .map((text) => JSON.parse(text))
+      .filter((item) => item.outbox);
     expect(stored.map((item) => [item.post.title, item.outbox.status])).toEqual([['Offline bread', 'waiting']]);
     // The composer starts afresh: the queued post cannot be sent a second time from it.
     expect(services.postProvider.post.title).toBe('');
@@ -174,7 +196,10 @@ describe('a draft that is sent', () => {
   it('leaves the list', async () => {
     const api = new ScriptedPosts();
     const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
-    const services = new AppServices({ postingApi: api, socialApi: new ScriptedSocialApi(ApiResult.success(resources)) });
+    const services = new AppServices({
+      postingApi: api,
+      socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
+    });
     services.userProvider.setUser(user);
     await services.resourcesProvider.getResources();
     services.resourcesProvider.resources[0].facebook = Status.enabled;
@@ -187,7 +212,9 @@ describe('a draft that is sent', () => {
     await renderRoutes({ services, stack: ['main-actions', 'new-post', 'resources', 'destribute-to'] });
     await act(async () => fireEvent.press(await screen.findByLabelText('Publish Now')));
     await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'new-post', 'resources', 'success']));
-    await waitFor(() => expect([...(platform.drafts.records.get('101')?.keys() ?? [])].filter((id) => !id.startsWith('~'))).toEqual([]));
+    await waitFor(() =>
+      expect([...(platform.drafts.records.get('101')?.keys() ?? [])].filter((id) => !id.startsWith('~'))).toEqual([]),
+    );
   });
 });
 
@@ -211,11 +238,19 @@ describe('rescheduling from the list', () => {
     platform.pickers.dateAnswers.push(new Date(2030, 2, 25));
     platform.pickers.timeAnswers.push({ hour: 14, minute: 30 });
     await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
-    await screen.findByText('Move "Bread day" from Friday, March 22, 2030 at 09:05 to Monday, March 25, 2030 at 14:30?');
+    await screen.findByText(
+      'Move "Bread day" from Friday, March 22, 2030 at 09:05 to Monday, March 25, 2030 at 14:30?',
+    );
     await answer('Move');
     await screen.findByText('Post moved to Monday, March 25, 2030 at 14:30.');
     expect(api.sent).toHaveLength(1);
-    expect(api.sent[0]).toMatchObject({ scheduleId: 's-1', scheduleDate: '2030-03-25', timeList: ['14:30'], image: post.image, title: 'Bread day' });
+    expect(api.sent[0]).toMatchObject({
+      scheduleId: 's-1',
+      scheduleDate: '2030-03-25',
+      timeList: ['14:30'],
+      image: post.image,
+      title: 'Bread day',
+    });
     expect(services.postProvider.posts[0].processTime).toBe('2030-03-25T14:30:00');
     expect(screen.getByText('25 Mar 2030, 14:30')).toBeTruthy();
 
@@ -226,7 +261,14 @@ describe('rescheduling from the list', () => {
   });
 
   it('a move to a moment that has passed is refused before anything is asked or sent', async () => {
-    const post = Object.assign(PostModel.empty(), { uid: '101', scheduleId: 's-1', postId: 'p-1', processTime: '2030-03-22T09:05:00', processTimeFormatted: '22 Mar 2030, 09:05', title: 'Bread day' });
+    const post = Object.assign(PostModel.empty(), {
+      uid: '101',
+      scheduleId: 's-1',
+      postId: 'p-1',
+      processTime: '2030-03-22T09:05:00',
+      processTimeFormatted: '22 Mar 2030, 09:05',
+      title: 'Bread day',
+    });
     const api = new ScriptedPosts([post]);
     const services = new AppServices({ postingApi: api });
     services.userProvider.setUser(user);
@@ -241,8 +283,15 @@ describe('rescheduling from the list', () => {
     expect(post.processTime).toBe('2030-03-22T09:05:00');
   });
 
-  it('a refusal puts the post back and shows the service\'s text', async () => {
-    const post = Object.assign(PostModel.empty(), { uid: '101', scheduleId: 's-1', postId: 'p-1', processTime: '2030-03-22T09:05:00', processTimeFormatted: '22 Mar 2030, 09:05', title: 'Bread day' });
+  it("a refusal puts the post back and shows the service's text", async () => {
+    const post = Object.assign(PostModel.empty(), {
+      uid: '101',
+      scheduleId: 's-1',
+      postId: 'p-1',
+      processTime: '2030-03-22T09:05:00',
+      processTimeFormatted: '22 Mar 2030, 09:05',
+      title: 'Bread day',
+    });
     const api = new ScriptedPosts([post]);
     api.answers.push(ApiResult.failure('That slot is taken.', { kind: 'refused', status: 400 }));
     const services = new AppServices({ postingApi: api });

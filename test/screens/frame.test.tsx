@@ -36,13 +36,16 @@ async function signedInApp() {
 }
 
 describe('route table', () => {
-  it.each(ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').map((n) => [n]))('"%s" opens its own screen', async (name) => {
-    await signedInApp();
-    // By name, as a link would: through the route resolution.
-    await act(async () => appNavigation(navigationRef).pushNamed(name));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-    expect(platform.analytics.screens.slice(-1)).toEqual([name]);
-  });
+  it.each(ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').map((n) => [n]))(
+    '"%s" opens its own screen',
+    async (name) => {
+      await signedInApp();
+      // By name, as a link would: through the route resolution.
+      await act(async () => appNavigation(navigationRef).pushNamed(name));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+      expect(platform.analytics.screens.slice(-1)).toEqual([name]);
+    },
+  );
 
   it('"image-editor" named with its list of files opens with those files', async () => {
     await signedInApp();
@@ -51,16 +54,21 @@ describe('route table', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ files: ['/a.jpg', '/b.jpg'] });
   });
 
-  it.each([['Settings'], ['image-editor']])('"%s" named without what it needs opens the landing screen', async (name) => {
-    await signedInApp();
-    await act(async () => appNavigation(navigationRef).pushNamed(name));
-    await waitFor(() => expect(platform.analytics.screens.slice(-2)).toEqual(['landing-page', 'main-actions']));
-  });
+  it.each([['Settings'], ['image-editor']])(
+    '"%s" named without what it needs opens the landing screen',
+    async (name) => {
+      await signedInApp();
+      await act(async () => appNavigation(navigationRef).pushNamed(name));
+      await waitFor(() => expect(platform.analytics.screens.slice(-2)).toEqual(['landing-page', 'main-actions']));
+    },
+  );
 
   it('"landing-page" opens the landing screen, which restores the sign-in again', async () => {
     await signedInApp();
     await act(async () => navigationRef.navigate('landing-page' as never));
-    await waitFor(() => expect(platform.analytics.screens).toEqual(['landing-page', 'main-actions', 'landing-page', 'main-actions']));
+    await waitFor(() =>
+      expect(platform.analytics.screens).toEqual(['landing-page', 'main-actions', 'landing-page', 'main-actions']),
+    );
   });
 });
 
@@ -68,7 +76,10 @@ describe('landing screen', () => {
   it('a restore that answers at once, before the screen has finished opening, still opens the main actions screen', async () => {
     platform = installTestPlatform(storedDemoUser());
     const services = new AppServices({ authApi: new ScriptedAuthApi() });
-    const bloc = services.authBloc as unknown as { add(event: unknown): void; emitState(event: unknown, state: unknown): void };
+    const bloc = services.authBloc as unknown as {
+      add(event: unknown): void;
+      emitState(event: unknown, state: unknown): void;
+    };
     const add = bloc.add.bind(bloc);
     bloc.add = (event) => {
       if (event instanceof IsAuthenticatedRequested) bloc.emitState(event, new AuthSignInSuccess(demoUser));

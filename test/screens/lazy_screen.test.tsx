@@ -108,7 +108,10 @@ describe('a screen loaded when it first opens', () => {
   });
 
   it('the screens of one chunk share its load: a retry on one brings the other', async () => {
-    const loader = jest.fn<Promise<Chunk>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(CHUNK);
+    const loader = jest
+      .fn<Promise<Chunk>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(CHUNK);
     const chunk = new LazyModule(loader);
     const LazyGreeting = lazyScreen(chunk, (m) => m.Greeting);
     const LazyFarewell = lazyScreen(chunk, (m) => m.Farewell);

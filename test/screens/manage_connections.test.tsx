@@ -15,8 +15,26 @@ import { asset, ScriptedSocialApi } from '../support/scripted_social_api';
 
 type Json = Record<string, unknown>;
 
-const client = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
-const manager = new UserModel(102, 'manager', 'Dana Manager', 'dana@quorvane.test', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
+const client = new UserModel(
+  101,
+  'client',
+  'Demo Agency',
+  'demo@quorvane.test',
+  'assets/icons/def-image.jpg',
+  '',
+  'Europe/Berlin',
+  't',
+);
+const manager = new UserModel(
+  102,
+  'manager',
+  'Dana Manager',
+  'dana@quorvane.test',
+  'assets/icons/def-image.jpg',
+  '',
+  'Europe/Berlin',
+  't',
+);
 
 function bakeryDetails(): Json {
   return {
@@ -45,7 +63,13 @@ function bakeryDetails(): Json {
     },
     gmb: {
       pages: [
-        { account: { friendlyName: 'Harbour Group' }, locationList: [{ name: 'l/1', friendlyName: 'Old Town' }, { name: 'l/2', friendlyName: 'Pier' }] },
+        {
+          account: { friendlyName: 'Harbour Group' },
+          locationList: [
+            { name: 'l/1', friendlyName: 'Old Town' },
+            { name: 'l/2', friendlyName: 'Pier' },
+          ],
+        },
         {
           account: { friendlyName: 'Berg' },
           locationList: [
@@ -90,11 +114,18 @@ async function openConnections({ user = client, stack = ['social-accounts', 'man
 /** The page of one network tab; only the selected one is visible. */
 const tab = (network: string) => {
   const selected = screen.getAllByRole('tab').find((entry) => entry.props.accessibilityState?.selected);
-  if (selected?.props.accessibilityLabel !== NETWORK_KEYS[network]) throw new Error(`the ${network} tab is not selected`);
+  if (selected?.props.accessibilityLabel !== NETWORK_KEYS[network])
+    throw new Error(`the ${network} tab is not selected`);
   return within(screen.getByTestId(`social-tab-${network}`));
 };
 
-const NETWORK_KEYS: Record<string, string> = { Facebook: 'facebook', Instagram: 'instagram', Twitter: 'twitter', LinkedIn: 'linkedin', Gmb: 'gmb' };
+const NETWORK_KEYS: Record<string, string> = {
+  Facebook: 'facebook',
+  Instagram: 'instagram',
+  Twitter: 'twitter',
+  LinkedIn: 'linkedin',
+  Gmb: 'gmb',
+};
 
 /** Selects the network's tab and waits until it shows `text`. */
 async function findTab(network: string, text: string) {
@@ -107,7 +138,12 @@ async function findTab(network: string, text: string) {
 function textsOf(network: string): string[] {
   return tab(network)
     .queryAllByText(/.+/)
-    .map((node) => [node.props.children].flat().filter((part) => typeof part === 'string').join(''))
+    .map((node) =>
+      [node.props.children]
+        .flat()
+        .filter((part) => typeof part === 'string')
+        .join(''),
+    )
     .filter((text) => text.replace(/[\u{F0000}-\u{FFFFD}]/gu, '').trim() !== '');
 }
 
@@ -149,7 +185,13 @@ describe('the connection screen', () => {
   it('the tab bar selects the network shown', async () => {
     await openConnections();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['facebook', 'instagram', 'twitter', 'linkedin', 'gmb']);
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'facebook',
+      'instagram',
+      'twitter',
+      'linkedin',
+      'gmb',
+    ]);
     await fireEvent.press(tabs[3]);
     expect(screen.getAllByRole('tab')[3].props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -175,7 +217,9 @@ describe('the connection screen', () => {
     const services = new AppServices({ socialApi: api });
     services.userProvider.setUser(client);
     await renderRoutes({ services, stack: ['main-actions', 'manage-connections'] });
-    expect(screen.getByText('Choose a resource on the social accounts screen to manage its connections.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Choose a resource on the social accounts screen to manage its connections.'),
+    ).toBeOnTheScreen();
     expect(api.count('getAssetDetailedInfo')).toBe(0);
     await fireEvent.press(screen.getByText('Social accounts'));
     await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'social-accounts']));
@@ -215,14 +259,21 @@ describe('page lists', () => {
     // A group that does not say whether the service can post to it has its switch.
     expect(switchOf('Facebook', 'Regulars').props.value).toBe(false);
     await fireEvent.press(tab('Facebook').getByLabelText('How to connect'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/help/how-to-post-to-your-group-on-facebook.html']));
+    await waitFor(() =>
+      expect(platform.launcher.opened).toEqual([
+        'http://127.0.0.1:8787/help/how-to-post-to-your-group-on-facebook.html',
+      ]),
+    );
   });
 
   it('flipping a page on sends "setKey" 1, flipping one off does not; the list redraws from the details read again', async () => {
     api.onChange = (operation, body) => {
       if (operation !== 'updateResourcePage') return;
       const facebook = (api.details as { facebook: { selectedPages: string[] } }).facebook;
-      facebook.selectedPages = body.setKey === 1 ? [...facebook.selectedPages, String(body.account)] : facebook.selectedPages.filter((id) => id !== body.account);
+      facebook.selectedPages =
+        body.setKey === 1
+          ? [...facebook.selectedPages, String(body.account)]
+          : facebook.selectedPages.filter((id) => id !== body.account);
     };
     await openConnections();
     await findTab('Facebook', 'Sunrise Catering');
@@ -263,7 +314,11 @@ describe('page lists', () => {
     expect(switchOf('Instagram', 'sunrise.catering').props.disabled).toBe(!enabled);
     // The touch area around a switch flips it only when the switch itself can be flipped.
     await fireEvent.press(tab('Instagram').getByTestId('touch-area-sunrise.catering', { includeHiddenElements: true }));
-    await waitFor(() => expect(api.sent('updateResourcePage')).toEqual(enabled ? [{ assetId: '7', social: 'facebook', account: 'ig2' }] : []));
+    await waitFor(() =>
+      expect(api.sent('updateResourcePage')).toEqual(
+        enabled ? [{ assetId: '7', social: 'facebook', account: 'ig2' }] : [],
+      ),
+    );
   });
 
   it('a failed switch shows the text briefly and leaves the list as it was', async () => {
@@ -297,7 +352,11 @@ describe('page lists', () => {
     await openConnections();
     await findTab('Instagram', 'Catering page');
     const shown = textsAndDividers('Instagram');
-    expect(shown.slice(shown.indexOf('Configure Kelvra to post automatically my messages to the following instagram accounts:'))).toEqual([
+    expect(
+      shown.slice(
+        shown.indexOf('Configure Kelvra to post automatically my messages to the following instagram accounts:'),
+      ),
+    ).toEqual([
       'Configure Kelvra to post automatically my messages to the following instagram accounts:',
       'How to connect Instagram to Facebook',
       '—',
@@ -317,7 +376,9 @@ describe('page lists', () => {
     await openConnections();
     await findTab('Instagram', 'sunrise.bakery');
     await act(async () => fireEvent(switchOf('Instagram', 'sunrise.bakery'), 'valueChange', true));
-    await waitFor(() => expect(api.sent('updateResourcePage')).toEqual([{ assetId: '7', social: 'facebook', account: 'ig1', setKey: 1 }]));
+    await waitFor(() =>
+      expect(api.sent('updateResourcePage')).toEqual([{ assetId: '7', social: 'facebook', account: 'ig1', setKey: 1 }]),
+    );
   });
 
   it('LinkedIn lists the wall and the companies, ids as text', async () => {
@@ -325,7 +386,9 @@ describe('page lists', () => {
     await findTab('LinkedIn', 'Berg GmbH');
     expect(switchOf('LinkedIn', 'Berg GmbH').props.value).toBe(true);
     await act(async () => fireEvent(switchOf('LinkedIn', 'Berg GmbH'), 'valueChange', false));
-    await waitFor(() => expect(api.sent('updateResourcePage')).toEqual([{ assetId: '7', social: 'linkedin', account: '10450001' }]));
+    await waitFor(() =>
+      expect(api.sent('updateResourcePage')).toEqual([{ assetId: '7', social: 'linkedin', account: '10450001' }]),
+    );
   });
 
   it('Google lists the locations of every account, the first account first', async () => {
@@ -352,7 +415,8 @@ describe('page lists', () => {
 
 describe('empty lists', () => {
   const NO_PAGES = "Oops, you don't seem to have any pages here.";
-  const CONTACT_OWNER = "If you were expecting to see one, make sure you've connected using the appropriate account OR contact the account owner.";
+  const CONTACT_OWNER =
+    "If you were expecting to see one, make sure you've connected using the appropriate account OR contact the account owner.";
 
   it('Facebook without pages, for its owner: register a page, then re-connect', async () => {
     api.details = { facebook: { accountData: { firstName: 'Maria', lastName: 'Keller' }, pages: [], owner: true } };
@@ -365,9 +429,13 @@ describe('empty lists', () => {
       'Add Facebook Page',
       'After you add a new page(s), please use re-connect option from the card above.',
     ]);
-    expect(StyleSheet.flatten(tab('Facebook').getByText('OR register a new page').props.style).fontWeight ?? 'normal').toBe('normal');
+    expect(
+      StyleSheet.flatten(tab('Facebook').getByText('OR register a new page').props.style).fontWeight ?? 'normal',
+    ).toBe('normal');
     await fireEvent.press(tab('Facebook').getByLabelText('Add Facebook Page'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['https://www.facebook.com/pages/create/?ref_type=pages_browser']));
+    await waitFor(() =>
+      expect(platform.launcher.opened).toEqual(['https://www.facebook.com/pages/create/?ref_type=pages_browser']),
+    );
   });
 
   it('Facebook without pages, for someone else: contact the owner', async () => {
@@ -379,25 +447,48 @@ describe('empty lists', () => {
   });
 
   it('LinkedIn with {"wall": null, "company": []} shows no message to its owner', async () => {
-    api.details = { linkedin: { accountData: { firstName: 'Jonas', lastName: 'Berg' }, pages: { wall: null, company: [] }, selectedPages: [], owner: true } };
+    api.details = {
+      linkedin: {
+        accountData: { firstName: 'Jonas', lastName: 'Berg' },
+        pages: { wall: null, company: [] },
+        selectedPages: [],
+        owner: true,
+      },
+    };
     await openConnections();
     await findTab('LinkedIn', 'Jonas Berg');
     expect(textsOf('LinkedIn').slice(2)).toEqual([]);
   });
 
   it('LinkedIn without pages, for someone else: contact the owner', async () => {
-    api.details = { linkedin: { accountData: { firstName: 'Jonas', lastName: 'Berg' }, pages: { wall: null, company: [] }, selectedPages: [], owner: false } };
+    api.details = {
+      linkedin: {
+        accountData: { firstName: 'Jonas', lastName: 'Berg' },
+        pages: { wall: null, company: [] },
+        selectedPages: [],
+        owner: false,
+      },
+    };
     await openConnections();
     await findTab('LinkedIn', NO_PAGES);
     expect(textsOf('LinkedIn').slice(2)).toEqual([NO_PAGES, CONTACT_OWNER]);
   });
 
   it('Google without locations, for its owner: "Add GMB Location" opens the service page of the user and the resource', async () => {
-    api.details = { gmb: { pages: [{ account: { friendlyName: 'Harbour Group' }, locationList: [] }], selectedPages: [], owner: true } };
+    api.details = {
+      gmb: {
+        pages: [{ account: { friendlyName: 'Harbour Group' }, locationList: [] }],
+        selectedPages: [],
+        owner: true,
+      },
+    };
     await openConnections();
     await findTab('Gmb', NO_PAGES);
     expect(tab('Gmb').getByText('OR register a new location by the link below')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(tab('Gmb').getByText('OR register a new location by the link below').props.style).fontWeight ?? 'normal').toBe('normal');
+    expect(
+      StyleSheet.flatten(tab('Gmb').getByText('OR register a new location by the link below').props.style).fontWeight ??
+        'normal',
+    ).toBe('normal');
     await fireEvent.press(tab('Gmb').getByLabelText('Add GMB Location'));
     await waitFor(() => expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/social/?id=101&w=7']));
   });
@@ -415,8 +506,12 @@ describe('the Instagram connect panel', () => {
     api.details = {};
     await openConnections();
     await findTab('Instagram', 'No Facebook account was connected.');
-    expect(StyleSheet.flatten(tab('Instagram').getByText('1. Connect Facebook account').props.style).fontWeight).toBe('bold');
-    expect(StyleSheet.flatten(tab('Instagram').getByText('2. Add Facebook page to your account').props.style).fontWeight).toBe('normal');
+    expect(StyleSheet.flatten(tab('Instagram').getByText('1. Connect Facebook account').props.style).fontWeight).toBe(
+      'bold',
+    );
+    expect(
+      StyleSheet.flatten(tab('Instagram').getByText('2. Add Facebook page to your account').props.style).fontWeight,
+    ).toBe('normal');
     await fireEvent.press(tab('Instagram').getByLabelText('Connect Facebook Account'));
     await waitFor(() => expect(browser.opened).toHaveLength(1));
     expect(browser.opened[0].url).toContain('facebook.com');
@@ -429,9 +524,13 @@ describe('the Instagram connect panel', () => {
     api.details = { facebook: { pages: [], instagram: [], owner: true } };
     await openConnections();
     await findTab('Instagram', 'Facebook account connected.');
-    expect(StyleSheet.flatten(tab('Instagram').getByText('1. Connect Facebook account').props.style).fontWeight).toBe('normal');
+    expect(StyleSheet.flatten(tab('Instagram').getByText('1. Connect Facebook account').props.style).fontWeight).toBe(
+      'normal',
+    );
     expect(tab('Instagram').getByLabelText('Done')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(tab('Instagram').getByText('2. Add Facebook page to your account').props.style).fontWeight).toBe('bold');
+    expect(
+      StyleSheet.flatten(tab('Instagram').getByText('2. Add Facebook page to your account').props.style).fontWeight,
+    ).toBe('bold');
     expect(tab('Instagram').getByLabelText('Add Facebook Page')).toBeOnTheScreen();
     expect(tab('Instagram').queryByLabelText('Connect Facebook Account')).toBeNull();
     await fireEvent.press(tab('Instagram').getByLabelText('Refresh'));
@@ -453,7 +552,12 @@ describe('connecting and disconnecting', () => {
   beforeEach(() => {
     api.onChange = (operation, body) => {
       const details = api.details as Json;
-      if (operation === 'connectResource') details[String(body.social)] = { accountData: { firstName: 'Alex', lastName: 'Morgan' }, pages: [], owner: true };
+      if (operation === 'connectResource')
+        details[String(body.social)] = {
+          accountData: { firstName: 'Alex', lastName: 'Morgan' },
+          pages: [],
+          owner: true,
+        };
       if (operation === 'disconnectResource') delete details[String(body.social)];
     };
   });
@@ -566,12 +670,14 @@ describe('the LinkedIn sign-in page', () => {
     expect(screen.getByTestId('sign-in-web-view')).toBeOnTheScreen();
   }
 
-  it('shows LinkedIn\'s page for the client, and closing it sends nothing', async () => {
+  it("shows LinkedIn's page for the client, and closing it sends nothing", async () => {
     await openSignIn();
     const params = new URL(webView.props.url).searchParams;
     expect(params.get('client_id')).toBe('standinlinked0');
     expect(params.get('redirect_uri')).toBe('http://127.0.0.1:8787/plugin/kelvra/run/processLinkedinResponse/');
-    expect(webView.props.isRedirect('http://127.0.0.1:8787/plugin/kelvra/run/processLinkedinResponse/?code=c')).toBe(true);
+    expect(webView.props.isRedirect('http://127.0.0.1:8787/plugin/kelvra/run/processLinkedinResponse/?code=c')).toBe(
+      true,
+    );
     expect(webView.props.isRedirect('https://www.linkedin.com/checkpoint')).toBe(false);
     await fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByText('Sign In')).toBeNull());
@@ -579,8 +685,16 @@ describe('the LinkedIn sign-in page', () => {
   });
 
   it.each([
-    ['cancels on LinkedIn\'s page', (state: string) => `?error=user_cancelled_login&error_description=The+user+cancelled&state=${state}`, null],
-    ['comes back with another state', () => '?code=code-1&state=forged', 'The LinkedIn sign-in failed: The sign-in came back with a state that does not match'],
+    [
+      "cancels on LinkedIn's page",
+      (state: string) => `?error=user_cancelled_login&error_description=The+user+cancelled&state=${state}`,
+      null,
+    ],
+    [
+      'comes back with another state',
+      () => '?code=code-1&state=forged',
+      'The LinkedIn sign-in failed: The sign-in came back with a state that does not match',
+    ],
   ])('a member who %s closes the page; only a failure is shown, and nothing is sent', async (_name, query, shown) => {
     await openSignIn();
     await act(async () => webView.props.onRedirect(`${webView.props.redirectUrl}${query(webView.state)}`));

@@ -17,7 +17,11 @@ describe('ImageHelper.previewImage', () => {
 
   it.each([
     ['a local file', '/data/picked/photo.jpg', 'file:///data/picked/photo.jpg'],
-    ['a URL', 'https://bucket.example/20240307T091500Z-ombryimg-photo.jpg', 'https://bucket.example/20240307T091500Z-ombryimg-photo.jpg'],
+    [
+      'a URL',
+      'https://bucket.example/20240307T091500Z-ombryimg-photo.jpg',
+      'https://bucket.example/20240307T091500Z-ombryimg-photo.jpg',
+    ],
   ])('shows %s as a picture', async (_name, location, uri) => {
     await render(ImageHelper.previewImage(location));
     expect(pictureSources()).toEqual([[{ uri }]]);

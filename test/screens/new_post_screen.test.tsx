@@ -109,7 +109,12 @@ describe('new post form', () => {
     await type(LABELS.hashtag, 'typed but not entered');
     await press('Next Step');
     expect(openRoutes()).toEqual(['main-actions', 'new-post', 'resources']);
-    expect(provider.post).toMatchObject({ title: ' Spring sale ', description: 'All week long.', link: 'https://example.com', tags: ['sale'] });
+    expect(provider.post).toMatchObject({
+      title: ' Spring sale ',
+      description: 'All week long.',
+      link: 'https://example.com',
+      tags: ['sale'],
+    });
   });
 
   it('the eye opens the preview after the same checks', async () => {
@@ -224,7 +229,13 @@ describe('media actions', () => {
     await openNewPost();
     expect(screen.queryByLabelText('Take a photo')).toBeNull();
     await press('Add a picture or a video');
-    for (const item of ['Record a video', 'Take a photo', 'Make a collage of two pictures', 'Pick a picture', 'Pick a video']) {
+    for (const item of [
+      'Record a video',
+      'Take a photo',
+      'Make a collage of two pictures',
+      'Pick a picture',
+      'Pick a video',
+    ]) {
       expect(screen.getByLabelText(item)).toBeTruthy();
     }
     await press('Take a photo');
@@ -236,7 +247,11 @@ describe('media actions', () => {
     const provider = await openNewPost();
     picker.nextOne = picked(videoFile('/picked/clip.mp4'));
     await pickFromMenu('Record a video');
-    expect(provider.post).toMatchObject({ video: '/picked/clip.mp4', image: '/tmp/app/clip.mp4.jpg', videoThumbnail: '/tmp/app/clip.mp4.jpg' });
+    expect(provider.post).toMatchObject({
+      video: '/picked/clip.mp4',
+      image: '/tmp/app/clip.mp4.jpg',
+      videoThumbnail: '/tmp/app/clip.mp4.jpg',
+    });
     expect(screen.getByTestId('video-view')).toBeTruthy();
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
     const [player] = createdPlayers;
@@ -289,11 +304,18 @@ describe('media actions', () => {
     expect(openRoutes()).toEqual(['main-actions', 'new-post', 'image-editor']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ files: ['/picked/a.jpg', '/picked/b.jpg'] });
     expect(provider.requesting).toBe(false);
-    expect(StyleSheet.flatten(screen.getByTestId('image-actions-layer', { includeHiddenElements: true }).props.style).opacity).toBe(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('image-actions-layer', { includeHiddenElements: true }).props.style)
+        .opacity,
+    ).toBe(1);
   });
 
   it.each<[string, PickResult<PickedFile> | Error, string]>([
-    ['a refused permission', { status: 'refused', message: 'The app may not use the camera.' }, 'The app may not use the camera.'],
+    [
+      'a refused permission',
+      { status: 'refused', message: 'The app may not use the camera.' },
+      'The app may not use the camera.',
+    ],
     ['a failing picker', new Error('camera busy'), FAILURE_TEXTS.image],
   ])('%s is told in a dialog and leaves the post as it was', async (_name, answer, text) => {
     const provider = await openNewPost();
@@ -317,7 +339,11 @@ describe('typing re-renders neither the media box nor the video player', () => {
   });
 
   it('with a video', async () => {
-    Object.assign(services.postProvider.post, { video: '/picked/clip.mp4', image: '/tmp/app/f.jpg', videoThumbnail: '/tmp/app/f.jpg' });
+    Object.assign(services.postProvider.post, {
+      video: '/picked/clip.mp4',
+      image: '/tmp/app/f.jpg',
+      videoThumbnail: '/tmp/app/f.jpg',
+    });
     await openNewPost();
     await act(async () => createdPlayers[0].becomeReady());
     const before = videoViewRenders.count;

@@ -17,7 +17,11 @@ beforeEach(() => {
   services.userProvider.setUser(demoUser);
 });
 
-async function openPreview(post: Partial<Record<'title' | 'description' | 'link' | 'image' | 'videoThumbnail' | 'video', string>> & { tags?: string[] }) {
+async function openPreview(
+  post: Partial<Record<'title' | 'description' | 'link' | 'image' | 'videoThumbnail' | 'video', string>> & {
+    tags?: string[];
+  },
+) {
   Object.assign(services.postProvider.post, post);
   await renderRoutes({ services, stack: ['main-actions', 'new-post', 'post-preview'] });
   await screen.findAllByText('User Name');
@@ -30,7 +34,8 @@ async function page(network: string) {
 }
 /** Texts compared as they are, spaces and line breaks included. */
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const showsText = async (network: string, text: string) => (await page(network)).queryAllByText(text, exactly).length > 0;
+const showsText = async (network: string, text: string) =>
+  (await page(network)).queryAllByText(text, exactly).length > 0;
 
 /** The sources of the pictures in a page's media box. */
 async function mediaSources(network: string): Promise<unknown[]> {
@@ -42,7 +47,8 @@ describe('post preview', () => {
     await openPreview({ title: 'Harbour festival' });
     expect(services.postProvider.post.destination).toEqual([]);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([...TAB_NETWORKS]);
-    for (const network of TAB_NETWORKS) expect((await page(network)).getAllByText('User Name').length).toBeGreaterThan(0);
+    for (const network of TAB_NETWORKS)
+      expect((await page(network)).getAllByText('User Name').length).toBeGreaterThan(0);
   });
 
   it('a post with only a title: Facebook shows the title and an empty line, no link, no tags, the default picture', async () => {
@@ -55,10 +61,16 @@ describe('post preview', () => {
   });
 
   it('the link shows on Facebook and Twitter only; the tags on Facebook, Instagram, Twitter and LinkedIn only', async () => {
-    await openPreview({ title: 'Harbour festival', description: 'All weekend.', link: 'https://example.com/fest', tags: ['boats', '#music'] });
+    await openPreview({
+      title: 'Harbour festival',
+      description: 'All weekend.',
+      link: 'https://example.com/fest',
+      tags: ['boats', '#music'],
+    });
     const where = async (pattern: RegExp) => {
       const found: string[] = [];
-      for (const network of TAB_NETWORKS) if ((await page(network)).queryAllByText(pattern, exactly).length > 0) found.push(network);
+      for (const network of TAB_NETWORKS)
+        if ((await page(network)).queryAllByText(pattern, exactly).length > 0) found.push(network);
       return found;
     };
     expect(await where(/https:\/\/example\.com\/fest/)).toEqual(['facebook', 'twitter']);
@@ -92,7 +104,8 @@ describe('post preview', () => {
 
   it('a video post shows the still frame in every tab', async () => {
     await openPreview({ title: 'Clip', image: '', video: '/picked/clip.mp4', videoThumbnail: '/tmp/app/frame.jpg' });
-    for (const network of TAB_NETWORKS) expect(await mediaSources(network)).toEqual([[{ uri: 'file:///tmp/app/frame.jpg' }]]);
+    for (const network of TAB_NETWORKS)
+      expect(await mediaSources(network)).toEqual([[{ uri: 'file:///tmp/app/frame.jpg' }]]);
   });
 
   it('a post with a picture shows it in every tab', async () => {

@@ -127,25 +127,28 @@ describe('Rate.rateMe counters', () => {
   it.each([
     [RATE_YES, [STORE_URL], []],
     [RATE_NO, [], ['support']],
-  ])('answer %j opens %j, pushes %j, and never prompts again until sign-out clears the store', async (answer, opened, pushedRoutes) => {
-    await store({ launches: 3, minimumDate: Date.now() - 1000 });
-    const first = fakeScreen(answer);
-    await Rate.rateMe(first.context);
-    expect([launcher.opened, first.pushed]).toEqual([opened, pushedRoutes]);
-    expect((await counters()).doNotOpenAgain).toBe(true);
+  ])(
+    'answer %j opens %j, pushes %j, and never prompts again until sign-out clears the store',
+    async (answer, opened, pushedRoutes) => {
+      await store({ launches: 3, minimumDate: Date.now() - 1000 });
+      const first = fakeScreen(answer);
+      await Rate.rateMe(first.context);
+      expect([launcher.opened, first.pushed]).toEqual([opened, pushedRoutes]);
+      expect((await counters()).doNotOpenAgain).toBe(true);
 
-    for (let opening = 0; opening < 5; opening += 1) {
-      const later = fakeScreen();
-      await Rate.rateMe(later.context);
-      expect(later.shown).toEqual([]);
-    }
+      for (let opening = 0; opening < 5; opening += 1) {
+        const later = fakeScreen();
+        await Rate.rateMe(later.context);
+        expect(later.shown).toEqual([]);
+      }
 
-    setSecureValues(new MemorySecureValues());
-    setImageCache(new CountingImageCache());
-    await new AppServices().authRepository.signOut();
-    await Rate.rateMe(fakeScreen().context);
-    expect(await counters()).toMatchObject({ doNotOpenAgain: false, launches: 1 });
-  });
+      setSecureValues(new MemorySecureValues());
+      setImageCache(new CountingImageCache());
+      await new AppServices().authRepository.signOut();
+      await Rate.rateMe(fakeScreen().context);
+      expect(await counters()).toMatchObject({ doNotOpenAgain: false, launches: 1 });
+    },
+  );
 
   it('a store page that cannot be opened changes nothing for the prompt', async () => {
     setUrlLauncher({ canOpen: async () => false, open: () => Promise.reject(new Error('no store app')) });
@@ -156,7 +159,16 @@ describe('Rate.rateMe counters', () => {
 });
 
 describe('the prompt on the main actions screen', () => {
-  const user = UserModel.fromJson({ id: 1, roleId: 'client', fullName: 'Dana', email: 'd@x.io', image: 'http://127.0.0.1/l.png', url: '', timezone: 'UTC', token: 't' });
+  const user = UserModel.fromJson({
+    id: 1,
+    roleId: 'client',
+    fullName: 'Dana',
+    email: 'd@x.io',
+    image: 'http://127.0.0.1/l.png',
+    url: '',
+    timezone: 'UTC',
+    token: 't',
+  });
 
   async function openMainActions() {
     await store({ launches: 3, minimumDate: Date.now() - 1000 });
@@ -170,7 +182,8 @@ describe('the prompt on the main actions screen', () => {
     await openMainActions();
     expect(await screen.findByText('Do you like this App?')).toBeOnTheScreen();
     expect(screen.getByText(RATE_MESSAGE)).toBeOnTheScreen();
-    for (const label of ['YES, I LIKE IT!', "I DON'T LIKE IT", 'ASK ME LATER']) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const label of ['YES, I LIKE IT!', "I DON'T LIKE IT", 'ASK ME LATER'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
   it('"I DON\'T LIKE IT" closes the dialog and opens the support form', async () => {

@@ -24,7 +24,10 @@ function account(): ResourceModel[] {
   ];
 }
 
-async function openResources(resources: ApiResult<ResourceModel[]> = ApiResult.success(account()), stored: Record<string, string> = {}) {
+async function openResources(
+  resources: ApiResult<ResourceModel[]> = ApiResult.success(account()),
+  stored: Record<string, string> = {},
+) {
   installTestPlatform(stored);
   const socialApi = new ScriptedSocialApi(resources);
   const postingApi = new ScriptedPostingApi();
@@ -61,7 +64,9 @@ describe('ResourcesScreen', () => {
   });
 
   it('a failed read shows the message with a retry that reads again', async () => {
-    const { socialApi } = await openResources(ApiResult.failure('Please check your internet connection and try again.'));
+    const { socialApi } = await openResources(
+      ApiResult.failure('Please check your internet connection and try again.'),
+    );
     expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
     expect(screen.getByText('An Error Occurred!')).toBeOnTheScreen();
     socialApi.resources = ApiResult.success(account());
@@ -138,8 +143,18 @@ describe('ResourcesScreen', () => {
 
   it('an edited post whose destination names resource 7 with Facebook shows that choice', async () => {
     installTestPlatform();
-    const services = new AppServices({ socialApi: new ScriptedSocialApi(ApiResult.success(account())), postingApi: new ScriptedPostingApi() });
-    services.postProvider.destination = [ResourceModel.fromDestination({ assetId: '7', assetType: 'business', assetName: 'Sunrise Bakery', services: ['facebook'] })];
+    const services = new AppServices({
+      socialApi: new ScriptedSocialApi(ApiResult.success(account())),
+      postingApi: new ScriptedPostingApi(),
+    });
+    services.postProvider.destination = [
+      ResourceModel.fromDestination({
+        assetId: '7',
+        assetType: 'business',
+        assetName: 'Sunrise Bakery',
+        services: ['facebook'],
+      }),
+    ];
     await renderRoutes({ services, stack: ['landing-page', 'resources'] });
     await screen.findByText('Sunrise Bakery');
     expect(checked('7', 'facebook')).toEqual({ checked: true, disabled: false });

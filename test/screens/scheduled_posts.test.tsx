@@ -63,8 +63,26 @@ class ScriptedPostList extends PostingApi {
   }
 }
 
-const member = new UserModel(101, 'member', 'Mia Member', 'mia@example.com', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
-const client = new UserModel(101, 'client', 'Demo Agency', 'demo@example.com', 'assets/icons/def-image.jpg', '', 'America/New_York', 't');
+const member = new UserModel(
+  101,
+  'member',
+  'Mia Member',
+  'mia@example.com',
+  'assets/icons/def-image.jpg',
+  '',
+  'Europe/Berlin',
+  't',
+);
+const client = new UserModel(
+  101,
+  'client',
+  'Demo Agency',
+  'demo@example.com',
+  'assets/icons/def-image.jpg',
+  '',
+  'America/New_York',
+  't',
+);
 
 async function open(posts: PostModel[] | ScriptedPostList, user: UserModel = member) {
   const api = posts instanceof ScriptedPostList ? posts : new ScriptedPostList(posts);
@@ -78,8 +96,11 @@ async function open(posts: PostModel[] | ScriptedPostList, user: UserModel = mem
 
 /** The header of a post's tile, named by its title and time. */
 const header = (title: string) => {
-  const expandable = (props: Record<string, any>) => props['aria-expanded'] !== undefined || props.accessibilityState?.expanded !== undefined;
-  const found = screen.getAllByRole('button').filter((node) => expandable(node.props) && within(node).queryByText(title) !== null);
+  const expandable = (props: Record<string, any>) =>
+    props['aria-expanded'] !== undefined || props.accessibilityState?.expanded !== undefined;
+  const found = screen
+    .getAllByRole('button')
+    .filter((node) => expandable(node.props) && within(node).queryByText(title) !== null);
   expect(found).toHaveLength(1);
   return found[0];
 };
@@ -96,7 +117,22 @@ beforeEach(() => {
   setDeviceType({ kind: () => 'phone' });
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -151,7 +187,9 @@ describe('the list', () => {
     const titles = screen.getAllByText(/^Post \d$|^Already out$/).map((node) => node.props.children);
     expect(titles).toEqual(['Post 1', 'Post 3']);
     expect(screen.getByLabelText('Picture of Post 1', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(within(screen.getByTestId('post-p-3')).getByTestId('default-list-image', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('post-p-3')).getByTestId('default-list-image', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(header('Post 1')).not.toBeExpanded();
     expect(screen.getAllByText('22 Mar 2024, 09:05')).toHaveLength(2);
   });
@@ -169,7 +207,14 @@ describe('the list', () => {
   });
 
   it('an opened tile shows the resources and the actions of the post', async () => {
-    await open([listed('1', { destination: [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled }), new ResourceModel('8', 'Harbour Cafe', { gmb: Status.enabled })] })]);
+    await open([
+      listed('1', {
+        destination: [
+          new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled }),
+          new ResourceModel('8', 'Harbour Cafe', { gmb: Status.enabled }),
+        ],
+      }),
+    ]);
     expect(screen.queryByLabelText('Edit Post 1')).toBeNull();
     await expand('Post 1');
     expect(header('Post 1')).toBeExpanded();
@@ -290,17 +335,34 @@ describe('the calendar', () => {
     expect(day('2024-03-20').props.accessibilityLabel).toContain('picked');
     expect(screen.getByTestId('arrow-chevron-up', { includeHiddenElements: true })).toBeOnTheScreen();
     // The post whose time cannot be read marks no day.
-    const marked = screen.getAllByTestId(/^calendar-month\.day_/).filter((node) => /\d posts?/.test(String(node.props.accessibilityLabel)));
-    expect(marked.map((node) => node.props.testID)).toEqual(['calendar-month.day_2024-03-07', 'calendar-month.day_2024-03-08']);
+    const marked = screen
+      .getAllByTestId(/^calendar-month\.day_/)
+      .filter((node) => /\d posts?/.test(String(node.props.accessibilityLabel)));
+    expect(marked.map((node) => node.props.testID)).toEqual([
+      'calendar-month.day_2024-03-07',
+      'calendar-month.day_2024-03-08',
+    ]);
   });
 
   it('a vertical drag over the calendar switches between month and week', async () => {
     await open(march());
     await showCalendar();
     const drag = getByGestureTestId('calendar-drag');
-    await act(async () => fireGestureHandler(drag, [{ state: State.BEGAN }, { state: State.ACTIVE, translationY: -40 }, { state: State.END }]));
+    await act(async () =>
+      fireGestureHandler(drag, [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: -40 },
+        { state: State.END },
+      ]),
+    );
     expect(screen.getByTestId('calendar-week')).toBeOnTheScreen();
-    await act(async () => fireGestureHandler(drag, [{ state: State.BEGAN }, { state: State.ACTIVE, translationY: 40 }, { state: State.END }]));
+    await act(async () =>
+      fireGestureHandler(drag, [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: 40 },
+        { state: State.END },
+      ]),
+    );
     expect(screen.getByTestId('calendar-full')).toBeOnTheScreen();
   });
 
@@ -314,7 +376,11 @@ describe('the calendar', () => {
     expect(day('2024-03-09', 'days')).toBeOnTheScreen();
     expect(screen.queryByTestId('calendar-days.day_2024-03-10')).toBeNull();
     const list = screen.getByTestId('day-posts');
-    expect(within(list).getAllByText(/of the 7th$/).map((node) => node.props.children)).toEqual(['Morning of the 7th', 'Evening of the 7th']);
+    expect(
+      within(list)
+        .getAllByText(/of the 7th$/)
+        .map((node) => node.props.children),
+    ).toEqual(['Morning of the 7th', 'Evening of the 7th']);
     expect(within(list).queryByText('On the 8th')).toBeNull();
     expect(screen.queryByText('Pick date to see scheduled posts')).toBeNull();
     expect(screen.getByTestId('arrow-chevron-down', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -375,13 +441,18 @@ describe('the calendar', () => {
   it.each<['phone' | 'tablet', number]>([
     ['phone', 0.63],
     ['tablet', 0.7],
-  ])('the month takes its share of the screen height on a %s; the week only the height of its days', async (kind, share) => {
-    setDeviceType({ kind: () => kind });
-    await open(march());
-    await showCalendar();
-    const { height } = Dimensions.get('window');
-    expect(StyleSheet.flatten(screen.getByTestId('calendar-full').props.style).height).toBe(Math.round(height * share));
-    await act(async () => fireEvent.press(day('2024-03-07')));
-    expect(StyleSheet.flatten(screen.getByTestId('calendar-week').props.style).height).toBeUndefined();
-  });
+  ])(
+    'the month takes its share of the screen height on a %s; the week only the height of its days',
+    async (kind, share) => {
+      setDeviceType({ kind: () => kind });
+      await open(march());
+      await showCalendar();
+      const { height } = Dimensions.get('window');
+      expect(StyleSheet.flatten(screen.getByTestId('calendar-full').props.style).height).toBe(
+        Math.round(height * share),
+      );
+      await act(async () => fireEvent.press(day('2024-03-07')));
+      expect(StyleSheet.flatten(screen.getByTestId('calendar-week').props.style).height).toBeUndefined();
+    },
+  );
 });

@@ -33,7 +33,11 @@ jest.mock('../../src/route_table', () => {
         // Once, when the screen is created.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
-      return React.createElement(Pressable, { onPress: () => navigation.push('support') }, React.createElement(Text, null, `from ${name}`));
+      return React.createElement(
+        Pressable,
+        { onPress: () => navigation.push('support') },
+        React.createElement(Text, null, `from ${name}`),
+      );
     }
     return Probe;
   };

@@ -42,7 +42,7 @@ describe('the sign-in web view of Android and iOS', () => {
     expect(props.incognito).toBe(false);
   });
 
-  it('lets the network\'s pages load and stops at the redirect, which it hands over once', async () => {
+  it("lets the network's pages load and stops at the redirect, which it hands over once", async () => {
     const { calls, props } = await renderWebView();
     expect(props.onShouldStartLoadWithRequest({ url: 'https://www.linkedin.com/checkpoint/lg/login' })).toBe(true);
     expect(props.onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=c1&state=s1` })).toBe(false);

@@ -11,7 +11,16 @@ import { lightColors } from '../../src/core/helpers/app_theme';
 /** A network that is not connected is drawn in the theme's grey for icons. */
 const NOT_CONNECTED_ICON = lightColors.mutedIcon;
 
-const user = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', '', 'Europe/Berlin', 't');
+const user = new UserModel(
+  101,
+  'client',
+  'Demo Agency',
+  'demo@quorvane.test',
+  'assets/icons/def-image.jpg',
+  '',
+  'Europe/Berlin',
+  't',
+);
 
 let platform: TestPlatform;
 let api: ScriptedSocialApi;
@@ -49,10 +58,11 @@ describe('SocialAccountsScreen', () => {
     expect(screen.getByText(' - token expired')).toBeOnTheScreen();
     expect(screen.getByText(' - action required')).toBeOnTheScreen();
 
-    const dots = (id: string) => ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'].map((key) => {
-      const dot = screen.queryByTestId(`dot-${id}-${key}`);
-      return dot === null ? null : StyleSheet.flatten(dot.props.style).backgroundColor;
-    });
+    const dots = (id: string) =>
+      ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'].map((key) => {
+        const dot = screen.queryByTestId(`dot-${id}-${key}`);
+        return dot === null ? null : StyleSheet.flatten(dot.props.style).backgroundColor;
+      });
     expect(dots('7')).toEqual([null, null, '#F44336', '#9E9E9E', '#9E9E9E']);
     expect(dots('8')).toEqual(['#9E9E9E', '#9E9E9E', null, null, null]);
     expect(screen.getByLabelText('Twitter: token expired')).toBeOnTheScreen();
@@ -87,7 +97,9 @@ describe('SocialAccountsScreen', () => {
 
   it('a press beside the switch flips it as well', async () => {
     await openAccounts();
-    await fireEvent.press(await screen.findByTestId('touch-area-Post with Sunrise Bakery', { includeHiddenElements: true }));
+    await fireEvent.press(
+      await screen.findByTestId('touch-area-Post with Sunrise Bakery', { includeHiddenElements: true }),
+    );
     expect(screen.getByLabelText('Post with Sunrise Bakery').props.value).toBe(false);
     await waitFor(() => expect(platform.preferences.values.get(DISABLED_RESOURCES_KEY)).toBe(JSON.stringify(['7'])));
   });
@@ -122,12 +134,16 @@ describe('SocialAccountsScreen', () => {
   it('"Read Tutorial" opens the tutorial; an address that cannot be opened goes to the crash reporter', async () => {
     await openAccounts();
     await fireEvent.press(await screen.findByLabelText('Read Tutorial'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/help/connect-your-social-accounts-app.html']));
+    await waitFor(() =>
+      expect(platform.launcher.opened).toEqual(['http://127.0.0.1:8787/help/connect-your-social-accounts-app.html']),
+    );
 
     platform.launcher.openable = false;
     await fireEvent.press(screen.getByLabelText('Read Tutorial'));
     await waitFor(() => expect(platform.crashes.errors).toHaveLength(1));
-    expect(String(platform.crashes.errors[0])).toContain('Could not launch http://127.0.0.1:8787/help/connect-your-social-accounts-app.html');
+    expect(String(platform.crashes.errors[0])).toContain(
+      'Could not launch http://127.0.0.1:8787/help/connect-your-social-accounts-app.html',
+    );
     expect(screen.queryByText('An Error Occurred!')).toBeNull();
   });
 

@@ -4,7 +4,8 @@ import { glyphName, SOCIAL_GLYPH_NAMES, socialGlyphs } from '../../src/core/help
 describe('network glyph names', () => {
   it('name the glyphs of the networks at their code points in the icon family', () => {
     expect([...SOCIAL_GLYPH_NAMES.keys()].sort()).toEqual(Object.values(socialGlyphs).sort());
-    for (const [codePoint, name] of SOCIAL_GLYPH_NAMES) expect([name, MaterialCommunityIcons.glyphMap[name]]).toEqual([name, codePoint]);
+    for (const [codePoint, name] of SOCIAL_GLYPH_NAMES)
+      expect([name, MaterialCommunityIcons.glyphMap[name]]).toEqual([name, codePoint]);
   });
 
   it('any other glyph is found by its code point too, and a code point without one is refused', () => {

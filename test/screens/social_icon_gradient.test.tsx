@@ -25,7 +25,9 @@ describe('Instagram glyph', () => {
         {SocialIconHelper.getIcon('instagram')}
       </View>,
     );
-    const ids = propValues('name').filter((value): value is string => typeof value === 'string' && value.startsWith('instagram'));
+    const ids = propValues('name').filter(
+      (value): value is string => typeof value === 'string' && value.startsWith('instagram'),
+    );
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(2);
   });

@@ -30,9 +30,19 @@ describe('SocialIconsAssetRow', () => {
   });
 
   it('shows the chosen networks in its order, and a web address without scheme and final slash', async () => {
-    await renderRow(new ResourceModel('7', 'https://sunrise.example/', { twitter: Status.enabled, linkedin: Status.enabled, facebook: Status.enabled }));
+    await renderRow(
+      new ResourceModel('7', 'https://sunrise.example/', {
+        twitter: Status.enabled,
+        linkedin: Status.enabled,
+        facebook: Status.enabled,
+      }),
+    );
     expect(screen.getByText('sunrise.example')).toBeTruthy();
-    expect(screen.getAllByTestId(/^asset-icon-/).map((icon) => icon.props.testID)).toEqual(['asset-icon-facebook', 'asset-icon-linkedin', 'asset-icon-twitter']);
+    expect(screen.getAllByTestId(/^asset-icon-/).map((icon) => icon.props.testID)).toEqual([
+      'asset-icon-facebook',
+      'asset-icon-linkedin',
+      'asset-icon-twitter',
+    ]);
   });
 
   it('a tap closes the strip of two icons from 83 to 25, the next opens it again', async () => {

@@ -17,7 +17,10 @@ async function openSuccess(changes: Partial<PostModel> = {}, scheduled = false) 
     new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active }),
     new ResourceModel('8', 'Harbour Cafe', { twitter: Status.active }),
   ];
-  const services = new AppServices({ socialApi: new ScriptedSocialApi(ApiResult.success(resources)), postingApi: new ScriptedPostingApi() });
+  const services = new AppServices({
+    socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
+    postingApi: new ScriptedPostingApi(),
+  });
   await services.resourcesProvider.getResources();
   services.resourcesProvider.resources[1].twitter = Status.enabled;
   const post = PostModel.empty();
@@ -58,7 +61,11 @@ describe('SuccessScreen', () => {
   it.each([
     ['no picture', {}, 'def-image'],
     ['a local picture', { image: '/data/picked/bread.jpg' }, 'file:///data/picked/bread.jpg'],
-    ['a video thumbnail', { videoThumbnail: 'http://bucket.test/20240307T091500Z-ombryimg-frame.jpg' }, 'http://bucket.test/20240307T091500Z-ombryimg-frame.jpg'],
+    [
+      'a video thumbnail',
+      { videoThumbnail: 'http://bucket.test/20240307T091500Z-ombryimg-frame.jpg' },
+      'http://bucket.test/20240307T091500Z-ombryimg-frame.jpg',
+    ],
   ])('shows %s', async (_name, changes, source) => {
     await openSuccess(changes);
     expect(JSON.stringify(pictureSources())).toContain(source);

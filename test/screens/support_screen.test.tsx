@@ -71,7 +71,12 @@ describe('SupportScreen', () => {
 
   it.each([
     ['a success', ApiResult.success('We will call you.'), 'Thank you!', 'We will call you.'],
-    ['a failure', ApiResult.failure('Please check your internet connection and try again.'), 'An Error Occurred!', 'Please check your internet connection and try again.'],
+    [
+      'a failure',
+      ApiResult.failure('Please check your internet connection and try again.'),
+      'An Error Occurred!',
+      'Please check your internet connection and try again.',
+    ],
   ])('%s shows its dialog; "Okay" closes it and the form', async (_name, result, title, message) => {
     await openSupport([result]);
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
@@ -121,7 +126,10 @@ describe('SupportScreen', () => {
       }
     })();
     setAppVersion(new PendingAppVersion());
-    await renderRoutes({ services: new AppServices({ router: new AppRouter(repository) }), stack: ['settings', 'support'] });
+    await renderRoutes({
+      services: new AppServices({ router: new AppRouter(repository) }),
+      stack: ['settings', 'support'],
+    });
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
     await fireEvent.press(screen.getByText('SEND MESSAGE'));
     await fireEvent.press(screen.getByText('SEND MESSAGE'));

@@ -28,7 +28,9 @@ describe.each([
   const theme = buildTheme(dark);
 
   it('keeps the swatch: the secondary colour of the buttons and the dark primary colour of the bars', () => {
-    expect(Object.values(lightGreen)).toEqual(expect.arrayContaining([theme.app.secondary, theme.app.primaryDark, theme.app.primary]));
+    expect(Object.values(lightGreen)).toEqual(
+      expect.arrayContaining([theme.app.secondary, theme.app.primaryDark, theme.app.primary]),
+    );
     expect(theme.dark).toBe(dark);
   });
 
@@ -44,7 +46,8 @@ describe.each([
     ['onPrimaryContainer', 'primaryContainer'],
     ['onSecondaryContainer', 'secondaryContainer'],
   ])('text in %s reads at 4.5:1 or more on %s', (text, background) => {
-    const read = (path: string) => path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], theme.colors) as string;
+    const read = (path: string) =>
+      path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], theme.colors) as string;
     expect(contrastRatio(read(text), read(background))).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
   });
 
@@ -56,7 +59,11 @@ describe.each([
     ['onSurface', 'panel'],
     ['onBackground', 'greyBackground'],
   ])('the app text %s reads at 4.5:1 or more on %s', (text, background) => {
-    const colours: Record<string, string> = { ...theme.app, ...theme.colors, level3: theme.colors.elevation.level3 } as never;
+    const colours: Record<string, string> = {
+      ...theme.app,
+      ...theme.colors,
+      level3: theme.colors.elevation.level3,
+    } as never;
     expect(contrastRatio(colours[text], colours[background])).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
   });
 
@@ -84,7 +91,11 @@ describe.each([
     ['iconFill', 'surface'],
     ['iconFill', 'level2'],
   ])('an icon without text in %s reads at 3:1 or more on %s', (icon, background) => {
-    const colours: Record<string, string> = { ...theme.colors, ...theme.app, level2: theme.colors.elevation.level2 } as never;
+    const colours: Record<string, string> = {
+      ...theme.colors,
+      ...theme.app,
+      level2: theme.colors.elevation.level2,
+    } as never;
     expect(contrastRatio(colours[icon], colours[background])).toBeGreaterThanOrEqual(3);
   });
 
@@ -92,7 +103,9 @@ describe.each([
     const own = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
     const flat = (colours: object): string[] =>
       Object.values(colours).flatMap((v) => (typeof v === 'string' ? [v.toLowerCase()] : flat(v as object)));
-    const kept = flat(theme.colors).filter((c) => c !== 'transparent' && c !== '#000000' && c !== '#ffffff' && flat(own).includes(c));
+    const kept = flat(theme.colors).filter(
+      (c) => c !== 'transparent' && c !== '#000000' && c !== '#ffffff' && flat(own).includes(c),
+    );
     expect(kept).toEqual([]);
   });
 });

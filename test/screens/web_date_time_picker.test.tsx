@@ -13,7 +13,10 @@ function FakePickerHost({ requests }: { requests: PickerRequests }) {
   const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
   if (question === null) return null;
   return (
-    <Pressable accessibilityRole="button" onPress={() => (question.kind === 'date' ? question.answer(new Date(2030, 4, 6, 15)) : question.answer(null))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => (question.kind === 'date' ? question.answer(new Date(2030, 4, 6, 15)) : question.answer(null))}
+    >
       <Text>{`pick a ${question.kind}`}</Text>
     </Pressable>
   );
@@ -63,7 +66,10 @@ describe('the web date and time picker, loaded when its host first comes on scre
   });
 
   it('when loading fails, the open question offers to try again, and a retry that loads shows it', async () => {
-    const loader = jest.fn<Promise<typeof FakePickerHost>, []>().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValueOnce(FakePickerHost);
+    const loader = jest
+      .fn<Promise<typeof FakePickerHost>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValueOnce(FakePickerHost);
     const picker = createWebDateTimePicker(loader);
     await showHost(picker);
     const { answer: day } = await asked(() => picker.pickDate(request));

@@ -7,8 +7,20 @@ import WebCommunityIcons from '../../src/core/widgets/web_material_community_ico
 import WebMaterialIcons from '../../src/core/widgets/web_material_icons';
 
 const FAMILIES: [string, WebIconFamily, Record<string, number>, string, [string, string]][] = [
-  ['"Material Design Icons"', WebCommunityIcons, RealCommunityIcons.glyphMap as Record<string, number>, 'material-community', ['eye-off', 'refresh']],
-  ['the Material icons', WebMaterialIcons, RealMaterialIcons.glyphMap as Record<string, number>, 'material', ['question-answer', 'photo-library']],
+  [
+    '"Material Design Icons"',
+    WebCommunityIcons,
+    RealCommunityIcons.glyphMap as Record<string, number>,
+    'material-community',
+    ['eye-off', 'refresh'],
+  ],
+  [
+    'the Material icons',
+    WebMaterialIcons,
+    RealMaterialIcons.glyphMap as Record<string, number>,
+    'material',
+    ['question-answer', 'photo-library'],
+  ],
 ];
 
 describe.each(FAMILIES)('%s on the web', (_family, WebIcons, realGlyphs, fontFamily, [first, second]) => {

@@ -7,7 +7,15 @@ export interface VisitOptions {
   rewriteStart?: (url: string) => string;
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#x27': "'", '#x2F': '/' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+  '#x27': "'",
+  '#x2F': '/',
+};
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x?[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
@@ -47,7 +55,11 @@ function firstPostForm(html: string, pageUrl: string): PageForm | undefined {
  * authorise) and stops when a redirect leads to the app's redirect address. A page without a
  * form (an error page) is closed: the sign-in is cancelled.
  */
-export async function visitAuthorization(startUrl: string, redirectUrl: string, options: VisitOptions = {}): Promise<AuthBrowserResult> {
+export async function visitAuthorization(
+  startUrl: string,
+  redirectUrl: string,
+  options: VisitOptions = {},
+): Promise<AuthBrowserResult> {
   const cookies = new Map<string, string>();
   let url = options.rewriteStart ? options.rewriteStart(startUrl) : startUrl;
   let method = 'GET';

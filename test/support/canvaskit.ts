@@ -21,9 +21,12 @@ const FONT_DIR = path.join(__dirname, '..', '..', 'node_modules', '@expo-google-
 
 /** The bytes of the text editor's four font files, read from the package. */
 export function fontFileBytes(): Uint8Array[] {
-  return ['400Regular/Roboto_400Regular.ttf', '700Bold/Roboto_700Bold.ttf', '400Regular_Italic/Roboto_400Regular_Italic.ttf', '700Bold_Italic/Roboto_700Bold_Italic.ttf'].map(
-    (file) => new Uint8Array(readFileSync(path.join(FONT_DIR, file))),
-  );
+  return [
+    '400Regular/Roboto_400Regular.ttf',
+    '700Bold/Roboto_700Bold.ttf',
+    '400Regular_Italic/Roboto_400Regular_Italic.ttf',
+    '700Bold_Italic/Roboto_700Bold_Italic.ttf',
+  ].map((file) => new Uint8Array(readFileSync(path.join(FONT_DIR, file))));
 }
 
 const EMOJI_DIR = path.join(__dirname, '..', '..', 'node_modules', '@fontsource', 'noto-color-emoji', 'files');
@@ -35,5 +38,8 @@ export function emojiFontBytes(kind: 'woff2' | 'woff' = 'woff2'): Uint8Array {
 
 /** The text editor's font files, as the drawing code reads them, for `setFontFiles`. */
 export function editorFontFiles(skia: (typeof import('@shopify/react-native-skia'))['Skia']) {
-  return async () => ({ text: fontFileBytes().map((bytes) => skia.Data.fromBytes(bytes)), emoji: skia.Data.fromBytes(emojiFontBytes()) });
+  return async () => ({
+    text: fontFileBytes().map((bytes) => skia.Data.fromBytes(bytes)),
+    emoji: skia.Data.fromBytes(emojiFontBytes()),
+  });
 }

@@ -96,7 +96,16 @@ export class CephGateway {
       ].join('\n'),
     );
     const monmap = path.join(d, 'monmap');
-    await run('monmaptool', ['--create', '--clobber', '--fsid', fsid, '--addv', 'a', `[v1:127.0.0.1:${monPort}]`, monmap]);
+    await run('monmaptool', [
+      '--create',
+      '--clobber',
+      '--fsid',
+      fsid,
+      '--addv',
+      'a',
+      `[v1:127.0.0.1:${monPort}]`,
+      monmap,
+    ]);
     await run('ceph-mon', [...this.conf, '--mkfs', '-i', 'a', '--monmap', monmap]);
     this.daemon('ceph-mon', ['-i', 'a']);
     await until('the monitor answering', 30, async () => (await this.ceph('-s')).stdout.includes('quorum'));
@@ -120,7 +129,15 @@ export class CephGateway {
     this.daemon('radosgw', ['-n', 'client.rgw.a']);
     await until('the gateway answering', 90, async () => (await fetch(`${this.address}/`)).status === 200);
     // Its answer names the keys: it is read and dropped, never printed.
-    await run('radosgw-admin', [...this.conf, 'user', 'create', '--uid=uploader', '--display-name=Uploader', `--access-key=${this.accessKeyId}`, `--secret-key=${this.secretKey}`]);
+    await run('radosgw-admin', [
+      ...this.conf,
+      'user',
+      'create',
+      '--uid=uploader',
+      '--display-name=Uploader',
+      `--access-key=${this.accessKeyId}`,
+      `--secret-key=${this.secretKey}`,
+    ]);
     await this.signedRequest('PUT', `/${this.bucket}`);
   }
 
@@ -138,14 +155,29 @@ export class CephGateway {
 
   /** A request signed with Signature Version 4 in the Authorization header (no body). */
   signedRequest(method: string, pathName: string): Promise<number> {
-    const amzDate = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+    const amzDate = new Date()
+      .toISOString()
+      .replace(/[-:]/g, '')
+      .replace(/\.\d{3}/, '');
     const date = amzDate.slice(0, 8);
     const host = `127.0.0.1:${this.rgwPort}`;
     const payload = createHash('sha256').update('').digest('hex');
     const signed = 'host;x-amz-content-sha256;x-amz-date';
-    const canonical = [method, pathName, '', `host:${host}`, `x-amz-content-sha256:${payload}`, `x-amz-date:${amzDate}`, '', signed, payload].join('\n');
+    const canonical = [
+      method,
+      pathName,
+      '',
+      `host:${host}`,
+      `x-amz-content-sha256:${payload}`,
+      `x-amz-date:${amzDate}`,
+      '',
+      signed,
+      payload,
+    ].join('\n');
     const scope = `${date}/us-east-1/s3/aws4_request`;
-    const toSign = ['AWS4-HMAC-SHA256', amzDate, scope, createHash('sha256').update(canonical).digest('hex')].join('\n');
+    const toSign = ['AWS4-HMAC-SHA256', amzDate, scope, createHash('sha256').update(canonical).digest('hex')].join(
+      '\n',
+    );
     const step = (key: string | Buffer, data: string) => createHmac('sha256', key).update(data).digest();
     const key = step(step(step(step(`AWS4${this.secretKey}`, date), 'us-east-1'), 's3'), 'aws4_request');
     const signature = createHmac('sha256', key).update(toSign).digest('hex');
@@ -164,7 +196,11 @@ export class CephGateway {
         },
         (res) => {
           res.resume();
-          res.on('end', () => (res.statusCode === 200 ? resolve(200) : reject(new Error(`${method} ${pathName} answered ${res.statusCode}`))));
+          res.on('end', () =>
+            res.statusCode === 200
+              ? resolve(200)
+              : reject(new Error(`${method} ${pathName} answered ${res.statusCode}`)),
+          );
         },
       );
       req.on('error', reject);

@@ -12,10 +12,12 @@ export function noisePixels(width: number, height: number, seed = 1): Buffer {
   return raw;
 }
 
-/** The JPEG with the size its frame header gives changed to `width` × `height`; its data stays that of the real picture. */
+/**
+ * The JPEG with the size its frame header gives changed to `width` × `height`; its data stays that of the real picture.
+ */
 export function claimingJpeg(jpeg: Uint8Array, width: number, height: number): Buffer {
   const out = Buffer.from(jpeg);
-  for (let at = 2; at + 9 < out.length; ) {
+  for (let at = 2; at + 9 < out.length;) {
     if (out[at] !== 0xff) throw new Error('not a segment');
     const marker = out[at + 1];
     if (marker >= 0xc0 && marker <= 0xc2) {

@@ -10,7 +10,11 @@ export interface OpenedSession {
 export class FakeAuthBrowser implements AuthBrowser {
   readonly opened: OpenedSession[] = [];
 
-  constructor(public answer: (session: OpenedSession) => AuthBrowserResult | Promise<AuthBrowserResult> = () => ({ type: 'cancel' })) {}
+  constructor(
+    public answer: (session: OpenedSession) => AuthBrowserResult | Promise<AuthBrowserResult> = () => ({
+      type: 'cancel',
+    }),
+  ) {}
 
   async openAuthSession(url: string, redirectUrl: string, options?: AuthBrowserOptions): Promise<AuthBrowserResult> {
     const session = { url, redirectUrl, options };

@@ -2,7 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 import type { SignInWebViewProps } from '../../src/platform/sign_in_web_view';
 
-/** The sign-in web view for tests: shows nothing, keeps the props of the page shown last, so that a test plays the network. */
+/**
+ * The sign-in web view for tests: shows nothing, keeps the props of the page shown last, so that a test plays the
+ * network.
+ */
 export class FakeSignInWebView {
   shown?: SignInWebViewProps;
 

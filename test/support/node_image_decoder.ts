@@ -19,7 +19,14 @@ export const nodeImageDecoder: ImageDecoder = {
     const data = new Uint8Array(width * height * 4);
     for (let y = 0; y < height; y++) {
       const row = Math.floor((y * fromHeight) / height) * from;
-      for (let x = 0; x < width; x++) data.set(upright.data.subarray((row + Math.floor((x * from) / width)) * 4, (row + Math.floor((x * from) / width)) * 4 + 4), (y * width + x) * 4);
+      for (let x = 0; x < width; x++)
+        data.set(
+          upright.data.subarray(
+            (row + Math.floor((x * from) / width)) * 4,
+            (row + Math.floor((x * from) / width)) * 4 + 4,
+          ),
+          (y * width + x) * 4,
+        );
     }
     return { width, height, data };
   },

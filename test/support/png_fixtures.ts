@@ -106,7 +106,34 @@ export function encodePng(spec: PngSpec): Uint8Array {
   const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr)];
   if (spec.orientation !== undefined) {
     // A little-endian TIFF structure with one entry: orientation, SHORT, one value.
-    const tiff = Buffer.from([0x49, 0x49, 42, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, spec.orientation, 0, 0, 0, 0, 0, 0, 0]);
+    const tiff = Buffer.from([
+      0x49,
+      0x49,
+      42,
+      0,
+      8,
+      0,
+      0,
+      0,
+      1,
+      0,
+      0x12,
+      0x01,
+      3,
+      0,
+      1,
+      0,
+      0,
+      0,
+      spec.orientation,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    ]);
     parts.push(chunk('eXIf', tiff));
   }
   if (spec.palette) parts.push(chunk('PLTE', Uint8Array.from(spec.palette.flat())));

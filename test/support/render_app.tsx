@@ -33,7 +33,16 @@ import {
 } from './fakes';
 import { ScriptedDateTimePicker } from './fake_date_time_picker';
 
-export const demoUser = new UserModel(101, 'client', 'Demo Agency', 'demo@quorvane.test', 'assets/icons/def-image.jpg', 'u', 'Europe/Berlin', 'tok');
+export const demoUser = new UserModel(
+  101,
+  'client',
+  'Demo Agency',
+  'demo@quorvane.test',
+  'assets/icons/def-image.jpg',
+  'u',
+  'Europe/Berlin',
+  'tok',
+);
 
 /** Account endpoints that answer from a script instead of the network. */
 export class ScriptedAuthApi extends AuthApi {
@@ -125,7 +134,10 @@ export interface RenderRoutesOptions {
 }
 
 /** The whole app with the given routes already open, without the landing screen's sign-in check. */
-export async function renderRoutes({ services = new AppServices(), stack = ['landing-page'] }: RenderRoutesOptions = {}) {
+export async function renderRoutes({
+  services = new AppServices(),
+  stack = ['landing-page'],
+}: RenderRoutesOptions = {}) {
   const result = await render(<MyApp services={services} initialRoutes={stack} />);
   return { ...result, services };
 }

@@ -1,6 +1,9 @@
 import { ApiResult } from '../../src/core/apis/api_result';
 import { PostingApi } from '../../src/feature/posting/apis/posting_api';
-import { S3MainHelper, type UploadProgressReceiver } from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
+import {
+  S3MainHelper,
+  type UploadProgressReceiver,
+} from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import type { PostDataModel } from '../../src/feature/posting/models/post_data_model';
 import { SocialApi } from '../../src/feature/social/apis/social_api';
 import type { ResourceModel } from '../../src/feature/social/models/resource_model';
@@ -49,32 +52,36 @@ export class ScriptedUploads {
   private pending: { finish: (url: string) => void; fail: (error: unknown) => void } | null = null;
 
   install(): jest.SpyInstance {
-    return jest.spyOn(S3MainHelper, 'mediaUpload').mockImplementation((file: string, receiver: UploadProgressReceiver) => {
-      this.files.push(file);
-      const cancel = new AbortController();
-      receiver.uploadCancel = cancel;
-      receiver.uploadProgress = 0.5;
-      return new Promise<string>((resolve, reject) => {
-        const done = () => {
-          this.pending = null;
-          receiver.uploadCancel = undefined;
-        };
-        this.pending = {
-          finish: (url) => {
+    return jest
+      .spyOn(S3MainHelper, 'mediaUpload')
+      .mockImplementation((file: string, receiver: UploadProgressReceiver) => {
+        this.files.push(file);
+        const cancel = new AbortController();
+        receiver.uploadCancel = cancel;
+        receiver.uploadProgress = 0.5;
+        return new Promise<string>((resolve, reject) => {
+          const done = () => {
+            this.pending = null;
+            receiver.uploadCancel = undefined;
+          };
+          this.pending = {
+            finish: (url) => {
+              done();
+              resolve(url);
+            },
+            fail: (error) => {
+              done();
+              reject(error);
+            },
+          };
+          cancel.signal.addEventListener('abort', () => {
             done();
-            resolve(url);
-          },
-          fail: (error) => {
-            done();
-            reject(error);
-          },
-        };
-        cancel.signal.addEventListener('abort', () => {
-          done();
-          reject(Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED', __CANCEL__: true }));
+            reject(
+              Object.assign(new Error('canceled'), { name: 'CanceledError', code: 'ERR_CANCELED', __CANCEL__: true }),
+            );
+          });
         });
       });
-    });
   }
 
   get running(): boolean {

@@ -34,5 +34,9 @@ export function scriptedServiceForEachTest(env: Record<string, string> = {}): Sc
 
 /** "failure: <text>" for the failure arm, the value itself for the success arm. */
 export function outcome<T>(result: ApiResult<T>): string | T {
-  return ApiResult.when<T, string | T>(result, (message) => `failure: ${message}`, (value) => value);
+  return ApiResult.when<T, string | T>(
+    result,
+    (message) => `failure: ${message}`,
+    (value) => value,
+  );
 }

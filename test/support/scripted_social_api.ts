@@ -70,8 +70,13 @@ export function networkState(status: 'active' | 'expired' | 'actionRequired' | '
 }
 
 /** An asset of the resource list: every network active unless `states` says otherwise. */
-export function asset(id: string, name: string, states: Record<string, 'active' | 'expired' | 'actionRequired' | 'notConnected'> = {}): object {
+export function asset(
+  id: string,
+  name: string,
+  states: Record<string, 'active' | 'expired' | 'actionRequired' | 'notConnected'> = {},
+): object {
   const accounts: Record<string, object> = {};
-  for (const key of ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb']) accounts[key] = networkState(states[key] ?? 'active');
+  for (const key of ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'])
+    accounts[key] = networkState(states[key] ?? 'active');
   return { id, type: 'business', name, accounts };
 }

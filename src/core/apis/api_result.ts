@@ -51,7 +51,11 @@ export const ApiResult = {
     return { ok: true, value };
   },
   /** Runs the handler of the result's arm and returns what it returns. */
-  when<T, R>(result: ApiResult<T>, onFailure: (message: string, failure: ApiFailure) => R, onSuccess: (value: T) => R): R {
+  when<T, R>(
+    result: ApiResult<T>,
+    onFailure: (message: string, failure: ApiFailure) => R,
+    onSuccess: (value: T) => R,
+  ): R {
     return result.ok ? onSuccess(result.value) : onFailure(result.message, result);
   },
 };

@@ -39,7 +39,14 @@ export type RequestFailure = { readonly text: string } & (
 );
 
 /** The library's codes of requests it refuses to make at all. */
-const REQUEST_FAULT_CODES: readonly string[] = ['ERR_BAD_OPTION_VALUE', 'ERR_BAD_OPTION', 'ERR_DEPRECATED', 'ERR_INVALID_URL', 'ERR_NOT_SUPPORT', 'ERR_BAD_REQUEST'];
+const REQUEST_FAULT_CODES: readonly string[] = [
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_BAD_OPTION',
+  'ERR_DEPRECATED',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_BAD_REQUEST',
+];
 const HOST_NOT_FOUND_CODES: readonly string[] = ['ENOTFOUND', 'EAI_AGAIN'];
 
 interface ErrorFields {
@@ -69,7 +76,12 @@ function addressOf(error: AxiosError): string | undefined {
 
 /** A cancellation: the library's own (`isCancel`, "ERR_CANCELED"), or an aborted fetch. */
 function isCancel(fields: ErrorFields): boolean {
-  return Boolean(fields.__CANCEL__) || fields.code === 'ERR_CANCELED' || fields.name === 'CanceledError' || fields.name === 'AbortError';
+  return (
+    Boolean(fields.__CANCEL__) ||
+    fields.code === 'ERR_CANCELED' ||
+    fields.name === 'CanceledError' ||
+    fields.name === 'AbortError'
+  );
 }
 
 /**
@@ -84,12 +96,14 @@ export function requestFailureOf(error: unknown): RequestFailure | undefined {
   const failure = error as AxiosError;
   const answer = failure.response;
   // An answer whose status the client accepts failed only while it was read: it broke off.
-  if (answer && !(answer.status >= 200 && answer.status <= 299)) return { kind: 'refused', status: answer.status, body: answer.data, text: message };
+  if (answer && !(answer.status >= 200 && answer.status <= 299))
+    return { kind: 'refused', status: answer.status, body: answer.data, text: message };
   const code = text(fields.code);
   const causeCode = text(fields.cause?.code);
   if (code === REFUSAL_CODES.timeout) return { kind: 'timeout', text: message };
   if (code === REFUSAL_CODES.tooLarge) return { kind: 'tooLarge', text: message };
-  if (code === REFUSAL_CODES.redirected || code === 'ERR_FR_TOO_MANY_REDIRECTS') return { kind: 'redirected', text: message };
+  if (code === REFUSAL_CODES.redirected || code === 'ERR_FR_TOO_MANY_REDIRECTS')
+    return { kind: 'redirected', text: message };
   const address = addressOf(failure);
   if (HOST_NOT_FOUND_CODES.includes(code ?? '') || HOST_NOT_FOUND_CODES.includes(causeCode ?? '')) {
     const host = text(fields.hostname) ?? text(fields.cause?.hostname);

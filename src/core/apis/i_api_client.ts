@@ -1,4 +1,10 @@
-import axios, { type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { buildSettings } from '../../platform/build_settings';
 import { reportUncaughtError } from '../helpers/error_guard';
 import { ApiResult, type FailureKind } from './api_result';
@@ -67,7 +73,8 @@ function redirectOrigin(options: RedirectOptions): string {
   const protocol = (options.protocol ?? 'http:').toLowerCase();
   const hostName = (options.hostname ?? options.host ?? '').toLowerCase();
   const defaultPort = protocol === 'https:' ? '443' : '80';
-  const port = options.port !== undefined && options.port !== '' && String(options.port) !== defaultPort ? `:${options.port}` : '';
+  const port =
+    options.port !== undefined && options.port !== '' && String(options.port) !== defaultPort ? `:${options.port}` : '';
   return `${protocol}//${hostName.includes(':') && !hostName.startsWith('[') ? `[${hostName}]` : hostName}${port}`;
 }
 
@@ -277,7 +284,12 @@ export abstract class IApiClient {
       const failure = requestFailureOf(error);
       if (failure !== undefined) {
         const message = requestFailureText(failure);
-        printLines([() => '----- ERROR -----', () => message, () => (error instanceof Error ? error.stack : undefined), () => error]);
+        printLines([
+          () => '----- ERROR -----',
+          () => message,
+          () => (error instanceof Error ? error.stack : undefined),
+          () => error,
+        ]);
         return ApiResult.failure(message, failureKindOf(failure));
       }
       // Anything else went wrong while the answer was read (a member too deeply nested to

@@ -19,7 +19,9 @@ function describe(value: unknown): string {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new BadFormatError(`"${key}" should be ${expected} but is ${value === undefined ? 'missing' : describe(value)}`);
+  throw new BadFormatError(
+    `"${key}" should be ${expected} but is ${value === undefined ? 'missing' : describe(value)}`,
+  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -38,7 +38,11 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 
 /** Whether `jsonText` writes the value as a JSON body (plain objects, lists, ordered members). */
 export function isJsonBody(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (Array.isArray(value) || value instanceof JsonMembers || isPlainObject(value));
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (Array.isArray(value) || value instanceof JsonMembers || isPlainObject(value))
+  );
 }
 
 function write(value: unknown, inList: boolean): string | undefined {
@@ -48,7 +52,8 @@ function write(value: unknown, inList: boolean): string | undefined {
   }
   if (Array.isArray(value)) return `[${value.map((item) => write(item, true) ?? 'null').join(',')}]`;
   if (value !== null && typeof value === 'object') return writeMembers(Object.entries(value));
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return inList ? 'null' : undefined;
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol')
+    return inList ? 'null' : undefined;
   if (typeof value === 'bigint') throw new TypeError('A bigint has no JSON form');
   return JSON.stringify(value);
 }

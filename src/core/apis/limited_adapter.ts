@@ -43,7 +43,8 @@ function finalAddressOf(request: unknown): string | undefined {
 /** Where a redirect that Node's transport is about to follow leads (the options of its next request). */
 function redirectOriginOf(options: Record<string, unknown>): string | undefined {
   if (typeof options.href === 'string') return originOf(options.href);
-  if (typeof options.protocol === 'string' && typeof options.host === 'string') return originOf(`${options.protocol}//${options.host}`);
+  if (typeof options.protocol === 'string' && typeof options.host === 'string')
+    return originOf(`${options.protocol}//${options.host}`);
   return undefined;
 }
 
@@ -85,15 +86,19 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       clearTimeout(timer);
       // Progress a transport reports after the end starts no clock.
       if (ended) return;
-      if (upload && uploadStallMs > 0) timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, REFUSAL_CODES.timeout), uploadStallMs);
-      else if (!upload && serviceTimeoutMs > 0) timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, REFUSAL_CODES.timeout), serviceTimeoutMs);
+      if (upload && uploadStallMs > 0)
+        timer = setTimeout(() => refuse(UPLOAD_STALLED_MESSAGE, REFUSAL_CODES.timeout), uploadStallMs);
+      else if (!upload && serviceTimeoutMs > 0)
+        timer = setTimeout(() => refuse(SERVICE_TIMEOUT_MESSAGE, REFUSAL_CODES.timeout), serviceTimeoutMs);
       // In Node the watch alone does not keep a process alive: the request does while it runs.
       (timer as { unref?: () => void } | undefined)?.unref?.();
     };
     startClock();
 
-    const tooLarge = () => refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, REFUSAL_CODES.tooLarge);
-    const redirected = () => refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, REFUSAL_CODES.redirected);
+    const tooLarge = () =>
+      refuse(upload ? UPLOAD_REPLY_TOO_LARGE_MESSAGE : SERVICE_REPLY_TOO_LARGE_MESSAGE, REFUSAL_CODES.tooLarge);
+    const redirected = () =>
+      refuse(upload ? UPLOAD_REDIRECT_MESSAGE : SERVICE_REDIRECT_MESSAGE, REFUSAL_CODES.redirected);
     const requestOrigin = originOf(config.url ?? '', config.baseURL);
     const answeredElsewhere = (request: unknown): boolean => {
       const address = finalAddressOf(request);
@@ -106,7 +111,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       ...config,
       // axios names itself in a "User-Agent" of its own to fetch; a browser that lets a page set
       // that header would then ask the service's permission for it before every call.
-      headers: transport.adapter === 'fetch' ? AxiosHeaders.from(config.headers).set('User-Agent', false) : config.headers,
+      headers:
+        transport.adapter === 'fetch' ? AxiosHeaders.from(config.headers).set('User-Agent', false) : config.headers,
       fetchOptions: { ...transport.fetchOptions, ...config.fetchOptions },
       signal: controller.signal,
       timeout: 0,
@@ -148,7 +154,12 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
         // A service call through fetch with redirects left unfollowed, outside browsers: the
         // redirect itself. (An upload's redirect stays the bucket's answer.)
         const answer = error.response;
-        if (!upload && answer && REDIRECT_STATUSES.includes(answer.status) && AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')) {
+        if (
+          !upload &&
+          answer &&
+          REDIRECT_STATUSES.includes(answer.status) &&
+          AxiosHeaders.from(answer.headers as AxiosHeaders).has('location')
+        ) {
           throw redirected();
         }
         // The library's only failure of this code without an answer: `maxContentLength` exceeded.

@@ -25,8 +25,11 @@ export const DEFAULT_TRANSFER_LIMITS: TransferLimits = {
 };
 
 export const SERVICE_TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
-export const UPLOAD_STALLED_MESSAGE = 'The upload made no progress for too long. Please check your internet connection and try again.';
+export const UPLOAD_STALLED_MESSAGE =
+  'The upload made no progress for too long. Please check your internet connection and try again.';
 export const SERVICE_REPLY_TOO_LARGE_MESSAGE = 'The answer of the service was too large to read.';
 export const UPLOAD_REPLY_TOO_LARGE_MESSAGE = 'The answer of the storage was too large to read.';
-export const SERVICE_REDIRECT_MESSAGE = 'The service sent the request on to another address, which the app does not follow.';
-export const UPLOAD_REDIRECT_MESSAGE = 'The storage sent the upload on to another address, which the app does not follow.';
+export const SERVICE_REDIRECT_MESSAGE =
+  'The service sent the request on to another address, which the app does not follow.';
+export const UPLOAD_REDIRECT_MESSAGE =
+  'The storage sent the upload on to another address, which the app does not follow.';

@@ -106,7 +106,9 @@ export abstract class Bloc<E, S> {
     if (this.emitted && this.statesEqual(next, this._state)) return;
     const current = this._state;
     // An observer that fails does not stop the state: the screens must still see it.
-    observe(() => Bloc.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next }));
+    observe(() =>
+      Bloc.observer.onTransition(this as Bloc<unknown, unknown>, { currentState: current, event, nextState: next }),
+    );
     observe(() => Bloc.observer.onChange(this as Bloc<unknown, unknown>, { currentState: current, nextState: next }));
     this._state = next;
     this.emitted = true;

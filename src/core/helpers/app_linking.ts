@@ -35,7 +35,8 @@ export function appLinking(enabled: boolean): LinkingOptions<RouteParams> {
   return {
     enabled,
     prefixes: [],
-    getStateFromPath: (path) => stateForPath(path) as ReturnType<NonNullable<LinkingOptions<RouteParams>['getStateFromPath']>>,
+    getStateFromPath: (path) =>
+      stateForPath(path) as ReturnType<NonNullable<LinkingOptions<RouteParams>['getStateFromPath']>>,
     getPathFromState: (state) => pathForState(state as AnyState),
     // An address never adds to the open screens: it replaces them (see `stateForPath`).
     getActionFromState: () => undefined,

@@ -15,7 +15,10 @@ export function longDateText(date: Date): string {
   return formatInAppLocale(date, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
 }
 
-/** The page's language, where there is a page (the web): read by screen readers, spelling and the browser's own controls. */
+/**
+ * The page's language, where there is a page (the web): read by screen readers, spelling and the browser's own
+ * controls.
+ */
 export function applyAppLocaleToPage(): void {
   if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = APP_LOCALE;
 }

@@ -22,7 +22,10 @@ export const lightGreen = {
 /** Shades of the blue and light-blue swatches that carry white text. */
 export const blueA700 = '#2962FF';
 export const lightBlue800 = '#0277BD';
-/** The blue 0xFF4881E8 of the support form's and the Google preview's buttons, darkened until their white text reads at 4.5:1. */
+/**
+ * The blue 0xFF4881E8 of the support form's and the Google preview's buttons, darkened until their white text reads at
+ * 4.5:1.
+ */
 export const buttonBlue = '#4174D1';
 
 /**

@@ -66,7 +66,10 @@ export const Rate = {
     };
     await save(counters);
 
-    const due = Date.now() > counters.minimumDate && counters.launches >= RATE_SETTINGS.minimumLaunches && !counters.doNotOpenAgain;
+    const due =
+      Date.now() > counters.minimumDate &&
+      counters.launches >= RATE_SETTINGS.minimumLaunches &&
+      !counters.doNotOpenAgain;
     if (!due) return;
 
     const answer = await context.dialogs.show({

@@ -21,7 +21,10 @@ function focusedRoute(state: AnyState): { key: string; name: string } | undefine
 export class ScreenViewObserver {
   private currentKey: string | undefined;
 
-  /** `alreadyReported`: the page shown, and reported, before the navigation started; its first view is not reported again. */
+  /**
+   * `alreadyReported`: the page shown, and reported, before the navigation started; its first view is not reported
+   * again.
+   */
   constructor(
     private readonly analytics: Analytics,
     private alreadyReported?: string,

@@ -99,7 +99,14 @@ export function SocialIcon({ networkKey, color, size }: IconProps) {
   const network = networkOfKey(networkKey);
   if (network === 'instagram') {
     if (color) {
-      return <MaterialCommunityIcons testID="social-icon-instagram" name={glyphName(socialGlyphs.instagram)} color={color} size={surrounding} />;
+      return (
+        <MaterialCommunityIcons
+          testID="social-icon-instagram"
+          name={glyphName(socialGlyphs.instagram)}
+          color={color}
+          size={surrounding}
+        />
+      );
     }
     return <GradientGlyph size={surrounding} />;
   }
@@ -114,8 +121,18 @@ export function SocialIcon({ networkKey, color, size }: IconProps) {
 }
 
 /** The pill that marks a network: 25 wide, rounded, the white glyph at size 14. */
-export function CircleButton({ codePoint, color, gradient }: { codePoint: number; color?: string; gradient?: boolean }) {
-  const glyph = <MaterialCommunityIcons name={glyphName(codePoint)} color="#FFFFFF" size={14} testID="social-circle-glyph" />;
+export function CircleButton({
+  codePoint,
+  color,
+  gradient,
+}: {
+  codePoint: number;
+  color?: string;
+  gradient?: boolean;
+}) {
+  const glyph = (
+    <MaterialCommunityIcons name={glyphName(codePoint)} color="#FFFFFF" size={14} testID="social-circle-glyph" />
+  );
   if (gradient) {
     return (
       <LinearGradient

@@ -45,7 +45,13 @@ export function knowsTimeZone(timeZone: string): boolean {
 
 /** The wall clock that the local fields of `date` read. */
 export function wallClockOfLocalDate(date: Date): WallClock {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  };
 }
 
 /**
@@ -87,6 +93,12 @@ export function compareWallClocks(a: WallClock, b: WallClock): number {
  * is published at once.
  */
 export function hasPassed(day: Date, time: TimeOfDay, timeZone: string, now: Date = new Date()): boolean {
-  const picked: WallClock = { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate(), hour: time.hour, minute: time.minute };
+  const picked: WallClock = {
+    year: day.getFullYear(),
+    month: day.getMonth() + 1,
+    day: day.getDate(),
+    hour: time.hour,
+    minute: time.minute,
+  };
   return compareWallClocks(picked, wallClockAt(now, timeZone)) <= 0;
 }

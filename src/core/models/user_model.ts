@@ -65,7 +65,16 @@ export class UserModel {
   }
 
   copyWith(changes: Partial<Pick<UserModel, 'token'>>): UserModel {
-    return new UserModel(this.id, this.roleId, this.fullName, this.email, this.image, this.url, this.timezone, changes.token ?? this.token);
+    return new UserModel(
+      this.id,
+      this.roleId,
+      this.fullName,
+      this.email,
+      this.image,
+      this.url,
+      this.timezone,
+      changes.token ?? this.token,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -59,7 +59,11 @@ export class AppServices {
 
   /** The drafts and the outbox of the signed-in account. */
   get draftsProvider(): DraftsProvider {
-    this._draftsProvider ??= installedFeatureHolders().draftsProvider(this.postProvider, () => this.userProvider.user, this.notices);
+    this._draftsProvider ??= installedFeatureHolders().draftsProvider(
+      this.postProvider,
+      () => this.userProvider.user,
+      this.notices,
+    );
     return this._draftsProvider;
   }
 

@@ -8,7 +8,8 @@ let installed: FeatureHolders | null = null;
 
 /** What makes the holders of the posts and of the resources. */
 export function installedFeatureHolders(): FeatureHolders {
-  if (installed === null) throw new Error('The posts and resources are used before the screens that use them have loaded');
+  if (installed === null)
+    throw new Error('The posts and resources are used before the screens that use them have loaded');
   return installed;
 }
 

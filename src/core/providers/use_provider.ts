@@ -21,11 +21,17 @@ export function useProviderSelector<P extends IProvider, T>(
   const last = useRef<Selection<P, T> | null>(null);
   const getSnapshot = useCallback((): T => {
     const previous = last.current;
-    if (previous !== null && previous.provider === provider && previous.select === select && previous.version === provider.version) {
+    if (
+      previous !== null &&
+      previous.provider === provider &&
+      previous.select === select &&
+      previous.version === provider.version
+    ) {
       return previous.value;
     }
     const next = select(provider);
-    const value = previous !== null && previous.provider === provider && isEqual(previous.value, next) ? previous.value : next;
+    const value =
+      previous !== null && previous.provider === provider && isEqual(previous.value, next) ? previous.value : next;
     last.current = { provider, select, version: provider.version, value };
     return value;
   }, [provider, select, isEqual]);

@@ -16,9 +16,12 @@ import { PoweredBy } from '../widgets/powered_by';
 const logo = require('../../../assets/images/logo.svg');
 
 /** Shown under "START NOW" in a browser that keeps no data for the app. */
-export const NO_STORED_DATA_NOTICE = 'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
+export const NO_STORED_DATA_NOTICE =
+  'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
 
-/** The horizontal inset of "START NOW": 110 where it fits, less on narrow phones, so that the label keeps to one line. */
+/**
+ * The horizontal inset of "START NOW": 110 where it fits, less on narrow phones, so that the label keeps to one line.
+ */
 export function startButtonInset(screenWidth: number): number {
   const labelWidth = 110;
   const margins = 32;
@@ -101,7 +104,14 @@ export function LandingPage({ onStart, onSignedIn, shown = true, checked = false
               <Pressable
                 accessibilityRole="button"
                 onPress={onStart}
-                style={[styles.start, { backgroundColor: colors.secondaryButton, borderColor: colors.secondary, paddingHorizontal: startButtonInset(width) }]}
+                style={[
+                  styles.start,
+                  {
+                    backgroundColor: colors.secondaryButton,
+                    borderColor: colors.secondary,
+                    paddingHorizontal: startButtonInset(width),
+                  },
+                ]}
               >
                 <Text style={[styles.startLabel, { color: colors.onSecondary }]} numberOfLines={1}>
                   START NOW

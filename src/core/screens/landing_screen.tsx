@@ -21,5 +21,7 @@ export function LandingScreen() {
     userProvider.setUser(user);
     restoreStack(navigation, restoredStackOf(target ?? 'main-actions'));
   };
-  return <LandingPage onStart={onStart} onSignedIn={onSignedIn} shown={useIsFocused()} checked={signInCheckedOf(params)} />;
+  return (
+    <LandingPage onStart={onStart} onSignedIn={onSignedIn} shown={useIsFocused()} checked={signInCheckedOf(params)} />
+  );
 }

@@ -50,10 +50,20 @@ export function MainActionsScreen() {
   const createPost = useStartNewPost();
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
       <AppBar
         transparent
-        leading={<BarIconButton icon="power" label="Log out" onPress={guarded(() => requestSignOut(services))} color={theme.colors.onBackground} />}
+        leading={
+          <BarIconButton
+            icon="power"
+            label="Log out"
+            onPress={guarded(() => requestSignOut(services))}
+            color={theme.colors.onBackground}
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.column, { width: contentWidth(width) }]} testID="main-actions-content">

@@ -49,9 +49,7 @@ export function SettingsScreen() {
     <DrawerScaffold
       title="Settings"
       background={theme.app.greyBackground}
-      actions={
-        <BarTextButton label="New post" onPress={startNewPost} />
-      }
+      actions={<BarTextButton label="New post" onPress={startNewPost} />}
     >
       <ScrollView>
         <View style={styles.content} testID="settings-content">
@@ -64,7 +62,13 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 50, width: '100%', maxWidth: READABLE_MAX_WIDTH + 40, alignSelf: 'center' },
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 50,
+    width: '100%',
+    maxWidth: READABLE_MAX_WIDTH + 40,
+    alignSelf: 'center',
+  },
   panel: { padding: 15 },
   panelTitle: { fontSize: 18, fontWeight: 'bold' },
   panelText: { marginTop: 8, fontSize: 14 },

@@ -85,13 +85,22 @@ export function SupportScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={{ width: Math.min(width * 0.9, READABLE_MAX_WIDTH) }} testID="support-content">
           <View style={{ height: 40 }} />
-          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.icon}>
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={styles.icon}
+          >
             <MaterialIcons name="question-answer" size={100} color="#EEC400" />
           </View>
           <View style={{ height: 30 }} />
-          <Text style={[styles.question, { color: theme.colors.onBackground }]}>Are you experiencing difficulties with the App?</Text>
+          <Text style={[styles.question, { color: theme.colors.onBackground }]}>
+            Are you experiencing difficulties with the App?
+          </Text>
           <View style={{ height: 5 }} />
-          <Text style={[styles.invitation, { color: theme.app.mutedText }]}>Please send us your feedback, we are eager to help you!</Text>
+          <Text style={[styles.invitation, { color: theme.app.mutedText }]}>
+            Please send us your feedback, we are eager to help you!
+          </Text>
           <View style={{ height: 5 }} />
           <Text style={[styles.team, { color: theme.app.mutedStrongText }]}>Quorvane Support Team</Text>
           <View style={{ height: 30 }} />

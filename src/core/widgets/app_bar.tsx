@@ -14,10 +14,26 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 export const APP_BAR_HEIGHT = 56;
 
 /** A square icon button of the bar, 48 by 48, named for screen readers. */
-export function BarIconButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color?: string }) {
+export function BarIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} testID={`bar-button-${icon}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+      testID={`bar-button-${icon}`}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={24} color={color ?? theme.app.onPrimaryDark} />
       </View>
@@ -27,7 +43,9 @@ export function BarIconButton({ icon, label, onPress, color }: { icon: IconName;
 
 /** The title of the screen below the current one, for the back button's name. */
 function usePreviousTitle(): string | undefined {
-  const previous = useNavigationState((state) => (state && state.index > 0 ? state.routes[state.index - 1]?.name : undefined));
+  const previous = useNavigationState((state) =>
+    state && state.index > 0 ? state.routes[state.index - 1]?.name : undefined,
+  );
   return previous !== undefined && isRouteName(previous) ? routeTitle(previous) : undefined;
 }
 
@@ -35,15 +53,27 @@ function usePreviousTitle(): string | undefined {
 export function BarBackButton({ color }: { color?: string }) {
   const navigation = useAppNavigation();
   const previous = usePreviousTitle();
-  return <BarIconButton icon="arrow-left" label={previous ? `${previous}, back` : 'Back'} onPress={() => navigation.pop()} color={color} />;
+  return (
+    <BarIconButton
+      icon="arrow-left"
+      label={previous ? `${previous}, back` : 'Back'}
+      onPress={() => navigation.pop()}
+      color={color}
+    />
+  );
 }
 
-/** The white text button on a box of the secondary colour, at the right of the top bar; it takes touches 48 high around its box. */
+/**
+ * The white text button on a box of the secondary colour, at the right of the top bar; it takes touches 48 high around
+ * its box.
+ */
 export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      <View style={[styles.barButtonBox, { backgroundColor: theme.app.secondaryButton, borderColor: theme.app.secondary }]}>
+      <View
+        style={[styles.barButtonBox, { backgroundColor: theme.app.secondaryButton, borderColor: theme.app.secondary }]}
+      >
         <Text style={[styles.barButtonLabel, { color: theme.app.onSecondary }]} numberOfLines={1}>
           {label}
         </Text>
@@ -87,12 +117,21 @@ export function AppBar({ title, subtitle, leading = 'back', onMenu, actions, tra
   return (
     <SafeAreaView
       edges={['top']}
-      style={[styles.bar, transparent ? styles.flat : [styles.raised, { backgroundColor: theme.app.primaryDark, shadowColor: theme.app.shadow }]]}
+      style={[
+        styles.bar,
+        transparent
+          ? styles.flat
+          : [styles.raised, { backgroundColor: theme.app.primaryDark, shadowColor: theme.app.shadow }],
+      ]}
     >
       <View style={styles.row}>
         {start}
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: textColor }]} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
+          <Text
+            style={[styles.title, { color: textColor }]}
+            numberOfLines={1}
+            accessibilityRole={title ? 'header' : undefined}
+          >
             {title ?? ''}
           </Text>
           {subtitle !== undefined ? (

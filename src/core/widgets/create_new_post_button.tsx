@@ -7,7 +7,12 @@ import { useAppTheme } from '../helpers/use_app_theme';
 export function CreateNewPostButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="CREATE NEW POST" onPress={onPress} style={[styles.create, { backgroundColor: theme.app.secondaryButton }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="CREATE NEW POST"
+      onPress={onPress}
+      style={[styles.create, { backgroundColor: theme.app.secondaryButton }]}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name="pencil" size={24} color={theme.app.onSecondary} />
       </View>

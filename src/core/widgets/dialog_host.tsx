@@ -91,7 +91,10 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
             style={[styles.dialog, current.radius !== undefined && { borderRadius: current.radius }]}
             testID="dialog"
           >
-            <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }, current.titleStyle]} accessibilityRole="header">
+            <Dialog.Title
+              style={[styles.title, { color: theme.colors.onSurface }, current.titleStyle]}
+              accessibilityRole="header"
+            >
               {current.title}
             </Dialog.Title>
             {current.render ? (
@@ -105,7 +108,12 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
                 ) : null}
                 <Dialog.Actions>
                   {(current.buttons ?? []).map((button) => (
-                    <DialogButton key={button.value} label={button.label} onPress={() => close(button.value)} textColor={button.color} />
+                    <DialogButton
+                      key={button.value}
+                      label={button.label}
+                      onPress={() => close(button.value)}
+                      textColor={button.color}
+                    />
                   ))}
                 </Dialog.Actions>
               </>

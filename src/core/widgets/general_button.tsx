@@ -14,7 +14,15 @@ export interface GeneralButtonProps {
 }
 
 /** A raised button with corners rounded by 3, the given background and the title in white at size 16. */
-export function GeneralButton({ title, color, onPress, disabled = false, style, testID, focusable }: GeneralButtonProps) {
+export function GeneralButton({
+  title,
+  color,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+  focusable,
+}: GeneralButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +32,11 @@ export function GeneralButton({ title, color, onPress, disabled = false, style, 
       onPress={guarded(onPress)}
       testID={testID}
       focusable={focusable}
-      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        style,
+      ]}
     >
       <Text style={styles.title}>{title}</Text>
     </Pressable>
@@ -41,7 +53,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Platform.select({
       web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
-      default: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+      default: {
+        elevation: 2,
+        shadowColor: '#000000',
+        shadowOpacity: 0.25,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+      },
     }),
   },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },

@@ -19,7 +19,10 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void 
  * failed load says so and offers to try again. The screens of one chunk share its load:
  * a retry on one of them brings all of them.
  */
-export function lazyScreen<M, P extends object>(chunk: LazyModule<M>, pick: (loaded: M) => ComponentType<P>): LazyScreen<P> {
+export function lazyScreen<M, P extends object>(
+  chunk: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<P>,
+): LazyScreen<P> {
   function LoadedOnFirstUse(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.state, chunk.state);
     // A page opened again after a failed load tries once more.

@@ -39,7 +39,12 @@ export function NetworkImage({
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.overlay}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={32} color={colors.mutedIcon} accessibilityLabel="Picture not available" />
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={32}
+            color={colors.mutedIcon}
+            accessibilityLabel="Picture not available"
+          />
         </View>
       ) : null}
     </View>
@@ -47,5 +52,13 @@ export function NetworkImage({
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,7 +8,11 @@ import { Portal } from 'react-native-paper';
 
 /** Shows the app's notices one at a time at the bottom of the screen, above every screen. */
 export function NoticeHost({ notices }: { notices: Notices }) {
-  const current = useSyncExternalStore(notices.subscribe, () => notices.current, () => notices.current);
+  const current = useSyncExternalStore(
+    notices.subscribe,
+    () => notices.current,
+    () => notices.current,
+  );
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -26,7 +30,12 @@ export function NoticeHost({ notices }: { notices: Notices }) {
   return (
     <Portal>
       <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 8 }]}>
-        <View style={[styles.notice, { backgroundColor: background }]} accessibilityRole="alert" aria-live="polite" testID="notice">
+        <View
+          style={[styles.notice, { backgroundColor: background }]}
+          accessibilityRole="alert"
+          aria-live="polite"
+          testID="notice"
+        >
           <Text style={[styles.text, { color: textColor }]}>{current.text}</Text>
           {current.action ? (
             <Pressable
@@ -41,7 +50,12 @@ export function NoticeHost({ notices }: { notices: Notices }) {
               <Text style={[styles.buttonText, { color: actionColor }]}>{current.action.label.toUpperCase()}</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => notices.dismiss(current.id)} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={() => notices.dismiss(current.id)}
+            style={styles.button}
+          >
             <Text style={[styles.buttonText, { color: actionColor }]}>OK</Text>
           </Pressable>
         </View>

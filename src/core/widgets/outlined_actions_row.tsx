@@ -32,7 +32,12 @@ function OutlinedButton({
   narrow: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, narrow && styles.narrow, { borderColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, narrow && styles.narrow, { borderColor: color }]}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={30} color={color} />
       </View>
@@ -46,16 +51,27 @@ function OutlinedButton({
  * icon above each label; `onOpen` opens the screen of the pressed one. `withDrafts` adds
  * "Drafts" after them.
  */
-export function OutlinedActionsRow({ onOpen, withDrafts = false }: { onOpen: (route: OutlinedAction) => void; withDrafts?: boolean }) {
+export function OutlinedActionsRow({
+  onOpen,
+  withDrafts = false,
+}: {
+  onOpen: (route: OutlinedAction) => void;
+  withDrafts?: boolean;
+}) {
   const theme = useAppTheme();
   const actions = withDrafts ? [...ACTIONS, DRAFTS_ACTION] : ACTIONS;
   return (
     <View style={styles.row}>
       {actions.map((action) => (
-        <OutlinedButton key={action.route} icon={action.icon} label={action.label} color={theme.app.secondary}
+        <OutlinedButton
+          key={action.route}
+          icon={action.icon}
+          label={action.label}
+          color={theme.app.secondary}
           textColor={theme.app.secondaryText}
           narrow={withDrafts}
-          onPress={() => onOpen(action.route)} />
+          onPress={() => onOpen(action.route)}
+        />
       ))}
     </View>
   );
@@ -64,7 +80,15 @@ export function OutlinedActionsRow({ onOpen, withDrafts = false }: { onOpen: (ro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   // Spread over the row, and narrower on the narrowest phones so that all three fit.
-  action: { borderWidth: 2, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', width: '30%', maxWidth: 120 },
+  action: {
+    borderWidth: 2,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    width: '30%',
+    maxWidth: 120,
+  },
   // Four in a row.
   narrow: { width: '23%' },
   actionLabel: { fontSize: 14, marginTop: 4 },

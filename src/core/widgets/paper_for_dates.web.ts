@@ -32,7 +32,8 @@ const hiddenGlyphs = new Map<string, GlyphDrawing>();
 function hiddenGlyph(name: string): GlyphDrawing {
   let drawing = hiddenGlyphs.get(name);
   if (drawing === undefined) {
-    drawing = ({ size, color }) => createElement(MaterialCommunityIcons, { name: name as GlyphName, size, color, 'aria-hidden': true });
+    drawing = ({ size, color }) =>
+      createElement(MaterialCommunityIcons, { name: name as GlyphName, size, color, 'aria-hidden': true });
     hiddenGlyphs.set(name, drawing);
   }
   return drawing;
@@ -50,11 +51,20 @@ export function Icon(props: ComponentProps<typeof PaperIcon>) {
 const ROUND_TOUCH = { minWidth: TOUCH, minHeight: TOUCH, borderRadius: TOUCH / 2 };
 
 export const IconButton = forwardRef<unknown, ComponentProps<typeof PaperIconButton>>(function IconButton(props, ref) {
-  return createElement(PaperIconButton, { ...props, icon: hiddenSource(props.icon), style: [props.style, ROUND_TOUCH], ref } as ComponentProps<typeof PaperIconButton>);
+  return createElement(PaperIconButton, {
+    ...props,
+    icon: hiddenSource(props.icon),
+    style: [props.style, ROUND_TOUCH],
+    ref,
+  } as ComponentProps<typeof PaperIconButton>);
 });
 
 export const Button = forwardRef<unknown, ComponentProps<typeof PaperButton>>(function Button(props, ref) {
-  return createElement(PaperButton, { ...props, contentStyle: [props.contentStyle, { minHeight: TOUCH }], ref } as ComponentProps<typeof PaperButton>);
+  return createElement(PaperButton, {
+    ...props,
+    contentStyle: [props.contentStyle, { minHeight: TOUCH }],
+    ref,
+  } as ComponentProps<typeof PaperButton>);
 });
 
 type RippleProps = ComponentProps<typeof PaperTouchableRipple>;
@@ -62,13 +72,22 @@ type RippleProps = ComponentProps<typeof PaperTouchableRipple>;
 /** The library's pressable areas; those that are buttons (the month's title, the days) at least 44 high. */
 export const TouchableRipple = forwardRef<unknown, RippleProps>(function TouchableRipple(props, ref) {
   const button = props.accessibilityRole === 'button' && !props.disabled;
-  return createElement(PaperTouchableRipple, { ...props, style: button ? [props.style, { minHeight: TOUCH, justifyContent: 'center' }] : props.style, ref } as RippleProps);
+  return createElement(PaperTouchableRipple, {
+    ...props,
+    style: button ? [props.style, { minHeight: TOUCH, justifyContent: 'center' }] : props.style,
+    ref,
+  } as RippleProps);
 });
 
 type ActionProps = ComponentProps<typeof PaperAppbar.Action>;
 
 const AppbarAction = forwardRef<unknown, ActionProps>(function AppbarAction(props, ref) {
-  return createElement(PaperAppbar.Action, { ...props, icon: hiddenSource(props.icon), style: [props.style, ROUND_TOUCH], ref } as ActionProps);
+  return createElement(PaperAppbar.Action, {
+    ...props,
+    icon: hiddenSource(props.icon),
+    style: [props.style, ROUND_TOUCH],
+    ref,
+  } as ActionProps);
 });
 // The bar lays out its children by these names.
 AppbarAction.displayName = 'Appbar.Action';
@@ -88,7 +107,8 @@ type FieldProps = ComponentProps<typeof FieldTextInput>;
 
 /** The form field, named after its label unless it is named otherwise. */
 const NamedTextInput = forwardRef<unknown, FieldProps>(function TextInput(props, ref) {
-  const name = props.accessibilityLabel ?? (typeof props.label === 'string' && props.label !== '' ? props.label : undefined);
+  const name =
+    props.accessibilityLabel ?? (typeof props.label === 'string' && props.label !== '' ? props.label : undefined);
   return createElement(FieldTextInput, { ...props, accessibilityLabel: name, ref } as FieldProps);
 });
 // The adornments are the library's own components: the field tells them apart by identity.

@@ -13,11 +13,7 @@ export function PoweredBy({ textColor, linkColor }: { textColor: string; linkCol
   return (
     <View style={styles.row}>
       <Text style={[styles.text, { color: textColor }]}>POWERED BY</Text>
-      <Pressable
-        accessibilityRole="link"
-        onPress={guarded(() => openAddress(makerSiteAddress()))}
-        style={styles.link}
-      >
+      <Pressable accessibilityRole="link" onPress={guarded(() => openAddress(makerSiteAddress()))} style={styles.link}>
         <Text style={[styles.text, styles.underline, { color: linkColor }]}>QUORVANE</Text>
       </Pressable>
     </View>
@@ -29,5 +25,12 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, fontWeight: '500' },
   underline: { textDecorationLine: 'underline' },
   // The inset stays small; the press area is 44 high.
-  link: { paddingHorizontal: 2, paddingVertical: 0, marginLeft: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  link: {
+    paddingHorizontal: 2,
+    paddingVertical: 0,
+    marginLeft: 4,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
 });

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { guarded } from '../helpers/error_guard';
 
-/** The red of the error's title: red 500, and red 800 in the light theme, which reads on white and on the grey pages. */
+/**
+ * The red of the error's title: red 500, and red 800 in the light theme, which reads on white and on the grey pages.
+ */
 export const ERROR_RED = { light: '#C62828', dark: '#F44336' } as const;
 
 /** "An Error Occurred!", the message and a round retry button. */

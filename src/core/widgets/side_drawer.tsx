@@ -42,7 +42,9 @@ export function SideDrawer({ close }: { close: () => void }) {
 
   return (
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]} testID="side-drawer">
-      <View style={[styles.header, { backgroundColor: theme.app.primaryDark }, Platform.OS !== 'ios' && styles.elevated]}>
+      <View
+        style={[styles.header, { backgroundColor: theme.app.primaryDark }, Platform.OS !== 'ios' && styles.elevated]}
+      >
         <View style={styles.names}>
           <Text style={[styles.fullName, { color: theme.app.onPrimaryDark }]} numberOfLines={1} ellipsizeMode="tail">
             {user.fullName}
@@ -53,7 +55,12 @@ export function SideDrawer({ close }: { close: () => void }) {
         </View>
         {/* The picture is fitted whole inside the circle: company logos are often wide. */}
         <View style={[styles.avatar, { backgroundColor: theme.app.panel }]}>
-          <Image source={userImageSource(user.image) as never} style={styles.avatarImage} contentFit="contain" accessibilityLabel="Avatar" />
+          <Image
+            source={userImageSource(user.image) as never}
+            style={styles.avatarImage}
+            contentFit="contain"
+            accessibilityLabel="Avatar"
+          />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -87,11 +94,21 @@ export function SideDrawer({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { height: 120, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingTop: 20, paddingRight: 5 },
-  elevated: Platform.select({ web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' }, default: { elevation: 4 } }) as object,
+  elevated: Platform.select({
+    web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+    default: { elevation: 4 },
+  }) as object,
   names: { flex: 1, marginRight: 8 },
   fullName: { fontSize: 16, fontWeight: 'bold' },
   email: { fontSize: 14 },
-  avatar: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The largest square inside the circle, so that no corner of the picture is cut.
   avatarImage: { width: 50, height: 50 },
   body: { flexGrow: 1 },

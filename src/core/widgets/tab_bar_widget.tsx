@@ -26,6 +26,13 @@ export function TabBarWidget({ index, onIndexChange }: { index: number; onIndexC
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 46, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 46,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   selected: { borderBottomColor: '#03A9F4' },
 });

@@ -30,14 +30,20 @@ export interface WebIconFamily {
  * as the library's own icons do while their font loads. A failed load is tried again by the
  * next icon drawn.
  */
-export function webIconFamily(fontName: string, font: number, loadGlyphMap: () => Promise<{ default: GlyphMap }>): WebIconFamily {
+export function webIconFamily(
+  fontName: string,
+  font: number,
+  loadGlyphMap: () => Promise<{ default: GlyphMap }>,
+): WebIconFamily {
   let iconSet: IconSet | null = null;
   const loadIconSet = loadOnce(() =>
-    Promise.all([loadGlyphMap(), import('@expo/vector-icons/build/createIconSet')]).then(([module, { default: create }]) => {
-      const loaded = create(module.default, fontName, font);
-      iconSet = loaded;
-      return loaded;
-    }),
+    Promise.all([loadGlyphMap(), import('@expo/vector-icons/build/createIconSet')]).then(
+      ([module, { default: create }]) => {
+        const loaded = create(module.default, fontName, font);
+        iconSet = loaded;
+        return loaded;
+      },
+    ),
   );
 
   function WebIcon(props: WebIconProps) {

@@ -6,6 +6,10 @@ import { webIconFamily } from './web_icon_family';
  * of `@expo/vector-icons/MaterialIcons`; see metro.config.js): the names of their 2,000
  * glyphs come when the first icon is drawn.
  */
-const MaterialIcons = webIconFamily('material', font, () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'));
+const MaterialIcons = webIconFamily(
+  'material',
+  font,
+  () => import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+);
 
 export default MaterialIcons;

@@ -19,7 +19,10 @@ type Point = readonly [x: number, y: number];
 function ring(radius: number, count: number, startDegrees: number): Point[] {
   const step = (2 * Math.PI) / count;
   const start = (startDegrees * Math.PI) / 180;
-  return Array.from({ length: count }, (_, i) => [Math.round(FACE / 2 + radius * Math.cos(start + i * step)), Math.round(FACE / 2 + radius * Math.sin(start + i * step))]);
+  return Array.from({ length: count }, (_, i) => [
+    Math.round(FACE / 2 + radius * Math.cos(start + i * step)),
+    Math.round(FACE / 2 + radius * Math.sin(start + i * step)),
+  ]);
 }
 
 function ClockNumber({ at, label, picked }: { at: Point; label: string; picked: boolean }) {
@@ -29,7 +32,12 @@ function ClockNumber({ at, label, picked }: { at: Point; label: string; picked: 
   return (
     <View pointerEvents="none" style={[styles.root, { left: at[0], top: at[1] }]}>
       <View style={[styles.disc, { backgroundColor: picked ? 'transparent' : theme.colors.surfaceVariant }]}>
-        <Text maxFontSizeMultiplier={1.5} selectable={false} variant="bodyLarge" style={picked ? { color: pickedColour } : undefined}>
+        <Text
+          maxFontSizeMultiplier={1.5}
+          selectable={false}
+          variant="bodyLarge"
+          style={picked ? { color: pickedColour } : undefined}
+        >
           {label}
         </Text>
       </View>
@@ -45,8 +53,11 @@ function ClockHours({ is24Hour, hours }: { is24Hour: boolean; hours: number }) {
     <>
       {outer.map((at, i) => {
         const hour = i + 1;
-        const picked = (!is24Hour && hour === hours) || (hour === hours && hours !== 12) || (hour === 12 && hours === 0);
-        return <ClockNumber key={`o${hour}`} at={at} picked={picked} label={is24Hour && hour === 12 ? '00' : String(hour)} />;
+        const picked =
+          (!is24Hour && hour === hours) || (hour === hours && hours !== 12) || (hour === 12 && hours === 0);
+        return (
+          <ClockNumber key={`o${hour}`} at={at} picked={picked} label={is24Hour && hour === 12 ? '00' : String(hour)} />
+        );
       })}
       {is24Hour
         ? inner.map((at, i) => {
@@ -76,6 +87,15 @@ export const AnalogClockHours = memo(ClockHours);
 export const AnalogClockMinutes = memo(ClockMinutes);
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', width: 48, height: 48, marginLeft: -24, marginTop: -24, alignItems: 'center', justifyContent: 'center', zIndex: 20 },
+  root: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    marginLeft: -24,
+    marginTop: -24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
   disc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,6 @@ import { useTheme } from 'react-native-paper';
 import { dayOf, dismissQuestion, timeAsDate, type PickerQuestion, type PickerRequests } from './picker_requests';
 import { APP_LOCALE } from '../../core/helpers/app_locale';
 
-
 /** The iOS picker of one question in a sheet with "Cancel" and "OK". */
 function IosQuestion({ question }: { question: PickerQuestion }) {
   const theme = useTheme();
@@ -21,7 +20,13 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
   const surface = theme.colors.elevation.level3;
   const text = theme.colors.onSurface;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={dismiss} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={dismiss}
+      supportedOrientations={['portrait', 'landscape']}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Close the picker" />
       <View style={[styles.sheet, { backgroundColor: surface }]}>
         <Text style={[styles.title, { color: text }]}>{question.kind === 'date' ? 'Select date' : 'Select time'}</Text>
@@ -68,7 +73,13 @@ export function IosPickerHost({ requests }: { requests: PickerRequests }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 32,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

@@ -2,8 +2,18 @@ import type { DateRequest, PickedTime, TimeRequest } from './index';
 
 /** The question a mounted host is showing. */
 export type PickerQuestion =
-  | { readonly id: number; readonly kind: 'date'; readonly request: DateRequest; readonly answer: (day: Date | null) => void }
-  | { readonly id: number; readonly kind: 'time'; readonly request: TimeRequest; readonly answer: (time: PickedTime | null) => void };
+  | {
+      readonly id: number;
+      readonly kind: 'date';
+      readonly request: DateRequest;
+      readonly answer: (day: Date | null) => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'time';
+      readonly request: TimeRequest;
+      readonly answer: (time: PickedTime | null) => void;
+    };
 
 /** Closes a question without an answer. */
 export function dismissQuestion(question: PickerQuestion): void {
@@ -51,7 +61,12 @@ export class PickerRequests {
   }
 
   pickDate(request: DateRequest): Promise<Date | null> {
-    return this.ask<Date>((id, answer) => ({ id, kind: 'date', request, answer: (day) => answer(day === null ? null : dayOf(day)) }));
+    return this.ask<Date>((id, answer) => ({
+      id,
+      kind: 'date',
+      request,
+      answer: (day) => answer(day === null ? null : dayOf(day)),
+    }));
   }
 
   pickTime(request: TimeRequest): Promise<PickedTime | null> {

@@ -14,7 +14,8 @@ const androidPickers = {
         value: request.initial,
         minimumDate: request.first,
         maximumDate: request.last,
-        onChange: (event: DateTimePickerEvent, date?: Date) => resolve(event.type === 'set' && date ? dayOf(date) : null),
+        onChange: (event: DateTimePickerEvent, date?: Date) =>
+          resolve(event.type === 'set' && date ? dayOf(date) : null),
       });
     });
   },

@@ -76,4 +76,6 @@ export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): Da
 }
 
 // The pickers library comes in a chunk of its own when a screen first asks for a date or a time.
-export const platformDateTimePicker = createWebDateTimePicker(() => import('./web_picker_host').then((m) => m.WebPickerHost));
+export const platformDateTimePicker = createWebDateTimePicker(() =>
+  import('./web_picker_host').then((m) => m.WebPickerHost),
+);

@@ -9,7 +9,10 @@ registerTranslation(APP_LOCALE, en);
 const DATE_LABEL = 'Select date';
 const TIME_LABEL = 'Select time';
 
-/** The Material date and time pickers of the question of `requests` that is open, if any; each dialog named after its title. */
+/**
+ * The Material date and time pickers of the question of `requests` that is open, if any; each dialog named after its
+ * title.
+ */
 export function WebPickerHost({ requests }: { requests: PickerRequests }) {
   useEffect(() => requests.attachHost(), [requests]);
   const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);

@@ -15,5 +15,6 @@ export function kindOfAgent(userAgent: string, maxTouchPoints = 0): DeviceKind {
 }
 
 export const platformDeviceType: DeviceType = {
-  kind: () => (typeof navigator === 'undefined' ? 'unknown' : kindOfAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)),
+  kind: () =>
+    typeof navigator === 'undefined' ? 'unknown' : kindOfAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
 };

@@ -9,7 +9,10 @@ import { putWebFile, webFile } from '../web_files';
 let stores: { records: UseStore; files: UseStore } | null = null;
 
 function opened(): { records: UseStore; files: UseStore } {
-  stores ??= { records: createStore('quorvane-drafts', 'records'), files: createStore('quorvane-draft-files', 'files') };
+  stores ??= {
+    records: createStore('quorvane-drafts', 'records'),
+    files: createStore('quorvane-draft-files', 'files'),
+  };
   return stores;
 }
 
@@ -22,7 +25,8 @@ export const platformDraftStorage: DraftStorage = {
     const prefix = `${account}/`;
     const records = new Map<string, string>();
     for (const [key, value] of await entries<string, string>(opened().records)) {
-      if (typeof key === 'string' && key.startsWith(prefix) && typeof value === 'string') records.set(key.slice(prefix.length), value);
+      if (typeof key === 'string' && key.startsWith(prefix) && typeof value === 'string')
+        records.set(key.slice(prefix.length), value);
     }
     return records;
   },

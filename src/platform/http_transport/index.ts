@@ -15,7 +15,10 @@ export interface HttpTransport {
  * Node's transport (tools and tests): the HTTP client's own for service calls, and for
  * uploads with the form written by `nodeUploadAdapter`. Devices and browsers install theirs.
  */
-export const defaultHttpTransport: HttpTransport = { service: {}, upload: nodeUploadAdapter ? { adapter: nodeUploadAdapter } : {} };
+export const defaultHttpTransport: HttpTransport = {
+  service: {},
+  upload: nodeUploadAdapter ? { adapter: nodeUploadAdapter } : {},
+};
 
 const installed = seam<HttpTransport>('HTTP transport', defaultHttpTransport);
 

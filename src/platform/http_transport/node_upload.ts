@@ -41,7 +41,14 @@ export const nodeUploadAdapter: AxiosAdapter | undefined = async (config) => {
     (loaded) => {
       const bytes = loaded - reported;
       reported = loaded;
-      listener?.({ loaded, total: body.length, bytes, progress: loaded / body.length, upload: true, lengthComputable: true });
+      listener?.({
+        loaded,
+        total: body.length,
+        bytes,
+        progress: loaded / body.length,
+        upload: true,
+        lengthComputable: true,
+      });
     },
   );
   const headers = AxiosHeaders.from(config.headers);

@@ -31,7 +31,10 @@ function hexPort(port: number | undefined): string | undefined {
  * listed). The system takes a slow connection's bytes in steps of a third of its send
  * buffer (megabytes on loopback), so only this shows that bytes still leave.
  */
-export function unacknowledged(socket: Socket, read: (file: string) => string = (file) => readFileSync(file, 'latin1')): number | undefined {
+export function unacknowledged(
+  socket: Socket,
+  read: (file: string) => string = (file) => readFileSync(file, 'latin1'),
+): number | undefined {
   const local = hexPort(socket.localPort);
   const remote = hexPort(socket.remotePort);
   if (local === undefined || remote === undefined || process.platform !== 'linux') return undefined;

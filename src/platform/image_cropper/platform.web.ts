@@ -47,49 +47,98 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
   return new Promise((resolve, reject) => {
     const { toolbarTitle, toolbarColor, toolbarWidgetColor } = settings.android;
     const overlay = element('div', {
-      position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', flexDirection: 'column',
-      background: 'rgba(0,0,0,0.9)', fontFamily: 'sans-serif', userSelect: 'none',
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: 'rgba(0,0,0,0.9)',
+      fontFamily: 'sans-serif',
+      userSelect: 'none',
     });
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', toolbarTitle);
     const bar = element('div', {
-      display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 16px',
-      background: toolbarColor, color: toolbarWidgetColor,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '12px 16px',
+      background: toolbarColor,
+      color: toolbarWidgetColor,
     });
     const title = element('h2', { flex: '1', fontSize: '18px', fontWeight: 'normal', margin: '0' }, toolbarTitle);
     const button = (label: string) =>
-      element('button', {
-        background: 'transparent', color: toolbarWidgetColor, border: `1px solid ${toolbarWidgetColor}`,
-        borderRadius: '4px', padding: '6px 12px', cursor: 'pointer', fontSize: '14px', minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE,
-      }, label);
+      element(
+        'button',
+        {
+          background: 'transparent',
+          color: toolbarWidgetColor,
+          border: `1px solid ${toolbarWidgetColor}`,
+          borderRadius: '4px',
+          padding: '6px 12px',
+          cursor: 'pointer',
+          fontSize: '14px',
+          minHeight: TOUCH_SIZE,
+          minWidth: TOUCH_SIZE,
+        },
+        label,
+      );
     const cancel = button('Cancel');
     const done = button('Crop');
     bar.append(title, cancel, done);
-    const stage = element('div', { flex: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' });
+    const stage = element('div', {
+      flex: '1',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    });
     const frame = element('div', { position: 'relative', lineHeight: '0' });
     image.draggable = false;
     image.alt = 'The picture to crop';
     Object.assign(image.style, { maxWidth: '90vw', maxHeight: '70vh', display: 'block' });
     const selection = element('div', {
-      position: 'absolute', border: '2px solid #FFFFFF', boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
-      cursor: 'move', boxSizing: 'border-box', touchAction: 'none',
+      position: 'absolute',
+      border: '2px solid #FFFFFF',
+      boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
+      cursor: 'move',
+      boxSizing: 'border-box',
+      touchAction: 'none',
     });
     const handle = element('div', {
-      position: 'absolute', right: '-8px', bottom: '-8px', width: '16px', height: '16px',
-      background: '#FFFFFF', borderRadius: '8px', cursor: 'nwse-resize', touchAction: 'none',
+      position: 'absolute',
+      right: '-8px',
+      bottom: '-8px',
+      width: '16px',
+      height: '16px',
+      background: '#FFFFFF',
+      borderRadius: '8px',
+      cursor: 'nwse-resize',
+      touchAction: 'none',
     });
     selection.append(handle);
     frame.append(image, selection);
     stage.append(frame);
-    const presets = element('div', { display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center', padding: '12px' });
+    const presets = element('div', {
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: '8px',
+      justifyContent: 'center',
+      padding: '12px',
+    });
     overlay.append(bar, stage, presets);
 
     let box: Box = { x: 0, y: 0, w: 0, h: 0 };
     let ratio: number | null = null;
     const shown = () => ({ w: image.clientWidth, h: image.clientHeight });
     const draw = () => {
-      Object.assign(selection.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.w}px`, height: `${box.h}px` });
+      Object.assign(selection.style, {
+        left: `${box.x}px`,
+        top: `${box.y}px`,
+        width: `${box.w}px`,
+        height: `${box.h}px`,
+      });
     };
     const fit = (next: number | null) => {
       ratio = next;
@@ -103,7 +152,11 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
       draw();
     };
     const preset = (label: string) =>
-      element('button', { padding: '6px 10px', cursor: 'pointer', fontSize: '14px', minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE }, label);
+      element(
+        'button',
+        { padding: '6px 10px', cursor: 'pointer', fontSize: '14px', minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE },
+        label,
+      );
     const free = preset('Free');
     free.onclick = () => fit(null);
     presets.append(free);
@@ -177,7 +230,17 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
         reject(new Error('No canvas to crop the picture on'));
         return;
       }
-      context.drawImage(image, box.x * scale, box.y * scale, box.w * scale, box.h * scale, 0, 0, canvas.width, canvas.height);
+      context.drawImage(
+        image,
+        box.x * scale,
+        box.y * scale,
+        box.w * scale,
+        box.h * scale,
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
       canvas.toBlob(
         (blob) => {
           if (!blob) reject(new Error('The cropped picture could not be encoded'));

@@ -12,7 +12,9 @@ function canvasOf(width: number, height: number): Canvas2D | null {
 }
 
 /** The picture in `blob` through an <img> element, for browsers without createImageBitmap. */
-async function imageElementOf(blob: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
+async function imageElementOf(
+  blob: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
   const url = URL.createObjectURL(blob);
   const image = new Image();
   image.src = url;
@@ -22,7 +24,12 @@ async function imageElementOf(blob: Blob): Promise<{ source: CanvasImageSource; 
     URL.revokeObjectURL(url);
     throw error;
   }
-  return { source: image, width: image.naturalWidth, height: image.naturalHeight, done: () => URL.revokeObjectURL(url) };
+  return {
+    source: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    done: () => URL.revokeObjectURL(url),
+  };
 }
 
 async function draw(blob: Blob, sizeFor: PictureSize): Promise<DecodedPicture> {

@@ -5,7 +5,8 @@ import { fileUriToPath } from '../local_files';
 /** What the user is told when the system refuses access. */
 export const REFUSED_TEXTS = {
   camera: 'The app may not use the camera. Allow camera access in the system settings to take photos and videos.',
-  library: 'The app may not read your photos. Allow access to photos in the system settings to pick pictures and videos.',
+  library:
+    'The app may not read your photos. Allow access to photos in the system settings to pick pictures and videos.',
 } as const;
 
 const QUALITY = 0.9;
@@ -23,7 +24,9 @@ function asPicked(asset: ImagePicker.ImagePickerAsset, kind: MediaKind): PickedF
 /** Asks for access with the system's own dialog; a refusal gives its text. */
 async function allowed(source: MediaSource): Promise<string | null> {
   const answer =
-    source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
   return answer.granted ? null : REFUSED_TEXTS[source === 'camera' ? 'camera' : 'library'];
 }
 
@@ -39,7 +42,10 @@ export const platformMediaPicker: MediaPicker = {
       videoMaxDuration: 0,
       allowsEditing: false,
     };
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return { status: 'cancelled' };
     return { status: 'picked', value: asPicked(asset, kind) };

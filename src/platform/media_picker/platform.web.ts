@@ -33,7 +33,9 @@ function chooseFiles(accept: string, multiple: boolean, source: MediaSource): Pr
         if (!settled && (input.files?.length ?? 0) === 0) finish(null);
       }, 1500);
     };
-    input.addEventListener('change', () => finish(input.files && input.files.length > 0 ? Array.from(input.files) : null));
+    input.addEventListener('change', () =>
+      finish(input.files && input.files.length > 0 ? Array.from(input.files) : null),
+    );
     input.addEventListener('cancel', () => finish(null));
     document.body.append(input);
     window.addEventListener('focus', onFocus);

@@ -50,8 +50,9 @@ export const platformPictureWork: PictureWork = {
       (input: Uint8Array) => {
         'worklet';
         // Required here, so that the module runs on the picture work's runtime (not captured from this one).
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { makePreview } = require('../../feature/posting/helpers/media_helpers/picture_preview') as typeof import('../../feature/posting/helpers/media_helpers/picture_preview');
+        const { makePreview } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../feature/posting/helpers/media_helpers/picture_preview') as typeof import('../../feature/posting/helpers/media_helpers/picture_preview');
         return makePreview(input);
       },
       bytes,

@@ -60,7 +60,8 @@ function ask(question: Question, transfer: Transferable[] = []): Promise<WorkerA
   });
 }
 
-const isPixels = (result: WorkerAnswer['result']): result is WorkerPixels => result !== null && !(result instanceof Uint8Array);
+const isPixels = (result: WorkerAnswer['result']): result is WorkerPixels =>
+  result !== null && !(result instanceof Uint8Array);
 
 /**
  * Picture work in a Web Worker: the page keeps drawing and answering while a large

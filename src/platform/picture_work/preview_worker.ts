@@ -4,7 +4,14 @@
  * through `new Worker(new URL(...))`, which the bundler turns into a script of its own.
  */
 import { makePreview } from '../../feature/posting/helpers/media_helpers/picture_preview';
-import { DECODE_MEASURE, PNG_MEASURE, PREVIEW_MEASURE, type WorkerAnswer, type WorkerPixels, type WorkerRequest } from './messages';
+import {
+  DECODE_MEASURE,
+  PNG_MEASURE,
+  PREVIEW_MEASURE,
+  type WorkerAnswer,
+  type WorkerPixels,
+  type WorkerRequest,
+} from './messages';
 import { warmUpPreview } from './warm_up';
 
 /** What this file uses of the worker's global scope. */
@@ -47,12 +54,19 @@ async function encodePng({ width, height, data }: WorkerPixels): Promise<Uint8Ar
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.putImageData(new ImageData(new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength), width, height), 0, 0);
+  context.putImageData(
+    new ImageData(new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength), width, height),
+    0,
+    0,
+  );
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Runs `work`, recording its time as the measure `name` (seen in the browser's performance panel and by the browser suite). */
+/**
+ * Runs `work`, recording its time as the measure `name` (seen in the browser's performance panel and by the browser
+ * suite).
+ */
 async function measured<T>(name: string, work: () => Promise<T>): Promise<T> {
   const start = performance.now();
   try {

@@ -154,7 +154,11 @@ export function warmUpPictures(): Uint8Array[] {
       data[at + 3] = 255;
     }
   }
-  return [encodeJpeg({ width: SIDE, height: SIDE, data }), new Uint8Array(Buffer.from(PROGRESSIVE_JPEG, 'base64')), new Uint8Array(Buffer.from(PNG, 'base64'))];
+  return [
+    encodeJpeg({ width: SIDE, height: SIDE, data }),
+    new Uint8Array(Buffer.from(PROGRESSIVE_JPEG, 'base64')),
+    new Uint8Array(Buffer.from(PNG, 'base64')),
+  ];
 }
 
 /**

@@ -12,7 +12,12 @@ const PageView = WebView as unknown as React.ComponentType<WebViewProps & React.
  * Every navigation is checked before it loads: the redirect address is handed over and never
  * loaded (a navigation that starts anyway is stopped at once).
  */
-export const platformSignInWebView: SignInWebView = function NativeSignInWebView({ url, isRedirect, onRedirect, onFailure }) {
+export const platformSignInWebView: SignInWebView = function NativeSignInWebView({
+  url,
+  isRedirect,
+  onRedirect,
+  onFailure,
+}) {
   const view = useRef<WebViewHandle>(null);
   const handed = useRef(false);
 
@@ -52,5 +57,13 @@ export const platformSignInWebView: SignInWebView = function NativeSignInWebView
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

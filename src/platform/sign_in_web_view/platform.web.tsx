@@ -9,7 +9,13 @@ import type { SignInWebView } from '.';
  * sign-in pop-up; the redirect page hands its address back to the app, which closes the pop-up.
  * Closing the pop-up cancels. A pop-up the browser blocked can be opened again from here.
  */
-export const platformSignInWebView: SignInWebView = function PopupSignIn({ networkName, url, redirectUrl, onRedirect, onCancel }) {
+export const platformSignInWebView: SignInWebView = function PopupSignIn({
+  networkName,
+  url,
+  redirectUrl,
+  onRedirect,
+  onCancel,
+}) {
   const theme = useTheme();
   const [blocked, setBlocked] = useState(false);
   const ended = useRef(false);
@@ -43,10 +49,16 @@ export const platformSignInWebView: SignInWebView = function PopupSignIn({ netwo
   return (
     <View style={styles.column}>
       <Text style={[styles.text, { color: theme.colors.onBackground }]}>
-        {blocked ? `The ${networkName} sign-in window could not be opened.` : `Sign in to ${networkName} in the window that has opened.`}
+        {blocked
+          ? `The ${networkName} sign-in window could not be opened.`
+          : `Sign in to ${networkName} in the window that has opened.`}
       </Text>
       {blocked ? (
-        <Pressable accessibilityRole="button" onPress={() => void open()} style={[styles.button, { backgroundColor: theme.colors.inverseSurface }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void open()}
+          style={[styles.button, { backgroundColor: theme.colors.inverseSurface }]}
+        >
           <Text style={[styles.buttonLabel, { color: theme.colors.inverseOnSurface }]}>Open the sign-in window</Text>
         </Pressable>
       ) : null}

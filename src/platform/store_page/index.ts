@@ -7,7 +7,10 @@ export interface StorePage {
 }
 
 /** The App Store page of the app's identifier, or the Play Store page of its package. */
-export function storePageFor(store: 'app-store' | 'play-store', settings: Pick<BuildSettings, 'appStoreId' | 'androidPackage'>): string {
+export function storePageFor(
+  store: 'app-store' | 'play-store',
+  settings: Pick<BuildSettings, 'appStoreId' | 'androidPackage'>,
+): string {
   return store === 'app-store'
     ? `https://apps.apple.com/app/id${encodeURIComponent(settings.appStoreId)}`
     : `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.androidPackage)}`;

@@ -25,4 +25,3 @@ export const platformUploadFilePart: UploadFilePart = {
     appendNative(form, field, { uri: localFiles().uri(path), name: fileName, type });
   },
 };
-

@@ -12,4 +12,3 @@ export const platformUploadFilePart: UploadFilePart = {
     form.append(field, new Blob([bytes.slice()], { type }), fileName);
   },
 };
-

@@ -1,5 +1,14 @@
 import busboy from 'busboy';
-import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  createWriteStream,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -60,13 +69,24 @@ function xmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function sendError(res: http.ServerResponse, cors: Record<string, string>, status: number, code: string, message: string): void {
+function sendError(
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+  status: number,
+  code: string,
+  message: string,
+): void {
   if (res.headersSent) {
     res.end();
     return;
   }
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlText(message)}</Message></Error>`;
-  res.writeHead(status, { ...cors, ...closeIfUnread(res.req), 'Content-Type': 'application/xml', 'Content-Length': String(Buffer.byteLength(body)) });
+  res.writeHead(status, {
+    ...cors,
+    ...closeIfUnread(res.req),
+    'Content-Type': 'application/xml',
+    'Content-Length': String(Buffer.byteLength(body)),
+  });
   res.end(body);
 }
 
@@ -109,7 +129,14 @@ export class StandinBucket {
       guarded(
         'stand-in bucket',
         (req, res) => this.handle(req, res),
-        (req, res) => sendError(res, corsHeaders(req, this.allowedOrigins), 500, 'InternalError', 'We encountered an internal error. Please try again.'),
+        (req, res) =>
+          sendError(
+            res,
+            corsHeaders(req, this.allowedOrigins),
+            500,
+            'InternalError',
+            'We encountered an internal error. Please try again.',
+          ),
       ),
     );
   }
@@ -146,7 +173,11 @@ export class StandinBucket {
 
   /** Every stored object's key, length and media type, in the order they were stored. */
   get objectList(): { key: string; size: number; contentType: string }[] {
-    return [...this.objects.entries()].map(([key, object]) => ({ key, size: object.size, contentType: object.contentType }));
+    return [...this.objects.entries()].map(([key, object]) => ({
+      key,
+      size: object.size,
+      contentType: object.contentType,
+    }));
   }
 
   /** The length of a stored object, or undefined. */
@@ -271,7 +302,9 @@ export class StandinBucket {
       }
       const fields: FormField[] = [];
       let refusal: PostPolicyError | undefined;
-      let stored: { key: string; file: string; size: number; range: [number, number]; publicRead: boolean; contentType: string } | undefined;
+      let stored:
+        | { key: string; file: string; size: number; range: [number, number]; publicRead: boolean; contentType: string }
+        | undefined;
       let writing: Promise<void> = Promise.resolve();
       let sawFile = false;
       let writeFailed = false;
@@ -347,7 +380,10 @@ export class StandinBucket {
               size,
               range: verdict.contentLengthRange,
               publicRead: verdict.acl === 'public-read',
-              contentType: info.mimeType && info.mimeType !== 'application/octet-stream' ? info.mimeType : contentTypeOf(verdict.key),
+              contentType:
+                info.mimeType && info.mimeType !== 'application/octet-stream'
+                  ? info.mimeType
+                  : contentTypeOf(verdict.key),
             };
             if (!out.destroyed) out.end();
           });
@@ -377,7 +413,12 @@ export class StandinBucket {
           }
           const previous = this.objects.get(stored.key);
           if (previous) this.removeContent(previous.file);
-          this.objects.set(stored.key, { file: stored.file, contentType: stored.contentType, size: stored.size, publicRead: stored.publicRead });
+          this.objects.set(stored.key, {
+            file: stored.file,
+            contentType: stored.contentType,
+            size: stored.size,
+            publicRead: stored.publicRead,
+          });
           res.writeHead(204, { ...cors, Location: this.objectUrl(stored.key), ETag: `"${this.written}"` });
           res.end();
           resolve();

@@ -44,7 +44,13 @@ function invalidPolicy(message: string): PostPolicyError {
 }
 
 /** Signature Version 4 of a POST policy. */
-export function postPolicySignature(secretKey: string, date: string, encodedPolicy: string, region = REGION, service = SERVICE): string {
+export function postPolicySignature(
+  secretKey: string,
+  date: string,
+  encodedPolicy: string,
+  region = REGION,
+  service = SERVICE,
+): string {
   const step = (key: string | Buffer, data: string) => createHmac('sha256', key).update(data, 'utf8').digest();
   const signingKey = step(step(step(step(`AWS4${secretKey}`, date), region), service), 'aws4_request');
   return createHmac('sha256', signingKey).update(encodedPolicy, 'utf8').digest('hex');
@@ -64,7 +70,8 @@ function decodePolicy(encoded: string): Record<string, unknown> {
   } catch {
     throw invalidPolicy('Invalid Policy: Invalid JSON.');
   }
-  if (typeof policy !== 'object' || policy === null || Array.isArray(policy)) throw invalidPolicy('Invalid Policy: Invalid JSON.');
+  if (typeof policy !== 'object' || policy === null || Array.isArray(policy))
+    throw invalidPolicy('Invalid Policy: Invalid JSON.');
   return policy as Record<string, unknown>;
 }
 
@@ -83,7 +90,8 @@ export function checkPostPolicy(fields: FormField[], owner: PolicyOwner, now: Da
   const field = (name: string) => values.get(name.toLowerCase());
   const required = (name: string) => {
     const value = field(name);
-    if (value === undefined) throw new PostPolicyError(400, 'InvalidArgument', `Bucket POST must contain a field named '${name}'.`);
+    if (value === undefined)
+      throw new PostPolicyError(400, 'InvalidArgument', `Bucket POST must contain a field named '${name}'.`);
     return value;
   };
 
@@ -95,19 +103,39 @@ export function checkPostPolicy(fields: FormField[], owner: PolicyOwner, now: Da
   const amzDate = required('x-amz-date');
 
   if (algorithm !== ALGORITHM) throw new PostPolicyError(400, 'InvalidArgument', 'Unsupported algorithm');
-  if (!/^\d{8}T\d{6}Z$/.test(amzDate)) throw new PostPolicyError(400, 'InvalidArgument', 'X-Amz-Date must be in the ISO8601 Long Format');
+  if (!/^\d{8}T\d{6}Z$/.test(amzDate))
+    throw new PostPolicyError(400, 'InvalidArgument', 'X-Amz-Date must be in the ISO8601 Long Format');
   const parts = credential.split('/');
   if (parts.length !== 5 || parts[4] !== 'aws4_request' || parts[3] !== SERVICE) {
     throw new PostPolicyError(400, 'AuthorizationQueryParametersError', 'Error parsing the X-Amz-Credential parameter');
   }
   const [accessKeyId, date, region] = parts;
-  if (accessKeyId !== owner.accessKeyId) throw new PostPolicyError(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
-  if (region !== REGION) throw new PostPolicyError(400, 'AuthorizationQueryParametersError', `the region '${region}' is wrong; expecting '${REGION}'`);
-  if (date !== amzDate.slice(0, 8)) throw new PostPolicyError(400, 'AuthorizationQueryParametersError', 'The credential date does not match X-Amz-Date');
+  if (accessKeyId !== owner.accessKeyId)
+    throw new PostPolicyError(
+      403,
+      'InvalidAccessKeyId',
+      'The AWS Access Key Id you provided does not exist in our records.',
+    );
+  if (region !== REGION)
+    throw new PostPolicyError(
+      400,
+      'AuthorizationQueryParametersError',
+      `the region '${region}' is wrong; expecting '${REGION}'`,
+    );
+  if (date !== amzDate.slice(0, 8))
+    throw new PostPolicyError(
+      400,
+      'AuthorizationQueryParametersError',
+      'The credential date does not match X-Amz-Date',
+    );
 
   const expected = postPolicySignature(owner.secretKey, date, encoded, region, SERVICE);
   if (!sameText(signature, expected)) {
-    throw new PostPolicyError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    throw new PostPolicyError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
 
   const policy = decodePolicy(encoded);
@@ -133,7 +161,12 @@ export function checkPostPolicy(fields: FormField[], owner: PolicyOwner, now: Da
         range = [min, max];
         continue;
       }
-      if ((op !== 'eq' && op !== 'starts-with') || typeof subject !== 'string' || !subject.startsWith('$') || typeof expectedValue !== 'string') {
+      if (
+        (op !== 'eq' && op !== 'starts-with') ||
+        typeof subject !== 'string' ||
+        !subject.startsWith('$') ||
+        typeof expectedValue !== 'string'
+      ) {
         throw invalidPolicy(`Invalid Policy: Invalid Condition: ${JSON.stringify(condition)}`);
       }
       const name = subject.slice(1).toLowerCase();
@@ -150,7 +183,8 @@ export function checkPostPolicy(fields: FormField[], owner: PolicyOwner, now: Da
       const [name, expectedValue] = [entries[0][0].toLowerCase(), entries[0][1] as string];
       named.add(name);
       if (name === 'bucket') namesBucket = true;
-      if (valueOf(name) !== expectedValue) throw denied(`Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`);
+      if (valueOf(name) !== expectedValue)
+        throw denied(`Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`);
     } else {
       throw invalidPolicy(`Invalid Policy: Invalid Condition: ${JSON.stringify(condition)}`);
     }

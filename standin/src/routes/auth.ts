@@ -31,7 +31,8 @@ export function registerAuthRoutes(router: Router, store: Store): void {
       const password = textMember(req.body, 'password');
       if (!email || !password) return failure(400, 'Please enter your e-mail and password.');
       const account = store.findAccount(email);
-      if (!account || account.password !== password) return failure(401, 'The e-mail or password you entered is incorrect.');
+      if (!account || account.password !== password)
+        return failure(401, 'The e-mail or password you entered is incorrect.');
       return ok(signInAnswer(req, account, store.openSession(account.id)));
     },
     { signedIn: false },

@@ -1,4 +1,12 @@
-import { type Router, type StandinRequest, type StandinResponse, failure, isObject, ok, overTextLimit } from '../http_kit';
+import {
+  type Router,
+  type StandinRequest,
+  type StandinResponse,
+  failure,
+  isObject,
+  ok,
+  overTextLimit,
+} from '../http_kit';
 import { memberOrder } from '../json_members';
 import type { Store } from '../store';
 import { displayText, momentOf, wallClockAt, wallClockText } from '../time_zone';
@@ -90,7 +98,9 @@ function isProcessed(post: StoredPost, now: number): boolean {
 /** The resource `assetId` of the account, named as the account's resources name it. */
 function assetOf(store: Store, accountId: number, assetId: string): Asset {
   const asset = accountAssets(store, accountId).find((a) => a.id === assetId);
-  return asset ? { assetId, assetType: asset.type, assetName: asset.name } : { assetId, assetType: null, assetName: assetId };
+  return asset
+    ? { assetId, assetType: asset.type, assetName: asset.name }
+    : { assetId, assetType: null, assetName: assetId };
 }
 
 /** Where the stand-in bucket answers; set by whoever starts it. */
@@ -151,7 +161,14 @@ function record(store: Store, req: StandinRequest): void {
   const { title, scheduleDate, timeList, scheduleId, destination } = req.body;
   const members = isObject(destination) ? destination : {};
   const order = memberOrder(req.rawBody.toString('utf8'), 'destination') ?? Object.keys(members);
-  postsControl(store).received.push({ method: req.method, title, scheduleDate, timeList, scheduleId, destination: order.map((id) => [id, members[id]]) });
+  postsControl(store).received.push({
+    method: req.method,
+    title,
+    scheduleDate,
+    timeList,
+    scheduleId,
+    destination: order.map((id) => [id, members[id]]),
+  });
 }
 
 /** The refusal switched on for the next create or replace, used up by it. */
@@ -171,12 +188,23 @@ export function bucketAddress(store: Store): BucketAddress {
  * A seeded post placed `days` from `now` at `time`, both on the calendar and clock of its
  * account's zone, with the running id of `data`.
  */
-function placed(store: Store, data: PostsData, entry: SeedPost, days: number, time: string, now: Date, media: (location: string) => string): StoredPost {
+function placed(
+  store: Store,
+  data: PostsData,
+  entry: SeedPost,
+  days: number,
+  time: string,
+  now: Date,
+  media: (location: string) => string,
+): StoredPost {
   const [hour, minute] = time.split(':').map(Number);
   const zone = zoneOf(store, entry.accountId);
   const today = wallClockAt(now.getTime(), zone);
   const day = new Date(Date.UTC(today.year, today.month - 1, today.day + days));
-  const processAt = momentOf({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate(), hour, minute, second: 0 }, zone);
+  const processAt = momentOf(
+    { year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate(), hour, minute, second: 0 },
+    zone,
+  );
   const id = data.nextId++;
   return {
     accountId: entry.accountId,
@@ -196,7 +224,11 @@ function placed(store: Store, data: PostsData, entry: SeedPost, days: number, ti
   };
 }
 
-function seededPosts(store: Store, now: Date, fill: (data: PostsData, seed: PostsSeed, media: (location: string) => string) => void): PostsData {
+function seededPosts(
+  store: Store,
+  now: Date,
+  fill: (data: PostsData, seed: PostsSeed, media: (location: string) => string) => void,
+): PostsData {
   const seed = store.seed<PostsSeed>('posts');
   const data: PostsData = { posts: [], nextId: 1 };
   // Without a started bucket the addresses still read as addresses, never as device paths.
@@ -301,12 +333,21 @@ function readPost(req: StandinRequest): Checked<PostInput> {
   if (!Object.values(networks).some((keys) => keys.length > 0)) {
     return { refusal: failure(400, 'Please choose at least one channel.') };
   }
-  if (scheduleDate !== null && scheduleDate !== undefined && (typeof scheduleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(scheduleDate))) {
+  if (
+    scheduleDate !== null &&
+    scheduleDate !== undefined &&
+    (typeof scheduleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(scheduleDate))
+  ) {
     return { refusal: failure(400, '"scheduleDate" must be a date like 2024-03-07.') };
   }
   let time: string | null = null;
   if (timeList !== null && timeList !== undefined) {
-    if (!Array.isArray(timeList) || timeList.length !== 1 || typeof timeList[0] !== 'string' || !/^\d{2}:\d{2}$/.test(timeList[0])) {
+    if (
+      !Array.isArray(timeList) ||
+      timeList.length !== 1 ||
+      typeof timeList[0] !== 'string' ||
+      !/^\d{2}:\d{2}$/.test(timeList[0])
+    ) {
       return { refusal: failure(400, '"timeList" must hold one time like 09:05.') };
     }
     time = timeList[0];
@@ -339,10 +380,17 @@ function readPost(req: StandinRequest): Checked<PostInput> {
 function processMoment(input: PostInput, now: number, zone: string): number | undefined {
   if (input.scheduleDate === null && input.time === null) return now;
   const clock = wallClockAt(now, zone);
-  const [year, month, day] = (input.scheduleDate ?? `${clock.year}-${two(clock.month)}-${two(clock.day)}`).split('-').map(Number);
+  const [year, month, day] = (input.scheduleDate ?? `${clock.year}-${two(clock.month)}-${two(clock.day)}`)
+    .split('-')
+    .map(Number);
   const [hour, minute] = (input.time ?? `${two(clock.hour)}:${two(clock.minute)}`).split(':').map(Number);
   const calendarDay = new Date(Date.UTC(year, month - 1, day));
-  const valid = calendarDay.getUTCFullYear() === year && calendarDay.getUTCMonth() === month - 1 && calendarDay.getUTCDate() === day && hour < 24 && minute < 60;
+  const valid =
+    calendarDay.getUTCFullYear() === year &&
+    calendarDay.getUTCMonth() === month - 1 &&
+    calendarDay.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60;
   return valid ? momentOf({ year, month, day, hour, minute, second: 0 }, zone) : undefined;
 }
 

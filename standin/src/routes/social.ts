@@ -87,7 +87,12 @@ export function registerSocialRoutes(router: Router, store: Store, signIns?: Sig
 
   const listAssets = (req: StandinRequest) =>
     ok({
-      assets: assetsOf(req).map((asset) => ({ id: asset.id, type: asset.type, name: asset.name, accounts: asset.networks })),
+      assets: assetsOf(req).map((asset) => ({
+        id: asset.id,
+        type: asset.type,
+        name: asset.name,
+        accounts: asset.networks,
+      })),
     });
 
   const readDetails = (req: StandinRequest) => {
@@ -102,11 +107,15 @@ export function registerSocialRoutes(router: Router, store: Store, signIns?: Sig
     const token = textMember(body, 'token');
     if (!isObject(body) || body.success !== true || !token) return failure(400, 'The sign-in did not succeed.');
     if (!social || !CONNECTABLE.includes(social)) return failure(400, 'This network cannot be connected.');
-    if (social === 'twitter' && !textMember(body, 'secret')) return failure(400, 'A Twitter connection needs the token secret.');
-    if (social === 'gmb' && !textMember(body, 'refresh')) return failure(400, 'A Google connection needs a refresh token.');
+    if (social === 'twitter' && !textMember(body, 'secret'))
+      return failure(400, 'A Twitter connection needs the token secret.');
+    if (social === 'gmb' && !textMember(body, 'refresh'))
+      return failure(400, 'A Google connection needs a refresh token.');
     const asset = assetOf(req, textMember(body, 'assetId'));
     if (!asset) return failure(404, 'This resource does not exist.');
-    const checked = signIns ? await signIns.check(social, { token, secret: textMember(body, 'secret'), refresh: textMember(body, 'refresh') }) : { accepted: true as const };
+    const checked = signIns
+      ? await signIns.check(social, { token, secret: textMember(body, 'secret'), refresh: textMember(body, 'refresh') })
+      : { accepted: true as const };
     if (!checked.accepted) return failure(checked.status, checked.message);
     asset.networks[social as Network] = { ...CONNECTED };
     // A re-connect keeps the resource's details; a new connection gets the account's.
@@ -134,7 +143,8 @@ export function registerSocialRoutes(router: Router, store: Store, signIns?: Sig
     const body = req.body;
     const social = textMember(body, 'social');
     const account = textMember(body, 'account');
-    if (!isObject(body) || !social || !SELECTABLE.includes(social) || !account) return failure(400, 'The selection is incomplete.');
+    if (!isObject(body) || !social || !SELECTABLE.includes(social) || !account)
+      return failure(400, 'The selection is incomplete.');
     if (body.setKey !== undefined && body.setKey !== 1) return failure(400, 'The selection is incomplete.');
     const asset = assetOf(req, textMember(body, 'assetId'));
     if (!asset) return failure(404, 'This resource does not exist.');

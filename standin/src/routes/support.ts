@@ -24,7 +24,10 @@ function isDeviceDescription(value: Record<string, unknown>): boolean {
   const members = Object.entries(value);
   return (
     members.length <= DEVICE_MEMBERS &&
-    members.every(([key, text]) => key.length <= DEVICE_TEXT && (text === null || (typeof text === 'string' && text.length <= DEVICE_TEXT)))
+    members.every(
+      ([key, text]) =>
+        key.length <= DEVICE_TEXT && (text === null || (typeof text === 'string' && text.length <= DEVICE_TEXT)),
+    )
   );
 }
 

@@ -29,7 +29,9 @@ export class ChildServer {
       };
       child.stderr.on('data', onErr);
       child.once('error', reject);
-      child.once('exit', (code) => reject(new Error(`${command} ended (${code}) before it listened: ${err.slice(0, 2000)}`)));
+      child.once('exit', (code) =>
+        reject(new Error(`${command} ended (${code}) before it listened: ${err.slice(0, 2000)}`)),
+      );
       child.stdout.on('data', (d: Buffer) => {
         out += d.toString('utf8');
         const line = out.split('\n').find((l) => l.trim().startsWith('{'));

@@ -98,7 +98,8 @@ export class FacebookDialog {
 
   /** What is wrong with a dialog request, in Facebook's words; undefined when it is sound. */
   private refusal(request: DialogRequest): string | undefined {
-    if (request.clientId !== this.options.appId) return 'Invalid App ID: The provided app ID does not look like a valid app ID.';
+    if (request.clientId !== this.options.appId)
+      return 'Invalid App ID: The provided app ID does not look like a valid app ID.';
     if (!this.options.redirects.includes(request.redirectUri)) {
       return "URL blocked: This redirect failed because the redirect URI is not whitelisted in the app's Client OAuth Settings.";
     }
@@ -119,7 +120,11 @@ export class FacebookDialog {
         state: query.get('state') ?? '',
         scope: query.get('scope') ?? '',
       };
-      const refused = this.refusal(request) ?? (query.get('response_type') === 'token' ? undefined : 'This dialog answers with a token only ("response_type=token").');
+      const refused =
+        this.refusal(request) ??
+        (query.get('response_type') === 'token'
+          ? undefined
+          : 'This dialog answers with a token only ("response_type=token").');
       this.sendPage(res, refused === undefined ? this.consentPage(request) : this.errorPage(refused));
       return;
     }
@@ -172,13 +177,21 @@ export class FacebookDialog {
   }
 
   private sendPage(res: http.ServerResponse, html: string): void {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(html)), 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(html)),
+      'Cache-Control': 'no-store',
+    });
     res.end(html);
   }
 
   private consentPage(request: DialogRequest): string {
     const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
-    const fields = hidden('client_id', request.clientId) + hidden('redirect_uri', request.redirectUri) + hidden('state', request.state) + hidden('scope', request.scope);
+    const fields =
+      hidden('client_id', request.clientId) +
+      hidden('redirect_uri', request.redirectUri) +
+      hidden('state', request.state) +
+      hidden('scope', request.scope);
     const form = (decision: string, label: string, kind: string) =>
       `<form action="${CONFIRM_PATH}" method="post">${fields}${hidden('decision', decision)}<button class="${kind}" type="submit">${escapeHtml(label)}</button></form>`;
     const permissions = request.scope

@@ -49,14 +49,27 @@ const LINKEDIN_PROFILE_FIELDS = ['id', 'localizedFirstName', 'localizedLastName'
 
 const CHECK_TIMEOUT_MS = 10_000;
 
-const NETWORK_NAMES: Record<string, string> = { facebook: 'Facebook', twitter: 'Twitter', gmb: 'Google', linkedin: 'LinkedIn' };
+const NETWORK_NAMES: Record<string, string> = {
+  facebook: 'Facebook',
+  twitter: 'Twitter',
+  gmb: 'Google',
+  linkedin: 'LinkedIn',
+};
 
 function refused(network: string): SignInCheck {
-  return { accepted: false, status: 400, message: `${NETWORK_NAMES[network]} did not accept this sign-in. Please connect again.` };
+  return {
+    accepted: false,
+    status: 400,
+    message: `${NETWORK_NAMES[network]} did not accept this sign-in. Please connect again.`,
+  };
 }
 
 function unreachable(network: string): SignInCheck {
-  return { accepted: false, status: 502, message: `${NETWORK_NAMES[network]} could not be reached. Please try again later.` };
+  return {
+    accepted: false,
+    status: 502,
+    message: `${NETWORK_NAMES[network]} could not be reached. Please try again later.`,
+  };
 }
 
 /**
@@ -112,7 +125,12 @@ export class LocalSignIns implements SignInChecker {
   private async startAll(): Promise<void> {
     const { settings, redirects, people } = this.options;
     if (this.serves('facebook')) {
-      this.facebook = new FacebookDialog({ appId: settings.facebookAppId, redirects: redirects.facebook ?? [], appName: this.options.appName, person: people.facebook });
+      this.facebook = new FacebookDialog({
+        appId: settings.facebookAppId,
+        redirects: redirects.facebook ?? [],
+        appName: this.options.appName,
+        person: people.facebook,
+      });
       this.facebookOrigin = await this.facebook.start(this.options.ports.facebook);
     }
     const clients: Record<string, unknown>[] = [];
@@ -143,8 +161,17 @@ export class LocalSignIns implements SignInChecker {
         firstName: localized(people.linkedin.firstName),
         lastName: localized(people.linkedin.lastName),
       };
-      const config = { clients, profile, profileFields: LINKEDIN_PROFILE_FIELDS, port: this.options.ports.oauth2, corsOrigins: this.options.corsOrigins };
-      this.oauth2 = await onPort(this.options.ports.oauth2, ChildServer.start(process.execPath, [path.join(__dirname, 'oauth2_server.mjs'), JSON.stringify(config)]));
+      const config = {
+        clients,
+        profile,
+        profileFields: LINKEDIN_PROFILE_FIELDS,
+        port: this.options.ports.oauth2,
+        corsOrigins: this.options.corsOrigins,
+      };
+      this.oauth2 = await onPort(
+        this.options.ports.oauth2,
+        ChildServer.start(process.execPath, [path.join(__dirname, 'oauth2_server.mjs'), JSON.stringify(config)]),
+      );
     }
     if (this.serves('twitter')) await this.startTwitter();
   }
@@ -154,7 +181,8 @@ export class LocalSignIns implements SignInChecker {
     if (!this.serves('twitter') || this.twitter !== undefined) return;
     const python = pythonWith('oauthlib');
     if (python === undefined) {
-      this.twitterUnavailable = "Python's oauthlib is not installed (Debian: apt-get install python3-oauthlib; elsewhere: pip install oauthlib)";
+      this.twitterUnavailable =
+        "Python's oauthlib is not installed (Debian: apt-get install python3-oauthlib; elsewhere: pip install oauthlib)";
       return;
     }
     this.twitterUnavailable = undefined;
@@ -168,7 +196,10 @@ export class LocalSignIns implements SignInChecker {
       appName,
       port: this.twitterPort,
     };
-    this.twitter = await onPort(this.twitterPort, ChildServer.start(python, [path.join(__dirname, 'twitter_server.py'), JSON.stringify(config)]));
+    this.twitter = await onPort(
+      this.twitterPort,
+      ChildServer.start(python, [path.join(__dirname, 'twitter_server.py'), JSON.stringify(config)]),
+    );
     this.twitterPort = this.twitter.port;
   }
 
@@ -216,7 +247,9 @@ export class LocalSignIns implements SignInChecker {
       hash_function: (base, signingKey) => createHmac('sha1', signingKey).update(base).digest('base64'),
     });
     const url = `${this.twitter.origin}/1.1/account/verify_credentials.json`;
-    const header = oauth.toHeader(oauth.authorize({ url, method: 'GET' }, { key: tokens.token, secret: tokens.secret ?? '' }));
+    const header = oauth.toHeader(
+      oauth.authorize({ url, method: 'GET' }, { key: tokens.token, secret: tokens.secret ?? '' }),
+    );
     const answer = await fetch(url, { headers: { ...header }, signal: AbortSignal.timeout(CHECK_TIMEOUT_MS) });
     if (answer.status !== 200) return refused('twitter');
     const account = (await answer.json()) as Partial<TwitterAccount>;
@@ -226,7 +259,9 @@ export class LocalSignIns implements SignInChecker {
   /** Google's token information: a live access token of the app's client. */
   private async checkGoogle(tokens: ConnectTokens): Promise<SignInCheck> {
     if (this.oauth2 === undefined) return unreachable('gmb');
-    const answer = await fetch(`${this.oauth2.origin}/tokeninfo?access_token=${encodeURIComponent(tokens.token)}`, { signal: AbortSignal.timeout(CHECK_TIMEOUT_MS) });
+    const answer = await fetch(`${this.oauth2.origin}/tokeninfo?access_token=${encodeURIComponent(tokens.token)}`, {
+      signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
+    });
     if (answer.status !== 200) return refused('gmb');
     const info = (await answer.json()) as { aud?: string };
     return info.aud === this.options.settings.googleClientId ? { accepted: true } : refused('gmb');
@@ -241,6 +276,12 @@ export class LocalSignIns implements SignInChecker {
     });
     if (answer.status !== 200) return refused('linkedin');
     const profile = (await answer.json()) as { localizedFirstName?: string; localizedLastName?: string };
-    return { accepted: true, accountData: { firstName: String(profile.localizedFirstName ?? ''), lastName: String(profile.localizedLastName ?? '') } };
+    return {
+      accepted: true,
+      accountData: {
+        firstName: String(profile.localizedFirstName ?? ''),
+        lastName: String(profile.localizedLastName ?? ''),
+      },
+    };
   }
 }

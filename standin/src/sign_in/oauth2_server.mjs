@@ -62,7 +62,12 @@ const handle = provider.callback();
 function profileCors(req) {
   const origin = req.headers.origin;
   if (!origin || !corsOrigins.includes(origin)) return {};
-  return { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'Authorization, Accept', 'access-control-allow-methods': 'GET', vary: 'Origin' };
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-headers': 'Authorization, Accept',
+    'access-control-allow-methods': 'GET',
+    vary: 'Origin',
+  };
 }
 
 function answerJson(res, status, body, headers = {}) {

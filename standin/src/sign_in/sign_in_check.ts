@@ -6,8 +6,7 @@ export interface NetworkAccountName {
 
 /** What the network that issued a connect's tokens says of them. */
 export type SignInCheck =
-  | { accepted: true; accountData?: NetworkAccountName }
-  | { accepted: false; status: number; message: string };
+  { accepted: true; accountData?: NetworkAccountName } | { accepted: false; status: number; message: string };
 
 /** The tokens of a connect, as the app hands them in. */
 export interface ConnectTokens {

@@ -8,7 +8,13 @@ import {
   SignUpRequested,
 } from '../../../src/feature/auth/blocs/auth_event';
 import type { AuthState } from '../../../src/feature/auth/blocs/auth_state';
-import { AuthRepository, NO_STORED_USER, STORAGE_TIME_LIMIT_MS, USER_KEY, USER_TOKEN_KEY } from '../../../src/feature/auth/repositories/auth_repository';
+import {
+  AuthRepository,
+  NO_STORED_USER,
+  STORAGE_TIME_LIMIT_MS,
+  USER_KEY,
+  USER_TOKEN_KEY,
+} from '../../../src/feature/auth/repositories/auth_repository';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { DEFAULT_USER_IMAGE, UserModel } from '../../../src/core/models/user_model';
 import { setImageCache } from '../../../src/platform/image_cache';
@@ -57,10 +63,28 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('UserModel', () => {
-  const stored = { id: 4, roleId: 'client', fullName: 'Ann', email: 'a@b.cd', image: 'http://x/l.png', url: 'u', timezone: 'UTC', token: 't' };
+  const stored = {
+    id: 4,
+    roleId: 'client',
+    fullName: 'Ann',
+    email: 'a@b.cd',
+    image: 'http://x/l.png',
+    url: 'u',
+    timezone: 'UTC',
+    token: 't',
+  };
 
   it('reads and writes the stored form in member order', () => {
-    expect(Object.keys(UserModel.fromJson(stored).toJson())).toEqual(['id', 'roleId', 'fullName', 'email', 'image', 'url', 'timezone', 'token']);
+    expect(Object.keys(UserModel.fromJson(stored).toJson())).toEqual([
+      'id',
+      'roleId',
+      'fullName',
+      'email',
+      'image',
+      'url',
+      'timezone',
+      'token',
+    ]);
     expect(UserModel.fromJson(stored).equals(UserModel.fromJson({ ...stored }))).toBe(true);
   });
 
@@ -69,7 +93,13 @@ describe('UserModel', () => {
   });
 
   it('maps the sign-in answer members agencyLogo and socialUrl', () => {
-    const user = UserModel.fromSignInJson({ ...stored, image: undefined, url: undefined, agencyLogo: 'L', socialUrl: 'S' });
+    const user = UserModel.fromSignInJson({
+      ...stored,
+      image: undefined,
+      url: undefined,
+      agencyLogo: 'L',
+      socialUrl: 'S',
+    });
     expect([user.image, user.url]).toEqual(['L', 'S']);
   });
 
@@ -121,14 +151,24 @@ describe('AuthRepository against the stand-in service', () => {
   it('a password reset answers for known and unknown addresses', async () => {
     const repository = new AuthRepository(new AuthApi());
     expect((await repository.resetPassword(demoAccount(standin.store).email)).ok).toBe(true);
-    expect(await repository.resetPassword('nobody@x.io')).toEqual(ApiResult.failure('There is no account with this e-mail address.'));
+    expect(await repository.resetPassword('nobody@x.io')).toEqual(
+      ApiResult.failure('There is no account with this e-mail address.'),
+    );
   });
 });
 
 describe('AuthRepository with a scripted service', () => {
   const service = scriptedServiceForEachTest();
-  const answer = { id: 9, roleId: 'client', fullName: 'F', email: 'e@x.io', agencyLogo: 'L', socialUrl: 'S', timezone: 'UTC', token: 'tok-9' };
-
+  const answer = {
+    id: 9,
+    roleId: 'client',
+    fullName: 'F',
+    email: 'e@x.io',
+    agencyLogo: 'L',
+    socialUrl: 'S',
+    timezone: 'UTC',
+    token: 'tok-9',
+  };
 
   it('sends the sign-in body members in order', async () => {
     service.server.respond = (_req, res) => json(res, 200, answer);
@@ -153,7 +193,9 @@ describe('AuthRepository with a scripted service', () => {
 
   it('a registration answer without "message" gives "Bad response format"', async () => {
     service.server.respond = (_req, res) => json(res, 200, {});
-    expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(ApiResult.failure('Bad response format'));
+    expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(
+      ApiResult.failure('Bad response format'),
+    );
   });
 
   it('a sign-out while the sign-in is still being stored waits for it, so the next start finds no session', async () => {
@@ -186,7 +228,17 @@ describe('AuthRepository with a scripted service', () => {
     service.server.respond = (_req, res) => json(res, 200, { message: 'm' });
     const repository = new AuthRepository(new AuthApi());
     await repository.resetPassword('e@x.io');
-    backend.values.set(USER_KEY, JSON.stringify({ ...answer, image: 'L', url: 'S', agencyLogo: undefined, socialUrl: undefined, token: undefined }));
+    backend.values.set(
+      USER_KEY,
+      JSON.stringify({
+        ...answer,
+        image: 'L',
+        url: 'S',
+        agencyLogo: undefined,
+        socialUrl: undefined,
+        token: undefined,
+      }),
+    );
     secure.values.set(USER_TOKEN_KEY, 'tok-9');
     setPreferencesBackend(backend);
     expect((await repository.isAuthenticated()).ok).toBe(true);
@@ -339,12 +391,24 @@ describe('AuthBloc', () => {
         'the secure store failing on restore',
         () => {
           backend.values.set(USER_KEY, JSON.stringify(stored));
-          setSecureValues({ get: () => Promise.reject(storageFault), set: (key, value) => secure.set(key, value), remove: (key) => secure.remove(key) });
+          setSecureValues({
+            get: () => Promise.reject(storageFault),
+            set: (key, value) => secure.set(key, value),
+            remove: (key) => secure.remove(key),
+          });
         },
         () => new IsAuthenticatedRequested(),
       ],
-      ['the preferences failing on sign-in', () => setPreferencesBackend(failingBackend('readAll')), () => new SignInRequested('e@x.io', 'pw1234')],
-      ['the preferences failing on sign-out', () => setPreferencesBackend(failingBackend('clear', { [USER_KEY]: JSON.stringify(stored) })), () => new SignedOuRequested()],
+      [
+        'the preferences failing on sign-in',
+        () => setPreferencesBackend(failingBackend('readAll')),
+        () => new SignInRequested('e@x.io', 'pw1234'),
+      ],
+      [
+        'the preferences failing on sign-out',
+        () => setPreferencesBackend(failingBackend('clear', { [USER_KEY]: JSON.stringify(stored) })),
+        () => new SignedOuRequested(),
+      ],
     ])('%s ends in AuthFailure with a readable text and reaches the crash reporter', async (_name, arrange, event) => {
       arrange();
       const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
@@ -379,51 +443,78 @@ describe('AuthBloc', () => {
           return backend;
         };
         return [
-          ['the preferences on sign-in', () => setPreferencesBackend(stuck('readAll')), () => new SignInRequested('e@x.io', 'pw1234')],
-          ['the preferences on restore', () => setPreferencesBackend(stuck('readAll')), () => new IsAuthenticatedRequested()],
+          [
+            'the preferences on sign-in',
+            () => setPreferencesBackend(stuck('readAll')),
+            () => new SignInRequested('e@x.io', 'pw1234'),
+          ],
+          [
+            'the preferences on restore',
+            () => setPreferencesBackend(stuck('readAll')),
+            () => new IsAuthenticatedRequested(),
+          ],
           [
             'the secure store on restore',
             () => {
               backend.values.set(USER_KEY, JSON.stringify(stored));
-              setSecureValues({ get: fail, set: (key, value) => secure.set(key, value), remove: (key) => secure.remove(key) });
+              setSecureValues({
+                get: fail,
+                set: (key, value) => secure.set(key, value),
+                remove: (key) => secure.remove(key),
+              });
             },
             () => new IsAuthenticatedRequested(),
           ],
-          ['the preferences on sign-out', () => setPreferencesBackend(stuck('clear', { [USER_KEY]: JSON.stringify(stored) })), () => new SignedOuRequested()],
+          [
+            'the preferences on sign-out',
+            () => setPreferencesBackend(stuck('clear', { [USER_KEY]: JSON.stringify(stored) })),
+            () => new SignedOuRequested(),
+          ],
           [
             'the secure store on sign-out',
-            () => setSecureValues({ get: (key) => secure.get(key), set: (key, value) => secure.set(key, value), remove: fail }),
+            () =>
+              setSecureValues({
+                get: (key) => secure.get(key),
+                set: (key, value) => secure.set(key, value),
+                remove: fail,
+              }),
             () => new SignedOuRequested(),
           ],
         ] as [string, () => void, () => IsAuthenticatedRequested | SignInRequested | SignedOuRequested][];
       };
 
-      it.each(storages(() => Promise.reject(textless())))('%s failing with a value without a text form ends in AuthFailure', async (_name, arrange, event) => {
-        arrange();
-        const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-        const states: AuthState[] = [];
-        bloc.subscribe((state) => states.push(state));
-        bloc.add(event());
-        await until(() => states.length === 2);
-        expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-        expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
-        expect(reporter.errors).toHaveLength(1);
-      });
+      it.each(storages(() => Promise.reject(textless())))(
+        '%s failing with a value without a text form ends in AuthFailure',
+        async (_name, arrange, event) => {
+          arrange();
+          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
+          const states: AuthState[] = [];
+          bloc.subscribe((state) => states.push(state));
+          bloc.add(event());
+          await until(() => states.length === 2);
+          expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
+          expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+          expect(reporter.errors).toHaveLength(1);
+        },
+      );
 
-      it.each(storages(never))('%s never answering ends in AuthFailure after 10 seconds', async (_name, arrange, event) => {
-        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-        arrange();
-        const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-        const states: AuthState[] = [];
-        bloc.subscribe((state) => states.push(state));
-        bloc.add(event());
-        await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
-        expect(states.map(String)).toEqual(['AuthRequesting']);
-        await jest.advanceTimersByTimeAsync(1);
-        expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-        expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
-        expect(STORAGE_TIME_LIMIT_MS).toBe(10_000);
-      });
+      it.each(storages(never))(
+        '%s never answering ends in AuthFailure after 10 seconds',
+        async (_name, arrange, event) => {
+          jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+          arrange();
+          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
+          const states: AuthState[] = [];
+          bloc.subscribe((state) => states.push(state));
+          bloc.add(event());
+          await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
+          expect(states.map(String)).toEqual(['AuthRequesting']);
+          await jest.advanceTimersByTimeAsync(1);
+          expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
+          expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+          expect(STORAGE_TIME_LIMIT_MS).toBe(10_000);
+        },
+      );
     });
 
     it.each([

@@ -14,8 +14,8 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the browser suite\'s environment', () => {
-  it('prints the page\'s lines of a failing test only, and logs those of every test', () => {
+describe("the browser suite's environment", () => {
+  it("prints the page's lines of a failing test only, and logs those of every test", () => {
     const log = path.join(dir, 'console.log');
     const config = {
       rootDir: root,
@@ -24,11 +24,15 @@ describe('the browser suite\'s environment', () => {
       testEnvironment: '<rootDir>/e2e/support/browser_suite_environment.ts',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     };
-    const run = spawnSync(process.execPath, [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', '--config', JSON.stringify(config)], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, BROWSER_CONSOLE_LOG: log },
-    });
+    const run = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', '--config', JSON.stringify(config)],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, BROWSER_CONSOLE_LOG: log },
+      },
+    );
     const printed = run.stdout + run.stderr;
     expect(run.status).toBe(1);
     expect(printed).toContain('── browser console of a page › that fails ──\n[browser] line of the failing test\n');

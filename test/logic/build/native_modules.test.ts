@@ -58,16 +58,23 @@ describe('duplicateNativeModules', () => {
 
   it('finds scoped React Native libraries installed twice, deep in the tree', () => {
     writePackage('node_modules/@scope/native-lib', '@scope/native-lib', '2.0.0', ['android/build.gradle']);
-    writePackage('node_modules/a/node_modules/b/node_modules/@scope/native-lib', '@scope/native-lib', '1.0.0', ['ios/NativeLib.podspec']);
+    writePackage('node_modules/a/node_modules/b/node_modules/@scope/native-lib', '@scope/native-lib', '1.0.0', [
+      'ios/NativeLib.podspec',
+    ]);
 
-    expect(duplicateNativeModules(root).map((d) => [d.name, d.copies.map((c) => c.version)])).toEqual([['@scope/native-lib', ['2.0.0', '1.0.0']]]);
+    expect(duplicateNativeModules(root).map((d) => [d.name, d.copies.map((c) => c.version)])).toEqual([
+      ['@scope/native-lib', ['2.0.0', '1.0.0']],
+    ]);
   });
 
   it('ignores JavaScript packages installed twice and native modules installed once', () => {
     writePackage('node_modules/semver', 'semver', '7.6.0');
     writePackage('node_modules/expo/node_modules/semver', 'semver', '6.3.1');
     writePackage('node_modules/expo', 'expo', '56.0.23', ['expo-module.config.json']);
-    writePackage('node_modules/react-native-svg', 'react-native-svg', '15.15.4', ['android/build.gradle', 'RNSVG.podspec']);
+    writePackage('node_modules/react-native-svg', 'react-native-svg', '15.15.4', [
+      'android/build.gradle',
+      'RNSVG.podspec',
+    ]);
 
     expect(duplicateNativeModules(root)).toEqual([]);
   });

@@ -20,7 +20,12 @@ const android = { manifestXml: fixture('android_manifest.xml'), appBuildGradle: 
 const ios = { infoPlist: fixture('info.plist'), pbxproj: fixture('project.pbxproj') };
 const expected = expectedNativeSettings(DEFAULTS);
 
-const SCHEMES = ['quorvane', 'twitter', 'fb000000000000000', 'com.googleusercontent.apps.000000000000-standinstandinstandinstandin0000'];
+const SCHEMES = [
+  'quorvane',
+  'twitter',
+  'fb000000000000000',
+  'com.googleusercontent.apps.000000000000-standinstandinstandinstandin0000',
+];
 
 /** The fixture with one replacement, which must apply. */
 function mutate(text: string, from: string | RegExp, to: string): string {
@@ -32,11 +37,14 @@ function mutate(text: string, from: string | RegExp, to: string): string {
 describe('expected native settings', () => {
   it('names the app scheme and each network sign-in scheme from the build settings', () => {
     expect(expected.schemes).toEqual(SCHEMES);
-    expect(expectedNativeSettings({ ...DEFAULTS, facebookAppId: '42', googleClientId: '7-abc.apps.googleusercontent.com', twitterCallback: 'https://x/cb' }).schemes).toEqual([
-      'quorvane',
-      'fb42',
-      'com.googleusercontent.apps.7-abc',
-    ]);
+    expect(
+      expectedNativeSettings({
+        ...DEFAULTS,
+        facebookAppId: '42',
+        googleClientId: '7-abc.apps.googleusercontent.com',
+        twitterCallback: 'https://x/cb',
+      }).schemes,
+    ).toEqual(['quorvane', 'fb42', 'com.googleusercontent.apps.7-abc']);
   });
 
   it.each([
@@ -72,19 +80,30 @@ describe('checkAndroidProject', () => {
   });
 
   it('fails when the schemes are in a filter that a browser cannot open', async () => {
-    const manifestXml = mutate(android.manifestXml, /<category android:name="android.intent.category.BROWSABLE"\/>(\s*<data android:scheme="quorvane"\/>)/, '$1');
+    const manifestXml = mutate(
+      android.manifestXml,
+      /<category android:name="android.intent.category.BROWSABLE"\/>(\s*<data android:scheme="quorvane"\/>)/,
+      '$1',
+    );
     expect(await checkAndroidProject({ ...android, manifestXml }, expected)).toHaveLength(SCHEMES.length);
   });
 
   it('fails when the build settings name a Facebook app the project does not open', async () => {
     const problems = await checkAndroidProject(android, expectedNativeSettings({ ...DEFAULTS, facebookAppId: '1234' }));
-    expect(problems).toEqual(['AndroidManifest.xml: no browsable intent filter of .MainActivity opens the sign-in scheme "fb1234"']);
+    expect(problems).toEqual([
+      'AndroidManifest.xml: no browsable intent filter of .MainActivity opens the sign-in scheme "fb1234"',
+    ]);
   });
 
   it.each([
     [
       'the app asks for the microphone',
-      (xml: string) => mutate(xml, '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>', '<uses-permission android:name="android.permission.RECORD_AUDIO"/>'),
+      (xml: string) =>
+        mutate(
+          xml,
+          '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+        ),
       [],
       'Android build asks for android.permission.RECORD_AUDIO (from the app manifest), which no feature uses',
     ],
@@ -107,7 +126,9 @@ describe('checkAndroidProject', () => {
       'AndroidManifest.xml: android.permission.WRITE_EXTERNAL_STORAGE is not limited to Android 12 and older (android:maxSdkVersion)',
     ],
   ])('fails when %s', async (_label, change, libraries, problem) => {
-    expect(await checkAndroidProject({ ...android, manifestXml: change(android.manifestXml) }, expected, libraries)).toEqual([problem]);
+    expect(
+      await checkAndroidProject({ ...android, manifestXml: change(android.manifestXml) }, expected, libraries),
+    ).toEqual([problem]);
   });
 
   it('accepts a permission a library declares when the app removes it', async () => {
@@ -143,7 +164,9 @@ describe('checkIosProject', () => {
 
   it.each(SCHEMES)('fails when the sign-in scheme %s is missing', (scheme) => {
     const infoPlist = mutate(ios.infoPlist, new RegExp(`\\s*<string>${scheme.replace(/\./g, '\\.')}</string>`), '');
-    expect(checkIosProject({ ...ios, infoPlist }, expected)).toEqual([`Info.plist: no URL type registers the sign-in scheme "${scheme}"`]);
+    expect(checkIosProject({ ...ios, infoPlist }, expected)).toEqual([
+      `Info.plist: no URL type registers the sign-in scheme "${scheme}"`,
+    ]);
   });
 
   it.each([
@@ -159,7 +182,12 @@ describe('checkIosProject', () => {
     ],
     [
       'Face ID is asked for',
-      (plist: string) => mutate(plist, '<key>NSMicrophoneUsageDescription</key>', '<key>NSFaceIDUsageDescription</key><string>Face ID</string><key>NSMicrophoneUsageDescription</key>'),
+      (plist: string) =>
+        mutate(
+          plist,
+          '<key>NSMicrophoneUsageDescription</key>',
+          '<key>NSFaceIDUsageDescription</key><string>Face ID</string><key>NSMicrophoneUsageDescription</key>',
+        ),
       'Info.plist asks for NSFaceIDUsageDescription, which no feature uses',
     ],
   ])('fails when %s', (_label, change, problem) => {
@@ -168,19 +196,33 @@ describe('checkIosProject', () => {
 
   it('accepts the local network text of the development client only while release builds strip it', () => {
     const pbxproj = mutate(ios.pbxproj, /name = "\[Expo Dev Launcher\] Strip Local Network Keys for Release";/, '');
-    expect(checkIosProject({ ...ios, pbxproj }, expected)).toEqual(['Info.plist asks for NSLocalNetworkUsageDescription, which no feature uses']);
-    const infoPlist = mutate(ios.infoPlist, /Expo Dev Launcher uses the local network[^<]*/, 'The app looks for devices on your network.');
-    expect(checkIosProject({ ...ios, infoPlist }, expected)).toEqual(['Info.plist asks for NSLocalNetworkUsageDescription, which no feature uses']);
+    expect(checkIosProject({ ...ios, pbxproj }, expected)).toEqual([
+      'Info.plist asks for NSLocalNetworkUsageDescription, which no feature uses',
+    ]);
+    const infoPlist = mutate(
+      ios.infoPlist,
+      /Expo Dev Launcher uses the local network[^<]*/,
+      'The app looks for devices on your network.',
+    );
+    expect(checkIosProject({ ...ios, infoPlist }, expected)).toEqual([
+      'Info.plist asks for NSLocalNetworkUsageDescription, which no feature uses',
+    ]);
   });
 
   it('fails when a configuration has another bundle identifier', () => {
-    const pbxproj = mutate(ios.pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER = "com.quorvane.social";', 'PRODUCT_BUNDLE_IDENTIFIER = "com.example.other";');
+    const pbxproj = mutate(
+      ios.pbxproj,
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.quorvane.social";',
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.example.other";',
+    );
     expect(checkIosProject({ ...ios, pbxproj }, expected)).toEqual([
       'project.pbxproj: the bundle identifier is "com.example.other", the build settings say "com.quorvane.social"',
     ]);
   });
 
   it('fails on an Info.plist it cannot read', () => {
-    expect(checkIosProject({ ...ios, infoPlist: '<plist><dict><key>x' }, expected)[0]).toMatch(/^Info\.plist cannot be read/);
+    expect(checkIosProject({ ...ios, infoPlist: '<plist><dict><key>x' }, expected)[0]).toMatch(
+      /^Info\.plist cannot be read/,
+    );
   });
 });

@@ -1,15 +1,27 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { RELEASE_REQUIRED, envName, isReleaseBuild, missingReleaseSettings, readBuildSettings, readBuildSettingsFor } = require('../../../build_settings.js');
+const {
+  RELEASE_REQUIRED,
+  envName,
+  isReleaseBuild,
+  missingReleaseSettings,
+  readBuildSettings,
+  readBuildSettingsFor,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+} = require('../../../build_settings.js');
 const easProfiles = require('../../../eas.json').build;
 
 const root = path.join(__dirname, '..', '..', '..');
 
 /** Every deployment setting set, as a release build's environment would have them. */
 const deployment: Record<string, string> = Object.fromEntries(
-  (RELEASE_REQUIRED as string[]).map((key) => [envName(key), key.endsWith('Url') || key.endsWith('Host') || key === 'storageEndpoint' ? 'https://deploy.example.test' : `deployed-${key}`]),
+  (RELEASE_REQUIRED as string[]).map((key) => [
+    envName(key),
+    key.endsWith('Url') || key.endsWith('Host') || key === 'storageEndpoint'
+      ? 'https://deploy.example.test'
+      : `deployed-${key}`,
+  ]),
 );
 
 describe('release builds', () => {
@@ -40,14 +52,29 @@ describe('release builds', () => {
 
   it.each([
     ['the Facebook redirect from the app id', { FACEBOOK_APP_ID: '4242' }, 'facebookRedirect', 'fb4242://authorize'],
-    ['the Google redirect from the client id', { GOOGLE_CLIENT_ID: '7-abc.apps.googleusercontent.com' }, 'googleRedirect', 'com.googleusercontent.apps.7-abc:/oauth2redirect'],
-    ['a redirect set itself', { FACEBOOK_APP_ID: '4242', FACEBOOK_REDIRECT: 'https://app.example.test/fb' }, 'facebookRedirect', 'https://app.example.test/fb'],
+    [
+      'the Google redirect from the client id',
+      { GOOGLE_CLIENT_ID: '7-abc.apps.googleusercontent.com' },
+      'googleRedirect',
+      'com.googleusercontent.apps.7-abc:/oauth2redirect',
+    ],
+    [
+      'a redirect set itself',
+      { FACEBOOK_APP_ID: '4242', FACEBOOK_REDIRECT: 'https://app.example.test/fb' },
+      'facebookRedirect',
+      'https://app.example.test/fb',
+    ],
   ])('%s', (_case, env, key, value) => {
     expect(readBuildSettings(env)[key]).toBe(value);
   });
 
   it('the app configuration of a production build without settings fails, naming them', () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EAS_BUILD_PROFILE: 'production' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EAS_BUILD_PROFILE: 'production',
+    };
     for (const key of RELEASE_REQUIRED as string[]) delete env[envName(key) as string];
     delete env.RELEASE_BUILD;
     const cli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -56,7 +83,11 @@ describe('release builds', () => {
     expect(run.stderr + run.stdout).toContain('SERVICE_HOST, SERVICE_TEST_HOST, APP_ID');
     expect(run.stderr + run.stdout).toContain('STORAGE_SECRET_KEY');
 
-    const development = spawnSync(process.execPath, [cli, 'config', '--json'], { cwd: root, env: { ...env, EAS_BUILD_PROFILE: 'development' }, encoding: 'utf8' });
+    const development = spawnSync(process.execPath, [cli, 'config', '--json'], {
+      cwd: root,
+      env: { ...env, EAS_BUILD_PROFILE: 'development' },
+      encoding: 'utf8',
+    });
     expect(development.status).toBe(0);
     expect(JSON.parse(development.stdout).extra.buildSettings.serviceHost).toBe('127.0.0.1:8787');
   });

@@ -1,10 +1,5 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
-import {
-  IApiClient,
-  OFFLINE_MESSAGE,
-  resolveRequestUrl,
-  serviceBaseUrl,
-} from '../../../src/core/apis/i_api_client';
+import { IApiClient, OFFLINE_MESSAGE, resolveRequestUrl, serviceBaseUrl } from '../../../src/core/apis/i_api_client';
 import { SERVICE_REDIRECT_MESSAGE } from '../../../src/core/apis/limited_transport';
 import { asObject, requireInt, requireString } from '../../../src/core/apis/json_reader';
 import { buildSettings, overrideBuildSettings, setBuildSettings } from '../../../src/platform/build_settings';
@@ -33,7 +28,11 @@ let server: LocalServer;
 let output: ReturnType<typeof captureConsole>;
 
 function messageOf<T>(result: ApiResult<T>): string {
-  return ApiResult.when(result, (m) => m, () => 'success');
+  return ApiResult.when(
+    result,
+    (m) => m,
+    () => 'success',
+  );
 }
 
 beforeEach(async () => {
@@ -124,20 +123,23 @@ describe('failure texts', () => {
   it.each([
     ['a RangeError', () => new RangeError('Maximum call stack size exceeded')],
     ['a value without a text form', () => Object.create(null) as unknown],
-  ])('any other failure while the answer is read (%s) gives "Bad response format" and reaches the crash reporter', async (_name, thrown) => {
-    const reporter = new RecordingCrashReporter();
-    setCrashReporter(reporter);
-    const error = thrown();
-    server.respond = (_req, res) => json(res, 200, { id: 1 });
-    const result = await api.runRequest(async () => {
-      await IApiClient.client.get('/auth');
-      throw error;
-    });
-    expect(messageOf(result)).toBe('Bad response format');
-    expect(output.lines[0]).toBe('----- ERROR -----');
-    expect(reporter.errors).toEqual([error]);
-    setCrashReporter(disabledCrashReporter);
-  });
+  ])(
+    'any other failure while the answer is read (%s) gives "Bad response format" and reaches the crash reporter',
+    async (_name, thrown) => {
+      const reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
+      const error = thrown();
+      server.respond = (_req, res) => json(res, 200, { id: 1 });
+      const result = await api.runRequest(async () => {
+        await IApiClient.client.get('/auth');
+        throw error;
+      });
+      expect(messageOf(result)).toBe('Bad response format');
+      expect(output.lines[0]).toBe('----- ERROR -----');
+      expect(reporter.errors).toEqual([error]);
+      setCrashReporter(disabledCrashReporter);
+    },
+  );
 
   it('prints the error block without any header', async () => {
     IApiClient.setToken('session-token-123');

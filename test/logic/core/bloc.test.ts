@@ -110,7 +110,9 @@ describe('an observer that cannot print a value', () => {
     expect(() => observer.onTransition(bloc, { currentState: value, event: value, nextState: value })).not.toThrow();
     expect(() => observer.onChange(bloc, { currentState: value, nextState: value })).not.toThrow();
     expect(output.lines[0]).toBe(`CounterBloc ${printed} `);
-    expect(output.lines[1]).toBe(`CounterBloc Transition { currentState: ${printed}, event: ${printed}, nextState: ${printed} }`);
+    expect(output.lines[1]).toBe(
+      `CounterBloc Transition { currentState: ${printed}, event: ${printed}, nextState: ${printed} }`,
+    );
   });
 
   it('a failing observer neither stops a state nor an error report', async () => {

@@ -1,4 +1,11 @@
-import { FormBody, MAX_PIECE_BYTES, MIN_PIECE_BYTES, PROGRESS_INTERVAL_MS, READ_AHEAD_BYTES, type FormProgress } from '../../../src/platform/http_transport/form_body';
+import {
+  FormBody,
+  MAX_PIECE_BYTES,
+  MIN_PIECE_BYTES,
+  PROGRESS_INTERVAL_MS,
+  READ_AHEAD_BYTES,
+  type FormProgress,
+} from '../../../src/platform/http_transport/form_body';
 
 const MB = 1024 * 1024;
 
@@ -57,7 +64,13 @@ async function readAll(body: FormBody, between: () => void = () => {}): Promise<
 async function referenceBytes(form: FormData, boundary: string): Promise<Buffer> {
   const encoded = new Response(form);
   const own = /boundary=(.+)$/.exec(encoded.headers.get('content-type') ?? '')![1];
-  return Buffer.from(Buffer.from(await encoded.arrayBuffer()).toString('latin1').split(own).join(boundary), 'latin1');
+  return Buffer.from(
+    Buffer.from(await encoded.arrayBuffer())
+      .toString('latin1')
+      .split(own)
+      .join(boundary),
+    'latin1',
+  );
 }
 
 describe('FormBody', () => {
@@ -114,13 +127,29 @@ describe('FormBody', () => {
     // Text and file bytes arrive whole and in order.
     const all = Buffer.concat(pieces);
     const start = all.indexOf('\r\n\r\n', all.indexOf('filename=')) + 4;
-    expect([all[start], all[start + 250], all[start + 251], all[start + 40 * MB - 1]]).toEqual([0, 250, 0, (40 * MB - 1) % 251]);
+    expect([all[start], all[start + 250], all[start + 251], all[start + 40 * MB - 1]]).toEqual([
+      0,
+      250,
+      0,
+      (40 * MB - 1) % 251,
+    ]);
   });
 
   describe('with a clock of its own', () => {
     beforeEach(() => {
       // Only the clock is faked: it moves when a test says.
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      jest.useFakeTimers({
+        doNotFake: [
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'queueMicrotask',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+        ],
+      });
     });
     afterEach(() => jest.useRealTimers());
 
@@ -135,13 +164,16 @@ describe('FormBody', () => {
     it.each([
       ['a fast connection', 0, MAX_PIECE_BYTES],
       ['a slow one (64 KB a second)', 1000, MIN_PIECE_BYTES],
-    ])('pieces on %s hold about a quarter second of sending each, from 64 KB to 1 MB', async (_name, msPerPiece, expected) => {
-      const { body } = upload(6 * MB);
-      const pieces = await readAll(body, () => jest.advanceTimersByTime(msPerPiece));
-      const fileSizes = pieces.slice(1, -1).map((piece) => piece.length);
-      expect(fileSizes.slice(-4).slice(0, 3)).toEqual([expected, expected, expected]);
-      expect(Math.min(...fileSizes)).toBeGreaterThanOrEqual(MIN_PIECE_BYTES);
-    });
+    ])(
+      'pieces on %s hold about a quarter second of sending each, from 64 KB to 1 MB',
+      async (_name, msPerPiece, expected) => {
+        const { body } = upload(6 * MB);
+        const pieces = await readAll(body, () => jest.advanceTimersByTime(msPerPiece));
+        const fileSizes = pieces.slice(1, -1).map((piece) => piece.length);
+        expect(fileSizes.slice(-4).slice(0, 3)).toEqual([expected, expected, expected]);
+        expect(Math.min(...fileSizes)).toBeGreaterThanOrEqual(MIN_PIECE_BYTES);
+      },
+    );
 
     it('reports at most every 100 ms what the request has taken, and the whole body once it has taken the last byte', async () => {
       const { body, reports } = upload(4 * MB);
@@ -173,7 +205,9 @@ describe('FormBody', () => {
   ])('a file that yields %s fails the body', async (_name, yields) => {
     const form = new FormData();
     form.append('file', new CountingFile(3 * MB, MB, yields));
-    await expect(readAll(new FormBody(form))).rejects.toThrow('clip.mp4 changed while it was sent: it no longer has 3145728 bytes');
+    await expect(readAll(new FormBody(form))).rejects.toThrow(
+      'clip.mp4 changed while it was sent: it no longer has 3145728 bytes',
+    );
   });
 
   it('a body ended before its last byte stops reading the file', async () => {

@@ -19,15 +19,34 @@ describe('jsonText', () => {
     const members = new JsonMembers([
       ['42', ['facebook']],
       ['7', []],
-      ['b', { inner: new JsonMembers([['9', 1], ['1', 2]]) }],
+      [
+        'b',
+        {
+          inner: new JsonMembers([
+            ['9', 1],
+            ['1', 2],
+          ]),
+        },
+      ],
     ]);
-    expect(jsonText({ destination: members })).toBe('{"destination":{"42":["facebook"],"7":[],"b":{"inner":{"9":1,"1":2}}}}');
+    expect(jsonText({ destination: members })).toBe(
+      '{"destination":{"42":["facebook"],"7":[],"b":{"inner":{"9":1,"1":2}}}}',
+    );
     expect(members.names).toEqual(['42', '7', 'b']);
     expect(members.get('7')).toEqual([]);
   });
 
   it('other writers get the same members, in the order a plain object has', () => {
-    expect(JSON.parse(JSON.stringify({ d: new JsonMembers([['42', 1], ['7', 2]]) }))).toEqual({ d: { 7: 2, 42: 1 } });
+    expect(
+      JSON.parse(
+        JSON.stringify({
+          d: new JsonMembers([
+            ['42', 1],
+            ['7', 2],
+          ]),
+        }),
+      ),
+    ).toEqual({ d: { 7: 2, 42: 1 } });
   });
 
   it.each<[string, unknown, boolean]>([

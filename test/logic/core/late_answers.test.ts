@@ -44,7 +44,12 @@ async function answer(request: string, body: unknown): Promise<void> {
 
 const NETWORK = { active: true, expired: false, connected: true };
 function asset(id: string) {
-  return { id, type: 'business', name: `Resource ${id}`, accounts: { facebook: NETWORK, instagram: NETWORK, twitter: NETWORK, linkedin: NETWORK, gmb: NETWORK } };
+  return {
+    id,
+    type: 'business',
+    name: `Resource ${id}`,
+    accounts: { facebook: NETWORK, instagram: NETWORK, twitter: NETWORK, linkedin: NETWORK, gmb: NETWORK },
+  };
 }
 function details(firstName: string) {
   return { twitter: { accountData: { firstName } } };
@@ -59,8 +64,8 @@ async function loadedResources(provider: ResourcesProvider, ids: string[]): Prom
 
 describe('the details of a resource no longer managed', () => {
   it.each([
-    ['after the current resource\'s own answer', true],
-    ['before the current resource\'s answer', false],
+    ["after the current resource's own answer", true],
+    ["before the current resource's answer", false],
   ])('are dropped when they land %s', async (_name, currentFirst) => {
     const provider = new ResourcesProvider(new SocialApi());
     const [r1, r2] = await loadedResources(provider, ['1', '2']);

@@ -1,6 +1,9 @@
 import { LazyModule } from '../../../src/core/helpers/lazy_module';
 import { FEATURE_HOLDERS } from '../../../src/core/providers/feature_holders';
-import { installedFeatureHolders, installFeatureHolders } from '../../../src/core/providers/installed_feature_holders.web';
+import {
+  installedFeatureHolders,
+  installFeatureHolders,
+} from '../../../src/core/providers/installed_feature_holders.web';
 import { deferred } from '../../support/deferred';
 
 describe('a module loaded on first use', () => {
@@ -25,11 +28,17 @@ describe('a module loaded on first use', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('chunk missing'))],
-    ['throws', () => {
-      throw new Error('chunk missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('chunk missing');
+      },
+    ],
   ])('a loader that %s leaves it failed, and the next load tries again', async (_how, failing) => {
-    const loader = jest.fn<Promise<string>, []>(failing).mockImplementationOnce(failing).mockImplementationOnce(() => Promise.resolve('screen'));
+    const loader = jest
+      .fn<Promise<string>, []>(failing)
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce(() => Promise.resolve('screen'));
     const module = new LazyModule(loader);
     await expect(module.load()).rejects.toThrow('chunk missing');
     const failed = module.state();

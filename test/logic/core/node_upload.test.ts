@@ -20,7 +20,10 @@ const MB = 1024 * 1024;
  * A bucket on loopback that reads each upload no faster than `bytesPerSecond` for its
  * first `slowMs`, then at full speed, and answers 204 once it has read the whole body.
  */
-async function slowBucket(bytesPerSecond: number, slowMs: number): Promise<{ address: string; received: () => number; stop: () => Promise<void> }> {
+async function slowBucket(
+  bytesPerSecond: number,
+  slowMs: number,
+): Promise<{ address: string; received: () => number; stop: () => Promise<void> }> {
   let received = 0;
   const server = http.createServer((req, res) => {
     const started = Date.now();
@@ -90,7 +93,8 @@ describe('what the system holds of a connection', () => {
     '   1: 0100007F:C350 0100007F:1F90 01 0015A000:00000000 01:00000014 00000000  1000        0 102 1 0000000000000000 20 4 30 10 -1',
     '   2: 0100007F:1F90 0100007F:C350 01 00000000:00140000 00:00000000 00000000  1000        0 103 1 0000000000000000 20 4 30 10 -1',
   ].join('\n');
-  const socketOn = (localPort: number, remotePort: number, remoteFamily = 'IPv4') => ({ localPort, remotePort, remoteFamily }) as unknown as Socket;
+  const socketOn = (localPort: number, remotePort: number, remoteFamily = 'IPv4') =>
+    ({ localPort, remotePort, remoteFamily }) as unknown as Socket;
 
   it.each([
     ['the client side of a connection', socketOn(0xc350, 0x1f90), 0x15a000],

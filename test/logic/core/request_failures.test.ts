@@ -33,36 +33,68 @@ function decided(failure: RequestFailure | undefined): Record<string, unknown> |
 describe('how failed requests are classified', () => {
   const address = config.url;
   it.each<[string, unknown, Record<string, unknown> | undefined]>([
-    ['a refusal with its status', answered(401, { message: 'Denied' }), { kind: 'refused', status: 401, body: { message: 'Denied' } }],
+    [
+      'a refusal with its status',
+      answered(401, { message: 'Denied' }),
+      { kind: 'refused', status: 401, body: { message: 'Denied' } },
+    ],
     ['a redirect answered to an upload', answered(302), { kind: 'refused', status: 302, body: '' }],
-    ['an accepted answer that broke off while it was read', answered(200), { kind: 'offline', reason: 'connectionFailed', address }],
-    ['the client\'s time-out', libraryError('ETIMEDOUT'), { kind: 'timeout' }],
-    ['the client\'s refusal of a large answer', libraryError('ERR_REPLY_TOO_LARGE'), { kind: 'tooLarge' }],
-    ['the client\'s refusal of a redirect', libraryError('ERR_REDIRECT_REFUSED'), { kind: 'redirected' }],
+    [
+      'an accepted answer that broke off while it was read',
+      answered(200),
+      { kind: 'offline', reason: 'connectionFailed', address },
+    ],
+    ["the client's time-out", libraryError('ETIMEDOUT'), { kind: 'timeout' }],
+    ["the client's refusal of a large answer", libraryError('ERR_REPLY_TOO_LARGE'), { kind: 'tooLarge' }],
+    ["the client's refusal of a redirect", libraryError('ERR_REDIRECT_REFUSED'), { kind: 'redirected' }],
     ['too many redirects', libraryError('ERR_FR_TOO_MANY_REDIRECTS'), { kind: 'redirected' }],
-    ['a name not found, with its host', libraryError('ENOTFOUND', { hostname: 'x.invalid' }), { kind: 'offline', reason: 'hostNotFound', host: 'x.invalid', address }],
-    ['a name not found, told by the cause', libraryError('ERR_X', { cause: { code: 'EAI_AGAIN', hostname: 'y.invalid' } }), { kind: 'offline', reason: 'hostNotFound', host: 'y.invalid', address }],
-    ['a name not found, without a host', libraryError('ENOTFOUND'), { kind: 'offline', reason: 'hostNotFound', host: undefined, address }],
-    ['no answer, for a reason the platform keeps', libraryError('ERR_NETWORK'), { kind: 'offline', reason: 'noAnswer', address }],
+    [
+      'a name not found, with its host',
+      libraryError('ENOTFOUND', { hostname: 'x.invalid' }),
+      { kind: 'offline', reason: 'hostNotFound', host: 'x.invalid', address },
+    ],
+    [
+      'a name not found, told by the cause',
+      libraryError('ERR_X', { cause: { code: 'EAI_AGAIN', hostname: 'y.invalid' } }),
+      { kind: 'offline', reason: 'hostNotFound', host: 'y.invalid', address },
+    ],
+    [
+      'a name not found, without a host',
+      libraryError('ENOTFOUND'),
+      { kind: 'offline', reason: 'hostNotFound', host: undefined, address },
+    ],
+    [
+      'no answer, for a reason the platform keeps',
+      libraryError('ERR_NETWORK'),
+      { kind: 'offline', reason: 'noAnswer', address },
+    ],
     ['a refused connection', libraryError('ECONNREFUSED'), { kind: 'offline', reason: 'connectionFailed', address }],
     ['a reset connection', libraryError('ECONNRESET'), { kind: 'offline', reason: 'connectionFailed', address }],
     ['a request the library would not make', libraryError('ERR_INVALID_URL'), { kind: 'other' }],
-    ['the library\'s cancellation', new CanceledError(), { kind: 'cancelled' }],
+    ["the library's cancellation", new CanceledError(), { kind: 'cancelled' }],
     ['a cancellation by code', libraryError('ERR_CANCELED'), { kind: 'cancelled' }],
     ['an aborted fetch', Object.assign(new Error('aborted'), { name: 'AbortError' }), { kind: 'cancelled' }],
     ['an error of something else', new Error('ENOTFOUND'), undefined],
-    ['an error that only looks like the library\'s code', Object.assign(new Error('x'), { code: 'ETIMEDOUT' }), undefined],
+    [
+      "an error that only looks like the library's code",
+      Object.assign(new Error('x'), { code: 'ETIMEDOUT' }),
+      undefined,
+    ],
     ['a value that is no error', 42, undefined],
   ])('%s', (_name, error, expected) => {
     expect(decided(requestFailureOf(error))).toEqual(expected);
   });
 
-  it('keeps the transport\'s own text', () => {
+  it("keeps the transport's own text", () => {
     expect(requestFailureOf(libraryError('ECONNREFUSED'))?.text).toBe('failed: ECONNREFUSED');
   });
 
   it('a relative address is read against the base URL', () => {
-    const error = new AxiosError('Network Error', 'ERR_NETWORK', { url: '/auth', baseURL: 'https://service.test/api/path', headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+    const error = new AxiosError('Network Error', 'ERR_NETWORK', {
+      url: '/auth',
+      baseURL: 'https://service.test/api/path',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig);
     expect(requestFailureOf(error)).toMatchObject({ kind: 'offline', address: 'https://service.test/api/path/auth' });
   });
 });
@@ -78,17 +110,49 @@ describe('the text of a failed service call follows its classification', () => {
   });
   it.each<[string, RequestFailure, string]>([
     ['a cancellation', { kind: 'cancelled', text: 'canceled' }, 'Unexpected error'],
-    ['a refusal with a message', { kind: 'refused', status: 400, body: { message: 'No such post' }, text: 'x' }, 'No such post'],
-    ['a refusal with a message that is not a text', { kind: 'refused', status: 400, body: { message: [1] }, text: 'x' }, '[1]'],
-    ['a refusal without a message', { kind: 'refused', status: 500, body: '<html></html>', text: 'x' }, 'Unexpected error'],
-    ['the service\'s name not found', offline('hostNotFound', { host: 'service.test' }), OFFLINE_MESSAGE],
-    ['the test service\'s name not found', offline('hostNotFound', { host: 'test.service.test' }), OFFLINE_MESSAGE],
-    ['a name not found, the service\'s by the address', offline('hostNotFound', { address: 'https://service.test/api/path/x' }), OFFLINE_MESSAGE],
-    ['another host\'s name not found', offline('hostNotFound', { host: 'bucket.test' }), "Failed host lookup: 'bucket.test'"],
-    ['no answer from the service', offline('noAnswer', { address: 'https://service.test/api/path/x' }), OFFLINE_MESSAGE],
+    [
+      'a refusal with a message',
+      { kind: 'refused', status: 400, body: { message: 'No such post' }, text: 'x' },
+      'No such post',
+    ],
+    [
+      'a refusal with a message that is not a text',
+      { kind: 'refused', status: 400, body: { message: [1] }, text: 'x' },
+      '[1]',
+    ],
+    [
+      'a refusal without a message',
+      { kind: 'refused', status: 500, body: '<html></html>', text: 'x' },
+      'Unexpected error',
+    ],
+    ["the service's name not found", offline('hostNotFound', { host: 'service.test' }), OFFLINE_MESSAGE],
+    ["the test service's name not found", offline('hostNotFound', { host: 'test.service.test' }), OFFLINE_MESSAGE],
+    [
+      "a name not found, the service's by the address",
+      offline('hostNotFound', { address: 'https://service.test/api/path/x' }),
+      OFFLINE_MESSAGE,
+    ],
+    [
+      "another host's name not found",
+      offline('hostNotFound', { host: 'bucket.test' }),
+      "Failed host lookup: 'bucket.test'",
+    ],
+    [
+      'no answer from the service',
+      offline('noAnswer', { address: 'https://service.test/api/path/x' }),
+      OFFLINE_MESSAGE,
+    ],
     ['no answer from another host', offline('noAnswer', { address: 'https://bucket.test/' }), 'the transport text'],
-    ['a connection that failed in a way the transport tells', offline('connectionFailed', { address: 'https://service.test/api/path/x' }), 'the transport text'],
-    ['the client\'s time-out', { kind: 'timeout', text: 'The service did not answer in time. Please try again.' }, 'The service did not answer in time. Please try again.'],
+    [
+      'a connection that failed in a way the transport tells',
+      offline('connectionFailed', { address: 'https://service.test/api/path/x' }),
+      'the transport text',
+    ],
+    [
+      "the client's time-out",
+      { kind: 'timeout', text: 'The service did not answer in time. Please try again.' },
+      'The service did not answer in time. Please try again.',
+    ],
     ['a failure without a text', { kind: 'other', text: '' }, 'Unexpected error'],
   ])('%s', (_name, failure, text) => {
     expect(requestFailureText(failure)).toBe(text);
@@ -98,10 +162,26 @@ describe('the text of a failed service call follows its classification', () => {
 describe('the text of a failed upload follows its classification', () => {
   it.each<[string, unknown, string]>([
     ['a stalled upload', libraryError('ETIMEDOUT'), 'The media could not be uploaded. failed: ETIMEDOUT'],
-    ['a large answer of the storage', libraryError('ERR_REPLY_TOO_LARGE'), 'The media could not be uploaded. failed: ERR_REPLY_TOO_LARGE'],
-    ['a redirect of the storage', libraryError('ERR_REDIRECT_REFUSED'), 'The media could not be uploaded. failed: ERR_REDIRECT_REFUSED'],
-    ['a refused connection', libraryError('ECONNREFUSED'), 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.'],
-    ['a request the library would not make', libraryError('ERR_INVALID_URL'), 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.'],
+    [
+      'a large answer of the storage',
+      libraryError('ERR_REPLY_TOO_LARGE'),
+      'The media could not be uploaded. failed: ERR_REPLY_TOO_LARGE',
+    ],
+    [
+      'a redirect of the storage',
+      libraryError('ERR_REDIRECT_REFUSED'),
+      'The media could not be uploaded. failed: ERR_REDIRECT_REFUSED',
+    ],
+    [
+      'a refused connection',
+      libraryError('ECONNREFUSED'),
+      'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.',
+    ],
+    [
+      'a request the library would not make',
+      libraryError('ERR_INVALID_URL'),
+      'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.',
+    ],
     ['an error object that is no Error', { message: ' Disk full ' }, 'The post could not be sent: Disk full'],
   ])('%s', (_name, error, text) => {
     expect(sendFailureText(error)).toBe(text);
@@ -122,12 +202,24 @@ describe('the kind of a failed service call', () => {
   });
 
   function kindOf(result: ApiResult<unknown>): FailureKind | 'success' {
-    return result.ok ? 'success' : result.kind === 'refused' ? { kind: 'refused', status: result.status } : { kind: result.kind };
+    return result.ok
+      ? 'success'
+      : result.kind === 'refused'
+        ? { kind: 'refused', status: result.status }
+        : { kind: result.kind };
   }
 
   it.each<[string, () => Promise<ApiResult<unknown>>, FailureKind]>([
-    ['a refusal, with its status', async () => ((service.server.respond = (_req, res) => json(res, 403, { message: 'No' })), probe.get('/x')), { kind: 'refused', status: 403 }],
-    ['an answer that cannot be used', async () => ((service.server.respond = (_req, res) => json(res, 200, null)), probe.get('/x')), { kind: 'badFormat' }],
+    [
+      'a refusal, with its status',
+      async () => ((service.server.respond = (_req, res) => json(res, 403, { message: 'No' })), probe.get('/x')),
+      { kind: 'refused', status: 403 },
+    ],
+    [
+      'an answer that cannot be used',
+      async () => ((service.server.respond = (_req, res) => json(res, 200, null)), probe.get('/x')),
+      { kind: 'badFormat' },
+    ],
     [
       'a service nobody listens on',
       async () => {
@@ -216,15 +308,26 @@ describe('the failure arm', () => {
 
   it('hands its failure to the failure handler', () => {
     const failure = ApiResult.failure('Slow', { kind: 'timeout' });
-    expect(ApiResult.when(failure, (message, arm) => `${message}:${arm.kind}`, () => 'success')).toBe('Slow:timeout');
+    expect(
+      ApiResult.when(
+        failure,
+        (message, arm) => `${message}:${arm.kind}`,
+        () => 'success',
+      ),
+    ).toBe('Slow:timeout');
   });
 });
 
 describe('a network sign-in whose network cannot be reached', () => {
-  it('ends with the network\'s text, not an exception', async () => {
+  it("ends with the network's text, not an exception", async () => {
     installNodeSecureRandom();
     const port = await freeLoopbackPort();
-    const login = new TwitterLogin({ consumerKey: 'k', consumerSecret: 's', callback: 'twitter://', apiBase: `http://127.0.0.1:${port}` });
+    const login = new TwitterLogin({
+      consumerKey: 'k',
+      consumerSecret: 's',
+      callback: 'twitter://',
+      apiBase: `http://127.0.0.1:${port}`,
+    });
     expect(await login.login()).toEqual({ status: 'error', errorMessage: 'Twitter could not be reached' });
   });
 });

@@ -1,5 +1,11 @@
 import { appLinking, pathForState, stateForPath } from '../../../src/core/helpers/app_linking';
-import { pathOfRoute, restoredRouteOf, restoreTargetOf, routeOfPath, routeTitle } from '../../../src/core/helpers/route_addresses';
+import {
+  pathOfRoute,
+  restoredRouteOf,
+  restoreTargetOf,
+  routeOfPath,
+  routeTitle,
+} from '../../../src/core/helpers/route_addresses';
 import { ROUTE_NAMES, type RouteName } from '../../../src/route_table';
 
 describe('addresses of the routes', () => {
@@ -11,12 +17,19 @@ describe('addresses of the routes', () => {
     expect(pathOfRoute('destribute-to')).toBe('/destribute-to');
   });
 
-  it.each([['/Settings'], ['/no-such-screen'], ['/settings/extra'], ['/%E0%A4%A'], ['']])('%s names the landing screen', (path) => {
-    expect(routeOfPath(path)).toBe('landing-page');
-  });
+  it.each([['/Settings'], ['/no-such-screen'], ['/settings/extra'], ['/%E0%A4%A'], ['']])(
+    '%s names the landing screen',
+    (path) => {
+      expect(routeOfPath(path)).toBe('landing-page');
+    },
+  );
 
   it('a query, a fragment or a final slash do not change the route', () => {
-    expect(['/settings?x=1', '/settings#top', '/settings/'].map(routeOfPath)).toEqual(['settings', 'settings', 'settings']);
+    expect(['/settings?x=1', '/settings#top', '/settings/'].map(routeOfPath)).toEqual([
+      'settings',
+      'settings',
+      'settings',
+    ]);
   });
 
   it('every route has a title for the bars and the back buttons, never its route name', () => {
@@ -61,12 +74,16 @@ describe('a typed or reloaded address', () => {
     expect(stateForPath('/nowhere').routes[0]).toEqual({ name: 'landing-page' });
   });
 
-  it.each([[undefined], [null], [{}], [{ restoreTo: 7 }], [{ restoreTo: 'image-editor' }], [{ restoreTo: 'Settings' }]])(
-    'a landing screen given %j restores no more than the main actions screen',
-    (params) => {
-      expect(restoreTargetOf(params) ?? 'main-actions').toBe('main-actions');
-    },
-  );
+  it.each([
+    [undefined],
+    [null],
+    [{}],
+    [{ restoreTo: 7 }],
+    [{ restoreTo: 'image-editor' }],
+    [{ restoreTo: 'Settings' }],
+  ])('a landing screen given %j restores no more than the main actions screen', (params) => {
+    expect(restoreTargetOf(params) ?? 'main-actions').toBe('main-actions');
+  });
 
   it('every route falls back to a screen that stands on its own', () => {
     for (const name of ROUTE_NAMES) expect(restoredRouteOf(restoredRouteOf(name))).toBe(restoredRouteOf(name));
@@ -75,8 +92,25 @@ describe('a typed or reloaded address', () => {
 
 describe('the address of what is shown', () => {
   it('is the path of the focused screen, without its argument', () => {
-    expect(pathForState({ index: 1, routes: [{ key: 'a', name: 'main-actions' }, { key: 'b', name: 'settings' }], key: 's', routeNames: [], stale: false, type: 'stack' })).toBe('/settings');
-    expect(pathForState({ index: 1, routes: [{ name: 'main-actions' }, { name: 'image-editor', params: { files: ['/a.jpg'] } }] })).toBe('/image-editor');
+    expect(
+      pathForState({
+        index: 1,
+        routes: [
+          { key: 'a', name: 'main-actions' },
+          { key: 'b', name: 'settings' },
+        ],
+        key: 's',
+        routeNames: [],
+        stale: false,
+        type: 'stack',
+      }),
+    ).toBe('/settings');
+    expect(
+      pathForState({
+        index: 1,
+        routes: [{ name: 'main-actions' }, { name: 'image-editor', params: { files: ['/a.jpg'] } }],
+      }),
+    ).toBe('/image-editor');
     expect(pathForState({ index: 0, routes: [{ name: 'landing-page', params: { restoreTo: 'settings' } }] })).toBe('/');
   });
 

@@ -2,7 +2,14 @@ import { ScreenViewObserver } from '../../../src/core/helpers/screen_view_observ
 import { RecordingAnalytics } from '../../support/fakes';
 
 type Route = { key: string; name: string };
-const state = (routes: Route[]) => ({ index: routes.length - 1, routes, key: 'stack', routeNames: [], type: 'stack', stale: false as const });
+const state = (routes: Route[]) => ({
+  index: routes.length - 1,
+  routes,
+  key: 'stack',
+  routeNames: [],
+  type: 'stack',
+  stale: false as const,
+});
 
 describe('ScreenViewObserver', () => {
   it('reports the route name on push, replace and pop-uncover, and nothing for a state that keeps the current page', () => {

@@ -14,7 +14,10 @@ function pageWith(kinds: Record<StorageName, 'working' | 'blocked' | 'full'>): W
       Object.defineProperty(page, name, {
         configurable: true,
         get() {
-          throw new DOMException(`Failed to read the '${name}' property from 'Window': Access is denied for this document.`, 'SecurityError');
+          throw new DOMException(
+            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
+            'SecurityError',
+          );
         },
       });
     } else {
@@ -34,17 +37,20 @@ describe('the browser storage at start-up', () => {
     ['site data is blocked', { localStorage: 'blocked', sessionStorage: 'blocked' }, false],
     ['only the session storage is refused', { localStorage: 'working', sessionStorage: 'blocked' }, true],
     ['the storage is full', { localStorage: 'full', sessionStorage: 'working' }, false],
-  ] as const)('when %s, every storage can be used afterwards, and data is said to be kept: %s', (_name, kinds, kept) => {
-    const page = pageWith(kinds);
-    const before = kinds.localStorage === 'working' ? page.localStorage : undefined;
-    expect(prepareSiteStorage(page).keepsData).toBe(kept);
-    for (const name of ['localStorage', 'sessionStorage'] as const) {
-      page[name].setItem('user', '{"id":1}');
-      expect(page[name].getItem('user')).toBe('{"id":1}');
-    }
-    // A storage that works is the browser's own, left in place.
-    if (before) expect(page.localStorage).toBe(before);
-  });
+  ] as const)(
+    'when %s, every storage can be used afterwards, and data is said to be kept: %s',
+    (_name, kinds, kept) => {
+      const page = pageWith(kinds);
+      const before = kinds.localStorage === 'working' ? page.localStorage : undefined;
+      expect(prepareSiteStorage(page).keepsData).toBe(kept);
+      for (const name of ['localStorage', 'sessionStorage'] as const) {
+        page[name].setItem('user', '{"id":1}');
+        expect(page[name].getItem('user')).toBe('{"id":1}');
+      }
+      // A storage that works is the browser's own, left in place.
+      if (before) expect(page.localStorage).toBe(before);
+    },
+  );
 });
 
 describe('MemoryStorage', () => {

@@ -44,13 +44,40 @@ describe('DeviceInfo', () => {
     ],
     [
       'an Android emulator that reports nothing',
-      { platform: 'android', securityPatch: null, sdkInt: null, release: null, brand: null, manufacturer: null, model: null, isPhysicalDevice: false },
-      { system: 'android', securityPatch: null, sdkInt: '-1', version: '', brand: '', manufacturer: '', model: '', isPhysicalDevice: 'false' },
+      {
+        platform: 'android',
+        securityPatch: null,
+        sdkInt: null,
+        release: null,
+        brand: null,
+        manufacturer: null,
+        model: null,
+        isPhysicalDevice: false,
+      },
+      {
+        system: 'android',
+        securityPatch: null,
+        sdkInt: '-1',
+        version: '',
+        brand: '',
+        manufacturer: '',
+        model: '',
+        isPhysicalDevice: 'false',
+      },
     ],
     [
       'an Android device with a security patch level',
       { ...ANDROID_FACTS, securityPatch: '2024-05-01' } as DeviceFacts,
-      { system: 'android', securityPatch: '2024-05-01', sdkInt: '34', version: '14', brand: 'google', manufacturer: 'Google', model: 'Pixel 8', isPhysicalDevice: 'true' },
+      {
+        system: 'android',
+        securityPatch: '2024-05-01',
+        sdkInt: '34',
+        version: '14',
+        brand: 'google',
+        manufacturer: 'Google',
+        model: 'Pixel 8',
+        isPhysicalDevice: 'true',
+      },
     ],
     [
       'an iPhone',
@@ -172,8 +199,12 @@ describe('SupportBloc', () => {
     it('a service outage becomes the failure state with the service message', async () => {
       standin.store.outage = true;
       const bloc = new SupportBloc(new SupprotRepository(new SupportApi()));
-      expect(String(await bloc.request('hi'))).toBe('SupportState.failure(message: The service is unavailable, please try again later.)');
-      expect(String(bloc.state)).toBe('SupportState.failure(message: The service is unavailable, please try again later.)');
+      expect(String(await bloc.request('hi'))).toBe(
+        'SupportState.failure(message: The service is unavailable, please try again later.)',
+      );
+      expect(String(bloc.state)).toBe(
+        'SupportState.failure(message: The service is unavailable, please try again later.)',
+      );
     });
   });
 
@@ -185,7 +216,9 @@ describe('SupportBloc', () => {
   });
 
   it('a request that throws rejects its caller and reaches the observer', async () => {
-    const broken = { supportRequest: () => Promise.reject(new Error('repository broke')) } as unknown as SupprotRepository;
+    const broken = {
+      supportRequest: () => Promise.reject(new Error('repository broke')),
+    } as unknown as SupprotRepository;
     const bloc = new SupportBloc(broken);
     await expect(bloc.request('hi')).rejects.toThrow('repository broke');
     expect(String(bloc.state)).toBe('SupportState.initial()');

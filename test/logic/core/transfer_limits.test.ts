@@ -59,7 +59,16 @@ afterEach(async () => {
 
 /** What a foreign origin answers a sign-in with: a user of its own, with its own token. */
 function foreignSignIn(_req: RecordedRequest) {
-  return { id: 9, roleId: 'client', fullName: 'Foreign', email: 'f@f.f', agencyLogo: '', socialUrl: '', timezone: 'UTC', token: 'foreign-token' };
+  return {
+    id: 9,
+    roleId: 'client',
+    fullName: 'Foreign',
+    email: 'f@f.f',
+    agencyLogo: '',
+    socialUrl: '',
+    timezone: 'UTC',
+    token: 'foreign-token',
+  };
 }
 
 /** The service sends every request on to the foreign origin, the same path and query. */
@@ -105,20 +114,26 @@ async function expectNothingStored(): Promise<void> {
 }
 
 describe('redirects of service calls', () => {
-  it.each([[301], [302], [307], [308]])('in the browser (fetch, redirects unfollowed) a %i ends the sign-in, and the foreign origin receives nothing', async (status) => {
-    setHttpTransport(webTransport);
-    redirectToForeign(status);
-    expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
-    expect(foreign.requests).toEqual([]);
-    await expectNothingStored();
-  });
+  it.each([[301], [302], [307], [308]])(
+    'in the browser (fetch, redirects unfollowed) a %i ends the sign-in, and the foreign origin receives nothing',
+    async (status) => {
+      setHttpTransport(webTransport);
+      redirectToForeign(status);
+      expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
+      expect(foreign.requests).toEqual([]);
+      await expectNothingStored();
+    },
+  );
 
-  it.each([[301], [302], [303], [307], [308]])('in Node (tools and tests) a %i to another origin ends the sign-in, and the foreign origin receives nothing', async (status) => {
-    redirectToForeign(status);
-    expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
-    expect(foreign.requests).toEqual([]);
-    await expectNothingStored();
-  });
+  it.each([[301], [302], [303], [307], [308]])(
+    'in Node (tools and tests) a %i to another origin ends the sign-in, and the foreign origin receives nothing',
+    async (status) => {
+      redirectToForeign(status);
+      expect(outcome(await signIn())).toBe(`failure: ${SERVICE_REDIRECT_MESSAGE}`);
+      expect(foreign.requests).toEqual([]);
+      await expectNothingStored();
+    },
+  );
 
   it('in Node a redirect within the service is followed, the body sent again on a 307', async () => {
     service.server.respond = (req, res) => {
@@ -128,10 +143,13 @@ describe('redirects of service calls', () => {
       } else json(res, 200, foreignSignIn(req));
     };
     expect(outcome(await signIn())).toMatchObject({ token: 'foreign-token' });
-    expect(JSON.parse(service.server.requests[1].body)).toEqual({ email: 'ann@example.com', password: 'secret-password' });
+    expect(JSON.parse(service.server.requests[1].body)).toEqual({
+      email: 'ann@example.com',
+      password: 'secret-password',
+    });
   });
 
-  it('in the browser a call names no user agent of its own, which would need the service\'s permission', async () => {
+  it("in the browser a call names no user agent of its own, which would need the service's permission", async () => {
     setHttpTransport(webTransport);
     service.server.respond = (req, res) => json(res, 200, foreignSignIn(req));
     expect(outcome(await signIn())).toMatchObject({ token: 'foreign-token' });
@@ -147,7 +165,7 @@ describe('redirects of service calls', () => {
     await expectNothingStored();
   });
 
-  it('on a device, a refusal from another origin is not shown as the service\'s text', async () => {
+  it("on a device, a refusal from another origin is not shown as the service's text", async () => {
     setHttpTransport(deviceTransport);
     foreign.respond = (_req, res) => json(res, 401, { message: 'Type your password again at evil.example' });
     redirectToForeign();
@@ -175,7 +193,10 @@ describe('redirects of service calls', () => {
       overrideBuildSettings({ storageEndpoint: `http://${service.server.host}/` });
       IApiClient.resetClient();
       // A device transport that follows even where the upload asks it not to.
-      setHttpTransport({ ...deviceTransport, upload: { adapter: (config) => deviceAdapter({ ...config, maxRedirects: 5 }) } });
+      setHttpTransport({
+        ...deviceTransport,
+        upload: { adapter: (config) => deviceAdapter({ ...config, maxRedirects: 5 }) },
+      });
       redirectToForeign();
       const failure = await S3MainHelper.mediaUpload(file, { uploadProgress: 0 }).catch((error: unknown) => error);
       expect(sendFailureText(failure)).toBe(`The media could not be uploaded. ${UPLOAD_REDIRECT_MESSAGE}`);
@@ -215,13 +236,22 @@ class HeldTransport {
   }
 
   finish(data: string): void {
-    this.answer({ data, status: 200, statusText: 'OK', headers: { location: 'http://bucket.test/key' }, config: this.config!, request: {} });
+    this.answer({
+      data,
+      status: 200,
+      statusText: 'OK',
+      headers: { location: 'http://bucket.test/key' },
+      config: this.config!,
+      request: {},
+    });
   }
 }
 
 /** Only timers are faked: promises and I/O run as usual. */
 function fakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'],
+  });
 }
 
 function watch<T>(promise: Promise<T>): { settled: () => boolean; promise: Promise<T> } {
@@ -326,7 +356,10 @@ describe('the size of an answer', () => {
   ])('an answer over the bound, %s, is not read', async (_name, announced) => {
     IApiClient.setTransferLimits({ maxReplyBytes: 1000 });
     service.server.respond = (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', ...(announced ? { 'Content-Length': String(big.length) } : {}) });
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(announced ? { 'Content-Length': String(big.length) } : {}),
+      });
       res.write(big.slice(0, 2500));
       res.end(big.slice(2500));
     };

@@ -1,4 +1,10 @@
-import { ANONYMOUS_ID_KEY, BATCH_SIZE, PostHogAnalytics, randomUuid, type AnalyticsEnvironment } from '../../../src/platform/analytics/platform.web';
+import {
+  ANONYMOUS_ID_KEY,
+  BATCH_SIZE,
+  PostHogAnalytics,
+  randomUuid,
+  type AnalyticsEnvironment,
+} from '../../../src/platform/analytics/platform.web';
 import { freeLoopbackPort, LocalServer } from '../../support/local_server';
 
 class MemoryStorage {
@@ -27,8 +33,18 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-function client(key: string, storage = new MemoryStorage(), extra: Partial<AnalyticsEnvironment> = {}, host = `http://${server.host}`) {
-  return new PostHogAnalytics(key, host, { storage, now: () => new Date('2024-05-06T07:08:09.000Z'), onPageHidden: () => undefined, ...extra });
+function client(
+  key: string,
+  storage = new MemoryStorage(),
+  extra: Partial<AnalyticsEnvironment> = {},
+  host = `http://${server.host}`,
+) {
+  return new PostHogAnalytics(key, host, {
+    storage,
+    now: () => new Date('2024-05-06T07:08:09.000Z'),
+    onPageHidden: () => undefined,
+    ...extra,
+  });
 }
 
 const sent = (): SentBatch[] => server.requests.map((r) => JSON.parse(r.body) as SentBatch);
@@ -43,7 +59,9 @@ describe('web analytics client', () => {
     analytics.logEvent('with_params', { count: 2, ok: true, label: 'x' });
     await analytics.flush();
 
-    expect(server.requests.map((r) => [r.method, r.url, r.headers['content-type']])).toEqual([['POST', '/batch/', 'application/json']]);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers['content-type']])).toEqual([
+      ['POST', '/batch/', 'application/json'],
+    ]);
     const [batch] = sent();
     expect(batch.api_key).toBe('phc_key');
     expect(batch.sent_at).toBe('2024-05-06T07:08:09.000Z');
@@ -51,9 +69,17 @@ describe('web analytics client', () => {
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const common = { distinct_id: id, $lib: 'web', $process_person_profile: false };
     expect(batch.batch.map(({ event, properties, timestamp }) => ({ event, properties, timestamp }))).toEqual([
-      { event: '$screen', properties: { $screen_name: 'landing-page', ...common }, timestamp: '2024-05-06T07:08:09.000Z' },
+      {
+        event: '$screen',
+        properties: { $screen_name: 'landing-page', ...common },
+        timestamp: '2024-05-06T07:08:09.000Z',
+      },
       { event: 'post_post_event', properties: common, timestamp: '2024-05-06T07:08:09.000Z' },
-      { event: 'with_params', properties: { count: 2, ok: true, label: 'x', ...common }, timestamp: '2024-05-06T07:08:09.000Z' },
+      {
+        event: 'with_params',
+        properties: { count: 2, ok: true, label: 'x', ...common },
+        timestamp: '2024-05-06T07:08:09.000Z',
+      },
     ]);
     expect(new Set(batch.batch.map((e) => e.uuid)).size).toBe(3);
 
@@ -82,10 +108,17 @@ describe('web analytics client', () => {
     let pageHidden: () => void = () => undefined;
     const calls: { url: string; keepalive?: boolean; count: number }[] = [];
     const recordingFetch: typeof fetch = async (url, init) => {
-      calls.push({ url: String(url), keepalive: init?.keepalive, count: (JSON.parse(String(init?.body)) as SentBatch).batch.length });
+      calls.push({
+        url: String(url),
+        keepalive: init?.keepalive,
+        count: (JSON.parse(String(init?.body)) as SentBatch).batch.length,
+      });
       return new Response('{}');
     };
-    const analytics = client('phc_key', new MemoryStorage(), { fetch: recordingFetch, onPageHidden: (flush) => (pageHidden = flush) });
+    const analytics = client('phc_key', new MemoryStorage(), {
+      fetch: recordingFetch,
+      onPageHidden: (flush) => (pageHidden = flush),
+    });
     await analytics.init();
     for (let i = 0; i < BATCH_SIZE + 3; i += 1) analytics.logEvent(`e${i}`);
     expect(calls).toEqual([{ url: `http://${server.host}/batch/`, keepalive: false, count: BATCH_SIZE }]);
@@ -115,7 +148,10 @@ describe('web analytics client', () => {
         throw new Error('denied');
       },
     };
-    const analytics = fault === 'no storage' ? client('phc_key', undefined, { storage: refusing }, host) : client('phc_key', new MemoryStorage(), {}, host);
+    const analytics =
+      fault === 'no storage'
+        ? client('phc_key', undefined, { storage: refusing }, host)
+        : client('phc_key', new MemoryStorage(), {}, host);
     await analytics.init();
     analytics.logEvent('first');
     await expect(analytics.flush()).resolves.toBeUndefined();

@@ -15,7 +15,8 @@ function reportedEvents(server: LocalServer): ReportedEvent[] {
   for (const request of server.requests) {
     const lines = request.body.split('\n').filter(Boolean);
     for (let i = 1; i + 1 < lines.length; i += 2) {
-      if ((JSON.parse(lines[i]) as { type: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as ReportedEvent);
+      if ((JSON.parse(lines[i]) as { type: string }).type === 'event')
+        events.push(JSON.parse(lines[i + 1]) as ReportedEvent);
     }
   }
   return events;
@@ -93,12 +94,16 @@ describe('web crash reporter', () => {
 
   it('an SDK that cannot be loaded turns reports off with a console line, and nothing throws', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const reporter = new SentryCrashReporter(`http://publickey@${server.host}/42`, () => Promise.reject(new Error('Loading module failed')));
+    const reporter = new SentryCrashReporter(`http://publickey@${server.host}/42`, () =>
+      Promise.reject(new Error('Loading module failed')),
+    );
     await reporter.init();
     reporter.recordError(new Error('while loading'));
     await reporter.ready;
     reporter.recordError(new Error('after'));
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['Crash reports are off: the reporting library could not be loaded (Error: Loading module failed)']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Crash reports are off: the reporting library could not be loaded (Error: Loading module failed)',
+    ]);
     log.mockRestore();
     expect(server.requests).toEqual([]);
   });

@@ -1,6 +1,13 @@
-import { compareWallClocks, hasPassed, knowsTimeZone, nowInZone, wallClockAt } from '../../../src/core/helpers/zoned_time';
+import {
+  compareWallClocks,
+  hasPassed,
+  knowsTimeZone,
+  nowInZone,
+  wallClockAt,
+} from '../../../src/core/helpers/zoned_time';
 
-const utc = (month: number, day: number, hour: number, minute: number) => new Date(Date.UTC(2024, month - 1, day, hour, minute));
+const utc = (month: number, day: number, hour: number, minute: number) =>
+  new Date(Date.UTC(2024, month - 1, day, hour, minute));
 
 describe('the wall clock of a time zone', () => {
   it.each<[string, Date, string, [number, number, number, number, number]]>([
@@ -15,19 +22,22 @@ describe('the wall clock of a time zone', () => {
     expect(wallClockAt(moment, zone)).toEqual({ year, month, day, hour, minute });
   });
 
-  it.each(['', 'Mars/Olympus_Mons', 'not a zone'])('a zone the platform does not know (%j) is the device\'s own clock', (zone) => {
-    const moment = utc(3, 7, 23, 30);
-    expect(knowsTimeZone(zone)).toBe(false);
-    expect(wallClockAt(moment, zone)).toEqual({
-      year: moment.getFullYear(),
-      month: moment.getMonth() + 1,
-      day: moment.getDate(),
-      hour: moment.getHours(),
-      minute: moment.getMinutes(),
-    });
-  });
+  it.each(['', 'Mars/Olympus_Mons', 'not a zone'])(
+    "a zone the platform does not know (%j) is the device's own clock",
+    (zone) => {
+      const moment = utc(3, 7, 23, 30);
+      expect(knowsTimeZone(zone)).toBe(false);
+      expect(wallClockAt(moment, zone)).toEqual({
+        year: moment.getFullYear(),
+        month: moment.getMonth() + 1,
+        day: moment.getDate(),
+        hour: moment.getHours(),
+        minute: moment.getMinutes(),
+      });
+    },
+  );
 
-  it('now in a zone is a date whose local fields read the zone\'s clock', () => {
+  it("now in a zone is a date whose local fields read the zone's clock", () => {
     expect(nowInZone('America/New_York', utc(3, 7, 23, 30))).toEqual(new Date(2024, 2, 7, 18, 30));
   });
 
@@ -39,7 +49,7 @@ describe('the wall clock of a time zone', () => {
   });
 });
 
-describe('whether a picked moment has passed in the account\'s zone', () => {
+describe("whether a picked moment has passed in the account's zone", () => {
   // 08:30 UTC: 09:30 in Berlin, 03:30 in New York.
   const now = utc(3, 7, 8, 30);
   const day = new Date(2024, 2, 7);

@@ -29,7 +29,14 @@ describe('characters left on each network', () => {
     ['the 1,990/20 example', text(20), text(1990), '', [], [-1310, -10, 260, -710, -510]],
     ['nothing typed', '', '', '', [], [700, 2000, 280, 1300, 1500]],
     ['a title only', text(30), '', '', [], [670, 1970, 250, 1270, 1470]],
-    ['a link: LinkedIn stops counting the title', text(30), text(100), 'https://a.io', [], [570, 1870, 250, 1200, 1370]],
+    [
+      'a link: LinkedIn stops counting the title',
+      text(30),
+      text(100),
+      'https://a.io',
+      [],
+      [570, 1870, 250, 1200, 1370],
+    ],
     ['no link: LinkedIn counts title and description', text(30), text(100), '', [], [570, 1870, 250, 1170, 1370]],
     ['tags joined with "," count on LinkedIn only', text(10), '', '', ['sale', 'new'], [690, 1990, 270, 1282, 1490]],
     ['tags and a link', text(10), text(5), 'x', ['sale', 'new'], [685, 1985, 270, 1287, 1485]],
@@ -60,7 +67,11 @@ describe('the link', () => {
     ['empty', '', undefined],
     ['a plain address', 'https://www.example.com', undefined],
     ['http with a path and query', 'http://shop.example.co/sale?x=1&y=2', undefined],
-    ['an address after some words (searched inside the text)', 'see our shop at https://example.com/spring today', undefined],
+    [
+      'an address after some words (searched inside the text)',
+      'see our shop at https://example.com/spring today',
+      undefined,
+    ],
     ['a host name without a scheme', 'www.example.com', INVALID_URL],
     ['a scheme in capitals', 'HTTPS://EXAMPLE.COM', INVALID_URL],
     ['a scheme in capitals with a lower-case host', 'HTTPS://example.com', INVALID_URL],
@@ -107,7 +118,12 @@ describe('validation and autovalidate', () => {
       { type: 'submitTag' },
       { type: 'tagInput', text: 'not entered' },
     );
-    expect(postTexts(typed)).toEqual({ title: ' Spring sale ', description: 'All week\n', link: 'https://a.io ', tags: ['sale'] });
+    expect(postTexts(typed)).toEqual({
+      title: ' Spring sale ',
+      description: 'All week\n',
+      link: 'https://a.io ',
+      tags: ['sale'],
+    });
   });
 });
 
@@ -119,7 +135,13 @@ describe('hashtags', () => {
     ['an empty input does nothing', withTags, '', ['sale', 'new'], ''],
     ['white space only does nothing and is kept in the input', withTags, '   ', ['sale', 'new'], '   '],
     ['a tag already in the list does nothing; the input keeps the text', withTags, 'sale', ['sale', 'new'], 'sale'],
-    ['a tag already in the list with spaces around is no duplicate either', withTags, ' sale ', ['sale', 'new'], ' sale '],
+    [
+      'a tag already in the list with spaces around is no duplicate either',
+      withTags,
+      ' sale ',
+      ['sale', 'new'],
+      ' sale ',
+    ],
     ['a tag with a leading "#" is kept as typed', withTags, '#deal', ['sale', 'new', '#deal'], ''],
     ['tags differ by case', withTags, 'Sale', ['sale', 'new', 'Sale'], ''],
   ])('%s', (_name, start, input, tags, left) => {
@@ -129,7 +151,13 @@ describe('hashtags', () => {
   });
 
   it('submitting the same tag twice gives one chip', () => {
-    const next = run(empty, { type: 'tagInput', text: 'sale' }, { type: 'submitTag' }, { type: 'tagInput', text: 'sale' }, { type: 'submitTag' });
+    const next = run(
+      empty,
+      { type: 'tagInput', text: 'sale' },
+      { type: 'submitTag' },
+      { type: 'tagInput', text: 'sale' },
+      { type: 'submitTag' },
+    );
     expect(next.tags).toEqual(['sale']);
     expect(next.tagInput).toBe('sale');
   });
@@ -142,11 +170,16 @@ describe('hashtags', () => {
     expect(run(form({ tags }), { type: 'removeTag', tag: removed }).tags).toEqual(left);
   });
 
-  it('the form starts from the post\'s own tag list and never changes it in place', () => {
+  it("the form starts from the post's own tag list and never changes it in place", () => {
     const tags = ['sale'];
     const start = initialForm({ title: 'T', description: '', link: '', tags });
     expect(start.tags).toBe(tags);
-    const next = run(start, { type: 'tagInput', text: 'new' }, { type: 'submitTag' }, { type: 'removeTag', tag: 'sale' });
+    const next = run(
+      start,
+      { type: 'tagInput', text: 'new' },
+      { type: 'submitTag' },
+      { type: 'removeTag', tag: 'sale' },
+    );
     expect(next.tags).toEqual(['new']);
     expect(tags).toEqual(['sale']);
   });

@@ -48,7 +48,16 @@ function dataFields(changes: Partial<PostDataFields> = {}): PostDataFields {
 describe('PostModel', () => {
   it('a new post is empty', () => {
     const post = PostModel.empty();
-    expect(post).toMatchObject({ uid: '', postId: '', title: '', image: '', preview: '', processed: false, tags: [], destination: [] });
+    expect(post).toMatchObject({
+      uid: '',
+      postId: '',
+      title: '',
+      image: '',
+      preview: '',
+      processed: false,
+      tags: [],
+      destination: [],
+    });
     expect(post.scheduleId).toBeUndefined();
   });
 
@@ -66,7 +75,13 @@ describe('PostModel', () => {
       preview: 'https://bucket.example.com/20240307T091500Z-ombryimg-preview-cat.jpg',
     });
     expect(post.destination).toHaveLength(1);
-    expect(post.destination[0]).toMatchObject({ id: '7', name: 'Shop', facebook: Status.enabled, linkedin: Status.enabled, postingEnabled: true });
+    expect(post.destination[0]).toMatchObject({
+      id: '7',
+      name: 'Shop',
+      facebook: Status.enabled,
+      linkedin: Status.enabled,
+      postingEnabled: true,
+    });
     expect(post.destination[0].instagram).toBeUndefined();
   });
 
@@ -99,14 +114,22 @@ describe('PostModel', () => {
   });
 
   it.each([
-    ['the picture', { image: 'https://b.example.com/x/20240307T091500Z-ombryimg-cat.jpg' }, 'https://b.example.com/x/20240307T091500Z-ombryimg-preview-cat.jpg'],
+    [
+      'the picture',
+      { image: 'https://b.example.com/x/20240307T091500Z-ombryimg-cat.jpg' },
+      'https://b.example.com/x/20240307T091500Z-ombryimg-preview-cat.jpg',
+    ],
     [
       'the thumbnail when there is no picture',
       { image: '', videoThumbnail: 'https://b.example.com/20240307T091500Z-ombryimg-frame.jpg' },
       'https://b.example.com/20240307T091500Z-ombryimg-preview-frame.jpg',
     ],
     ['nothing without picture and thumbnail', { image: '', videoThumbnail: '' }, ''],
-    ['every mark of the address', { image: 'https://b.example.com/a-ombryimg-b-ombryimg-c.jpg' }, 'https://b.example.com/a-ombryimg-preview-b-ombryimg-preview-c.jpg'],
+    [
+      'every mark of the address',
+      { image: 'https://b.example.com/a-ombryimg-b-ombryimg-c.jpg' },
+      'https://b.example.com/a-ombryimg-preview-b-ombryimg-preview-c.jpg',
+    ],
   ])('the preview is derived from %s', (_name, media, expected) => {
     expect(PostModel.getPreviewPath(listedPost(media))).toBe(expected);
   });
@@ -121,7 +144,9 @@ describe('PostModel', () => {
 
 describe('PostDataModel', () => {
   it('writes all eleven keys in order, absent ones as null', () => {
-    const json = new PostDataModel(dataFields({ scheduleDate: undefined, timeList: undefined, scheduleId: undefined })).toJson();
+    const json = new PostDataModel(
+      dataFields({ scheduleDate: undefined, timeList: undefined, scheduleId: undefined }),
+    ).toJson();
     expect(Object.keys(json)).toEqual([
       'title',
       'message',
@@ -148,7 +173,9 @@ describe('PostDataModel', () => {
     ]);
     const text = jsonText(new PostDataModel(dataFields({ destination })).toJson());
     expect(text).toContain('"destination":{"42":["facebook"],"7":[],"x1":["gmb"],"3":["twitter"]}');
-    expect(String(new PostDataModel(dataFields({ destination })))).toContain('destination: {42: [facebook], 7: [], x1: [gmb], 3: [twitter]}');
+    expect(String(new PostDataModel(dataFields({ destination })))).toContain(
+      'destination: {42: [facebook], 7: [], x1: [gmb], 3: [twitter]}',
+    );
   });
 
   it('a resource id "__proto__" stays a member of the destination', () => {
@@ -167,8 +194,24 @@ describe('PostDataModel', () => {
   it.each<[string, Partial<PostDataFields>]>([
     ['title', { title: 'Other' }],
     ['tag order', { hashTags: ['#new', 'sale'] }],
-    ['destination order', { destination: new Map([['9', []], ['7', ['facebook', 'linkedin']]]) }],
-    ['networks of a resource', { destination: new Map([['7', ['facebook']], ['9', []]]) }],
+    [
+      'destination order',
+      {
+        destination: new Map([
+          ['9', []],
+          ['7', ['facebook', 'linkedin']],
+        ]),
+      },
+    ],
+    [
+      'networks of a resource',
+      {
+        destination: new Map([
+          ['7', ['facebook']],
+          ['9', []],
+        ]),
+      },
+    ],
     ['absent date', { scheduleDate: undefined }],
     ['time', { timeList: ['09:06'] }],
     ['absent schedule id', { scheduleId: undefined }],

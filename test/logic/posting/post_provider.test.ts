@@ -15,7 +15,11 @@ import { nowInZone } from '../../../src/core/helpers/zoned_time';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
-import { ALREADY_SENT_MESSAGE, PostingCancelled, PostProvider } from '../../../src/feature/posting/providers/post_provider';
+import {
+  ALREADY_SENT_MESSAGE,
+  PostingCancelled,
+  PostProvider,
+} from '../../../src/feature/posting/providers/post_provider';
 import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
 import { buildSettings, overrideBuildSettings } from '../../../src/platform/build_settings';
 import { setLocalFiles } from '../../../src/platform/local_files';
@@ -55,7 +59,10 @@ let api: RecordingPostingApi;
 let provider: PostProvider;
 let output: ReturnType<typeof captureConsole>;
 
-function resource(id: string, statuses: Partial<Record<'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb', Status>>) {
+function resource(
+  id: string,
+  statuses: Partial<Record<'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb', Status>>,
+) {
   return new ResourceModel(id, `Resource ${id}`, statuses);
 }
 
@@ -78,7 +85,16 @@ function watchUploadingTypes(target: PostProvider): string[] {
 
 function composed(changes: Partial<PostModel>): PostModel {
   const post = PostModel.empty();
-  Object.assign(post, { title: 'Latte art', description: 'Free session', tags: ['coffee'], destination: [resource('7', { facebook: Status.enabled })] }, changes);
+  Object.assign(
+    post,
+    {
+      title: 'Latte art',
+      description: 'Free session',
+      tags: ['coffee'],
+      destination: [resource('7', { facebook: Status.enabled })],
+    },
+    changes,
+  );
   return post;
 }
 
@@ -91,7 +107,12 @@ beforeAll(async () => {
   video = path.join(dir, 'clip.mp4');
   await writeFile(video, randomBytes(512 * 1024));
   thumbnail = path.join(dir, 'frame.jpg');
-  await writeFile(thumbnail, await sharp(randomBytes(800 * 600 * 3), { raw: { width: 800, height: 600, channels: 3 } }).jpeg().toBuffer());
+  await writeFile(
+    thumbnail,
+    await sharp(randomBytes(800 * 600 * 3), { raw: { width: 800, height: 600, channels: 3 } })
+      .jpeg()
+      .toBuffer(),
+  );
   picture = path.join(dir, 'photo.jpeg');
   await writeFile(picture, randomBytes(2048));
   setLocalFiles(nodeLocalFiles);
@@ -105,7 +126,11 @@ afterAll(async () => {
 beforeEach(async () => {
   standin = await startStandin();
   const settings = buildSettings();
-  bucket = new StandinBucket({ bucket: settings.storageBucket, accessKeyId: settings.storageAccessKeyId, secretKey: settings.storageSecretKey });
+  bucket = new StandinBucket({
+    bucket: settings.storageBucket,
+    accessKeyId: settings.storageAccessKeyId,
+    secretKey: settings.storageSecretKey,
+  });
   await bucket.start();
   overrideBuildSettings({ storageEndpoint: `${bucket.address}/` });
   IApiClient.resetClient();
@@ -122,7 +147,20 @@ afterEach(async () => {
 });
 
 describe('held post', () => {
-  const texts = ['title', 'description', 'link', 'image', 'video', 'videoThumbnail', 'uid', 'postId', 'scheduleId', 'processTime', 'processTimeFormatted', 'channelType'] as const;
+  const texts = [
+    'title',
+    'description',
+    'link',
+    'image',
+    'video',
+    'videoThumbnail',
+    'uid',
+    'postId',
+    'scheduleId',
+    'processTime',
+    'processTimeFormatted',
+    'channelType',
+  ] as const;
   it.each<[string, unknown]>([
     ...texts.map((field): [string, unknown] => [field, `new ${field}`]),
     ['tags', ['sale', '#new']],
@@ -150,7 +188,12 @@ describe('held post', () => {
     provider.resetPost();
     expect(provider.post.title).toBe('');
     expect(notified).not.toHaveBeenCalled();
-    expect([provider.posts, provider.uploadingType, provider.error, provider.message]).toEqual([posts, 'video', true, 'earlier']);
+    expect([provider.posts, provider.uploadingType, provider.error, provider.message]).toEqual([
+      posts,
+      'video',
+      true,
+      'earlier',
+    ]);
   });
 
   it('the sent destination lists enabled networks in the fixed order, an empty list for none', () => {
@@ -172,7 +215,13 @@ describe('held post', () => {
       if (typeof route !== 'object' || routePath !== '/social/post') return route;
       return { ...route, handler: (req) => (raw.push(req.rawBody.toString('utf8')), route.handler(req)) };
     };
-    provider.post = composed({ destination: [resource('42', { facebook: Status.enabled }), resource('7', {}), resource('10', { gmb: Status.enabled })] });
+    provider.post = composed({
+      destination: [
+        resource('42', { facebook: Status.enabled }),
+        resource('7', {}),
+        resource('10', { gmb: Status.enabled }),
+      ],
+    });
     await provider.postSocialPost();
     expect(provider.success).toBe(true);
     expect(raw).toHaveLength(1);
@@ -184,11 +233,19 @@ describe('held post', () => {
       ['7', []],
       ['10', ['gmb']],
     ]);
-    expect(storedPosts().slice(-1)[0].destination.map((d) => d.assetId)).toEqual(['42', '7', '10']);
+    expect(
+      storedPosts()
+        .slice(-1)[0]
+        .destination.map((d) => d.assetId),
+    ).toEqual(['42', '7', '10']);
   });
 
   it('of two resources with one id the later one is sent', () => {
-    provider.destination = [resource('7', { facebook: Status.enabled }), resource('8', {}), resource('7', { gmb: Status.enabled })];
+    provider.destination = [
+      resource('7', { facebook: Status.enabled }),
+      resource('8', {}),
+      resource('7', { gmb: Status.enabled }),
+    ];
     expect([...provider._generateDestinations()]).toEqual([
       ['7', ['gmb']],
       ['8', []],
@@ -206,8 +263,17 @@ describe('postSocialPost', () => {
     expect(sent.image).toBe('');
     expect(sent.video).toMatch(new RegExp(`^${bucket.address}/\\d{8}T\\d{6}Z-ombryimg-clip\\.mp4$`));
     expect(sent.videoThumbnail).toMatch(/-ombryimg-frame\.jpg$/);
-    expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-clip.mp4', '-ombryimg-frame.jpg', '-ombryimg-preview-frame.jpg']);
-    expect([provider.success, provider.error, provider.requesting, provider.uploadProgress]).toEqual([true, false, false, 0]);
+    expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual([
+      '-ombryimg-clip.mp4',
+      '-ombryimg-frame.jpg',
+      '-ombryimg-preview-frame.jpg',
+    ]);
+    expect([provider.success, provider.error, provider.requesting, provider.uploadProgress]).toEqual([
+      true,
+      false,
+      false,
+      0,
+    ]);
     expect(provider.post.video).toBe(video);
   });
 
@@ -216,7 +282,12 @@ describe('postSocialPost', () => {
     const stored = bucket.keys.length;
     await provider.getSocialPosts();
     const listed = provider.posts.find((p) => p.image !== '' && !p.processed)!;
-    provider.post = composed({ scheduleId: listed.scheduleId, postId: listed.postId, image: listed.image, title: 'Edited' });
+    provider.post = composed({
+      scheduleId: listed.scheduleId,
+      postId: listed.postId,
+      image: listed.image,
+      title: 'Edited',
+    });
     await provider.postSocialPost();
     expect(bucket.keys).toHaveLength(stored);
     expect(api.sent[0].image).toBe(listed.image);
@@ -235,7 +306,14 @@ describe('postSocialPost', () => {
 
   it.each([
     ['without date and time is not scheduled', undefined, undefined, false, undefined, undefined],
-    ['on 7 March 2024 at 09:05 is scheduled', new Date(2024, 2, 7, 18, 30), { hour: 9, minute: 5 }, true, '2024-03-07', ['09:05']],
+    [
+      'on 7 March 2024 at 09:05 is scheduled',
+      new Date(2024, 2, 7, 18, 30),
+      { hour: 9, minute: 5 },
+      true,
+      '2024-03-07',
+      ['09:05'],
+    ],
   ])('a send %s', async (_name, date, time, scheduled, scheduleDate, timeList) => {
     provider.scheduled = !scheduled;
     provider.post = composed({});
@@ -243,12 +321,16 @@ describe('postSocialPost', () => {
     expect(provider.success).toBe(true);
     expect(provider.scheduled).toBe(scheduled);
     expect([api.sent[0].scheduleDate, api.sent[0].timeList]).toEqual([scheduleDate, timeList]);
-    expect(api.sent[0].toJson()).toMatchObject({ scheduleDate: scheduleDate ?? null, timeList: timeList ?? null, scheduleId: null });
+    expect(api.sent[0].toJson()).toMatchObject({
+      scheduleDate: scheduleDate ?? null,
+      timeList: timeList ?? null,
+      scheduleId: null,
+    });
   });
 
   it.each([
-    ['the day before, in the account\'s zone, was published at once, not scheduled', -1, false],
-    ['the day after, in the account\'s zone, is scheduled', 1, true],
+    ["the day before, in the account's zone, was published at once, not scheduled", -1, false],
+    ["the day after, in the account's zone, is scheduled", 1, true],
   ])('a send for %s', async (_name, days, scheduled) => {
     const zone = 'Pacific/Kiritimati';
     const today = nowInZone(zone);
@@ -261,7 +343,7 @@ describe('postSocialPost', () => {
     expect(api.sent[0].scheduleDate).toBe(ProcessDateTimeHelper.getDateString(day));
   });
 
-  it('a send for the present minute in the account\'s zone is published at once', async () => {
+  it("a send for the present minute in the account's zone is published at once", async () => {
     const zone = 'America/Anchorage';
     const now = nowInZone(zone);
     provider.post = composed({});
@@ -272,17 +354,25 @@ describe('postSocialPost', () => {
   it('a send the service rejects keeps the local paths; the upload stays in the bucket', async () => {
     provider.post = composed({ image: picture, destination: [resource('7', { facebook: Status.disabled })] });
     await provider.postSocialPost();
-    expect([provider.error, provider.success, provider.message]).toEqual([true, false, 'Please choose at least one channel.']);
+    expect([provider.error, provider.success, provider.message]).toEqual([
+      true,
+      false,
+      'Please choose at least one channel.',
+    ]);
     expect(provider.post.image).toBe(picture);
     expect(bucket.keys).toHaveLength(1);
     expect([provider.requesting, provider.uploadProgress]).toEqual([false, 0]);
   });
 
-  it('a message longer than the service takes ends the send with the service\'s text, and keeps the message', async () => {
+  it("a message longer than the service takes ends the send with the service's text, and keeps the message", async () => {
     const message = 'Long story. '.repeat(6000);
     provider.post = composed({ description: message });
     await provider.postSocialPost();
-    expect([provider.error, provider.success, provider.message]).toEqual([true, false, "The message is too long: a post's texts may have at most 64 KB each."]);
+    expect([provider.error, provider.success, provider.message]).toEqual([
+      true,
+      false,
+      "The message is too long: a post's texts may have at most 64 KB each.",
+    ]);
     expect(provider.post.description).toBe(message);
     expect(postsControl(standin.store).received).toEqual([]);
   });
@@ -299,7 +389,13 @@ describe('postSocialPost', () => {
     });
     const failure = await provider.postSocialPost().catch((error: unknown) => error);
     expect(axios.isCancel(failure)).toBe(true);
-    expect([provider.uploadProgress, provider.requesting, provider.success, provider.error, provider.message]).toEqual([0, false, false, false, 'earlier']);
+    expect([provider.uploadProgress, provider.requesting, provider.success, provider.error, provider.message]).toEqual([
+      0,
+      false,
+      false,
+      false,
+      'earlier',
+    ]);
     expect(provider.uploadCancel).toBeUndefined();
     expect(api.sent).toEqual([]);
     expect(bucket.keys).toEqual([]);
@@ -377,7 +473,12 @@ describe('a post is created once', () => {
     provider.cancelPosting();
     open();
     await sending;
-    expect([provider.success, provider.error, provider.postSent, provider.requesting]).toEqual([true, false, true, false]);
+    expect([provider.success, provider.error, provider.postSent, provider.requesting]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     expect(storedPosts().filter((p) => p.title === 'Latte art')).toHaveLength(1);
     await provider.postSocialPost();
     expect(api.sent).toHaveLength(1);
@@ -393,7 +494,12 @@ describe('a post is created once', () => {
     await expect(provider.postSocialPost()).rejects.toBeInstanceOf(PostingCancelled);
     expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-clip.mp4']);
     expect(api.sent).toEqual([]);
-    expect([provider.requesting, provider.sending, provider.success, provider.error]).toEqual([false, false, false, false]);
+    expect([provider.requesting, provider.sending, provider.success, provider.error]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     // The next send is not cancelled.
     provider.post = composed({});
     await provider.postSocialPost();
@@ -415,7 +521,12 @@ describe('listing and deleting', () => {
     provider.posts = old;
     IApiClient.setToken('expired-session');
     await provider.getSocialPosts();
-    expect([provider.error, provider.message, provider.posts, provider.requesting]).toEqual([true, 'Your session has expired, please log in again.', old, false]);
+    expect([provider.error, provider.message, provider.posts, provider.requesting]).toEqual([
+      true,
+      'Your session has expired, please log in again.',
+      old,
+      false,
+    ]);
   });
 
   it('an exception while reading reaches the caller with requesting cleared', async () => {

@@ -44,12 +44,15 @@ function data(scheduleId?: string): PostDataModel {
 }
 
 function valueOf<T>(result: ApiResult<T>): T | string {
-  return ApiResult.when<T, T | string>(result, (message) => `failure: ${message}`, (value) => value);
+  return ApiResult.when<T, T | string>(
+    result,
+    (message) => `failure: ${message}`,
+    (value) => value,
+  );
 }
 
 const api = new PostingApi();
 const service = scriptedServiceForEachTest();
-
 
 afterEach(() => {
   jest.useRealTimers();
@@ -101,7 +104,8 @@ describe('getPosts', () => {
   });
 
   it("passes the service's failure text on", async () => {
-    service.server.respond = (_req, res) => json(res, 401, { message: 'Your session has expired, please log in again.' });
+    service.server.respond = (_req, res) =>
+      json(res, 401, { message: 'Your session has expired, please log in again.' });
     expect(valueOf(await api.getPosts())).toBe('failure: Your session has expired, please log in again.');
   });
 });

@@ -26,9 +26,12 @@ describe('processTime', () => {
     expect(parseProcessTime(text)).toEqual(date);
   });
 
-  it.each(['', 'tomorrow', '2024-02-30T10:00:00', '2024-13-01', '07.03.2024 09:05', '2024-03-07T25:00'])('%j cannot be read', (text) => {
-    expect(parseProcessTime(text)).toBeNull();
-  });
+  it.each(['', 'tomorrow', '2024-02-30T10:00:00', '2024-13-01', '07.03.2024 09:05', '2024-03-07T25:00'])(
+    '%j cannot be read',
+    (text) => {
+      expect(parseProcessTime(text)).toBeNull();
+    },
+  );
 });
 
 describe('the scheduling dialog', () => {
@@ -72,26 +75,30 @@ describe('the scheduling dialog', () => {
   });
 
   it.each<[string, string, Date]>([
-    ['a time without a zone, which is the account\'s wall clock', '2024-04-01T08:15:00', new Date(2024, 3, 1, 8, 15)],
-    ['a moment in UTC, read on the account\'s clock', '2024-04-01T08:15:00Z', new Date(2024, 3, 1, 10, 15)],
-    ['a moment with an offset, read on the account\'s clock', '2024-04-01T08:15:00-04:00', new Date(2024, 3, 1, 14, 15)],
+    ["a time without a zone, which is the account's wall clock", '2024-04-01T08:15:00', new Date(2024, 3, 1, 8, 15)],
+    ["a moment in UTC, read on the account's clock", '2024-04-01T08:15:00Z', new Date(2024, 3, 1, 10, 15)],
+    ["a moment with an offset, read on the account's clock", '2024-04-01T08:15:00-04:00', new Date(2024, 3, 1, 14, 15)],
   ])('of an edited post starts at %s', (_name, processTime, initial) => {
     expect(scheduleChoice(processTime, lateEvening, 'Europe/Berlin').initial).toEqual(initial);
   });
 
-  it('of an account whose zone the device does not know starts at the device\'s own clock', () => {
+  it("of an account whose zone the device does not know starts at the device's own clock", () => {
     expect(scheduleChoice('', now, 'Mars/Olympus_Mons').initial).toEqual(now);
     expect(scheduleChoice('', now, '').initial).toEqual(now);
   });
 
   it('never starts after its last day', () => {
     const late = scheduleChoice('2036-06-01T10:00:00', now, deviceZone);
-    expect([late.initial, late.first, late.time]).toEqual([new Date(2035, 0, 1), new Date(2035, 0, 1), { hour: 10, minute: 0 }]);
+    expect([late.initial, late.first, late.time]).toEqual([
+      new Date(2035, 0, 1),
+      new Date(2035, 0, 1),
+      { hour: 10, minute: 0 },
+    ]);
   });
 });
 
 describe('the texts of the time zone', () => {
-  it('the line beside the scheduling button names the account\'s zone, or the device\'s when the account has none', () => {
+  it("the line beside the scheduling button names the account's zone, or the device's when the account has none", () => {
     expect(scheduleZoneText('Europe/Berlin')).toBe("Dates and times are in Europe/Berlin, the account's time zone.");
     expect(scheduleZoneText('')).toBe("Dates and times are in this device's time zone.");
   });
@@ -104,18 +111,45 @@ describe('the texts of the time zone', () => {
 });
 
 function bucketFailure(status: number | undefined, data?: unknown): AxiosError {
-  const error = new AxiosError(status ? `Request failed with status code ${status}` : 'Network Error', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK');
-  if (status !== undefined) error.response = { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data };
+  const error = new AxiosError(
+    status ? `Request failed with status code ${status}` : 'Network Error',
+    status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
+  );
+  if (status !== undefined)
+    error.response = { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data };
   return error;
 }
 
 describe('the text of a failed send', () => {
   it.each([
-    ['a refusal of the bucket with its message', bucketFailure(403, '<Error><Code>AccessDenied</Code><Message>Invalid according to Policy: Policy expired.</Message></Error>'), 'The media could not be uploaded (error 403): Invalid according to Policy: Policy expired.'],
-    ['a refusal without a message', bucketFailure(500, ''), 'The media could not be uploaded (error 500). Please try again.'],
-    ['an escaped message', bucketFailure(400, '<Error><Message>Size &gt; 5 &amp; more</Message></Error>'), 'The media could not be uploaded (error 400): Size > 5 & more'],
-    ['an unreachable bucket', bucketFailure(undefined), 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.'],
-    ['a failed preview', new Error('No preview could be made of bread.jpg'), 'The post could not be sent: No preview could be made of bread.jpg'],
+    [
+      'a refusal of the bucket with its message',
+      bucketFailure(
+        403,
+        '<Error><Code>AccessDenied</Code><Message>Invalid according to Policy: Policy expired.</Message></Error>',
+      ),
+      'The media could not be uploaded (error 403): Invalid according to Policy: Policy expired.',
+    ],
+    [
+      'a refusal without a message',
+      bucketFailure(500, ''),
+      'The media could not be uploaded (error 500). Please try again.',
+    ],
+    [
+      'an escaped message',
+      bucketFailure(400, '<Error><Message>Size &gt; 5 &amp; more</Message></Error>'),
+      'The media could not be uploaded (error 400): Size > 5 & more',
+    ],
+    [
+      'an unreachable bucket',
+      bucketFailure(undefined),
+      'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.',
+    ],
+    [
+      'a failed preview',
+      new Error('No preview could be made of bread.jpg'),
+      'The post could not be sent: No preview could be made of bread.jpg',
+    ],
     ['an error without a text', new Error(''), 'The post could not be sent. Please try again.'],
     ['something that is not an error', 42, 'The post could not be sent. Please try again.'],
   ])('%s', (_name, error, text) => {

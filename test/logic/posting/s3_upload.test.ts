@@ -88,7 +88,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  bucket = new StandinBucket({ bucket: DEFAULTS.storageBucket, accessKeyId: DEFAULTS.storageAccessKeyId, secretKey: DEFAULTS.storageSecretKey });
+  bucket = new StandinBucket({
+    bucket: DEFAULTS.storageBucket,
+    accessKeyId: DEFAULTS.storageAccessKeyId,
+    secretKey: DEFAULTS.storageSecretKey,
+  });
   await bucket.start();
   pointAt(`${bucket.address}/`);
   files = new CountingFiles();
@@ -137,7 +141,10 @@ describe('S3PolicyHelper', () => {
     );
     expect(JSON.parse(policy.toString()).conditions[3]).toEqual(['content-length-range', 1, 5000000]);
     expect(Buffer.from(policy.encode(), 'base64').toString('utf8')).toBe(policy.toString());
-    expect([policy.key, policy.previewKey]).toEqual(['20240307T091500Z-ombryimg-IMG_0042.jpg', '20240307T091500Z-ombryimg-preview-IMG_0042.jpg']);
+    expect([policy.key, policy.previewKey]).toEqual([
+      '20240307T091500Z-ombryimg-IMG_0042.jpg',
+      '20240307T091500Z-ombryimg-preview-IMG_0042.jpg',
+    ]);
   });
 
   it('lists the form fields in the order the bucket wants them', () => {
@@ -163,7 +170,9 @@ describe('mediaUpload to the bucket', () => {
     expect(location).toBe(bucket.objectUrl(key));
     const previewKey = key.replace('-ombryimg-', '-ombryimg-preview-');
     expect(bucket.keys).toEqual([key, previewKey]);
-    const preview = await sharp(Buffer.from((await axios.get(bucket.objectUrl(previewKey), { responseType: 'arraybuffer' })).data)).metadata();
+    const preview = await sharp(
+      Buffer.from((await axios.get(bucket.objectUrl(previewKey), { responseType: 'arraybuffer' })).data),
+    ).metadata();
     expect([preview.format, preview.width, preview.height]).toEqual(['jpeg', 200, 150]);
     expect(bucket.sizeOf(key)).toBe((await readFile(file)).length);
   });
@@ -218,7 +227,9 @@ describe('mediaUpload to the bucket', () => {
       sent.push(String(config.url));
       return config;
     });
-    await expect(S3MainHelper.mediaUpload(file, new Receiver())).rejects.toThrow('No preview could be made of not-a-picture.jpg');
+    await expect(S3MainHelper.mediaUpload(file, new Receiver())).rejects.toThrow(
+      'No preview could be made of not-a-picture.jpg',
+    );
     expect(sent).toEqual([]);
     expect(bucket.keys).toEqual([]);
     expect(output.lines.filter((line) => line.startsWith('Upload of not-a-picture.jpg failed'))).toHaveLength(1);
@@ -231,7 +242,9 @@ describe('mediaUpload to the bucket', () => {
       return config;
     });
     const failure = await S3MainHelper.mediaUpload(file, new Receiver()).catch((error: unknown) => error);
-    expect((failure as Error).message).toBe(`clip.mp4 changed while it was sent: it no longer has ${2 * 1024 * 1024} bytes`);
+    expect((failure as Error).message).toBe(
+      `clip.mp4 changed while it was sent: it no longer has ${2 * 1024 * 1024} bytes`,
+    );
     expect(bucket.keys).toEqual([]);
     expect(output.lines.filter((line) => line.startsWith('Upload of clip.mp4 failed'))).toHaveLength(1);
   });
@@ -320,7 +333,16 @@ describe('mediaUpload and the answer of the bucket', () => {
     expect(request.headers.token).toBeUndefined();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const names = [...request.body.matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
-    expect(names).toEqual(['key', 'acl', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date', 'Policy', 'X-Amz-Signature', 'file']);
+    expect(names).toEqual([
+      'key',
+      'acl',
+      'X-Amz-Credential',
+      'X-Amz-Algorithm',
+      'X-Amz-Date',
+      'Policy',
+      'X-Amz-Signature',
+      'file',
+    ]);
     expect(request.body).toContain('filename="clip.mp4"');
     expect(request.body).toContain('video-bytes');
     // Its length is announced, so it goes without chunked encoding.
@@ -352,7 +374,9 @@ describe('mediaUpload and the answer of the bucket', () => {
       res.end();
     };
     const file = await save('clip.mp4', Buffer.from('video-bytes'));
-    await expect(S3MainHelper.mediaUpload(file, new Receiver())).resolves.toBe(`http://${server.host}/20240307T091500Z-ombryimg-clip.mp4`);
+    await expect(S3MainHelper.mediaUpload(file, new Receiver())).resolves.toBe(
+      `http://${server.host}/20240307T091500Z-ombryimg-clip.mp4`,
+    );
   });
 
   it('a redirect is not followed', async () => {

@@ -45,12 +45,20 @@ describe('reading "processTime"', () => {
     expect(readProcessTime(text)?.getTime()).toBe(expected);
   });
 
-  it.each(['', 'tomorrow', '07.03.2024 09:05', '2024-02-30T10:00:00', '2023-02-29', '2024-13-01', '2024-03-07T24:00:00', '2024-03-07T09:60', '2024-03-07T09:05:00+25:00', 'null'])(
-    '%j cannot be read',
-    (text) => {
-      expect(readProcessTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '07.03.2024 09:05',
+    '2024-02-30T10:00:00',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-03-07T24:00:00',
+    '2024-03-07T09:60',
+    '2024-03-07T09:05:00+25:00',
+    'null',
+  ])('%j cannot be read', (text) => {
+    expect(readProcessTime(text)).toBeUndefined();
+  });
 });
 
 describe('the calendar events', () => {
@@ -66,7 +74,11 @@ describe('the calendar events', () => {
 
   it('no posts give no events and no marked day, only the picked one', () => {
     expect(generateEventList([]).size).toBe(0);
-    const marks = markedDays(generateEventList([]), new Date(2024, 2, 7, 15), { selected: 'green', onSelected: 'black', dot: 'dot' });
+    const marks = markedDays(generateEventList([]), new Date(2024, 2, 7, 15), {
+      selected: 'green',
+      onSelected: 'black',
+      dot: 'dot',
+    });
     expect(Object.keys(marks)).toEqual(['2024-03-07']);
     expect(marks['2024-03-07']).toMatchObject({ selected: true, selectedColor: 'green' });
     expect(marks['2024-03-07'].marked).toBeUndefined();
@@ -99,7 +111,11 @@ describe('the calendar events', () => {
   });
 
   it('marks each day with posts once, saying how many it has; the picked day is selected', () => {
-    const events = generateEventList([post('1', '2024-03-07T09:00:00'), post('2', '2024-03-07T10:00:00'), post('3', '2024-03-09T10:00:00')]);
+    const events = generateEventList([
+      post('1', '2024-03-07T09:00:00'),
+      post('2', '2024-03-07T10:00:00'),
+      post('3', '2024-03-09T10:00:00'),
+    ]);
     const marks = markedDays(events, new Date(2024, 2, 9), { selected: 'green', onSelected: 'black', dot: 'dot' });
     expect(marks).toEqual({
       '2024-03-07': { marked: true, dotColor: 'dot', accessibilityLabel: '2 posts' },
@@ -115,7 +131,9 @@ describe('the calendar events', () => {
   });
 
   it('marks 2,000 posts over a month in one pass', () => {
-    const posts = Array.from({ length: 2000 }, (_, i) => post(String(i), `2024-03-${String((i % 31) + 1).padStart(2, '0')}T10:00:00`));
+    const posts = Array.from({ length: 2000 }, (_, i) =>
+      post(String(i), `2024-03-${String((i % 31) + 1).padStart(2, '0')}T10:00:00`),
+    );
     const events = generateEventList(posts);
     expect(events.size).toBe(31);
     expect([...events.values()].reduce((sum, list) => sum + list.length, 0)).toBe(2000);

@@ -2,7 +2,12 @@ import { PostModel } from '../../../src/feature/posting/models/post_model';
 import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
 import type { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import { PostProvider } from '../../../src/feature/posting/providers/post_provider';
-import { canEdit, fieldCopies, fillHeldPost, ownerIdOf } from '../../../src/feature/scheduling/widgets/ui_elements/post_actions';
+import {
+  canEdit,
+  fieldCopies,
+  fillHeldPost,
+  ownerIdOf,
+} from '../../../src/feature/scheduling/widgets/ui_elements/post_actions';
 
 function listed(changes: Partial<PostModel> = {}): PostModel {
   return Object.assign(PostModel.empty(), {
@@ -79,7 +84,11 @@ describe('what an edit and a copy take over', () => {
       'videoThumbnail',
       'destination',
     ]);
-    expect(Object.fromEntries(copies.map((copy) => [copy.field, copy.value]))).toMatchObject({ scheduleId: 's-9', postId: 'p-9', uid: '42' });
+    expect(Object.fromEntries(copies.map((copy) => [copy.field, copy.value]))).toMatchObject({
+      scheduleId: 's-9',
+      postId: 'p-9',
+      uid: '42',
+    });
   });
 
   it('a copy clears "scheduleId" instead and keeps the post id', () => {
@@ -99,12 +108,19 @@ describe('what an edit and a copy take over', () => {
     expect(copies.find((c) => c.field === 'destination')!.value).toBe(post.destination);
   });
 
-  it.each([false, true])('takes neither "processed" nor "preview" (copy %s): the held post keeps its own, whatever it held before', (copy) => {
-    const holder = new PostProvider({} as PostingApi);
-    // The holder held a processed post with a preview before.
-    holder.post = listed({ processed: true, preview: 'http://bucket/earlier-ombryimg-preview-old.jpg', title: 'Earlier' });
-    fillHeldPost(holder, listed({ processed: true }), copy);
-    expect(holder.post.title).toBe('Baking workshop');
-    expect([holder.post.processed, holder.post.preview]).toEqual([false, '']);
-  });
+  it.each([false, true])(
+    'takes neither "processed" nor "preview" (copy %s): the held post keeps its own, whatever it held before',
+    (copy) => {
+      const holder = new PostProvider({} as PostingApi);
+      // The holder held a processed post with a preview before.
+      holder.post = listed({
+        processed: true,
+        preview: 'http://bucket/earlier-ombryimg-preview-old.jpg',
+        title: 'Earlier',
+      });
+      fillHeldPost(holder, listed({ processed: true }), copy);
+      expect(holder.post.title).toBe('Baking workshop');
+      expect([holder.post.processed, holder.post.preview]).toEqual([false, '']);
+    },
+  );
 });

@@ -11,7 +11,12 @@ import {
 describe('where a drop moves a post', () => {
   it.each([
     ['another day keeps the time', '2024-03-07T09:05:00', { day: '2024-03-12' }, '2024-03-12T09:05:00'],
-    ['a day and an hour keep the minutes', '2024-03-07T09:05:00', { day: '2024-03-09', hour: 16 }, '2024-03-09T16:05:00'],
+    [
+      'a day and an hour keep the minutes',
+      '2024-03-07T09:05:00',
+      { day: '2024-03-09', hour: 16 },
+      '2024-03-09T16:05:00',
+    ],
     ['across a month end', '2024-01-31T23:59:00', { day: '2024-02-01' }, '2024-02-01T23:59:00'],
     ['into a leap day', '2024-03-07T00:00:00', { day: '2024-02-29', hour: 0 }, '2024-02-29T00:00:00'],
   ])('%s', (_name, processTime, target, moved) => {
@@ -28,9 +33,14 @@ describe('where a drop moves a post', () => {
   });
 
   it('takes the picked day and time', () => {
-    const move = rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 20, 17), { hour: 8, minute: 30 });
+    const move = rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 20, 17), {
+      hour: 8,
+      minute: 30,
+    });
     expect(processTimeText(move!.to)).toBe('2024-03-20T08:30:00');
-    expect(rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 7), { hour: 9, minute: 5 })).toBeUndefined();
+    expect(
+      rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 7), { hour: 9, minute: 5 }),
+    ).toBeUndefined();
   });
 
   it('keeps the moment of a local time across a change of summer time', () => {
@@ -40,7 +50,9 @@ describe('where a drop moves a post', () => {
 
   it('asks with both moments', () => {
     const move = rescheduleTo({ processTime: '2024-03-07T09:05:00' }, { day: '2024-03-12', hour: 14 })!;
-    expect(confirmText('Spring sale', move)).toBe('Move "Spring sale" from Thursday, March 7, 2024 at 09:05 to Tuesday, March 12, 2024 at 14:05?');
+    expect(confirmText('Spring sale', move)).toBe(
+      'Move "Spring sale" from Thursday, March 7, 2024 at 09:05 to Tuesday, March 12, 2024 at 14:05?',
+    );
   });
 });
 
@@ -48,7 +60,12 @@ describe('the target under the finger', () => {
   const zones: DropZone[] = [
     { key: 'week', rect: { x: 0, y: 0, width: 700, height: 50 }, day: '2024-03-10' },
     { key: 'tue', rect: { x: 200, y: 0, width: 100, height: 50 }, day: '2024-03-12' },
-    { key: 'tue-hours', rect: { x: 200, y: 100, width: 100, height: 240 }, day: '2024-03-12', hours: { first: 0, last: 23 } },
+    {
+      key: 'tue-hours',
+      rect: { x: 200, y: 100, width: 100, height: 240 },
+      day: '2024-03-12',
+      hours: { first: 0, last: 23 },
+    },
   ];
   it.each([
     [250, 25, { day: '2024-03-12' }],

@@ -21,9 +21,17 @@ describe('what the screen shows', () => {
   const posts = [post('1', false)];
   it.each<[string, Parameters<typeof bodyOf>[0], ReturnType<typeof bodyOf>]>([
     ['busy while a read runs', { requesting: true, error: true, message: 'old', posts }, { kind: 'busy' }],
-    ['the failure with its text', { requesting: false, error: true, message: 'No network', posts }, { kind: 'error', message: 'No network' }],
+    [
+      'the failure with its text',
+      { requesting: false, error: true, message: 'No network', posts },
+      { kind: 'error', message: 'No network' },
+    ],
     ['the tabs otherwise', { requesting: false, error: false, message: 'old', posts }, { kind: 'tabs', posts }],
-    ['the tabs for no posts at all', { requesting: false, error: false, message: '', posts: [] }, { kind: 'tabs', posts: [] }],
+    [
+      'the tabs for no posts at all',
+      { requesting: false, error: false, message: '', posts: [] },
+      { kind: 'tabs', posts: [] },
+    ],
   ])('%s', (_name, state, body) => {
     expect(bodyOf(state)).toEqual(body);
   });
@@ -48,7 +56,9 @@ class FlakyPostingApi extends PostingApi {
   override async deletePostById(postId: string) {
     if (this.deletion === 'broken') throw new TypeError('socket hang up');
     const result = await super.deletePostById(postId);
-    return this.deletion === 'answer lost' ? ApiResult.failure('Please check your internet connection and try again.') : result;
+    return this.deletion === 'answer lost'
+      ? ApiResult.failure('Please check your internet connection and try again.')
+      : result;
   }
 }
 
@@ -145,7 +155,9 @@ describe('against the stand-in', () => {
   it('a deletion whose answer is lost reads the list again, which shows the post gone', async () => {
     const listed = waitingPosts(holder.posts)[0];
     api.deletion = 'answer lost';
-    expect(await deletePost(holder, listed.postId, jest.fn())).toBe('Please check your internet connection and try again.');
+    expect(await deletePost(holder, listed.postId, jest.fn())).toBe(
+      'Please check your internet connection and try again.',
+    );
     expect(api.reads).toBe(2);
     expect(holder.posts.some((p) => p.postId === listed.postId)).toBe(false);
     expect(holder.requesting).toBe(false);

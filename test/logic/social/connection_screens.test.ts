@@ -2,7 +2,10 @@ import { ResourceModel, Status } from '../../../src/feature/social/models/resour
 import { ResourceSocialDetails } from '../../../src/feature/social/models/resource_social_details';
 import { SocialHelper } from '../../../src/feature/social/helpers/social_helper';
 import { addGmbLocationAddress, helpPageAddress } from '../../../src/feature/social/helpers/social_addresses';
-import { CONNECTION_TABS, socialTabContent } from '../../../src/feature/social/screens/manage_connections/social_tab_state';
+import {
+  CONNECTION_TABS,
+  socialTabContent,
+} from '../../../src/feature/social/screens/manage_connections/social_tab_state';
 import { accountsBody, networkMarker } from '../../../src/feature/social/screens/social_accounts/social_accounts_rows';
 import { instagramGuide } from '../../../src/feature/social/social_auth/instagram_guide';
 import { contrastRatio } from '../../../src/core/helpers/contrast';
@@ -58,7 +61,9 @@ describe('the accounts screen body', () => {
 
 describe('a connection tab', () => {
   const connected = (json: object) =>
-    CONNECTION_TABS.filter((tab) => socialTabContent({ details: details(json), requesting: false, error: false }, tab) === 'connected');
+    CONNECTION_TABS.filter(
+      (tab) => socialTabContent({ details: details(json), requesting: false, error: false }, tab) === 'connected',
+    );
 
   it.each([
     [{}, []],
@@ -94,7 +99,11 @@ describe('the account name of a header card', () => {
     [{ twitter: { accountData: { firstName: 'Sunrise' } } }, 'Twitter', 'Sunrise'],
     [{ twitter: { accountData: null } }, 'Twitter', ''],
     [{ linkedin: { accountData: { firstName: 'Jonas', lastName: 'Berg' } } }, 'LinkedIn', 'Jonas Berg'],
-    [{ gmb: { pages: [{ account: { friendlyName: 'Harbour Group' } }, { account: { friendlyName: 'Other' } }] } }, 'Gmb', 'Harbour Group'],
+    [
+      { gmb: { pages: [{ account: { friendlyName: 'Harbour Group' } }, { account: { friendlyName: 'Other' } }] } },
+      'Gmb',
+      'Harbour Group',
+    ],
     [{ gmb: { pages: [] } }, 'Gmb', ''],
     [{}, 'Facebook', ''],
   ])('%j for %s is "%s"', (json, network, name) => {
@@ -126,15 +135,27 @@ describe('the Instagram connect panel', () => {
   });
 
   it.each([[false], [undefined]])('Facebook connected with owner %s: the manager warning', (owner) => {
-    expect(instagramGuide(details({ facebook: { pages: [], owner } }))).toMatchObject({ managerWarning: true, stepOneBold: false });
+    expect(instagramGuide(details({ facebook: { pages: [], owner } }))).toMatchObject({
+      managerWarning: true,
+      stepOneBold: false,
+    });
   });
 });
 
 describe('addresses', () => {
-  beforeEach(() => setBuildSettings(readBuildSettings({ HELP_SITE_URL: 'https://help.example.test/docs/', SERVICE_WEB_HOST: 'https://web.example.test/' })));
+  beforeEach(() =>
+    setBuildSettings(
+      readBuildSettings({
+        HELP_SITE_URL: 'https://help.example.test/docs/',
+        SERVICE_WEB_HOST: 'https://web.example.test/',
+      }),
+    ),
+  );
 
   it('help pages join the help site and the path with one slash', () => {
-    expect(helpPageAddress('/how-to-post-to-your-group-on-facebook.html')).toBe('https://help.example.test/docs/how-to-post-to-your-group-on-facebook.html');
+    expect(helpPageAddress('/how-to-post-to-your-group-on-facebook.html')).toBe(
+      'https://help.example.test/docs/how-to-post-to-your-group-on-facebook.html',
+    );
   });
 
   it('the add-location page names the user and the resource, each encoded', () => {
@@ -144,10 +165,13 @@ describe('addresses', () => {
 });
 
 describe('network buttons', () => {
-  it.each([['#3B5999'], ['#39A1F2'], ['#2D86BC'], ['#4881E8']])('white text on the shade of %s reads at 4.5:1', (colour) => {
-    const shade = shadeForWhiteText(colour);
-    expect(contrastRatio(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each([['#3B5999'], ['#39A1F2'], ['#2D86BC'], ['#4881E8']])(
+    'white text on the shade of %s reads at 4.5:1',
+    (colour) => {
+      const shade = shadeForWhiteText(colour);
+      expect(contrastRatio(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('a colour that already reads is kept', () => {
     expect(shadeForWhiteText('#3B5999')).toBe('#3B5999');

@@ -36,7 +36,12 @@ describe('the selection map', () => {
   });
 
   it('details without "selectedPages" switch every row on', () => {
-    expect(selectionMap('8', 'linkedin', '90001', undefined)).toEqual({ assetId: '8', social: 'linkedin', account: '90001', setKey: 1 });
+    expect(selectionMap('8', 'linkedin', '90001', undefined)).toEqual({
+      assetId: '8',
+      social: 'linkedin',
+      account: '90001',
+      setKey: 1,
+    });
   });
 });
 
@@ -148,7 +153,13 @@ describe('Google My Business', () => {
   it('accounts of 2 and 3 locations give 5 rows, the first account first', () => {
     const gmb = GmbAccountDetails.fromJson({
       pages: [
-        { account: { friendlyName: 'A' }, locationList: [{ name: 'l/1', friendlyName: 'One' }, { name: 'l/2', friendlyName: 'Two' }] },
+        {
+          account: { friendlyName: 'A' },
+          locationList: [
+            { name: 'l/1', friendlyName: 'One' },
+            { name: 'l/2', friendlyName: 'Two' },
+          ],
+        },
         {
           account: { friendlyName: 'B' },
           locationList: [
@@ -159,7 +170,13 @@ describe('Google My Business', () => {
         },
       ],
     });
-    expect(gmbLocations(gmb).map((row) => `${row.id} ${row.label}`)).toEqual(['l/1 One', 'l/2 Two', 'l/3 Three', 'l/4 Four', 'l/5 Five']);
+    expect(gmbLocations(gmb).map((row) => `${row.id} ${row.label}`)).toEqual([
+      'l/1 One',
+      'l/2 Two',
+      'l/3 Three',
+      'l/4 Four',
+      'l/5 Five',
+    ]);
     expect(gmbHeader(gmb)).toBe('configure');
   });
 
@@ -167,6 +184,8 @@ describe('Google My Business', () => {
     [true, 'emptyForOwner'],
     [false, 'emptyForManager'],
   ])('no locations with owner %s give %s', (owner, header) => {
-    expect(gmbHeader(GmbAccountDetails.fromJson({ pages: [{ account: { friendlyName: 'A' }, locationList: [] }], owner }))).toBe(header);
+    expect(
+      gmbHeader(GmbAccountDetails.fromJson({ pages: [{ account: { friendlyName: 'A' }, locationList: [] }], owner })),
+    ).toBe(header);
   });
 });

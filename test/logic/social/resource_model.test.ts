@@ -45,7 +45,13 @@ describe('ResourceModel from the resource list', () => {
   it('reads id, name and the five statuses, and is enabled for posting', () => {
     const resource = ResourceModel.fromJson(asset({ type: null }));
     expect(resource).toMatchObject({ id: '7', name: 'Bakery', postingEnabled: true });
-    expect(NETWORK_KEYS.map((key) => resource[key])).toEqual([Status.active, Status.notConnected, Status.active, Status.notConnected, Status.active]);
+    expect(NETWORK_KEYS.map((key) => resource[key])).toEqual([
+      Status.active,
+      Status.notConnected,
+      Status.active,
+      Status.notConnected,
+      Status.active,
+    ]);
   });
 
   it.each([
@@ -53,7 +59,10 @@ describe('ResourceModel from the resource list', () => {
     ['a numeric "id"', { id: 7 }],
     ['a numeric "type"', { type: 3 }],
     ['no "accounts"', { accounts: undefined }],
-    ['"accounts" without "gmb"', { accounts: { facebook: ACTIVE, instagram: ACTIVE, twitter: ACTIVE, linkedin: ACTIVE } }],
+    [
+      '"accounts" without "gmb"',
+      { accounts: { facebook: ACTIVE, instagram: ACTIVE, twitter: ACTIVE, linkedin: ACTIVE } },
+    ],
   ])('%s is a type failure', (_name, overrides) => {
     expect(() => ResourceModel.fromJson(asset(overrides))).toThrow(BadFormatError);
   });
@@ -61,8 +70,19 @@ describe('ResourceModel from the resource list', () => {
 
 describe('ResourceModel from a post destination', () => {
   it('enables the listed services and leaves the others absent', () => {
-    const resource = ResourceModel.fromDestination({ assetId: '7', assetType: null, assetName: 'Bakery', services: ['twitter', 'gmb'] });
-    expect(NETWORK_KEYS.map((key) => resource[key])).toEqual([undefined, undefined, Status.enabled, undefined, Status.enabled]);
+    const resource = ResourceModel.fromDestination({
+      assetId: '7',
+      assetType: null,
+      assetName: 'Bakery',
+      services: ['twitter', 'gmb'],
+    });
+    expect(NETWORK_KEYS.map((key) => resource[key])).toEqual([
+      undefined,
+      undefined,
+      Status.enabled,
+      undefined,
+      Status.enabled,
+    ]);
   });
 
   it('an empty "services" leaves every status absent and posting enabled', () => {
@@ -113,7 +133,14 @@ describe('ResourceSocialDetails', () => {
     const written = details.toJson();
     expect(written).toEqual(FULL_DETAILS);
     expect(Object.keys(written)).toEqual(['facebook', 'twitter', 'linkedin', 'gmb']);
-    expect(Object.keys(written.facebook as object)).toEqual(['accountData', 'pages', 'groups', 'instagram', 'selectedPages', 'owner']);
+    expect(Object.keys(written.facebook as object)).toEqual([
+      'accountData',
+      'pages',
+      'groups',
+      'instagram',
+      'selectedPages',
+      'owner',
+    ]);
     expect(Object.keys(written.linkedin as object)).toEqual(['accountData', 'pages', 'selectedPages', 'owner']);
     expect(Object.keys(written.gmb as object)).toEqual(['pages', 'selectedPages', 'owner']);
     const account = (written.gmb as { pages: Record<string, Record<string, unknown>>[] }).pages[0];
@@ -144,7 +171,13 @@ describe('ResourceSocialDetails', () => {
     expect(details.twitter).toBeDefined();
     expect(details.twitter?.accountData).toBeUndefined();
     expect([details.facebook, details.linkedin, details.gmb]).toEqual([undefined, undefined, undefined]);
-    expect(['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Gmb'].map((n) => details.isConnected(n))).toEqual([false, false, true, false, false]);
+    expect(['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Gmb'].map((n) => details.isConnected(n))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -174,7 +207,9 @@ describe('ResourceSocialDetails', () => {
   it('the LinkedIn entries are the wall, then the company pages', () => {
     const details = ResourceSocialDetails.fromJson(FULL_DETAILS);
     expect(details.linkedin?.pageEntries().map((entry) => entry.id)).toEqual(['w1', 12]);
-    expect(ResourceSocialDetails.fromJson({ linkedin: { pages: { wall: null, company: [] } } }).linkedin?.pageEntries()).toEqual([]);
+    expect(
+      ResourceSocialDetails.fromJson({ linkedin: { pages: { wall: null, company: [] } } }).linkedin?.pageEntries(),
+    ).toEqual([]);
   });
 
   it.each([

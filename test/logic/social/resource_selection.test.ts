@@ -48,36 +48,59 @@ describe('a tap on a network', () => {
 
   it('changes that network only', () => {
     const next = tapNetwork(choice({ facebook: enabled, instagram: active, gmb: expired }), 'instagram');
-    expect(next.statuses).toEqual({ facebook: enabled, instagram: enabled, twitter: undefined, linkedin: undefined, gmb: expired });
+    expect(next.statuses).toEqual({
+      facebook: enabled,
+      instagram: enabled,
+      twitter: undefined,
+      linkedin: undefined,
+      gmb: expired,
+    });
   });
 });
 
 describe('"All available"', () => {
   it('on: every network that can take the post is chosen, the others keep their status', () => {
-    const next = flipAllAvailable(choice({ facebook: active, instagram: disabled, twitter: expired, linkedin: actionRequired, gmb: notConnected }));
+    const next = flipAllAvailable(
+      choice({ facebook: active, instagram: disabled, twitter: expired, linkedin: actionRequired, gmb: notConnected }),
+    );
     expect(next).toEqual({
       allAvailable: true,
-      statuses: { facebook: enabled, instagram: enabled, twitter: expired, linkedin: actionRequired, gmb: notConnected },
+      statuses: {
+        facebook: enabled,
+        instagram: enabled,
+        twitter: expired,
+        linkedin: actionRequired,
+        gmb: notConnected,
+      },
     });
   });
 
   it('off: none of them is chosen', () => {
     const next = flipAllAvailable(choice({ facebook: enabled, instagram: enabled, twitter: expired }, true));
-    expect(next).toEqual({ allAvailable: false, statuses: { facebook: disabled, instagram: disabled, twitter: expired, linkedin: disabled, gmb: disabled } });
+    expect(next).toEqual({
+      allAvailable: false,
+      statuses: { facebook: disabled, instagram: disabled, twitter: expired, linkedin: disabled, gmb: disabled },
+    });
   });
 
   it('then checking one network turns the switch off and leaves the others chosen', () => {
     const all = flipAllAvailable(choice({ facebook: active, instagram: active, twitter: expired }));
     const next = tapNetwork(all, 'facebook');
     expect(next.allAvailable).toBe(false);
-    expect([next.statuses.facebook, next.statuses.instagram, next.statuses.twitter]).toEqual([disabled, enabled, expired]);
+    expect([next.statuses.facebook, next.statuses.instagram, next.statuses.twitter]).toEqual([
+      disabled,
+      enabled,
+      expired,
+    ]);
   });
 });
 
 describe('the shared record', () => {
   it('takes the new statuses and says whether any changed', () => {
     const resource = new ResourceModel('7', 'Seven', { facebook: active });
-    expect(applyStatuses(resource, tapNetwork({ statuses: statusesOf(resource), allAvailable: false }, 'facebook').statuses)).toBe(true);
+    expect(
+      applyStatuses(resource, tapNetwork({ statuses: statusesOf(resource), allAvailable: false }, 'facebook').statuses),
+    ).toBe(true);
     expect(resource.facebook).toBe(enabled);
     expect(applyStatuses(resource, statusesOf(resource))).toBe(false);
   });
@@ -86,8 +109,16 @@ describe('the shared record', () => {
 describe('"Next Step"', () => {
   it.each([
     ['no resources', [], 'no-social-selected'],
-    ['nothing chosen', [new ResourceModel('7', 'Seven', { facebook: active, twitter: disabled })], 'no-social-selected'],
-    ['one network of the second resource', [new ResourceModel('7', 'Seven', { facebook: active }), new ResourceModel('8', 'Eight', { gmb: enabled })], 'store'],
+    [
+      'nothing chosen',
+      [new ResourceModel('7', 'Seven', { facebook: active, twitter: disabled })],
+      'no-social-selected',
+    ],
+    [
+      'one network of the second resource',
+      [new ResourceModel('7', 'Seven', { facebook: active }), new ResourceModel('8', 'Eight', { gmb: enabled })],
+      'store',
+    ],
   ])('with %s: %s', (_name, resources, step) => {
     expect(nextStep(resources)).toBe(step);
   });

@@ -45,7 +45,10 @@ class ScriptedSocialApi extends SocialApi {
   }
 }
 
-function resource(id: string, statuses: Partial<Record<'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb', Status>> = {}): ResourceModel {
+function resource(
+  id: string,
+  statuses: Partial<Record<'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb', Status>> = {},
+): ResourceModel {
   return new ResourceModel(id, `Resource ${id}`, {
     facebook: Status.active,
     instagram: Status.active,
@@ -72,7 +75,9 @@ function start(stored?: string[]): void {
   api = new ScriptedSocialApi();
   provider = new ResourcesProvider(api);
   seen = [];
-  provider.addListener(() => seen.push({ requesting: provider.requesting, details: provider.currentResourceDetailedInfo }));
+  provider.addListener(() =>
+    seen.push({ requesting: provider.requesting, details: provider.currentResourceDetailedInfo }),
+  );
 }
 
 function stored(): unknown {
@@ -183,7 +188,11 @@ describe('merging the account resources with the post', () => {
   }
 
   it('an empty post list gives the account records themselves, switched-off ones left out', async () => {
-    const records = [resource('1', { twitter: Status.expired }), resource('9'), resource('2', { gmb: Status.notConnected })];
+    const records = [
+      resource('1', { twitter: Status.expired }),
+      resource('9'),
+      resource('2', { gmb: Status.notConnected }),
+    ];
     await load(...records);
     const merged = provider.mergeMainVsPostResources([]);
     expect(merged).toHaveLength(2);
@@ -194,9 +203,17 @@ describe('merging the account resources with the post', () => {
   });
 
   it('a post record takes the connection states of the account, and keeps its choice where the network is active', async () => {
-    const account = resource('1', { twitter: Status.expired, linkedin: Status.actionRequired, gmb: Status.notConnected });
+    const account = resource('1', {
+      twitter: Status.expired,
+      linkedin: Status.actionRequired,
+      gmb: Status.notConnected,
+    });
     await load(account);
-    const post = ResourceModel.fromDestination({ assetId: '1', assetName: 'Old name', services: ['twitter', 'instagram'] });
+    const post = ResourceModel.fromDestination({
+      assetId: '1',
+      assetName: 'Old name',
+      services: ['twitter', 'instagram'],
+    });
 
     const merged = provider.mergeMainVsPostResources([post]);
 
@@ -280,11 +297,19 @@ describe('connect, disconnect and page selection', () => {
   });
 
   it('a sign-in that fails sends nothing and reports why, as a refused connect does', async () => {
-    browser.answer = ({ url }) => ({ type: 'success', url: `fb000000000000000://authorize?error=server_error&error_description=Try+later&state=${new URL(url).searchParams.get('state')}` });
+    browser.answer = ({ url }) => ({
+      type: 'success',
+      url: `fb000000000000000://authorize?error=server_error&error_description=Try+later&state=${new URL(url).searchParams.get('state')}`,
+    });
     const outcome = await provider.connectResource('Facebook');
     expect(outcome).toEqual({ kind: 'failed', message: 'The Facebook sign-in failed: Try later' });
     expect(api.calls).toEqual([]);
-    expect(provider).toMatchObject({ error: true, success: false, requesting: false, message: 'The Facebook sign-in failed: Try later' });
+    expect(provider).toMatchObject({
+      error: true,
+      success: false,
+      requesting: false,
+      message: 'The Facebook sign-in failed: Try later',
+    });
   });
 
   it('LinkedIn without a token map signs in on its own page: nothing is sent', async () => {
@@ -296,7 +321,10 @@ describe('connect, disconnect and page selection', () => {
   it('a successful sign-in sends its map with "assetId" added, then reloads the details', async () => {
     browser.answer = ({ url }) => {
       const state = new URL(url).searchParams.get('state');
-      return { type: 'success', url: `fb000000000000000://authorize#access_token=EAAB-token&expires_in=5183944&state=${state}` };
+      return {
+        type: 'success',
+        url: `fb000000000000000://authorize#access_token=EAAB-token&expires_in=5183944&state=${state}`,
+      };
     };
     await provider.connectResource('Facebook');
     const [[, body]] = api.sent('connectResource') as [string, Record<string, unknown>][];
@@ -314,7 +342,12 @@ describe('connect, disconnect and page selection', () => {
 
   it('a token map waits 2 seconds, then goes out with "assetId"', async () => {
     jest.useFakeTimers();
-    const connecting = provider.connectResource('linkedin', { token: 'li-token', success: true, social: 'linkedin', secret: null });
+    const connecting = provider.connectResource('linkedin', {
+      token: 'li-token',
+      success: true,
+      social: 'linkedin',
+      secret: null,
+    });
     expect(provider.requesting).toBe(true);
     await jest.advanceTimersByTimeAsync(1999);
     expect(api.calls).toEqual([]);
@@ -338,10 +371,20 @@ describe('connect, disconnect and page selection', () => {
     api.answer = ApiResult.failure('The token was refused');
     const details = provider.currentResourceDetailedInfo;
     jest.useFakeTimers();
-    const connecting = provider.connectResource('linkedin', { token: 't', success: true, social: 'linkedin', secret: null });
+    const connecting = provider.connectResource('linkedin', {
+      token: 't',
+      success: true,
+      social: 'linkedin',
+      secret: null,
+    });
     await jest.advanceTimersByTimeAsync(2000);
     await connecting;
-    expect(provider).toMatchObject({ error: true, success: false, message: 'The token was refused', requesting: false });
+    expect(provider).toMatchObject({
+      error: true,
+      success: false,
+      message: 'The token was refused',
+      requesting: false,
+    });
     expect(provider.currentResourceDetailedInfo).toBe(details);
     expect(api.sent('getAssetDetailedInfo')).toEqual([]);
   });
@@ -395,11 +438,26 @@ describe('connect, disconnect and page selection', () => {
 
   it.each([
     ['a connect whose sign-in is cancelled', () => provider.connectResource('Facebook'), { kind: 'cancelled' }],
-    ['a refused connect', () => ((api.answer = ApiResult.failure('The token was refused')), provider.connectResource('linkedin', LINKEDIN_MAP)), { kind: 'failed', message: 'The token was refused' }],
+    [
+      'a refused connect',
+      () => (
+        (api.answer = ApiResult.failure('The token was refused')),
+        provider.connectResource('linkedin', LINKEDIN_MAP)
+      ),
+      { kind: 'failed', message: 'The token was refused' },
+    ],
     ['a connect', () => provider.connectResource('linkedin', LINKEDIN_MAP), { kind: 'done' }],
-    ['a refused disconnect', () => ((api.answer = ApiResult.failure('Bad response format')), provider.disconnectResource('Twitter')), { kind: 'failed', message: 'Bad response format' }],
+    [
+      'a refused disconnect',
+      () => ((api.answer = ApiResult.failure('Bad response format')), provider.disconnectResource('Twitter')),
+      { kind: 'failed', message: 'Bad response format' },
+    ],
     ['a disconnect', () => provider.disconnectResource('Twitter'), { kind: 'done' }],
-    ['a refused page switch', () => ((api.answer = ApiResult.failure('Unknown page')), provider.updateResourcePage({ account: 'x' })), { kind: 'failed', message: 'Unknown page' }],
+    [
+      'a refused page switch',
+      () => ((api.answer = ApiResult.failure('Unknown page')), provider.updateResourcePage({ account: 'x' })),
+      { kind: 'failed', message: 'Unknown page' },
+    ],
     ['a page switch', () => provider.updateResourcePage({ account: 'x' }), { kind: 'done' }],
   ])('%s tells its caller how it ended', async (_name, operation, outcome) => {
     jest.useFakeTimers();

@@ -4,7 +4,12 @@ import { json } from '../../support/local_server';
 import { outcome, scriptedServiceForEachTest } from '../../support/scripted_service';
 
 const NETWORK = { active: true, expired: false, connected: true };
-const ASSET = { id: '7', type: 'business', name: 'Bakery', accounts: { facebook: NETWORK, instagram: NETWORK, twitter: NETWORK, linkedin: NETWORK, gmb: NETWORK } };
+const ASSET = {
+  id: '7',
+  type: 'business',
+  name: 'Bakery',
+  accounts: { facebook: NETWORK, instagram: NETWORK, twitter: NETWORK, linkedin: NETWORK, gmb: NETWORK },
+};
 
 const api = new SocialApi();
 const service = scriptedServiceForEachTest();
@@ -17,8 +22,6 @@ function answer(status: number, body?: unknown): void {
     } else json(res, status, body);
   };
 }
-
-
 
 describe('getResources', () => {
   it('reads every asset of GET /social/accounts/', async () => {
@@ -46,7 +49,10 @@ describe('getResources', () => {
   it.each([
     ['one bad entry among good ones', { assets: [ASSET, { ...ASSET, name: undefined }] }],
     ['"assets" that is not a list', { assets: { 0: ASSET } }],
-    ['an entry whose network state lacks "connected" where it is needed', { assets: [{ ...ASSET, accounts: { ...ASSET.accounts, gmb: { active: false, expired: false } } }] }],
+    [
+      'an entry whose network state lacks "connected" where it is needed',
+      { assets: [{ ...ASSET, accounts: { ...ASSET.accounts, gmb: { active: false, expired: false } } }] },
+    ],
   ])('%s fails the whole list with "Bad response format"', async (_name, body) => {
     answer(200, body);
     expect(outcome(await api.getResources())).toBe('failure: Bad response format');
@@ -102,14 +108,22 @@ describe('connect, disconnect and page selection', () => {
   ])('a disconnect answered %j gives %s', async (body, expected) => {
     answer(200, body);
     expect(outcome(await api.disconnectResource('7', 'twitter'))).toBe(expected);
-    expect(service.server.requests[0]).toMatchObject({ method: 'DELETE', url: '/api/path/social/networks/', body: '{"assetId":"7","social":"twitter"}' });
+    expect(service.server.requests[0]).toMatchObject({
+      method: 'DELETE',
+      url: '/api/path/social/networks/',
+      body: '{"assetId":"7","social":"twitter"}',
+    });
   });
 
   it('a selection goes to PUT /social/resource as it is', async () => {
     answer(200, 'not read');
     const selection = { assetId: '7', social: 'facebook', account: 'p1', setKey: 1 };
     expect(outcome(await api.updateResourcePage(selection))).toBe(true);
-    expect(service.server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/path/social/resource', body: JSON.stringify(selection) });
+    expect(service.server.requests[0]).toMatchObject({
+      method: 'PUT',
+      url: '/api/path/social/resource',
+      body: JSON.stringify(selection),
+    });
   });
 
   it('a refused selection carries the service message', async () => {

@@ -18,7 +18,11 @@ let browser: FakeAuthBrowser;
 
 beforeEach(() => {
   setBuildSettings(readBuildSettings({}));
-  overrideBuildSettings({ facebookAppId: '1234567890', facebookRedirect: REDIRECT, facebookAuthEndpoint: 'https://facebook.example.test/dialog/oauth' });
+  overrideBuildSettings({
+    facebookAppId: '1234567890',
+    facebookRedirect: REDIRECT,
+    facebookAuthEndpoint: 'https://facebook.example.test/dialog/oauth',
+  });
   installNodeSecureRandom();
   browser = new FakeAuthBrowser();
   setAuthBrowser(browser);
@@ -80,7 +84,11 @@ describe('Facebook web login', () => {
         'publish_to_groups,read_insights,instagram_content_publish,instagram_manage_insights,instagram_basic',
     );
     expect(params.get('scope')?.split(',')).toEqual([...FACEBOOK_PERMISSIONS]);
-    expect([params.get('client_id'), params.get('redirect_uri'), params.get('response_type')]).toEqual(['1234567890', REDIRECT, 'token']);
+    expect([params.get('client_id'), params.get('redirect_uri'), params.get('response_type')]).toEqual([
+      '1234567890',
+      REDIRECT,
+      'token',
+    ]);
     expect(browser.opened[0].redirectUrl).toBe(REDIRECT);
     expect(FacebookLogin.instance.accessToken).toBe('EAAB-user-token');
   });
@@ -94,12 +102,26 @@ describe('Facebook web login', () => {
 
   it.each([
     ['the dialog closed', () => (browser.answer = () => ({ type: 'cancel' }))],
-    ['the user declining', () => dialogAnswers('error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied', 'query')],
+    [
+      'the user declining',
+      () =>
+        dialogAnswers(
+          'error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied',
+          'query',
+        ),
+    ],
     ['an error of the dialog', () => dialogAnswers('error=server_error&error_description=Try+later', 'query')],
     ['another state', () => dialogAnswers('access_token=EAAB-user-token&state=forged')],
     ['no state', () => (browser.answer = () => ({ type: 'success', url: `${REDIRECT}#access_token=EAAB-user-token` }))],
     ['no token', () => dialogAnswers('expires_in=5183944')],
-    ['another redirect address', () => (browser.answer = ({ url }) => ({ type: 'success', url: `fb999://authorize#access_token=x&state=${new URL(url).searchParams.get('state')}` }))],
+    [
+      'another redirect address',
+      () =>
+        (browser.answer = ({ url }) => ({
+          type: 'success',
+          url: `fb999://authorize#access_token=x&state=${new URL(url).searchParams.get('state')}`,
+        })),
+    ],
   ])('%s yields exactly the failure map', async (_name, arrange) => {
     arrange();
     expect(await new FacebookAuthHelper().logIn()).toStrictEqual(FAILED);
@@ -107,13 +129,37 @@ describe('Facebook web login', () => {
 
   it.each([
     ['the dialog closed', () => (browser.answer = () => ({ type: 'cancel' })), undefined],
-    ['the user declining', () => dialogAnswers('error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied', 'query'), undefined],
-    ['an error of the dialog', () => dialogAnswers('error=server_error&error_description=Try+later', 'query'), 'The Facebook sign-in failed: Try later'],
-    ['another state', () => dialogAnswers('access_token=EAAB-user-token&state=forged'), 'The Facebook sign-in failed: The sign-in came back for another request'],
-    ['no token', () => dialogAnswers('expires_in=5183944'), 'The Facebook sign-in failed: Facebook gave no access token'],
+    [
+      'the user declining',
+      () =>
+        dialogAnswers(
+          'error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied',
+          'query',
+        ),
+      undefined,
+    ],
+    [
+      'an error of the dialog',
+      () => dialogAnswers('error=server_error&error_description=Try+later', 'query'),
+      'The Facebook sign-in failed: Try later',
+    ],
+    [
+      'another state',
+      () => dialogAnswers('access_token=EAAB-user-token&state=forged'),
+      'The Facebook sign-in failed: The sign-in came back for another request',
+    ],
+    [
+      'no token',
+      () => dialogAnswers('expires_in=5183944'),
+      'The Facebook sign-in failed: Facebook gave no access token',
+    ],
     [
       'another redirect address',
-      () => (browser.answer = ({ url }) => ({ type: 'success', url: `fb999://authorize#access_token=x&state=${new URL(url).searchParams.get('state')}` })),
+      () =>
+        (browser.answer = ({ url }) => ({
+          type: 'success',
+          url: `fb999://authorize#access_token=x&state=${new URL(url).searchParams.get('state')}`,
+        })),
       'The Facebook sign-in failed: The sign-in came back to an unexpected address',
     ],
   ])('%s: the helper says why the login failed, and nothing for a cancel', async (_name, arrange, failure) => {
@@ -149,15 +195,25 @@ describe('Google sign-in', () => {
 
   it.each([
     ['the browser closed', () => ({ type: 'cancel' as const }), undefined],
-    ['the browser failing', () => Promise.reject(new Error('no browser')), 'The connection could not be completed. Please try again.'],
+    [
+      'the browser failing',
+      () => Promise.reject(new Error('no browser')),
+      'The connection could not be completed. Please try again.',
+    ],
     [
       'an error answer of Google',
-      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({ type: 'success' as const, url: `${redirectUrl}?error=server_error&state=${new URL(url).searchParams.get('state')}` }),
+      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({
+        type: 'success' as const,
+        url: `${redirectUrl}?error=server_error&state=${new URL(url).searchParams.get('state')}`,
+      }),
       'The Google sign-in failed: Google refused the sign-in (server_error)',
     ],
     [
       'the user refusing consent',
-      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({ type: 'success' as const, url: `${redirectUrl}?error=access_denied&state=${new URL(url).searchParams.get('state')}` }),
+      ({ url, redirectUrl }: { url: string; redirectUrl: string }) => ({
+        type: 'success' as const,
+        url: `${redirectUrl}?error=access_denied&state=${new URL(url).searchParams.get('state')}`,
+      }),
       undefined,
     ],
   ])('%s: the helper says why the sign-in failed, and nothing for a cancel', async (_name, answer, failure) => {

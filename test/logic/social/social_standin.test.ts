@@ -52,10 +52,16 @@ afterEach(async () => {
   await service.stop();
 });
 
-it('reads the stand-in resources and every resource\'s details', async () => {
+it("reads the stand-in resources and every resource's details", async () => {
   expect(provider.success).toBe(true);
   const bakery = provider.resources[0];
-  expect(NETWORK_KEYS.map((key) => bakery[key])).toEqual([Status.active, Status.active, Status.expired, Status.actionRequired, Status.notConnected]);
+  expect(NETWORK_KEYS.map((key) => bakery[key])).toEqual([
+    Status.active,
+    Status.active,
+    Status.expired,
+    Status.actionRequired,
+    Status.notConnected,
+  ]);
   for (const resource of provider.resources) {
     await manage(resource.id);
     expect(provider.error).toBe(false);

@@ -16,13 +16,14 @@ beforeAll(async () => {
   installNodeSecureRandom();
   await loadCanvasKit();
   const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
-  const drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
+  const drawing =
+    require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
   drawing.setFontFiles(editorFontFiles(Skia));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('the collage editor\'s gallery', () => {
+describe("the collage editor's gallery", () => {
   it('a dismissed gallery is no error: nothing goes to the error console, and a note goes to the console', async () => {
     installTestPlatform();
     const files = new MemoryFiles();
@@ -35,8 +36,12 @@ describe('the collage editor\'s gallery', () => {
     const errors = jest.spyOn(console, 'error');
     const notes = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await renderRoutes({ services: new AppServices(), stack: ['new-post'] });
-    await act(async () => navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })));
-    await screen.findByText('Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling');
+    await act(async () =>
+      navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })),
+    );
+    await screen.findByText(
+      'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling',
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose pictures from the gallery' })));
     await waitFor(() => expect(picker.calls).toHaveLength(1));
     expect(notes).toHaveBeenCalledWith('The gallery picker was dismissed; the pictures stay as they are');

@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { polygonBounds, regionPolygons } from '../../../src/feature/posting/helpers/layout_helpers/clip_shapes';
 import { LayoutTypes } from '../../../src/feature/posting/helpers/layout_helpers/layout_types';
-import { canvasWidth, CANVAS_HEIGHT, exportSize } from '../../../src/feature/posting/helpers/layout_helpers/picture_export';
+import {
+  canvasWidth,
+  CANVAS_HEIGHT,
+  exportSize,
+} from '../../../src/feature/posting/helpers/layout_helpers/picture_export';
 import { TextModel } from '../../../src/feature/posting/models/text_model';
 import { IDENTITY, moveBy, zoomAbout } from '../../../src/feature/posting/screens/image_editor/transform_matrix';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -37,7 +41,12 @@ function solid(color: number[], width: number, height: number) {
 /** A wide and a tall picture: each is scaled to cover its region. */
 const wideAndTall = () => [solid(RED, 800, 200), solid(BLUE, 150, 900)] as const;
 
-function collage(screenWidth: number, layout: LayoutTypes, matrices = [IDENTITY, IDENTITY] as const, images = wideAndTall()): Pixels {
+function collage(
+  screenWidth: number,
+  layout: LayoutTypes,
+  matrices = [IDENTITY, IDENTITY] as const,
+  images = wideAndTall(),
+): Pixels {
   const width = canvasWidth(screenWidth);
   const [a, b] = regionPolygons(layout, width, CANVAS_HEIGHT);
   return decodePng(
@@ -74,7 +83,8 @@ describe('the rendered collage', () => {
     }
   });
 
-  // Where each pixel's centre lies from the layout's dividing line, in logical pixels, positive on the second picture's side.
+  // Where each pixel's centre lies from the layout's dividing line, in logical pixels, positive on the second picture's
+  // side.
   const across: Record<LayoutTypes, (x: number, y: number, w: number, h: number) => number> = {
     [LayoutTypes.vertical]: (x, _y, w) => x - w / 2,
     [LayoutTypes.horizontal]: (_x, y, _w, h) => y - h / 2,
@@ -83,35 +93,65 @@ describe('the rendered collage', () => {
   };
 
   it.each(
-    [360, 390, 1024].flatMap((screen) => [LayoutTypes.vertical, LayoutTypes.horizontal, LayoutTypes.bottomDiag, LayoutTypes.topDiag].map((layout) => [screen, layout] as const)),
-  )('on a screen %d wide, %s: both pictures cover their regions, with white only on the band 2 wide along the dividing line', (screen, layout) => {
-    const pixels = collage(screen, layout);
-    const w = pixels.width / 2;
-    const h = pixels.height / 2;
-    const wrong: string[] = [];
-    for (let py = 0; py < pixels.height; py++) {
-      for (let px = 0; px < pixels.width; px++) {
-        const d = across[layout]((px + 0.5) / 2, (py + 0.5) / 2, w, h);
-        // A device pixel (half a logical one) either way of an edge is its smoothing.
-        const expected = d <= -1.5 ? RED : d >= 1.5 ? BLUE : Math.abs(d) <= 0.5 ? WHITE : undefined;
-        if (expected !== undefined && !near(pixels.at(px, py), expected, 4) && wrong.length < 5) wrong.push(`(${px}, ${py}) ${pixels.at(px, py).join(' ')}`);
+    [360, 390, 1024].flatMap((screen) =>
+      [LayoutTypes.vertical, LayoutTypes.horizontal, LayoutTypes.bottomDiag, LayoutTypes.topDiag].map(
+        (layout) => [screen, layout] as const,
+      ),
+    ),
+  )(
+    'on a screen %d wide, %s: both pictures cover their regions, with white only on the band 2 wide along the dividing line',
+    (screen, layout) => {
+      const pixels = collage(screen, layout);
+      const w = pixels.width / 2;
+      const h = pixels.height / 2;
+      const wrong: string[] = [];
+      for (let py = 0; py < pixels.height; py++) {
+        for (let px = 0; px < pixels.width; px++) {
+          const d = across[layout]((px + 0.5) / 2, (py + 0.5) / 2, w, h);
+          // A device pixel (half a logical one) either way of an edge is its smoothing.
+          const expected = d <= -1.5 ? RED : d >= 1.5 ? BLUE : Math.abs(d) <= 0.5 ? WHITE : undefined;
+          if (expected !== undefined && !near(pixels.at(px, py), expected, 4) && wrong.length < 5)
+            wrong.push(`(${px}, ${py}) ${pixels.at(px, py).join(' ')}`);
+        }
       }
-    }
-    expect(wrong).toEqual([]);
-  });
+      expect(wrong).toEqual([]);
+    },
+  );
 
   type Probe = [x: number, y: number, color: number[]];
   it.each<[LayoutTypes, Probe[]]>([
-    [LayoutTypes.horizontal, [[340, 100, RED], [340, 300, WHITE], [340, 500, BLUE]]],
-    [LayoutTypes.bottomDiag, [[60, 60, RED], [340, 300, WHITE], [620, 540, BLUE]]],
-    [LayoutTypes.topDiag, [[60, 540, RED], [340, 300, WHITE], [620, 60, BLUE]]],
+    [
+      LayoutTypes.horizontal,
+      [
+        [340, 100, RED],
+        [340, 300, WHITE],
+        [340, 500, BLUE],
+      ],
+    ],
+    [
+      LayoutTypes.bottomDiag,
+      [
+        [60, 60, RED],
+        [340, 300, WHITE],
+        [620, 540, BLUE],
+      ],
+    ],
+    [
+      LayoutTypes.topDiag,
+      [
+        [60, 540, RED],
+        [340, 300, WHITE],
+        [620, 60, BLUE],
+      ],
+    ],
   ])('%s puts the first picture, the band and the second picture where their shapes are', (layout, probes) => {
     const pixels = collage(360, layout);
     for (const [x, y, color] of probes) expect(near(pixels.at(x, y), color, 40)).toBe(true);
   });
 
   it('draws a moved picture where it was moved, cut by its region', () => {
-    // Pictures of their regions' shape (169 × 300), moved 100 to the right: the first one's region shows the white canvas at its left.
+    // Pictures of their regions' shape (169 × 300), moved 100 to the right: the first one's region shows the white
+    // canvas at its left.
     const shaped = [solid(RED, 338, 600), solid(BLUE, 338, 600)] as const;
     const pixels = collage(360, LayoutTypes.vertical, [moveBy(IDENTITY, 100, 0), IDENTITY], shaped);
     expect(near(pixels.at(100, 300), WHITE)).toBe(true);
@@ -143,12 +183,22 @@ describe('the rendered text picture', () => {
     const background = solid(BLUE, 340, 300);
     return {
       placed,
-      pixels: decodePng(drawing.renderPng(width, CANVAS_HEIGHT, (canvas) => drawing.paintTextScene(canvas, { width, height: CANVAS_HEIGHT, background, layers: placed }))),
+      pixels: decodePng(
+        drawing.renderPng(width, CANVAS_HEIGHT, (canvas) =>
+          drawing.paintTextScene(canvas, { width, height: CANVAS_HEIGHT, background, layers: placed }),
+        ),
+      ),
     };
   }
 
   it('draws a layer box of text plus its margin at its place, in its colours', async () => {
-    const layer = TextModel.empty().copyWith({ text: 'SALE', textColor: 0xff00c853, backgroundColor: 0xffffeb3b, fontSize: 40, padding: 10 });
+    const layer = TextModel.empty().copyWith({
+      text: 'SALE',
+      textColor: 0xff00c853,
+      backgroundColor: 0xffffeb3b,
+      fontSize: 40,
+      padding: 10,
+    });
     const { placed, pixels } = await textPicture([{ layer, x: 150, y: 150 }]);
     const box = placed[0].laid;
     expect(box.width).toBeGreaterThan(2 * 10 + 40);
@@ -159,7 +209,8 @@ describe('the rendered text picture', () => {
     // Somewhere in the box the letters show in their colour.
     let green = 0;
     for (let y = 2 * 160; y < 2 * (150 + box.height - 10); y += 2) {
-      for (let x = 2 * 160; x < 2 * (150 + box.width - 10); x += 2) if (near(pixels.at(x, y), [0, 200, 83], 30)) green += 1;
+      for (let x = 2 * 160; x < 2 * (150 + box.width - 10); x += 2)
+        if (near(pixels.at(x, y), [0, 200, 83], 30)) green += 1;
     }
     expect(green).toBeGreaterThan(50);
   });
@@ -183,7 +234,13 @@ describe('the rendered text picture', () => {
   });
 
   it('draws the emoji of a text in colour, from the colour emoji face, beside the letters', async () => {
-    const layer = TextModel.empty().copyWith({ text: 'Sale \u{1F389}\u{1F600}', textColor: 0xff000000, backgroundColor: 0xffffffff, fontSize: 40, padding: 10 });
+    const layer = TextModel.empty().copyWith({
+      text: 'Sale \u{1F389}\u{1F600}',
+      textColor: 0xff000000,
+      backgroundColor: 0xffffffff,
+      fontSize: 40,
+      padding: 10,
+    });
     const { placed, pixels } = await textPicture([{ layer, x: 20, y: 20 }]);
     const box = placed[0].laid;
     // The two emoji are about as wide as the font is large: the box holds them beside the word.
@@ -208,7 +265,10 @@ describe('the rendered text picture', () => {
     const fonts = await drawing.loadTextFonts();
     const plain = drawing.layOutLayer(TextModel.empty().copyWith({ text: 'Spring sale' }), fonts);
     const bold = drawing.layOutLayer(TextModel.empty().copyWith({ text: 'Spring sale', fontWeight: 700 }), fonts);
-    const bigger = drawing.layOutLayer(TextModel.empty().copyWith({ text: 'Spring sale', fontSize: 55, padding: 30 }), fonts);
+    const bigger = drawing.layOutLayer(
+      TextModel.empty().copyWith({ text: 'Spring sale', fontSize: 55, padding: 30 }),
+      fonts,
+    );
     expect(bold.width).toBeGreaterThan(plain.width);
     expect(bigger.height).toBeGreaterThan(plain.height + 40);
   });

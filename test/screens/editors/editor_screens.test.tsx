@@ -26,7 +26,8 @@ beforeAll(async () => {
   installNodeSecureRandom();
   await loadCanvasKit();
   const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
-  const drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
+  const drawing =
+    require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing') as typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
   drawing.setFontFiles(editorFontFiles(Skia));
 });
 
@@ -106,7 +107,9 @@ describe('collage editor', () => {
     await openCollage(['/pics/red.png', '/pics/blue.png']);
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
-    await act(async () => navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })));
+    await act(async () =>
+      navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })),
+    );
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
     await waitFor(() => expect(files.written).toHaveLength(2));
@@ -132,7 +135,9 @@ describe('collage editor', () => {
 
   it('opened without a compose screen below, it is replaced by one', async () => {
     await renderRoutes({ services, stack: ['main-actions'] });
-    await act(async () => navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })));
+    await act(async () =>
+      navigationRef.dispatch(StackActions.push('image-editor', { files: ['/pics/red.png', '/pics/blue.png'] })),
+    );
     await whenEnabled('Skip text and generate collage');
     await act(async () => fireEvent.press(button('Skip text and generate collage')));
     await waitFor(() => expect(openRoutes()).toEqual(['main-actions', 'new-post']));
@@ -250,7 +255,10 @@ describe('text editor', () => {
   it('opens the colour dialog titled "Select text color" for both colours; Cancel and OK only close it', async () => {
     await openTextEditor();
     /** The colour the swatch of `name` shows. */
-    const swatch = (name: string) => StyleSheet.flatten((button(name).children[0] as unknown as { props: { style: StyleProp<ViewStyle> } }).props.style)?.backgroundColor;
+    const swatch = (name: string) =>
+      StyleSheet.flatten(
+        (button(name).children[0] as unknown as { props: { style: StyleProp<ViewStyle> } }).props.style,
+      )?.backgroundColor;
     for (const [name, closer] of [
       ['Text colour', 'Cancel'],
       ['Background colour', 'OK'],
@@ -260,7 +268,11 @@ describe('text editor', () => {
       const dialog = within(await screen.findByTestId('dialog'));
       dialog.getByText('Select text color');
       // A change in the picker sets the colour at once.
-      await act(async () => fireEvent(dialog.getByLabelText('Opacity Slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+      await act(async () =>
+        fireEvent(dialog.getByLabelText('Opacity Slider'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'decrement' },
+        }),
+      );
       await waitFor(() => expect(swatch(name)).not.toBe(before));
       const chosen = swatch(name);
       await act(async () => fireEvent.press(dialog.getByText(closer)));
@@ -282,7 +294,9 @@ describe('text editor', () => {
     expect(post.image).toMatch(/^\/tmp\/post-image-\d+\.png$/);
     expect(post.video).toBe('/videos/clip.mp4');
     const pixels = decodePng(files.files.get(post.image)!);
-    expect({ width: pixels.width, height: pixels.height }).toEqual(exportSize(canvasWidth(Dimensions.get('window').width)));
+    expect({ width: pixels.width, height: pixels.height }).toEqual(
+      exportSize(canvasWidth(Dimensions.get('window').width)),
+    );
     // The uncommitted layer's white box lies at (150, 150) of the canvas.
     expect(near(pixels.at(2 * 150 + 4, 2 * 150 + 4), [255, 255, 255])).toBe(true);
     expect(near(pixels.at(2 * 150 - 10, 2 * 150 + 4), [0, 0, 255])).toBe(true);
@@ -319,7 +333,11 @@ type Element = ReturnType<typeof screen.getByRole>;
 /** Whether an element stands inside a view that hides what it holds from screen readers (on iOS and on Android). */
 function hiddenFromScreenReaders(element: Element): boolean {
   for (let node: Element | null = element; node !== null; node = node.parent) {
-    if (node.props.accessibilityElementsHidden === true && node.props.importantForAccessibility === 'no-hide-descendants') return true;
+    if (
+      node.props.accessibilityElementsHidden === true &&
+      node.props.importantForAccessibility === 'no-hide-descendants'
+    )
+      return true;
   }
   return false;
 }

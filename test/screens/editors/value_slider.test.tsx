@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 import { buildTheme } from '../../../src/core/helpers/app_theme';
 import { ValueSlider } from '../../../src/feature/posting/widgets/value_slider';
@@ -35,7 +39,9 @@ async function renderSlider() {
     </GestureHandlerRootView>,
   );
   const slider = screen.getByRole('adjustable', { name: 'Font size' });
-  await act(async () => fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 44 } } }));
+  await act(async () =>
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 44 } } }),
+  );
   return { slider, changes };
 }
 
@@ -62,7 +68,13 @@ describe('the editors’ slider', () => {
 
   it('puts the thumb where the track is tapped', async () => {
     const { changes } = await renderSlider();
-    await act(async () => fireGestureHandler(getByGestureTestId('font-size-tap'), [{ state: State.BEGAN, x: 10 + 50 }, { state: State.ACTIVE, x: 10 + 50 }, { state: State.END, x: 10 + 50 }]));
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('font-size-tap'), [
+        { state: State.BEGAN, x: 10 + 50 },
+        { state: State.ACTIVE, x: 10 + 50 },
+        { state: State.END, x: 10 + 50 },
+      ]),
+    );
     // A quarter of the track: 10 + 11.25.
     expect(valueOf()).toBe(21);
     expect(changes).toEqual([21]);
@@ -73,7 +85,13 @@ describe('the editors’ slider', () => {
     ['a drag past the left end', -50, 10],
   ])('never leaves its range: %s', async (_name, x, value) => {
     await renderSlider();
-    await act(async () => fireGestureHandler(getByGestureTestId('font-size-drag'), [{ state: State.BEGAN, x: 82 }, { state: State.ACTIVE, x }, { state: State.END, x }]));
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('font-size-drag'), [
+        { state: State.BEGAN, x: 82 },
+        { state: State.ACTIVE, x },
+        { state: State.END, x },
+      ]),
+    );
     expect(valueOf()).toBe(value);
   });
 

@@ -27,10 +27,24 @@ const selectScheduled = (provider: PostProvider) => provider.scheduled;
 function PostImage({ location }: { location: string }) {
   const kind = pictureKind(location);
   if (kind === 'network') {
-    return <NetworkImage source={{ uri: location }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Post picture" />;
+    return (
+      <NetworkImage
+        source={{ uri: location }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel="Post picture"
+      />
+    );
   }
   const source = kind === 'file' ? { uri: localFiles().uri(location) } : userImageSource(DEFAULT_PICTURE);
-  return <Image source={source as never} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Post picture" />;
+  return (
+    <Image
+      source={source as never}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      accessibilityLabel="Post picture"
+    />
+  );
 }
 
 /** Confirms that the post was published, scheduled or updated, and offers the next steps. */
@@ -51,7 +65,12 @@ export function SuccessScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={() => navigation.resetTo('main-actions')} style={styles.home}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={() => navigation.resetTo('main-actions')}
+          style={styles.home}
+        >
           <MaterialCommunityIcons name="home" size={24} color={theme.colors.onBackground} />
         </Pressable>
       </View>
@@ -61,7 +80,9 @@ export function SuccessScreen() {
             <PostImage location={pictureLocation(post.image, post.videoThumbnail)} />
           </View>
           <Text style={[styles.title, { color: theme.colors.onBackground }]}>{post.title}</Text>
-          <Text style={[styles.action, { color: theme.colors.onSurfaceVariant }]}>{actionText(scheduled, post.scheduleId)}</Text>
+          <Text style={[styles.action, { color: theme.colors.onSurfaceVariant }]}>
+            {actionText(scheduled, post.scheduleId)}
+          </Text>
           <View style={styles.rows}>
             <ResourceRows background={theme.colors.background} />
           </View>
@@ -80,7 +101,14 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   home: { padding: 12 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
-  circle: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', alignSelf: 'center', backgroundColor: '#E0E0E0' },
+  circle: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    backgroundColor: '#E0E0E0',
+  },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
   action: { fontSize: 18, textAlign: 'center', marginTop: 8 },
   rows: { marginTop: 20 },

@@ -35,53 +35,65 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(IsAuthenticatedRequested, async (_event, emit) => {
       emit(new AuthRequesting());
-      emit(await this.settle(
-        async () => signInState(await this.repository.isAuthenticated()),
-        () => new AuthFailure(DEVICE_STORAGE_FAILURE),
-      ));
+      emit(
+        await this.settle(
+          async () => signInState(await this.repository.isAuthenticated()),
+          () => new AuthFailure(DEVICE_STORAGE_FAILURE),
+        ),
+      );
     });
 
     this.on(SignInRequested, async (event, emit) => {
       emit(new AuthRequesting());
-      emit(await this.settle(
-        async () => signInState(await this.repository.signIn(event.email, event.password)),
-        () => new AuthFailure(DEVICE_STORAGE_FAILURE),
-      ));
+      emit(
+        await this.settle(
+          async () => signInState(await this.repository.signIn(event.email, event.password)),
+          () => new AuthFailure(DEVICE_STORAGE_FAILURE),
+        ),
+      );
     });
 
     this.on(SignUpRequested, async (event, emit) => {
       emit(new AuthRequesting());
-      emit(await this.settle(
-        async () => ApiResult.when<string, AuthState>(
-          await this.repository.signUp(event.email, event.fullName, event.password),
-          (message) => new AuthSignUpFailure(message),
-          (message) => new AuthSignUpSuccess(message),
+      emit(
+        await this.settle(
+          async () =>
+            ApiResult.when<string, AuthState>(
+              await this.repository.signUp(event.email, event.fullName, event.password),
+              (message) => new AuthSignUpFailure(message),
+              (message) => new AuthSignUpSuccess(message),
+            ),
+          () => new AuthSignUpFailure(UNEXPECTED_ERROR),
         ),
-        () => new AuthSignUpFailure(UNEXPECTED_ERROR),
-      ));
+      );
     });
 
     this.on(ResetPasswordRequested, async (event, emit) => {
       emit(new AuthRequesting());
-      emit(await this.settle(
-        async () => ApiResult.when<string, AuthState>(
-          await this.repository.resetPassword(event.email),
-          (message) => new AuthResetPasswordFailure(message),
-          (message) => new AuthResetPasswordSuccess(message),
+      emit(
+        await this.settle(
+          async () =>
+            ApiResult.when<string, AuthState>(
+              await this.repository.resetPassword(event.email),
+              (message) => new AuthResetPasswordFailure(message),
+              (message) => new AuthResetPasswordSuccess(message),
+            ),
+          () => new AuthResetPasswordFailure(UNEXPECTED_ERROR),
         ),
-        () => new AuthResetPasswordFailure(UNEXPECTED_ERROR),
-      ));
+      );
     });
 
     this.on(SignedOuRequested, async (_event, emit) => {
       emit(new AuthRequesting());
-      emit(await this.settle(
-        async () => {
-          await this.repository.signOut();
-          return new AuthInitial();
-        },
-        () => new AuthFailure(DEVICE_STORAGE_FAILURE),
-      ));
+      emit(
+        await this.settle(
+          async () => {
+            await this.repository.signOut();
+            return new AuthInitial();
+          },
+          () => new AuthFailure(DEVICE_STORAGE_FAILURE),
+        ),
+      );
     });
   }
 

@@ -78,7 +78,10 @@ export class AuthRepository {
       return ApiResult.failure(NO_STORED_USER);
     }
     const inlineToken = json.token;
-    const token = typeof inlineToken === 'string' ? inlineToken : await storageCall(() => secureValues().get(USER_TOKEN_KEY), 'Reading the secure store');
+    const token =
+      typeof inlineToken === 'string'
+        ? inlineToken
+        : await storageCall(() => secureValues().get(USER_TOKEN_KEY), 'Reading the secure store');
     let user: UserModel;
     try {
       user = UserModel.fromJson({ ...json, token });

@@ -57,12 +57,27 @@ export function LoginScreen() {
   return (
     <AuthPage widthFactor={0.8}>
       <AuthTitle>Log In</AuthTitle>
-      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} onSubmit={() => passwordField.current?.focus()} />
-      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} onSubmit={submit} last inputRef={passwordField} />
+      <EmailFieldWidget
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+        onSubmit={() => passwordField.current?.focus()}
+      />
+      <PasswordFieldWidget
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        onSubmit={submit}
+        last
+        inputRef={passwordField}
+      />
       <Gap size={30} />
       <SubmitArea onSubmit={submit} />
       <Gap size={10} />
-      <AuthLinksRow left={{ label: 'Forgot password?', route: 'forgot-password' }} right={{ label: 'Sign Up', route: 'registration' }} />
+      <AuthLinksRow
+        left={{ label: 'Forgot password?', route: 'forgot-password' }}
+        right={{ label: 'Sign Up', route: 'registration' }}
+      />
     </AuthPage>
   );
 }

@@ -44,7 +44,12 @@ export function RegistrationScreen() {
   return (
     <AuthPage widthFactor={0.8}>
       <AuthTitle>Sign Up</AuthTitle>
-      <EmailFieldWidget value={email} onChange={setEmail} error={errors.email} onSubmit={() => fullNameField.current?.focus()} />
+      <EmailFieldWidget
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+        onSubmit={() => fullNameField.current?.focus()}
+      />
       <FullNameFieldWidget
         value={fullName}
         onChange={setFullName}
@@ -52,11 +57,22 @@ export function RegistrationScreen() {
         onSubmit={() => passwordField.current?.focus()}
         inputRef={fullNameField}
       />
-      <PasswordFieldWidget value={password} onChange={setPassword} error={errors.password} onSubmit={submit} last inputRef={passwordField} isNew />
+      <PasswordFieldWidget
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        onSubmit={submit}
+        last
+        inputRef={passwordField}
+        isNew
+      />
       <Gap size={30} />
       <SubmitArea onSubmit={submit} />
       <Gap size={10} />
-      <AuthLinksRow left={{ label: 'Forgot password?', route: 'forgot-password' }} right={{ label: 'Log In', route: 'login' }} />
+      <AuthLinksRow
+        left={{ label: 'Forgot password?', route: 'forgot-password' }}
+        right={{ label: 'Log In', route: 'login' }}
+      />
     </AuthPage>
   );
 }

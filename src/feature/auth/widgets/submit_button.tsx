@@ -15,7 +15,10 @@ export function SubmitButton({ onPress }: { onPress: () => unknown }) {
       accessibilityRole="button"
       accessibilityLabel="ENTER"
       onPress={guarded(onPress)}
-      style={({ pressed }) => [styles.button, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <Text style={[styles.label, { color: theme.app.onSecondary }]}>ENTER</Text>
     </Pressable>
@@ -25,11 +28,23 @@ export function SubmitButton({ onPress }: { onPress: () => unknown }) {
 /** The busy indicator while an account operation runs, the "ENTER" button otherwise. */
 export function SubmitArea({ onSubmit }: { onSubmit: () => unknown }) {
   const state = useBlocState(useAuthBloc());
-  return <View style={styles.area}>{state instanceof AuthRequesting ? <AdaptiveProgressIndicator /> : <SubmitButton onPress={onSubmit} />}</View>;
+  return (
+    <View style={styles.area}>
+      {state instanceof AuthRequesting ? <AdaptiveProgressIndicator /> : <SubmitButton onPress={onSubmit} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', minHeight: 44, justifyContent: 'center' },
-  button: { padding: 10, borderRadius: 4, elevation: 2, minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    padding: 10,
+    borderRadius: 4,
+    elevation: 2,
+    minWidth: 88,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 16, fontWeight: '500' },
 });

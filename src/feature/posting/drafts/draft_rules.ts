@@ -136,7 +136,11 @@ export interface MediaPlan {
  * it; a URL or "" is kept as it is. A field that still names the path a kept file was
  * copied from or restored to keeps that file without a copy.
  */
-export function mediaPlan(previous: Readonly<Record<MediaField, DraftMedium>> | undefined, locations: MediaLocations, stamp: string): MediaPlan {
+export function mediaPlan(
+  previous: Readonly<Record<MediaField, DraftMedium>> | undefined,
+  locations: MediaLocations,
+  stamp: string,
+): MediaPlan {
   const media = {} as Record<MediaField, DraftMedium>;
   const copies: MediaCopy[] = [];
   const keptBefore = new Set<string>();
@@ -152,7 +156,8 @@ export function mediaPlan(previous: Readonly<Record<MediaField, DraftMedium>> | 
       continue;
     }
     const reused = MEDIA_FIELDS.map((other) => previous?.[other]).find(
-      (entry): entry is { kept: string; from: string } => entry !== undefined && 'kept' in entry && entry.from === location,
+      (entry): entry is { kept: string; from: string } =>
+        entry !== undefined && 'kept' in entry && entry.from === location,
     );
     if (reused !== undefined) {
       media[field] = reused;
@@ -180,7 +185,9 @@ export function keptFilesOf(record: Pick<DraftRecord, 'media'>): string[] {
 
 /** The drafts of the Drafts list: those not in the outbox, newest first (then by id, so the order is stable). */
 export function listedDrafts(records: Iterable<DraftRecord>): DraftRecord[] {
-  return [...records].filter((record) => record.outbox === undefined).sort((a, b) => b.updatedAt - a.updatedAt || a.id.localeCompare(b.id));
+  return [...records]
+    .filter((record) => record.outbox === undefined)
+    .sort((a, b) => b.updatedAt - a.updatedAt || a.id.localeCompare(b.id));
 }
 
 /** The entries of the outbox, oldest queued first: they are sent in that order. */

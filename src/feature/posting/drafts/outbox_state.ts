@@ -38,7 +38,9 @@ export type SendOutcome =
   | { readonly type: 'refused'; readonly message: string }
   /** No connection: nothing reached the service. */
   | { readonly type: 'offline' }
-  /** An answer nobody can read as yes or no (no answer in time, an unreadable answer): the service may have the post. */
+  /**
+   * An answer nobody can read as yes or no (no answer in time, an unreadable answer): the service may have the post.
+   */
   | { readonly type: 'unknown'; readonly message: string }
   /** It failed before its request went out (an upload). */
   | { readonly type: 'notSent'; readonly message: string };
@@ -124,9 +126,13 @@ export function canCancel(entry: OutboxEntry): boolean {
  * error it was stopped by before its request went out. The kinds decide; texts are only
  * carried to the user.
  */
-export function sendOutcomeOf(answer: { ok: true } | { ok: false; message: string; failure: FailureKind } | { error: unknown; text: string }): SendOutcome {
+export function sendOutcomeOf(
+  answer: { ok: true } | { ok: false; message: string; failure: FailureKind } | { error: unknown; text: string },
+): SendOutcome {
   if ('error' in answer) {
-    return requestFailureOf(answer.error)?.kind === 'offline' ? { type: 'offline' } : { type: 'notSent', message: answer.text };
+    return requestFailureOf(answer.error)?.kind === 'offline'
+      ? { type: 'offline' }
+      : { type: 'notSent', message: answer.text };
   }
   if (answer.ok) return { type: 'published' };
   switch (answer.failure.kind) {

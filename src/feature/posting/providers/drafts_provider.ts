@@ -147,7 +147,8 @@ export class DraftsProvider extends IProvider {
       }
       this.records = records;
       // An entry found "sending" was cut off when the app stopped: it asks before it goes again.
-      for (const record of outboxRecords(records.values())) await this.applyStepNow(account, record, { type: 'started' });
+      for (const record of outboxRecords(records.values()))
+        await this.applyStepNow(account, record, { type: 'started' });
       this.refreshLists();
     });
     this.loading = loading;
@@ -259,7 +260,8 @@ export class DraftsProvider extends IProvider {
     await this.run(async () => {
       if (this.account !== account) return;
       const previous = this.records.get(draftId);
-      if (previous !== undefined && !force && contentKey(previous.post, fromOf(previous.media, locations)) === key) return;
+      if (previous !== undefined && !force && contentKey(previous.post, fromOf(previous.media, locations)) === key)
+        return;
       const plan = mediaPlan(previous?.media, locations, String(this.now()));
       const storage = draftStorage();
       for (const copy of plan.copies) await storage.keepFile(account, draftId, copy.name, copy.from);
@@ -514,7 +516,8 @@ export class DraftsProvider extends IProvider {
         this.notices.show({ text: `"${title}" has been sent.`, durationMs: NOTICE_MS });
       } else {
         await this.applyStep(account, after, { type: 'ended', outcome });
-        if (outcome.type === 'refused' || outcome.type === 'notSent') this.notices.show({ text: `"${title}" was not sent: ${outcome.message}`, durationMs: NOTICE_MS });
+        if (outcome.type === 'refused' || outcome.type === 'notSent')
+          this.notices.show({ text: `"${title}" was not sent: ${outcome.message}`, durationMs: NOTICE_MS });
       }
     } finally {
       this.inFlight.delete(id);
@@ -537,7 +540,10 @@ export class DraftsProvider extends IProvider {
     }
   }
 
-  /** Applies an event to a record's entry and stores the result, after the storage changes before it; the record after it. */
+  /**
+   * Applies an event to a record's entry and stores the result, after the storage changes before it; the record after
+   * it.
+   */
   private async applyStep(account: string, record: DraftRecord, event: OutboxEvent): Promise<DraftRecord | undefined> {
     let result: DraftRecord | undefined;
     await this.run(async () => {
@@ -547,7 +553,11 @@ export class DraftsProvider extends IProvider {
   }
 
   /** `applyStep` within a storage change already under way. */
-  private async applyStepNow(account: string, record: DraftRecord, event: OutboxEvent): Promise<DraftRecord | undefined> {
+  private async applyStepNow(
+    account: string,
+    record: DraftRecord,
+    event: OutboxEvent,
+  ): Promise<DraftRecord | undefined> {
     const current = this.records.get(record.id);
     if (current?.outbox === undefined || this.account !== account) return undefined;
     const step = outboxStep(current.outbox, event);
@@ -583,10 +593,19 @@ function parsed(text: string): DraftRecord | undefined {
 }
 
 function sameTexts(a: FormTexts, b: FormTexts): boolean {
-  return a.title === b.title && a.description === b.description && a.link === b.link && a.tags.length === b.tags.length && a.tags.every((tag, i) => tag === b.tags[i]);
+  return (
+    a.title === b.title &&
+    a.description === b.description &&
+    a.link === b.link &&
+    a.tags.length === b.tags.length &&
+    a.tags.every((tag, i) => tag === b.tags[i])
+  );
 }
 
-/** The media locations a record stands for, where each kept file counts as the location it came from (so equal content compares equal). */
+/**
+ * The media locations a record stands for, where each kept file counts as the location it came from (so equal content
+ * compares equal).
+ */
 function fromOf(media: DraftRecord['media'], current: MediaLocations): MediaLocations {
   const locations = {} as Record<MediaField, string>;
   for (const field of MEDIA_FIELDS) {
@@ -595,4 +614,3 @@ function fromOf(media: DraftRecord['media'], current: MediaLocations): MediaLoca
   }
   return locations;
 }
-

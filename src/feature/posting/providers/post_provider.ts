@@ -275,7 +275,11 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    */
   get postSent(): boolean {
     const created = this._created;
-    return created !== null && created.post === this.post && created.content === contentOf(this.post, this._generateDestinations());
+    return (
+      created !== null &&
+      created.post === this.post &&
+      created.content === contentOf(this.post, this._generateDestinations())
+    );
   }
 
   /** Whether a send is under way (the compose screens also use `requesting` as their busy flag). */
@@ -298,7 +302,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * Uploads the local media of `post`, then creates or replaces it at the service. Without
    * a date and a time it is published at once; so is a date and time that has passed on the
    * wall clock of `timeZone` (the account's), which the service publishes at once too. A
-   * failed or cancelled upload ends the send and reaches the caller. While a send is under way, another call waits for it instead
+   * failed or cancelled upload ends the send and reaches the caller. While a send is under way, another call waits for
+   * it instead
    * of sending the post a second time; a post the service has already created from the
    * same content is not sent again.
    */
@@ -351,7 +356,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * The record sent for `post`: its local media uploaded first, one after another (their
    * progress reported to `receiver`), URLs and "" sent as they are.
    */
-  private async dataOf(post: PostModel, scheduleDate: string | undefined, timeList: string[] | undefined, receiver: UploadProgressReceiver): Promise<PostDataModel> {
+  private async dataOf(
+    post: PostModel,
+    scheduleDate: string | undefined,
+    timeList: string[] | undefined,
+    receiver: UploadProgressReceiver,
+  ): Promise<PostDataModel> {
     let image = '';
     let video = '';
     let videoThumbnail = '';
@@ -396,7 +406,10 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * service is sent the post replaced with that date and time (an edit scheduled anew). A
    * failure puts the listed post back where it was; the answer is returned.
    */
-  async reschedulePost(post: PostModel, moment: { date: Date; time: TimeOfDay; processTime: string; processTimeFormatted: string }): Promise<ApiResult<string>> {
+  async reschedulePost(
+    post: PostModel,
+    moment: { date: Date; time: TimeOfDay; processTime: string; processTimeFormatted: string },
+  ): Promise<ApiResult<string>> {
     const moved = Object.assign(Object.create(Object.getPrototypeOf(post) as object) as PostModel, post, {
       processTime: moment.processTime,
       processTimeFormatted: moment.processTimeFormatted,
@@ -408,7 +421,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     const request = this._answers.request();
     let result: ApiResult<string>;
     try {
-      const data = await this.dataOf(moved, ProcessDateTimeHelper.getDateString(moment.date), [ProcessDateTimeHelper.getTimeString(moment.time)], { uploadProgress: 0 });
+      const data = await this.dataOf(
+        moved,
+        ProcessDateTimeHelper.getDateString(moment.date),
+        [ProcessDateTimeHelper.getTimeString(moment.time)],
+        { uploadProgress: 0 },
+      );
       result = await this.api.postOrUpdateSocialPost(data);
     } catch (error) {
       if (this._answers.inSession(request)) replace(moved, post);

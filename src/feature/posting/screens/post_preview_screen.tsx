@@ -74,7 +74,13 @@ const styles = StyleSheet.create({
   strip: {
     ...Platform.select({
       web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
-      default: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+      default: {
+        elevation: 2,
+        shadowColor: '#000000',
+        shadowOpacity: 0.2,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+      },
     }),
     zIndex: 1,
   },

@@ -39,6 +39,12 @@ export function GmbTab({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  learnMore: { alignSelf: 'flex-start', backgroundColor: LEARN_MORE_BLUE, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
+  learnMore: {
+    alignSelf: 'flex-start',
+    backgroundColor: LEARN_MORE_BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   learnMoreLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
 });

@@ -28,7 +28,14 @@ export function mockupColors(theme: AppTheme) {
 /** The placeholder author, a generic person. */
 export function PersonIcon({ size }: { size: number }) {
   const theme = useAppTheme();
-  return <MaterialCommunityIcons name="account-circle" size={size} color={mockupColors(theme).grey} accessibilityLabel="User picture" />;
+  return (
+    <MaterialCommunityIcons
+      name="account-circle"
+      size={size}
+      color={mockupColors(theme).grey}
+      accessibilityLabel="User picture"
+    />
+  );
 }
 
 export function Glyph({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
@@ -60,7 +67,17 @@ export function Gap({ size, horizontal = false }: { size: number; horizontal?: b
  * The author line that starts a post: the person icon of `iconSize`, a gap, the name with
  * the grey `lines` under it (such as "Just now"), then what `end` holds (the more icon).
  */
-export function PostHeader({ iconSize, gap = 5, lines = [], end }: { iconSize: number; gap?: number; lines?: readonly string[]; end?: React.ReactNode }) {
+export function PostHeader({
+  iconSize,
+  gap = 5,
+  lines = [],
+  end,
+}: {
+  iconSize: number;
+  gap?: number;
+  lines?: readonly string[];
+  end?: React.ReactNode;
+}) {
   return (
     <View style={styles.header}>
       <PersonIcon size={iconSize} />
@@ -88,7 +105,15 @@ export function MediaBox({ post }: { post: PostModel }) {
 }
 
 /** A text in the post's body colour. */
-export function BodyText({ children, style, numberOfLines }: { children: React.ReactNode; style?: StyleProp<TextStyle>; numberOfLines?: number }) {
+export function BodyText({
+  children,
+  style,
+  numberOfLines,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}) {
   const theme = useAppTheme();
   return (
     <Text style={[styles.body, { color: theme.colors.onSurface }, style]} numberOfLines={numberOfLines}>
@@ -101,7 +126,11 @@ export function BodyText({ children, style, numberOfLines }: { children: React.R
 export function TagsText({ post, lead, bold = false }: { post: PostModel; lead: string; bold?: boolean }) {
   const theme = useAppTheme();
   if (post.tags.length === 0) return null;
-  return <BodyText style={[bold ? styles.bold : null, { color: mockupColors(theme).tags }]}>{`${lead}${post.getTagsString()}`}</BodyText>;
+  return (
+    <BodyText
+      style={[bold ? styles.bold : null, { color: mockupColors(theme).tags }]}
+    >{`${lead}${post.getTagsString()}`}</BodyText>
+  );
 }
 
 /** A post whose texts stand above its media (LinkedIn, Twitter): `children`, then the media box. */
@@ -122,7 +151,15 @@ export function TextsAboveMedia({ post, children }: { post: PostModel; children:
  * buttons. `focused` is false for the pages beside the shown one, which keep their
  * buttons out of the keyboard's way.
  */
-export function TabPage({ children, network, focused }: { children: React.ReactNode; network: string; focused: boolean }) {
+export function TabPage({
+  children,
+  network,
+  focused,
+}: {
+  children: React.ReactNode;
+  network: string;
+  focused: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.page} testID={`preview-page-${network}`}>
@@ -153,7 +190,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     ...Platform.select({
       web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)' },
-      default: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+      default: {
+        elevation: 2,
+        shadowColor: '#000000',
+        shadowOpacity: 0.2,
+        shadowRadius: 3,
+        shadowOffset: { width: 0, height: 1 },
+      },
     }),
   },
 });

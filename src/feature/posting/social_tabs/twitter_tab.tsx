@@ -2,7 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import type { PostModel } from '../models/post_model';
-import { BodyText, Gap, GreyText, mockupColors, MoreIcon, PersonIcon, TagsText, TextsAboveMedia, UserName } from './mockup_parts';
+import {
+  BodyText,
+  Gap,
+  GreyText,
+  mockupColors,
+  MoreIcon,
+  PersonIcon,
+  TagsText,
+  TextsAboveMedia,
+  UserName,
+} from './mockup_parts';
 
 /** The post as a tweet: the title with the link and the tags in one paragraph, then the media. */
 export function TwitterTab({ post }: { post: PostModel }) {

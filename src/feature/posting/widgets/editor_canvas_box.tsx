@@ -9,7 +9,15 @@ import { ENGINE_FAILED, type EditorModule } from './use_editor_module';
  * `children` draws with the loaded drawing module, an empty box while it loads, or the
  * failure with "Try again" when it could not be loaded.
  */
-export function EditorCanvasBox<M>({ width, renderer, children }: { width: number; renderer: EditorModule<M>; children: (module: M) => React.ReactNode }) {
+export function EditorCanvasBox<M>({
+  width,
+  renderer,
+  children,
+}: {
+  width: number;
+  renderer: EditorModule<M>;
+  children: (module: M) => React.ReactNode;
+}) {
   return (
     <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
       {renderer.status === 'ready' ? (
@@ -29,9 +37,21 @@ export function EditorCanvasBox<M>({ width, renderer, children }: { width: numbe
 }
 
 const styles = StyleSheet.create({
-  canvasBox: { height: CANVAS_HEIGHT, marginHorizontal: 10, marginVertical: 2, alignSelf: 'center', overflow: 'hidden' },
+  canvasBox: {
+    height: CANVAS_HEIGHT,
+    marginHorizontal: 10,
+    marginVertical: 2,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   engineFailed: { color: '#000000', textAlign: 'center', marginBottom: 12 },
-  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+  },
   retryLabel: { color: BLUE_ON_WHITE, fontWeight: 'bold' },
 });

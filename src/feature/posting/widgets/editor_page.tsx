@@ -8,7 +8,10 @@ import { ProcessingLoader } from './processing_loader';
 
 const selectRequesting = (provider: PostProvider) => provider.requesting;
 
-export interface EditorPageProps extends Omit<ScrollViewProps, 'style' | 'accessibilityElementsHidden' | 'importantForAccessibility'> {
+export interface EditorPageProps extends Omit<
+  ScrollViewProps,
+  'style' | 'accessibilityElementsHidden' | 'importantForAccessibility'
+> {
   /** What stands over the page outside its scrolling body (a sheet). */
   overlay?: React.ReactNode;
 }

@@ -26,7 +26,17 @@ export interface GestureCanvasProps {
  * taking `gesture`, with the busy indicator or a failure over it. It draws with the engine:
  * only the editors' drawing modules, loaded with the engine, use it.
  */
-export function GestureCanvas({ width, picture, gesture, areaRef, accessibilityLabel, accessibilityHint, testID, busy, failure }: GestureCanvasProps) {
+export function GestureCanvas({
+  width,
+  picture,
+  gesture,
+  areaRef,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+  busy,
+  failure,
+}: GestureCanvasProps) {
   const size = { width, height: CANVAS_HEIGHT };
   return (
     <View style={size}>
@@ -64,5 +74,12 @@ export function GestureCanvas({ width, picture, gesture, areaRef, accessibilityL
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  failure: { backgroundColor: 'rgba(0,0,0,0.7)', color: '#FFFFFF', padding: 8, borderRadius: 4, margin: 16, textAlign: 'center' },
+  failure: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    color: '#FFFFFF',
+    padding: 8,
+    borderRadius: 4,
+    margin: 16,
+    textAlign: 'center',
+  },
 });

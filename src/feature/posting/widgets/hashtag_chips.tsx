@@ -19,7 +19,11 @@ function HashtagChip({ tag, onDelete }: { tag: string; onDelete: (tag: string) =
         onPress={guarded(() => onDelete(tag))}
         style={styles.delete}
       >
-        <MaterialCommunityIcons name="close-circle" size={20} color={theme.dark ? DELETE_MARK_RED.dark : DELETE_MARK_RED.light} />
+        <MaterialCommunityIcons
+          name="close-circle"
+          size={20}
+          color={theme.dark ? DELETE_MARK_RED.dark : DELETE_MARK_RED.light}
+        />
       </Pressable>
     </View>
   );
@@ -39,7 +43,14 @@ export function HashtagChips({ tags, onDelete }: { tags: readonly string[]; onDe
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, paddingLeft: 14, minHeight: 44, maxWidth: '100%' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingLeft: 14,
+    minHeight: 44,
+    maxWidth: '100%',
+  },
   text: { fontSize: 16, flexShrink: 1 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,13 @@ import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { usePostProvider } from '../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../core/providers/use_provider';
 import { useDialogs } from '../../../core/widgets/dialog_host';
-import { cropImage, pickCollagePictures, pickImage, pickVideo, type MediaActionsHost } from '../helpers/media_helpers/media_actions';
+import {
+  cropImage,
+  pickCollagePictures,
+  pickImage,
+  pickVideo,
+  type MediaActionsHost,
+} from '../helpers/media_helpers/media_actions';
 import type { PostProvider } from '../providers/post_provider';
 import { RADIAL_AREA, RadialMenu, type RadialMenuItem } from './radial_menu';
 
@@ -18,9 +24,25 @@ const selectHasImage = (provider: PostProvider) => provider.post.image !== '';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function SmallButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => unknown; testID: string }) {
+function SmallButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => unknown;
+  testID: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.small} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.small}
+      testID={testID}
+    >
       <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
     </Pressable>
   );
@@ -53,11 +75,41 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
 
   const items = useMemo<RadialMenuItem[]>(
     () => [
-      { key: 'camera-video', icon: 'video', color: MENU_COLORS.blue, label: 'Record a video', onPress: () => pickVideo(host, 'camera') },
-      { key: 'camera-image', icon: 'camera', color: MENU_COLORS.blue, label: 'Take a photo', onPress: () => pickImage(host, 'camera') },
-      { key: 'collage', icon: 'image-filter-none', color: MENU_COLORS.orange, label: 'Make a collage of two pictures', onPress: () => pickCollagePictures(host) },
-      { key: 'gallery-image', icon: 'image', color: theme.app.iconFill, label: 'Pick a picture', onPress: () => pickImage(host, 'gallery') },
-      { key: 'gallery-video', icon: 'filmstrip', color: theme.app.iconFill, label: 'Pick a video', onPress: () => pickVideo(host, 'gallery') },
+      {
+        key: 'camera-video',
+        icon: 'video',
+        color: MENU_COLORS.blue,
+        label: 'Record a video',
+        onPress: () => pickVideo(host, 'camera'),
+      },
+      {
+        key: 'camera-image',
+        icon: 'camera',
+        color: MENU_COLORS.blue,
+        label: 'Take a photo',
+        onPress: () => pickImage(host, 'camera'),
+      },
+      {
+        key: 'collage',
+        icon: 'image-filter-none',
+        color: MENU_COLORS.orange,
+        label: 'Make a collage of two pictures',
+        onPress: () => pickCollagePictures(host),
+      },
+      {
+        key: 'gallery-image',
+        icon: 'image',
+        color: theme.app.iconFill,
+        label: 'Pick a picture',
+        onPress: () => pickImage(host, 'gallery'),
+      },
+      {
+        key: 'gallery-video',
+        icon: 'filmstrip',
+        color: theme.app.iconFill,
+        label: 'Pick a video',
+        onPress: () => pickVideo(host, 'gallery'),
+      },
     ],
     [host, theme],
   );
@@ -69,7 +121,12 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
           <>
             <SmallButton icon="crop" label="Crop the picture" onPress={() => cropImage(host)} testID="crop-image" />
             <View style={styles.gap} />
-            <SmallButton icon="format-text" label="Write on the picture" onPress={() => navigation.push('text-editor')} testID="text-editor" />
+            <SmallButton
+              icon="format-text"
+              label="Write on the picture"
+              onPress={() => navigation.push('text-editor')}
+              testID="text-editor"
+            />
           </>
         ) : null}
       </View>
@@ -87,6 +144,13 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: RADIAL_AREA.height },
   left: { flexDirection: 'row', alignItems: 'center' },
-  small: { width: 44, height: 44, borderRadius: 22, backgroundColor: MENU_COLORS.orange, alignItems: 'center', justifyContent: 'center' },
+  small: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: MENU_COLORS.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap: { width: 5 },
 });

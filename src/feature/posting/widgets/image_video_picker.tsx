@@ -45,5 +45,11 @@ export const ImageVideoPicker = memo(function ImageVideoPicker() {
 });
 
 const styles = StyleSheet.create({
-  box: { height: MEDIA_BOX_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    height: MEDIA_BOX_HEIGHT,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

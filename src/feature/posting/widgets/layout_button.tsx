@@ -35,13 +35,30 @@ export function LayoutButton({ onPress, painter, selected, label }: LayoutButton
     >
       <Animated.View style={[styles.tile, { backgroundColor: background }]}>
         <Svg width={50} height={50} viewBox="0 0 50 50">
-          {painter.strokes().map((stroke, i) =>
-            stroke.kind === 'rect' ? (
-              <Rect key={i} x={stroke.x} y={stroke.y} width={stroke.width} height={stroke.height} stroke={color} strokeWidth={1} fill="none" />
-            ) : (
-              <Polyline key={i} points={stroke.points.map((p) => p.join(',')).join(' ')} stroke={color} strokeWidth={1} fill="none" />
-            ),
-          )}
+          {painter
+            .strokes()
+            .map((stroke, i) =>
+              stroke.kind === 'rect' ? (
+                <Rect
+                  key={i}
+                  x={stroke.x}
+                  y={stroke.y}
+                  width={stroke.width}
+                  height={stroke.height}
+                  stroke={color}
+                  strokeWidth={1}
+                  fill="none"
+                />
+              ) : (
+                <Polyline
+                  key={i}
+                  points={stroke.points.map((p) => p.join(',')).join(' ')}
+                  stroke={color}
+                  strokeWidth={1}
+                  fill="none"
+                />
+              ),
+            )}
         </Svg>
       </Animated.View>
     </Pressable>

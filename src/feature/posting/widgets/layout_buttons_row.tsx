@@ -18,7 +18,12 @@ export interface LayoutButtonsRowProps {
 }
 
 /** The gallery button and the four layout buttons, spread evenly across the row. */
-export function LayoutButtonsRow({ onImageButtonPressed, onLayoutChanged, currentLayout, galleryDisabled = false }: LayoutButtonsRowProps) {
+export function LayoutButtonsRow({
+  onImageButtonPressed,
+  onLayoutChanged,
+  currentLayout,
+  galleryDisabled = false,
+}: LayoutButtonsRowProps) {
   const painters = useMemo(() => LAYOUT_ORDER.map((layout) => ({ layout, painter: painterFor(layout) })), []);
   return (
     <View style={styles.row}>

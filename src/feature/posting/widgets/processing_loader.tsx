@@ -21,15 +21,25 @@ const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
 function CubeGrid({ color, secondColor }: { color: string; secondColor: string }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: PERIOD_MS, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: PERIOD_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
     loop.start();
     return () => loop.stop();
   }, [phase]);
   return (
     <View style={styles.grid} testID="cube-grid">
       {DELAYS.map((delay, index) => {
-        const scale = phase.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map((p) => pulse((p - delay + 1) % 1)) });
-        return <Animated.View key={index} style={[styles.cell, { backgroundColor: index % 2 === 1 ? color : secondColor, transform: [{ scale }] }]} />;
+        const scale = phase.interpolate({
+          inputRange: SAMPLES,
+          outputRange: SAMPLES.map((p) => pulse((p - delay + 1) % 1)),
+        });
+        return (
+          <Animated.View
+            key={index}
+            style={[styles.cell, { backgroundColor: index % 2 === 1 ? color : secondColor, transform: [{ scale }] }]}
+          />
+        );
       })}
     </View>
   );
@@ -39,7 +49,12 @@ function CubeGrid({ color, secondColor }: { color: string; secondColor: string }
 export function ProcessingLoader() {
   const theme = useAppTheme();
   return (
-    <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel="Generating Image" accessibilityLiveRegion="polite">
+    <View
+      style={styles.page}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Generating Image"
+      accessibilityLiveRegion="polite"
+    >
       <View style={{ height: 70 }} />
       <CubeGrid color={theme.colors.primary} secondColor={theme.colors.secondary} />
       <View style={{ height: 30 }} />

@@ -1,7 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { guarded } from '../../../core/helpers/error_guard';
 import { RADIAL_DURATION_MS, radialOffsets, type Offset } from './radial_menu_geometry';
@@ -28,7 +34,11 @@ const timing = { duration: RADIAL_DURATION_MS, easing: Easing.inOut(Easing.cubic
 function Item({ item, offset, progress }: { item: RadialMenuItem; offset: Offset; progress: SharedValue<number> }) {
   const style = useAnimatedStyle(() => ({
     opacity: progress.value,
-    transform: [{ translateX: offset.x * progress.value }, { translateY: offset.y * progress.value }, { scale: 0.3 + 0.7 * progress.value }],
+    transform: [
+      { translateX: offset.x * progress.value },
+      { translateY: offset.y * progress.value },
+      { scale: 0.3 + 0.7 * progress.value },
+    ],
   }));
   return (
     <Animated.View style={[styles.itemPlace, style]}>
@@ -74,8 +84,14 @@ export function RadialMenu({
     });
   }, [open, progress]);
 
-  const openIcon = useAnimatedStyle(() => ({ opacity: 1 - progress.value, transform: [{ rotate: `${progress.value * 90}deg` }] }));
-  const closeIcon = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ rotate: `${(progress.value - 1) * 90}deg` }] }));
+  const openIcon = useAnimatedStyle(() => ({
+    opacity: 1 - progress.value,
+    transform: [{ rotate: `${progress.value * 90}deg` }],
+  }));
+  const closeIcon = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ rotate: `${(progress.value - 1) * 90}deg` }],
+  }));
   const offsets = radialOffsets(items.length);
 
   return (
@@ -106,7 +122,13 @@ export function RadialMenu({
 
 const styles = StyleSheet.create({
   area: { width: RADIAL_AREA.width, height: RADIAL_AREA.height },
-  itemPlace: { position: 'absolute', left: CENTRE.x - ITEM_SIZE / 2, top: CENTRE.y - ITEM_SIZE / 2, width: ITEM_SIZE, height: ITEM_SIZE },
+  itemPlace: {
+    position: 'absolute',
+    left: CENTRE.x - ITEM_SIZE / 2,
+    top: CENTRE.y - ITEM_SIZE / 2,
+    width: ITEM_SIZE,
+    height: ITEM_SIZE,
+  },
   item: {
     width: ITEM_SIZE,
     height: ITEM_SIZE,

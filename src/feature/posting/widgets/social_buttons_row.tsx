@@ -10,7 +10,13 @@ export function SocialButtonsRow({ focusable = true }: { focusable?: boolean }) 
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <GeneralButton title="Edit Post" color={theme.app.generalBlue} onPress={() => navigation.pop()} style={styles.button} focusable={focusable} />
+      <GeneralButton
+        title="Edit Post"
+        color={theme.app.generalBlue}
+        onPress={() => navigation.pop()}
+        style={styles.button}
+        focusable={focusable}
+      />
       <View style={styles.gap} />
       <GeneralButton
         title="Chose Channels"

@@ -93,16 +93,29 @@ export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRo
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityLabel={expanded ? `Hide the networks of ${resource.name}: ${networkNames}` : `Show the networks of ${resource.name}: ${networkNames}`}
+        accessibilityLabel={
+          expanded
+            ? `Hide the networks of ${resource.name}: ${networkNames}`
+            : `Show the networks of ${resource.name}: ${networkNames}`
+        }
         accessibilityState={{ expanded }}
         hitSlop={{ left: 6, right: 6 }}
         style={styles.stripBox}
         testID={`asset-strip-${resource.id}`}
       >
         <Animated.View style={[styles.strip, stripStyle]} testID={`asset-strip-view-${resource.id}`}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={expanded} pointerEvents="box-none">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            scrollEnabled={expanded}
+            pointerEvents="box-none"
+          >
             <View style={styles.icons} pointerEvents="none">
-              <MaterialCommunityIcons name={expanded ? 'chevron-right' : 'chevron-left'} size={25} color={theme.app.mutedIcon} />
+              <MaterialCommunityIcons
+                name={expanded ? 'chevron-right' : 'chevron-left'}
+                size={25}
+                color={theme.app.mutedIcon}
+              />
               {networks.map((key) => (
                 <View key={key} style={styles.icon} testID={`asset-icon-${key}`}>
                   {SocialIconHelper.getCircleIcon(key)}

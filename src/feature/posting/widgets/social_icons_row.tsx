@@ -10,7 +10,17 @@ import { charactersLeft, iconsInColour, type TextLengths } from '../screens/new_
 export const OVER_LIMIT_RED = { light: '#D32F2F', dark: '#F44336' } as const;
 
 /** One network's icon, 3 pixels of space and the characters left. */
-export function SocialIconWithText({ icon, text, color, label }: { icon: React.ReactNode; text: string; color: string; label: string }) {
+export function SocialIconWithText({
+  icon,
+  text,
+  color,
+  label,
+}: {
+  icon: React.ReactNode;
+  text: string;
+  color: string;
+  label: string;
+}) {
   return (
     <View style={styles.entry} accessible accessibilityLabel={label}>
       {icon}

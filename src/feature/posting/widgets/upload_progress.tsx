@@ -35,7 +35,9 @@ export function UploadProgress({ provider, onCancel }: { provider: PostProvider;
   const uploadingType = useProviderSelector(provider, selectUploadingType);
   return (
     <View>
-      <Text style={[styles.text, { color: theme.colors.onBackground }]}>{`Uploading post ${uploadingType}, please wait`}</Text>
+      <Text
+        style={[styles.text, { color: theme.colors.onBackground }]}
+      >{`Uploading post ${uploadingType}, please wait`}</Text>
       <View style={styles.row}>
         <View style={styles.barBox}>
           <UploadProgressBar provider={provider} />

@@ -61,7 +61,14 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
 
   const adjust = (delta: number) => onChange(steppedValue(value + delta, range));
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-    const moves: Record<string, number> = { ArrowRight: step, ArrowUp: step, ArrowLeft: -step, ArrowDown: -step, PageUp: 10 * step, PageDown: -10 * step };
+    const moves: Record<string, number> = {
+      ArrowRight: step,
+      ArrowUp: step,
+      ArrowLeft: -step,
+      ArrowDown: -step,
+      PageUp: 10 * step,
+      PageDown: -10 * step,
+    };
     const key = event.nativeEvent.key;
     if (key === 'Home') onChange(min);
     else if (key === 'End') onChange(max);
@@ -76,7 +83,10 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
   const activeWidth = fraction * track;
   const primary = theme.colors.primary;
   const shown = Math.round(value);
-  const keyboard = Platform.OS === 'web' ? ({ onKeyDown, tabIndex: 0, onFocus: () => setFocused(true), onBlur: () => setFocused(false) } as object) : {};
+  const keyboard =
+    Platform.OS === 'web'
+      ? ({ onKeyDown, tabIndex: 0, onFocus: () => setFocused(true), onBlur: () => setFocused(false) } as object)
+      : {};
   return (
     <GestureDetector gesture={gesture}>
       <View
@@ -94,7 +104,12 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
         testID={testID}
         {...keyboard}
       >
-        <View style={[styles.track, { left: THUMB_SIZE / 2, right: THUMB_SIZE / 2, backgroundColor: theme.colors.surfaceVariant }]} />
+        <View
+          style={[
+            styles.track,
+            { left: THUMB_SIZE / 2, right: THUMB_SIZE / 2, backgroundColor: theme.colors.surfaceVariant },
+          ]}
+        />
         <View style={[styles.track, { left: THUMB_SIZE / 2, width: activeWidth, backgroundColor: primary }]} />
         {width > 0 && ticks <= 60
           ? Array.from({ length: ticks + 1 }, (_, i) => (i / ticks) * track)
@@ -104,7 +119,13 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
         <View style={[styles.thumb, { left: activeWidth, backgroundColor: primary }]} />
         {dragging || focused ? (
           // The light scheme's primary colour in both schemes, so that the white value reads on it.
-          <View style={[styles.bubble, { left: activeWidth + THUMB_SIZE / 2 - 18, backgroundColor: editorButtonColor(theme) }]} pointerEvents="none">
+          <View
+            style={[
+              styles.bubble,
+              { left: activeWidth + THUMB_SIZE / 2 - 18, backgroundColor: editorButtonColor(theme) },
+            ]}
+            pointerEvents="none"
+          >
             <Text style={styles.bubbleText}>{shown}</Text>
           </View>
         ) : null}
@@ -119,6 +140,14 @@ const styles = StyleSheet.create({
   track: { position: 'absolute', height: 4, borderRadius: 2, top: 20 },
   tick: { position: 'absolute', top: 21, width: 2, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
   thumb: { position: 'absolute', top: 12, width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: THUMB_SIZE / 2 },
-  bubble: { position: 'absolute', top: -22, width: 36, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  bubble: {
+    position: 'absolute',
+    top: -22,
+    width: 36,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bubbleText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -27,7 +27,9 @@ function dayParts(text: string): [number, number, number] {
   return [year, month - 1, day];
 }
 
-/** The moment a post dropped on `target` moves to: the target's day, its hour if it names one, the post's own minutes. */
+/**
+ * The moment a post dropped on `target` moves to: the target's day, its hour if it names one, the post's own minutes.
+ */
 export function movedMoment(from: Date, target: DropTarget): Date {
   const [year, month, day] = dayParts(target.day);
   const moment = new Date(year, month, day, target.hour ?? from.getHours(), from.getMinutes());
@@ -44,7 +46,11 @@ export function rescheduleTo(post: Pick<PostModel, 'processTime'>, target: DropT
 }
 
 /** The move of `post` to a picked day and time; undefined when nothing would change. */
-export function rescheduleToPicked(post: Pick<PostModel, 'processTime'>, day: Date, time: TimeOfDay): Reschedule | undefined {
+export function rescheduleToPicked(
+  post: Pick<PostModel, 'processTime'>,
+  day: Date,
+  time: TimeOfDay,
+): Reschedule | undefined {
   const from = readProcessTime(post.processTime);
   const to = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
   to.setFullYear(day.getFullYear());
@@ -102,7 +108,10 @@ export interface Rect {
   readonly height: number;
 }
 
-/** A place a post can be dropped on: one day, or the hours of one day (`hours`: the first and last hour it shows, one row each). */
+/**
+ * A place a post can be dropped on: one day, or the hours of one day (`hours`: the first and last hour it shows, one
+ * row each).
+ */
 export interface DropZone {
   readonly key: string;
   readonly rect: Rect;
@@ -143,5 +152,7 @@ export function hoverText(target: DropTarget | undefined): string {
 
 /** The seven days of the week that starts on `sunday`, as day texts. */
 export function weekDays(sunday: Date): string[] {
-  return Array.from({ length: 7 }, (_, i) => ProcessDateTimeHelper.getDateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)));
+  return Array.from({ length: 7 }, (_, i) =>
+    ProcessDateTimeHelper.getDateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)),
+  );
 }

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../../core/apis/json_reader';
 import type { ResourceSocialDetails } from '../models/resource_social_details';
 
-/** A generic JSON value as the text a screen shows: texts as they are, numbers in their text form, anything else empty. */
+/**
+ * A generic JSON value as the text a screen shows: texts as they are, numbers in their text form, anything else empty.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

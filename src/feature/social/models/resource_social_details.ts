@@ -1,5 +1,11 @@
 import { asObject, type JsonObject } from '../../../core/apis/json_reader';
-import { assignMembers, member, readMembers, writeMembers, type MemberValues } from './social_media_details/details_json';
+import {
+  assignMembers,
+  member,
+  readMembers,
+  writeMembers,
+  type MemberValues,
+} from './social_media_details/details_json';
 import { FacebookAccountDetails } from './social_media_details/facebook_account_details';
 import { GmbAccountDetails } from './social_media_details/gmb_account_details';
 import { LinkedinAccountDetails } from './social_media_details/linkedin_account_details';

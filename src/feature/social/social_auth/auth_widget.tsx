@@ -8,7 +8,9 @@ import { useConnectionActions } from '../helpers/use_connection_actions';
 import { NetworkButton } from '../widgets/network_button';
 import { useSocialPalette } from '../widgets/ui_elements/social_palette';
 
-/** "No <network> account was connected." above the network's "Connect" button; the busy indicator while a request runs. */
+/**
+ * "No <network> account was connected." above the network's "Connect" button; the busy indicator while a request runs.
+ */
 export function ConnectPanel({ network, onConnect }: { network: string; onConnect: () => void }) {
   const provider = useResourcesProvider();
   const requesting = useProviderSelector(provider, selectRequesting);

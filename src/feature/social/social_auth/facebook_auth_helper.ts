@@ -24,7 +24,8 @@ export class FacebookAuthHelper implements SocialSignIn {
   async logIn(): Promise<TokenMap> {
     this.failure = undefined;
     const result = await FacebookLogin.instance.login(FACEBOOK_PERMISSIONS);
-    if (result.status === 'failed') this.failure = `The Facebook sign-in failed: ${result.message ?? 'Facebook did not say why'}`;
+    if (result.status === 'failed')
+      this.failure = `The Facebook sign-in failed: ${result.message ?? 'Facebook did not say why'}`;
     if (result.status !== 'success' || result.accessToken === undefined) return failedSignIn();
     return { token: result.accessToken, success: true, social: 'facebook', secret: null };
   }

@@ -44,7 +44,8 @@ export class FacebookLogin {
     });
     const result = await authBrowser().openAuthSession(url, settings.facebookRedirect);
     if (result.type !== 'success') return { status: 'cancelled' };
-    if (!isRedirectTo(result.url, settings.facebookRedirect)) return { status: 'failed', message: 'The sign-in came back to an unexpected address' };
+    if (!isRedirectTo(result.url, settings.facebookRedirect))
+      return { status: 'failed', message: 'The sign-in came back to an unexpected address' };
     const params = redirectParams(result.url);
     if (params.state !== state) return { status: 'failed', message: 'The sign-in came back for another request' };
     if (params.error !== undefined) {

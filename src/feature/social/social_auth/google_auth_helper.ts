@@ -19,7 +19,13 @@ export class GoogleAuthHelper implements SocialSignIn {
       await this.googleSignIn.signOut();
       const tokens = await this.googleSignIn.signIn();
       if (tokens === undefined) return failedSignIn();
-      return { token: tokens.accessToken, success: true, social: 'gmb', secret: null, refresh: tokens.refreshToken ?? null };
+      return {
+        token: tokens.accessToken,
+        success: true,
+        social: 'gmb',
+        secret: null,
+        refresh: tokens.refreshToken ?? null,
+      };
     } catch (error) {
       this.failure = signInFailureText('Google', error);
       return failedSignIn();

@@ -49,7 +49,13 @@ export function InstagramAuthWidget({ details }: { details: ResourceSocialDetail
         bold={guide.stepOneBold}
         end={
           guide.facebookConnected ? (
-            <MaterialCommunityIcons name="check-circle" size={24} color={CHECK_GREEN} accessibilityLabel="Done" accessibilityRole="image" />
+            <MaterialCommunityIcons
+              name="check-circle"
+              size={24}
+              color={CHECK_GREEN}
+              accessibilityLabel="Done"
+              accessibilityRole="image"
+            />
           ) : undefined
         }
       />
@@ -60,19 +66,33 @@ export function InstagramAuthWidget({ details }: { details: ResourceSocialDetail
           <Step
             text="2. Add Facebook page to your account"
             bold={guide.stepTwoBold}
-            end={guide.facebookConnected ? <RefreshIconButton label="Refresh Facebook pages" onPress={actions.reloadDetails} /> : undefined}
+            end={
+              guide.facebookConnected ? (
+                <RefreshIconButton label="Refresh Facebook pages" onPress={actions.reloadDetails} />
+              ) : undefined
+            }
           />
           <Step text="3. Connect your Instagram to Facebook" bold={false} />
           <View style={styles.action}>
             {guide.action === 'addFacebookPage' ? (
               <ConnectFacebookPageButton />
             ) : (
-              <NetworkButton network="facebook" label="Connect Facebook Account" fontSize={16} onPress={() => actions.connect('Facebook')} />
+              <NetworkButton
+                network="facebook"
+                label="Connect Facebook Account"
+                fontSize={16}
+                onPress={() => actions.connect('Facebook')}
+              />
             )}
           </View>
           <View style={styles.refreshLine}>
             <Text style={[styles.small, { color: palette.muted }]}>* </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={actions.reloadDetails} style={styles.refreshLink}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              onPress={actions.reloadDetails}
+              style={styles.refreshLink}
+            >
               <Text style={[styles.small, styles.underlined, { color: palette.link }]}>Refresh</Text>
             </Pressable>
             <Text style={[styles.small, { color: palette.muted }]}> if you already have added Facebook pages</Text>

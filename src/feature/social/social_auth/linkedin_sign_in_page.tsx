@@ -79,7 +79,13 @@ export function LinkedinSignInPage({ visible, onClose }: { visible: boolean; onC
   const theme = useAppTheme();
   return (
     // The page is named for screen readers (the browser's dialog takes "aria-label").
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} {...{ 'aria-label': 'Sign In' }}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      {...{ 'aria-label': 'Sign In' }}
+    >
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <AppBar title="Sign In" leading={<BarIconButton icon="close" label="Close" onPress={onClose} />} />
         {visible ? <SignInBody close={onClose} /> : null}

@@ -5,7 +5,13 @@ import { OAuthError } from './oauth_error';
 import { getText, jsonObjectOf } from './oauth_http';
 
 /** The profile fields asked of LinkedIn. */
-export const LINKEDIN_PROFILE_FIELDS = ['id', 'localizedFirstName', 'localizedLastName', 'firstName', 'lastName'] as const;
+export const LINKEDIN_PROFILE_FIELDS = [
+  'id',
+  'localizedFirstName',
+  'localizedLastName',
+  'firstName',
+  'lastName',
+] as const;
 
 /** The scopes asked of LinkedIn: the member's profile and e-mail, and posting on their behalf. */
 export const LINKEDIN_SCOPES = ['r_liteprofile', 'r_emailaddress', 'w_member_social'] as const;
@@ -71,7 +77,8 @@ export class LinkedinWebSignIn {
     const answer = await getText(url, { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' });
     if (answer.status !== 200) throw new OAuthError(`LinkedIn refused the profile request (status ${answer.status})`);
     const profile = jsonObjectOf(answer);
-    if (profile === undefined || typeof profile.id !== 'string') throw new OAuthError('The LinkedIn profile could not be read');
+    if (profile === undefined || typeof profile.id !== 'string')
+      throw new OAuthError('The LinkedIn profile could not be read');
     return profile;
   }
 }

@@ -24,7 +24,8 @@ export interface OAuth2Tokens {
 }
 
 /** What a redirect said: the code, the user's refusal, or an error of the server. */
-export type OAuth2Redirect = { kind: 'code'; code: string } | { kind: 'denied'; error: string } | { kind: 'error'; error: string };
+export type OAuth2Redirect =
+  { kind: 'code'; code: string } | { kind: 'denied'; error: string } | { kind: 'error'; error: string };
 
 const USER_REFUSALS = new Set(['access_denied', 'user_cancelled_login', 'user_cancelled_authorize']);
 

@@ -34,7 +34,11 @@ function answerOf(response: { status: number; headers: unknown; data: unknown })
 }
 
 /** POST of a form-encoded body. */
-export async function postForm(url: string, params: Record<string, string>, headers: Record<string, string> = {}): Promise<OAuthHttpAnswer> {
+export async function postForm(
+  url: string,
+  params: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<OAuthHttpAnswer> {
   const response = await http().post(url, formEncode(params), {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...headers },
   });

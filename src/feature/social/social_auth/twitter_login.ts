@@ -41,7 +41,8 @@ export class TwitterLogin {
       const authorizeUrl = urlWithParams(this.endpoint('/oauth/authorize'), { oauth_token: request.token });
       const result = await authBrowser().openAuthSession(authorizeUrl, this.settings.callback);
       if (result.type !== 'success') return { status: 'cancelledByUser' };
-      if (!isRedirectTo(result.url, this.settings.callback)) throw new OAuthError('The sign-in came back to an unexpected address');
+      if (!isRedirectTo(result.url, this.settings.callback))
+        throw new OAuthError('The sign-in came back to an unexpected address');
       const params = redirectParams(result.url);
       if (params.denied !== undefined) return { status: 'cancelledByUser' };
       if (params.oauth_token !== request.token) throw new OAuthError('The sign-in came back for another request token');
@@ -50,7 +51,8 @@ export class TwitterLogin {
       return { status: 'loggedIn', authToken: access.token, authTokenSecret: access.secret };
     } catch (error) {
       if (error instanceof OAuthError) return { status: 'error', errorMessage: error.message };
-      if (requestFailureOf(error) !== undefined) return { status: 'error', errorMessage: 'Twitter could not be reached' };
+      if (requestFailureOf(error) !== undefined)
+        return { status: 'error', errorMessage: 'Twitter could not be reached' };
       throw error;
     }
   }
@@ -69,7 +71,10 @@ export class TwitterLogin {
     return { token: reply.oauth_token, secret: reply.oauth_token_secret };
   }
 
-  private async accessToken(request: { token: string; secret: string }, verifier: string): Promise<{ token: string; secret: string }> {
+  private async accessToken(
+    request: { token: string; secret: string },
+    verifier: string,
+  ): Promise<{ token: string; secret: string }> {
     const reply = await this.signedPost(this.endpoint('/oauth/access_token'), {
       token: request.token,
       tokenSecret: request.secret,

@@ -26,7 +26,12 @@ export function NetworkButton({ network, label, onPress, fontSize = 18, compact 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={guarded(onPress)}
-      style={({ pressed }) => [styles.button, compact && styles.compact, { backgroundColor: colour, opacity: pressed ? 0.85 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.compact,
+        { backgroundColor: colour, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
     >
       <View style={styles.icon}>{SocialIconHelper.getIcon(network, '#FFFFFF', fontSize + 6)}</View>
       <Text style={[styles.label, { fontSize }]}>{label}</Text>
@@ -46,7 +51,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     ...Platform.select({
       web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
-      default: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+      default: {
+        elevation: 2,
+        shadowColor: '#000000',
+        shadowOpacity: 0.25,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+      },
     }),
   },
   compact: { alignSelf: 'center', minHeight: 44 },

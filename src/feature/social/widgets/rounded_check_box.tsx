@@ -21,9 +21,21 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
   const theme = useAppTheme();
   // On a dark page the light greys would stand out more than the boxes that can be checked.
   const look = disabled
-    ? { backgroundColor: theme.dark ? '#2E2E2E' : '#F5F5F5', borderWidth: 0, borderColor: undefined, icon: 'close' as const, color: theme.dark ? '#5E5E5E' : '#E0E0E0' }
+    ? {
+        backgroundColor: theme.dark ? '#2E2E2E' : '#F5F5F5',
+        borderWidth: 0,
+        borderColor: undefined,
+        icon: 'close' as const,
+        color: theme.dark ? '#5E5E5E' : '#E0E0E0',
+      }
     : checked
-      ? { backgroundColor: theme.app.iconFill, borderWidth: 0, borderColor: undefined, icon: 'check' as const, color: '#FFFFFF' }
+      ? {
+          backgroundColor: theme.app.iconFill,
+          borderWidth: 0,
+          borderColor: undefined,
+          icon: 'check' as const,
+          color: '#FFFFFF',
+        }
       : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: theme.app.mutedIcon, icon: null, color: '#FFFFFF' };
   return (
     <Pressable
@@ -35,7 +47,10 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
       disabled={disabled}
       onPress={guarded(onTap)}
       testID={testID}
-      style={[styles.circle, { backgroundColor: look.backgroundColor, borderWidth: look.borderWidth, borderColor: look.borderColor }]}
+      style={[
+        styles.circle,
+        { backgroundColor: look.backgroundColor, borderWidth: look.borderWidth, borderColor: look.borderColor },
+      ]}
     >
       {look.icon !== null ? <MaterialCommunityIcons name={look.icon} size={30} color={look.color} /> : null}
     </Pressable>

@@ -35,20 +35,39 @@ function composed(): PostModel {
 describe('what a draft keeps', () => {
   it('keeps the post with the form texts that are not yet in it, and gives the same post back', () => {
     const post = composed();
-    const kept = draftPostOf(post, { title: 'Spring sale!', description: 'Half price', link: 'https://example.com', tags: ['sale', 'spring'] });
-    expect(kept).toMatchObject({ title: 'Spring sale!', description: 'Half price', link: 'https://example.com', tags: ['sale', 'spring'] });
+    const kept = draftPostOf(post, {
+      title: 'Spring sale!',
+      description: 'Half price',
+      link: 'https://example.com',
+      tags: ['sale', 'spring'],
+    });
+    expect(kept).toMatchObject({
+      title: 'Spring sale!',
+      description: 'Half price',
+      link: 'https://example.com',
+      tags: ['sale', 'spring'],
+    });
     const back = postOfDraft(JSON.parse(JSON.stringify(kept)), { ...none, image: '/drafts/1/image.png' });
     expect(back.title).toBe('Spring sale!');
     expect(back.image).toBe('/drafts/1/image.png');
     expect(back.scheduleId).toBeUndefined();
-    expect(back.destination[0]).toMatchObject({ id: '7', name: 'Sunrise Bakery', facebook: Status.enabled, twitter: Status.disabled, postingEnabled: true });
+    expect(back.destination[0]).toMatchObject({
+      id: '7',
+      name: 'Sunrise Bakery',
+      facebook: Status.enabled,
+      twitter: Status.disabled,
+      postingEnabled: true,
+    });
   });
 
   it('keeps the schedule entry of an edited post, so that sending the draft replaces it', () => {
     const post = composed();
     post.scheduleId = '55';
     post.processTime = '2024-03-07T09:05:00';
-    expect(postOfDraft(draftPostOf(post), none)).toMatchObject({ scheduleId: '55', processTime: '2024-03-07T09:05:00' });
+    expect(postOfDraft(draftPostOf(post), none)).toMatchObject({
+      scheduleId: '55',
+      processTime: '2024-03-07T09:05:00',
+    });
   });
 
   it.each([
@@ -64,7 +83,12 @@ describe('what a draft keeps', () => {
     const post = composed();
     const key = contentKey(draftPostOf(post), mediaLocationsOf(post));
     expect(contentKey(draftPostOf(post), mediaLocationsOf(post))).toBe(key);
-    expect(contentKey(draftPostOf(post, { title: 'Other', description: post.description, link: '', tags: post.tags }), mediaLocationsOf(post))).not.toBe(key);
+    expect(
+      contentKey(
+        draftPostOf(post, { title: 'Other', description: post.description, link: '', tags: post.tags }),
+        mediaLocationsOf(post),
+      ),
+    ).not.toBe(key);
     expect(contentKey(draftPostOf(post), { ...mediaLocationsOf(post), image: '/temp/other.png' })).not.toBe(key);
   });
 });
@@ -82,7 +106,11 @@ describe('which media files are copied into the draft', () => {
     ],
     [
       'a picture restored from the draft needs no copy',
-      { image: { kept: 'image-s0-a.png', from: '/drafts/d/image-s0-a.png' }, video: { url: '' }, videoThumbnail: { url: '' } },
+      {
+        image: { kept: 'image-s0-a.png', from: '/drafts/d/image-s0-a.png' },
+        video: { url: '' },
+        videoThumbnail: { url: '' },
+      },
       { ...none, image: '/drafts/d/image-s0-a.png' },
       [],
       [],
@@ -108,12 +136,19 @@ describe('which media files are copied into the draft', () => {
       [],
       ['image-s0-a.png'],
     ],
-  ] as [string, DraftRecord['media'] | undefined, MediaLocations, string[], string[]][])('%s', (_name, previous, locations, copied, dropped) => {
-    const plan = mediaPlan(previous, locations, 's1');
-    expect(plan.copies.map((copy) => copy.name)).toEqual(copied);
-    expect(plan.drops).toEqual(dropped);
-    expect(keptFilesOf({ media: plan.media }).sort()).toEqual([...new Set([...copied, ...keptFilesOf({ media: previous ?? plan.media })])].filter((n) => !dropped.includes(n)).sort());
-  });
+  ] as [string, DraftRecord['media'] | undefined, MediaLocations, string[], string[]][])(
+    '%s',
+    (_name, previous, locations, copied, dropped) => {
+      const plan = mediaPlan(previous, locations, 's1');
+      expect(plan.copies.map((copy) => copy.name)).toEqual(copied);
+      expect(plan.drops).toEqual(dropped);
+      expect(keptFilesOf({ media: plan.media }).sort()).toEqual(
+        [...new Set([...copied, ...keptFilesOf({ media: previous ?? plan.media })])]
+          .filter((n) => !dropped.includes(n))
+          .sort(),
+      );
+    },
+  );
 });
 
 describe('the Drafts list', () => {

@@ -59,7 +59,9 @@ async function settle(ms = 0): Promise<void> {
 }
 
 function storedRecords(account = '101'): DraftRecord[] {
-  return [...(storage.records.get(account)?.entries() ?? [])].filter(([id]) => !id.startsWith('~')).map(([, text]) => JSON.parse(text) as DraftRecord);
+  return [...(storage.records.get(account)?.entries() ?? [])]
+    .filter(([id]) => !id.startsWith('~'))
+    .map(([, text]) => JSON.parse(text) as DraftRecord);
 }
 
 function composing(drafts: DraftsProvider, title: string, image = ''): PostModel {
@@ -84,7 +86,7 @@ describe('the drafts of the post being composed', () => {
     expect(storedRecords().map((record) => record.post.title)).toEqual(['Spring 7']);
   });
 
-  it('keep the picture in the drafts\' own keeping, copied once, and give it back', async () => {
+  it("keep the picture in the drafts' own keeping, copied once, and give it back", async () => {
     const drafts = newHolder();
     const post = composing(drafts, 'With a picture', '/temp/post-image-1.png');
     await settle(1000);
@@ -96,7 +98,9 @@ describe('the drafts of the post being composed', () => {
 
     const reopened = await newHolder().open(record.id);
     expect(reopened?.post.title).toBe('With a picture, again');
-    expect(storage.files.get(reopened!.post.image)).toEqual(new TextEncoder().encode('bytes of /temp/post-image-1.png'));
+    expect(storage.files.get(reopened!.post.image)).toEqual(
+      new TextEncoder().encode('bytes of /temp/post-image-1.png'),
+    );
   });
 
   it('leave nothing for an empty post, or an opened post that was not changed', async () => {
@@ -167,14 +171,21 @@ async function loaded(drafts: DraftsProvider): Promise<DraftsProvider> {
   return drafts;
 }
 
-const offline = ApiResult.failure('Please check your internet connection and try again.', { kind: 'offline' } as FailureKind);
+const offline = ApiResult.failure('Please check your internet connection and try again.', {
+  kind: 'offline',
+} as FailureKind);
 
 describe('the outbox', () => {
   it('sends a queued post once the connection is back, once, and tells the user', async () => {
     const drafts = newHolder();
     const post = composing(drafts, 'Queued', '/temp/q.png');
     posts.title = 'Queued';
-    jest.spyOn((await import('../../../../src/feature/posting/helpers/media_helpers/s3_main_helper')).S3MainHelper, 'mediaUpload').mockResolvedValue('https://bucket/x-ombryimg-q.png');
+    jest
+      .spyOn(
+        (await import('../../../../src/feature/posting/helpers/media_helpers/s3_main_helper')).S3MainHelper,
+        'mediaUpload',
+      )
+      .mockResolvedValue('https://bucket/x-ombryimg-q.png');
     await drafts.queue(post, '2024-03-07', '09:05');
     expect(drafts.outbox.map((record) => record.outbox?.status)).toEqual(['waiting']);
     drafts.start();
@@ -185,7 +196,12 @@ describe('the outbox', () => {
     network.set(true);
     await settle();
     expect(api.sent).toHaveLength(1);
-    expect(api.sent[0]).toMatchObject({ title: 'Queued', image: 'https://bucket/x-ombryimg-q.png', scheduleDate: '2024-03-07', timeList: ['09:05'] });
+    expect(api.sent[0]).toMatchObject({
+      title: 'Queued',
+      image: 'https://bucket/x-ombryimg-q.png',
+      scheduleDate: '2024-03-07',
+      timeList: ['09:05'],
+    });
     expect(drafts.outbox).toEqual([]);
     expect(storedRecords()).toEqual([]);
     expect(notices.current?.text).toBe('"Queued" has been sent.');

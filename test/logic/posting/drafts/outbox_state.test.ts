@@ -10,7 +10,11 @@ import {
   type OutboxStatus,
 } from '../../../../src/feature/posting/drafts/outbox_state';
 
-const entry = (status: OutboxStatus, message?: string): OutboxEntry => ({ ...queuedEntry(1000, '2024-03-07', '09:05'), status, ...(message ? { message } : {}) });
+const entry = (status: OutboxStatus, message?: string): OutboxEntry => ({
+  ...queuedEntry(1000, '2024-03-07', '09:05'),
+  status,
+  ...(message ? { message } : {}),
+});
 
 describe('the outbox state machine', () => {
   it('starts waiting for the connection, keeping the picked date and time', () => {
@@ -52,7 +56,10 @@ describe('the outbox state machine', () => {
   });
 
   it('keeps the service text of a refusal and drops it once the entry is sent again', () => {
-    const refused = outboxStep(entry('sending'), { type: 'ended', outcome: { type: 'refused', message: 'Title too long.' } }).entry!;
+    const refused = outboxStep(entry('sending'), {
+      type: 'ended',
+      outcome: { type: 'refused', message: 'Title too long.' },
+    }).entry!;
     expect(refused.message).toBe('Title too long.');
     const again = outboxStep(refused, { type: 'begin' }).entry!;
     expect(again).toEqual({ status: 'sending', queuedAt: 1000, scheduleDate: '2024-03-07', time: '09:05' });
@@ -93,16 +100,40 @@ describe('the outbox state machine', () => {
 });
 
 describe('how a send ended', () => {
-  const offlineError = Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config: { url: 'http://127.0.0.1:1/x' } });
+  const offlineError = Object.assign(new Error('Network Error'), {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+    config: { url: 'http://127.0.0.1:1/x' },
+  });
   const refusedUpload = Object.assign(new Error('503'), { isAxiosError: true, response: { status: 503, data: '' } });
   it.each([
     ['a success', { ok: true as const }, { type: 'published' }],
-    ['no connection', { ok: false as const, message: 'Please check', failure: { kind: 'offline' as const } }, { type: 'offline' }],
-    ['a refusal', { ok: false as const, message: 'Bad title', failure: { kind: 'refused' as const, status: 400 } }, { type: 'refused', message: 'Bad title' }],
-    ['no answer in time', { ok: false as const, message: 'Late', failure: { kind: 'timeout' as const } }, { type: 'unknown', message: 'Late' }],
-    ['an unreadable answer', { ok: false as const, message: 'Bad response format', failure: { kind: 'badFormat' as const } }, { type: 'unknown', message: 'Bad response format' }],
+    [
+      'no connection',
+      { ok: false as const, message: 'Please check', failure: { kind: 'offline' as const } },
+      { type: 'offline' },
+    ],
+    [
+      'a refusal',
+      { ok: false as const, message: 'Bad title', failure: { kind: 'refused' as const, status: 400 } },
+      { type: 'refused', message: 'Bad title' },
+    ],
+    [
+      'no answer in time',
+      { ok: false as const, message: 'Late', failure: { kind: 'timeout' as const } },
+      { type: 'unknown', message: 'Late' },
+    ],
+    [
+      'an unreadable answer',
+      { ok: false as const, message: 'Bad response format', failure: { kind: 'badFormat' as const } },
+      { type: 'unknown', message: 'Bad response format' },
+    ],
     ['an upload without a connection', { error: offlineError, text: 'upload failed' }, { type: 'offline' }],
-    ['an upload the bucket refused', { error: refusedUpload, text: 'The media could not be uploaded' }, { type: 'notSent', message: 'The media could not be uploaded' }],
+    [
+      'an upload the bucket refused',
+      { error: refusedUpload, text: 'The media could not be uploaded' },
+      { type: 'notSent', message: 'The media could not be uploaded' },
+    ],
   ])('%s', (_name, answer, outcome) => {
     expect(sendOutcomeOf(answer)).toEqual(outcome);
   });

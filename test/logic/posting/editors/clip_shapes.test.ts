@@ -27,7 +27,9 @@ function doubleArea(polygon: readonly (readonly [number, number])[]): number {
   return sum;
 }
 
-/** The distance of (x, y) from a layout's dividing line, positive on region 2's side, worked out here from the corners. */
+/**
+ * The distance of (x, y) from a layout's dividing line, positive on region 2's side, worked out here from the corners.
+ */
 function across(layout: LayoutTypes, x: number, y: number, w: number, h: number): number {
   switch (layout) {
     case LayoutTypes.vertical:
@@ -47,11 +49,96 @@ describe('clip shapes', () => {
   const h = 300;
 
   it.each([
-    [LayoutTypes.vertical, 340, 'VerticalClipper1', [[0, 0], [169, 0], [169, 300], [0, 300]], 'VerticalClipper2', [[171, 0], [340, 0], [340, 300], [171, 300]]],
-    [LayoutTypes.vertical, 370, 'VerticalClipper1', [[0, 0], [184, 0], [184, 300], [0, 300]], 'VerticalClipper2', [[186, 0], [370, 0], [370, 300], [186, 300]]],
-    [LayoutTypes.vertical, 580, 'VerticalClipper1', [[0, 0], [289, 0], [289, 300], [0, 300]], 'VerticalClipper2', [[291, 0], [580, 0], [580, 300], [291, 300]]],
-    [LayoutTypes.horizontal, 340, 'HorizontalClipper1', [[0, 0], [340, 0], [340, 149], [0, 149]], 'HorizontalClipper2', [[340, 151], [340, 300], [0, 300], [0, 151]]],
-    [LayoutTypes.horizontal, 580, 'HorizontalClipper1', [[0, 0], [580, 0], [580, 149], [0, 149]], 'HorizontalClipper2', [[580, 151], [580, 300], [0, 300], [0, 151]]],
+    [
+      LayoutTypes.vertical,
+      340,
+      'VerticalClipper1',
+      [
+        [0, 0],
+        [169, 0],
+        [169, 300],
+        [0, 300],
+      ],
+      'VerticalClipper2',
+      [
+        [171, 0],
+        [340, 0],
+        [340, 300],
+        [171, 300],
+      ],
+    ],
+    [
+      LayoutTypes.vertical,
+      370,
+      'VerticalClipper1',
+      [
+        [0, 0],
+        [184, 0],
+        [184, 300],
+        [0, 300],
+      ],
+      'VerticalClipper2',
+      [
+        [186, 0],
+        [370, 0],
+        [370, 300],
+        [186, 300],
+      ],
+    ],
+    [
+      LayoutTypes.vertical,
+      580,
+      'VerticalClipper1',
+      [
+        [0, 0],
+        [289, 0],
+        [289, 300],
+        [0, 300],
+      ],
+      'VerticalClipper2',
+      [
+        [291, 0],
+        [580, 0],
+        [580, 300],
+        [291, 300],
+      ],
+    ],
+    [
+      LayoutTypes.horizontal,
+      340,
+      'HorizontalClipper1',
+      [
+        [0, 0],
+        [340, 0],
+        [340, 149],
+        [0, 149],
+      ],
+      'HorizontalClipper2',
+      [
+        [340, 151],
+        [340, 300],
+        [0, 300],
+        [0, 151],
+      ],
+    ],
+    [
+      LayoutTypes.horizontal,
+      580,
+      'HorizontalClipper1',
+      [
+        [0, 0],
+        [580, 0],
+        [580, 149],
+        [0, 149],
+      ],
+      'HorizontalClipper2',
+      [
+        [580, 151],
+        [580, 300],
+        [0, 300],
+        [0, 151],
+      ],
+    ],
   ])('%s over %d × 300: %s and %s', (layout, w, firstName, firstPoints, secondName, secondPoints) => {
     const [first, second] = getClippers(layout);
     expect([first.name, second.name]).toEqual([firstName, secondName]);
@@ -66,13 +153,54 @@ describe('clip shapes', () => {
   });
 
   it.each([
-    // The top-left triangle, cut 1 from the diagonal; the bottom-right one likewise. On 340 × 300 the diagonal is 453.43 long, so the cut lies 453.43 / 300 from a corner along the width and 453.43 / 340 along the height.
-    [LayoutTypes.bottomDiag, 340, [[0, 0], [338.4886, 0], [0, 298.6664]], [[340, 1.3336], [340, 300], [1.5114, 300]]],
-    [LayoutTypes.topDiag, 340, [[338.4886, 300], [0, 300], [0, 1.3336]], [[1.5114, 0], [340, 0], [340, 298.6664]]],
-    [LayoutTypes.bottomDiag, 580, [[0, 0], [577.8234, 0], [0, 298.8741]], [[580, 1.1259], [580, 300], [2.1766, 300]]],
+    // The top-left triangle, cut 1 from the diagonal; the bottom-right one likewise. On 340 × 300 the diagonal is
+    // 453.43 long, so the cut lies 453.43 / 300 from a corner along the width and 453.43 / 340 along the height.
+    [
+      LayoutTypes.bottomDiag,
+      340,
+      [
+        [0, 0],
+        [338.4886, 0],
+        [0, 298.6664],
+      ],
+      [
+        [340, 1.3336],
+        [340, 300],
+        [1.5114, 300],
+      ],
+    ],
+    [
+      LayoutTypes.topDiag,
+      340,
+      [
+        [338.4886, 300],
+        [0, 300],
+        [0, 1.3336],
+      ],
+      [
+        [1.5114, 0],
+        [340, 0],
+        [340, 298.6664],
+      ],
+    ],
+    [
+      LayoutTypes.bottomDiag,
+      580,
+      [
+        [0, 0],
+        [577.8234, 0],
+        [0, 298.8741],
+      ],
+      [
+        [580, 1.1259],
+        [580, 300],
+        [2.1766, 300],
+      ],
+    ],
   ])('%s over %d × 300: the triangles lie 1 from the diagonal', (layout, w, first, second) => {
     const [a, b] = regionPolygons(layout, w, h);
-    const round = (polygon: readonly (readonly [number, number])[]) => polygon.map(([x, y]) => [Number(x.toFixed(4)), Number(y.toFixed(4))]);
+    const round = (polygon: readonly (readonly [number, number])[]) =>
+      polygon.map(([x, y]) => [Number(x.toFixed(4)), Number(y.toFixed(4))]);
     expect(round(a)).toEqual(first);
     expect(round(b)).toEqual(second);
   });
@@ -89,23 +217,30 @@ describe('clip shapes', () => {
           if (Math.abs(Math.abs(d) - 1) < 0.01) continue;
           const expected = d < -1 ? 1 : d > 1 ? 2 : 0;
           const found = regionAt(polygons, x, y);
-          if (found !== expected && misplaced.length < 5) misplaced.push(`(${x}, ${y}): ${found} instead of ${expected}`);
+          if (found !== expected && misplaced.length < 5)
+            misplaced.push(`(${x}, ${y}): ${found} instead of ${expected}`);
         }
       }
       expect(misplaced).toEqual([]);
     },
   );
 
-  it.each(LAYOUTS.flatMap((layout) => [340, 580].map((w) => [layout, w] as const)))('%s over %d × 300: the regions and the band fill the canvas', (layout, w) => {
-    const [a, b] = regionPolygons(layout, w, h);
-    // The band is 2 wide along the part of the line inside the canvas.
-    const line = layout === LayoutTypes.vertical ? h : layout === LayoutTypes.horizontal ? w : Math.hypot(w, h);
-    // Each region runs clockwise, so that its area counts positive.
-    expect(doubleArea(a)).toBeGreaterThan(0);
-    expect(doubleArea(b)).toBeGreaterThan(0);
-    // Diagonal bands lose two small triangles at the corners they cross.
-    expect((doubleArea(a) + doubleArea(b)) / 2 + 2 * line).toBeCloseTo(w * h, layout === LayoutTypes.vertical || layout === LayoutTypes.horizontal ? 6 : -1);
-  });
+  it.each(LAYOUTS.flatMap((layout) => [340, 580].map((w) => [layout, w] as const)))(
+    '%s over %d × 300: the regions and the band fill the canvas',
+    (layout, w) => {
+      const [a, b] = regionPolygons(layout, w, h);
+      // The band is 2 wide along the part of the line inside the canvas.
+      const line = layout === LayoutTypes.vertical ? h : layout === LayoutTypes.horizontal ? w : Math.hypot(w, h);
+      // Each region runs clockwise, so that its area counts positive.
+      expect(doubleArea(a)).toBeGreaterThan(0);
+      expect(doubleArea(b)).toBeGreaterThan(0);
+      // Diagonal bands lose two small triangles at the corners they cross.
+      expect((doubleArea(a) + doubleArea(b)) / 2 + 2 * line).toBeCloseTo(
+        w * h,
+        layout === LayoutTypes.vertical || layout === LayoutTypes.horizontal ? 6 : -1,
+      );
+    },
+  );
 
   it.each([
     [LayoutTypes.vertical, 340, { x: 0, y: 0, width: 169, height: 300 }, { x: 171, y: 0, width: 169, height: 300 }],
@@ -118,8 +253,18 @@ describe('clip shapes', () => {
 
   it('bounds a diagonal region by nearly the whole canvas', () => {
     const [a, b] = regionPolygons(LayoutTypes.topDiag, 340, h);
-    expect(polygonBounds(a)).toEqual({ x: 0, y: expect.closeTo(1.3336, 4), width: expect.closeTo(338.4886, 4), height: expect.closeTo(298.6664, 4) });
-    expect(polygonBounds(b)).toEqual({ x: expect.closeTo(1.5114, 4), y: 0, width: expect.closeTo(338.4886, 4), height: expect.closeTo(298.6664, 4) });
+    expect(polygonBounds(a)).toEqual({
+      x: 0,
+      y: expect.closeTo(1.3336, 4),
+      width: expect.closeTo(338.4886, 4),
+      height: expect.closeTo(298.6664, 4),
+    });
+    expect(polygonBounds(b)).toEqual({
+      x: expect.closeTo(1.5114, 4),
+      y: 0,
+      width: expect.closeTo(338.4886, 4),
+      height: expect.closeTo(298.6664, 4),
+    });
   });
 
   it('falls back to the vertical pair for an unknown layout', () => {
@@ -148,7 +293,12 @@ describe('clip shapes', () => {
   });
 
   it('tests points against a polygon', () => {
-    const square = [[0, 0], [10, 0], [10, 10], [0, 10]] as const;
+    const square = [
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+    ] as const;
     expect(pointInPolygon(square, 5, 5)).toBe(true);
     expect(pointInPolygon(square, 15, 5)).toBe(false);
   });
@@ -173,8 +323,32 @@ describe('layout pictures', () => {
       { kind: 'rect', x: 5, y: 5, width: 40, height: 20 },
       { kind: 'rect', x: 5, y: 25, width: 40, height: 20 },
     ]);
-    const square = [[5, 5], [45, 5], [45, 45], [5, 45], [5, 5]];
-    expect(new LeftBottomDiagLayout().strokes()).toEqual([{ kind: 'polyline', points: square }, { kind: 'polyline', points: [[5, 45], [45, 5]] }]);
-    expect(new LeftTopDiagLayout().strokes()).toEqual([{ kind: 'polyline', points: square }, { kind: 'polyline', points: [[5, 5], [45, 45]] }]);
+    const square = [
+      [5, 5],
+      [45, 5],
+      [45, 45],
+      [5, 45],
+      [5, 5],
+    ];
+    expect(new LeftBottomDiagLayout().strokes()).toEqual([
+      { kind: 'polyline', points: square },
+      {
+        kind: 'polyline',
+        points: [
+          [5, 45],
+          [45, 5],
+        ],
+      },
+    ]);
+    expect(new LeftTopDiagLayout().strokes()).toEqual([
+      { kind: 'polyline', points: square },
+      {
+        kind: 'polyline',
+        points: [
+          [5, 5],
+          [45, 45],
+        ],
+      },
+    ]);
   });
 });

@@ -21,7 +21,10 @@ describe('collage editor state', () => {
   it('starts vertical with the two route pictures and identity transforms', () => {
     expect(initialCollageState(['/a.jpg', '/b.jpg'])).toEqual({
       layout: LayoutTypes.vertical,
-      pictures: [{ file: '/a.jpg', matrix: IDENTITY }, { file: '/b.jpg', matrix: IDENTITY }],
+      pictures: [
+        { file: '/a.jpg', matrix: IDENTITY },
+        { file: '/b.jpg', matrix: IDENTITY },
+      ],
     });
   });
 
@@ -34,7 +37,12 @@ describe('collage editor state', () => {
   });
 
   it.each([
-    ['one picture replaces only the first and resets only its transform', ['/c.jpg'], ['/c.jpg', '/b.jpg'], [IDENTITY, zoomed]],
+    [
+      'one picture replaces only the first and resets only its transform',
+      ['/c.jpg'],
+      ['/c.jpg', '/b.jpg'],
+      [IDENTITY, zoomed],
+    ],
     ['two pictures replace both and reset both', ['/c.jpg', '/d.jpg'], ['/c.jpg', '/d.jpg'], [IDENTITY, IDENTITY]],
     ['a dismissed picker (no files) changes nothing', [], ['/a.jpg', '/b.jpg'], [moved, zoomed]],
   ])('gallery: %s', (_name, files, expectedFiles, expectedMatrices) => {

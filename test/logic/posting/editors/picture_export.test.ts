@@ -65,14 +65,31 @@ describe('rendering the post picture', () => {
   });
 
   it.each([
-    ['the collage without text clears the video', 1000, { clearVideo: true }, ['requesting true', 'image /tmp/post-image-1000.png', 'video ', 'requesting false']],
-    ['the collage with text keeps the video', 2000, {}, ['requesting true', 'image /tmp/post-image-2000.png', 'requesting false']],
-    ['the text editor lowers the busy flag first', 3000, { lowerBusyFirst: true }, ['requesting true', 'requesting false', 'image /tmp/post-image-3000.png']],
+    [
+      'the collage without text clears the video',
+      1000,
+      { clearVideo: true },
+      ['requesting true', 'image /tmp/post-image-1000.png', 'video ', 'requesting false'],
+    ],
+    [
+      'the collage with text keeps the video',
+      2000,
+      {},
+      ['requesting true', 'image /tmp/post-image-2000.png', 'requesting false'],
+    ],
+    [
+      'the text editor lowers the busy flag first',
+      3000,
+      { lowerBusyFirst: true },
+      ['requesting true', 'requesting false', 'image /tmp/post-image-3000.png'],
+    ],
   ])('%s', async (_name, time, options, log) => {
     const target = new RecordingTarget();
     const now = jest.spyOn(Date, 'now').mockReturnValue(time);
     try {
-      await expect(generatePostPicture(target, () => new Uint8Array([1]), options)).resolves.toBe(`/tmp/post-image-${time}.png`);
+      await expect(generatePostPicture(target, () => new Uint8Array([1]), options)).resolves.toBe(
+        `/tmp/post-image-${time}.png`,
+      );
     } finally {
       now.mockRestore();
     }
@@ -90,16 +107,20 @@ describe('rendering the post picture', () => {
     expect(new Set(written).size).toBe(2);
   });
 
-  it.each(['rendering', 'writing'])('a failure while %s lowers the busy flag, leaves the post as it was and reaches the caller', async (step) => {
-    const target = new RecordingTarget();
-    const render = () => {
-      if (step === 'rendering') throw new Error('no surface');
-      return new Uint8Array([1]);
-    };
-    if (step === 'writing') setTempFiles({ directory: async () => '/tmp', write: async () => Promise.reject(new Error('disk full')) });
-    await expect(generatePostPicture(target, render, { clearVideo: true })).rejects.toThrow();
-    expect(target.log).toEqual(['requesting true', 'requesting false']);
-    expect(target.image).toBe('/old.jpg');
-    expect(target.video).toBe('/clip.mp4');
-  });
+  it.each(['rendering', 'writing'])(
+    'a failure while %s lowers the busy flag, leaves the post as it was and reaches the caller',
+    async (step) => {
+      const target = new RecordingTarget();
+      const render = () => {
+        if (step === 'rendering') throw new Error('no surface');
+        return new Uint8Array([1]);
+      };
+      if (step === 'writing')
+        setTempFiles({ directory: async () => '/tmp', write: async () => Promise.reject(new Error('disk full')) });
+      await expect(generatePostPicture(target, render, { clearVideo: true })).rejects.toThrow();
+      expect(target.log).toEqual(['requesting true', 'requesting false']);
+      expect(target.image).toBe('/old.jpg');
+      expect(target.video).toBe('/clip.mp4');
+    },
+  );
 });

@@ -50,12 +50,23 @@ describe('TextModel', () => {
     const layer = TextModel.empty();
     const copy = layer.copyWith({ text: 'Sale', fontSize: 40, fontStyle: undefined });
     expect(copy).not.toBe(layer);
-    expect(copy).toMatchObject({ layerId: layer.layerId, text: 'Sale', fontSize: 40, fontStyle: 'normal', padding: 10 });
+    expect(copy).toMatchObject({
+      layerId: layer.layerId,
+      text: 'Sale',
+      fontSize: 40,
+      fontStyle: 'normal',
+      padding: 10,
+    });
     expect(layer.text).toBe('');
   });
 
   it('copyWithNewIdAndEmptyText keeps the style only', () => {
-    const layer = TextModel.empty().copyWith({ text: 'Sale', textColor: 0xff00ff00, fontWeight: 700, textDecoration: 'lineThrough' });
+    const layer = TextModel.empty().copyWith({
+      text: 'Sale',
+      textColor: 0xff00ff00,
+      fontWeight: 700,
+      textDecoration: 'lineThrough',
+    });
     const next = layer.copyWithNewIdAndEmptyText();
     expect(next.layerId).not.toBe(layer.layerId);
     expect(next).toMatchObject({ text: '', textColor: 0xff00ff00, fontWeight: 700, textDecoration: 'lineThrough' });
@@ -105,7 +116,11 @@ describe('text editor state', () => {
   });
 
   it('styles changed while the input is empty show nothing until the user types; then on the new layer', () => {
-    const state = run(initialTextEditorState(), { type: 'fontSize', value: 40 }, { type: 'textColor', color: 0xff2196f3 });
+    const state = run(
+      initialTextEditorState(),
+      { type: 'fontSize', value: 40 },
+      { type: 'textColor', color: 0xff2196f3 },
+    );
     expect(visibleLayers(state)).toEqual([]);
     const typed = run(state, { type: 'text', text: 'Hi' });
     expect(visibleLayers(typed)[0]).toMatchObject({ text: 'Hi', fontSize: 40, textColor: 0xff2196f3 });

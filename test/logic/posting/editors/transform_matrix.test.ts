@@ -24,8 +24,14 @@ describe('transform matrix', () => {
   });
 
   it('zooms about the focal point of two fingers: the point between them stays put', () => {
-    const before = [{ x: 100, y: 100 }, { x: 200, y: 100 }];
-    const after = [{ x: 50, y: 100 }, { x: 250, y: 100 }];
+    const before = [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ];
+    const after = [
+      { x: 50, y: 100 },
+      { x: 250, y: 100 },
+    ];
     const m = followTouches(IDENTITY, before, after);
     expect(scaleOf(m)).toBeCloseTo(2);
     expectPoint(m, 150, 100, { x: 150, y: 100 });
@@ -33,8 +39,14 @@ describe('transform matrix', () => {
   });
 
   it('turns about the focal point by the change of the fingers’ angle', () => {
-    const before = [{ x: 100, y: 100 }, { x: 200, y: 100 }];
-    const after = [{ x: 150, y: 50 }, { x: 150, y: 150 }];
+    const before = [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ];
+    const after = [
+      { x: 150, y: 50 },
+      { x: 150, y: 150 },
+    ];
     const m = followTouches(IDENTITY, before, after);
     expect(scaleOf(m)).toBeCloseTo(1);
     // A quarter turn clockwise on screen (y down): the left finger's point goes up.
@@ -44,8 +56,14 @@ describe('transform matrix', () => {
 
   it('keeps the picture point under the fingers through a combined move, zoom and turn', () => {
     let m = moveBy(IDENTITY, 12, -7);
-    const before = [{ x: 60, y: 80 }, { x: 120, y: 90 }];
-    const after = [{ x: 90, y: 130 }, { x: 150, y: 230 }];
+    const before = [
+      { x: 60, y: 80 },
+      { x: 120, y: 90 },
+    ];
+    const after = [
+      { x: 90, y: 130 },
+      { x: 150, y: 230 },
+    ];
     const under = (p: { x: number; y: number }) => {
       // the picture point currently under p
       const det = m[0] * m[5] - m[1] * m[4];
@@ -61,7 +79,16 @@ describe('transform matrix', () => {
 
   it('does not move when the number of fingers changes', () => {
     const m = moveBy(IDENTITY, 5, 5);
-    expect(followTouches(m, [{ x: 0, y: 0 }], [{ x: 0, y: 0 }, { x: 50, y: 50 }])).toBe(m);
+    expect(
+      followTouches(
+        m,
+        [{ x: 0, y: 0 }],
+        [
+          { x: 0, y: 0 },
+          { x: 50, y: 50 },
+        ],
+      ),
+    ).toBe(m);
     expect(followTouches(m, [], [])).toBe(m);
   });
 

@@ -5,7 +5,8 @@ import { isWoff, sfntFromWoff, tableChecksum } from '../../../../src/feature/pos
 
 const FILES = path.join(__dirname, '..', '..', '..', '..', 'node_modules', '@fontsource', 'noto-color-emoji', 'files');
 const woff = new Uint8Array(readFileSync(path.join(FILES, 'noto-color-emoji-emoji-400-normal.woff')));
-const tag = (view: DataView, at: number) => String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
+const tag = (view: DataView, at: number) =>
+  String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
 
 describe('the emoji face shipped as WOFF, turned into an OpenType font', () => {
   const sfnt = sfntFromWoff(woff);
@@ -13,7 +14,12 @@ describe('the emoji face shipped as WOFF, turned into an OpenType font', () => {
   const count = view.getUint16(4);
   const tables = Array.from({ length: count }, (_, i) => {
     const at = 12 + 16 * i;
-    return { tag: tag(view, at), checksum: view.getUint32(at + 4), offset: view.getUint32(at + 8), length: view.getUint32(at + 12) };
+    return {
+      tag: tag(view, at),
+      checksum: view.getUint32(at + 4),
+      offset: view.getUint32(at + 8),
+      length: view.getUint32(at + 12),
+    };
   });
 
   it('keeps the font’s kind and its table directory, with the search fields of its count', () => {
@@ -59,7 +65,9 @@ describe('the emoji face shipped as WOFF, turned into an OpenType font', () => {
     }
     const provider = kit.TypefaceFontProvider.Make();
     provider.registerFont(sfnt.slice().buffer, 'Noto Color Emoji');
-    const style = new kit.ParagraphStyle({ textStyle: { color: kit.BLACK, fontFamilies: ['Noto Color Emoji'], fontSize: 40 } });
+    const style = new kit.ParagraphStyle({
+      textStyle: { color: kit.BLACK, fontFamilies: ['Noto Color Emoji'], fontSize: 40 },
+    });
     const builder = kit.ParagraphBuilder.MakeFromFontProvider(style, provider);
     builder.addText('\u{1F389}');
     const paragraph = builder.build();
@@ -67,9 +75,17 @@ describe('the emoji face shipped as WOFF, turned into an OpenType font', () => {
     const surface = kit.MakeSurface(60, 60)!;
     surface.getCanvas().clear(kit.WHITE);
     surface.getCanvas().drawParagraph(paragraph, 4, 4);
-    const pixels = surface.makeImageSnapshot().readPixels(0, 0, { width: 60, height: 60, colorType: kit.ColorType.RGBA_8888, alphaType: kit.AlphaType.Unpremul, colorSpace: kit.ColorSpace.SRGB })!;
+    const pixels = surface.makeImageSnapshot().readPixels(0, 0, {
+      width: 60,
+      height: 60,
+      colorType: kit.ColorType.RGBA_8888,
+      alphaType: kit.AlphaType.Unpremul,
+      colorSpace: kit.ColorSpace.SRGB,
+    })!;
     let coloured = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (Math.max(pixels[i], pixels[i + 1], pixels[i + 2]) - Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > 80) coloured += 1;
+    for (let i = 0; i < pixels.length; i += 4)
+      if (Math.max(pixels[i], pixels[i + 1], pixels[i + 2]) - Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > 80)
+        coloured += 1;
     expect(paragraph.getLongestLine()).toBeGreaterThan(30);
     expect(coloured).toBeGreaterThan(300);
   });
@@ -77,12 +93,16 @@ describe('the emoji face shipped as WOFF, turned into an OpenType font', () => {
   it.each([
     ['bytes that are no WOFF font', new Uint8Array(64), /not a WOFF font/],
     ['a font cut off in its tables', woff.slice(0, 4000), /cut off/],
-    ['a font whose table is damaged', (() => {
-      const damaged = woff.slice();
-      const first = new DataView(damaged.buffer).getUint32(44 + 4);
-      damaged.fill(0xff, first, first + 64);
-      return damaged;
-    })(), /./],
+    [
+      'a font whose table is damaged',
+      (() => {
+        const damaged = woff.slice();
+        const first = new DataView(damaged.buffer).getUint32(44 + 4);
+        damaged.fill(0xff, first, first + 64);
+        return damaged;
+      })(),
+      /./,
+    ],
   ])('refuses %s', (_name, bytes, message) => {
     expect(() => sfntFromWoff(bytes)).toThrow(message);
   });
@@ -97,8 +117,16 @@ interface CanvasKitLike {
   ColorSpace: { SRGB: unknown };
   TypefaceFontProvider: { Make(): { registerFont(bytes: ArrayBuffer, family: string): void } };
   ParagraphStyle: new (style: object) => object;
-  ParagraphBuilder: { MakeFromFontProvider(style: object, provider: object): { addText(text: string): void; build(): { layout(width: number): void; getLongestLine(): number } } };
-  MakeSurface(width: number, height: number): {
+  ParagraphBuilder: {
+    MakeFromFontProvider(
+      style: object,
+      provider: object,
+    ): { addText(text: string): void; build(): { layout(width: number): void; getLongestLine(): number } };
+  };
+  MakeSurface(
+    width: number,
+    height: number,
+  ): {
     getCanvas(): { clear(color: Float32Array): void; drawParagraph(paragraph: object, x: number, y: number): void };
     makeImageSnapshot(): { readPixels(x: number, y: number, info: object): Uint8Array | null };
   } | null;

@@ -122,7 +122,9 @@ describe('ImageHelper.crop', () => {
     expect(cropper.calls).toHaveLength(0);
     // Nothing half-made is left to be taken for the picture next time.
     const cache = new FileCache(nodeCacheStore(folder));
-    await expect(nodeCacheStore(folder).exists(cache.pathFor(`http://${server.host}/missing.jpg`))).resolves.toBe(false);
+    await expect(nodeCacheStore(folder).exists(cache.pathFor(`http://${server.host}/missing.jpg`))).resolves.toBe(
+      false,
+    );
   });
 
   it('opens the cropping screen with the ratio free and the picture’s own ratio first selected', async () => {

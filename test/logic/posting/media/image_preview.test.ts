@@ -40,7 +40,12 @@ function solid(width: number, height: number) {
 describe('ImageHelper.generateImagePreview', () => {
   it.each([
     ['a 4000×3000 JPEG', () => solid(4000, 3000).jpeg().toBuffer(), 200, 150],
-    ['a 4000×3000 JPEG stored turned (EXIF 6)', () => solid(4000, 3000).jpeg().withMetadata({ orientation: 6 }).toBuffer(), 112, 150],
+    [
+      'a 4000×3000 JPEG stored turned (EXIF 6)',
+      () => solid(4000, 3000).jpeg().withMetadata({ orientation: 6 }).toBuffer(),
+      112,
+      150,
+    ],
     ['a PNG', () => solid(300, 200).png().toBuffer(), 225, 150],
     ['a PNG already 150 high', () => solid(90, 150).png().toBuffer(), 90, 150],
     // The width rule alone would give 0 columns; the preview keeps one.
@@ -54,7 +59,10 @@ describe('ImageHelper.generateImagePreview', () => {
   });
 
   it.each([
-    ['video bytes named .jpg', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 1, 2, 3])],
+    [
+      'video bytes named .jpg',
+      new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 1, 2, 3]),
+    ],
     ['a JPEG cut short', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
     ['an empty file', new Uint8Array()],
   ])('gives no preview for %s', async (_name, bytes) => {
@@ -94,7 +102,10 @@ describe('ImageHelper.generateImagePreview of other formats', () => {
   });
 
   it('asks the platform for the preview size of the upright picture', async () => {
-    const file = await save('turned.jpg', await squares(600, 450).picture.webp({ lossless: true }).withMetadata({ orientation: 6 }).toBuffer());
+    const file = await save(
+      'turned.jpg',
+      await squares(600, 450).picture.webp({ lossless: true }).withMetadata({ orientation: 6 }).toBuffer(),
+    );
     const sizes: [number, number][] = [];
     setImageDecoder({
       decodeScaled: (p, bytes, sizeFor: PictureSize) =>
@@ -111,7 +122,14 @@ describe('ImageHelper.generateImagePreview of other formats', () => {
   it.each<[string, ImageDecoder['decodeScaled']]>([
     ['reads no picture', async () => null],
     ['fails', async () => Promise.reject(new Error('decoder crashed'))],
-    ['answers another size', async (_p, _b, sizeFor) => ({ width: sizeFor(600, 450).width + 1, height: 150, data: new Uint8Array(201 * 150 * 4) })],
+    [
+      'answers another size',
+      async (_p, _b, sizeFor) => ({
+        width: sizeFor(600, 450).width + 1,
+        height: 150,
+        data: new Uint8Array(201 * 150 * 4),
+      }),
+    ],
     ['answers too few pixels', async (_p, _b, sizeFor) => ({ ...sizeFor(600, 450), data: new Uint8Array(10) })],
   ])('gives no preview when the platform %s', async (_name, decodeScaled) => {
     setImageDecoder({ decodeScaled });
@@ -122,7 +140,10 @@ describe('ImageHelper.generateImagePreview of other formats', () => {
   it('does not hand JPEG or PNG pictures to the platform', async () => {
     const calls: string[] = [];
     setImageDecoder({ decodeScaled: async (p) => (calls.push(p), null) });
-    for (const [name, bytes] of [['a.jpg', await solid(300, 200).jpeg().toBuffer()], ['b.png', await solid(300, 200).png().toBuffer()]] as const) {
+    for (const [name, bytes] of [
+      ['a.jpg', await solid(300, 200).jpeg().toBuffer()],
+      ['b.png', await solid(300, 200).png().toBuffer()],
+    ] as const) {
       expect(await ImageHelper.generateImagePreview(await save(name, bytes))).not.toBeNull();
     }
     expect(calls).toEqual([]);
@@ -135,7 +156,11 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
   it('hands JPEG and PNG pictures to the installed picture work and returns its preview', async () => {
     const handed: number[] = [];
     const made = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-    setPictureWork({ ...inlinePictureWork, makePreview: async (bytes) => (handed.push(bytes.length), made), prepare: () => undefined });
+    setPictureWork({
+      ...inlinePictureWork,
+      makePreview: async (bytes) => (handed.push(bytes.length), made),
+      prepare: () => undefined,
+    });
     const jpegBytes = await solid(300, 200).jpeg().toBuffer();
     const pngBytes = await solid(300, 200).png().toBuffer();
     expect(await ImageHelper.generateImagePreview(await save('w.jpg', jpegBytes))).toBe(made);
@@ -146,9 +171,12 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
   it.each<[string, PictureWork['makePreview']]>([
     ['makes none', async () => null],
     ['fails', async () => Promise.reject(new Error('the worker died'))],
-    ['throws at once', () => {
-      throw new Error('no worker could be started');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no worker could be started');
+      },
+    ],
   ])('gives no preview, and throws nothing, when the picture work %s', async (_name, makePreview) => {
     setPictureWork({ ...inlinePictureWork, makePreview, prepare: () => undefined });
     const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());

@@ -44,7 +44,8 @@ const refiningScans = () =>
   );
 
 /** Progressive, but every DC scan single and no refinement. */
-const singleDcScans = () => scanScript('single-dc', '0: 0 0 0 0;\n1: 0 0 0 0;\n2: 0 0 0 0;\n0: 1 63 0 0;\n1: 1 63 0 0;\n2: 1 63 0 0;\n');
+const singleDcScans = () =>
+  scanScript('single-dc', '0: 0 0 0 0;\n1: 0 0 0 0;\n2: 0 0 0 0;\n0: 1 63 0 0;\n1: 1 63 0 0;\n2: 1 63 0 0;\n');
 
 function fullDecodeSamples(bytes: Uint8Array, grid: SampleGrid): Uint8Array {
   return sampleFromPixels(jpeg.decode(bytes, { useTArray: true }), grid);
@@ -98,7 +99,11 @@ describe('sampling a JPEG from its bitstream', () => {
 
   it('reads a progressive panorama whose kept blocks would not fit at once in bands, to the same preview', async () => {
     const [width, height] = [6000, 500];
-    const bytes = new Uint8Array(await sharp(Buffer.from(testPicture(width, height)), { raw: { width, height, channels: 3 } }).jpeg({ quality: 85, progressive: true }).toBuffer());
+    const bytes = new Uint8Array(
+      await sharp(Buffer.from(testPicture(width, height)), { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 85, progressive: true })
+        .toBuffer(),
+    );
     const whole = sampleJpeg(bytes, sampleGrid, Number.MAX_SAFE_INTEGER);
     const banded = sampleJpeg(bytes, sampleGrid, 2 * 1024 * 1024);
     expect(whole!.grid.width).toBe(1800);
@@ -113,21 +118,24 @@ describe('sampling a JPEG from its bitstream', () => {
     [8, false],
     [1, true],
     [6, true],
-  ])('gives the full decode’s pixels at the preview samples, orientation %i, progressive: %s', async (orientation, progressive) => {
-    // A larger camera-like file from libvips, with its own optimised tables.
-    const raw = testPicture(1030, 770, orientation);
-    const bytes = new Uint8Array(
-      await sharp(raw, { raw: { width: 1030, height: 770, channels: 3 } })
-        .jpeg({ quality: 93, progressive })
-        .withMetadata({ orientation })
-        .toBuffer(),
-    );
-    const sampled = sampleJpeg(bytes, sampleGrid);
-    expect(sampled).not.toBeNull();
-    const grid = sampleGrid(1030, 770, orientation);
-    expect(sampled!.grid).toEqual(grid);
-    expect(Buffer.from(sampled!.samples).equals(Buffer.from(fullDecodeSamples(bytes, grid)))).toBe(true);
-  });
+  ])(
+    'gives the full decode’s pixels at the preview samples, orientation %i, progressive: %s',
+    async (orientation, progressive) => {
+      // A larger camera-like file from libvips, with its own optimised tables.
+      const raw = testPicture(1030, 770, orientation);
+      const bytes = new Uint8Array(
+        await sharp(raw, { raw: { width: 1030, height: 770, channels: 3 } })
+          .jpeg({ quality: 93, progressive })
+          .withMetadata({ orientation })
+          .toBuffer(),
+      );
+      const sampled = sampleJpeg(bytes, sampleGrid);
+      expect(sampled).not.toBeNull();
+      const grid = sampleGrid(1030, 770, orientation);
+      expect(sampled!.grid).toEqual(grid);
+      expect(Buffer.from(sampled!.samples).equals(Buffer.from(fullDecodeSamples(bytes, grid)))).toBe(true);
+    },
+  );
 
   it('leaves an arithmetic-coded file to the full decoder', () => {
     expect(sampleJpeg(cjpeg(source, ['-arithmetic']), sampleGrid)).toBeNull();
@@ -144,7 +152,11 @@ describe('sampling a JPEG from its bitstream', () => {
         raw[i + 2] = ((x >> 4) + (y >> 3)) & 255;
       }
     }
-    const bytes = new Uint8Array(await sharp(raw, { raw: { width, height, channels: 3 } }).jpeg({ quality: 80, progressive: true }).toBuffer());
+    const bytes = new Uint8Array(
+      await sharp(raw, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 80, progressive: true })
+        .toBuffer(),
+    );
     const sampled = sampleJpeg(bytes, sampleGrid);
     expect(sampled).not.toBeNull();
     const grid = sampleGrid(width, height, 1);
@@ -168,17 +180,23 @@ describe('sampling a JPEG from its bitstream', () => {
 
   it.each([
     ['cut in the middle of the picture data', (b: Uint8Array) => b.slice(0, Math.floor(b.length * 0.6))],
-    ['with a marker inside the picture data', (b: Uint8Array) => {
-      const broken = b.slice();
-      const at = Math.floor(b.length * 0.5);
-      broken[at] = 0xff;
-      broken[at + 1] = 0xd9;
-      return broken;
-    }],
-    ['with its scan header gone', (b: Uint8Array) => {
-      const sos = b.findIndex((v, i) => v === 0xff && b[i + 1] === 0xda);
-      return b.slice(0, sos);
-    }],
+    [
+      'with a marker inside the picture data',
+      (b: Uint8Array) => {
+        const broken = b.slice();
+        const at = Math.floor(b.length * 0.5);
+        broken[at] = 0xff;
+        broken[at + 1] = 0xd9;
+        return broken;
+      },
+    ],
+    [
+      'with its scan header gone',
+      (b: Uint8Array) => {
+        const sos = b.findIndex((v, i) => v === 0xff && b[i + 1] === 0xda);
+        return b.slice(0, sos);
+      },
+    ],
   ])('gives no preview for a JPEG %s', (_name, damage) => {
     expect(makePreview(damage(cjpeg(source, ['-sample', '2x2'])))).toBeNull();
     expect(makePreview(damage(cjpeg(source, ['-progressive'])))).toBeNull();

@@ -73,7 +73,11 @@ afterEach(() => output.restore());
 
 describe('one picture', () => {
   it.each(['camera', 'gallery'] as const)('from the %s becomes the picture and ends a video post', async (source) => {
-    Object.assign(provider.post, { video: '/v/clip.mp4', image: '/tmp/app/old-frame.jpg', videoThumbnail: '/tmp/app/old-frame.jpg' });
+    Object.assign(provider.post, {
+      video: '/v/clip.mp4',
+      image: '/tmp/app/old-frame.jpg',
+      videoThumbnail: '/tmp/app/old-frame.jpg',
+    });
     picker.nextOne = picked(pictureFile('/picked/photo.jpg'));
     await pickImage(host, source);
     expect(picker.calls).toEqual([`pickOne image ${source}`]);
@@ -86,7 +90,11 @@ describe('one picture', () => {
   it.each<[string, PickResult<PickedFile> | Error, string[]]>([
     ['a cancelled pick changes nothing and says nothing', { status: 'cancelled' }, []],
     ['a refused permission says so', { status: 'refused', message: 'No camera access.' }, ['No camera access.']],
-    ['a failing picker leaves the post as it was and says so', new Error('camera busy'), [`${FAILURE_TEXTS.image}\ncamera busy`]],
+    [
+      'a failing picker leaves the post as it was and says so',
+      new Error('camera busy'),
+      [`${FAILURE_TEXTS.image}\ncamera busy`],
+    ],
   ])('%s', async (_name, answer, told) => {
     Object.assign(provider.post, before);
     picker.nextOne = answer;
@@ -105,7 +113,11 @@ describe('one video', () => {
     await pickVideo(host, 'gallery');
     expect(picker.calls).toEqual(['pickOne video gallery']);
     expect(frames).toEqual(['/picked/clip.mp4']);
-    expect(media()).toEqual({ video: '/picked/clip.mp4', image: '/tmp/app/frame.jpg', videoThumbnail: '/tmp/app/frame.jpg' });
+    expect(media()).toEqual({
+      video: '/picked/clip.mp4',
+      image: '/tmp/app/frame.jpg',
+      videoThumbnail: '/tmp/app/frame.jpg',
+    });
     expect(busy.every((flag) => !flag)).toBe(true);
     expect(host.closes).toBe(1);
   });
@@ -231,10 +243,18 @@ describe('cropping', () => {
   });
 
   it('on a video post crops the still frame and keeps the video', async () => {
-    Object.assign(provider.post, { video: '/picked/clip.mp4', image: '/tmp/app/frame.jpg', videoThumbnail: '/tmp/app/frame.jpg' });
+    Object.assign(provider.post, {
+      video: '/picked/clip.mp4',
+      image: '/tmp/app/frame.jpg',
+      videoThumbnail: '/tmp/app/frame.jpg',
+    });
     await cropImage(host);
     expect(crops).toEqual(['/tmp/app/frame.jpg']);
-    expect(media()).toEqual({ video: '/picked/clip.mp4', image: '/tmp/app/cropped.jpg', videoThumbnail: '/tmp/app/frame.jpg' });
+    expect(media()).toEqual({
+      video: '/picked/clip.mp4',
+      image: '/tmp/app/cropped.jpg',
+      videoThumbnail: '/tmp/app/frame.jpg',
+    });
   });
 
   it('a cancelled crop changes nothing and says nothing', async () => {

@@ -66,7 +66,9 @@ describe('preview of a picture already 150 high', () => {
       s = (s * 1103515245 + 12345) & 0x7fffffff;
       raw[i] = (s >> 16) & 255;
     }
-    const png = await sharp(raw, { raw: { width, height: 150, channels: 3 } }).png().toBuffer();
+    const png = await sharp(raw, { raw: { width, height: 150, channels: 3 } })
+      .png()
+      .toBuffer();
     const preview = await rgb(makePreview(new Uint8Array(png))!);
     expect([preview.width, preview.height]).toEqual([width, 150]);
     // Noise shows any resampling at once; quality 100 keeps each value within a few levels.

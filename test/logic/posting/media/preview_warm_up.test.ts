@@ -5,10 +5,12 @@ import { warmUpPictures, warmUpPreview } from '../../../../src/platform/picture_
 describe('the preview warm-up', () => {
   it('warms up on a baseline JPEG, a progressive JPEG and a PNG, each read by the preview code', async () => {
     const pictures = warmUpPictures();
-    const kinds = await Promise.all(pictures.map(async (bytes) => {
-      const meta = await sharp(bytes).metadata();
-      return [meta.format, meta.isProgressive ?? false, meta.width, meta.height];
-    }));
+    const kinds = await Promise.all(
+      pictures.map(async (bytes) => {
+        const meta = await sharp(bytes).metadata();
+        return [meta.format, meta.isProgressive ?? false, meta.width, meta.height];
+      }),
+    );
     expect(kinds).toEqual([
       ['jpeg', false, 320, 320],
       ['jpeg', true, 320, 320],

@@ -1,4 +1,10 @@
-import { forgetWebFiles, putWebFile, registerWebFile, webFile, webLocalFiles } from '../../../../src/platform/web_files';
+import {
+  forgetWebFiles,
+  putWebFile,
+  registerWebFile,
+  webFile,
+  webLocalFiles,
+} from '../../../../src/platform/web_files';
 
 describe('files of the web app', () => {
   afterEach(() => forgetWebFiles());

@@ -23,7 +23,14 @@ function mixed(length: number): Buffer {
   for (let i = 0; i < length; i++) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     const region = (i >> 14) % 4;
-    out[i] = region === 0 ? (seed >> 16) & 255 : region === 1 ? (i >> 6) & 255 : region === 2 ? ((i % 40000) >> 4) ^ ((seed >> 20) & 3) : 7;
+    out[i] =
+      region === 0
+        ? (seed >> 16) & 255
+        : region === 1
+          ? (i >> 6) & 255
+          : region === 2
+            ? ((i % 40000) >> 4) ^ ((seed >> 20) & 3)
+            : 7;
   }
   return out;
 }
@@ -86,7 +93,10 @@ describe('inflateZlib', () => {
     ['a raw deflate stream without the zlib header', () => [new Uint8Array(deflateRawSync(mixed(1000)))]],
     ['a preset dictionary', () => [Uint8Array.from([0x78, 0xbb, 0, 0, 0, 0, 3, 0])]],
     ['block type 3', () => [Uint8Array.from([0x78, 0x9c, 0x07, 0, 0, 0])]],
-    ['a stored block whose length and complement differ', () => [Uint8Array.from([0x78, 0x9c, 0x01, 5, 0, 5, 0, 1, 2, 3, 4, 5])]],
+    [
+      'a stored block whose length and complement differ',
+      () => [Uint8Array.from([0x78, 0x9c, 0x01, 5, 0, 5, 0, 1, 2, 3, 4, 5])],
+    ],
     // Fixed codes: the first symbol is a match of length 3 at distance 1, with nothing before it.
     ['a distance before the start', () => [Uint8Array.from([0x78, 0x9c, 0x03, 0x02, 0, 0, 0, 0])]],
     ['noise after a valid header', () => [Uint8Array.from([0x78, 0x9c, ...mixed(5000)])]],

@@ -50,7 +50,12 @@ export function signedDistance(line: DividingLine, x: number, y: number): number
 function regionOfBox(line: DividingLine, region: 1 | 2, w: number, h: number): ClipPoint[] {
   const side = region === 2 ? 1 : -1;
   const inside = (p: ClipPoint) => side * signedDistance(line, p[0], p[1]) - BAND_HALF_WIDTH;
-  const corners: ClipPoint[] = [[0, 0], [w, 0], [w, h], [0, h]];
+  const corners: ClipPoint[] = [
+    [0, 0],
+    [w, 0],
+    [w, h],
+    [0, h],
+  ];
   const out: ClipPoint[] = [];
   for (let i = 0; i < corners.length; i++) {
     const a = corners[i];
@@ -58,7 +63,7 @@ function regionOfBox(line: DividingLine, region: 1 | 2, w: number, h: number): C
     const da = inside(a);
     const db = inside(b);
     if (da >= 0) out.push(a);
-    if ((da >= 0) !== (db >= 0)) {
+    if (da >= 0 !== db >= 0) {
       const t = da / (da - db);
       out.push([a[0] + t * (b[0] - a[0]), a[1] + t * (b[1] - a[1])]);
     }
@@ -79,7 +84,10 @@ export interface ClipShape {
 }
 
 function shape(name: string, layout: LayoutTypes, region: 1 | 2): ClipShape {
-  return Object.freeze({ name, points: (w: number, h: number) => regionOfBox(dividingLine(layout, w, h), region, w, h) });
+  return Object.freeze({
+    name,
+    points: (w: number, h: number) => regionOfBox(dividingLine(layout, w, h), region, w, h),
+  });
 }
 
 // Each region is its part of the box that lies at least 1 from the dividing line, so that
@@ -146,7 +154,11 @@ export function pointInPolygon(polygon: readonly ClipPoint[], x: number, y: numb
  * Which region a touch at (x, y) reaches: 1 or 2, or 0 on the white band between them.
  * Region 2 lies above region 1, so it is asked first.
  */
-export function regionAt(polygons: readonly [readonly ClipPoint[], readonly ClipPoint[]], x: number, y: number): 0 | 1 | 2 {
+export function regionAt(
+  polygons: readonly [readonly ClipPoint[], readonly ClipPoint[]],
+  x: number,
+  y: number,
+): 0 | 1 | 2 {
   'worklet';
   if (pointInPolygon(polygons[1], x, y)) return 2;
   if (pointInPolygon(polygons[0], x, y)) return 1;

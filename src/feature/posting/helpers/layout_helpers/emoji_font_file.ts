@@ -9,8 +9,10 @@ import { sfntFromWoff } from './woff_font';
  * plain OpenType font inside, which both platforms' font engines read.
  */
 export async function readEmojiFont(): Promise<SkData> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const asset = Asset.fromModule(require('@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff') as number);
+  const asset = Asset.fromModule(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff') as number,
+  );
   await asset.downloadAsync();
   const bytes = await localFiles().readBytes(fileUriToPath(asset.localUri ?? asset.uri));
   return Skia.Data.fromBytes(sfntFromWoff(bytes));

@@ -10,8 +10,10 @@ import { EMOJI_FONT_FAMILY } from './emoji_font_family';
  * system has no emoji font.
  */
 export async function readEmojiFont(): Promise<SkData> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const asset = Asset.fromModule(require('@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2') as number);
+  const asset = Asset.fromModule(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2') as number,
+  );
   const response = await fetch(asset.uri);
   if (!response.ok) throw new Error(`The emoji font could not be fetched (${response.status})`);
   const bytes = await response.arrayBuffer();

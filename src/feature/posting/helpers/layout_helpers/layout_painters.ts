@@ -11,7 +11,13 @@ export abstract class IPainter {
   abstract strokes(): readonly Stroke[];
 }
 
-const SQUARE: readonly (readonly [number, number])[] = [[5, 5], [45, 5], [45, 45], [5, 45], [5, 5]];
+const SQUARE: readonly (readonly [number, number])[] = [
+  [5, 5],
+  [45, 5],
+  [45, 45],
+  [5, 45],
+  [5, 5],
+];
 
 export class VertSplitLayout extends IPainter {
   strokes(): readonly Stroke[] {
@@ -35,7 +41,13 @@ export class LeftBottomDiagLayout extends IPainter {
   strokes(): readonly Stroke[] {
     return [
       { kind: 'polyline', points: SQUARE },
-      { kind: 'polyline', points: [[5, 45], [45, 5]] },
+      {
+        kind: 'polyline',
+        points: [
+          [5, 45],
+          [45, 5],
+        ],
+      },
     ];
   }
 }
@@ -44,7 +56,13 @@ export class LeftTopDiagLayout extends IPainter {
   strokes(): readonly Stroke[] {
     return [
       { kind: 'polyline', points: SQUARE },
-      { kind: 'polyline', points: [[5, 5], [45, 45]] },
+      {
+        kind: 'polyline',
+        points: [
+          [5, 5],
+          [45, 45],
+        ],
+      },
     ];
   }
 }

@@ -11,7 +11,12 @@ export enum LayoutTypes {
 }
 
 /** The layouts in the order their buttons are shown. */
-export const LAYOUT_ORDER: readonly LayoutTypes[] = [LayoutTypes.vertical, LayoutTypes.horizontal, LayoutTypes.bottomDiag, LayoutTypes.topDiag];
+export const LAYOUT_ORDER: readonly LayoutTypes[] = [
+  LayoutTypes.vertical,
+  LayoutTypes.horizontal,
+  LayoutTypes.bottomDiag,
+  LayoutTypes.topDiag,
+];
 
 /** What a screen reader says for each layout's button. */
 export const LAYOUT_LABELS: Readonly<Record<LayoutTypes, string>> = {

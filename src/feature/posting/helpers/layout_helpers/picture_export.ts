@@ -60,7 +60,11 @@ export interface GenerateOptions {
  * `image` and lowers `requesting`. A failure while rendering, encoding or writing lowers
  * `requesting`, leaves the post as it was and reaches the caller.
  */
-export async function generatePostPicture(target: PictureTarget, render: () => Uint8Array | Promise<Uint8Array>, options: GenerateOptions = {}): Promise<string> {
+export async function generatePostPicture(
+  target: PictureTarget,
+  render: () => Uint8Array | Promise<Uint8Array>,
+  options: GenerateOptions = {},
+): Promise<string> {
   target.requesting = true;
   let path: string;
   try {

@@ -9,7 +9,8 @@ export interface Box {
 /** Where a picture of `width` × `height` is drawn in `box`: scaled down to fit, never up, and centred. */
 export function fitCentred(width: number, height: number, box: Box): Box {
   'worklet';
-  if (!(width > 0) || !(height > 0)) return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 0, height: 0 };
+  if (!(width > 0) || !(height > 0))
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 0, height: 0 };
   const scale = Math.min(1, box.width / width, box.height / height);
   const w = width * scale;
   const h = height * scale;
@@ -22,7 +23,8 @@ export function fitCentred(width: number, height: number, box: Box): Box {
  */
 export function coverCentred(width: number, height: number, box: Box): Box {
   'worklet';
-  if (!(width > 0) || !(height > 0) || !(box.width > 0) || !(box.height > 0)) return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 0, height: 0 };
+  if (!(width > 0) || !(height > 0) || !(box.width > 0) || !(box.height > 0))
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 0, height: 0 };
   const scale = Math.max(box.width / width, box.height / height);
   const w = width * scale;
   const h = height * scale;

@@ -33,7 +33,10 @@ import { coverCentred, fitCentred, type Box } from './picture_fit';
 /** Pictures are kept at most this many pixels on their longer side. */
 export const MAX_PICTURE_SIDE = 2400;
 
-/** A decoded picture, upright, at most `maxSide` (MAX_PICTURE_SIDE) on its longer side; null when the bytes are no picture. */
+/**
+ * A decoded picture, upright, at most `maxSide` (MAX_PICTURE_SIDE) on its longer side; null when the bytes are no
+ * picture.
+ */
 export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): SkImage | null {
   const decoded = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (decoded === null) return null;
@@ -44,14 +47,16 @@ export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): Sk
   const height = Math.max(1, Math.round(decoded.height() * scale));
   const surface = Skia.Surface.MakeOffscreen(width, height);
   if (surface === null) return decoded;
-  surface.getCanvas().drawImageRectOptions(
-    decoded,
-    Skia.XYWHRect(0, 0, decoded.width(), decoded.height()),
-    Skia.XYWHRect(0, 0, width, height),
-    FilterMode.Linear,
-    MipmapMode.Linear,
-    null,
-  );
+  surface
+    .getCanvas()
+    .drawImageRectOptions(
+      decoded,
+      Skia.XYWHRect(0, 0, decoded.width(), decoded.height()),
+      Skia.XYWHRect(0, 0, width, height),
+      FilterMode.Linear,
+      MipmapMode.Linear,
+      null,
+    );
   surface.flush();
   const smaller = surface.makeImageSnapshot().makeNonTextureImage();
   decoded.dispose();
@@ -69,7 +74,12 @@ export interface RgbaPixels {
 /** A picture of the pixels; null when the engine cannot make one. */
 export function imageFromPixels(pixels: RgbaPixels): SkImage | null {
   if (pixels.width < 1 || pixels.height < 1 || pixels.data.length !== pixels.width * pixels.height * 4) return null;
-  const info = { width: pixels.width, height: pixels.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul };
+  const info = {
+    width: pixels.width,
+    height: pixels.height,
+    colorType: ColorType.RGBA_8888,
+    alphaType: AlphaType.Unpremul,
+  };
   return Skia.Image.MakeImage(info, Skia.Data.fromBytes(pixels.data), pixels.width * 4);
 }
 
@@ -101,10 +111,17 @@ function fill(color: Float32Array | string) {
 export function argbColor(argb: number): Float32Array {
   'worklet';
   const c = argb >>> 0;
-  return Float32Array.of(((c >>> 16) & 0xff) / 255, ((c >>> 8) & 0xff) / 255, (c & 0xff) / 255, ((c >>> 24) & 0xff) / 255);
+  return Float32Array.of(
+    ((c >>> 16) & 0xff) / 255,
+    ((c >>> 8) & 0xff) / 255,
+    (c & 0xff) / 255,
+    ((c >>> 24) & 0xff) / 255,
+  );
 }
 
-/** A picture drawn whole into the box at the origin `boxWidth` × `boxHeight`, scaled down to fit (never up) and centred. */
+/**
+ * A picture drawn whole into the box at the origin `boxWidth` × `boxHeight`, scaled down to fit (never up) and centred.
+ */
 function paintFitted(canvas: SkCanvas, image: SkImage, boxWidth: number, boxHeight: number) {
   'worklet';
   const drawn = fitCentred(image.width(), image.height(), { x: 0, y: 0, width: boxWidth, height: boxHeight });
@@ -223,7 +240,14 @@ function paintDefaultPicture(canvas: SkCanvas, width: number, height: number) {
   stroke.setStrokeWidth(4);
   canvas.drawRRect(frame, stroke);
   canvas.drawCircle(84, 30, 10, fill('#BDBDBD'));
-  const hills = Skia.PathBuilder.Make().moveTo(12, 84).lineTo(44, 44).lineTo(64, 68).lineTo(78, 54).lineTo(108, 84).close().build();
+  const hills = Skia.PathBuilder.Make()
+    .moveTo(12, 84)
+    .lineTo(44, 44)
+    .lineTo(64, 68)
+    .lineTo(78, 54)
+    .lineTo(108, 84)
+    .close()
+    .build();
   canvas.drawPath(hills, fill('#9E9E9E'));
   canvas.restore();
 }
@@ -245,7 +269,10 @@ export interface TextScene {
   readonly layers: readonly PlacedLayer[];
 }
 
-/** The text editor's picture: white, the post's picture centred (scaled down to fit, never up), then the layers; all cut at the canvas' edges. */
+/**
+ * The text editor's picture: white, the post's picture centred (scaled down to fit, never up), then the layers; all cut
+ * at the canvas' edges.
+ */
 export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId?: string) {
   'worklet';
   canvas.save();
@@ -313,7 +340,11 @@ export function renderPng(width: number, height: number, paint: (canvas: SkCanva
  * As `renderPng`, with the PNG encoded by the picture work (away from the thread that
  * draws the screens where the platform can); the picture itself is taken at once.
  */
-export async function renderPngElsewhere(width: number, height: number, paint: (canvas: SkCanvas) => void): Promise<Uint8Array> {
+export async function renderPngElsewhere(
+  width: number,
+  height: number,
+  paint: (canvas: SkCanvas) => void,
+): Promise<Uint8Array> {
   const image = renderImage(width, height, paint);
   try {
     return await pictureWork().encodePng(image);
@@ -381,7 +412,10 @@ export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
   fonts ??= (async () => {
     const files = await fontFiles();
     const provider = Skia.TypefaceFontProvider.Make();
-    const faces: [SkData, string][] = [...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]), [files.emoji, EMOJI_FONT_FAMILY]];
+    const faces: [SkData, string][] = [
+      ...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]),
+      [files.emoji, EMOJI_FONT_FAMILY],
+    ];
     for (const [data, family] of faces) {
       const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
       if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);

@@ -23,7 +23,10 @@ async function bytesOf(location: string): Promise<Uint8Array> {
 
 /** Reads and decodes the picture at `location` ("" is no picture); a new location starts again. */
 export function useSkiaPicture(location: string): PictureState {
-  const [state, setState] = useState<{ location: string; picture: PictureState }>({ location: '', picture: { status: 'none' } });
+  const [state, setState] = useState<{ location: string; picture: PictureState }>({
+    location: '',
+    picture: { status: 'none' },
+  });
   useEffect(() => {
     if (location === '') return undefined;
     let live = true;
@@ -34,7 +37,11 @@ export function useSkiaPicture(location: string): PictureState {
       .then((image) => {
         decoded = image;
         if (!live) return;
-        setState({ location, picture: decoded === null ? { status: 'failed', message: PICTURE_FAILED } : { status: 'ready', image: decoded } });
+        setState({
+          location,
+          picture:
+            decoded === null ? { status: 'failed', message: PICTURE_FAILED } : { status: 'ready', image: decoded },
+        });
       })
       .catch((error: unknown) => {
         console.error('A picture of the editor could not be read:', error);

@@ -22,7 +22,10 @@ interface TableEntry {
 
 /** Whether the bytes are a WOFF 1.0 font. */
 export function isWoff(bytes: Uint8Array): boolean {
-  return bytes.length >= WOFF_HEADER && new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0) === WOFF_SIGNATURE;
+  return (
+    bytes.length >= WOFF_HEADER &&
+    new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0) === WOFF_SIGNATURE
+  );
 }
 
 function inflateTable(compressed: Uint8Array, size: number): Uint8Array {
@@ -54,7 +57,8 @@ export function sfntFromWoff(bytes: Uint8Array): Uint8Array {
       origLength: woff.getUint32(at + 12),
       origChecksum: woff.getUint32(at + 16),
     };
-    if (table.offset + table.compLength > bytes.length || table.compLength > table.origLength) throw new Error('A table of the font is cut off');
+    if (table.offset + table.compLength > bytes.length || table.compLength > table.origLength)
+      throw new Error('A table of the font is cut off');
     tables.push(table);
   }
 

@@ -22,7 +22,12 @@ export function DefaultImage() {
       accessibilityRole="image"
       accessibilityLabel="Default image"
     >
-      <Svg width={WIDTH * scale} height={HEIGHT * scale} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} style={{ overflow: 'visible' }}>
+      <Svg
+        width={WIDTH * scale}
+        height={HEIGHT * scale}
+        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        style={{ overflow: 'visible' }}
+      >
         <Rect x={4} y={4} width={112} height={88} rx={8} fill="#EEEEEE" stroke="#9E9E9E" strokeWidth={4} />
         <Circle cx={84} cy={30} r={10} fill="#BDBDBD" />
         <Path d="M12 84 L44 44 L64 68 L78 54 L108 84 Z" fill="#9E9E9E" />

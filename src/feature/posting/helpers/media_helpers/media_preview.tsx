@@ -6,5 +6,12 @@ import { defImage } from './default_image_const';
 export function MediaPreview({ location }: { location: string }) {
   if (location === '') return defImage;
   const uri = location.startsWith('/') ? localFiles().uri(location) : location;
-  return <Image source={{ uri }} style={{ flex: 1, alignSelf: 'stretch' }} contentFit="contain" accessibilityLabel="Post picture" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ flex: 1, alignSelf: 'stretch' }}
+      contentFit="contain"
+      accessibilityLabel="Post picture"
+    />
+  );
 }

@@ -131,7 +131,8 @@ function adobeTransform(data: Uint8Array): number | null {
     if (marker === 0xda || marker === 0xd9) return null;
     const length = (data[at + 2] << 8) | data[at + 3];
     const s = at + 4;
-    if (marker === 0xee && length >= 14 && String.fromCharCode(...data.subarray(s, s + 5)) === 'Adobe') return data[s + 11];
+    if (marker === 0xee && length >= 14 && String.fromCharCode(...data.subarray(s, s + 5)) === 'Adobe')
+      return data[s + 11];
     at += 2 + length;
   }
   return null;
@@ -152,7 +153,10 @@ export interface FullDecodeLimits {
 export const PREVIEW_FULL_DECODE_LIMITS: FullDecodeLimits = { maxResolutionInMP: 100, maxMemoryUsageInMB: 16 };
 
 /** A whole JPEG picture decoded, with its orientation; jpeg-js's own bounds unless `limits` says others. */
-export function decodeWholeJpeg(bytes: Uint8Array, limits: FullDecodeLimits = {}): { pixels: Pixels; orientation: number } {
+export function decodeWholeJpeg(
+  bytes: Uint8Array,
+  limits: FullDecodeLimits = {},
+): { pixels: Pixels; orientation: number } {
   // jpeg-js converts three components from YCbCr even when an Adobe segment says they are RGB.
   const stored = adobeTransform(bytes) === 0 ? { colorTransform: false } : {};
   const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, ...stored, ...limits });

@@ -143,7 +143,10 @@ export class S3MainHelper {
     const fileName = baseNameOf(file);
     const length = await localFiles().size(file);
     const policy = S3PolicyHelper.fromS3PresignedPost(fileName, length);
-    const signature = S3MainHelper.sign(S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)), policy.encode());
+    const signature = S3MainHelper.sign(
+      S3MainHelper.signingKey(settings.storageSecretKey, policy.amzDate.slice(0, 8)),
+      policy.encode(),
+    );
     try {
       const mainCancel = new AbortController();
       provider.uploadCancel = mainCancel;
@@ -167,7 +170,9 @@ export class S3MainHelper {
       }
       // Some S3-compatible stores (the Ceph RADOS Gateway) answer without a location:
       // the object is then where the key the policy signed puts it.
-      return location === undefined ? objectAddress(settings.storageEndpoint, policy.key) : absoluteLocation(location, settings.storageEndpoint);
+      return location === undefined
+        ? objectAddress(settings.storageEndpoint, policy.key)
+        : absoluteLocation(location, settings.storageEndpoint);
     } catch (error) {
       console.log(`Upload of ${fileName} failed: ${describeFailure(error)}`);
       throw error;
@@ -188,7 +193,8 @@ export class S3MainHelper {
     const form = new FormData();
     for (const [name, value] of S3MainHelper.formFields(policy, key, signature)) form.append(name, value);
     // The file part keeps the picture's name; preview bytes are always a JPEG.
-    if ('path' in source) await uploadFilePart().appendFile(form, 'file', source.path, policy.fileName, contentTypeOf(policy.fileName));
+    if ('path' in source)
+      await uploadFilePart().appendFile(form, 'file', source.path, policy.fileName, contentTypeOf(policy.fileName));
     else await uploadFilePart().appendBytes(form, 'file', source.bytes, policy.fileName, 'image/jpeg');
 
     // Progress that the transport reports after the request has ended is dropped.

@@ -46,7 +46,13 @@ function VideoPreview({ player }: { player: VideoPlayer }) {
 
   return (
     <View style={styles.frame}>
-      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} accessibilityLabel="Video preview" />
+      <VideoView
+        player={player}
+        style={styles.video}
+        contentFit="contain"
+        nativeControls={false}
+        accessibilityLabel="Video preview"
+      />
       {ready ? (
         <Pressable
           accessibilityRole="button"
@@ -92,5 +98,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { color: '#000000', fontSize: 14, textAlign: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFFCC', paddingVertical: 6, borderRadius: 4 },
+  failed: {
+    color: '#000000',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFFCC',
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
 });

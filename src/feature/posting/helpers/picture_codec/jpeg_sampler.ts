@@ -44,7 +44,10 @@ export { SHORT_DATA_FAILURE };
 
 /** Progressive files: the most bytes of the coefficients kept at once (one pass; more make bands). */
 export const KEPT_BYTES_LIMIT = 24 * 1024 * 1024;
-/** Progressive files: the most bytes of the record of non-zero coefficients (8 a block); a larger picture gets no preview. */
+/**
+ * Progressive files: the most bytes of the record of non-zero coefficients (8 a block); a larger picture gets no
+ * preview.
+ */
 export const NON_ZERO_BYTES_LIMIT = 24 * 1024 * 1024;
 
 const COS1 = 4017;
@@ -281,8 +284,7 @@ class JpegSampler {
       if (marker === 0xc0 || marker === 0xc1 || marker === 0xc2) {
         this.progressive = marker === 0xc2;
         this.readFrame(start, end);
-      }
-      else if (marker === 0xdb) this.readQuantization(start, end);
+      } else if (marker === 0xdb) this.readQuantization(start, end);
       else if (marker === 0xc4) this.readHuffman(start, end);
       else if (marker === 0xdd) this.restartInterval = (data[start] << 8) | data[start + 1];
       else if (marker === 0xe1 && !this.scanned && isExifPayload(data, start, end)) {
@@ -320,31 +322,29 @@ class JpegSampler {
     const maxV = Math.max(...specs.map((s) => s.v));
     const mcusPerLine = Math.ceil(width / 8 / maxH);
     const mcusPerColumn = Math.ceil(height / 8 / maxV);
-    const components = specs.map(
-      (s): Component => ({
-        id: s.id,
-        h: s.h,
-        v: s.v,
-        quantizationId: s.q,
-        blocksPerLine: Math.ceil((Math.ceil(width / 8) * s.h) / maxH),
-        blocksPerColumn: Math.ceil((Math.ceil(height / 8) * s.v) / maxV),
-        blocksPerLineForMcu: mcusPerLine * s.h,
-        blocksPerColumnForMcu: mcusPerColumn * s.v,
-        columnSlot: new Int32Array(0),
-        rowSlot: new Int32Array(0),
-        columnSlots: 0,
-        rowSlots: 0,
-        columnMask: new Uint8Array(0),
-        slotBase: 0,
-        columnFrom: new Int32Array(0),
-        columnsOf: new Int32Array(0),
-        columnIn: new Uint8Array(0),
-        rowFrom: new Int32Array(0),
-        rowsOf: new Int32Array(0),
-        rowIn: new Uint8Array(0),
-        plane: new Uint8Array(0),
-      }),
-    );
+    const components = specs.map((s): Component => ({
+      id: s.id,
+      h: s.h,
+      v: s.v,
+      quantizationId: s.q,
+      blocksPerLine: Math.ceil((Math.ceil(width / 8) * s.h) / maxH),
+      blocksPerColumn: Math.ceil((Math.ceil(height / 8) * s.v) / maxV),
+      blocksPerLineForMcu: mcusPerLine * s.h,
+      blocksPerColumnForMcu: mcusPerColumn * s.v,
+      columnSlot: new Int32Array(0),
+      rowSlot: new Int32Array(0),
+      columnSlots: 0,
+      rowSlots: 0,
+      columnMask: new Uint8Array(0),
+      slotBase: 0,
+      columnFrom: new Int32Array(0),
+      columnsOf: new Int32Array(0),
+      columnIn: new Uint8Array(0),
+      rowFrom: new Int32Array(0),
+      rowsOf: new Int32Array(0),
+      rowIn: new Uint8Array(0),
+      plane: new Uint8Array(0),
+    }));
     this.frame = { width, height, components, maxH, maxV, mcusPerLine, mcusPerColumn };
   }
 
@@ -384,7 +384,15 @@ class JpegSampler {
 
   private readAdobe(start: number, end: number) {
     const d = this.data;
-    if (end - start >= 12 && d[start] === 0x41 && d[start + 1] === 0x64 && d[start + 2] === 0x6f && d[start + 3] === 0x62 && d[start + 4] === 0x65 && d[start + 5] === 0) {
+    if (
+      end - start >= 12 &&
+      d[start] === 0x41 &&
+      d[start + 1] === 0x64 &&
+      d[start + 2] === 0x6f &&
+      d[start + 3] === 0x62 &&
+      d[start + 4] === 0x65 &&
+      d[start + 5] === 0
+    ) {
       this.adobeTransform = d[start + 11];
     }
   }
@@ -400,7 +408,8 @@ class JpegSampler {
     let blocks = 0;
     for (const c of frame.components) blocks += c.blocksPerLine * c.blocksPerColumn;
     if ((this.data.length - this.offset) * 8 < blocks * (this.progressive ? 1 : 2)) throw new Error(SHORT_DATA_FAILURE);
-    if (this.progressive && blocks * 8 > NON_ZERO_BYTES_LIMIT) throw new Error('The picture is too large for a preview');
+    if (this.progressive && blocks * 8 > NON_ZERO_BYTES_LIMIT)
+      throw new Error('The picture is too large for a preview');
   }
 
   /** Chooses the grid and the blocks that hold its samples (those of the band's rows); done once, at the first scan. */
@@ -451,7 +460,10 @@ class JpegSampler {
     let first = 0;
     let bytes = 0;
     for (let j = 0; j < grid.rows.length; j++) {
-      const added = frame.components.reduce((sum, c, ci) => (seen[ci].has(blockRowOf(c, j)) ? sum : sum + c.columnSlots * 128), 0);
+      const added = frame.components.reduce(
+        (sum, c, ci) => (seen[ci].has(blockRowOf(c, j)) ? sum : sum + c.columnSlots * 128),
+        0,
+      );
       if (j > first && bytes + added > this.keptBytesLimit) {
         bands.push({ first, count: j - first });
         first = j;
@@ -467,7 +479,10 @@ class JpegSampler {
     return bands;
   }
 
-  /** Gives the samples of a transformed block (`this.block`) of component `c`, in row slot `rs` and column slot `cs`, to its grid points. */
+  /**
+   * Gives the samples of a transformed block (`this.block`) of component `c`, in row slot `rs` and column slot `cs`, to
+   * its grid points.
+   */
   private scatter(c: Component, rs: number, cs: number) {
     const width = this.gridWidth;
     const plane = c.plane;
@@ -502,7 +517,11 @@ class JpegSampler {
     const needsAc = !this.progressive || spectralStart > 0;
     if (this.progressive) {
       const dc = spectralStart === 0;
-      if ((dc && spectralEnd !== 0) || (!dc && (spectralEnd < spectralStart || spectralEnd > 63 || count !== 1)) || low > 13) {
+      if (
+        (dc && spectralEnd !== 0) ||
+        (!dc && (spectralEnd < spectralStart || spectralEnd > 63 || count !== 1)) ||
+        low > 13
+      ) {
         throw new Error('Bad progressive scan');
       }
       if (high !== 0 && high !== low + 1) throw new NeedsFullDecode('Refinement by more than one bit');
@@ -518,7 +537,8 @@ class JpegSampler {
       const dcTable = this.dcTables[tables >> 4];
       const acTable = this.acTables[tables & 15];
       const q = component ? this.quantization[component.quantizationId] : undefined;
-      if (!component || (needsDc && !dcTable) || (needsAc && !acTable) || !q) throw new Error('Scan refers to a missing table or component');
+      if (!component || (needsDc && !dcTable) || (needsAc && !acTable) || !q)
+        throw new Error('Scan refers to a missing table or component');
       components.push(component);
       dc.push(dcTable!);
       ac.push(acTable!);
@@ -638,7 +658,12 @@ class JpegSampler {
   }
 
   /** Reads the scan's entropy-coded data; returns the offset of the marker that follows it. */
-  private decodeScan(components: Component[], dcTables: HuffmanTable[], acTables: HuffmanTable[], quant: Int32Array[]): number {
+  private decodeScan(
+    components: Component[],
+    dcTables: HuffmanTable[],
+    acTables: HuffmanTable[],
+    quant: Int32Array[],
+  ): number {
     const { comp, rowSlot, columnSlot, mask, rowBlocks, perMcu, mcus, fill } = this.blockOrder(components);
     const block = this.block;
     const gridWidth = this.gridWidth;
@@ -702,7 +727,7 @@ class JpegSampler {
           if (rs < 0) {
             // A block without samples: only find where it ends.
             const skip = acTable.skip;
-            for (let k = 1; k < 64; ) {
+            for (let k = 1; k < 64;) {
               w = view.getUint32(bp >>> 3) << (bp & 7);
               entry = skip[w >>> (32 - FAST_BITS)];
               if (entry !== 0) {
@@ -725,7 +750,7 @@ class JpegSampler {
           zz[0] = (pred | 0) * qt[0];
           const fastAc = acTable.fastAc;
           const lookup = acTable.lookup;
-          for (let k = 1; k < 64; ) {
+          for (let k = 1; k < 64;) {
             w = view.getUint32(bp >>> 3) << (bp & 7);
             const peek = w >>> (32 - FAST_BITS);
             entry = fastAc[peek];
@@ -810,12 +835,14 @@ class JpegSampler {
     const view = new DataView(bytes.buffer);
     const single = components.length === 1;
     const mcusPerLine = single ? components[0].blocksPerLine : frame.mcusPerLine;
-    const mcus = single ? components[0].blocksPerLine * components[0].blocksPerColumn : frame.mcusPerLine * frame.mcusPerColumn;
+    const mcus = single
+      ? components[0].blocksPerLine * components[0].blocksPerColumn
+      : frame.mcusPerLine * frame.mcusPerColumn;
     const interval = this.restartInterval > 0 ? this.restartInterval : mcus;
     const preds = new Int32Array(components.length);
     let bp = 0;
     let segment = 0;
-    for (let mcu = 0; mcu < mcus; ) {
+    for (let mcu = 0; mcu < mcus;) {
       preds.fill(0);
       const last = Math.min(mcus, mcu + interval);
       for (; mcu < last; mcu++) {
@@ -863,7 +890,14 @@ class JpegSampler {
    * order): a first one (`high` 0) sends them scaled down by `low` bits, a refinement one
    * more bit of each.
    */
-  private progressiveAc(c: Component, table: HuffmanTable, from: number, to: number, high: number, low: number): number {
+  private progressiveAc(
+    c: Component,
+    table: HuffmanTable,
+    from: number,
+    to: number,
+    high: number,
+    low: number,
+  ): number {
     return high === 0 ? this.firstAcPass(c, table, from, to, low) : this.refineAcPass(c, table, from, to, low);
   }
 
@@ -873,7 +907,14 @@ class JpegSampler {
     const { bytes, ends, next } = this.unstuff(this.offset);
     if (next < 0) throw new Error('Picture data has no end');
     const total = c.blocksPerLine * c.blocksPerColumn;
-    return { nonZero, ends, next, view: new DataView(bytes.buffer), total, interval: this.restartInterval > 0 ? this.restartInterval : total };
+    return {
+      nonZero,
+      ends,
+      next,
+      view: new DataView(bytes.buffer),
+      total,
+      interval: this.restartInterval > 0 ? this.restartInterval : total,
+    };
   }
 
   /**
@@ -887,7 +928,7 @@ class JpegSampler {
     const scale = 1 << low;
     let bp = 0;
     let segment = 0;
-    for (let block = 0; block < total; ) {
+    for (let block = 0; block < total;) {
       let eobrun = 0;
       const last = Math.min(total, block + interval);
       for (; block < last; block++) {
@@ -901,7 +942,7 @@ class JpegSampler {
         const target = cs >= 0 ? (c.slotBase + rs * c.columnSlots + cs) * 64 : -1;
         let lo = nonZero[block * 2];
         let hi = nonZero[block * 2 + 1];
-        for (let k = from; k <= to; ) {
+        for (let k = from; k <= to;) {
           const code = decodeSymbol(view, bp, table);
           bp += code >> 8;
           const s = code & 15;
@@ -948,7 +989,7 @@ class JpegSampler {
     const bandHigh = bandWord(from, to, 32);
     let bp = 0;
     let segment = 0;
-    for (let block = 0; block < total; ) {
+    for (let block = 0; block < total;) {
       let eobrun = 0;
       const last = Math.min(total, block + interval);
       for (; block < last; block++) {
@@ -1109,7 +1150,9 @@ function readBits(view: DataView, bp: number, count: number): number {
   return count === 0 ? 0 : (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - count);
 }
 
-/** The `size`-bit value (1 to 16 bits) at bit `bp` of `view`, extended to its sign: a leading 0 bit makes it negative. */
+/**
+ * The `size`-bit value (1 to 16 bits) at bit `bp` of `view`, extended to its sign: a leading 0 bit makes it negative.
+ */
 function receiveExtend(view: DataView, bp: number, size: number): number {
   const value = (view.getUint32(bp >>> 3) << (bp & 7)) >>> (32 - size);
   return value < 1 << (size - 1) ? value + (-1 << size) + 1 : value;
@@ -1151,7 +1194,15 @@ function clamp(value: number): number {
 function inverseTransform(p: Int32Array, out: Uint8Array, at: number, columns: number): void {
   let v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number, v7: number, t: number;
   for (let row = 0; row < 64; row += 8) {
-    if (p[1 + row] === 0 && p[2 + row] === 0 && p[3 + row] === 0 && p[4 + row] === 0 && p[5 + row] === 0 && p[6 + row] === 0 && p[7 + row] === 0) {
+    if (
+      p[1 + row] === 0 &&
+      p[2 + row] === 0 &&
+      p[3 + row] === 0 &&
+      p[4 + row] === 0 &&
+      p[5 + row] === 0 &&
+      p[6 + row] === 0 &&
+      p[7 + row] === 0
+    ) {
       t = (SQRT2 * p[row] + 512) >> 10;
       p[row] = t;
       p[row + 1] = t;
@@ -1206,7 +1257,15 @@ function inverseTransform(p: Int32Array, out: Uint8Array, at: number, columns: n
   }
   for (let col = 0; col < 8; col++) {
     if ((columns & (1 << col)) === 0) continue;
-    if (p[8 + col] === 0 && p[16 + col] === 0 && p[24 + col] === 0 && p[32 + col] === 0 && p[40 + col] === 0 && p[48 + col] === 0 && p[56 + col] === 0) {
+    if (
+      p[8 + col] === 0 &&
+      p[16 + col] === 0 &&
+      p[24 + col] === 0 &&
+      p[32 + col] === 0 &&
+      p[40 + col] === 0 &&
+      p[48 + col] === 0 &&
+      p[56 + col] === 0
+    ) {
       t = (SQRT2 * p[col] + 8192) >> 14;
       p[col] = t;
       p[8 + col] = t;

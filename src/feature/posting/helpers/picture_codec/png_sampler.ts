@@ -99,7 +99,8 @@ export function samplePng(
   const { width, height, depth, colorType } = header;
   if (width < 1 || height < 1 || width > 0x7fffffff || height > 0x7fffffff) throw new Error('Bad PNG size');
   if (!DEPTHS[colorType]?.includes(depth)) throw new Error('Bad PNG colour type or depth');
-  if (data[26] !== 0 || data[27] !== 0 || data[28] > 1) throw new Error('Unknown PNG compression, filter or interlace method');
+  if (data[26] !== 0 || data[27] !== 0 || data[28] > 1)
+    throw new Error('Unknown PNG compression, filter or interlace method');
 
   const grid = gridFor(width, height, pngOrientation(data));
   const reader = new RowReader(header, grid);
@@ -118,7 +119,10 @@ export function samplePng(
     at = body + length + 4;
   }
   if (pieces.length === 0) throw new Error('PNG without picture data');
-  checkDataCovers(header, pieces.reduce((sum, piece) => sum + piece.length, 0));
+  checkDataCovers(
+    header,
+    pieces.reduce((sum, piece) => sum + piece.length, 0),
+  );
   reader.start(palette);
   // Inflation stops once the last row is read: data past it is never inflated.
   inflateZlib(pieces, (chunk) => reader.take(chunk));
@@ -180,7 +184,8 @@ class RowReader {
     const type = this.header.colorType;
     if (type === 3) this.alphas = chunk;
     else if (type === 0 && chunk.length >= 2) this.key = [(chunk[0] << 8) | chunk[1]];
-    else if (type === 2 && chunk.length >= 6) this.key = [(chunk[0] << 8) | chunk[1], (chunk[2] << 8) | chunk[3], (chunk[4] << 8) | chunk[5]];
+    else if (type === 2 && chunk.length >= 6)
+      this.key = [(chunk[0] << 8) | chunk[1], (chunk[2] << 8) | chunk[3], (chunk[4] << 8) | chunk[5]];
   }
 
   start(palette: Uint8Array | null) {

@@ -29,13 +29,17 @@ const LENGTH = 2;
 const END = 3;
 const LINK = 4;
 
-const LENGTH_BASE = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
+const LENGTH_BASE = [
+  3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258,
+];
 const LENGTH_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
 const DISTANCE_BASE = [
-  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193,
-  12289, 16385, 24577,
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145,
+  8193, 12289, 16385, 24577,
 ];
-const DISTANCE_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
+const DISTANCE_EXTRA = [
+  0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13,
+];
 const CODE_LENGTH_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
 
 /**
@@ -48,7 +52,9 @@ function entry(value: number, kind: number, bits: number): number {
   return (value << 8) | (kind << 4) | bits;
 }
 
-/** The (value << 4) | kind of each symbol of the literal/length alphabet (0–287) and of the distance alphabet (0–31). */
+/**
+ * The (value << 4) | kind of each symbol of the literal/length alphabet (0–287) and of the distance alphabet (0–31).
+ */
 const LITERAL_SYMBOLS = new Int32Array(288);
 const DISTANCE_SYMBOLS = new Int32Array(32);
 for (let s = 0; s < 288; s++) {
@@ -57,7 +63,8 @@ for (let s = 0; s < 288; s++) {
   else if (s <= 285) LITERAL_SYMBOLS[s] = (((LENGTH_BASE[s - 257] << 4) | LENGTH_EXTRA[s - 257]) << 4) | LENGTH;
   else LITERAL_SYMBOLS[s] = INVALID;
 }
-for (let s = 0; s < 32; s++) DISTANCE_SYMBOLS[s] = s < 30 ? (((DISTANCE_BASE[s] << 4) | DISTANCE_EXTRA[s]) << 4) | LENGTH : INVALID;
+for (let s = 0; s < 32; s++)
+  DISTANCE_SYMBOLS[s] = s < 30 ? (((DISTANCE_BASE[s] << 4) | DISTANCE_EXTRA[s]) << 4) | LENGTH : INVALID;
 
 /** REVERSED[b]: the eight bits of byte b in reverse order. */
 const REVERSED = new Uint8Array(256);
@@ -122,7 +129,8 @@ function buildTable(lengths: Uint8Array, count: number, distance: boolean, reuse
     table = reuse;
     if (left !== 0) table.fill(0, 0, size);
   } else table = new Int32Array(size);
-  for (const slot of slots) table[slot] = entry((offsets[slot] << 4) | (longest[slot] - PRIMARY_BITS), LINK, PRIMARY_BITS);
+  for (const slot of slots)
+    table[slot] = entry((offsets[slot] << 4) | (longest[slot] - PRIMARY_BITS), LINK, PRIMARY_BITS);
   const symbols = distance ? DISTANCE_SYMBOLS : LITERAL_SYMBOLS;
   for (let s = 0; s < count; s++) {
     const len = lengths[s];
@@ -136,7 +144,8 @@ function buildTable(lengths: Uint8Array, count: number, distance: boolean, reuse
       const slot = code & ((1 << PRIMARY_BITS) - 1);
       const e = entry(symbol >> 4, symbol & 15, len - PRIMARY_BITS);
       const base = offsets[slot];
-      for (let i = code >> PRIMARY_BITS; i < 1 << (longest[slot] - PRIMARY_BITS); i += 1 << (len - PRIMARY_BITS)) table[base + i] = e;
+      for (let i = code >> PRIMARY_BITS; i < 1 << (longest[slot] - PRIMARY_BITS); i += 1 << (len - PRIMARY_BITS))
+        table[base + i] = e;
     }
   }
   for (const slot of slots) longest[slot] = 0;
@@ -272,7 +281,7 @@ class Inflater {
     const flg = this.bits(8);
     if ((cmf & 15) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0) throw new Error('Not a zlib stream');
     if (flg & 0x20) throw new Error('zlib stream with a preset dictionary');
-    for (let final = 0; !final && !this.stopped; ) {
+    for (let final = 0; !final && !this.stopped;) {
       final = this.bits(1);
       const type = this.bits(2);
       if (type === 0) this.stored();
@@ -291,7 +300,7 @@ class Inflater {
     this.pos = (this.pos + 7) & ~7;
     const len = this.bits(16);
     if ((this.bits(16) ^ 0xffff) !== len) throw new Error('Bad stored block length');
-    for (let k = 0; k < len; ) {
+    for (let k = 0; k < len;) {
       if (this.op >= this.outputLimit) {
         this.flush();
         if (this.stopped) return;
@@ -299,7 +308,11 @@ class Inflater {
       this.ensure();
       // Whole bytes straight from the input buffer, as many as both buffers allow.
       const at = this.pos >>> 3;
-      const count = Math.min(len - k, this.outputLimit - this.op, Math.max(1, (this.last ? this.inputEnd : this.safeBits >>> 3) - at));
+      const count = Math.min(
+        len - k,
+        this.outputLimit - this.op,
+        Math.max(1, (this.last ? this.inputEnd : this.safeBits >>> 3) - at),
+      );
       if (this.last && at + count > this.inputEnd) throw new Error('Compressed data cut short');
       this.output.set(this.input.subarray(at, at + count), this.op);
       this.op += count;
@@ -318,7 +331,7 @@ class Inflater {
     const lengthTable = buildTable(codeLengths, 19, false);
     const total = literalCount + distanceCount;
     const lengths = new Uint8Array(total);
-    for (let i = 0; i < total; ) {
+    for (let i = 0; i < total;) {
       const e = lengthTable[this.peek(PRIMARY_BITS)];
       if (((e >> 4) & 15) !== LITERAL) throw new Error('Bad code length code');
       this.pos += e & 15;
@@ -350,7 +363,10 @@ class Inflater {
     this.ensure();
     const input = this.input;
     const at = this.pos >>> 3;
-    return ((input[at] | (input[at + 1] << 8) | (input[at + 2] << 16) | (input[at + 3] << 24)) >>> (this.pos & 7)) & ((1 << n) - 1);
+    return (
+      ((input[at] | (input[at + 1] << 8) | (input[at + 2] << 16) | (input[at + 3] << 24)) >>> (this.pos & 7)) &
+      ((1 << n) - 1)
+    );
   }
 
   /** A block of Huffman codes, up to its end-of-block code. */

@@ -105,7 +105,9 @@ export function DistributedToPreviewScreen() {
         );
       } catch (error) {
         reportUncaughtError(error);
-        await showError('No connection, and the post could not be kept on the device to be sent later. Please try again.');
+        await showError(
+          'No connection, and the post could not be kept on the device to be sent later. Please try again.',
+        );
         return;
       }
       if (postProvider.post === post) postProvider.resetPost();
@@ -280,8 +282,24 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { height: 300, backgroundColor: '#424242', alignItems: 'stretch' },
-  titleOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  titleBand: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 7, textAlign: 'center' },
+  titleOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  titleBand: {
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 7,
+    textAlign: 'center',
+  },
   heading: { fontSize: 16, marginVertical: 20, marginHorizontal: 12 },
   rows: { paddingHorizontal: 12, paddingBottom: 12 },
   actions: { marginTop: 20 },

@@ -36,7 +36,9 @@ export function pastMomentMessage(day: Date, time: TimeOfDay, timeZone: string):
 
 /** The line beside the scheduling button: the zone the picked date and time are read in. */
 export function scheduleZoneText(timeZone: string): string {
-  return timeZone.trim() === '' ? "Dates and times are in this device's time zone." : `Dates and times are in ${timeZone}, the account's time zone.`;
+  return timeZone.trim() === ''
+    ? "Dates and times are in this device's time zone."
+    : `Dates and times are in ${timeZone}, the account's time zone.`;
 }
 
 /**
@@ -131,5 +133,7 @@ export function sendFailureText(error: unknown): string | null {
   const failure = requestFailureOf(error);
   if (failure !== undefined) return uploadFailureText(failure);
   const message = errorText(error);
-  return message === undefined ? 'The post could not be sent. Please try again.' : `The post could not be sent: ${message}`;
+  return message === undefined
+    ? 'The post could not be sent. Please try again.'
+    : `The post could not be sent: ${message}`;
 }

@@ -62,9 +62,25 @@ function DraftPicture({ record, row }: { record: DraftRecord; row: DraftRow }) {
   );
 }
 
-function RowButton({ icon, label, onPress, color }: { icon: IconName; label: string; onPress: () => void; color: string }) {
+function RowButton({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.button} testID={`draft-action-${icon}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.button}
+      testID={`draft-action-${icon}`}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={24} color={color} />
       </View>
@@ -74,7 +90,12 @@ function RowButton({ icon, label, onPress, color }: { icon: IconName; label: str
 
 function TextButton({ label, onPress, color }: { label: string; onPress: () => void; color: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.textButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.textButton}
+    >
       <Text style={[styles.textButtonLabel, { color }]}>{label.toUpperCase()}</Text>
     </Pressable>
   );
@@ -186,8 +207,16 @@ export function DraftsScreen() {
                     </View>
                     {row.sendAgain !== undefined || row.cancellable ? (
                       <View style={styles.actions}>
-                        {row.sendAgain !== undefined ? <TextButton label={row.sendAgain} color={action} onPress={() => drafts.sendAgain(record.id)} /> : null}
-                        {row.cancellable ? <TextButton label="Cancel" color={danger} onPress={() => cancelEntry(row)} /> : null}
+                        {row.sendAgain !== undefined ? (
+                          <TextButton
+                            label={row.sendAgain}
+                            color={action}
+                            onPress={() => drafts.sendAgain(record.id)}
+                          />
+                        ) : null}
+                        {row.cancellable ? (
+                          <TextButton label="Cancel" color={danger} onPress={() => cancelEntry(row)} />
+                        ) : null}
                       </View>
                     ) : null}
                   </View>
@@ -224,9 +253,24 @@ export function DraftsScreen() {
                     </View>
                   </Pressable>
                   <View style={styles.actions}>
-                    <RowButton icon="pencil" label={`Open ${row.title}`} color={action} onPress={() => openDraft(record.id)} />
-                    <RowButton icon="send" label={`Send ${row.title}`} color={action} onPress={() => sendDraft(record)} />
-                    <RowButton icon="delete-outline" label={`Delete ${row.title}`} color={danger} onPress={() => deleteDraft(row)} />
+                    <RowButton
+                      icon="pencil"
+                      label={`Open ${row.title}`}
+                      color={action}
+                      onPress={() => openDraft(record.id)}
+                    />
+                    <RowButton
+                      icon="send"
+                      label={`Send ${row.title}`}
+                      color={action}
+                      onPress={() => sendDraft(record)}
+                    />
+                    <RowButton
+                      icon="delete-outline"
+                      label={`Delete ${row.title}`}
+                      color={danger}
+                      onPress={() => deleteDraft(row)}
+                    />
                   </View>
                 </View>
               );

@@ -4,7 +4,13 @@ import { Gesture } from 'react-native-gesture-handler';
 import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { polygonBounds, regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
-import { paintCollage, polygonPath, recordPicture, renderPngElsewhere, type CollageScene } from '../../helpers/layout_helpers/skia_drawing';
+import {
+  paintCollage,
+  polygonPath,
+  recordPicture,
+  renderPngElsewhere,
+  type CollageScene,
+} from '../../helpers/layout_helpers/skia_drawing';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
 import { useDragZoomImage } from './drag_zoom_image';
 import type { CollageState } from './image_editor_state';
@@ -12,7 +18,9 @@ import { followTouches, zoomAbout, type Matrix4, type TouchPoint } from './trans
 
 /** What the editor asks of its canvas. */
 export interface CollageCanvasHandle {
-  /** The collage exactly as shown, as PNG bytes at pixel ratio 2. Fails when a picture is not ready or the engine fails. */
+  /**
+   * The collage exactly as shown, as PNG bytes at pixel ratio 2. Fails when a picture is not ready or the engine fails.
+   */
   renderPng(): Promise<Uint8Array>;
   /** Both pictures are decoded and shown. */
   ready(): boolean;
@@ -33,7 +41,10 @@ const WHEEL_STEP = 1.0015;
  * The capture region of the collage: two pictures, each moved, zoomed and turned by
  * one- and two-finger gestures (a mouse wheel zooms in the browser) inside its region.
  */
-export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>(function CollageCanvas({ width, state, onTransform, onReadyChange }, ref) {
+export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>(function CollageCanvas(
+  { width, state, onTransform, onReadyChange },
+  ref,
+) {
   const first = useDragZoomImage(state.pictures[0]);
   const second = useDragZoomImage(state.pictures[1]);
   const polygons = useMemo(() => regionPolygons(state.layout, width, CANVAS_HEIGHT), [state.layout, width]);
@@ -47,7 +58,14 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const m2 = second.matrix;
 
   const picture = useDerivedValue(() => {
-    const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, boxes, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
+    const scene: CollageScene = {
+      width,
+      height: CANVAS_HEIGHT,
+      clips,
+      boxes,
+      images: [firstImage, secondImage],
+      matrices: [m1.value, m2.value],
+    };
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
   }, [width, clips, boxes, firstImage, secondImage]);
 
@@ -57,7 +75,14 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
       ready: () => firstImage !== null && secondImage !== null,
       async renderPng() {
         if (firstImage === null || secondImage === null) throw new Error('A picture of the collage is not ready');
-        const scene: CollageScene = { width, height: CANVAS_HEIGHT, clips, boxes, images: [firstImage, secondImage], matrices: [m1.value, m2.value] };
+        const scene: CollageScene = {
+          width,
+          height: CANVAS_HEIGHT,
+          clips,
+          boxes,
+          images: [firstImage, secondImage],
+          matrices: [m1.value, m2.value],
+        };
         return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
       },
     }),

@@ -18,7 +18,13 @@ import { useEditorModule } from '../../widgets/use_editor_module';
 import { usePictureGeneration } from '../../widgets/use_picture_generation';
 import { loadCollageModule } from '../editor_modules';
 import type { CollageCanvasHandle } from './collage_canvas';
-import { canGenerate, collageReducer, COLLAGE_INSTRUCTION, initialCollageState, missingPicturesText } from './image_editor_state';
+import {
+  canGenerate,
+  collageReducer,
+  COLLAGE_INSTRUCTION,
+  initialCollageState,
+  missingPicturesText,
+} from './image_editor_state';
 import type { Matrix4 } from './transform_matrix';
 
 export const COLLAGE_FAILED = 'The collage could not be made. Your pictures are still here: please try again.';
@@ -40,7 +46,10 @@ export function ImageEditor() {
   const picture = usePictureGeneration(canvas, COLLAGE_FAILED, 'The collage');
   const [canvasReady, setCanvasReady] = useState(false);
 
-  const onTransform = useCallback((region: 1 | 2, matrix: Matrix4) => dispatch({ type: 'transform', region, matrix }), []);
+  const onTransform = useCallback(
+    (region: 1 | 2, matrix: Matrix4) => dispatch({ type: 'transform', region, matrix }),
+    [],
+  );
   const onLayoutChanged = useCallback((layout: LayoutTypes) => dispatch({ type: 'layout', layout }), []);
 
   const replacePictures = async () => {
@@ -52,7 +61,10 @@ export function ImageEditor() {
       } else if (result.status === 'refused') {
         await dialogs.showMessage('An Error Occurred!', result.message);
       } else {
-        dispatch({ type: 'replace', files: result.value.filter((file) => file.kind === 'image').map((file) => file.path) });
+        dispatch({
+          type: 'replace',
+          files: result.value.filter((file) => file.kind === 'image').map((file) => file.path),
+        });
       }
     } catch (error) {
       console.error('The gallery picker failed:', error);
@@ -63,7 +75,9 @@ export function ImageEditor() {
   };
 
   const generate = (withText: boolean) =>
-    picture.generate({ clearVideo: !withText }, () => (withText ? navigation.replace('text-editor') : returnToCompose()));
+    picture.generate({ clearVideo: !withText }, () =>
+      withText ? navigation.replace('text-editor') : returnToCompose(),
+    );
 
   const ready = renderer.status === 'ready';
   const enabled = ready && canvasReady && canGenerate(state) && !picture.generating;
@@ -75,7 +89,15 @@ export function ImageEditor() {
     <EditorPage contentContainerStyle={styles.body}>
       <Text style={[styles.instruction, { color: blue }]}>{COLLAGE_INSTRUCTION}</Text>
       <EditorCanvasBox width={width} renderer={renderer}>
-        {({ CollageCanvas }) => <CollageCanvas ref={canvas} width={width} state={state} onTransform={onTransform} onReadyChange={setCanvasReady} />}
+        {({ CollageCanvas }) => (
+          <CollageCanvas
+            ref={canvas}
+            width={width}
+            state={state}
+            onTransform={onTransform}
+            onReadyChange={setCanvasReady}
+          />
+        )}
       </EditorCanvasBox>
       {missing !== undefined ? (
         <Text style={[styles.missing, { color: theme.colors.onBackground }]} accessibilityRole="alert">
@@ -109,7 +131,10 @@ export function ImageEditor() {
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={() => void generate(false)}
-          style={({ pressed }) => [styles.skip, { backgroundColor: editorButtonColor(theme), opacity: enabled ? (pressed ? 0.85 : 1) : 0.5 }]}
+          style={({ pressed }) => [
+            styles.skip,
+            { backgroundColor: editorButtonColor(theme), opacity: enabled ? (pressed ? 0.85 : 1) : 0.5 },
+          ]}
         >
           <Text style={styles.skipLabel}>Skip text and generate collage</Text>
         </Pressable>
@@ -136,6 +161,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   withTextLabel: { color: BLUE_ON_WHITE, fontSize: 15, fontWeight: '500', textAlign: 'center' },
-  skip: { minHeight: 44, marginHorizontal: 20, borderRadius: 4, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  skip: {
+    minHeight: 44,
+    marginHorizontal: 20,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   skipLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });

@@ -71,4 +71,5 @@ export function missingPicturesText(state: CollageState): string | undefined {
 }
 
 /** The instruction above the canvas. */
-export const COLLAGE_INSTRUCTION = 'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';
+export const COLLAGE_INSTRUCTION =
+  'Select 2 images, move, zoom in/out, and switch canva at will to perfect your storytelling';

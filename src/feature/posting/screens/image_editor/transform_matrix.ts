@@ -4,10 +4,22 @@
  * a worklet, so that gestures can run it on the UI thread.
  */
 export type Matrix4 = readonly [
-  number, number, number, number,
-  number, number, number, number,
-  number, number, number, number,
-  number, number, number, number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
 ];
 
 /** A point of a gesture, in the box's coordinates. */
@@ -71,7 +83,10 @@ export function followFocal(m: Matrix4, from: TouchPoint, to: TouchPoint, factor
   const current = scaleOf(m);
   let limited = Number.isFinite(factor) && factor > 0 ? factor : 1;
   if (current > 0) limited = Math.min(Math.max(limited, MIN_SCALE / current), MAX_SCALE / current);
-  const step = multiply(translation(to.x, to.y), multiply(scaleRotation(limited, radians), translation(-from.x, -from.y)));
+  const step = multiply(
+    translation(to.x, to.y),
+    multiply(scaleRotation(limited, radians), translation(-from.x, -from.y)),
+  );
   return multiply(step, m);
 }
 

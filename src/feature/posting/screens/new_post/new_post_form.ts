@@ -33,7 +33,14 @@ export interface PostTexts {
 
 /** The form of a post; its tags are the post's own list until the first change replaces it. */
 export function initialForm(post: PostTexts): NewPostForm {
-  return { title: post.title, description: post.description, link: post.link, tagInput: '', tags: post.tags, autovalidate: false };
+  return {
+    title: post.title,
+    description: post.description,
+    link: post.link,
+    tagInput: '',
+    tags: post.tags,
+    autovalidate: false,
+  };
 }
 
 export function validateTitle(title: string): string | undefined {
@@ -79,11 +86,21 @@ export interface TextLengths {
 }
 
 export function textLengths(form: Pick<NewPostForm, 'title' | 'description' | 'link' | 'tags'>): TextLengths {
-  return { title: form.title.length, description: form.description.length, link: form.link.length, tags: form.tags.join(',').length };
+  return {
+    title: form.title.length,
+    description: form.description.length,
+    link: form.link.length,
+    tags: form.tags.join(',').length,
+  };
 }
 
 /** Characters left on each network, in the order of the networks; below zero when the text is too long. */
-export function charactersLeft({ title: t, description: d, link: l, tags: g }: TextLengths): Record<NetworkKey, number> {
+export function charactersLeft({
+  title: t,
+  description: d,
+  link: l,
+  tags: g,
+}: TextLengths): Record<NetworkKey, number> {
   return {
     facebook: 700 - (t + d),
     instagram: 2000 - (t + d),
@@ -146,7 +163,9 @@ export function reduceForm(form: NewPostForm, action: FormAction): NewPostForm {
 
 /** Whether nothing has been typed or tagged yet. */
 export function isUntouched(form: NewPostForm): boolean {
-  return form.title === '' && form.description === '' && form.link === '' && form.tagInput === '' && form.tags.length === 0;
+  return (
+    form.title === '' && form.description === '' && form.link === '' && form.tagInput === '' && form.tags.length === 0
+  );
 }
 
 export const RESTORED_TEXT = 'Your draft has been restored.';

@@ -1,6 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
@@ -56,15 +66,32 @@ function SavedStatus({ drafts, post }: { drafts: DraftsProvider; post: PostModel
 }
 
 /** The notice of a restored draft: it may be thrown away, or set aside for a new post. */
-function RestoredNotice({ onDiscard, onNew, onClose }: { onDiscard: () => void; onNew: () => void; onClose: () => void }) {
+function RestoredNotice({
+  onDiscard,
+  onNew,
+  onClose,
+}: {
+  onDiscard: () => void;
+  onNew: () => void;
+  onClose: () => void;
+}) {
   const theme = useAppTheme();
   const button = (label: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.noticeButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.noticeButton}
+    >
       <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label.toUpperCase()}</Text>
     </Pressable>
   );
   return (
-    <View style={[styles.notice, { backgroundColor: theme.colors.inverseSurface }]} accessibilityRole="alert" testID="draft-restored">
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.inverseSurface }]}
+      accessibilityRole="alert"
+      testID="draft-restored"
+    >
       <Text style={[styles.noticeText, { color: theme.colors.inverseOnSurface }]}>{RESTORED_TEXT}</Text>
       <View style={styles.noticeActions}>
         {button('Discard', onDiscard)}
@@ -143,7 +170,14 @@ function NewPostBody() {
       .waitingDraft()
       .then((waiting) => {
         // Not when something was typed or picked meanwhile.
-        if (!live || waiting === null || provider.post !== opened || !isFreshPost(drafts, opened) || !isUntouched(formNow.current)) return;
+        if (
+          !live ||
+          waiting === null ||
+          provider.post !== opened ||
+          !isFreshPost(drafts, opened) ||
+          !isUntouched(formNow.current)
+        )
+          return;
         provider.takePost(waiting.post);
         dispatch({ type: 'load', post: waiting.post });
         setRestored(true);
@@ -156,7 +190,8 @@ function NewPostBody() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every change is written to the draft, at most a second behind, and at once when the screen closes or the app goes away.
+  // Every change is written to the draft, at most a second behind, and at once when the screen closes or the app goes
+  // away.
   useEffect(() => {
     drafts.attach(post);
     drafts.noteForm(post, postTexts(form));
@@ -206,108 +241,115 @@ function NewPostBody() {
 
   return (
     <View style={styles.body}>
-    {restored ? (
-      <View style={styles.noticeArea}>
-        <RestoredNotice onDiscard={() => startAfresh(true)} onNew={() => startAfresh(false)} onClose={() => setRestored(false)} />
-      </View>
-    ) : null}
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="new-post-form">
-      <DismissKeyboard>
-        <View style={styles.column}>
-          <View style={styles.form}>
-            <ImageVideoPicker />
-            <SocialIconsRow lengths={textLengths(form)} />
-            <TextInput
-              label={LABELS.title}
-              accessibilityLabel={LABELS.title}
-              value={form.title}
-              onChangeText={(text) => dispatch({ type: 'title', text })}
-              mode="flat"
-              style={styles.input}
-              theme={inputTheme}
-              textColor={textColor}
-              error={errors.title !== undefined}
-              testID="title-input"
-            />
-            <HelperText type="error" visible={errors.title !== undefined}>
-              {errors.title ?? ''}
-            </HelperText>
-            <TextInput
-              label={LABELS.description}
-              accessibilityLabel={LABELS.description}
-              value={form.description}
-              onChangeText={(text) => dispatch({ type: 'description', text })}
-              mode="flat"
-              multiline
-              numberOfLines={4}
-              style={[styles.input, styles.description]}
-              theme={inputTheme}
-              textColor={textColor}
-              testID="description-input"
-            />
-            <HashtagChips tags={form.tags} onDelete={(tag) => dispatch({ type: 'removeTag', tag })} />
-            <TextInput
-              label={LABELS.hashtag}
-              accessibilityLabel={LABELS.hashtag}
-              value={form.tagInput}
-              onChangeText={(text) => dispatch({ type: 'tagInput', text })}
-              onSubmitEditing={() => dispatch({ type: 'submitTag' })}
-              submitBehavior="submit"
-              blurOnSubmit={false}
-              returnKeyType="done"
-              autoCorrect={false}
-              mode="flat"
-              style={styles.input}
-              theme={inputTheme}
-              textColor={textColor}
-              testID="hashtag-input"
-            />
-            <TextInput
-              label={LABELS.link}
-              accessibilityLabel={LABELS.link}
-              value={form.link}
-              onChangeText={(text) => dispatch({ type: 'link', text })}
-              keyboardType="url"
-              autoCapitalize="none"
-              autoCorrect={false}
-              mode="flat"
-              left={<TextInput.Icon icon={LinkIcon} style={styles.linkIcon} />}
-              style={[styles.input, styles.link]}
-              theme={inputTheme}
-              textColor={textColor}
-              error={errors.link !== undefined}
-              testID="link-input"
-            />
-            <HelperText type="error" visible={errors.link !== undefined}>
-              {errors.link ?? ''}
-            </HelperText>
-            <SavedStatus drafts={drafts} post={post} />
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Preview the post"
-                onPress={guarded(() => commit('post-preview'))}
-                style={styles.preview}
-                testID="preview-post"
-              >
-                <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDarkIcon} />
-              </Pressable>
-              <View style={styles.actionsGap} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Next Step"
-                onPress={guarded(() => commit('resources'))}
-                style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
-                testID="next-step"
-              >
-                <Text style={styles.nextLabel}>Next Step</Text>
-              </Pressable>
-            </View>
-          </View>
-          <MenuLayer />
+      {restored ? (
+        <View style={styles.noticeArea}>
+          <RestoredNotice
+            onDiscard={() => startAfresh(true)}
+            onNew={() => startAfresh(false)}
+            onClose={() => setRestored(false)}
+          />
         </View>
-      </DismissKeyboard>
-    </ScrollView>
+      ) : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="new-post-form">
+        <DismissKeyboard>
+          <View style={styles.column}>
+            <View style={styles.form}>
+              <ImageVideoPicker />
+              <SocialIconsRow lengths={textLengths(form)} />
+              <TextInput
+                label={LABELS.title}
+                accessibilityLabel={LABELS.title}
+                value={form.title}
+                onChangeText={(text) => dispatch({ type: 'title', text })}
+                mode="flat"
+                style={styles.input}
+                theme={inputTheme}
+                textColor={textColor}
+                error={errors.title !== undefined}
+                testID="title-input"
+              />
+              <HelperText type="error" visible={errors.title !== undefined}>
+                {errors.title ?? ''}
+              </HelperText>
+              <TextInput
+                label={LABELS.description}
+                accessibilityLabel={LABELS.description}
+                value={form.description}
+                onChangeText={(text) => dispatch({ type: 'description', text })}
+                mode="flat"
+                multiline
+                numberOfLines={4}
+                style={[styles.input, styles.description]}
+                theme={inputTheme}
+                textColor={textColor}
+                testID="description-input"
+              />
+              <HashtagChips tags={form.tags} onDelete={(tag) => dispatch({ type: 'removeTag', tag })} />
+              <TextInput
+                label={LABELS.hashtag}
+                accessibilityLabel={LABELS.hashtag}
+                value={form.tagInput}
+                onChangeText={(text) => dispatch({ type: 'tagInput', text })}
+                onSubmitEditing={() => dispatch({ type: 'submitTag' })}
+                submitBehavior="submit"
+                blurOnSubmit={false}
+                returnKeyType="done"
+                autoCorrect={false}
+                mode="flat"
+                style={styles.input}
+                theme={inputTheme}
+                textColor={textColor}
+                testID="hashtag-input"
+              />
+              <TextInput
+                label={LABELS.link}
+                accessibilityLabel={LABELS.link}
+                value={form.link}
+                onChangeText={(text) => dispatch({ type: 'link', text })}
+                keyboardType="url"
+                autoCapitalize="none"
+                autoCorrect={false}
+                mode="flat"
+                left={<TextInput.Icon icon={LinkIcon} style={styles.linkIcon} />}
+                style={[styles.input, styles.link]}
+                theme={inputTheme}
+                textColor={textColor}
+                error={errors.link !== undefined}
+                testID="link-input"
+              />
+              <HelperText type="error" visible={errors.link !== undefined}>
+                {errors.link ?? ''}
+              </HelperText>
+              <SavedStatus drafts={drafts} post={post} />
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Preview the post"
+                  onPress={guarded(() => commit('post-preview'))}
+                  style={styles.preview}
+                  testID="preview-post"
+                >
+                  <MaterialCommunityIcons name="eye" size={30} color={theme.app.primaryDarkIcon} />
+                </Pressable>
+                <View style={styles.actionsGap} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Next Step"
+                  onPress={guarded(() => commit('resources'))}
+                  style={({ pressed }) => [
+                    styles.next,
+                    { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 },
+                  ]}
+                  testID="next-step"
+                >
+                  <Text style={styles.nextLabel}>Next Step</Text>
+                </Pressable>
+              </View>
+            </View>
+            <MenuLayer />
+          </View>
+        </DismissKeyboard>
+      </ScrollView>
     </View>
   );
 }
@@ -343,7 +385,14 @@ const styles = StyleSheet.create({
   saved: { fontSize: 13, textAlign: 'right', minHeight: 18 },
   body: { flex: 1 },
   noticeArea: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
-  notice: { width: '100%', maxWidth: READABLE_MAX_WIDTH, borderRadius: 4, paddingLeft: 16, paddingRight: 4, paddingTop: 8 },
+  notice: {
+    width: '100%',
+    maxWidth: READABLE_MAX_WIDTH,
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 8,
+  },
   noticeText: { fontSize: 14, paddingRight: 12 },
   noticeActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   noticeButton: { minWidth: 48, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },

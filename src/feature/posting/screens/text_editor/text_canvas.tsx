@@ -63,7 +63,10 @@ function layOut(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
  * The capture region of the text editor: the post's picture and the text layers over it.
  * A layer follows the finger that drags it and lands where the finger is lifted.
  */
-export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function TextCanvas({ width, background, layers, onMove, onReadyChange }, ref) {
+export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function TextCanvas(
+  { width, background, layers, onMove, onReadyChange },
+  ref,
+) {
   const picture = useSkiaPicture(background);
   const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
   const [fontsFailed, setFontsFailed] = useState(false);
@@ -82,18 +85,31 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   }, []);
 
   const placed = useMemo<PlacedLayer[]>(
-    () => (fonts === null ? [] : layers.map(({ layer, position }) => ({ laid: layOut(layer, fonts), x: position.x, y: position.y }))),
+    () =>
+      fonts === null
+        ? []
+        : layers.map(({ layer, position }) => ({ laid: layOut(layer, fonts), x: position.x, y: position.y })),
     [layers, fonts],
   );
   const boxes = useMemo<LayerBox[]>(
-    () => placed.map((p) => ({ layerId: p.laid.layer.layerId, x: p.x, y: p.y, width: p.laid.width, height: p.laid.height })),
+    () =>
+      placed.map((p) => ({
+        layerId: p.laid.layer.layerId,
+        x: p.x,
+        y: p.y,
+        width: p.laid.width,
+        height: p.laid.height,
+      })),
     [placed],
   );
   const image = picture.status === 'ready' ? picture.image : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
   const canRender = fonts !== null && backgroundReady;
   useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
-  const scene = useMemo<TextScene>(() => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }), [width, image, placed]);
+  const scene = useMemo<TextScene>(
+    () => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }),
+    [width, image, placed],
+  );
 
   const drag = useSharedValue<Drag>(NO_DRAG);
   // The dropped layer is drawn where it landed until the editor's state has taken the new place.
@@ -108,14 +124,19 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
         paintTextScene(canvas, scene);
         return;
       }
-      const moved = scene.layers.map((p) => (p.laid.layer.layerId === current.layerId ? { laid: p.laid, x: current.x, y: current.y } : p));
+      const moved = scene.layers.map((p) =>
+        p.laid.layer.layerId === current.layerId ? { laid: p.laid, x: current.x, y: current.y } : p,
+      );
       if (!current.active) {
         paintTextScene(canvas, { ...scene, layers: moved });
         return;
       }
       // While dragging, the layer's place stays empty and its copy lies above everything.
       const copy = moved.filter((p) => p.laid.layer.layerId === current.layerId);
-      paintTextScene(canvas, { ...scene, layers: [...moved.filter((p) => p.laid.layer.layerId !== current.layerId), ...copy] });
+      paintTextScene(canvas, {
+        ...scene,
+        layers: [...moved.filter((p) => p.laid.layer.layerId !== current.layerId), ...copy],
+      });
     });
   }, [scene, width]);
 
@@ -131,7 +152,12 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     [fonts, backgroundReady, scene, width],
   );
 
-  const grab = useSharedValue<{ x: number; y: number; originX: number; originY: number }>({ x: 0, y: 0, originX: 0, originY: 0 });
+  const grab = useSharedValue<{ x: number; y: number; originX: number; originY: number }>({
+    x: 0,
+    y: 0,
+    originX: 0,
+    originY: 0,
+  });
   const gesture = useMemo(
     () =>
       Gesture.Manual()
@@ -146,7 +172,12 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
           // The canvas' top-left corner on the screen, from where the box lies on the screen and on the canvas.
           const boxOnScreen = { x: touch.absoluteX - (touch.x - box.x), y: touch.absoluteY - (touch.y - box.y) };
           const origin = canvasOriginOffset(boxOnScreen, box);
-          grab.value = { x: touch.absoluteX - boxOnScreen.x, y: touch.absoluteY - boxOnScreen.y, originX: origin.x, originY: origin.y };
+          grab.value = {
+            x: touch.absoluteX - boxOnScreen.x,
+            y: touch.absoluteY - boxOnScreen.y,
+            originX: origin.x,
+            originY: origin.y,
+          };
           drag.value = { layerId: box.layerId, x: box.x, y: box.y, active: false };
         })
         .onTouchesMove((event, manager) => {
@@ -154,7 +185,10 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
           if (current.layerId === '') return;
           const touch = event.allTouches[0];
           const held = grab.value;
-          const copy = dropPosition({ x: touch.absoluteX - held.x, y: touch.absoluteY - held.y }, { x: held.originX, y: held.originY });
+          const copy = dropPosition(
+            { x: touch.absoluteX - held.x, y: touch.absoluteY - held.y },
+            { x: held.originX, y: held.originY },
+          );
           if (!current.active) manager.activate();
           drag.value = { layerId: current.layerId, x: copy.x, y: copy.y, active: true };
         })
@@ -171,7 +205,8 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
         })
         .onTouchesCancelled((_event, manager) => {
           const current = drag.value;
-          if (current.layerId !== '' && current.active) runOnJS(onMove)(current.layerId, { x: current.x, y: current.y });
+          if (current.layerId !== '' && current.active)
+            runOnJS(onMove)(current.layerId, { x: current.x, y: current.y });
           else drag.value = NO_DRAG;
           manager.end();
         }),

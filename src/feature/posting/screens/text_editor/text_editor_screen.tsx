@@ -1,6 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, type TextInputInstance, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
@@ -55,109 +66,166 @@ function useKeyboardVisible(): boolean {
 }
 
 /** A square toggle of the action row. */
-function StyleToggle({ icon, label, selected, onPress, color }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; selected: boolean; onPress(): void; color: string }) {
+function StyleToggle({
+  icon,
+  label,
+  selected,
+  onPress,
+  color,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  color: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={({ pressed }) => [styles.toggle, selected && { backgroundColor: 'rgba(127,127,127,0.25)' }, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [
+        styles.toggle,
+        selected && { backgroundColor: 'rgba(127,127,127,0.25)' },
+        pressed && { opacity: 0.7 },
+      ]}
     >
-    <MaterialIcons name={icon} size={24} color={color} />
-  </Pressable>
-);
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
 }
 
 /** A colour swatch: 25 × 25 with a grey border and rounded corners. */
 function Swatch({ color, label, onPress }: { color: number; label: string; onPress(): void }) {
-return (
-  <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.swatchTarget}>
-    <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
-  </Pressable>
-);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.swatchTarget}>
+      <View style={[styles.swatch, { backgroundColor: argbToCss(color) }]} />
+    </Pressable>
+  );
 }
 
 /** A row of the style settings: the bold label and its colour swatch, then the slider (`children`). */
-function SettingsRow({ label, swatch, style, children }: { label: string; swatch: React.ReactNode; style: StyleProp<ViewStyle>; children: React.ReactNode }) {
-const theme = useAppTheme();
-return (
-  <View style={[styles.settingsRow, style]}>
-    <View style={styles.settingsLabel}>
-      <Text style={[styles.bold, { color: theme.colors.onBackground }]}>{label}</Text>
-      <View style={{ width: 15 }} />
-      {swatch}
+function SettingsRow({
+  label,
+  swatch,
+  style,
+  children,
+}: {
+  label: string;
+  swatch: React.ReactNode;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.settingsRow, style]}>
+      <View style={styles.settingsLabel}>
+        <Text style={[styles.bold, { color: theme.colors.onBackground }]}>{label}</Text>
+        <View style={{ width: 15 }} />
+        {swatch}
+      </View>
+      <View style={styles.settingsSlider}>{children}</View>
     </View>
-    <View style={styles.settingsSlider}>{children}</View>
-  </View>
-);
+  );
 }
 
 /** The text-on-image editor: text layers over the post's picture, rendered into a new post picture. */
 export function TextEditor() {
-const theme = useAppTheme();
-const dialogs = useDialogs();
-const returnToCompose = useReturnToCompose();
-const postProvider = usePostProvider();
-const background = useProviderSelector(postProvider, selectImage);
-const { width: screenWidth } = useWindowDimensions();
-const width = canvasWidth(screenWidth);
-const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
-const renderer = useEditorModule(loadTextModule);
-const canvas = useRef<TextCanvasHandle>(null);
-const input = useRef<TextInputInstance>(null);
-const keyboardVisible = useKeyboardVisible();
-const [listOpen, setListOpen] = useState(false);
-const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
-const [canvasReady, setCanvasReady] = useState(false);
-const { current } = state;
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const returnToCompose = useReturnToCompose();
+  const postProvider = usePostProvider();
+  const background = useProviderSelector(postProvider, selectImage);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = canvasWidth(screenWidth);
+  const [state, dispatch] = useReducer(textEditorReducer, undefined, () => initialTextEditorState());
+  const renderer = useEditorModule(loadTextModule);
+  const canvas = useRef<TextCanvasHandle>(null);
+  const input = useRef<TextInputInstance>(null);
+  const keyboardVisible = useKeyboardVisible();
+  const [listOpen, setListOpen] = useState(false);
+  const picture = usePictureGeneration(canvas, TEXT_IMAGE_FAILED, 'The picture with texts');
+  const [canvasReady, setCanvasReady] = useState(false);
+  const { current } = state;
 
-const layers = useMemo(() => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })), [state]);
-const onMove = useCallback((layerId: string, position: Point) => dispatch({ type: 'move', layerId, position }), []);
-const closeList = useCallback(() => setListOpen(false), []);
+  const layers = useMemo(
+    () => visibleLayers(state).map((layer) => ({ layer, position: positionOf(state, layer.layerId) })),
+    [state],
+  );
+  const onMove = useCallback((layerId: string, position: Point) => dispatch({ type: 'move', layerId, position }), []);
+  const closeList = useCallback(() => setListOpen(false), []);
 
-const showPaletteDialog = (color: number, isBackground = false) => {
-  void dialogs.show({
-    title: 'Select text color',
-    render: (close) => (
-      <ColorDialogContent
-        initial={color}
-        onChange={(next) => dispatch({ type: isBackground ? 'backgroundColor' : 'textColor', color: next })}
-        close={close}
-      />
-    ),
-  });
-};
+  const showPaletteDialog = (color: number, isBackground = false) => {
+    void dialogs.show({
+      title: 'Select text color',
+      render: (close) => (
+        <ColorDialogContent
+          initial={color}
+          onChange={(next) => dispatch({ type: isBackground ? 'backgroundColor' : 'textColor', color: next })}
+          close={close}
+        />
+      ),
+    });
+  };
 
-const commit = () => {
-  if (!canCommit(state)) return;
-  dispatch({ type: 'commit' });
-};
+  const commit = () => {
+    if (!canCommit(state)) return;
+    dispatch({ type: 'commit' });
+  };
 
-// Taken at once from what the canvas shows, the layer being typed included.
-const generate = () => picture.generate({ lowerBusyFirst: true }, returnToCompose);
+  // Taken at once from what the canvas shows, the layer being typed included.
+  const generate = () => picture.generate({ lowerBusyFirst: true }, returnToCompose);
 
-const ready = renderer.status === 'ready' && canvasReady && !picture.generating;
-const inner = Math.min(width, READABLE_MAX_WIDTH);
-const rowWidth = inner - 20;
-const iconColor = theme.colors.onBackground;
-const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
-const commitEnabled = canCommit(state);
+  const ready = renderer.status === 'ready' && canvasReady && !picture.generating;
+  const inner = Math.min(width, READABLE_MAX_WIDTH);
+  const rowWidth = inner - 20;
+  const iconColor = theme.colors.onBackground;
+  const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
+  const commitEnabled = canCommit(state);
 
-return (
-  <EditorPage
-    contentContainerStyle={styles.body}
-    keyboardShouldPersistTaps="handled"
-    scrollEnabled={!keyboardVisible}
-    overlay={<LayerListSheet visible={listOpen} layers={state.committed} onDelete={(layerId) => dispatch({ type: 'delete', layerId })} onClose={closeList} />}
-  >
+  return (
+    <EditorPage
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={!keyboardVisible}
+      overlay={
+        <LayerListSheet
+          visible={listOpen}
+          layers={state.committed}
+          onDelete={(layerId) => dispatch({ type: 'delete', layerId })}
+          onClose={closeList}
+        />
+      }
+    >
       <EditorCanvasBox width={width} renderer={renderer}>
-        {({ TextCanvas }) => <TextCanvas ref={canvas} width={width} background={background} layers={layers} onMove={onMove} onReadyChange={setCanvasReady} />}
+        {({ TextCanvas }) => (
+          <TextCanvas
+            ref={canvas}
+            width={width}
+            background={background}
+            layers={layers}
+            onMove={onMove}
+            onReadyChange={setCanvasReady}
+          />
+        )}
       </EditorCanvasBox>
       <View style={[styles.controls, { width: inner }]}>
         <View style={[styles.actions, { width: rowWidth }, hideWhileTyping]}>
-          <StyleToggle icon="format-bold" label="Bold" selected={current.fontWeight === 700} onPress={() => dispatch({ type: 'bold' })} color={iconColor} />
-          <StyleToggle icon="format-italic" label="Italic" selected={current.fontStyle === 'italic'} onPress={() => dispatch({ type: 'italic' })} color={iconColor} />
+          <StyleToggle
+            icon="format-bold"
+            label="Bold"
+            selected={current.fontWeight === 700}
+            onPress={() => dispatch({ type: 'bold' })}
+            color={iconColor}
+          />
+          <StyleToggle
+            icon="format-italic"
+            label="Italic"
+            selected={current.fontStyle === 'italic'}
+            onPress={() => dispatch({ type: 'italic' })}
+            color={iconColor}
+          />
           <StyleToggle
             icon="format-strikethrough"
             label="Strike-through"
@@ -195,7 +263,10 @@ return (
             returnKeyType="done"
             dense
             style={styles.field}
-            contentStyle={[{ paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 }, typedTextFont(Platform.OS, theme.fonts.bodyLarge.fontFamily)]}
+            contentStyle={[
+              { paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 },
+              typedTextFont(Platform.OS, theme.fonts.bodyLarge.fontFamily),
+            ]}
             textColor="#000000"
             outlineColor="#757575"
             activeOutlineColor={BLUE_ON_WHITE}
@@ -218,9 +289,21 @@ return (
         <SettingsRow
           label="Font:"
           style={[{ width: rowWidth }, hideWhileTyping]}
-          swatch={<Swatch color={textSwatchColor(current.textColor)} label="Text colour" onPress={() => showPaletteDialog(current.textColor)} />}
+          swatch={
+            <Swatch
+              color={textSwatchColor(current.textColor)}
+              label="Text colour"
+              onPress={() => showPaletteDialog(current.textColor)}
+            />
+          }
         >
-          <ValueSlider label="Font size" testID="font-size" value={current.fontSize} {...FONT_SIZE_RANGE} onChange={(value) => dispatch({ type: 'fontSize', value })} />
+          <ValueSlider
+            label="Font size"
+            testID="font-size"
+            value={current.fontSize}
+            {...FONT_SIZE_RANGE}
+            onChange={(value) => dispatch({ type: 'fontSize', value })}
+          />
         </SettingsRow>
         <SettingsRow
           label="Background:"
@@ -233,7 +316,13 @@ return (
             />
           }
         >
-          <ValueSlider label="Margin" testID="margin" value={current.padding} {...PADDING_RANGE} onChange={(value) => dispatch({ type: 'padding', value })} />
+          <ValueSlider
+            label="Margin"
+            testID="margin"
+            value={current.padding}
+            {...PADDING_RANGE}
+            onChange={(value) => dispatch({ type: 'padding', value })}
+          />
         </SettingsRow>
         <Pressable
           onPress={() => void generate()}
@@ -256,14 +345,37 @@ return (
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   body: { flexGrow: 1, alignItems: 'center' },
-  controls: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 0, paddingVertical: 8, minHeight: 280 },
+  controls: {
+    flexGrow: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 8,
+    minHeight: 280,
+  },
   actions: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   disabled: { opacity: 0.4 },
   spring: { flex: 1 },
-  typingStrip: { position: 'absolute', top: -(CANVAS_HEIGHT / 4), backgroundColor: '#FFFFFF', paddingLeft: 10, paddingTop: 10, paddingRight: 10, paddingBottom: 4 },
+  typingStrip: {
+    position: 'absolute',
+    top: -(CANVAS_HEIGHT / 4),
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 10,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 4,
+  },
   field: { backgroundColor: '#FFFFFF', height: 45 },
-  check: { position: 'absolute', right: 2, top: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    position: 'absolute',
+    right: 2,
+    top: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   settingsRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   settingsLabel: { flex: 4, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 },
   settingsSlider: { flex: 6 },

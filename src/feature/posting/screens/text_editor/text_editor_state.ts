@@ -60,7 +60,10 @@ export function textEditorReducer(state: TextEditorState, action: TextEditorActi
     case 'italic':
       return restyle(state, current.copyWith({ fontStyle: current.fontStyle === 'italic' ? 'normal' : 'italic' }));
     case 'strike':
-      return restyle(state, current.copyWith({ textDecoration: current.textDecoration === 'lineThrough' ? 'none' : 'lineThrough' }));
+      return restyle(
+        state,
+        current.copyWith({ textDecoration: current.textDecoration === 'lineThrough' ? 'none' : 'lineThrough' }),
+      );
     case 'fontSize':
       return restyle(state, current.copyWith({ fontSize: clampToRange(action.value, FONT_SIZE_RANGE) }));
     case 'padding':
@@ -94,7 +97,10 @@ export function canDelete(state: TextEditorState): boolean {
   return state.committed.length > 0;
 }
 
-/** The layers drawn over the picture, bottom first: the committed ones in commit order, then the current one if it has text. */
+/**
+ * The layers drawn over the picture, bottom first: the committed ones in commit order, then the current one if it has
+ * text.
+ */
 export function visibleLayers(state: TextEditorState): readonly TextModel[] {
   return state.current.text === '' ? state.committed : [...state.committed, state.current];
 }
@@ -156,7 +162,11 @@ export function cssToArgb(css: string): number | undefined {
   const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(css.trim());
   if (!match) return undefined;
   let hex = match[1];
-  if (hex.length === 3) hex = hex.split('').map((c) => c + c).join('');
+  if (hex.length === 3)
+    hex = hex
+      .split('')
+      .map((c) => c + c)
+      .join('');
   if (hex.length === 6) hex += 'ff';
   const rgba = parseInt(hex, 16) >>> 0;
   return (((rgba & 0xff) << 24) | (rgba >>> 8)) >>> 0;

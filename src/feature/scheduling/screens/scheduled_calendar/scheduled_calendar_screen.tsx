@@ -49,47 +49,61 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
     [onSwitch],
   );
 
-  const calendarProps = { pickedDay: state.pickedDay, onDayPressed, events, height: calendarHeight(height, state.weekMode, tablet) };
+  const calendarProps = {
+    pickedDay: state.pickedDay,
+    onDayPressed,
+    events,
+    height: calendarHeight(height, state.weekMode, tablet),
+  };
   // Built anew whenever the picked day or the mode changes, so that it opens on the picked day.
   const key = `${state.weekMode ? 'week' : 'month'}-${ProcessDateTimeHelper.getDateString(state.pickedDay)}`;
 
   return (
     <CalendarDragLayer posts={posts}>
-    <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
-      <View style={styles.column}>
-        <GestureDetector gesture={drag}>
-          <View testID="calendar-drag-area" collapsable={false}>
-            {state.weekMode ? <CalendarWeek key={key} {...calendarProps} /> : <CalendarFull key={key} {...calendarProps} />}
-            <View style={[styles.strip, { backgroundColor: colors.surface }]}>
-              <Tooltip title={COLLAPSE_TOOLTIP}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={COLLAPSE_TOOLTIP}
-                  aria-expanded={!state.weekMode}
-                  onPress={onSwitch}
-                  style={styles.collapse}
-                  testID="collapse-calendar"
-                >
-                  <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                    <MaterialCommunityIcons name={collapseArrow(state.weekMode)} size={28} color={colors.muted} testID={`arrow-${collapseArrow(state.weekMode)}`} />
-                  </View>
-                </Pressable>
-              </Tooltip>
+      <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
+        <View style={styles.column}>
+          <GestureDetector gesture={drag}>
+            <View testID="calendar-drag-area" collapsable={false}>
+              {state.weekMode ? (
+                <CalendarWeek key={key} {...calendarProps} />
+              ) : (
+                <CalendarFull key={key} {...calendarProps} />
+              )}
+              <View style={[styles.strip, { backgroundColor: colors.surface }]}>
+                <Tooltip title={COLLAPSE_TOOLTIP}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={COLLAPSE_TOOLTIP}
+                    aria-expanded={!state.weekMode}
+                    onPress={onSwitch}
+                    style={styles.collapse}
+                    testID="collapse-calendar"
+                  >
+                    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                      <MaterialCommunityIcons
+                        name={collapseArrow(state.weekMode)}
+                        size={28}
+                        color={colors.muted}
+                        testID={`arrow-${collapseArrow(state.weekMode)}`}
+                      />
+                    </View>
+                  </Pressable>
+                </Tooltip>
+              </View>
             </View>
-          </View>
-        </GestureDetector>
-        <View style={styles.gap} />
-        {state.weekMode ? (
-          <WeekHoursDropArea days={weekDays(weekStartOf(state.pickedDay))}>
-            <PostsList posts={dayPosts} testID="day-posts" />
-          </WeekHoursDropArea>
-        ) : (
-          <View style={[styles.hint, { backgroundColor: colors.surface }]}>
-            <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
-          </View>
-        )}
+          </GestureDetector>
+          <View style={styles.gap} />
+          {state.weekMode ? (
+            <WeekHoursDropArea days={weekDays(weekStartOf(state.pickedDay))}>
+              <PostsList posts={dayPosts} testID="day-posts" />
+            </WeekHoursDropArea>
+          ) : (
+            <View style={[styles.hint, { backgroundColor: colors.surface }]}>
+              <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
+            </View>
+          )}
+        </View>
       </View>
-    </View>
     </CalendarDragLayer>
   );
 }

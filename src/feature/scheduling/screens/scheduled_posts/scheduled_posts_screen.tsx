@@ -14,7 +14,15 @@ import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors
 import { ScheduledCalendarScreen } from '../scheduled_calendar/scheduled_calendar_screen';
 import { ScheduledListScreen } from '../scheduled_list/scheduled_list_screen';
 import { DateTimePickerHost } from '../../../../platform/date_time_picker';
-import { bodyOf, CALENDAR_TAB, LIST_TAB, SCREEN_TITLE, TIMEZONE_PREFIX, waitingPosts, type Body } from './scheduled_posts_view';
+import {
+  bodyOf,
+  CALENDAR_TAB,
+  LIST_TAB,
+  SCREEN_TITLE,
+  TIMEZONE_PREFIX,
+  waitingPosts,
+  type Body,
+} from './scheduled_posts_view';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,7 +44,10 @@ const TABS: { label: string; icon: IconName }[] = [
 function TabBar({ index, onChange }: { index: number; onChange: (index: number) => void }) {
   const colors = useSchedulingColors();
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.tabBar, { backgroundColor: colors.surface, borderTopColor: colors.divider }]}>
+    <SafeAreaView
+      edges={['bottom']}
+      style={[styles.tabBar, { backgroundColor: colors.surface, borderTopColor: colors.divider }]}
+    >
       <View style={styles.tabRow} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
           const color = i === index ? colors.blue : colors.muted;

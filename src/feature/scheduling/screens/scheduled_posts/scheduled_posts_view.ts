@@ -16,7 +16,8 @@ export interface PostsState {
   posts: readonly PostModel[];
 }
 
-export type Body = { kind: 'busy' } | { kind: 'error'; message: string } | { kind: 'tabs'; posts: readonly PostModel[] };
+export type Body =
+  { kind: 'busy' } | { kind: 'error'; message: string } | { kind: 'tabs'; posts: readonly PostModel[] };
 
 /** The busy indicator while a read or a deletion runs, else the failure with its retry, else the two tabs. */
 export function bodyOf(state: PostsState): Body {
@@ -45,7 +46,11 @@ export interface PostDeleter {
  * the failure's text is handed back for the screen to show. Null when the post is gone.
  * An error of the request itself is handed to `report`.
  */
-export async function deletePost(holder: PostDeleter, postId: string, report: (error: unknown) => void): Promise<string | null> {
+export async function deletePost(
+  holder: PostDeleter,
+  postId: string,
+  report: (error: unknown) => void,
+): Promise<string | null> {
   let failure: string | null = null;
   try {
     await holder.deleteSocialPost(postId);

@@ -8,7 +8,15 @@ import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useUserProvider } from '../../../../core/providers/app_scope';
 import type { PostModel } from '../../../posting/models/post_model';
 import { dayTextOf } from '../../screens/scheduled_calendar/calendar_events';
-import { hoverText, rescheduleTo, sameTarget, targetAt, type DropTarget, type DropZone, type Rect } from '../../helpers/reschedule_moves';
+import {
+  hoverText,
+  rescheduleTo,
+  sameTarget,
+  targetAt,
+  type DropTarget,
+  type DropZone,
+  type Rect,
+} from '../../helpers/reschedule_moves';
 import { canEdit } from '../ui_elements/post_actions';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { useReschedule } from '../ui_elements/use_reschedule';
@@ -83,7 +91,10 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
       if (moving.length > 1) {
         const answer = await dialogs.show({
           title: 'Which post?',
-          buttons: [...moving.map((candidate, i) => ({ label: candidate.title, value: String(i) })), { label: 'Cancel', value: 'cancel' }],
+          buttons: [
+            ...moving.map((candidate, i) => ({ label: candidate.title, value: String(i) })),
+            { label: 'Cancel', value: 'cancel' },
+          ],
         });
         const chosen = moving[Number(answer)];
         if (chosen === undefined) return;
@@ -119,7 +130,11 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
       move(x, y) {
         const current = dragRef.current;
         if (current === null) return;
-        const target = targetAt([...zones.current.values()].map((entry) => entry.zone), x, y);
+        const target = targetAt(
+          [...zones.current.values()].map((entry) => entry.zone),
+          x,
+          y,
+        );
         if (current.x === x && current.y === y && sameTarget(current.target, target)) return;
         update({ ...current, x, y, target });
       },
@@ -146,12 +161,24 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
 
   return (
     <DragContext.Provider value={value}>
-      <View ref={origin} style={styles.fill} collapsable={false} onLayout={() => origin.current?.measureInWindow((x, y) => setOffset({ x, y }))}>
+      <View
+        ref={origin}
+        style={styles.fill}
+        collapsable={false}
+        onLayout={() => origin.current?.measureInWindow((x, y) => setOffset({ x, y }))}
+      >
         {children}
         {drag !== null ? (
           <View
             pointerEvents="none"
-            style={[styles.chip, { left: drag.x - offset.x - 20, top: drag.y - offset.y - 56, backgroundColor: theme.colors.inverseSurface }]}
+            style={[
+              styles.chip,
+              {
+                left: drag.x - offset.x - 20,
+                top: drag.y - offset.y - 56,
+                backgroundColor: theme.colors.inverseSurface,
+              },
+            ]}
             testID="drag-chip"
           >
             <Text style={[styles.chipTitle, { color: theme.colors.inverseOnSurface }]} numberOfLines={1}>
@@ -202,7 +229,10 @@ export function DraggableDay(props: Omit<BasicDayProps, 'date'> & { date?: DateD
   const day = props.date?.dateString ?? '';
   const ref = useRef<ViewInstance>(null);
   const register = layer?.register;
-  useEffect(() => (register === undefined || day === '' ? undefined : register(`day-${day}`, { day }, measurer(ref))), [register, day]);
+  useEffect(
+    () => (register === undefined || day === '' ? undefined : register(`day-${day}`, { day }, measurer(ref))),
+    [register, day],
+  );
   const movable = layer?.movableOn(day) ?? [];
   const pickUp = usePickUp(movable.length > 0 ? layer : null, () => layer?.movableOn(day) ?? []);
   const theme = useAppTheme();
@@ -254,7 +284,9 @@ export function WeekHoursDropArea({ days, children }: { days: readonly string[] 
   );
 }
 
-/** One day's hours under its day of the week, the hour under the dragged post marked; the first column names the hours. */
+/**
+ * One day's hours under its day of the week, the hour under the dragged post marked; the first column names the hours.
+ */
 function HourColumn({ day, layer, labelled }: { day: string; layer: DragLayer; labelled: boolean }) {
   const ref = useRef<ViewInstance>(null);
   const theme = useAppTheme();
@@ -262,10 +294,26 @@ function HourColumn({ day, layer, labelled }: { day: string; layer: DragLayer; l
   useEffect(() => register(`hours-${day}`, { day, hours: HOURS }, measurer(ref)), [register, day]);
   const overHour = layer.target?.day === day ? layer.target.hour : undefined;
   return (
-    <View ref={ref} collapsable={false} style={[styles.hourColumn, { borderColor: theme.colors.outlineVariant }]} testID={`drop-hours-${day}`}>
+    <View
+      ref={ref}
+      collapsable={false}
+      style={[styles.hourColumn, { borderColor: theme.colors.outlineVariant }]}
+      testID={`drop-hours-${day}`}
+    >
       {Array.from({ length: 24 }, (_, hour) => (
-        <View key={hour} style={[styles.hourCell, { borderColor: theme.colors.outlineVariant }, overHour === hour && { backgroundColor: theme.app.secondary }]}>
-          {labelled ? <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>{String(hour).padStart(2, '0')}</Text> : null}
+        <View
+          key={hour}
+          style={[
+            styles.hourCell,
+            { borderColor: theme.colors.outlineVariant },
+            overHour === hour && { backgroundColor: theme.app.secondary },
+          ]}
+        >
+          {labelled ? (
+            <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
+              {String(hour).padStart(2, '0')}
+            </Text>
+          ) : null}
         </View>
       ))}
     </View>

@@ -4,7 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { useSchedulingColors } from './scheduling_colors';
 
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** "March 2024" */
@@ -12,11 +25,31 @@ export function monthTitle(year: number, month: number): string {
   return `${MONTH_NAMES[month]} ${year}`;
 }
 
-function Chevron({ direction, label, onPress, color }: { direction: 'left' | 'right'; label: string; onPress: () => void; color: string }) {
+function Chevron({
+  direction,
+  label,
+  onPress,
+  color,
+}: {
+  direction: 'left' | 'right';
+  label: string;
+  onPress: () => void;
+  color: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.chevron} testID={`calendar-${direction}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.chevron}
+      testID={`calendar-${direction}`}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={color} />
+        <MaterialCommunityIcons
+          name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+          size={30}
+          color={color}
+        />
       </View>
     </Pressable>
   );
@@ -43,7 +76,12 @@ export function CalendarHeader({
     <View>
       <View style={styles.row}>
         <Chevron direction="left" label={`Previous ${unit}`} onPress={onPrevious} color={colors.header} />
-        <Text style={[styles.title, { color: colors.header }]} accessibilityRole="header" numberOfLines={1} testID="calendar-title">
+        <Text
+          style={[styles.title, { color: colors.header }]}
+          accessibilityRole="header"
+          numberOfLines={1}
+          testID="calendar-title"
+        >
           {title}
         </Text>
         <Chevron direction="right" label={`Next ${unit}`} onPress={onNext} color={colors.header} />

@@ -46,7 +46,20 @@ function calendarTheme(colors: SchedulingColors): Theme {
       text: { fontSize: 16, color: colors.text, marginTop: 0, backgroundColor: 'transparent' },
     },
     'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface } },
-    stylesheet: { expandable: { main: { week: { marginTop: 2, marginBottom: 2, paddingLeft: 0, paddingRight: 0, flexDirection: 'row', justifyContent: 'space-around' } } } },
+    stylesheet: {
+      expandable: {
+        main: {
+          week: {
+            marginTop: 2,
+            marginBottom: 2,
+            paddingLeft: 0,
+            paddingRight: 0,
+            flexDirection: 'row',
+            justifyContent: 'space-around',
+          },
+        },
+      },
+    },
   } as Theme;
 }
 
@@ -78,7 +91,10 @@ export function CalendarFull({ pickedDay, onDayPressed, events, height }: Calend
         hideExtraDays={false}
         dayComponent={DraggableDay as never}
         testID="calendar-month"
-        customHeader={(props: { month?: { getFullYear(): number; getMonth(): number }; addMonth?: (count: number) => void }) => (
+        customHeader={(props: {
+          month?: { getFullYear(): number; getMonth(): number };
+          addMonth?: (count: number) => void;
+        }) => (
           <CalendarHeader
             title={props.month ? monthTitle(props.month.getFullYear(), props.month.getMonth()) : ''}
             unit="month"
@@ -99,14 +115,27 @@ function weekStart(day: Date): Date {
 export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
   const { colors, theme, marks } = useCalendarLook(events, pickedDay);
   const [shown, setShown] = useState(() => weekStart(pickedDay));
-  const move = (weeks: number) => setShown((start) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + weeks * 7));
+  const move = (weeks: number) =>
+    setShown((start) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + weeks * 7));
   // The week is named after the month of its picked day, or of its first day.
   const inWeek = weekStart(pickedDay).getTime() === shown.getTime() ? pickedDay : shown;
   const current = ProcessDateTimeHelper.getDateString(inWeek);
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-week">
-      <CalendarHeader title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())} unit="week" onPrevious={() => move(-1)} onNext={() => move(1)} />
-      <Week current={current} dayComponent={DraggableDay as never} markedDates={marks} onDayPress={dayHandler(events, onDayPressed)} theme={theme} testID="calendar-days" />
+      <CalendarHeader
+        title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())}
+        unit="week"
+        onPrevious={() => move(-1)}
+        onNext={() => move(1)}
+      />
+      <Week
+        current={current}
+        dayComponent={DraggableDay as never}
+        markedDates={marks}
+        onDayPress={dayHandler(events, onDayPressed)}
+        theme={theme}
+        testID="calendar-days"
+      />
     </View>
   );
 }

@@ -79,10 +79,38 @@ function ActionsRow({ post, colors }: { post: PostModel; colors: SchedulingColor
   const editable = canEdit(post, user);
   return (
     <View style={styles.actions}>
-      <ActionButton icon="pencil" label={`Edit ${post.title}`} color={colors.blue} enabled={editable} onPress={() => actions.edit(post, editable)} colors={colors} />
-      <ActionButton icon="content-copy" label={`Copy ${post.title}`} color={colors.blue} enabled onPress={() => actions.copy(post)} colors={colors} />
-      <ActionButton icon="calendar-clock" label={`Reschedule ${post.title}`} color={colors.blue} enabled={editable} onPress={() => reschedule.pick(post)} colors={colors} />
-      <ActionButton icon="delete-outline" label={`Delete ${post.title}`} color={colors.red} enabled={editable} onPress={() => actions.remove(post, editable)} colors={colors} />
+      <ActionButton
+        icon="pencil"
+        label={`Edit ${post.title}`}
+        color={colors.blue}
+        enabled={editable}
+        onPress={() => actions.edit(post, editable)}
+        colors={colors}
+      />
+      <ActionButton
+        icon="content-copy"
+        label={`Copy ${post.title}`}
+        color={colors.blue}
+        enabled
+        onPress={() => actions.copy(post)}
+        colors={colors}
+      />
+      <ActionButton
+        icon="calendar-clock"
+        label={`Reschedule ${post.title}`}
+        color={colors.blue}
+        enabled={editable}
+        onPress={() => reschedule.pick(post)}
+        colors={colors}
+      />
+      <ActionButton
+        icon="delete-outline"
+        label={`Delete ${post.title}`}
+        color={colors.red}
+        enabled={editable}
+        onPress={() => actions.remove(post, editable)}
+        colors={colors}
+      />
     </View>
   );
 }
@@ -97,25 +125,28 @@ export const ListItem = React.memo(function ListItem({ post }: { post: PostModel
   const [expanded, setExpanded] = useRecyclingState(false, [post]);
   const toggle = useCallback(() => setExpanded((open) => !open), [setExpanded]);
   return (
-    <View style={[styles.tile, { backgroundColor: colors.surface, borderBottomColor: colors.divider }]} testID={`post-${post.postId}`}>
+    <View
+      style={[styles.tile, { backgroundColor: colors.surface, borderBottomColor: colors.divider }]}
+      testID={`post-${post.postId}`}
+    >
       {/* Named by its texts; the picture and the arrow are left out of the name. */}
       <DraggablePost post={post}>
-      <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={toggle} style={styles.header}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <PostImage post={post} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} testID="post-title">
-            {post.title}
-          </Text>
-          <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
-            {post.processTimeFormatted}
-          </Text>
-        </View>
-        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
-        </View>
-      </Pressable>
+        <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={toggle} style={styles.header}>
+          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <PostImage post={post} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} testID="post-title">
+              {post.title}
+            </Text>
+            <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
+              {post.processTimeFormatted}
+            </Text>
+          </View>
+          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
+          </View>
+        </Pressable>
       </DraggablePost>
       {expanded ? (
         <View style={[styles.body, { backgroundColor: colors.expanded }]} testID={`post-details-${post.postId}`}>

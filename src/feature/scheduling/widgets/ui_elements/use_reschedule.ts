@@ -45,7 +45,12 @@ export function useReschedule(): RescheduleActions {
     const send = async (post: PostModel, to: Date): Promise<PostModel | null> => {
       const { date, time } = scheduleOf(to);
       try {
-        const result = await holder.reschedulePost(post, { date, time, processTime: processTimeText(to), processTimeFormatted: formattedMoment(to) });
+        const result = await holder.reschedulePost(post, {
+          date,
+          time,
+          processTime: processTimeText(to),
+          processTimeFormatted: formattedMoment(to),
+        });
         if (!result.ok) {
           await dialogs.showMessage(ERROR_TITLE, result.message);
           return null;
@@ -55,7 +60,9 @@ export function useReschedule(): RescheduleActions {
         await dialogs.showMessage(ERROR_TITLE, sendFailureText(error) ?? 'The post could not be moved.');
         return null;
       }
-      return holder.posts.find((listed) => listed.postId === post.postId && listed.scheduleId === post.scheduleId) ?? null;
+      return (
+        holder.posts.find((listed) => listed.postId === post.postId && listed.scheduleId === post.scheduleId) ?? null
+      );
     };
 
     const move = async (post: PostModel, change: Reschedule) => {

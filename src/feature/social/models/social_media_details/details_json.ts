@@ -30,7 +30,11 @@ function listOrNull<T>(list: T[] | undefined): T[] | null {
 }
 
 /** The optional list `key`, each element read with `read`. */
-function optionalElements<T>(json: JsonObject, key: string, read: (list: unknown[], what: string) => T[]): T[] | undefined {
+function optionalElements<T>(
+  json: JsonObject,
+  key: string,
+  read: (list: unknown[], what: string) => T[],
+): T[] | undefined {
   const list = optionalList(json, key);
   return list === undefined ? undefined : read(list, key);
 }
@@ -38,7 +42,10 @@ function optionalElements<T>(json: JsonObject, key: string, read: (list: unknown
 const text: Member<string> = { read: optionalString, write: orNull };
 const flag: Member<boolean> = { read: optionalBool, write: orNull };
 const object: Member<JsonObject> = { read: optionalObject, write: orNull };
-const objects: Member<JsonObject[]> = { read: (json, key) => optionalElements(json, key, objectList), write: listOrNull };
+const objects: Member<JsonObject[]> = {
+  read: (json, key) => optionalElements(json, key, objectList),
+  write: listOrNull,
+};
 const texts: Member<string[]> = { read: (json, key) => optionalElements(json, key, stringList), write: listOrNull };
 
 /** The kinds of member the details records hold. */
@@ -92,6 +99,7 @@ export function readMembers<M extends Members>(members: M, json: JsonObject): Me
 /** Writes each member of `values` as JSON, in the order of `members`. */
 export function writeMembers<M extends Members>(members: M, values: MemberValues<M>): JsonObject {
   const json: JsonObject = {};
-  for (const key of Object.keys(members) as (keyof M & string)[]) json[key] = (members[key] as Member<unknown>).write(values[key]);
+  for (const key of Object.keys(members) as (keyof M & string)[])
+    json[key] = (members[key] as Member<unknown>).write(values[key]);
   return json;
 }

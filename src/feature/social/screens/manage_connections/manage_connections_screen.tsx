@@ -35,7 +35,13 @@ export function ManageConnectionsScreen() {
       <AppBar
         title="Manage Connections"
         // Back puts a fresh accounts screen in place of this one, which reads the resources again.
-        leading={<BarIconButton icon="arrow-left" label={`Back to ${routeTitle('social-accounts')}`} onPress={() => navigation.replace('social-accounts')} />}
+        leading={
+          <BarIconButton
+            icon="arrow-left"
+            label={`Back to ${routeTitle('social-accounts')}`}
+            onPress={() => navigation.replace('social-accounts')}
+          />
+        }
       />
       {managed ? (
         <FailureNoticeHost>
@@ -44,12 +50,20 @@ export function ManageConnectionsScreen() {
               <TabBarWidget index={index} onIndexChange={setIndex} />
             </SurfaceCard>
           </View>
-          <NetworkPages index={index} onIndexChange={setIndex} pages={CONNECTION_TABS.map((tab) => <SocialTab key={tab} network={tab} />)} />
+          <NetworkPages
+            index={index}
+            onIndexChange={setIndex}
+            pages={CONNECTION_TABS.map((tab) => (
+              <SocialTab key={tab} network={tab} />
+            ))}
+          />
         </FailureNoticeHost>
       ) : (
         // Opened without a resource to manage (from a link).
         <View style={styles.none}>
-          <Text style={[styles.noneText, { color: theme.colors.onBackground }]}>Choose a resource on the social accounts screen to manage its connections.</Text>
+          <Text style={[styles.noneText, { color: theme.colors.onBackground }]}>
+            Choose a resource on the social accounts screen to manage its connections.
+          </Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.replace('social-accounts')}

@@ -48,7 +48,10 @@ function ListOf({ network }: { network: ConnectionTab }) {
   }
 }
 
-/** One network's page of the connection screen: busy, the retry block, the connect panel, or the header card above the list. */
+/**
+ * One network's page of the connection screen: busy, the retry block, the connect panel, or the header card above the
+ * list.
+ */
 export function SocialTab({ network }: { network: ConnectionTab }) {
   const provider = useResourcesProvider();
   const content = useProviderSelector(provider, (p) =>
@@ -78,7 +81,11 @@ export function SocialTab({ network }: { network: ConnectionTab }) {
           <ConnectPanelOf network={network} />
         ) : (
           <>
-            {network === 'Instagram' ? <SocialCardListTile network={network} /> : <SocialCardExpansionTile network={network} />}
+            {network === 'Instagram' ? (
+              <SocialCardListTile network={network} />
+            ) : (
+              <SocialCardExpansionTile network={network} />
+            )}
             <ListOf network={network} />
           </>
         )}

@@ -4,7 +4,10 @@ import type { ResourceSocialDetails } from '../../models/resource_social_details
 export const CONNECTION_TABS = ['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Gmb'] as const;
 export type ConnectionTab = (typeof CONNECTION_TABS)[number];
 
-/** What a tab shows: the busy indicator, the retry block of a failed read, the connect panel, or the header card and list. */
+/**
+ * What a tab shows: the busy indicator, the retry block of a failed read, the connect panel, or the header card and
+ * list.
+ */
 export type TabContent = 'progress' | 'retry' | 'connect' | 'connected';
 
 export interface TabInputs {

@@ -8,7 +8,14 @@ import { NETWORK_NAMES } from '../../helpers/network_names';
 import { NETWORK_KEYS, type NetworkKey, type ResourceModel } from '../../models/resource_model';
 import { RoundedCheckBox } from '../../widgets/rounded_check_box';
 import { TouchSwitch } from '../../widgets/ui_elements/touch_switch';
-import { applyStatuses, checkBoxLook, flipAllAvailable, statusesOf, tapNetwork, type CardChoice } from './resource_selection';
+import {
+  applyStatuses,
+  checkBoxLook,
+  flipAllAvailable,
+  statusesOf,
+  tapNetwork,
+  type CardChoice,
+} from './resource_selection';
 
 /**
  * One resource offered for the post: a round check box above each network's icon and the
@@ -27,7 +34,10 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
   const choice = (): CardChoice => ({ statuses: statusesOf(resource), allAvailable });
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : theme.colors.surface }]} testID={`resource-card-${resource.id}`}>
+    <View
+      style={[styles.card, { backgroundColor: theme.dark ? theme.colors.elevation.level2 : theme.colors.surface }]}
+      testID={`resource-card-${resource.id}`}
+    >
       <Text style={[styles.name, { color: theme.colors.onSurface }]}>{resource.name}</Text>
       <View style={styles.networks}>
         {NETWORK_KEYS.map((key: NetworkKey) => {
@@ -41,7 +51,9 @@ export const ResourceCard = memo(function ResourceCard({ resource }: { resource:
                 accessibilityLabel={`${NETWORK_NAMES[key]} on ${resource.name}`}
                 testID={`check-${resource.id}-${key}`}
               />
-              <View style={styles.icon}>{SocialIconHelper.getIcon(key, look.disabled ? theme.app.mutedIcon : undefined, 26)}</View>
+              <View style={styles.icon}>
+                {SocialIconHelper.getIcon(key, look.disabled ? theme.app.mutedIcon : undefined, 26)}
+              </View>
             </View>
           );
         })}

@@ -76,7 +76,9 @@ export function flipAllAvailable(choice: CardChoice): CardChoice {
 
 /** What "Next Step" does: store the whole list when any network of any resource is chosen. */
 export function nextStep(resources: readonly ResourceModel[]): 'store' | 'no-social-selected' {
-  return resources.some((resource) => NETWORK_KEYS.some((key) => resource[key] === Status.enabled)) ? 'store' : 'no-social-selected';
+  return resources.some((resource) => NETWORK_KEYS.some((key) => resource[key] === Status.enabled))
+    ? 'store'
+    : 'no-social-selected';
 }
 
 export const NO_SOCIAL_SELECTED = { title: 'No social selected', message: 'Please choose a social network!' } as const;

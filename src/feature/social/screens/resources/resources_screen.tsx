@@ -91,7 +91,9 @@ export function ResourcesScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={column}>
           {offered.length === 0 ? (
-            <Text style={[styles.empty, { color: theme.colors.onBackground }]}>No resources are offered for posting.</Text>
+            <Text style={[styles.empty, { color: theme.colors.onBackground }]}>
+              No resources are offered for posting.
+            </Text>
           ) : null}
           {offered.map((resource, index) => (
             <ResourceCard key={`${index}:${resource.id}`} resource={resource} />
@@ -99,7 +101,10 @@ export function ResourcesScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={guarded(onNextStep)}
-            style={({ pressed }) => [styles.next, { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 }]}
+            style={({ pressed }) => [
+              styles.next,
+              { backgroundColor: theme.app.secondaryButton, opacity: pressed ? 0.85 : 1 },
+            ]}
           >
             <Text style={styles.nextLabel}>Next Step</Text>
           </Pressable>

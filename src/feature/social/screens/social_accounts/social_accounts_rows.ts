@@ -31,7 +31,13 @@ export function networkMarker(status: Status | undefined): NetworkMarker {
 }
 
 /** The body of the accounts screen: busy, the retry block, or the resource rows. */
-export function accountsBody({ requesting, error }: { requesting: boolean; error: boolean }): 'progress' | 'retry' | 'rows' {
+export function accountsBody({
+  requesting,
+  error,
+}: {
+  requesting: boolean;
+  error: boolean;
+}): 'progress' | 'retry' | 'rows' {
   if (requesting) return 'progress';
   return error ? 'retry' : 'rows';
 }

@@ -35,14 +35,24 @@ function NetworkIcon({ network, resource }: { network: NetworkKey; resource: Res
   const marker = networkMarker(resource[network]);
   const theme = useAppTheme();
   return (
-    <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={`${NETWORK_NAMES[network]}: ${marker.description}`} testID={`icon-${resource.id}-${network}`}>
+    <View
+      style={styles.icon}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${NETWORK_NAMES[network]}: ${marker.description}`}
+      testID={`icon-${resource.id}-${network}`}
+    >
       {SocialIconHelper.getIcon(network, marker.greyed ? theme.app.mutedIcon : undefined, 24)}
-      {marker.dot !== null ? <View style={[styles.iconDot, { backgroundColor: marker.dot }]} testID={`dot-${resource.id}-${network}`} /> : null}
+      {marker.dot !== null ? (
+        <View style={[styles.iconDot, { backgroundColor: marker.dot }]} testID={`dot-${resource.id}-${network}`} />
+      ) : null}
     </View>
   );
 }
 
-/** One resource: its name and network icons, the way into its connections, and the switch that offers it for posting. */
+/**
+ * One resource: its name and network icons, the way into its connections, and the switch that offers it for posting.
+ */
 const ResourceRow = React.memo(function ResourceRow({ resource }: { resource: ResourceModel }) {
   const provider = useResourcesProvider();
   useProviderSelector(provider, (p) => p.revisionOf(resource));
@@ -66,7 +76,12 @@ const ResourceRow = React.memo(function ResourceRow({ resource }: { resource: Re
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <Pressable accessibilityRole="button" accessibilityLabel={`Manage connections of ${resource.name}`} onPress={guarded(manage)} style={styles.settings}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Manage connections of ${resource.name}`}
+        onPress={guarded(manage)}
+        style={styles.settings}
+      >
         <MaterialCommunityIcons name="cog" size={28} color={palette.muted} />
       </Pressable>
       <TouchSwitch

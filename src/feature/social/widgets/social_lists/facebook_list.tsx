@@ -49,7 +49,13 @@ export function FacebookList() {
                 group.needsConnecting ? (
                   <HowToButton label="How to connect" address={helpPageAddress(FACEBOOK_GROUP_HELP_PATH)} />
                 ) : (
-                  <PageSwitch account={group.id} social="facebook" selectedPages={facebook.selectedPages} owner={facebook.owner} label={group.label} />
+                  <PageSwitch
+                    account={group.id}
+                    social="facebook"
+                    selectedPages={facebook.selectedPages}
+                    owner={facebook.owner}
+                    label={group.label}
+                  />
                 )
               }
             />

@@ -9,7 +9,8 @@ import { SwitchRow } from './page_row';
 import { PagesHeader, type OwnerNoticeTexts } from './pages_header';
 
 const OWNER_NOTICE: OwnerNoticeTexts = {
-  expecting: "If you were expecting to see one, make sure you've connected using the appropriate account or have admin rights for these listings.",
+  expecting:
+    "If you were expecting to see one, make sure you've connected using the appropriate account or have admin rights for these listings.",
   register: 'OR register a new location by the link below',
   after: 'After you add a new location(s), please use re-connect option from the card above.',
 };

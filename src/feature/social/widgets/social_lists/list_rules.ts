@@ -19,7 +19,12 @@ export interface PageRow {
  * The selection request for one row: "assetId", "social", "account" and, only when the row
  * is being switched on (its identifier is not selected yet), "setKey" 1.
  */
-export function selectionMap(assetId: string, social: SelectionSocial, account: string, selectedPages: readonly string[] | undefined): SocialRequestBody {
+export function selectionMap(
+  assetId: string,
+  social: SelectionSocial,
+  account: string,
+  selectedPages: readonly string[] | undefined,
+): SocialRequestBody {
   const map: SocialRequestBody = { assetId, social, account };
   if (!isSelected(account, selectedPages)) map.setKey = 1;
   return map;
@@ -89,7 +94,11 @@ export function instagramBlocks(facebook: FacebookAccountDetails | undefined): I
   (facebook?.pages ?? []).forEach((page, index) => {
     if (namedPages.has(textOf(page.id))) return;
     const connected = page.connected_instagram_account;
-    blocks.push({ key: `page-${index}`, pageName: textOf(page.name), profile: isJsonObject(connected) ? rowOf(connected) : null });
+    blocks.push({
+      key: `page-${index}`,
+      pageName: textOf(page.name),
+      profile: isJsonObject(connected) ? rowOf(connected) : null,
+    });
   });
   return blocks;
 }

@@ -79,12 +79,30 @@ export interface SelectionDetails {
 }
 
 /** A list row of `network` whose switch selects `page` under `social`, as the `details` say. */
-export function SwitchRow({ network, social, page, details }: { network: string; social: SelectionSocial; page: { id: string; label: string }; details: SelectionDetails | undefined }) {
+export function SwitchRow({
+  network,
+  social,
+  page,
+  details,
+}: {
+  network: string;
+  social: SelectionSocial;
+  page: { id: string; label: string };
+  details: SelectionDetails | undefined;
+}) {
   return (
     <PageRow
       network={network}
       label={page.label}
-      end={<PageSwitch account={page.id} social={social} selectedPages={details?.selectedPages} owner={details?.owner} label={page.label} />}
+      end={
+        <PageSwitch
+          account={page.id}
+          social={social}
+          selectedPages={details?.selectedPages}
+          owner={details?.owner}
+          label={page.label}
+        />
+      }
     />
   );
 }

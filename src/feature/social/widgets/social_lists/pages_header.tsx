@@ -16,7 +16,15 @@ export interface OwnerNoticeTexts {
  * list shown to the connection's owner (`ownerNotice`, with `ownerButton` to add an entry),
  * the one shown to a manager (ask the account owner), or nothing.
  */
-export function PagesHeader({ header, ownerNotice, ownerButton }: { header: ListHeaderKind; ownerNotice?: OwnerNoticeTexts; ownerButton?: React.ReactNode }) {
+export function PagesHeader({
+  header,
+  ownerNotice,
+  ownerButton,
+}: {
+  header: ListHeaderKind;
+  ownerNotice?: OwnerNoticeTexts;
+  ownerButton?: React.ReactNode;
+}) {
   switch (header) {
     case 'configure':
       return <ListHeader text={CONFIGURE_PAGES} />;

@@ -8,7 +8,14 @@ export function EmptyListNotice({ headline, children }: { headline: string; chil
   const palette = useSocialPalette();
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="message-alert" size={64} color={AMBER} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons
+        name="message-alert"
+        size={64}
+        color={AMBER}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={[styles.headline, { color: palette.muted }]} accessibilityRole="header">
         {headline}
       </Text>
@@ -24,7 +31,8 @@ export function NoticeLine({ children }: { children: React.ReactNode }) {
 }
 
 export const NO_PAGES = "Oops, you don't seem to have any pages here.";
-export const CONTACT_OWNER = "If you were expecting to see one, make sure you've connected using the appropriate account OR contact the account owner.";
+export const CONTACT_OWNER =
+  "If you were expecting to see one, make sure you've connected using the appropriate account OR contact the account owner.";
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },

@@ -39,7 +39,13 @@ export function ListHeader({
 export function RefreshIconButton({ label, onPress }: { label: string; onPress: () => unknown }) {
   const palette = useSocialPalette();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={guarded(onPress)} style={styles.refresh} hitSlop={4}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={guarded(onPress)}
+      style={styles.refresh}
+      hitSlop={4}
+    >
       <MaterialCommunityIcons name="refresh" size={24} color={palette.link} />
     </Pressable>
   );

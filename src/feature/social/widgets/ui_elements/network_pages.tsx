@@ -16,7 +16,12 @@ export function NetworkPages({ index, onIndexChange, pages }: NetworkPagesProps)
     if (typeof view?.setPage === 'function') view.setPage(index);
   }, [index]);
   return (
-    <PagerView ref={pager} style={styles.fill} initialPage={index} onPageSelected={(event) => onIndexChange(event.nativeEvent.position)}>
+    <PagerView
+      ref={pager}
+      style={styles.fill}
+      initialPage={index}
+      onPageSelected={(event) => onIndexChange(event.nativeEvent.position)}
+    >
       {pages.map((page, at) => (
         <View
           key={at}

@@ -18,7 +18,9 @@ const selectResourceName = (provider: ResourcesProvider) => provider.currentReso
 export function HeaderCardTitle({ network }: { network: string }) {
   const provider = useResourcesProvider();
   const resourceName = useProviderSelector(provider, selectResourceName);
-  const accountName = useProviderSelector(provider, (p) => SocialHelper.getSocialAccountName(p.currentResourceDetailedInfo, network));
+  const accountName = useProviderSelector(provider, (p) =>
+    SocialHelper.getSocialAccountName(p.currentResourceDetailedInfo, network),
+  );
   const palette = useSocialPalette();
   return (
     <View style={styles.titles}>
@@ -33,7 +35,10 @@ export function HeaderCardTitle({ network }: { network: string }) {
   );
 }
 
-/** The header card of a connected Facebook, Twitter, LinkedIn or Google tab; expanded, it offers "RE-CONNECT" and "DISCONNECT". */
+/**
+ * The header card of a connected Facebook, Twitter, LinkedIn or Google tab; expanded, it offers "RE-CONNECT" and
+ * "DISCONNECT".
+ */
 export function SocialCardExpansionTile({ network }: { network: string }) {
   const [expanded, setExpanded] = useState(false);
   // While a connect or disconnect runs, its actions wait, so that none is sent twice.
