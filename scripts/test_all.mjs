@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { ensureDebianPackages, systemPackages } from './debian_packages.mjs';
+import { ensureDebianPackages, hasDpkg, systemPackages } from './debian_packages.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -48,7 +48,15 @@ function step(name, command, args, env = {}) {
 
 async function main() {
   const only = process.argv.slice(2);
-  if (!ensureDebianPackages(systemPackages(), 'the tests')) process.exit(1);
+  if (hasDpkg()) {
+    if (!ensureDebianPackages(systemPackages(), 'the tests')) process.exit(1);
+  } else {
+    // Elsewhere the suites find the programs themselves and say which one is missing.
+    console.log(
+      'No Debian package manager here: the tests expect Chromium (or CHROMIUM_PATH), cjpeg, Python 3 with ' +
+        "oauthlib and Ceph's monitor, OSD and RADOS Gateway to be installed (see docs/troubleshooting.md).",
+    );
+  }
   const bin = (name) => path.join(root, 'node_modules', '.bin', name);
   const steps = [
     ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
