@@ -101,3 +101,30 @@ export async function typeTag(page: Page, tag: string): Promise<void> {
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage));
 }
+
+/** In the open date picker: the 15th of next month, saved. Returns that day. */
+export async function pickFifteenthOfNextMonth(page: Page): Promise<Date> {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
+    .filter({ visible: true })
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+  return day;
+}
+
+/** In the open time picker: the hours and minutes typed in, rather than picked on the clock face. */
+export async function typeTime(page: Page, hours: string, minutes: string): Promise<void> {
+  await visible(page, 'Select time').waitFor();
+  await label(page, 'toggle keyboard').click();
+  for (const [index, value] of [
+    [0, hours],
+    [1, minutes],
+  ] as const) {
+    await page.getByPlaceholder('00').nth(index).click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(value);
+  }
+}

@@ -2,7 +2,16 @@ import { randomBytes } from 'node:crypto';
 import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
+import {
+  label,
+  openNewPost,
+  pickFifteenthOfNextMonth,
+  pickThroughMediaMenu,
+  signInAsDemo,
+  typeTag,
+  typeTime,
+  visible,
+} from '../support/app_steps';
 import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import {
@@ -259,26 +268,8 @@ describe('publishing a post', () => {
     await visible(page, 'Schedule...').click();
     await visible(page, 'Select date').waitFor();
     await saveScreenshot(page, 'publishing-date-picker-390-light');
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-    await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
-    await page
-      .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
-      .filter({ visible: true })
-      .click();
-    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
-
-    await visible(page, 'Select time').waitFor();
-    // Typed in, rather than picked on the clock face.
-    await label(page, 'toggle keyboard').click();
-    for (const [index, value] of [
-      [0, '09'],
-      [1, '05'],
-    ] as const) {
-      await page.getByPlaceholder('00').nth(index).click();
-      await page.keyboard.press('Control+A');
-      await page.keyboard.type(value);
-    }
+    const day = await pickFifteenthOfNextMonth(page);
+    await typeTime(page, '09', '05');
     await saveScreenshot(page, 'publishing-time-picker-390-light');
     await visible(page, 'OK').click();
 

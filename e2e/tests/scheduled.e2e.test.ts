@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { label, openFromSideMenu, signInAsDemo, visible } from '../support/app_steps';
+import {
+  label,
+  openFromSideMenu,
+  pickFifteenthOfNextMonth,
+  signInAsDemo,
+  typeTime,
+  visible,
+} from '../support/app_steps';
 import { closeBrowser, LOOKS, openInLook } from '../support/browser';
 import { demoAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
@@ -72,24 +79,8 @@ async function scheduleAsOffered(page: Page): Promise<void> {
 async function scheduleNextMonth(page: Page): Promise<void> {
   await visible(page, 'Schedule...').click();
   await visible(page, 'Select date').waitFor();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
-  await page
-    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
-    .filter({ visible: true })
-    .click();
-  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
-  await visible(page, 'Select time').waitFor();
-  await label(page, 'toggle keyboard').click();
-  for (const [index, value] of [
-    [0, '10'],
-    [1, '30'],
-  ] as const) {
-    await page.getByPlaceholder('00').nth(index).click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type(value);
-  }
+  await pickFifteenthOfNextMonth(page);
+  await typeTime(page, '10', '30');
   await visible(page, 'OK').click();
 }
 

@@ -1,25 +1,12 @@
 import http from 'node:http';
 import { Readable } from 'node:stream';
 import { JSON_BODY_LIMIT } from '../src/http_kit';
-import { StandinService } from '../src/service';
-import { Store } from '../src/store';
 import { rawRequest } from './raw_request';
+import { signedInServiceForEachTest } from './signed_in_service';
 
 const APP_ID = 'limits-test-app-id';
 const MB = 1024 * 1024;
-
-let store: Store;
-let service: StandinService;
-let token: string;
-
-beforeEach(async () => {
-  store = new Store();
-  service = new StandinService({ store, appId: APP_ID });
-  await service.start();
-  token = store.openSession(store.accounts[0].id);
-});
-
-afterEach(() => service.stop());
+const running = signedInServiceForEachTest(APP_ID);
 
 interface Streamed {
   status: number;
@@ -39,7 +26,7 @@ function streamBody(options: {
   size: number;
   announce?: boolean;
 }): Promise<Streamed> {
-  const url = new URL(service.address);
+  const url = new URL(running.service.address);
   const chunk = Buffer.alloc(64 * 1024, 0x61);
   let sent = 0;
   const body = new Readable({
@@ -112,7 +99,7 @@ describe('checks before the body', () => {
     const answer = await streamBody({
       method,
       path,
-      headers: { appId: APP_ID, ...(signedIn ? { token } : {}) },
+      headers: { appId: APP_ID, ...(signedIn ? { token: running.token } : {}) },
       size: SIZE,
     });
     expect(answer).toMatchObject({ status, message });
@@ -122,7 +109,7 @@ describe('checks before the body', () => {
   it('stops reading a body sent without its length once it passes the limit', async () => {
     const answer = await streamBody({
       path: '/api/path/support',
-      headers: { appId: APP_ID, token },
+      headers: { appId: APP_ID, token: running.token },
       size: SIZE,
       announce: false,
     });
@@ -130,20 +117,20 @@ describe('checks before the body', () => {
     expect(answer.sentBeforeAnswer).toBeLessThan(READ_AT_MOST);
   });
 
-  it('still takes a JSON body just under the limit, and answers the service after a refusal', async () => {
+  it('still takes a JSON body just under the limit, and answers the running.service after a refusal', async () => {
     const padding = 'x'.repeat(JSON_BODY_LIMIT - 200);
-    const answer = await rawRequest(service.address, {
+    const answer = await rawRequest(running.service.address, {
       method: 'POST',
       path: '/api/path/support',
-      headers: { appId: APP_ID, token, 'Content-Type': 'application/json' },
+      headers: { appId: APP_ID, token: running.token, 'Content-Type': 'application/json' },
       // Members a route does not read (here: "note") are read with the body, and not kept.
       body: JSON.stringify({ message: 'Help', deviceInfo: { system: 'web' }, note: padding }),
     });
     expect(answer.status).toBe(200);
-    const over = await rawRequest(service.address, {
+    const over = await rawRequest(running.service.address, {
       method: 'POST',
       path: '/api/path/support',
-      headers: { appId: APP_ID, token, 'Content-Type': 'application/json' },
+      headers: { appId: APP_ID, token: running.token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ message: 'Help', deviceInfo: { system: 'web' }, note: `${padding}${'y'.repeat(400)}` }),
     });
     expect(over.status).toBe(413);

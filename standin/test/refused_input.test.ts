@@ -1,27 +1,15 @@
 import { postsControl, postsData } from '../src/routes/posts';
 import { supportRequests } from '../src/routes/support';
-import { StandinService } from '../src/service';
-import { Store } from '../src/store';
+import { signedInServiceForEachTest } from './signed_in_service';
 
 const APP_ID = 'refused-input-app-id';
 const KB = 1024;
-
-let store: Store;
-let service: StandinService;
-let token: string;
-
-beforeEach(async () => {
-  store = new Store();
-  service = new StandinService({ store, appId: APP_ID });
-  await service.start();
-  token = store.openSession(store.accounts[0].id);
-});
-afterEach(() => service.stop());
+const running = signedInServiceForEachTest(APP_ID);
 
 async function call(method: string, path: string, body: unknown) {
-  const response = await fetch(`${service.address}/api/path${path}`, {
+  const response = await fetch(`${running.service.address}/api/path${path}`, {
     method,
-    headers: { appId: APP_ID, 'Content-Type': 'application/json', token },
+    headers: { appId: APP_ID, 'Content-Type': 'application/json', token: running.token },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -71,20 +59,20 @@ describe('a post whose texts are too long', () => {
       "The hashtags are too long: a post's texts may have at most 64 KB each.",
     ],
   ])('is refused with 413 for its %s, and nothing of it is kept', async (_name, changes, message) => {
-    const before = postsData(store).posts.length;
+    const before = postsData(running.store).posts.length;
     for (const method of ['POST', 'PUT']) {
       expect(
         await call(method, '/social/post', newPost({ ...changes, scheduleId: method === 'PUT' ? 's-1' : null })),
       ).toEqual({ status: 413, body: { message } });
     }
-    expect(postsControl(store).received).toEqual([]);
-    expect(postsData(store).posts).toHaveLength(before);
+    expect(postsControl(running.store).received).toEqual([]);
+    expect(postsData(running.store).posts).toHaveLength(before);
   });
 
   it('of 64 KB each is taken', async () => {
     const full = 'x'.repeat(64 * KB);
     expect((await call('POST', '/social/post', newPost({ title: full, message: full, link: full }))).status).toBe(200);
-    expect(postsData(store).posts.at(-1)?.description).toBe(full);
+    expect(postsData(running.store).posts.at(-1)?.description).toBe(full);
   });
 });
 
@@ -96,7 +84,7 @@ describe('refused input is checked before anything of it is kept', () => {
     ['a day that is not a date', { scheduleDate: 'soon' }],
   ])('a create with %s keeps no record of it', async (_name, changes) => {
     expect((await call('POST', '/social/post', newPost(changes))).status).toBe(400);
-    expect(postsControl(store).received).toEqual([]);
+    expect(postsControl(running.store).received).toEqual([]);
   });
 
   it('a post to more resources than a post can go to is refused', async () => {
@@ -105,7 +93,7 @@ describe('refused input is checked before anything of it is kept', () => {
       status: 400,
       body: { message: 'A post can go to at most 500 resources.' },
     });
-    expect(postsControl(store).received).toEqual([]);
+    expect(postsControl(running.store).received).toEqual([]);
   });
 
   it.each([
@@ -135,7 +123,7 @@ describe('refused input is checked before anything of it is kept', () => {
     ],
   ])('a support request with %s is refused and not kept', async (_name, body, status, message) => {
     expect(await call('POST', '/support', body)).toEqual({ status, body: { message } });
-    expect(supportRequests(store)).toEqual([]);
+    expect(supportRequests(running.store)).toEqual([]);
   });
 
   it('a support request as the app sends it is kept', async () => {
@@ -150,6 +138,6 @@ describe('refused input is checked before anything of it is kept', () => {
       isPhysicalDevice: 'true',
     };
     expect((await call('POST', '/support', { message: 'm'.repeat(64 * KB), deviceInfo })).status).toBe(200);
-    expect(supportRequests(store)).toHaveLength(1);
+    expect(supportRequests(running.store)).toHaveLength(1);
   });
 });

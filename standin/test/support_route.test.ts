@@ -1,22 +1,11 @@
 import { SUPPORT_ANSWER, supportRequests } from '../src/routes/support';
-import { StandinService } from '../src/service';
-import { Store } from '../src/store';
+import { signedInServiceForEachTest } from './signed_in_service';
 
 const APP_ID = 'test-app-id';
-let store: Store;
-let service: StandinService;
-let token: string;
+const running = signedInServiceForEachTest(APP_ID);
 
-beforeEach(async () => {
-  store = new Store();
-  service = new StandinService({ store, appId: APP_ID });
-  await service.start();
-  token = store.openSession(store.accounts[0].id);
-});
-afterEach(() => service.stop());
-
-async function post(body: unknown, headers: Record<string, string> = { token }) {
-  const response = await fetch(`${service.address}/api/path/support`, {
+async function post(body: unknown, headers: Record<string, string> = { token: running.token }) {
+  const response = await fetch(`${running.service.address}/api/path/support`, {
     method: 'POST',
     headers: { appId: APP_ID, 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -28,7 +17,9 @@ describe('POST /support', () => {
   it('answers with a "message" and keeps the request', async () => {
     const deviceInfo = { system: 'android', sdkInt: '34' };
     expect(await post({ message: 'Help', deviceInfo })).toEqual({ status: 200, body: { message: SUPPORT_ANSWER } });
-    expect(supportRequests(store)).toEqual([{ accountId: store.accounts[0].id, message: 'Help', deviceInfo }]);
+    expect(supportRequests(running.store)).toEqual([
+      { accountId: running.store.accounts[0].id, message: 'Help', deviceInfo },
+    ]);
   });
 
   it.each([
@@ -41,7 +32,7 @@ describe('POST /support', () => {
     const answer = await post(body);
     expect(answer.status).toBe(400);
     expect(typeof answer.body.message).toBe('string');
-    expect(supportRequests(store)).toEqual([]);
+    expect(supportRequests(running.store)).toEqual([]);
   });
 
   it('needs a signed-in account', async () => {
@@ -49,7 +40,7 @@ describe('POST /support', () => {
   });
 
   it('fails with a "message" during an outage', async () => {
-    store.outage = true;
+    running.store.outage = true;
     const answer = await post({ message: 'Help', deviceInfo: {} });
     expect(answer.status).toBe(503);
     expect(typeof answer.body.message).toBe('string');
