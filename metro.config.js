@@ -43,7 +43,7 @@ const webIconFamilies = new Map([
 ]);
 // The web date and time pickers take the UI library through paper_for_dates.web.ts, which
 // names their controls for screen readers and gives them room for a finger.
-const paperForDates = path.join(__dirname, 'src', 'core', 'widgets', 'paper_for_dates.web.ts');
+const paperForDates = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'paper_for_dates.web.ts');
 // Their dialogs are named for screen readers through a Modal of the app's. On the web the Babel
 // preset writes an import of React Native's Modal as an import of React Native Web's own module.
 const pickerModal = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'picker_modal.web.ts');

@@ -8,7 +8,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTextColorOnPrimary } from 'react-native-paper-dates/lib/module/shared/utils';
-import { Text, useTheme } from '../../core/widgets/paper_for_dates.web';
+import { Text, useTheme } from 'react-native-paper';
 
 /** The clock face's diameter in the library (its `circleSize`). */
 const FACE = 256;
