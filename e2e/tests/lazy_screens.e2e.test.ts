@@ -74,6 +74,20 @@ describe('screens loaded when they first open', () => {
     await context.close();
   });
 
+  it('the first script holds neither the drawing engine, the animation library nor the image library', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    const page = await openApp(context);
+    await reachScreen(page, 'landing', 'START NOW');
+    const sources = await page.evaluate(() => Array.from(document.scripts).map((element) => element.src));
+    const firstScript = sources.find((source) => /\/index-[0-9a-f]+\.js$/.test(source));
+    const first = firstScript ? await (await fetch(firstScript)).text() : '';
+    expect(first.length).toBeGreaterThan(0);
+    // Texts each library's own code carries.
+    for (const marker of ['CanvasKit', '[Reanimated]', '[Worklets]', 'ExpoImage'])
+      expect([marker, first.includes(marker)]).toEqual([marker, false]);
+    await context.close();
+  });
+
   it("the editors' code comes only once the main actions screen has been idle, or when an editor opens", async () => {
     const context = await newContext({ width: 390, height: 844 });
     await holdIdleCallbacks(context);

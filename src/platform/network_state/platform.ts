@@ -4,7 +4,7 @@ import type { NetworkState } from '.';
 let configured = false;
 
 /**
- * The platform's network state (in the browser, `navigator.onLine` and its events). The
+ * The device's network state, as the network-state library reports it. The
  * library's reachability checks, which would send requests of their own to a host of its
  * choosing, are off: a send that still finds no connection simply waits for the next change.
  */

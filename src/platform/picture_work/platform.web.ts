@@ -2,12 +2,12 @@ import type { SkImage } from '@shopify/react-native-skia';
 import type { PictureWork } from '.';
 import type { WorkerAnswer, WorkerPixels, WorkerRequest } from './messages';
 
-/** The drawing code, run only once an editor has loaded the drawing engine. */
-type Drawing = typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing');
-
-function drawing(): Drawing {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
+/**
+ * The drawing code, asked for only once an editor has loaded the drawing engine: it comes
+ * with the editors' scripts, not with the first one.
+ */
+function drawing(): Promise<typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing')> {
+  return import('../../feature/posting/helpers/layout_helpers/skia_drawing');
 }
 
 type Settle = (result: WorkerAnswer['result']) => void;
@@ -82,15 +82,17 @@ export const platformPictureWork: PictureWork = {
   async editorPicture(bytes, maxSide) {
     // A copy goes to the worker: the engine reads these bytes itself if the browser cannot.
     const result = await ask({ kind: 'decode', bytes, maxSide });
-    const image = isPixels(result) ? drawing().imageFromPixels(result) : null;
-    return image ?? drawing().decodePicture(bytes);
+    const draw = await drawing();
+    const image = isPixels(result) ? draw.imageFromPixels(result) : null;
+    return image ?? draw.decodePicture(bytes);
   },
   async encodePng(image: SkImage) {
-    const pixels = drawing().pixelsOf(image);
+    const draw = await drawing();
+    const pixels = draw.pixelsOf(image);
     if (pixels !== null) {
       const png = await ask({ kind: 'png', pixels }, [pixels.data.buffer as ArrayBuffer]);
       if (png instanceof Uint8Array && png.length > 0) return png;
     }
-    return drawing().encodePngWithSkia(image);
+    return draw.encodePngWithSkia(image);
   },
 };
