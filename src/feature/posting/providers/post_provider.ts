@@ -5,7 +5,7 @@ import { AnswerOrder } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
 import type { PostingApi } from '../apis/posting_api';
-import { S3MainHelper, type UploadCancel, type UploadProgressReceiver } from '../helpers/media_helpers/s3_main_helper';
+import type { UploadCancel, UploadProgressReceiver } from '../helpers/media_helpers/s3_main_helper';
 import { PostDataModel } from '../models/post_data_model';
 import { isLocalMedia, PostModel } from '../models/post_model';
 import { UploadingType } from '../models/uploading_type';
@@ -487,6 +487,9 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   /** A local file is uploaded and its URL sent; "" or a URL is sent unchanged. */
   private async uploaded(location: string, receiver: UploadProgressReceiver): Promise<string> {
     if (!isLocalMedia(location)) return location;
+    if (receiver === this) this.stopIfCancelled();
+    // The upload's code (signing, pictures) comes with the first upload, not with the holder.
+    const { S3MainHelper } = await import('../helpers/media_helpers/s3_main_helper');
     if (receiver === this) this.stopIfCancelled();
     return S3MainHelper.mediaUpload(location, receiver);
   }

@@ -16,6 +16,9 @@ import { GeneralButton } from '../../../../core/widgets/general_button';
 import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
 import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
+// The upload's code, which the post's holder asks for when it sends, is here before the post is
+// sent, also where the connection is gone by then (the post then waits in the outbox).
+import '../../helpers/media_helpers/s3_main_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
