@@ -8,7 +8,7 @@ import { overrideBuildSettings, setBuildSettings } from '../../src/platform/buil
 import { visitAuthorization, type VisitOptions } from '../support/browser_visitor';
 import { FakeAuthBrowser } from '../support/fake_auth_browser';
 import { installNodeSecureRandom } from '../support/node_secure_random';
-import { debianPython, PeerProcess } from '../support/peer_process';
+import { debianPython, PeerProcess, pythonWith } from '../support/peer_process';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../build_settings.js');
 
@@ -73,7 +73,8 @@ async function tamperingProxy(
 }
 
 beforeAll(async () => {
-  provider = await PeerProcess.start(debianPython(), [
+  // The first Python that has oauthlib, as the demo takes; without one, Debian's, which says what it lacks.
+  provider = await PeerProcess.start(pythonWith('oauthlib') ?? debianPython(), [
     path.join(__dirname, '..', '..', 'standin', 'src', 'sign_in', 'twitter_server.py'),
     JSON.stringify({ consumerKey: CONSUMER_KEY, consumerSecret: CONSUMER_SECRET, callbacks: [CALLBACK] }),
   ]);
