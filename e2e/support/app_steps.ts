@@ -55,7 +55,7 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 /**
- * From the main actions screen (or the settings screen) through the side menu to the
+ * Through the side menu (from the settings screen when the screen shown has none) to the
  * screen of its entry `item`, named `name`, which shows once `marker` does.
  */
 export async function openFromSideMenu(
@@ -64,10 +64,10 @@ export async function openFromSideMenu(
   name: string,
   marker: string | Locator,
 ): Promise<void> {
-  if ((await visible(page, 'Timezone: ').count()) === 0) await openSettings(page);
+  if ((await label(page, 'Open navigation menu').count()) === 0) await openSettings(page);
   await label(page, 'Open navigation menu').click();
   await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
-  await label(page, item).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
   await reachScreen(page, name, marker);
 }
 

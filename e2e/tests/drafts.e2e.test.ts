@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import {
   label,
+  openFromSideMenu,
   openNewPost,
-  openSettings,
   pickThroughMediaMenu,
   reachScreen,
   signInAsDemo,
@@ -51,17 +51,6 @@ async function faultsNow(page: Page): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = { ...(await layoutFaults(page)) };
   for (const [key, value] of Object.entries(found)) if (value.length === 0) delete found[key];
   return found;
-}
-
-/**
- * Through the side menu (from the settings screen when the screen shown has none) to the screen of its entry `item`.
- */
-async function openFromSideMenu(page: Page, item: string, name: string, marker: string | Locator): Promise<void> {
-  if ((await label(page, 'Open navigation menu').count()) === 0) await openSettings(page);
-  await label(page, 'Open navigation menu').click();
-  await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
-  await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
-  await reachScreen(page, name, marker);
 }
 
 async function openDrafts(page: Page): Promise<void> {
@@ -225,21 +214,27 @@ async function drag(page: Page, from: string, to: string, hour?: number): Promis
   await page.mouse.up();
 }
 
+/** Signed in on a phone, the calendar's week view of the day `post` is scheduled on; `from` is that day. */
+async function openWeekOf(post: StoredPost): Promise<{ page: Page; from: string }> {
+  const page = await openInLook(PHONE);
+  await signInAsDemo(page);
+  await label(page, 'Schedule').click();
+  await visible(page, 'Calendar view').click();
+  const from = dayOf(post);
+  const monthsAhead =
+    Number(from.slice(0, 4)) * 12 +
+    Number(from.slice(5, 7)) -
+    (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+  for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
+  await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
+  await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+  return { page, from };
+}
+
 describe('rescheduling by drag', () => {
   it('a post dragged to another day of the week is moved there at the service, and "Undo" puts it back', async () => {
     const { post, to } = await movablePost();
-    const page = await openInLook(PHONE);
-    await signInAsDemo(page);
-    await label(page, 'Schedule').click();
-    await visible(page, 'Calendar view').click();
-    const from = dayOf(post);
-    const monthsAhead =
-      Number(from.slice(0, 4)) * 12 +
-      Number(from.slice(5, 7)) -
-      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
-    for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
-    await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
-    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    const { page, from } = await openWeekOf(post);
 
     await drag(page, `drop-day-${from}`, `drop-day-${to}`);
     await visible(page, 'Reschedule post').waitFor();
@@ -259,18 +254,7 @@ describe('rescheduling by drag', () => {
 
   it('in the week view a post dragged to an hour of another day moves to that day and hour, its minutes kept', async () => {
     const { post, to } = await movablePost();
-    const page = await openInLook(PHONE);
-    await signInAsDemo(page);
-    await label(page, 'Schedule').click();
-    await visible(page, 'Calendar view').click();
-    const from = dayOf(post);
-    const monthsAhead =
-      Number(from.slice(0, 4)) * 12 +
-      Number(from.slice(5, 7)) -
-      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
-    for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
-    await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
-    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    const { page, from } = await openWeekOf(post);
     await drag(page, `drop-day-${from}`, `drop-hours-${to}`, 15);
     await visible(page, 'Move').click();
     await page.getByText('Post moved to', { exact: false }).filter({ visible: true }).waitFor();
@@ -282,18 +266,7 @@ describe('rescheduling by drag', () => {
 
   it("a drop the service refuses puts the post back and shows the service's text", async () => {
     const { post, to } = await movablePost();
-    const page = await openInLook(PHONE);
-    await signInAsDemo(page);
-    await label(page, 'Schedule').click();
-    await visible(page, 'Calendar view').click();
-    const from = dayOf(post);
-    const monthsAhead =
-      Number(from.slice(0, 4)) * 12 +
-      Number(from.slice(5, 7)) -
-      (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
-    for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
-    await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
-    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    const { page, from } = await openWeekOf(post);
     await fetch(
       `${e2eEnvironment().controlUrl}/posts/reject-next?message=${encodeURIComponent('That slot is taken.')}`,
       { method: 'POST' },

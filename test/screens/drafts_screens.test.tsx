@@ -156,18 +156,24 @@ describe('the Drafts list', () => {
   });
 });
 
+/** The signed-in user's services, posting through `api`, with "Sunrise Bakery" read and its Facebook chosen. */
+async function servicesPostingToSunriseBakery(api: ScriptedPosts): Promise<AppServices> {
+  const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
+  const services = new AppServices({
+    postingApi: api,
+    socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
+  });
+  services.userProvider.setUser(user);
+  await services.resourcesProvider.getResources();
+  services.resourcesProvider.resources[0].facebook = Status.enabled;
+  return services;
+}
+
 describe('publishing without a connection', () => {
   it('keeps the post in the outbox, tells the user and shows it in the Drafts list', async () => {
     const api = new ScriptedPosts();
     api.answers.push(ApiResult.failure('Please check your internet connection and try again.', { kind: 'offline' }));
-    const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
-    const services = new AppServices({
-      postingApi: api,
-      socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
-    });
-    services.userProvider.setUser(user);
-    await services.resourcesProvider.getResources();
-    services.resourcesProvider.resources[0].facebook = Status.enabled;
+    const services = await servicesPostingToSunriseBakery(api);
     Object.assign(services.postProvider.post, { title: 'Offline bread', description: 'Fresh' });
     services.postProvider.destination = services.resourcesProvider.mergeMainVsPostResources([]);
     new ScriptedUploads().install();
@@ -195,14 +201,7 @@ describe('publishing without a connection', () => {
 describe('a draft that is sent', () => {
   it('leaves the list', async () => {
     const api = new ScriptedPosts();
-    const resources = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.active })];
-    const services = new AppServices({
-      postingApi: api,
-      socialApi: new ScriptedSocialApi(ApiResult.success(resources)),
-    });
-    services.userProvider.setUser(user);
-    await services.resourcesProvider.getResources();
-    services.resourcesProvider.resources[0].facebook = Status.enabled;
+    const services = await servicesPostingToSunriseBakery(api);
     const post = services.postProvider.post;
     services.draftsProvider.attach(post);
     Object.assign(post, { title: 'Sent soon' });
@@ -218,26 +217,46 @@ describe('a draft that is sent', () => {
   });
 });
 
+/** A post of the signed-in user, waiting for 22 March 2030 at 09:05. */
+function breadDay(more: Partial<PostModel> = {}): PostModel {
+  return Object.assign(PostModel.empty(), {
+    uid: '101',
+    scheduleId: 's-1',
+    postId: 'p-1',
+    processTime: '2030-03-22T09:05:00',
+    processTimeFormatted: '22 Mar 2030, 09:05',
+    title: 'Bread day',
+    ...more,
+  });
+}
+
+/**
+ * The list of scheduled posts from `api`: "Bread day" opened and "Reschedule" pressed, the
+ * pickers answering `date` and `time`.
+ */
+async function rescheduleBreadDay(
+  api: ScriptedPosts,
+  date: Date,
+  time: { hour: number; minute: number },
+): Promise<AppServices> {
+  const services = new AppServices({ postingApi: api });
+  services.userProvider.setUser(user);
+  await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
+  await act(async () => fireEvent.press(await screen.findByText('Bread day')));
+  platform.pickers.dateAnswers.push(date);
+  platform.pickers.timeAnswers.push(time);
+  await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
+  return services;
+}
+
 describe('rescheduling from the list', () => {
   it('"Reschedule" picks a date and a time, asks, sends the post replaced, and "Undo" puts it back', async () => {
-    const post = Object.assign(PostModel.empty(), {
-      uid: '101',
-      scheduleId: 's-1',
-      postId: 'p-1',
-      processTime: '2030-03-22T09:05:00',
-      processTimeFormatted: '22 Mar 2030, 09:05',
-      title: 'Bread day',
+    const post = breadDay({
       image: 'https://bucket/20240301T101500Z-ombryimg-harbour.jpg',
       destination: [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled })],
     });
     const api = new ScriptedPosts([post]);
-    const services = new AppServices({ postingApi: api });
-    services.userProvider.setUser(user);
-    await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
-    await act(async () => fireEvent.press(await screen.findByText('Bread day')));
-    platform.pickers.dateAnswers.push(new Date(2030, 2, 25));
-    platform.pickers.timeAnswers.push({ hour: 14, minute: 30 });
-    await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
+    const services = await rescheduleBreadDay(api, new Date(2030, 2, 25), { hour: 14, minute: 30 });
     await screen.findByText(
       'Move "Bread day" from Friday, March 22, 2030 at 09:05 to Monday, March 25, 2030 at 14:30?',
     );
@@ -261,22 +280,9 @@ describe('rescheduling from the list', () => {
   });
 
   it('a move to a moment that has passed is refused before anything is asked or sent', async () => {
-    const post = Object.assign(PostModel.empty(), {
-      uid: '101',
-      scheduleId: 's-1',
-      postId: 'p-1',
-      processTime: '2030-03-22T09:05:00',
-      processTimeFormatted: '22 Mar 2030, 09:05',
-      title: 'Bread day',
-    });
+    const post = breadDay();
     const api = new ScriptedPosts([post]);
-    const services = new AppServices({ postingApi: api });
-    services.userProvider.setUser(user);
-    await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
-    await act(async () => fireEvent.press(await screen.findByText('Bread day')));
-    platform.pickers.dateAnswers.push(new Date(2020, 2, 25));
-    platform.pickers.timeAnswers.push({ hour: 9, minute: 5 });
-    await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
+    await rescheduleBreadDay(api, new Date(2020, 2, 25), { hour: 9, minute: 5 });
     await screen.findByText(PASSED_MOVE_TEXT);
     expect(screen.queryByText(/^Move "Bread day"/)).toBeNull();
     expect(api.sent).toHaveLength(0);
@@ -284,23 +290,10 @@ describe('rescheduling from the list', () => {
   });
 
   it("a refusal puts the post back and shows the service's text", async () => {
-    const post = Object.assign(PostModel.empty(), {
-      uid: '101',
-      scheduleId: 's-1',
-      postId: 'p-1',
-      processTime: '2030-03-22T09:05:00',
-      processTimeFormatted: '22 Mar 2030, 09:05',
-      title: 'Bread day',
-    });
+    const post = breadDay();
     const api = new ScriptedPosts([post]);
     api.answers.push(ApiResult.failure('That slot is taken.', { kind: 'refused', status: 400 }));
-    const services = new AppServices({ postingApi: api });
-    services.userProvider.setUser(user);
-    await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
-    await act(async () => fireEvent.press(await screen.findByText('Bread day')));
-    platform.pickers.dateAnswers.push(new Date(2030, 2, 25));
-    platform.pickers.timeAnswers.push({ hour: 9, minute: 5 });
-    await act(async () => fireEvent.press(screen.getByLabelText('Reschedule Bread day')));
+    const services = await rescheduleBreadDay(api, new Date(2030, 2, 25), { hour: 9, minute: 5 });
     await screen.findByTestId('dialog');
     await answer('Move');
     await screen.findByText('That slot is taken.');

@@ -62,6 +62,19 @@ function DraftPicture({ record, row }: { record: DraftRecord; row: DraftRow }) {
   );
 }
 
+/** A row's title (two lines at most) above its detail. */
+function RowTexts({ title, detail }: { title: string; detail: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.texts}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={[styles.detail, { color: theme.app.mutedStrongText }]}>{detail}</Text>
+    </View>
+  );
+}
+
 function RowButton({
   icon,
   label,
@@ -198,12 +211,7 @@ export function DraftsScreen() {
                   <View key={record.id} style={[styles.card, { backgroundColor: card }]} testID={`outbox-${record.id}`}>
                     <View style={styles.row}>
                       <DraftPicture record={record} row={row} />
-                      <View style={styles.texts}>
-                        <Text style={[styles.title, { color: text }]} numberOfLines={2}>
-                          {row.title}
-                        </Text>
-                        <Text style={[styles.detail, { color: muted }]}>{row.detail}</Text>
-                      </View>
+                      <RowTexts title={row.title} detail={row.detail} />
                     </View>
                     {row.sendAgain !== undefined || row.cancellable ? (
                       <View style={styles.actions}>
@@ -245,12 +253,7 @@ export function DraftsScreen() {
                     <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
                       <DraftPicture record={record} row={row} />
                     </View>
-                    <View style={styles.texts}>
-                      <Text style={[styles.title, { color: text }]} numberOfLines={2}>
-                        {row.title}
-                      </Text>
-                      <Text style={[styles.detail, { color: muted }]}>{row.detail}</Text>
-                    </View>
+                    <RowTexts title={row.title} detail={row.detail} />
                   </Pressable>
                   <View style={styles.actions}>
                     <RowButton
