@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { ApiResult } from '../../src/core/apis/api_result';
-import { nowInZone } from '../../src/core/helpers/zoned_time';
 import { UserModel } from '../../src/core/models/user_model';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { AppServices } from '../../src/core/providers/app_services';
@@ -14,6 +13,7 @@ import { ResourceModel, Status } from '../../src/feature/social/models/resource_
 import { setLocalFiles } from '../../src/platform/local_files';
 import { setPictureWork } from '../../src/platform/picture_work';
 import { deferred } from '../support/deferred';
+import { fixClock, releaseClock } from '../support/fixed_clock';
 import { inlinePictureWork } from '../support/inline_picture_work';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { gate, ScriptedPostingApi, ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
@@ -48,6 +48,13 @@ interface Setup {
 const ACCOUNT_ZONE = 'Pacific/Kiritimati';
 
 /**
+ * The clock of these tests: 23:30 UTC on Monday 4 January 2027, which is 13:30 on Tuesday 5 January in the account's
+ * zone (and still the 4th in UTC and west of it).
+ */
+const NOW = Date.UTC(2027, 0, 4, 23, 30);
+const day = (year: number, month: number, date: number) => ({ year, month, day: date });
+
+/**
  * The publishing screen above the channel choice, holding `post` sent to Facebook and
  * LinkedIn of 7 and Gmb of 8, for a user whose account is in `timeZone`.
  */
@@ -77,7 +84,12 @@ async function openPublishing(changes: Partial<PostModel> = {}, timeZone = ACCOU
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const dialog = () => screen.queryByTestId('dialog');
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => fixClock(NOW));
+
+afterEach(() => {
+  releaseClock();
+  jest.restoreAllMocks();
+});
 
 describe('DistributedToPreviewScreen', () => {
   it('shows the title over the picture and only the resources with a chosen network', async () => {
@@ -147,7 +159,7 @@ describe('DistributedToPreviewScreen', () => {
     ],
   ])('scheduling %s for 7 March 2034 at 09:05 sends that date and time and says "%s"', async (_name, text, changes) => {
     const { postingApi, platform } = await openPublishing(changes);
-    platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
+    platform.pickers.dateAnswers = [day(2034, 3, 7)];
     platform.pickers.timeAnswers = [{ hour: 9, minute: 5 }];
     await press('Schedule...');
     expect(dialog()).toBeNull();
@@ -162,22 +174,14 @@ describe('DistributedToPreviewScreen', () => {
     expect(await screen.findByText('post has been published')).toBeOnTheScreen();
   });
 
-  it("the pickers of a new post start at the date and time of the account's zone and offer the day before; the last day is 1 January 2035", async () => {
+  it("the pickers of a new post start at the date and time of the account's zone, mark its today and offer the day before; the last day is 1 January 2035", async () => {
     const { platform } = await openPublishing();
-    platform.pickers.dateAnswers = [new Date(2034, 2, 7)];
-    const before = nowInZone(ACCOUNT_ZONE);
+    platform.pickers.dateAnswers = [day(2034, 3, 7)];
     await press('Schedule...');
-    const after = nowInZone(ACCOUNT_ZONE);
-    const [request] = platform.pickers.dateRequests;
-    expect(request.initial.getTime()).toBeGreaterThanOrEqual(before.getTime());
-    expect(request.initial.getTime()).toBeLessThanOrEqual(after.getTime());
-    expect(request.initial.getTime() - request.first.getTime()).toBe(24 * 60 * 60 * 1000);
-    expect(request.last).toEqual(new Date(2035, 0, 1));
-    const { hour, minute } = platform.pickers.timeRequests[0].initial;
-    expect(hour * 60 + minute).toBeGreaterThanOrEqual(before.getHours() * 60 + before.getMinutes());
-    expect(hour * 60 + minute).toBeLessThanOrEqual(
-      after.getHours() * 60 + after.getMinutes() + (after.getDate() !== before.getDate() ? 24 * 60 : 0),
-    );
+    expect(platform.pickers.dateRequests).toEqual([
+      { initial: day(2027, 1, 5), first: day(2027, 1, 4), last: day(2035, 1, 1), today: day(2027, 1, 5) },
+    ]);
+    expect(platform.pickers.timeRequests).toEqual([{ initial: { hour: 13, minute: 30 } }]);
   });
 
   it.each([
@@ -189,11 +193,8 @@ describe('DistributedToPreviewScreen', () => {
   });
 
   describe("a moment that has passed in the account's zone", () => {
-    /** The day before today on the account's clock, at noon. */
-    function yesterday(): Date {
-      const today = nowInZone(ACCOUNT_ZONE);
-      return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    }
+    /** The day before today on the account's clock. */
+    const yesterday = () => day(2027, 1, 4);
 
     it('asks first; "Cancel" sends nothing and logs nothing', async () => {
       const { postingApi, platform } = await openPublishing();
@@ -217,50 +218,93 @@ describe('DistributedToPreviewScreen', () => {
       ['an edited post', { scheduleId: 's-4', postId: 'p-4', processTime: '2034-03-09T18:30:00' }],
     ])('"Publish now" sends %s as picked and says "post has been published"', async (_name, changes) => {
       const { postingApi, platform } = await openPublishing(changes);
-      const day = yesterday();
-      platform.pickers.dateAnswers = [day];
+      platform.pickers.dateAnswers = [yesterday()];
       platform.pickers.timeAnswers = [{ hour: 12, minute: 0 }];
       await press('Schedule...');
       await act(async () => fireEvent.press(within(screen.getByTestId('dialog')).getByText('Publish now')));
-      const month = String(day.getMonth() + 1).padStart(2, '0');
-      const date = String(day.getDate()).padStart(2, '0');
-      expect(postingApi.sent[0].toJson()).toMatchObject({
-        scheduleDate: `${day.getFullYear()}-${month}-${date}`,
-        timeList: ['12:00'],
-      });
+      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2027-01-04', timeList: ['12:00'] });
       expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_schedule_event']);
       expect(await screen.findByText('post has been published')).toBeOnTheScreen();
     });
 
     it("the present minute on the account's clock is past too: it goes out at once", async () => {
       const { postingApi, platform } = await openPublishing();
-      const now = nowInZone(ACCOUNT_ZONE);
-      platform.pickers.dateAnswers = [new Date(now.getFullYear(), now.getMonth(), now.getDate())];
-      platform.pickers.timeAnswers = [{ hour: now.getHours(), minute: now.getMinutes() }];
+      platform.pickers.dateAnswers = [day(2027, 1, 5)];
+      platform.pickers.timeAnswers = [{ hour: 13, minute: 30 }];
       await press('Schedule...');
       within(screen.getByTestId('dialog')).getByText('This time has passed');
       expect(postingApi.sent).toEqual([]);
+    });
+
+    it("the next minute on the account's clock is still to come: it is scheduled without a question", async () => {
+      const { postingApi, platform } = await openPublishing();
+      platform.pickers.dateAnswers = [day(2027, 1, 5)];
+      platform.pickers.timeAnswers = [{ hour: 13, minute: 31 }];
+      await press('Schedule...');
+      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2027-01-05', timeList: ['13:31'] });
+      expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+    });
+  });
+
+  describe('a picked time that the clocks of the account skip', () => {
+    it.each<[string, string, ReturnType<typeof day>, string]>([
+      ['Europe/Berlin', 'Sunday, March 28, 2027, 02:30', day(2027, 3, 28), '2027-03-28'],
+      ['America/New_York', 'Sunday, March 14, 2027, 02:30', day(2027, 3, 14), '2027-03-14'],
+    ])('in %s is named; "Use 03:00" sends 03:00, the next time that exists', async (zone, named, picked, sent) => {
+      const { postingApi, platform } = await openPublishing({}, zone);
+      platform.pickers.dateAnswers = [picked];
+      platform.pickers.timeAnswers = [{ hour: 2, minute: 30 }];
+      await press('Schedule...');
+      const question = within(screen.getByTestId('dialog'));
+      question.getByText('This time does not exist');
+      question.getByText(
+        `${named} does not exist in ${zone}: the clocks go forward then. The next time that does is 03:00.`,
+      );
+      expect(postingApi.sent).toEqual([]);
+      await act(async () => fireEvent.press(question.getByText('Use 03:00')));
+      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: sent, timeList: ['03:00'] });
+      expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+    });
+
+    it('"Cancel" sends nothing and logs nothing', async () => {
+      const { postingApi, platform } = await openPublishing({}, 'Europe/Berlin');
+      platform.pickers.dateAnswers = [day(2027, 3, 28)];
+      platform.pickers.timeAnswers = [{ hour: 2, minute: 0 }];
+      await press('Schedule...');
+      await act(async () => fireEvent.press(within(screen.getByTestId('dialog')).getByText('Cancel')));
+      expect(postingApi.sent).toEqual([]);
+      expect(platform.analytics.events).toEqual([]);
+    });
+
+    it('a time in the hour repeated in autumn is sent as picked, without a question', async () => {
+      const { postingApi, platform } = await openPublishing({}, 'Europe/Berlin');
+      platform.pickers.dateAnswers = [day(2027, 10, 31)];
+      platform.pickers.timeAnswers = [{ hour: 2, minute: 30 }];
+      await press('Schedule...');
+      expect(dialog()).toBeNull();
+      expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2027-10-31', timeList: ['02:30'] });
     });
   });
 
   it('the pickers of an edited post start at its own date and time', async () => {
     const { platform } = await openPublishing({ scheduleId: 's-4', processTime: '2024-03-09T18:30:00' });
-    platform.pickers.dateAnswers = [new Date(2024, 2, 10)];
+    platform.pickers.dateAnswers = [day(2024, 3, 10)];
     await press('Schedule...');
     expect(platform.pickers.dateRequests[0]).toEqual({
-      initial: new Date(2024, 2, 9, 18, 30),
-      first: new Date(2024, 2, 8, 18, 30),
-      last: new Date(2035, 0, 1),
+      initial: day(2024, 3, 9),
+      first: day(2024, 3, 8),
+      last: day(2035, 1, 1),
+      today: day(2027, 1, 5),
     });
     expect(platform.pickers.timeRequests[0]).toEqual({ initial: { hour: 18, minute: 30 } });
   });
 
   it.each([
     ['the date picker', [null], []],
-    ['the time picker', [new Date(2024, 2, 7)], [null]],
+    ['the time picker', [day(2024, 3, 7)], [null]],
   ])('dismissing %s sends nothing and logs nothing', async (_name, dates, times) => {
     const { postingApi, platform } = await openPublishing();
-    platform.pickers.dateAnswers = dates as (Date | null)[];
+    platform.pickers.dateAnswers = dates as (ReturnType<typeof day> | null)[];
     platform.pickers.timeAnswers = times as null[];
     await press('Schedule...');
     expect(postingApi.sent).toEqual([]);

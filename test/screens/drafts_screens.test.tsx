@@ -9,6 +9,7 @@ import type { PostDataModel } from '../../src/feature/posting/models/post_data_m
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
+import { fixClock, releaseClock } from '../support/fixed_clock';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
 import { ScriptedSocialApi, ScriptedUploads } from '../support/scripted_posting';
 import { PASSED_MOVE_TEXT } from '../../src/feature/scheduling/widgets/ui_elements/use_reschedule';
@@ -113,6 +114,13 @@ describe('the Drafts list', () => {
     ]);
   });
 
+  it("says when each draft was saved on the account's clock, in the app's form of a time", async () => {
+    // 23:32 UTC on Monday 4 January 2027 is 00:32 on the 5th in Berlin, the account's zone.
+    store(platform, '101', record('a', 'Late one', Date.UTC(2027, 0, 4, 23, 32)));
+    await openDrafts();
+    expect(await screen.findByText('Saved 05 Jan 2027, 00:32')).toBeTruthy();
+  });
+
   it('opens a draft in the compose screen', async () => {
     store(platform, '101', record('a', 'Open me', 1000), record('b', 'Send me', 900));
     const { services } = await openDrafts();
@@ -136,7 +144,7 @@ describe('the Drafts list', () => {
     await screen.findByText('Outbox');
     const cut = screen.getByTestId('outbox-i');
     expect(within(cut).getByText(/may have gone out/)).toBeTruthy();
-    expect(within(cut).getByText(/To be scheduled for 2024-03-07 at 09:05/)).toBeTruthy();
+    expect(within(cut).getByText(/To be scheduled for 07 Mar 2024, 09:05/)).toBeTruthy();
     expect(within(screen.getByTestId('outbox-w')).getByText(/Waiting for the connection/)).toBeTruthy();
     expect(within(screen.getByTestId('outbox-w')).queryByLabelText('Send again')).toBeNull();
     await act(async () => fireEvent.press(within(cut).getByLabelText('Send again')));
@@ -236,7 +244,7 @@ function breadDay(more: Partial<PostModel> = {}): PostModel {
  */
 async function rescheduleBreadDay(
   api: ScriptedPosts,
-  date: Date,
+  date: { year: number; month: number; day: number },
   time: { hour: number; minute: number },
 ): Promise<AppServices> {
   const services = new AppServices({ postingApi: api });
@@ -256,7 +264,7 @@ describe('rescheduling from the list', () => {
       destination: [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled })],
     });
     const api = new ScriptedPosts([post]);
-    const services = await rescheduleBreadDay(api, new Date(2030, 2, 25), { hour: 14, minute: 30 });
+    const services = await rescheduleBreadDay(api, { year: 2030, month: 3, day: 25 }, { hour: 14, minute: 30 });
     await screen.findByText(
       'Move "Bread day" from Friday, March 22, 2030 at 09:05 to Monday, March 25, 2030 at 14:30?',
     );
@@ -282,18 +290,57 @@ describe('rescheduling from the list', () => {
   it('a move to a moment that has passed is refused before anything is asked or sent', async () => {
     const post = breadDay();
     const api = new ScriptedPosts([post]);
-    await rescheduleBreadDay(api, new Date(2020, 2, 25), { hour: 9, minute: 5 });
+    await rescheduleBreadDay(api, { year: 2020, month: 3, day: 25 }, { hour: 9, minute: 5 });
     await screen.findByText(PASSED_MOVE_TEXT);
     expect(screen.queryByText(/^Move "Bread day"/)).toBeNull();
     expect(api.sent).toHaveLength(0);
     expect(post.processTime).toBe('2030-03-22T09:05:00');
   });
 
+  it("offers every day that has not passed on the account's calendar, earlier than the post's own too", async () => {
+    fixClock(Date.UTC(2030, 2, 4, 23, 30));
+    try {
+      const api = new ScriptedPosts([breadDay()]);
+      await rescheduleBreadDay(api, { year: 2030, month: 3, day: 6 }, { hour: 9, minute: 5 });
+      // 23:30 UTC on 4 March is already the 5th in the account's zone.
+      expect(platform.pickers.dateRequests[0]).toMatchObject({
+        initial: { year: 2030, month: 3, day: 22 },
+        first: { year: 2030, month: 3, day: 5 },
+        today: { year: 2030, month: 3, day: 5 },
+      });
+      await answer('Move');
+      expect(api.sent[0]).toMatchObject({ scheduleDate: '2030-03-06', timeList: ['09:05'] });
+    } finally {
+      releaseClock();
+    }
+  });
+
+  it('the list takes the moved post to its new place at once, and back with "Undo"', async () => {
+    const cake = breadDay({ scheduleId: 's-2', postId: 'p-2', title: 'Cake day', processTime: '2030-03-24T10:00:00' });
+    const api = new ScriptedPosts([breadDay(), cake]);
+    await rescheduleBreadDay(api, { year: 2030, month: 3, day: 25 }, { hour: 14, minute: 30 });
+    // The list recycles its rows, so their order in the tree is not the order shown: the list's data is.
+    // The list recycles its rows: their order in the tree is not the order shown, their places are.
+    const titles = () =>
+      screen
+        .getAllByTestId(/^post-p-/)
+        .map((row) => ({ row, top: (row.parent?.props.style as { top?: number } | undefined)?.top ?? 0 }))
+        .sort((a, b) => a.top - b.top)
+        .map(({ row }) => within(row).getByTestId('post-title').props.children as string);
+    expect(titles()).toEqual(['Bread day', 'Cake day']);
+    await answer('Move');
+    await screen.findByText('Post moved to Monday, March 25, 2030 at 14:30.');
+    expect(titles()).toEqual(['Cake day', 'Bread day']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Undo')));
+    await screen.findByText('The post is back at its time.');
+    expect(titles()).toEqual(['Bread day', 'Cake day']);
+  });
+
   it("a refusal puts the post back and shows the service's text", async () => {
     const post = breadDay();
     const api = new ScriptedPosts([post]);
     api.answers.push(ApiResult.failure('That slot is taken.', { kind: 'refused', status: 400 }));
-    const services = await rescheduleBreadDay(api, new Date(2030, 2, 25), { hour: 9, minute: 5 });
+    const services = await rescheduleBreadDay(api, { year: 2030, month: 3, day: 25 }, { hour: 9, minute: 5 });
     await screen.findByTestId('dialog');
     await answer('Move');
     await screen.findByText('That slot is taken.');

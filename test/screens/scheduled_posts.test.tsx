@@ -14,8 +14,8 @@ import { installTestPlatform, openRoutes, renderRoutes } from '../support/render
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@shopify/flash-list/jestSetup');
 
-/** Only the clock is fixed: 20 March 2024, 10:00 local time. */
-const NOW = new Date(2024, 2, 20, 10, 0);
+/** Only the clock is fixed: 20 March 2024, 10:00 in Berlin, the member's zone (09:00 UTC). */
+const NOW = new Date(Date.UTC(2024, 2, 20, 9, 0));
 
 function listed(id: string, changes: Partial<PostModel> = {}): PostModel {
   return Object.assign(PostModel.empty(), {
@@ -342,6 +342,19 @@ describe('the calendar', () => {
       'calendar-month.day_2024-03-07',
       'calendar-month.day_2024-03-08',
     ]);
+  });
+
+  it("marks the account's today, which need not be the device's", async () => {
+    // 23:30 UTC on 20 March: already the 21st in Berlin, still the 20th in UTC and every zone west of it.
+    jest.setSystemTime(Date.UTC(2024, 2, 20, 23, 30));
+    await open(march());
+    await showCalendar();
+    expect(day('2024-03-21').props.accessibilityLabel).toMatch(/^today Thursday 21 March 2024 picked/);
+    expect(day('2024-03-20').props.accessibilityLabel).not.toMatch(/today/);
+    const today = screen
+      .getAllByTestId(/^calendar-month\.day_/)
+      .filter((node) => String(node.props.accessibilityLabel).startsWith('today'));
+    expect(today.map((node) => node.props.testID)).toEqual(['calendar-month.day_2024-03-21']);
   });
 
   it('a vertical drag over the calendar switches between month and week', async () => {

@@ -15,7 +15,9 @@ function FakePickerHost({ requests }: { requests: PickerRequests }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => (question.kind === 'date' ? question.answer(new Date(2030, 4, 6, 15)) : question.answer(null))}
+      onPress={() =>
+        question.kind === 'date' ? question.answer({ year: 2030, month: 5, day: 6 }) : question.answer(null)
+      }
     >
       <Text>{`pick a ${question.kind}`}</Text>
     </Pressable>
@@ -39,7 +41,12 @@ async function press(label: string) {
   });
 }
 
-const request = { initial: new Date(2030, 4, 1), first: new Date(2030, 4, 1), last: new Date(2031, 0, 1) };
+const request = {
+  initial: { year: 2030, month: 5, day: 1 },
+  first: { year: 2030, month: 5, day: 1 },
+  last: { year: 2031, month: 1, day: 1 },
+  today: { year: 2030, month: 5, day: 1 },
+};
 
 async function showHost(picker: ReturnType<typeof createWebDateTimePicker>) {
   await render(
@@ -62,7 +69,7 @@ describe('the web date and time picker, loaded when its host first comes on scre
     expect(screen.queryByText('pick a date')).toBeNull();
     await act(async () => load.resolve(FakePickerHost));
     await press('pick a date');
-    await expect(day).resolves.toEqual(new Date(2030, 4, 6));
+    await expect(day).resolves.toEqual({ year: 2030, month: 5, day: 6 });
   });
 
   it('when loading fails, the open question offers to try again, and a retry that loads shows it', async () => {
@@ -77,7 +84,7 @@ describe('the web date and time picker, loaded when its host first comes on scre
     expect(screen.getByText('An Error Occurred!')).toBeTruthy();
     await press('Retry');
     await press('pick a date');
-    await expect(day).resolves.toEqual(new Date(2030, 4, 6));
+    await expect(day).resolves.toEqual({ year: 2030, month: 5, day: 6 });
     expect(loader).toHaveBeenCalledTimes(2);
   });
 

@@ -1,32 +1,38 @@
+import {
+  addDays,
+  addMonths,
+  clockOf,
+  dayText,
+  momentOf,
+  timeText,
+  todayIn,
+  type CalendarDay,
+  type TimeOfDay,
+} from './zoned_time';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function twoDigits(value: number): string {
-  return value <= 9 ? `0${value}` : String(value);
-}
-
-/** A time of day on the 24-hour clock. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
+/** The date and time texts the service takes. */
 export const ProcessDateTimeHelper = {
   /**
-   * Whole days from local midnight of the same day of the previous month to now. The
-   * previous month's day runs over into the next month when that month is shorter.
+   * Whole days from midnight of the same day of the previous month to now, on the calendar of `timeZone` (the
+   * device's where it is empty). The previous month's day runs over into the next month when that month is shorter.
    */
-  getDaysCountMinusMonth(now: Date = new Date()): number {
-    const monthBefore = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
-    return Math.trunc((now.getTime() - monthBefore.getTime()) / DAY_MS);
+  getDaysCountMinusMonth(now: Date = new Date(), timeZone = ''): number {
+    const today = todayIn(timeZone, now);
+    // A day past the end of the previous month runs over into this one (31 March: 3 March in a common year).
+    const monthBefore = addDays({ ...addMonths(today, -1), day: 1 }, today.day - 1);
+    const midnight = momentOf(clockOf(monthBefore, { hour: 0, minute: 0 }), timeZone);
+    return Math.trunc((now.getTime() - midnight) / DAY_MS);
   },
 
   /** "HH:MM". */
   getTimeString(time: TimeOfDay): string {
-    return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+    return timeText(time);
   },
 
-  /** "YYYY-MM-DD" of a local calendar date. */
-  getDateString(date: Date): string {
-    return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  /** "YYYY-MM-DD". */
+  getDateString(day: CalendarDay): string {
+    return dayText(day);
   },
 };

@@ -1,22 +1,33 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { seam } from '../seam';
 
-/** A time of day on the 24-hour clock. */
-export interface PickedTime {
-  hour: number;
-  minute: number;
+/** A calendar day, as a calendar names it (month 1 to 12), in no time zone. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
 }
 
-/** What the date picker offers: the day selected at first and the first and last selectable days. */
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * What the date picker offers: the day selected at first, the first and last selectable days, and the day it marks as
+ * today (the account's, which need not be the device's).
+ */
 export interface DateRequest {
-  initial: Date;
-  first: Date;
-  last: Date;
+  readonly initial: CalendarDay;
+  readonly first: CalendarDay;
+  readonly last: CalendarDay;
+  readonly today: CalendarDay;
 }
 
 /** What the time picker starts at. */
 export interface TimeRequest {
-  initial: PickedTime;
+  readonly initial: TimeOfDay;
 }
 
 /**
@@ -24,10 +35,10 @@ export interface TimeRequest {
  * or with null when the user dismisses the picker.
  */
 export interface DateTimePicker {
-  /** A calendar day (at local midnight) between `first` and `last`. */
-  pickDate(request: DateRequest): Promise<Date | null>;
+  /** A calendar day between `first` and `last`. */
+  pickDate(request: DateRequest): Promise<CalendarDay | null>;
   /** An hour and a minute. */
-  pickTime(request: TimeRequest): Promise<PickedTime | null>;
+  pickTime(request: TimeRequest): Promise<TimeOfDay | null>;
   /** What the pickers draw, where the platform draws them itself; the screen that asks mounts it. */
   readonly Host: ComponentType;
 }

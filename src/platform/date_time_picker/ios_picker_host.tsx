@@ -2,7 +2,15 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { dayOf, dismissQuestion, timeAsDate, type PickerQuestion, type PickerRequests } from './picker_requests';
+import {
+  dayAsDate,
+  dayOfDate,
+  dismissQuestion,
+  timeAsDate,
+  timeOfDate,
+  type PickerQuestion,
+  type PickerRequests,
+} from './picker_requests';
 import { APP_LOCALE } from '../../core/helpers/app_locale';
 
 /** The iOS picker of one question in a sheet with "Cancel" and "OK". */
@@ -10,11 +18,11 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
   const theme = useTheme();
   const dark = theme.dark;
   const [value, setValue] = useState(() =>
-    question.kind === 'date' ? question.request.initial : timeAsDate(question.request.initial),
+    question.kind === 'date' ? dayAsDate(question.request.initial) : timeAsDate(question.request.initial),
   );
   const confirm = () => {
-    if (question.kind === 'date') question.answer(dayOf(value));
-    else question.answer({ hour: value.getHours(), minute: value.getMinutes() });
+    if (question.kind === 'date') question.answer(dayOfDate(value));
+    else question.answer(timeOfDate(value));
   };
   const dismiss = () => dismissQuestion(question);
   const surface = theme.colors.elevation.level3;
@@ -36,8 +44,8 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
             display="inline"
             locale={APP_LOCALE}
             value={value}
-            minimumDate={question.request.first}
-            maximumDate={question.request.last}
+            minimumDate={dayAsDate(question.request.first)}
+            maximumDate={dayAsDate(question.request.last)}
             themeVariant={dark ? 'dark' : 'light'}
             onValueChange={(_event, date) => setValue(date)}
           />

@@ -1,4 +1,4 @@
-import type { DateRequest, PickedTime, TimeRequest } from './index';
+import type { CalendarDay, DateRequest, TimeOfDay, TimeRequest } from './index';
 
 /** The question a mounted host is showing. */
 export type PickerQuestion =
@@ -6,13 +6,13 @@ export type PickerQuestion =
       readonly id: number;
       readonly kind: 'date';
       readonly request: DateRequest;
-      readonly answer: (day: Date | null) => void;
+      readonly answer: (day: CalendarDay | null) => void;
     }
   | {
       readonly id: number;
       readonly kind: 'time';
       readonly request: TimeRequest;
-      readonly answer: (time: PickedTime | null) => void;
+      readonly answer: (time: TimeOfDay | null) => void;
     };
 
 /** Closes a question without an answer. */
@@ -21,16 +21,32 @@ export function dismissQuestion(question: PickerQuestion): void {
   else question.answer(null);
 }
 
-/** Today at the given time of day, as the native pickers take it. */
-export function timeAsDate(time: PickedTime): Date {
-  const date = new Date();
-  date.setHours(time.hour, time.minute, 0, 0);
+/**
+ * A time of day as the native pickers take it: a date whose local hour and minute read it. Noon of 1 January 2000
+ * is the day, since no zone moves its clocks then.
+ */
+export function timeAsDate(time: TimeOfDay): Date {
+  return new Date(2000, 0, 1, time.hour, time.minute, 0, 0);
+}
+
+/** The hour and minute that the local fields of a picker's date read. */
+export function timeOfDate(date: Date): TimeOfDay {
+  return { hour: date.getHours(), minute: date.getMinutes() };
+}
+
+/**
+ * A calendar day as the pickers' libraries take it: a date whose local fields read it, at noon, so that a zone that
+ * moves its clocks at midnight cannot push it into another day.
+ */
+export function dayAsDate(day: CalendarDay): Date {
+  const date = new Date(day.year, day.month - 1, day.day, 12, 0, 0, 0);
+  date.setFullYear(day.year);
   return date;
 }
 
-/** The calendar day of `date`, at local midnight. */
-export function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+/** The calendar day that the local fields of a picker's date read. */
+export function dayOfDate(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /**
@@ -60,17 +76,12 @@ export class PickerRequests {
     };
   }
 
-  pickDate(request: DateRequest): Promise<Date | null> {
-    return this.ask<Date>((id, answer) => ({
-      id,
-      kind: 'date',
-      request,
-      answer: (day) => answer(day === null ? null : dayOf(day)),
-    }));
+  pickDate(request: DateRequest): Promise<CalendarDay | null> {
+    return this.ask<CalendarDay>((id, answer) => ({ id, kind: 'date', request, answer }));
   }
 
-  pickTime(request: TimeRequest): Promise<PickedTime | null> {
-    return this.ask<PickedTime>((id, answer) => ({ id, kind: 'time', request, answer }));
+  pickTime(request: TimeRequest): Promise<TimeOfDay | null> {
+    return this.ask<TimeOfDay>((id, answer) => ({ id, kind: 'time', request, answer }));
   }
 
   private ask<T>(make: (id: number, answer: (value: T | null) => void) => PickerQuestion): Promise<T | null> {

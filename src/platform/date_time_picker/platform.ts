@@ -1,32 +1,32 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
-import type { DateRequest, DateTimePicker, PickedTime, TimeRequest } from './index';
+import type { CalendarDay, DateRequest, DateTimePicker, TimeOfDay, TimeRequest } from './index';
 import { IosPickerHost } from './ios_picker_host';
-import { dayOf, PickerRequests, timeAsDate } from './picker_requests';
+import { dayAsDate, dayOfDate, PickerRequests, timeAsDate, timeOfDate } from './picker_requests';
 
 /** Android's own picker dialogs, opened directly; they need no host. */
 const androidPickers = {
-  pickDate(request: DateRequest): Promise<Date | null> {
+  pickDate(request: DateRequest): Promise<CalendarDay | null> {
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
         mode: 'date',
-        value: request.initial,
-        minimumDate: request.first,
-        maximumDate: request.last,
+        value: dayAsDate(request.initial),
+        minimumDate: dayAsDate(request.first),
+        maximumDate: dayAsDate(request.last),
         onChange: (event: DateTimePickerEvent, date?: Date) =>
-          resolve(event.type === 'set' && date ? dayOf(date) : null),
+          resolve(event.type === 'set' && date ? dayOfDate(date) : null),
       });
     });
   },
-  pickTime(request: TimeRequest): Promise<PickedTime | null> {
+  pickTime(request: TimeRequest): Promise<TimeOfDay | null> {
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
         mode: 'time',
         value: timeAsDate(request.initial),
         is24Hour: true,
         onChange: (event: DateTimePickerEvent, date?: Date) =>
-          resolve(event.type === 'set' && date ? { hour: date.getHours(), minute: date.getMinutes() } : null),
+          resolve(event.type === 'set' && date ? timeOfDate(date) : null),
       });
     });
   },

@@ -1,13 +1,86 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import type { CalendarDay } from './index';
 import { PickerDialogName } from './picker_dialog_name';
-import { dismissQuestion, type PickerRequests } from './picker_requests';
+import { dayAsDate, dayOfDate, dismissQuestion, type PickerRequests } from './picker_requests';
 import { APP_LOCALE } from '../../core/helpers/app_locale';
 
 registerTranslation(APP_LOCALE, en);
 
 const DATE_LABEL = 'Select date';
 const TIME_LABEL = 'Select time';
+
+/** The size of the library's day circle. */
+const DAY_SIZE = 46;
+
+/** What the library passes to draw over a day: its local date's fields (month 0 to 11) and its marks. */
+interface DayMarks {
+  day: number;
+  month: number;
+  year: number;
+  selected: boolean;
+  isToday: boolean;
+}
+
+/**
+ * The library rings the device's today; the ring belongs on `today` (the account's), which can be another day. Over
+ * a day that is one and not the other, an unselected day is drawn again as it should look: ringed in the primary
+ * colour with its number in that colour, or plain.
+ */
+function useTodayRing(today: CalendarDay) {
+  const theme = useTheme();
+  return useCallback(
+    ({ day, month, year, selected, isToday }: DayMarks) => {
+      const accountToday = today.year === year && today.month === month + 1 && today.day === day;
+      if (selected || accountToday === isToday) return null;
+      return (
+        <View
+          aria-hidden
+          testID={accountToday ? 'account-today' : undefined}
+          style={[
+            styles.day,
+            {
+              backgroundColor: theme.colors.elevation.level3,
+              borderColor: accountToday ? theme.colors.primary : theme.colors.elevation.level3,
+            },
+          ]}
+        >
+          <Text
+            selectable={false}
+            style={[theme.fonts.bodySmall, { color: accountToday ? theme.colors.primary : theme.colors.onSurface }]}
+          >
+            {day}
+          </Text>
+        </View>
+      );
+    },
+    [theme, today],
+  );
+}
+
+function DateQuestion({ question }: { question: Extract<ReturnType<PickerRequests['question']>, { kind: 'date' }> }) {
+  const { initial, first, last, today } = question.request;
+  const dayContent = useTodayRing(today);
+  return (
+    <PickerDialogName.Provider value={DATE_LABEL}>
+      <DatePickerModal
+        locale={APP_LOCALE}
+        mode="single"
+        visible
+        date={dayAsDate(initial)}
+        validRange={{ startDate: dayAsDate(first), endDate: dayAsDate(last) }}
+        onDismiss={() => dismissQuestion(question)}
+        onConfirm={({ date }) => question.answer(date ? dayOfDate(date) : null)}
+        label={DATE_LABEL}
+        saveLabel="Save"
+        dayContent={dayContent}
+        dayContentPosition="center"
+      />
+    </PickerDialogName.Provider>
+  );
+}
 
 /**
  * The Material date and time pickers of the question of `requests` that is open, if any; each dialog named after its
@@ -17,25 +90,7 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
   useEffect(() => requests.attachHost(), [requests]);
   const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
   if (question === null) return null;
-  if (question.kind === 'date') {
-    const { initial, first, last } = question.request;
-    return (
-      <PickerDialogName.Provider value={DATE_LABEL}>
-        <DatePickerModal
-          key={question.id}
-          locale={APP_LOCALE}
-          mode="single"
-          visible
-          date={initial}
-          validRange={{ startDate: first, endDate: last }}
-          onDismiss={() => dismissQuestion(question)}
-          onConfirm={({ date }) => question.answer(date ?? null)}
-          label={DATE_LABEL}
-          saveLabel="Save"
-        />
-      </PickerDialogName.Provider>
-    );
-  }
+  if (question.kind === 'date') return <DateQuestion key={question.id} question={question} />;
   return (
     <PickerDialogName.Provider value={TIME_LABEL}>
       <TimePickerModal
@@ -55,3 +110,14 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
     </PickerDialogName.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  day: {
+    width: DAY_SIZE,
+    height: DAY_SIZE,
+    borderRadius: DAY_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -21,10 +21,20 @@ describe('ProcessDateTimeHelper', () => {
   });
 
   it.each([
-    [new Date(2021, 2, 7), '2021-03-07'],
-    [new Date(2022, 0, 5), '2022-01-05'],
-    [new Date(2024, 11, 31), '2024-12-31'],
-  ])('getDateString of %s gives %s', (date, text) => {
-    expect(ProcessDateTimeHelper.getDateString(date)).toBe(text);
+    [{ year: 2021, month: 3, day: 7 }, '2021-03-07'],
+    [{ year: 2022, month: 1, day: 5 }, '2022-01-05'],
+    [{ year: 2024, month: 12, day: 31 }, '2024-12-31'],
+  ])('getDateString of %o gives %s', (day, text) => {
+    expect(ProcessDateTimeHelper.getDateString(day)).toBe(text);
+  });
+
+  it.each<[string, string, number, number]>([
+    // 23:30 UTC on 31 March 2021 is already 1 April in Berlin: a month back is 1 March (in UTC: 3 March, 28 days).
+    ['a day ahead of UTC', 'Europe/Berlin', Date.UTC(2021, 2, 31, 23, 30), 31],
+    // 09:00 UTC on 1 March 2021 is still 28 February in Honolulu: a month back is 28 January (in UTC: 1 February).
+    ['a day behind UTC', 'Pacific/Honolulu', Date.UTC(2021, 2, 1, 9, 0), 31],
+  ])("getDaysCountMinusMonth counts on the account's calendar, %s", (_name, zone, now, days) => {
+    expect(ProcessDateTimeHelper.getDaysCountMinusMonth(new Date(now), zone)).toBe(days);
+    expect(ProcessDateTimeHelper.getDaysCountMinusMonth(new Date(now), 'UTC')).toBe(28);
   });
 });

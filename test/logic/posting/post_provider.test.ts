@@ -11,7 +11,7 @@ import type { Store } from '../../../standin/src/store';
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
 import { ProcessDateTimeHelper } from '../../../src/core/helpers/process_date_time_helper';
-import { nowInZone } from '../../../src/core/helpers/zoned_time';
+import { addDays, todayIn, wallClockAt } from '../../../src/core/helpers/zoned_time';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
@@ -308,7 +308,7 @@ describe('postSocialPost', () => {
     ['without date and time is not scheduled', undefined, undefined, false, undefined, undefined],
     [
       'on 7 March 2024 at 09:05 is scheduled',
-      new Date(2024, 2, 7, 18, 30),
+      { year: 2024, month: 3, day: 7 },
       { hour: 9, minute: 5 },
       true,
       '2024-03-07',
@@ -333,8 +333,7 @@ describe('postSocialPost', () => {
     ["the day after, in the account's zone, is scheduled", 1, true],
   ])('a send for %s', async (_name, days, scheduled) => {
     const zone = 'Pacific/Kiritimati';
-    const today = nowInZone(zone);
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+    const day = addDays(todayIn(zone), days);
     provider.scheduled = !scheduled;
     provider.post = composed({});
     await provider.postSocialPost(day, { hour: 12, minute: 0 }, zone);
@@ -345,9 +344,9 @@ describe('postSocialPost', () => {
 
   it("a send for the present minute in the account's zone is published at once", async () => {
     const zone = 'America/Anchorage';
-    const now = nowInZone(zone);
+    const now = wallClockAt(Date.now(), zone);
     provider.post = composed({});
-    await provider.postSocialPost(now, { hour: now.getHours(), minute: now.getMinutes() }, zone);
+    await provider.postSocialPost(now, now, zone);
     expect([provider.success, provider.scheduled]).toEqual([true, false]);
   });
 
@@ -411,7 +410,7 @@ describe('a post is created once', () => {
 
     // Back to the channels and "Next Step" again: the same channels, the same post.
     provider.destination = [...provider.destination];
-    await provider.postSocialPost(new Date(2030, 0, 2), { hour: 10, minute: 0 });
+    await provider.postSocialPost({ year: 2030, month: 1, day: 2 }, { hour: 10, minute: 0 });
     expect([provider.success, provider.error, provider.message]).toEqual([false, true, ALREADY_SENT_MESSAGE]);
     expect(api.sent).toHaveLength(1);
     expect(storedPosts()).toHaveLength(count);
@@ -443,8 +442,8 @@ describe('a post is created once', () => {
     await provider.getSocialPosts();
     const listed = provider.posts.find((p) => !p.processed)!;
     provider.post = composed({ scheduleId: listed.scheduleId, postId: listed.postId, image: listed.image });
-    await provider.postSocialPost(new Date(2031, 4, 5), { hour: 7, minute: 30 });
-    await provider.postSocialPost(new Date(2031, 4, 6), { hour: 7, minute: 30 });
+    await provider.postSocialPost({ year: 2031, month: 5, day: 5 }, { hour: 7, minute: 30 });
+    await provider.postSocialPost({ year: 2031, month: 5, day: 6 }, { hour: 7, minute: 30 });
     expect([provider.success, provider.postSent]).toEqual([true, false]);
     expect(api.sent.map((data) => data.scheduleId)).toEqual([listed.scheduleId, listed.scheduleId]);
     expect(storedPosts().find((p) => p.scheduleId === listed.scheduleId)?.processTime).toBe('2031-05-06T07:30:00');

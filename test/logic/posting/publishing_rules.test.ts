@@ -4,96 +4,116 @@ import { contentWidth } from '../../../src/core/helpers/layout';
 import { PostingCancelled } from '../../../src/feature/posting/providers/post_provider';
 import {
   isCancellation,
-  parseProcessTime,
+  nextTimeLabel,
   pastMomentMessage,
   scheduleChoice,
   scheduleZoneText,
   sendFailureText,
+  skippedTime,
+  skippedTimeMessage,
 } from '../../../src/feature/posting/screens/distributed_to_preview/publishing_rules';
 
-const DAY = 24 * 60 * 60 * 1000;
-
-describe('processTime', () => {
-  it.each([
-    ['2024-03-07T09:05:00', new Date(2024, 2, 7, 9, 5)],
-    ['2024-03-07 09:05', new Date(2024, 2, 7, 9, 5)],
-    ['2024-03-07', new Date(2024, 2, 7)],
-    ['2024-03-07T09:05:00.250', new Date(2024, 2, 7, 9, 5, 0, 250)],
-    ['2024-03-07T09:05:00Z', new Date(Date.UTC(2024, 2, 7, 9, 5))],
-    ['2024-03-07T09:05:00+02:00', new Date(Date.UTC(2024, 2, 7, 7, 5))],
-    ['2024-03-07T09:05:00-0130', new Date(Date.UTC(2024, 2, 7, 10, 35))],
-  ])('%s is read as %s', (text, date) => {
-    expect(parseProcessTime(text)).toEqual(date);
-  });
-
-  it.each(['', 'tomorrow', '2024-02-30T10:00:00', '2024-13-01', '07.03.2024 09:05', '2024-03-07T25:00'])(
-    '%j cannot be read',
-    (text) => {
-      expect(parseProcessTime(text)).toBeNull();
-    },
-  );
-});
+const day = (year: number, month: number, date: number) => ({ year, month, day: date });
 
 describe('the scheduling dialog', () => {
-  const now = new Date(2024, 2, 7, 14, 30);
-  /** The device's own zone: the wall clock of `now` is its local fields. */
-  const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // 13:30 UTC on 7 March 2024: 14:30 in Berlin.
+  const now = Date.UTC(2024, 2, 7, 13, 30);
+  const zone = 'Europe/Berlin';
 
-  it('of a new post starts now, offers yesterday from this time, and ends on 1 January 2035', () => {
-    expect(scheduleChoice('', now, deviceZone)).toEqual({
-      initial: now,
-      first: new Date(now.getTime() - DAY),
-      last: new Date(2035, 0, 1),
+  it('of a new post starts now, offers yesterday, marks today and ends on 1 January 2035', () => {
+    expect(scheduleChoice('', now, zone)).toEqual({
+      initial: day(2024, 3, 7),
+      first: day(2024, 3, 6),
+      last: day(2035, 1, 1),
+      today: day(2024, 3, 7),
       time: { hour: 14, minute: 30 },
     });
   });
 
-  it('of an edited post starts at its own date and time', () => {
-    expect(scheduleChoice('2024-04-01T08:15:00', now, deviceZone)).toEqual({
-      initial: new Date(2024, 3, 1, 8, 15),
-      first: new Date(2024, 2, 31, 8, 15),
-      last: new Date(2035, 0, 1),
+  it('of an edited post starts at its own date and time, and offers every day from yesterday on', () => {
+    expect(scheduleChoice('2024-04-01T08:15:00', now, zone)).toEqual({
+      initial: day(2024, 4, 1),
+      first: day(2024, 3, 6),
+      last: day(2035, 1, 1),
+      today: day(2024, 3, 7),
       time: { hour: 8, minute: 15 },
     });
   });
 
+  it("of a listed post's move offers any day that has not passed, earlier than the post's own too", () => {
+    const moving = scheduleChoice('2024-04-01T08:15:00', now, zone, 'today');
+    expect([moving.initial, moving.first]).toEqual([day(2024, 4, 1), day(2024, 3, 7)]);
+    // A post overdue at the service starts at today, the first day it may go to.
+    expect(scheduleChoice('2024-03-01T08:15:00', now, zone, 'today').initial).toEqual(day(2024, 3, 7));
+  });
+
   it('of a post whose time cannot be read starts now', () => {
-    expect(scheduleChoice('soon', now, deviceZone).initial).toEqual(now);
+    expect(scheduleChoice('soon', now, zone)).toMatchObject({
+      initial: day(2024, 3, 7),
+      time: { hour: 14, minute: 30 },
+    });
   });
 
   // 23:30 UTC on 7 March 2024: 00:30 on the 8th in Berlin, 18:30 on the 7th in New York, whatever the device's zone.
-  const lateEvening = new Date(Date.UTC(2024, 2, 7, 23, 30));
+  const lateEvening = Date.UTC(2024, 2, 7, 23, 30);
 
-  it.each<[string, Date, { hour: number; minute: number }]>([
-    ['Europe/Berlin', new Date(2024, 2, 8, 0, 30), { hour: 0, minute: 30 }],
-    ['America/New_York', new Date(2024, 2, 7, 18, 30), { hour: 18, minute: 30 }],
-    ['Asia/Kolkata', new Date(2024, 2, 8, 5, 0), { hour: 5, minute: 0 }],
-  ])('of a new post for an account in %s starts at the date and time of that zone', (zone, initial, time) => {
-    const choice = scheduleChoice('', lateEvening, zone);
-    expect([choice.initial, choice.time]).toEqual([initial, time]);
-    expect(choice.first).toEqual(new Date(initial.getTime() - DAY));
+  it.each<[string, ReturnType<typeof day>, { hour: number; minute: number }]>([
+    ['Europe/Berlin', day(2024, 3, 8), { hour: 0, minute: 30 }],
+    ['America/New_York', day(2024, 3, 7), { hour: 18, minute: 30 }],
+    ['Asia/Kolkata', day(2024, 3, 8), { hour: 5, minute: 0 }],
+  ])('of a new post for an account in %s starts at the date and time of that zone', (accountZone, initial, time) => {
+    const choice = scheduleChoice('', lateEvening, accountZone);
+    expect([choice.initial, choice.today, choice.time]).toEqual([initial, initial, time]);
   });
 
-  it.each<[string, string, Date]>([
-    ["a time without a zone, which is the account's wall clock", '2024-04-01T08:15:00', new Date(2024, 3, 1, 8, 15)],
-    ["a moment in UTC, read on the account's clock", '2024-04-01T08:15:00Z', new Date(2024, 3, 1, 10, 15)],
-    ["a moment with an offset, read on the account's clock", '2024-04-01T08:15:00-04:00', new Date(2024, 3, 1, 14, 15)],
-  ])('of an edited post starts at %s', (_name, processTime, initial) => {
-    expect(scheduleChoice(processTime, lateEvening, 'Europe/Berlin').initial).toEqual(initial);
+  it.each<[string, string, ReturnType<typeof day>, number]>([
+    ["a time without a zone, which is the account's wall clock", '2024-04-01T08:15:00', day(2024, 4, 1), 8],
+    ["a moment in UTC, read on the account's clock", '2024-04-01T08:15:00Z', day(2024, 4, 1), 10],
+    ["a moment with an offset, read on the account's clock", '2024-04-01T23:15:00-04:00', day(2024, 4, 2), 5],
+  ])('of an edited post starts at %s', (_name, processTime, initial, hour) => {
+    expect(scheduleChoice(processTime, lateEvening, zone)).toMatchObject({ initial, time: { hour, minute: 15 } });
   });
 
   it("of an account whose zone the device does not know starts at the device's own clock", () => {
-    expect(scheduleChoice('', now, 'Mars/Olympus_Mons').initial).toEqual(now);
-    expect(scheduleChoice('', now, '').initial).toEqual(now);
+    const local = new Date(now);
+    const today = day(local.getFullYear(), local.getMonth() + 1, local.getDate());
+    expect(scheduleChoice('', now, 'Mars/Olympus_Mons').today).toEqual(today);
+    expect(scheduleChoice('', now, '').time).toEqual({ hour: local.getHours(), minute: local.getMinutes() });
   });
 
   it('never starts after its last day', () => {
-    const late = scheduleChoice('2036-06-01T10:00:00', now, deviceZone);
-    expect([late.initial, late.first, late.time]).toEqual([
-      new Date(2035, 0, 1),
-      new Date(2035, 0, 1),
-      { hour: 10, minute: 0 },
-    ]);
+    const late = scheduleChoice('2036-06-01T10:00:00', now, zone);
+    expect([late.initial, late.first, late.time]).toEqual([day(2035, 1, 1), day(2024, 3, 6), { hour: 10, minute: 0 }]);
+  });
+});
+
+describe('a picked time the clocks skip', () => {
+  it.each<[string, [number, number, number, number, number], string]>([
+    [
+      'Europe/Berlin',
+      [2027, 3, 28, 2, 30],
+      'Sunday, March 28, 2027, 02:30 does not exist in Europe/Berlin: the clocks go forward then. The next time that does is 03:00.',
+    ],
+    [
+      'America/New_York',
+      [2027, 3, 14, 2, 5],
+      'Sunday, March 14, 2027, 02:05 does not exist in America/New_York: the clocks go forward then. The next time that does is 03:00.',
+    ],
+  ])('in %s is named, with the next time that exists', (zone, [year, month, date, hour, minute], text) => {
+    const clock = { year, month, day: date, hour, minute };
+    const skipped = skippedTime(clock, zone);
+    expect(skipped?.next).toEqual({ year, month, day: date, hour: 3, minute: 0 });
+    expect(skippedTimeMessage(clock, skipped!.next, zone)).toBe(text);
+    expect(nextTimeLabel(skipped!.next)).toBe('Use 03:00');
+  });
+
+  it.each<[string, [number, number, number, number, number]]>([
+    ['the hour before the gap', [2027, 3, 28, 1, 59]],
+    ['the end of the gap', [2027, 3, 28, 3, 0]],
+    ['the hour Berlin repeats in autumn', [2027, 10, 31, 2, 30]],
+    ['the skipped hour of another zone', [2027, 3, 14, 2, 30]],
+  ])('is not %s', (_name, [year, month, date, hour, minute]) => {
+    expect(skippedTime({ year, month, day: date, hour, minute }, 'Europe/Berlin')).toBeUndefined();
   });
 });
 
@@ -104,7 +124,7 @@ describe('the texts of the time zone', () => {
   });
 
   it('the question before a past moment names the moment and its zone and says the post goes out at once', () => {
-    expect(pastMomentMessage(new Date(2024, 2, 7), { hour: 9, minute: 5 }, 'Europe/Berlin')).toBe(
+    expect(pastMomentMessage(day(2024, 3, 7), { hour: 9, minute: 5 }, 'Europe/Berlin')).toBe(
       'Thursday, March 7, 2024, 09:05 has already passed in Europe/Berlin. The post will be published at once, not scheduled.',
     );
   });

@@ -20,7 +20,7 @@ describe('where a drop moves a post', () => {
     ['across a month end', '2024-01-31T23:59:00', { day: '2024-02-01' }, '2024-02-01T23:59:00'],
     ['into a leap day', '2024-03-07T00:00:00', { day: '2024-02-29', hour: 0 }, '2024-02-29T00:00:00'],
   ])('%s', (_name, processTime, target, moved) => {
-    const move = rescheduleTo({ processTime }, target);
+    const move = rescheduleTo({ processTime }, target, 'Europe/Berlin');
     expect(move && processTimeText(move.to)).toBe(moved);
   });
 
@@ -29,27 +29,36 @@ describe('where a drop moves a post', () => {
     ['its own hour', '2024-03-07T09:05:00', { day: '2024-03-07', hour: 9 }],
     ['a post without a readable time', '', { day: '2024-03-07' }],
   ])('a drop on %s moves nothing', (_name, processTime, target) => {
-    expect(rescheduleTo({ processTime }, target)).toBeUndefined();
+    expect(rescheduleTo({ processTime }, target, 'Europe/Berlin')).toBeUndefined();
   });
 
   it('takes the picked day and time', () => {
-    const move = rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 20, 17), {
-      hour: 8,
-      minute: 30,
-    });
+    const post = { processTime: '2024-03-07T09:05:00' };
+    const move = rescheduleToPicked(post, { year: 2024, month: 3, day: 20 }, { hour: 8, minute: 30 }, 'Europe/Berlin');
     expect(processTimeText(move!.to)).toBe('2024-03-20T08:30:00');
     expect(
-      rescheduleToPicked({ processTime: '2024-03-07T09:05:00' }, new Date(2024, 2, 7), { hour: 9, minute: 5 }),
+      rescheduleToPicked(post, { year: 2024, month: 3, day: 7 }, { hour: 9, minute: 5 }, 'Europe/Berlin'),
     ).toBeUndefined();
   });
 
-  it('keeps the moment of a local time across a change of summer time', () => {
-    const moved = movedMoment(new Date(2024, 2, 30, 2, 30), { day: '2024-04-02' });
-    expect([moved.getDate(), moved.getHours(), moved.getMinutes()]).toEqual([2, 2, 30]);
+  it("reads a post's time on the account's clock and keeps it there, whatever the device's zone", () => {
+    // 02:30 on 31 March 2024 never shows in Berlin, but it does in New York: read there, it is kept as it is.
+    const moved = movedMoment({ year: 2024, month: 3, day: 31, hour: 2, minute: 30 }, { day: '2024-04-02' });
+    expect(moved).toEqual({ year: 2024, month: 4, day: 2, hour: 2, minute: 30 });
+    // A moment with an offset is read on the account's clock.
+    const move = rescheduleTo({ processTime: '2024-03-07T23:05:00Z' }, { day: '2024-03-12' }, 'Europe/Berlin');
+    expect(move).toEqual({
+      from: { year: 2024, month: 3, day: 8, hour: 0, minute: 5 },
+      to: { year: 2024, month: 3, day: 12, hour: 0, minute: 5 },
+    });
   });
 
   it('asks with both moments', () => {
-    const move = rescheduleTo({ processTime: '2024-03-07T09:05:00' }, { day: '2024-03-12', hour: 14 })!;
+    const move = rescheduleTo(
+      { processTime: '2024-03-07T09:05:00' },
+      { day: '2024-03-12', hour: 14 },
+      'Europe/Berlin',
+    )!;
     expect(confirmText('Spring sale', move)).toBe(
       'Move "Spring sale" from Thursday, March 7, 2024 at 09:05 to Tuesday, March 12, 2024 at 14:05?',
     );

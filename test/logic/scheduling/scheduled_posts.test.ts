@@ -1,5 +1,6 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
+import { addDays, todayIn } from '../../../src/core/helpers/zoned_time';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
 import { PostProvider } from '../../../src/feature/posting/providers/post_provider';
@@ -36,10 +37,31 @@ describe('what the screen shows', () => {
     expect(bodyOf(state)).toEqual(body);
   });
 
-  it('the list tab has the posts not processed yet, in list order', () => {
+  it('the list tab has the posts not processed yet', () => {
     const list = [post('1', true), post('2', false), post('3', true), post('4', false)];
-    expect(waitingPosts(list).map((p) => p.postId)).toEqual(['2', '4']);
-    expect(waitingPosts([])).toEqual([]);
+    expect(waitingPosts(list, 'Europe/Berlin').map((p) => p.postId)).toEqual(['2', '4']);
+    expect(waitingPosts([], 'Europe/Berlin')).toEqual([]);
+  });
+
+  it("the list tab is in the order of the posts' moments in the account's zone, soonest first", () => {
+    const at = (id: string, processTime: string) => Object.assign(post(id, false), { processTime });
+    const list = [
+      at('moved', '2024-03-09T08:00:00'),
+      at('late', '2024-03-08T09:00:00'),
+      // 23:30 UTC on the 7th is 00:30 on the 8th in Berlin, before 09:00 there.
+      at('utc', '2024-03-07T23:30:00Z'),
+      at('unreadable', 'soon'),
+      at('same', '2024-03-08T09:00:00'),
+    ];
+    expect(waitingPosts(list, 'Europe/Berlin').map((p) => p.postId)).toEqual([
+      'utc',
+      'late',
+      'same',
+      'moved',
+      'unreadable',
+    ]);
+    // In New York the moment in UTC is the evening of the 7th, still first.
+    expect(waitingPosts(list, 'America/New_York')[0].postId).toBe('utc');
   });
 });
 
@@ -67,6 +89,7 @@ describe('against the stand-in', () => {
   let api: FlakyPostingApi;
   let holder: PostProvider;
   let quiet: ReturnType<typeof captureConsole>;
+  let demoZone: string;
 
   beforeEach(async () => {
     // Failed requests write their diagnostics to the console.
@@ -74,11 +97,12 @@ describe('against the stand-in', () => {
     const standin = await startStandin();
     stop = standin.stop;
     const demo = demoAccount(standin.store);
+    demoZone = demo.timezone;
     const signIn = await IApiClient.client.post('/auth', { email: demo.email, password: demo.password });
     IApiClient.setToken((signIn.data as { token: string }).token);
     api = new FlakyPostingApi();
     holder = new PostProvider(api);
-    await holder.getSocialPosts();
+    await holder.getSocialPosts(demoZone);
     expect(holder.success).toBe(true);
   });
 
@@ -87,15 +111,12 @@ describe('against the stand-in', () => {
     await stop();
   });
 
-  const inDays = (days: number) => {
-    const day = new Date();
-    day.setDate(day.getDate() + days);
-    return day;
-  };
+  /** A day `days` after today on the demo account's calendar. */
+  const inDays = (days: number) => addDays(todayIn(demoZone), days);
   const snapshot = (p: PostModel) => [p.scheduleId, p.postId, p.title, p.processTime, p.image];
 
   it('a copy that is published is a new post; the listed one stays as it was', async () => {
-    const [edited, original] = waitingPosts(holder.posts);
+    const [edited, original] = waitingPosts(holder.posts, demoZone);
     const before = snapshot(original);
     const count = holder.posts.length;
     // The composer held an edited post before the copy.
@@ -116,7 +137,7 @@ describe('against the stand-in', () => {
   });
 
   it('an edit that is published replaces the entry of its "scheduleId"', async () => {
-    const listed = waitingPosts(holder.posts)[0];
+    const listed = waitingPosts(holder.posts, demoZone)[0];
     const count = holder.posts.length;
     fillHeldPost(holder, listed, false);
     expect([holder.post.scheduleId, holder.post.postId]).toEqual([listed.scheduleId, listed.postId]);
@@ -132,7 +153,7 @@ describe('against the stand-in', () => {
   });
 
   it('a deleted post is gone from the list and from the next read, which is not made', async () => {
-    const listed = waitingPosts(holder.posts)[0];
+    const listed = waitingPosts(holder.posts, demoZone)[0];
     const report = jest.fn();
     expect(await deletePost(holder, listed.postId, report)).toBeNull();
     expect(holder.posts.some((p) => p.postId === listed.postId)).toBe(false);
@@ -153,7 +174,7 @@ describe('against the stand-in', () => {
   });
 
   it('a deletion whose answer is lost reads the list again, which shows the post gone', async () => {
-    const listed = waitingPosts(holder.posts)[0];
+    const listed = waitingPosts(holder.posts, demoZone)[0];
     api.deletion = 'answer lost';
     expect(await deletePost(holder, listed.postId, jest.fn())).toBe(
       'Please check your internet connection and try again.',
@@ -164,7 +185,7 @@ describe('against the stand-in', () => {
   });
 
   it('a deletion that breaks off is reported, named, and followed by a new read', async () => {
-    const listed = waitingPosts(holder.posts)[0];
+    const listed = waitingPosts(holder.posts, demoZone)[0];
     api.deletion = 'broken';
     const report = jest.fn();
     expect(await deletePost(holder, listed.postId, report)).toBe(DELETE_FAILED_MESSAGE);

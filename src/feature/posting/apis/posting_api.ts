@@ -9,10 +9,10 @@ const POST_PATH = '/social/post';
 
 /** The service's post endpoints. */
 export class PostingApi extends IApiClient {
-  /** The recent and scheduled posts, about one month back. */
-  getPosts(): Promise<ApiResult<PostModel[]>> {
+  /** The recent and scheduled posts, about one month back on the calendar of `timeZone` (the device's when empty). */
+  getPosts(timeZone = ''): Promise<ApiResult<PostModel[]>> {
     return this.runRequest(async () => {
-      const daysBack = ProcessDateTimeHelper.getDaysCountMinusMonth();
+      const daysBack = ProcessDateTimeHelper.getDaysCountMinusMonth(new Date(), timeZone);
       const response = await IApiClient.client.get(`${POST_PATH}?daysBack=${daysBack}`);
       return requireList(asObject(response.data), 'posts').map((post) => PostModel.fromJson(post));
     });

@@ -1,6 +1,15 @@
 import { ApiResult } from '../../../core/apis/api_result';
-import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
-import { hasPassed } from '../../../core/helpers/zoned_time';
+import {
+  clockOf,
+  dayText,
+  hasPassed,
+  timeText,
+  todayIn,
+  wallClockAt,
+  type CalendarDay,
+  type TimeOfDay,
+  type WallClock,
+} from '../../../core/helpers/zoned_time';
 import { AnswerOrder } from '../../../core/providers/answer_order';
 import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
@@ -52,13 +61,21 @@ function contentOf(post: PostModel, destination: Map<string, string[]>): string 
 }
 
 /**
- * Whether a post sent with `date` and `time` waits at the service: it has a date or a time,
- * and, read in `timeZone` when one is given, that moment is still to come.
+ * The moment a post sent with `date` and `time` waits for at the service, on the clock of `timeZone`: the picked day
+ * (today where only a time was picked) at the picked time (the present one where only a day was picked); null when it
+ * is published at once: neither was picked, or, read in `timeZone` when one is given, that moment has passed.
  */
-function waitsForItsMoment(date: Date | undefined, time: TimeOfDay | undefined, timeZone: string | undefined): boolean {
-  if (date === undefined && time === undefined) return false;
-  if (date === undefined || time === undefined || timeZone === undefined) return true;
-  return !hasPassed(date, time, timeZone, new Date());
+function waitingMoment(
+  date: CalendarDay | undefined,
+  time: TimeOfDay | undefined,
+  timeZone: string | undefined,
+): WallClock | null {
+  if (date === undefined && time === undefined) return null;
+  const now = Date.now();
+  const zone = timeZone ?? '';
+  const clock = clockOf(date ?? todayIn(zone, now), time ?? wallClockAt(now, zone));
+  if (timeZone === undefined) return clock;
+  return hasPassed(clock, timeZone, now) ? null : clock;
 }
 
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
@@ -72,6 +89,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * that has passed is published at once).
    */
   scheduled = false;
+  /** Where `scheduled`: the moment the post waits for, on the account's clock. */
+  scheduledFor: WallClock | null = null;
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
   private _uploadingType: UploadingType = UploadingType.image;
@@ -307,7 +326,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * of sending the post a second time; a post the service has already created from the
    * same content is not sent again.
    */
-  postSocialPost(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
+  postSocialPost(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
     if (this._sending !== null) return this._sending;
     if (this.postSent) {
       this.success = false;
@@ -324,12 +343,12 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     return sending;
   }
 
-  private async send(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
+  private async send(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
     try {
       this.beginOperation();
       const post = this.post;
-      const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
-      const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
+      const scheduleDate = date === undefined ? undefined : dayText(date);
+      const timeList = time === undefined ? undefined : [timeText(time)];
       const content = contentOf(post, this._generateDestinations());
       const data = await this.dataOf(post, scheduleDate, timeList, this);
       this.stopIfCancelled();
@@ -339,7 +358,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
         (message, failure) => this.setFailure(message, failure),
         () => {
           this.success = true;
-          this.scheduled = waitsForItsMoment(date, time, timeZone);
+          this.scheduledFor = waitingMoment(date, time, timeZone);
+          this.scheduled = this.scheduledFor !== null;
           this._created = data.scheduleId === undefined ? { post, content } : null;
         },
       );
@@ -408,7 +428,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    */
   async reschedulePost(
     post: PostModel,
-    moment: { date: Date; time: TimeOfDay; processTime: string; processTimeFormatted: string },
+    moment: { date: CalendarDay; time: TimeOfDay; processTime: string; processTimeFormatted: string },
   ): Promise<ApiResult<string>> {
     const moved = Object.assign(Object.create(Object.getPrototypeOf(post) as object) as PostModel, post, {
       processTime: moment.processTime,
@@ -421,12 +441,9 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     const request = this._answers.request();
     let result: ApiResult<string>;
     try {
-      const data = await this.dataOf(
-        moved,
-        ProcessDateTimeHelper.getDateString(moment.date),
-        [ProcessDateTimeHelper.getTimeString(moment.time)],
-        { uploadProgress: 0 },
-      );
+      const data = await this.dataOf(moved, dayText(moment.date), [timeText(moment.time)], {
+        uploadProgress: 0,
+      });
       result = await this.api.postOrUpdateSocialPost(data);
     } catch (error) {
       if (this._answers.inSession(request)) replace(moved, post);
@@ -437,17 +454,18 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   }
 
   /**
-   * Reads the recent and scheduled posts into `posts`. An answer that lands after a
+   * Reads the recent and scheduled posts into `posts`, about a month back on the calendar of `timeZone` (the
+   * account's). An answer that lands after a
    * sign-out, or after the answer of a later read, is dropped; posts deleted while it was
    * out stay out.
    */
-  async getSocialPosts(): Promise<void> {
+  async getSocialPosts(timeZone = ''): Promise<void> {
     const read = this._answers.startRead('posts');
     const deleted = new Set<string>();
     this._deletedDuringRead.set(read.number, deleted);
     try {
       this.beginOperation();
-      const result = await this.api.getPosts();
+      const result = await this.api.getPosts(timeZone);
       if (!this._answers.landedInOrder(read)) return;
       ApiResult.when(
         result,

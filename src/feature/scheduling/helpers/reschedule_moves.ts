@@ -4,83 +4,86 @@
  * values only.
  */
 
-import { formatInAppLocale, longDateText } from '../../../core/helpers/app_locale';
-import { ProcessDateTimeHelper, type TimeOfDay } from '../../../core/helpers/process_date_time_helper';
+import {
+  addDays,
+  clockOf,
+  clockText,
+  compareWallClocks,
+  dayText,
+  longDayText,
+  readDayText,
+  shortDayText,
+  timeText,
+  type CalendarDay,
+  type TimeOfDay,
+  type WallClock,
+} from '../../../core/helpers/zoned_time';
 import type { PostModel } from '../../posting/models/post_model';
-import { readProcessTime } from '../../posting/models/process_time';
+import { readProcessClock } from '../../posting/models/process_time';
 
 /** Where a post is dropped: a day (its time kept), or in the week's hours a day and an hour (its minutes kept). */
 export interface DropTarget {
-  /** The calendar day, as `ProcessDateTimeHelper.getDateString` writes it. */
+  /** The calendar day, as `dayText` writes it. */
   readonly day: string;
   readonly hour?: number;
 }
 
-/** A move of one post from its moment to another. */
+/** A move of one post from its moment to another, both on the account's clock. */
 export interface Reschedule {
-  readonly from: Date;
-  readonly to: Date;
-}
-
-function dayParts(text: string): [number, number, number] {
-  const [year, month, day] = text.split('-').map(Number);
-  return [year, month - 1, day];
+  readonly from: WallClock;
+  readonly to: WallClock;
 }
 
 /**
  * The moment a post dropped on `target` moves to: the target's day, its hour if it names one, the post's own minutes.
+ * Undefined for a target that names no day.
  */
-export function movedMoment(from: Date, target: DropTarget): Date {
-  const [year, month, day] = dayParts(target.day);
-  const moment = new Date(year, month, day, target.hour ?? from.getHours(), from.getMinutes());
-  moment.setFullYear(year);
-  return moment;
+export function movedMoment(from: WallClock, target: DropTarget): WallClock | undefined {
+  const day = readDayText(target.day);
+  return day === undefined ? undefined : clockOf(day, { hour: target.hour ?? from.hour, minute: from.minute });
 }
 
-/** The move of `post` to `target`; undefined when the post has no readable moment or would not move. */
-export function rescheduleTo(post: Pick<PostModel, 'processTime'>, target: DropTarget): Reschedule | undefined {
-  const from = readProcessTime(post.processTime);
+/**
+ * The move of `post` to `target`, its time read on the clock of `timeZone`; undefined when the post has no readable
+ * moment or would not move.
+ */
+export function rescheduleTo(
+  post: Pick<PostModel, 'processTime'>,
+  target: DropTarget,
+  timeZone: string,
+): Reschedule | undefined {
+  const from = readProcessClock(post.processTime, timeZone);
   if (from === undefined) return undefined;
   const to = movedMoment(from, target);
-  return to.getTime() === from.getTime() ? undefined : { from, to };
+  return to === undefined || compareWallClocks(from, to) === 0 ? undefined : { from, to };
 }
 
 /** The move of `post` to a picked day and time; undefined when nothing would change. */
 export function rescheduleToPicked(
   post: Pick<PostModel, 'processTime'>,
-  day: Date,
+  day: CalendarDay,
   time: TimeOfDay,
+  timeZone: string,
 ): Reschedule | undefined {
-  const from = readProcessTime(post.processTime);
-  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-  to.setFullYear(day.getFullYear());
-  if (from !== undefined && from.getTime() === to.getTime()) return undefined;
+  const from = readProcessClock(post.processTime, timeZone);
+  const to = clockOf(day, time);
+  if (from !== undefined && compareWallClocks(from, to) === 0) return undefined;
   return { from: from ?? to, to };
 }
 
-/** What the move sends: the date and the one time of an edit scheduled anew. */
-export function scheduleOf(moment: Date): { date: Date; time: TimeOfDay } {
-  return { date: moment, time: { hour: moment.getHours(), minute: moment.getMinutes() } };
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The "processTime" of a moved post as the list keeps it: local time without a zone. */
-export function processTimeText(moment: Date): string {
-  return `${ProcessDateTimeHelper.getDateString(moment)}T${two(moment.getHours())}:${two(moment.getMinutes())}:00`;
+/** The "processTime" of a moved post as the list keeps it: the account's wall clock without a zone. */
+export function processTimeText(moment: WallClock): string {
+  return `${dayText(moment)}T${timeText(moment)}:00`;
 }
 
 /** The moment as the list shows it: "07 Mar 2024, 09:05". */
-export function formattedMoment(moment: Date): string {
-  const month = formatInAppLocale(moment, { month: 'short' });
-  return `${two(moment.getDate())} ${month} ${moment.getFullYear()}, ${two(moment.getHours())}:${two(moment.getMinutes())}`;
+export function formattedMoment(moment: WallClock): string {
+  return clockText(moment);
 }
 
 /** "Thursday, March 7, 2024 at 09:05" */
-export function momentText(moment: Date): string {
-  return `${longDateText(moment)} at ${two(moment.getHours())}:${two(moment.getMinutes())}`;
+export function momentText(moment: WallClock): string {
+  return `${longDayText(moment)} at ${timeText(moment)}`;
 }
 
 export const RESCHEDULE_TITLE = 'Reschedule post';
@@ -143,16 +146,13 @@ export function sameTarget(a: DropTarget | undefined, b: DropTarget | undefined)
 
 /** What the dragged post's label says while it is over `target`. */
 export function hoverText(target: DropTarget | undefined): string {
-  if (target === undefined) return 'Drop on a day';
-  const [year, month, day] = dayParts(target.day);
-  const date = new Date(year, month, day);
-  const dayText = formatInAppLocale(date, { weekday: 'short', month: 'short', day: 'numeric' });
-  return target.hour === undefined ? dayText : `${dayText}, ${two(target.hour)}:00`;
+  const day = target === undefined ? undefined : readDayText(target.day);
+  if (target === undefined || day === undefined) return 'Drop on a day';
+  const text = shortDayText(day);
+  return target.hour === undefined ? text : `${text}, ${timeText({ hour: target.hour, minute: 0 })}`;
 }
 
 /** The seven days of the week that starts on `sunday`, as day texts. */
-export function weekDays(sunday: Date): string[] {
-  return Array.from({ length: 7 }, (_, i) =>
-    ProcessDateTimeHelper.getDateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)),
-  );
+export function weekDays(sunday: CalendarDay): string[] {
+  return Array.from({ length: 7 }, (_, i) => dayText(addDays(sunday, i)));
 }

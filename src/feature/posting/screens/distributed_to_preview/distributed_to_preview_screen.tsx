@@ -5,7 +5,16 @@ import { Dialog } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
+import {
+  clockOf,
+  dayOfClock,
+  dayText,
+  hasPassed,
+  timeOfClock,
+  timeText,
+  type CalendarDay,
+  type TimeOfDay,
+} from '../../../../core/helpers/zoned_time';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { actionText } from '../../../../core/screens/success/success_texts';
@@ -22,7 +31,7 @@ import '../../helpers/media_helpers/s3_main_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
-import { hasPassed } from '../../../../core/helpers/zoned_time';
+import { askForExistingTime } from './moment_questions';
 import {
   CANCEL_DIALOG,
   PAST_MOMENT_DIALOG,
@@ -98,13 +107,13 @@ export function DistributedToPreviewScreen() {
    * media, to be sent when the connection is back; the Drafts list shows it there.
    */
   const keepForLater = useCallback(
-    async (date?: Date, time?: TimeOfDay) => {
+    async (date?: CalendarDay, time?: TimeOfDay) => {
       const post = postProvider.post;
       try {
         await services.draftsProvider.queue(
           post,
-          date === undefined ? null : ProcessDateTimeHelper.getDateString(date),
-          time === undefined ? null : ProcessDateTimeHelper.getTimeString(time),
+          date === undefined ? null : dayText(date),
+          time === undefined ? null : timeText(time),
         );
       } catch (error) {
         reportUncaughtError(error);
@@ -122,7 +131,7 @@ export function DistributedToPreviewScreen() {
 
   /** Sends the post; the result shows here, or, once the screen was left, in a dialog wherever the user is. */
   const postPost = useCallback(
-    async (date?: Date, time?: TimeOfDay) => {
+    async (date?: CalendarDay, time?: TimeOfDay) => {
       const post = postProvider.post;
       try {
         await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
@@ -209,7 +218,7 @@ export function DistributedToPreviewScreen() {
   };
 
   /** Whether the user wants a post for a moment that has passed to go out at once. */
-  const confirmPastMoment = async (day: Date, time: TimeOfDay): Promise<boolean> => {
+  const confirmPastMoment = async (day: CalendarDay, time: TimeOfDay): Promise<boolean> => {
     const answer = await dialogs.show({
       title: PAST_MOMENT_DIALOG.title,
       message: pastMomentMessage(day, time, timeZone),
@@ -223,17 +232,26 @@ export function DistributedToPreviewScreen() {
 
   /**
    * The scheduling dialog: a date, then a time, both on the wall clock of the account's
-   * time zone; a moment that has passed there goes out only once the user agrees that it
+   * time zone; a time that the clocks skip there becomes the next one that exists once the
+   * user agrees, and a moment that has passed goes out only once the user agrees that it
    * is published at once. Then the send.
    */
   const selectDate = async () => {
-    const choice = scheduleChoice(postProvider.post.processTime, new Date(), timeZone);
+    const choice = scheduleChoice(postProvider.post.processTime, Date.now(), timeZone);
     const pickers = dateTimePicker();
-    const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
-    if (day === null) return;
-    const time = await pickers.pickTime({ initial: choice.time });
-    if (time === null) return;
-    if (hasPassed(day, time, timeZone, new Date()) && !(await confirmPastMoment(day, time))) return;
+    const picked = await pickers.pickDate({
+      initial: choice.initial,
+      first: choice.first,
+      last: choice.last,
+      today: choice.today,
+    });
+    if (picked === null) return;
+    const pickedTime = await pickers.pickTime({ initial: choice.time });
+    if (pickedTime === null) return;
+    const moment = await askForExistingTime(dialogs, clockOf(picked, pickedTime), timeZone);
+    if (moment === null) return;
+    const [day, time] = [dayOfClock(moment), timeOfClock(moment)];
+    if (hasPassed(moment, timeZone) && !(await confirmPastMoment(day, time))) return;
     await Promise.resolve(services.analytics.logEvent(SCHEDULE_EVENT));
     await postPost(day, time);
   };

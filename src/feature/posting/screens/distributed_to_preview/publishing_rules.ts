@@ -1,14 +1,23 @@
 import { requestFailureOf, type RequestFailure } from '../../../../core/apis/http_errors';
-import { longDateText } from '../../../../core/helpers/app_locale';
-import { ProcessDateTimeHelper, type TimeOfDay } from '../../../../core/helpers/process_date_time_helper';
-import { nowInZone } from '../../../../core/helpers/zoned_time';
-import { readProcessTime, readProcessWallClock } from '../../models/process_time';
+import {
+  addDays,
+  compareDays,
+  dayOfClock,
+  effectiveZone,
+  longDayText,
+  resolveClock,
+  timeOfClock,
+  timeText,
+  wallClockAt,
+  type CalendarDay,
+  type TimeOfDay,
+  type WallClock,
+} from '../../../../core/helpers/zoned_time';
+import { readProcessClock } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The last day the date picker offers. */
-export const LAST_SCHEDULE_DAY = new Date(2035, 0, 1);
+export const LAST_SCHEDULE_DAY: CalendarDay = { year: 2035, month: 1, day: 1 };
 
 /** The analytics events of the publishing screen. */
 export const POST_EVENT = 'post_post_event';
@@ -28,10 +37,42 @@ export const PAST_MOMENT_DIALOG = {
   cancel: 'Cancel',
 } as const;
 
+function inZone(timeZone: string): string {
+  const zone = effectiveZone(timeZone);
+  return zone === '' ? '' : ` in ${zone}`;
+}
+
 /** What the question before a post for a past moment says: the moment, its zone, and that the post goes out at once. */
-export function pastMomentMessage(day: Date, time: TimeOfDay, timeZone: string): string {
-  const zone = timeZone.trim() === '' ? '' : ` in ${timeZone}`;
-  return `${longDateText(day)}, ${ProcessDateTimeHelper.getTimeString(time)} has already passed${zone}. The post will be published at once, not scheduled.`;
+export function pastMomentMessage(day: CalendarDay, time: TimeOfDay, timeZone: string): string {
+  return `${longDayText(day)}, ${timeText(time)} has already passed${inZone(timeZone)}. The post will be published at once, not scheduled.`;
+}
+
+/** The question when a picked time is one that the clocks skip (the hour lost when they go forward). */
+export const SKIPPED_TIME_DIALOG = {
+  title: 'This time does not exist',
+  cancel: 'Cancel',
+} as const;
+
+/** What the question about a skipped time says: the time, its zone, and the next time that exists. */
+export function skippedTimeMessage(clock: WallClock, next: WallClock, timeZone: string): string {
+  const nextText =
+    compareDays(dayOfClock(clock), dayOfClock(next)) === 0 ? timeText(next) : `${longDayText(next)}, ${timeText(next)}`;
+  return `${longDayText(clock)}, ${timeText(clock)} does not exist${inZone(timeZone)}: the clocks go forward then. The next time that does is ${nextText}.`;
+}
+
+/** The answer that takes the next time that exists. */
+export function nextTimeLabel(next: WallClock): string {
+  return `Use ${timeText(next)}`;
+}
+
+/**
+ * The time the clock of `timeZone` never shows that `clock` is (the hour skipped when the clocks go forward), with
+ * the first time it shows after it; undefined for a time it shows.
+ */
+export function skippedTime(clock: WallClock, timeZone: string): { next: WallClock } | undefined {
+  const zone = effectiveZone(timeZone);
+  const resolved = resolveClock(clock, zone);
+  return resolved.kind === 'skipped' ? { next: resolved.next } : undefined;
 }
 
 /** The line beside the scheduling button: the zone the picked date and time are read in. */
@@ -41,41 +82,53 @@ export function scheduleZoneText(timeZone: string): string {
     : `Dates and times are in ${timeZone}, the account's time zone.`;
 }
 
-/**
- * An ISO 8601 date-time as the service sends "processTime": a value without a zone is
- * local time, one with "Z" or an offset is that moment. Null when it is no such text.
- */
-export function parseProcessTime(text: string): Date | null {
-  return readProcessTime(text) ?? null;
-}
-
 /** Where the scheduling dialog starts and what it offers. */
 export interface ScheduleChoice {
   /** The day selected at first. */
-  initial: Date;
-  /** The first selectable day: 24 hours before the start. */
-  first: Date;
+  readonly initial: CalendarDay;
+  /** The first selectable day. */
+  readonly first: CalendarDay;
   /** The last selectable day: 1 January 2035. */
-  last: Date;
+  readonly last: CalendarDay;
+  /** The account's today, which the date picker marks. */
+  readonly today: CalendarDay;
   /** The time the time picker starts at. */
-  time: TimeOfDay;
+  readonly time: TimeOfDay;
+}
+
+function earlier(a: CalendarDay, b: CalendarDay): CalendarDay {
+  return compareDays(a, b) <= 0 ? a : b;
+}
+
+function later(a: CalendarDay, b: CalendarDay): CalendarDay {
+  return compareDays(a, b) >= 0 ? a : b;
 }
 
 /**
- * The start of the scheduling dialog, on the wall clock of the account's time zone
- * `timeZone` (the pickers show and hand back that clock's date and time, whatever the
- * device's own zone): the post's own "processTime" when it has one (an edited post),
- * otherwise now; a "processTime" that cannot be read counts as none.
+ * The start of the scheduling dialog, on the wall clock of the account's time zone `timeZone` (the pickers show and
+ * hand back that clock's date and time, whatever the device's own zone): the post's own "processTime" when it has one
+ * (an edited post), otherwise now; a "processTime" that cannot be read counts as none. The first selectable day is the
+ * day before the start, or yesterday when that is earlier, so that an edited post can be moved to any day that has
+ * not passed; `from: 'today'` offers no day before today (a move of a listed post, which goes to a later moment only).
  */
-export function scheduleChoice(processTime: string, now: Date, timeZone: string): ScheduleChoice {
-  const start = (processTime !== '' && readProcessWallClock(processTime, timeZone)) || nowInZone(timeZone, now);
-  const first = new Date(start.getTime() - DAY_MS);
+export function scheduleChoice(
+  processTime: string,
+  now: Date | number,
+  timeZone: string,
+  from: 'dayBeforeStart' | 'today' = 'dayBeforeStart',
+): ScheduleChoice {
+  const zone = effectiveZone(timeZone);
+  const nowClock = wallClockAt(now, zone);
+  const start = (processTime !== '' && readProcessClock(processTime, zone)) || nowClock;
+  const today = dayOfClock(nowClock);
   const last = LAST_SCHEDULE_DAY;
+  const first = earlier(from === 'today' ? today : earlier(addDays(dayOfClock(start), -1), addDays(today, -1)), last);
   return {
-    initial: start.getTime() > last.getTime() ? last : start,
-    first: first.getTime() > last.getTime() ? last : first,
+    initial: later(earlier(dayOfClock(start), last), first),
+    first,
     last,
-    time: { hour: start.getHours(), minute: start.getMinutes() },
+    today,
+    time: timeOfClock(start),
   };
 }
 

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
+import { useAccountZone } from '../../../../core/helpers/use_account_time';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
@@ -124,6 +125,7 @@ export function DraftsScreen() {
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
   const theme = useAppTheme();
+  const zone = useAccountZone();
   const listed = useProviderSelector(drafts, selectDrafts);
   const outbox = useProviderSelector(drafts, selectOutbox);
   useProviderSelector(drafts, selectVersion);
@@ -206,7 +208,7 @@ export function DraftsScreen() {
                 {OUTBOX_HEADING}
               </Text>
               {outbox.map((record) => {
-                const row = outboxRow(record, drafts.isSending(record.id));
+                const row = outboxRow(record, drafts.isSending(record.id), zone);
                 return (
                   <View key={record.id} style={[styles.card, { backgroundColor: card }]} testID={`outbox-${record.id}`}>
                     <View style={styles.row}>
@@ -240,7 +242,7 @@ export function DraftsScreen() {
             ) : null}
             {loaded && listed.length === 0 ? <Text style={[styles.empty, { color: muted }]}>{EMPTY_TEXT}</Text> : null}
             {listed.map((record) => {
-              const row = draftRow(record);
+              const row = draftRow(record, zone);
               return (
                 <View key={record.id} style={[styles.card, { backgroundColor: card }]} testID={`draft-${record.id}`}>
                   <Pressable

@@ -3,7 +3,7 @@
  * values only: the screen reads the drafts holder and draws these rows.
  */
 
-import { formatInAppLocale } from '../../../../core/helpers/app_locale';
+import { clockText, dateText, momentText, readDayText, readTimeText } from '../../../../core/helpers/zoned_time';
 import { draftTitle, type DraftRecord, type MediaField } from '../../drafts/draft_rules';
 import { canCancel, outboxStatusText, sendAgainLabel } from '../../drafts/outbox_state';
 
@@ -16,7 +16,7 @@ export const DELETE_QUESTION = 'Do you want to delete the draft?';
 export interface DraftRow {
   readonly id: string;
   readonly title: string;
-  /** "Saved Mar 7, 2024, 9:05 AM" */
+  /** "Saved 07 Mar 2024, 09:05", on the account's clock */
   readonly detail: string;
   /** The medium whose picture the row shows (the picture, else the video's frame), if any. */
   readonly pictureField?: MediaField;
@@ -38,29 +38,36 @@ function pictureFieldOf(record: DraftRecord): MediaField | undefined {
   return undefined;
 }
 
-export function timeText(ms: number): string {
-  return formatInAppLocale(new Date(ms), { dateStyle: 'medium', timeStyle: 'short' });
+/** When a draft was saved, in the app's one form of a moment, on the clock of `timeZone` (the account's). */
+export function savedText(ms: number, timeZone: string): string {
+  return Number.isFinite(ms) && Math.abs(ms) <= 8.64e15 ? `Saved ${momentText(ms, timeZone)}` : 'Saved';
 }
 
-export function draftRow(record: DraftRecord): DraftRow {
+export function draftRow(record: DraftRecord, timeZone: string): DraftRow {
   const pictureField = pictureFieldOf(record);
   return {
     id: record.id,
     title: draftTitle(record.post),
-    detail: `Saved ${timeText(record.updatedAt)}`,
+    detail: savedText(record.updatedAt, timeZone),
     ...(pictureField === undefined ? {} : { pictureField }),
   };
 }
 
+/** The picked date ("2024-03-07") and time ("09:05") of an entry in the app's one form: "07 Mar 2024, 09:05". */
 function scheduleText(record: DraftRecord): string {
   const entry = record.outbox;
   if (entry === undefined || entry.scheduleDate === null) return 'To be published at once';
-  return `To be scheduled for ${entry.scheduleDate}${entry.time === null ? '' : ` at ${entry.time}`}`;
+  const day = readDayText(entry.scheduleDate);
+  const time = entry.time === null ? undefined : readTimeText(entry.time);
+  if (day === undefined)
+    return `To be scheduled for ${entry.scheduleDate}${entry.time === null ? '' : ` at ${entry.time}`}`;
+  if (time === undefined) return `To be scheduled for ${dateText(day)}`;
+  return `To be scheduled for ${clockText({ ...day, ...time })}`;
 }
 
-export function outboxRow(record: DraftRecord, sending: boolean): OutboxRow {
+export function outboxRow(record: DraftRecord, sending: boolean, timeZone: string): OutboxRow {
   const entry = record.outbox;
-  const base = draftRow(record);
+  const base = draftRow(record, timeZone);
   if (entry === undefined) return { ...base, cancellable: false };
   const status = sending ? 'Sending…' : outboxStatusText(entry);
   const again = sending ? undefined : sendAgainLabel(entry);

@@ -1,52 +1,78 @@
-import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
+import { dayOfClock, dayText, type CalendarDay } from '../../../../core/helpers/zoned_time';
 import type { PostModel } from '../../../posting/models/post_model';
-import { readProcessTime } from '../../../posting/models/process_time';
+import { readProcessClock } from '../../../posting/models/process_time';
 
-/** One post on the calendar: the day it falls on (local midnight). */
+/** One post on the calendar: the day it falls on in the account's zone. */
 export interface CalendarEvent {
-  day: Date;
-  post: PostModel;
+  readonly day: CalendarDay;
+  readonly post: PostModel;
 }
 
-/** Day text ("2024-03-07", `ProcessDateTimeHelper.getDateString`) → that day's events, in list order. */
-export type EventList = Map<string, CalendarEvent[]>;
+/** Day text ("2024-03-07", `dayText`) → that day's events, in list order. */
+export type EventList = ReadonlyMap<string, readonly CalendarEvent[]>;
 
-/** The day text of a post's "processTime", or undefined when it cannot be read. */
-export function dayTextOf(post: PostModel): string | undefined {
-  const moment = readProcessTime(post.processTime);
-  return moment === undefined ? undefined : ProcessDateTimeHelper.getDateString(moment);
+/** The calendar's posts, read once per list: each day's events and the posts of each day the user may move. */
+export interface CalendarIndex {
+  readonly events: EventList;
+  /** Day text → the posts of that day the user may move, in list order; days without one are absent. */
+  readonly movable: ReadonlyMap<string, readonly PostModel[]>;
 }
 
-/** Local midnight of a day text written by `getDateString`. */
-export function dayFromText(text: string): Date {
-  const [year, month, day] = text.split('-').map(Number);
-  const midnight = new Date(year, month - 1, day);
-  midnight.setFullYear(year);
-  return midnight;
+const NONE: readonly PostModel[] = Object.freeze([]);
+
+/** The day text of a post's "processTime" on the clock of `timeZone`, or undefined when it cannot be read. */
+export function dayTextOf(post: PostModel, timeZone: string): string | undefined {
+  const clock = readProcessClock(post.processTime, timeZone);
+  return clock === undefined ? undefined : dayText(clock);
 }
 
 /**
- * The calendar's events: one per post, under the day its "processTime" falls on, each
- * day's list in list order. A post whose "processTime" cannot be read has no day and
- * no event. One pass over the posts.
+ * The calendar's index of `posts`: one event per post, under the day its "processTime" falls on in `timeZone`, each
+ * day's list in list order, and the posts that `movable` allows, by day. A post whose "processTime" cannot be read has
+ * no day and no event. One pass over the posts, each "processTime" read once.
  */
-export function generateEventList(posts: readonly PostModel[]): EventList {
-  const events: EventList = new Map();
+export function indexCalendar(
+  posts: readonly PostModel[],
+  timeZone: string,
+  movable: (post: PostModel) => boolean = () => false,
+): CalendarIndex {
+  const events = new Map<string, CalendarEvent[]>();
+  const moves = new Map<string, PostModel[]>();
   for (const post of posts) {
-    const text = dayTextOf(post);
-    if (text === undefined) continue;
+    const clock = readProcessClock(post.processTime, timeZone);
+    if (clock === undefined) continue;
+    const text = dayText(clock);
+    const event = { day: dayOfClock(clock), post };
     const list = events.get(text);
-    const event = { day: dayFromText(text), post };
     if (list === undefined) events.set(text, [event]);
     else list.push(event);
+    if (!movable(post)) continue;
+    const moving = moves.get(text);
+    if (moving === undefined) moves.set(text, [post]);
+    else moving.push(post);
   }
-  return events;
+  return { events, movable: moves };
 }
 
-/** The posts whose "processTime" falls on `day`, in list order. */
-export function filterPosts(posts: readonly PostModel[], day: Date): PostModel[] {
-  const wanted = ProcessDateTimeHelper.getDateString(day);
-  return posts.filter((post) => dayTextOf(post) === wanted);
+/** The calendar's events (see `indexCalendar`). */
+export function generateEventList(posts: readonly PostModel[], timeZone: string): EventList {
+  return indexCalendar(posts, timeZone).events;
+}
+
+/** The posts that fall on `day`, in list order. */
+export function postsOn(index: CalendarIndex, day: CalendarDay): readonly PostModel[] {
+  return index.events.get(dayText(day))?.map((event) => event.post) ?? NONE;
+}
+
+/** The posts of `day` the user may move. */
+export function movableOn(index: CalendarIndex, day: string): readonly PostModel[] {
+  return index.movable.get(day) ?? NONE;
+}
+
+/** The posts whose "processTime" falls on `day` in `timeZone`, in list order. */
+export function filterPosts(posts: readonly PostModel[], day: CalendarDay, timeZone: string): PostModel[] {
+  const wanted = dayText(day);
+  return posts.filter((post) => dayTextOf(post, timeZone) === wanted);
 }
 
 /** What the calendar component is told about one day. */
@@ -74,12 +100,16 @@ function postsLabel(count: number): string {
  * The calendar's marked days, keyed by day text: every day that carries events, marked
  * with a dot, and the picked day, selected. One entry per day with events, plus one.
  */
-export function markedDays(events: EventList, pickedDay: Date, colors: MarkingColors): Record<string, DayMarking> {
+export function markedDays(
+  events: EventList,
+  pickedDay: CalendarDay,
+  colors: MarkingColors,
+): Record<string, DayMarking> {
   const marks: Record<string, DayMarking> = {};
   for (const [text, list] of events) {
     marks[text] = { marked: true, dotColor: colors.dot, accessibilityLabel: postsLabel(list.length) };
   }
-  const picked = ProcessDateTimeHelper.getDateString(pickedDay);
+  const picked = dayText(pickedDay);
   const count = events.get(picked)?.length ?? 0;
   marks[picked] = {
     ...marks[picked],
@@ -90,4 +120,13 @@ export function markedDays(events: EventList, pickedDay: Date, colors: MarkingCo
     accessibilityLabel: count > 0 ? `picked, ${postsLabel(count)}` : 'picked, no posts',
   };
   return marks;
+}
+
+/**
+ * The label a day of the calendar is read out with: the calendar's own (its date and marks), with "today" before the
+ * date only on the account's today, whatever the device's own calendar says.
+ */
+export function dayLabel(calendarLabel: string, accountToday: boolean): string {
+  const withoutToday = calendarLabel.replace(/^\s*today(?=\s)/, '').trimStart();
+  return accountToday ? `today ${withoutToday}` : ` ${withoutToday}`;
 }

@@ -1,24 +1,32 @@
+import { weekStartOf, type CalendarDay } from '../../../../core/helpers/zoned_time';
+
 /**
  * What the calendar tab shows: the whole month (`weekMode` false) or the week of the
  * picked day with that day's posts below it. It starts with the month of today.
  */
 export interface CalendarState {
   readonly weekMode: boolean;
-  readonly pickedDay: Date;
+  readonly pickedDay: CalendarDay;
 }
 
-export function initialCalendarState(now: Date = new Date()): CalendarState {
-  return { weekMode: false, pickedDay: now };
+/** The calendar as it opens: the month of `today` (the account's), today picked. */
+export function initialCalendarState(today: CalendarDay): CalendarState {
+  return { weekMode: false, pickedDay: today };
 }
 
 /** A tap on a day: that day's week, and its posts below it. */
-export function dayPressed(_state: CalendarState, day: Date): CalendarState {
+export function dayPressed(_state: CalendarState, day: CalendarDay): CalendarState {
   return { weekMode: true, pickedDay: day };
 }
 
 /** The collapse button and a vertical drag: the month becomes the week and back. */
 export function switchCalendar(state: CalendarState): CalendarState {
   return { ...state, weekMode: !state.weekMode };
+}
+
+/** The Sunday that starts the week the calendar shows. */
+export function shownWeekStart(state: CalendarState): CalendarDay {
+  return weekStartOf(state.pickedDay);
 }
 
 export const PICK_DATE_TEXT = 'Pick date to see scheduled posts';

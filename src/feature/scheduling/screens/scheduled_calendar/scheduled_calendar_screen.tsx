@@ -4,15 +4,18 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Tooltip } from 'react-native-paper';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
+import { useAccountToday, useAccountZone } from '../../../../core/helpers/use_account_time';
+import { dayText, type CalendarDay } from '../../../../core/helpers/zoned_time';
+import { useUserProvider } from '../../../../core/providers/app_scope';
 import { deviceType, isTabletLayout } from '../../../../platform/device_type';
 import type { PostModel } from '../../../posting/models/post_model';
 import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_view';
 import { weekDays } from '../../helpers/reschedule_moves';
-import { CalendarDragLayer, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
+import { CalendarDragLayer, CalendarToday, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
+import { canEdit } from '../../widgets/ui_elements/post_actions';
 import { PostsList } from '../../widgets/ui_elements/posts_list';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
-import { filterPosts, generateEventList } from './calendar_events';
+import { indexCalendar, postsOn } from './calendar_events';
 import {
   calendarHeight,
   collapseArrow,
@@ -20,6 +23,7 @@ import {
   dayPressed,
   initialCalendarState,
   PICK_DATE_TEXT,
+  shownWeekStart,
   switchCalendar,
   type CalendarState,
 } from './calendar_state';
@@ -31,12 +35,16 @@ import {
 export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[] }) {
   const colors = useSchedulingColors();
   const { width, height } = useWindowDimensions();
-  const [state, setState] = useState<CalendarState>(() => initialCalendarState());
-  const events = useMemo(() => generateEventList(posts), [posts]);
-  const dayPosts = useMemo(() => (state.weekMode ? filterPosts(posts, state.pickedDay) : []), [posts, state]);
+  const zone = useAccountZone();
+  const today = useAccountToday();
+  const user = useUserProvider().user;
+  const [state, setState] = useState<CalendarState>(() => initialCalendarState(today));
+  // The posts are read once per list (and zone): opening, switching months and picking days only look them up.
+  const index = useMemo(() => indexCalendar(posts, zone, (post) => canEdit(post, user)), [posts, zone, user]);
+  const dayPosts = useMemo(() => (state.weekMode ? postsOn(index, state.pickedDay) : []), [index, state]);
   const tablet = isTabletLayout(deviceType().kind(), width, height);
 
-  const onDayPressed = useCallback((day: Date) => setState((current) => dayPressed(current, day)), []);
+  const onDayPressed = useCallback((day: CalendarDay) => setState((current) => dayPressed(current, day)), []);
   const onSwitch = useCallback(() => setState(switchCalendar), []);
   const drag = useMemo(
     () =>
@@ -52,65 +60,62 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
   const calendarProps = {
     pickedDay: state.pickedDay,
     onDayPressed,
-    events,
+    events: index.events,
     height: calendarHeight(height, state.weekMode, tablet),
   };
   // Built anew whenever the picked day or the mode changes, so that it opens on the picked day.
-  const key = `${state.weekMode ? 'week' : 'month'}-${ProcessDateTimeHelper.getDateString(state.pickedDay)}`;
+  const key = `${state.weekMode ? 'week' : 'month'}-${dayText(state.pickedDay)}`;
 
   return (
-    <CalendarDragLayer posts={posts}>
-      <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
-        <View style={styles.column}>
-          <GestureDetector gesture={drag}>
-            <View testID="calendar-drag-area" collapsable={false}>
-              {state.weekMode ? (
-                <CalendarWeek key={key} {...calendarProps} />
-              ) : (
-                <CalendarFull key={key} {...calendarProps} />
-              )}
-              <View style={[styles.strip, { backgroundColor: colors.surface }]}>
-                <Tooltip title={COLLAPSE_TOOLTIP}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={COLLAPSE_TOOLTIP}
-                    aria-expanded={!state.weekMode}
-                    onPress={onSwitch}
-                    style={styles.collapse}
-                    testID="collapse-calendar"
-                  >
-                    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                      <MaterialCommunityIcons
-                        name={collapseArrow(state.weekMode)}
-                        size={28}
-                        color={colors.muted}
-                        testID={`arrow-${collapseArrow(state.weekMode)}`}
-                      />
-                    </View>
-                  </Pressable>
-                </Tooltip>
+    <CalendarDragLayer index={index}>
+      <CalendarToday.Provider value={dayText(today)}>
+        <View style={[styles.screen, { backgroundColor: colors.page }]} testID="calendar-screen">
+          <View style={styles.column}>
+            <GestureDetector gesture={drag}>
+              <View testID="calendar-drag-area" collapsable={false}>
+                {state.weekMode ? (
+                  <CalendarWeek key={key} {...calendarProps} />
+                ) : (
+                  <CalendarFull key={key} {...calendarProps} />
+                )}
+                <View style={[styles.strip, { backgroundColor: colors.surface }]}>
+                  <Tooltip title={COLLAPSE_TOOLTIP}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={COLLAPSE_TOOLTIP}
+                      aria-expanded={!state.weekMode}
+                      onPress={onSwitch}
+                      style={styles.collapse}
+                      testID="collapse-calendar"
+                    >
+                      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                        <MaterialCommunityIcons
+                          name={collapseArrow(state.weekMode)}
+                          size={28}
+                          color={colors.muted}
+                          testID={`arrow-${collapseArrow(state.weekMode)}`}
+                        />
+                      </View>
+                    </Pressable>
+                  </Tooltip>
+                </View>
               </View>
-            </View>
-          </GestureDetector>
-          <View style={styles.gap} />
-          {state.weekMode ? (
-            <WeekHoursDropArea days={weekDays(weekStartOf(state.pickedDay))}>
-              <PostsList posts={dayPosts} testID="day-posts" />
-            </WeekHoursDropArea>
-          ) : (
-            <View style={[styles.hint, { backgroundColor: colors.surface }]}>
-              <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
-            </View>
-          )}
+            </GestureDetector>
+            <View style={styles.gap} />
+            {state.weekMode ? (
+              <WeekHoursDropArea days={weekDays(shownWeekStart(state))}>
+                <PostsList posts={dayPosts} testID="day-posts" />
+              </WeekHoursDropArea>
+            ) : (
+              <View style={[styles.hint, { backgroundColor: colors.surface }]}>
+                <Text style={[styles.hintText, { color: colors.muted }]}>{PICK_DATE_TEXT}</Text>
+              </View>
+            )}
+          </View>
         </View>
-      </View>
+      </CalendarToday.Provider>
     </CalendarDragLayer>
   );
-}
-
-/** The Sunday that starts the week of `day`. */
-function weekStartOf(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
 }
 
 const styles = StyleSheet.create({

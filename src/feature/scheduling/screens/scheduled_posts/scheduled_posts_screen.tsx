@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { unawaited } from '../../../../core/helpers/error_guard';
+import { useAccountZone } from '../../../../core/helpers/use_account_time';
 import { useStartNewPost } from '../../../../core/helpers/use_start_new_post';
 import { usePostProvider, useUserProvider } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
@@ -82,13 +83,14 @@ export function ScheduledPostsScreen() {
   const body = useProviderSelector(holder, selectBody, sameBody);
   const [tab, setTab] = useState(0);
   const posts = body.kind === 'tabs' ? body.posts : null;
-  const waiting = useMemo(() => (posts === null ? [] : waitingPosts(posts)), [posts]);
+  const zone = useAccountZone();
+  const waiting = useMemo(() => (posts === null ? [] : waitingPosts(posts, zone)), [posts, zone]);
 
   useEffect(() => {
     // After the first build, never during it.
-    const read = Promise.resolve().then(() => holder.getSocialPosts());
+    const read = Promise.resolve().then(() => holder.getSocialPosts(zone));
     unawaited(read);
-  }, [holder]);
+  }, [holder, zone]);
 
   let content: React.ReactNode;
   if (body.kind === 'busy') {
@@ -100,7 +102,7 @@ export function ScheduledPostsScreen() {
   } else if (body.kind === 'error') {
     content = (
       <View style={styles.centre}>
-        <RefreshButton message={body.message} onRetry={() => holder.getSocialPosts()} />
+        <RefreshButton message={body.message} onRetry={() => holder.getSocialPosts(zone)} />
       </View>
     );
   } else if (tab === 0) {

@@ -1,4 +1,5 @@
 import type { PostModel } from '../../../posting/models/post_model';
+import { readProcessMoment } from '../../../posting/models/process_time';
 
 export const SCREEN_TITLE = 'Scheduled posts';
 export const TIMEZONE_PREFIX = 'Timezone: ';
@@ -26,9 +27,17 @@ export function bodyOf(state: PostsState): Body {
   return { kind: 'tabs', posts: state.posts };
 }
 
-/** The list tab's posts: those not processed yet, in list order. The calendar shows them all. */
-export function waitingPosts(posts: readonly PostModel[]): PostModel[] {
-  return posts.filter((post) => !post.processed);
+/**
+ * The list tab's posts: those not processed yet, soonest first by their moment in `timeZone` (the account's), so
+ * that a moved or edited post takes its place at once; posts of one moment, and those whose moment cannot be read
+ * (last), keep their list order. The calendar shows them all.
+ */
+export function waitingPosts(posts: readonly PostModel[], timeZone: string): PostModel[] {
+  const keyed = posts
+    .filter((post) => !post.processed)
+    .map((post, index) => ({ post, index, moment: readProcessMoment(post.processTime, timeZone) ?? Infinity }));
+  keyed.sort((a, b) => a.moment - b.moment || a.index - b.index);
+  return keyed.map((entry) => entry.post);
 }
 
 /** The part of the post holder a deletion works with. */
@@ -36,7 +45,7 @@ export interface PostDeleter {
   readonly error: boolean;
   readonly message: string;
   deleteSocialPost(postId: string): Promise<void>;
-  getSocialPosts(): Promise<void>;
+  getSocialPosts(timeZone?: string): Promise<void>;
 }
 
 /**
@@ -50,6 +59,7 @@ export async function deletePost(
   holder: PostDeleter,
   postId: string,
   report: (error: unknown) => void,
+  timeZone = '',
 ): Promise<string | null> {
   let failure: string | null = null;
   try {
@@ -61,7 +71,7 @@ export async function deletePost(
   }
   if (failure === null) return null;
   try {
-    await holder.getSocialPosts();
+    await holder.getSocialPosts(timeZone);
   } catch (error) {
     report(error);
   }

@@ -5,9 +5,10 @@ import BasicDay, { type BasicDayProps } from 'react-native-calendars/src/calenda
 import type { DateData } from 'react-native-calendars';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
+import { useAccountZone } from '../../../../core/helpers/use_account_time';
 import { useUserProvider } from '../../../../core/providers/app_scope';
 import type { PostModel } from '../../../posting/models/post_model';
-import { dayTextOf } from '../../screens/scheduled_calendar/calendar_events';
+import { dayLabel, movableOn, type CalendarIndex } from '../../screens/scheduled_calendar/calendar_events';
 import {
   hoverText,
   rescheduleTo,
@@ -38,7 +39,7 @@ interface DragLayer {
   /** A place to drop on; returns the function that takes it away. */
   register(key: string, zone: Omit<DropZone, 'rect' | 'key'>, measure: Measure): () => void;
   /** The posts of a day the user may move. */
-  movableOn(day: string): PostModel[];
+  movableOn(day: string): readonly PostModel[];
   begin(posts: readonly PostModel[], x: number, y: number): void;
   move(x: number, y: number): void;
   end(drop: boolean): void;
@@ -48,6 +49,9 @@ interface DragLayer {
 }
 
 const DragContext = createContext<DragLayer | null>(null);
+
+/** The account's today as a day text ("2024-03-07"), which the calendar's days mark as today. */
+export const CalendarToday = createContext<string>('');
 
 /** The drag layer around the calendar, if there is one (the list tab has none). */
 export function useCalendarDrag(): DragLayer | null {
@@ -59,8 +63,8 @@ export function useCalendarDrag(): DragLayer | null {
  * finger on it (its day, or its entry under the week) and dropped on another day (in the
  * week view also on an hour). The drop asks first, then moves the post (see `useReschedule`).
  */
-export function CalendarDragLayer({ posts, children }: { posts: readonly PostModel[]; children: React.ReactNode }) {
-  const user = useUserProvider().user;
+export function CalendarDragLayer({ index, children }: { index: CalendarIndex; children: React.ReactNode }) {
+  const zone = useAccountZone();
   const reschedule = useReschedule();
   const dialogs = useDialogs();
   const theme = useAppTheme();
@@ -100,10 +104,10 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
         if (chosen === undefined) return;
         post = chosen;
       }
-      const change = post === undefined ? undefined : rescheduleTo(post, target);
+      const change = post === undefined ? undefined : rescheduleTo(post, target, zone);
       if (post !== undefined && change !== undefined) await reschedule.move(post, change);
     },
-    [dialogs, reschedule],
+    [dialogs, reschedule, zone],
   );
 
   const layer = useMemo<DragLayer>(
@@ -119,7 +123,7 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
         };
       },
       movableOn(day) {
-        return posts.filter((post) => canEdit(post, user) && dayTextOf(post) === day);
+        return movableOn(index, day);
       },
       begin(moving, x, y) {
         if (moving.length === 0) return;
@@ -151,7 +155,7 @@ export function CalendarDragLayer({ posts, children }: { posts: readonly PostMod
         return dragRef.current?.target;
       },
     }),
-    [drop, posts, remeasure, update, user],
+    [drop, index, remeasure, update],
   );
 
   // A layer whose state says "dragging" re-renders its listeners (the week's hours).
@@ -237,10 +241,14 @@ export function DraggableDay(props: Omit<BasicDayProps, 'date'> & { date?: DateD
   const pickUp = usePickUp(movable.length > 0 ? layer : null, () => layer?.movableOn(day) ?? []);
   const theme = useAppTheme();
   const over = layer?.target?.day === day && layer.target.hour === undefined;
+  // Today is the account's, not the device's, for the mark and for screen readers alike.
+  const today = useContext(CalendarToday) === day;
+  const marking = useMemo(() => ({ ...props.marking, today }), [props.marking, today]);
+  const label = props.accessibilityLabel === undefined ? undefined : dayLabel(props.accessibilityLabel, today);
   return (
     <GestureDetector gesture={pickUp}>
       <View ref={ref} collapsable={false} testID={`drop-day-${day}`}>
-        <BasicDay {...props} date={day} />
+        <BasicDay {...props} marking={marking} accessibilityLabel={label} date={day} />
         {over ? <View pointerEvents="none" style={[styles.dayRing, { borderColor: theme.app.secondary }]} /> : null}
       </View>
     </GestureDetector>

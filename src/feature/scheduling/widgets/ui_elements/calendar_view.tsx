@@ -3,21 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import Week from 'react-native-calendars/src/expandableCalendar/week';
 import type { Theme } from 'react-native-calendars/src/types';
-import { ProcessDateTimeHelper } from '../../../../core/helpers/process_date_time_helper';
 import {
-  dayFromText,
-  markedDays,
-  type CalendarEvent,
-  type EventList,
-} from '../../screens/scheduled_calendar/calendar_events';
+  addDays,
+  dayText,
+  readDayText,
+  sameDay,
+  weekStartOf,
+  type CalendarDay,
+} from '../../../../core/helpers/zoned_time';
+import { markedDays, type CalendarEvent, type EventList } from '../../screens/scheduled_calendar/calendar_events';
 import { DraggableDay } from '../drag/calendar_drag_layer';
 import { CalendarHeader, monthTitle } from './calendar_header';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
 
 export interface CalendarViewProps {
   /** The selected day; the calendar shows its month or its week. */
-  pickedDay: Date;
-  onDayPressed: (day: Date, events: CalendarEvent[]) => void;
+  pickedDay: CalendarDay;
+  onDayPressed: (day: CalendarDay, events: readonly CalendarEvent[]) => void;
   /** The posts of each day (`generateEventList`). */
   events: EventList;
   /** The calendar's height; without one it is as tall as what it shows. */
@@ -63,7 +65,7 @@ function calendarTheme(colors: SchedulingColors): Theme {
   } as Theme;
 }
 
-function useCalendarLook(events: EventList, pickedDay: Date) {
+function useCalendarLook(events: EventList, pickedDay: CalendarDay) {
   const colors = useSchedulingColors();
   const theme = useMemo(() => calendarTheme(colors), [colors]);
   const marks = useMemo(
@@ -74,13 +76,16 @@ function useCalendarLook(events: EventList, pickedDay: Date) {
 }
 
 function dayHandler(events: EventList, onDayPressed: CalendarViewProps['onDayPressed']) {
-  return (date: DateData) => onDayPressed(dayFromText(date.dateString), events.get(date.dateString) ?? []);
+  return (date: DateData) => {
+    const day = readDayText(date.dateString);
+    if (day !== undefined) onDayPressed(day, events.get(date.dateString) ?? []);
+  };
 }
 
 /** Whole months on a white area with 5 pixels at the sides; the picked day's month first. */
 export function CalendarFull({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
   const { colors, theme, marks } = useCalendarLook(events, pickedDay);
-  const picked = ProcessDateTimeHelper.getDateString(pickedDay);
+  const picked = dayText(pickedDay);
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-full">
       <Calendar
@@ -107,23 +112,18 @@ export function CalendarFull({ pickedDay, onDayPressed, events, height }: Calend
   );
 }
 
-function weekStart(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
-}
-
 /** One week, the picked day's at first, as tall as its header and its days; the chevrons move a week back and forth. */
 export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
   const { colors, theme, marks } = useCalendarLook(events, pickedDay);
-  const [shown, setShown] = useState(() => weekStart(pickedDay));
-  const move = (weeks: number) =>
-    setShown((start) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + weeks * 7));
+  const [shown, setShown] = useState(() => weekStartOf(pickedDay));
+  const move = (weeks: number) => setShown((start) => addDays(start, weeks * 7));
   // The week is named after the month of its picked day, or of its first day.
-  const inWeek = weekStart(pickedDay).getTime() === shown.getTime() ? pickedDay : shown;
-  const current = ProcessDateTimeHelper.getDateString(inWeek);
+  const inWeek = sameDay(weekStartOf(pickedDay), shown) ? pickedDay : shown;
+  const current = dayText(inWeek);
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-week">
       <CalendarHeader
-        title={monthTitle(inWeek.getFullYear(), inWeek.getMonth())}
+        title={monthTitle(inWeek.year, inWeek.month - 1)}
         unit="week"
         onPrevious={() => move(-1)}
         onNext={() => move(1)}

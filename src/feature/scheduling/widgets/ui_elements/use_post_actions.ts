@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { reportUncaughtError, unawaited } from '../../../../core/helpers/error_guard';
+import { useAccountZone } from '../../../../core/helpers/use_account_time';
 import { usePostProvider } from '../../../../core/providers/app_scope';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import type { PostModel } from '../../../posting/models/post_model';
@@ -26,6 +27,7 @@ export function usePostActions(): PostActions {
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
   const colors = useSchedulingColors();
+  const zone = useAccountZone();
 
   return useMemo(() => {
     const open = (post: PostModel, copy: boolean) => {
@@ -33,7 +35,7 @@ export function usePostActions(): PostActions {
       navigation.replace('new-post');
     };
     const removeConfirmed = async (post: PostModel) => {
-      const failure = await deletePost(holder, post.postId, reportUncaughtError);
+      const failure = await deletePost(holder, post.postId, reportUncaughtError, zone);
       if (failure !== null) await dialogs.showMessage(ERROR_TITLE, failure);
     };
     return {
@@ -63,5 +65,5 @@ export function usePostActions(): PostActions {
         );
       },
     };
-  }, [holder, navigation, dialogs, colors]);
+  }, [holder, navigation, dialogs, colors, zone]);
 }

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { reportUncaughtError } from '../../../../core/helpers/error_guard';
-import { hasPassed } from '../../../../core/helpers/zoned_time';
+import { dayOfClock, effectiveZone, hasPassed, timeOfClock, type WallClock } from '../../../../core/helpers/zoned_time';
 import { useAppServices } from '../../../../core/providers/app_scope';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { dateTimePicker } from '../../../../platform/date_time_picker';
 import type { PostModel } from '../../../posting/models/post_model';
+import { askForExistingTime } from '../../../posting/screens/distributed_to_preview/moment_questions';
 import { scheduleChoice, sendFailureText } from '../../../posting/screens/distributed_to_preview/publishing_rules';
 import {
   confirmText,
@@ -13,7 +14,6 @@ import {
   processTimeText,
   RESCHEDULE_TITLE,
   rescheduleToPicked,
-  scheduleOf,
   UNDO_LABEL,
   UNDO_OFFER_MS,
   UNDONE_TEXT,
@@ -40,14 +40,14 @@ export function useReschedule(): RescheduleActions {
   return useMemo(() => {
     const holder = services.postProvider;
     const notices = services.notices;
+    const zone = () => effectiveZone(services.userProvider.user.timezone);
 
     /** Sends the move; the listed post is where it ends up. A failure is shown with the service's text. */
-    const send = async (post: PostModel, to: Date): Promise<PostModel | null> => {
-      const { date, time } = scheduleOf(to);
+    const send = async (post: PostModel, to: WallClock): Promise<PostModel | null> => {
       try {
         const result = await holder.reschedulePost(post, {
-          date,
-          time,
+          date: dayOfClock(to),
+          time: timeOfClock(to),
           processTime: processTimeText(to),
           processTimeFormatted: formattedMoment(to),
         });
@@ -65,10 +65,13 @@ export function useReschedule(): RescheduleActions {
       );
     };
 
-    const move = async (post: PostModel, change: Reschedule) => {
+    const move = async (post: PostModel, asked: Reschedule) => {
+      // A time the clocks skip becomes the next one that exists, once the user agrees.
+      const to = await askForExistingTime(dialogs, asked.to, zone());
+      if (to === null) return;
+      const change = { ...asked, to };
       // A moment that has passed would be published at once: a move goes to a later one only.
-      const { date, time } = scheduleOf(change.to);
-      if (hasPassed(date, time, services.userProvider.user.timezone)) {
+      if (hasPassed(change.to, zone())) {
         await dialogs.showMessage(RESCHEDULE_TITLE, PASSED_MOVE_TEXT);
         return;
       }
@@ -98,13 +101,19 @@ export function useReschedule(): RescheduleActions {
     };
 
     const pick = async (post: PostModel) => {
-      const choice = scheduleChoice(post.processTime, new Date(), services.userProvider.user.timezone);
+      // Any moment that has not passed: today or a later day, earlier than the post's own too.
+      const choice = scheduleChoice(post.processTime, Date.now(), zone(), 'today');
       const pickers = dateTimePicker();
-      const day = await pickers.pickDate({ initial: choice.initial, first: choice.first, last: choice.last });
+      const day = await pickers.pickDate({
+        initial: choice.initial,
+        first: choice.first,
+        last: choice.last,
+        today: choice.today,
+      });
       if (day === null) return;
       const time = await pickers.pickTime({ initial: choice.time });
       if (time === null) return;
-      const change = rescheduleToPicked(post, day, time);
+      const change = rescheduleToPicked(post, day, time, zone());
       if (change !== undefined) await move(post, change);
     };
 
