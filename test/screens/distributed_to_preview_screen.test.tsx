@@ -166,12 +166,16 @@ describe('DistributedToPreviewScreen', () => {
     expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: '2034-03-07', timeList: ['09:05'] });
     expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_schedule_event']);
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('scheduled-for')).toHaveTextContent(
+      'for Tuesday, 7 March 2034, 09:05 (Pacific/Kiritimati)',
+    );
   });
 
   it('an edited post sent with "Publish Now" says it was published', async () => {
     await openPublishing({ scheduleId: 's-4', postId: 'p-4', processTime: '2024-03-09T18:30:00' });
     await press('Publish Now');
     expect(await screen.findByText('post has been published')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scheduled-for')).toBeNull();
   });
 
   it("the pickers of a new post start at the date and time of the account's zone, mark its today and offer the day before; the last day is 1 January 2035", async () => {
@@ -247,10 +251,10 @@ describe('DistributedToPreviewScreen', () => {
   });
 
   describe('a picked time that the clocks of the account skip', () => {
-    it.each<[string, string, ReturnType<typeof day>, string]>([
-      ['Europe/Berlin', 'Sunday, March 28, 2027, 02:30', day(2027, 3, 28), '2027-03-28'],
-      ['America/New_York', 'Sunday, March 14, 2027, 02:30', day(2027, 3, 14), '2027-03-14'],
-    ])('in %s is named; "Use 03:00" sends 03:00, the next time that exists', async (zone, named, picked, sent) => {
+    it.each<[string, string, ReturnType<typeof day>, string, string]>([
+      ['Europe/Berlin', 'Sunday, March 28, 2027, 02:30', day(2027, 3, 28), '2027-03-28', 'Sunday, 28 March 2027'],
+      ['America/New_York', 'Sunday, March 14, 2027, 02:30', day(2027, 3, 14), '2027-03-14', 'Sunday, 14 March 2027'],
+    ])('in %s is named; "Use 03:00" sends 03:00, the next time that exists', async (zone, named, picked, sent, on) => {
       const { postingApi, platform } = await openPublishing({}, zone);
       platform.pickers.dateAnswers = [picked];
       platform.pickers.timeAnswers = [{ hour: 2, minute: 30 }];
@@ -264,6 +268,7 @@ describe('DistributedToPreviewScreen', () => {
       await act(async () => fireEvent.press(question.getByText('Use 03:00')));
       expect(postingApi.sent[0].toJson()).toMatchObject({ scheduleDate: sent, timeList: ['03:00'] });
       expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+      expect(screen.getByTestId('scheduled-for')).toHaveTextContent(`for ${on}, 03:00 (${zone})`);
     });
 
     it('"Cancel" sends nothing and logs nothing', async () => {

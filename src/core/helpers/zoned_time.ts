@@ -243,6 +243,13 @@ export function longDayText(day: CalendarDay): string {
   return `${WEEKDAYS[weekdayOf(day)]}, ${MONTHS[day.month - 1]} ${day.day}, ${day.year}`;
 }
 
+/** A moment named in full with its zone: "Wednesday, 6 January 2027, 08:00 (Europe/Berlin)". */
+export function fullMomentText(clock: WallClock, timeZone: string): string {
+  const zone = effectiveZone(timeZone);
+  const day = `${WEEKDAYS[weekdayOf(clock)]}, ${clock.day} ${MONTHS[clock.month - 1]} ${clock.year}`;
+  return `${day}, ${timeText(clock)}${zone === '' ? '' : ` (${zone})`}`;
+}
+
 /** The month of a day with its year: "March 2024". */
 export function monthText(day: Pick<CalendarDay, 'year' | 'month'>): string {
   return `${MONTHS[day.month - 1]} ${day.year}`;

@@ -15,13 +15,15 @@ import { useProviderSelector } from '../../providers/use_provider';
 import { CreateNewPostButton } from '../../widgets/create_new_post_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { OutlinedActionsRow } from '../../widgets/outlined_actions_row';
-import { actionText, pictureKind, pictureLocation } from './success_texts';
+import { useAccountZone } from '../../helpers/use_account_time';
+import { actionText, pictureKind, pictureLocation, scheduledForText } from './success_texts';
 
 const DEFAULT_PICTURE = 'assets/icons/def-image.jpg';
 
 const selectPost = (provider: PostProvider) => provider.post;
 const selectPostRevision = (provider: PostProvider) => provider.revisionOf(provider.post);
 const selectScheduled = (provider: PostProvider) => provider.scheduled;
+const selectScheduledFor = (provider: PostProvider) => provider.scheduledFor;
 
 /** A media location as a picture filling its box: the bundled default, a local file, or a downloaded picture. */
 function PostImage({ location }: { location: string }) {
@@ -56,6 +58,7 @@ export function SuccessScreen() {
   const post = useProviderSelector(provider, selectPost);
   useProviderSelector(provider, selectPostRevision);
   const scheduled = useProviderSelector(provider, selectScheduled);
+  const scheduledFor = scheduledForText(useProviderSelector(provider, selectScheduledFor), useAccountZone());
 
   const createNewPost = () => {
     provider.resetPost();
@@ -83,6 +86,11 @@ export function SuccessScreen() {
           <Text style={[styles.action, { color: theme.colors.onSurfaceVariant }]}>
             {actionText(scheduled, post.scheduleId)}
           </Text>
+          {scheduled && scheduledFor !== null ? (
+            <Text style={[styles.moment, { color: theme.colors.onSurfaceVariant }]} testID="scheduled-for">
+              {scheduledFor}
+            </Text>
+          ) : null}
           <View style={styles.rows}>
             <ResourceRows background={theme.colors.background} />
           </View>
@@ -111,6 +119,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
   action: { fontSize: 18, textAlign: 'center', marginTop: 8 },
+  moment: { fontSize: 15, textAlign: 'center', marginTop: 4 },
   rows: { marginTop: 20 },
   gap: { height: 30 },
 });

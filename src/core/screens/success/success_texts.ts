@@ -1,7 +1,17 @@
+import { fullMomentText, type WallClock } from '../../helpers/zoned_time';
+
 /** What the success screen says happened to the post. */
 export function actionText(scheduled: boolean, scheduleId: string | undefined): string {
   if (!scheduled) return 'post has been published';
   return scheduleId === undefined ? 'post has been scheduled' : 'post has been updated';
+}
+
+/**
+ * The moment a scheduled post waits for, under the action text:
+ * "for Wednesday, 6 January 2027, 08:00 (Europe/Berlin)".
+ */
+export function scheduledForText(moment: WallClock | null, timeZone: string): string | null {
+  return moment === null ? null : `for ${fullMomentText(moment, timeZone)}`;
 }
 
 /** The picture of a post: its own, or its video's first frame when it has none. */
