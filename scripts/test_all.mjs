@@ -26,6 +26,13 @@ function secrets() {
 
 let output = '';
 
+/** The browser tests whose screens show or pick times: run again in each time pass. */
+const TIME_BROWSER_TESTS = [
+  'e2e/tests/scheduled.e2e.test.ts',
+  'e2e/tests/drafts.e2e.test.ts',
+  'e2e/tests/publishing.e2e.test.ts',
+];
+
 function step(name, command, args, env = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name} ===`);
@@ -58,12 +65,28 @@ async function main() {
     );
   }
   const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+  // The tests of time run again with the runner's date and the account's (Europe/Berlin) apart: the runner far west
+  // and far east of it, and in the browser the device there too, with the clocks set so that its date differs.
+  const timeSides = [
+    ['west', 'Pacific/Honolulu'],
+    ['east', 'Pacific/Kiritimati'],
+  ];
+  const timeSteps = timeSides.flatMap(([side, zone]) => [
+    [`jest-${side}`, bin('jest'), ['--ci', '--selectProjects', 'logic', 'screens'], { TZ: zone }],
+    [
+      `browser-time-${side}`,
+      bin('jest'),
+      ['--ci', '-c', 'e2e/jest.config.js', ...TIME_BROWSER_TESTS],
+      { TZ: zone, E2E_TIME_SIDE: side },
+    ],
+  ]);
   const steps = [
     ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
     ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
     ['format', bin('prettier'), ['--check', '.']],
     ['jest', bin('jest'), ['--ci']],
     ['browser', bin('jest'), ['--ci', '-c', 'e2e/jest.config.js']],
+    ...timeSteps,
     // Each native module is installed once, at the SDK's version.
     ['native-modules', bin('tsx'), ['scripts/native/check_native_modules.ts']],
     // The Android and iOS projects generated from the configuration hold what a device build relies on.
@@ -76,8 +99,8 @@ async function main() {
     ],
   ].filter(([name]) => only.length === 0 || only.includes(name));
   const failed = [];
-  for (const [name, command, args] of steps) {
-    if ((await step(name, command, args, { CI: '1' })) !== 0) failed.push(name);
+  for (const [name, command, args, env = {}] of steps) {
+    if ((await step(name, command, args, { CI: '1', ...env })) !== 0) failed.push(name);
   }
   // The browser suite prints a page's console only for a failing test; it logs every test's.
   const browserConsole = path.join(root, '.cache', 'e2e-browser-console.log');

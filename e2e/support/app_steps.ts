@@ -1,4 +1,5 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
+import { accountToday, type Day } from './account_clock';
 import { expectAccessible } from './accessibility';
 import { demoAccount } from './demo_account';
 
@@ -102,13 +103,18 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage));
 }
 
-/** In the open date picker: the 15th of next month, saved. Returns that day. */
-export async function pickFifteenthOfNextMonth(page: Page): Promise<Date> {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+/**
+ * In the open date picker, which opens on the month of the account's today: the 15th of the next month, saved.
+ * Returns that day.
+ */
+export async function pickFifteenthOfNextMonth(page: Page): Promise<Day> {
+  const today = accountToday();
+  const day =
+    today.month === 12 ? { year: today.year + 1, month: 1, day: 15 } : { ...today, month: today.month + 1, day: 15 };
   await page.getByTestId('react-native-paper-dates-next-month').filter({ visible: true }).click();
+  // The pickers' days are named with months from 0.
   await page
-    .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-15`)
+    .getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-15`)
     .filter({ visible: true })
     .click();
   await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();

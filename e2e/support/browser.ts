@@ -49,12 +49,13 @@ export interface Display {
   width: number;
   height: number;
   colorScheme?: 'light' | 'dark';
-  /** The device's time zone (an IANA name); the machine's when absent. */
+  /** The device's time zone (an IANA name); the run's (see account_clock.ts), or the machine's, when absent. */
   timezoneId?: string;
 }
 
 /**
- * A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone.
+ * A fresh browser profile (empty storage) with a window of the given size and colour scheme, in the given time zone,
+ * its clock where the run puts the clocks.
  */
 export async function newContext({
   width,
@@ -62,11 +63,18 @@ export async function newContext({
   colorScheme = 'light',
   timezoneId,
 }: Display): Promise<BrowserContext> {
-  return (await launchBrowser()).newContext({
+  const { clockShiftMs, deviceZone } = e2eEnvironment();
+  const zone = timezoneId ?? deviceZone;
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width, height },
     colorScheme,
-    ...(timezoneId ? { timezoneId } : {}),
+    ...(zone ? { timezoneId: zone } : {}),
   });
+  // The page's clock runs on from the shifted moment, its timers as they are.
+  if (clockShiftMs !== 0) await context.clock.install({ time: Date.now() + clockShiftMs });
+  return context;
 }
 
 /** A look the screens are checked in: a window `width` wide in a colour scheme. */

@@ -5,6 +5,7 @@ interface SeedAccount {
   email: string;
   password: string;
   fullName: string;
+  timezone: string;
 }
 
 function seedAccounts(): SeedAccount[] {

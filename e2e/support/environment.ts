@@ -28,6 +28,10 @@ export interface E2eEnvironment {
    * redirect switch sends the service's API requests; it records what it receives.
    */
   foreignUrl: string;
+  /** How far the clocks of the browser and the stand-in stand from the machine's (a time pass; 0 otherwise). */
+  clockShiftMs: number;
+  /** The zone the browser's device is in, where a time pass sets one; the machine's otherwise. */
+  deviceZone?: string;
 }
 
 /** The worker this test file runs in (1 when the suite runs in one process). */

@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Config } from '@jest/types';
 import { BROWSER_CONSOLE_LOG } from './browser_console';
+import { clockShiftFor, deviceZoneOf, timeSide } from './account_clock';
 import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
 import { stopServers, type Servers } from './global_teardown';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,7 +62,7 @@ interface Ports {
  * Starts the stand-in on the given ports as the demo does, with the local sign-ins of the
  * networks; it serves the web build from `webDir` once that is written.
  */
-function spawnStandin(ports: Ports, webDir: string): ChildProcess {
+function spawnStandin(ports: Ports, webDir: string, clockShiftMs: number): ChildProcess {
   return spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [
@@ -73,11 +74,19 @@ function spawnStandin(ports: Ports, webDir: string): ChildProcess {
     ],
     {
       cwd: root,
-      env: { ...process.env, ...webBuildEnvironment(ports, process.env), EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...webBuildEnvironment(ports, process.env),
+        EXPO_NO_TELEMETRY: '1',
+        STANDIN_CLOCK_SHIFT: String(clockShiftMs),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
 }
+
+/** The clocks and the device's zone of a run. */
+type TimePass = Pick<E2eEnvironment, 'clockShiftMs' | 'deviceZone'>;
 
 /** The first port of a worker's preferred block; each worker's block holds its seven ports. */
 function preferredBase(worker: number): number {
@@ -92,6 +101,7 @@ function preferredBase(worker: number): number {
 async function startStandin(
   worker: number,
   webDir: string,
+  clockShiftMs: number,
 ): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
   const names = ['service', 'bucket', 'web', 'control', 'oauth2', 'twitter', 'facebook'] as const;
@@ -104,7 +114,7 @@ async function startStandin(
   const fallback = () => portsFrom(() => listenOn(0));
   let lastError: unknown;
   for (const ports of [preferred, await fallback(), await fallback()]) {
-    const child = spawnStandin(ports, webDir);
+    const child = spawnStandin(ports, webDir, clockShiftMs);
     try {
       return { child, ports, startLines: await waitForReady(child) };
     } catch (error) {
@@ -140,9 +150,9 @@ function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
  * One worker's servers: the stand-in with the networks' local sign-ins on free ports, and
  * the web app built against them as `npm start` builds it, which the stand-in serves.
  */
-async function startWorker(worker: number, started: Servers[]): Promise<void> {
+async function startWorker(worker: number, started: Servers[], clock: TimePass): Promise<void> {
   const webDir = webBuildDir(worker);
-  const { child, ports, startLines } = await startStandin(worker, webDir);
+  const { child, ports, startLines } = await startStandin(worker, webDir, clock.clockShiftMs);
   started.push({ standin: child });
   await exportWeb(webDir, {
     ...process.env,
@@ -160,6 +170,7 @@ async function startWorker(worker: number, started: Servers[]): Promise<void> {
     bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
     controlUrl: `http://127.0.0.1:${ports.control}`,
     foreignUrl,
+    ...clock,
   };
   mkdirSync(path.dirname(environmentFile(worker)), { recursive: true });
   writeFileSync(environmentFile(worker), JSON.stringify(environment, null, 2));
@@ -177,14 +188,21 @@ function selectedFiles(globalConfig: Config.GlobalConfig): number {
 
 /** Starts the servers of every worker the run can use; the workers' web builds run side by side. */
 export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
-  rmSync(BROWSER_CONSOLE_LOG, { force: true });
+  // A time pass adds to the log of the run before it, which the test command reads once at its end.
+  if (timeSide() === undefined) rmSync(BROWSER_CONSOLE_LOG, { force: true });
   const workers = globalConfig.runInBand
     ? 1
     : Math.max(1, Math.min(globalConfig.maxWorkers, selectedFiles(globalConfig)));
   const started: Servers[] = [];
   (globalThis as { e2eServers?: Servers[] }).e2eServers = started;
+  // One clock for every worker of a time pass.
+  const side = timeSide();
+  const clock: TimePass =
+    side === undefined ? { clockShiftMs: 0 } : { clockShiftMs: clockShiftFor(side), deviceZone: deviceZoneOf(side) };
+  if (side !== undefined)
+    console.log(`\nTime pass "${side}": the device in ${clock.deviceZone}, the clocks ${clock.clockShiftMs} ms off.`);
   const results = await Promise.allSettled(
-    Array.from({ length: workers }, (_, index) => startWorker(index + 1, started)),
+    Array.from({ length: workers }, (_, index) => startWorker(index + 1, started, clock)),
   );
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) {

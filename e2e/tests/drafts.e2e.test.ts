@@ -12,6 +12,7 @@ import {
   submitSignIn,
   visible,
 } from '../support/app_steps';
+import { accountToday, accountZone, addDays, clockIn, dayText, otherDateZone, runNow } from '../support/account_clock';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook, PHONE, type Look } from '../support/browser';
 import { secondAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
@@ -58,6 +59,31 @@ async function openDrafts(page: Page): Promise<void> {
 }
 
 describe('drafts', () => {
+  it("says when a draft was saved on the account's clock, whatever the device's date", async () => {
+    const page = await openApp(await newContext({ width: 390, height: 844, timezoneId: otherDateZone() }));
+    await signInAsDemo(page);
+    const before = clockIn(accountZone(), runNow());
+    await writeDraft(page, 'Zone check', false);
+    const after = clockIn(accountZone(), runNow());
+    await openDrafts(page);
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const saved = (clock: typeof before) =>
+      `Saved ${String(clock.day).padStart(2, '0')} ${months[clock.month - 1]} ${clock.year}, ` +
+      `${String(clock.hour).padStart(2, '0')}:${String(clock.minute).padStart(2, '0')}`;
+    const row = page.getByTestId('drafts-list').filter({ visible: true });
+    await row
+      .getByText(/^Saved /)
+      .first()
+      .waitFor();
+    expect([saved(before), saved(after)]).toContain(
+      await row
+        .getByText(/^Saved /)
+        .first()
+        .textContent(),
+    );
+    await page.context().close();
+  });
+
   it('a draft with a picture survives a reload and the side menu\'s "New post", and is in the Drafts list with its picture', async () => {
     const page = await openInLook(PHONE);
     await signInAsDemo(page);
@@ -173,23 +199,31 @@ function dayOf(post: StoredPost): string {
   return post.processTime.slice(0, 10);
 }
 
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const date = new Date(y, m - 1, d + days);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+/** The day `days` after the day text `day`, as a day text. */
+function laterDay(day: string, days: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return dayText(addDays({ year, month, day: date }, days));
 }
 
-/** A waiting post alone on its day, with a later day of the same week that holds no post. */
+/** The day of the week of a day text, 0 for Sunday. */
+function weekdayOf(day: string): number {
+  return new Date(`${day}T12:00:00Z`).getUTCDay();
+}
+
+/**
+ * A waiting post alone on its day, with a later day of the same week that holds no post; the days from tomorrow on in
+ * the account's zone, where the stand-in keeps its posts.
+ */
 async function movablePost(): Promise<{ post: StoredPost; to: string }> {
   const posts = await storedPosts();
-  const today = addDays(new Date().toISOString().slice(0, 10), 1);
+  const tomorrow = dayText(addDays(accountToday(), 1));
   for (const post of posts) {
     const day = dayOf(post);
-    if (post.processed === '1' || day < today) continue;
+    if (post.processed === '1' || day < tomorrow) continue;
     if (posts.filter((other) => dayOf(other) === day && other.processed !== '1').length !== 1) continue;
-    const weekday = new Date(`${day}T12:00:00`).getDay();
+    const weekday = weekdayOf(day);
     for (let step = 1; weekday + step <= 6; step += 1) {
-      const to = addDays(day, step);
+      const to = laterDay(day, step);
       if (!posts.some((other) => dayOf(other) === to)) return { post, to };
     }
   }
@@ -221,10 +255,8 @@ async function openWeekOf(post: StoredPost): Promise<{ page: Page; from: string 
   await label(page, 'Schedule').click();
   await visible(page, 'Calendar view').click();
   const from = dayOf(post);
-  const monthsAhead =
-    Number(from.slice(0, 4)) * 12 +
-    Number(from.slice(5, 7)) -
-    (new Date().getFullYear() * 12 + new Date().getMonth() + 1);
+  const today = accountToday();
+  const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (today.year * 12 + today.month);
   for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
   await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
   await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();

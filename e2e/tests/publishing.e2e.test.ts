@@ -12,6 +12,7 @@ import {
   typeTime,
   visible,
 } from '../support/app_steps';
+import { accountZone, clockIn, dayText, runNow } from '../support/account_clock';
 import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import {
@@ -93,25 +94,9 @@ const UPLOAD_STARTED = `Number(document.querySelector('[data-testid="upload-prog
 
 const CHANNELS = ['Facebook on Sunrise Bakery', 'Instagram on Sunrise Bakery', 'LinkedIn on Harbour Cafe'];
 
-/** The date and time on the demo account's clock (Europe/Berlin) now. */
+/** The date and time on the demo account's clock (Europe/Berlin) now, on the clocks of the run. */
 function berlinClock(): { year: number; month: number; day: number; hour: number; minute: number } {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Europe/Berlin',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour') % 24,
-    minute: part('minute'),
-  };
+  return clockIn(accountZone(), runNow());
 }
 
 /** Waits until the clock's faces have ended their fade (each element's opacity is 0 or 1). */
@@ -274,11 +259,10 @@ describe('publishing a post', () => {
     await visible(page, 'OK').click();
 
     await visible(page, 'post has been scheduled').waitFor();
-    const month = String(day.getMonth() + 1).padStart(2, '0');
     expect((await receivedPosts()).at(-1)).toMatchObject({
       method: 'POST',
       title: 'Autumn menu',
-      scheduleDate: `${day.getFullYear()}-${month}-15`,
+      scheduleDate: dayText(day),
       timeList: ['09:05'],
       scheduleId: null,
     });
@@ -288,7 +272,7 @@ describe('publishing a post', () => {
     expect((await storedPosts()).at(-1)).toMatchObject({
       title: 'Autumn menu',
       processed: '0',
-      processTime: `${day.getFullYear()}-${month}-15T09:05:00`,
+      processTime: `${dayText(day)}T09:05:00`,
     });
     await page.context().close();
   });

@@ -8,7 +8,8 @@ import {
   typeTime,
   visible,
 } from '../support/app_steps';
-import { closeBrowser, LOOKS, openInLook } from '../support/browser';
+import { accountToday, addDays, dayText, otherDateZone } from '../support/account_clock';
+import { closeBrowser, LOOKS, newContext, openApp, openInLook } from '../support/browser';
 import { demoAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,11 +59,6 @@ async function serviceTitles(): Promise<Map<string, number>> {
 /** The listed titles that are drawn now (the list builds its tiles as they come into view), in order. */
 async function listedTitles(page: Page): Promise<string[]> {
   return page.getByTestId('scheduled-list').filter({ visible: true }).getByTestId('post-title').allTextContents();
-}
-
-/** A date as the calendar names its days. */
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
 /** Through the channels and the distribution screen: schedule at the date and time the pickers offer. */
@@ -239,9 +235,10 @@ describe('scheduled posts', () => {
     await visible(page, 'Pick date to see scheduled posts').waitFor();
     await expectAccessible(page, 'calendar month');
 
-    const target = new Date();
-    target.setDate(target.getDate() + 3);
-    if (target.getMonth() !== new Date().getMonth()) await label(page, 'Next month').click();
+    // The seeded posts three days ahead, on the account's calendar (the stand-in places them there).
+    const today = accountToday();
+    const target = addDays(today, 3);
+    if (target.month !== today.month) await label(page, 'Next month').click();
     const day = page.getByTestId(`calendar-month.day_${dayText(target)}`).filter({ visible: true });
     expect(await day.getAttribute('aria-label')).toMatch(/\d posts?/);
     await day.click();
@@ -262,6 +259,61 @@ describe('scheduled posts', () => {
 
     await label(page, 'Collapse callendar').click();
     await visible(page, 'Pick date to see scheduled posts').waitFor();
+    await page.context().close();
+  });
+
+  it("today is the account's in the calendar and the date picker, whatever the device's date", async () => {
+    const page = await openApp(await newContext({ width: 390, height: 844, timezoneId: otherDateZone() }));
+    await signInAsDemo(page);
+    const today = dayText(accountToday());
+    // The device is on another day: its own calendar's today is never the account's.
+    expect(await page.evaluate(() => new Date().toLocaleDateString('sv'))).not.toBe(today);
+    await openScheduledFromMenu(page);
+    await label(page, 'Calendar view').click();
+    await visible(page, 'Pick date to see scheduled posts').waitFor();
+    const marked = await page
+      .getByTestId(/^calendar-month\.day_/)
+      .filter({ visible: true })
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((n) => /^today /.test(n.getAttribute('aria-label') ?? ''))
+          .map((n) => n.getAttribute('data-testid')),
+      );
+    expect(marked).toEqual([`calendar-month.day_${today}`]);
+
+    // The date picker of a new post, with another day picked than today: only the account's today is ringed.
+    await visible(page, 'New post').click();
+    await label(page, 'Title').fill('Ring check');
+    await visible(page, 'Next Step').click();
+    await label(page, 'Facebook on Riverside Florist').click();
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Schedule...').click();
+    await visible(page, 'Select date').waitFor();
+    const [year, month, day] = today.split('-').map(Number);
+    // Tomorrow, or yesterday on the last day of a month: both are offered, and in today's month.
+    const other = addDays(accountToday(), 1).month === month ? day + 1 : day - 1;
+    await page
+      .getByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${other}`)
+      .filter({ visible: true })
+      .click();
+    const ringed = await page.evaluate(() => {
+      const transparent = 'rgba(0, 0, 0, 0)';
+      return [...document.querySelectorAll('[data-testid^="react-native-paper-dates-day-"]')]
+        .filter((ripple) => (ripple as HTMLElement).offsetParent !== null)
+        .filter((ripple) => {
+          // What shows of a day's ring: the drawing over it where the app draws one, else the picker's own.
+          const over = ripple.parentElement?.querySelector(
+            '[data-testid="account-today"], [data-testid="device-today"]',
+          );
+          const ring = (over ?? ripple.firstElementChild) as HTMLElement | null;
+          if (ring === null) return false;
+          const style = getComputedStyle(ring);
+          return style.borderTopColor !== transparent && style.borderTopColor !== style.backgroundColor;
+        })
+        .map((ripple) => ripple.getAttribute('data-testid'));
+    });
+    expect(ringed).toEqual([`react-native-paper-dates-day-${year}-${month - 1}-${day}`]);
+    await saveScreenshot(page, 'scheduled-date-picker-account-today');
     await page.context().close();
   });
 

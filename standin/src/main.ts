@@ -35,6 +35,8 @@ const USAGE = `Usage: tsx standin/src/main.ts [options]
   --sessions-per-account N  tokens an account keeps, the newest (env STANDIN_SESSIONS_PER_ACCOUNT; 20)
   --posts N                 list N posts made from the seeded ones, spread over 29 days back and
                             ahead, instead of the seeded posts (env STANDIN_POSTS)
+  --clock-shift MS          run the service's clock MS milliseconds from the machine's (negative: behind), where
+                            the posts are placed and which are published (env STANDIN_CLOCK_SHIFT; 0)
   --print-credentials       print the demo account
   --help                    print this`;
 
@@ -54,6 +56,8 @@ interface Args {
   sessionsPerAccount: number;
   /** How many posts to generate in place of the seeded ones. */
   posts?: number;
+  /** How far the service's clock runs from the machine's. */
+  clockShiftMs: number;
   printCredentials: boolean;
 }
 
@@ -65,6 +69,13 @@ function count(text: string | undefined, what: string, min: number): number {
   const value = Number(text);
   if (text === undefined || text.trim() === '' || !Number.isInteger(value) || value < min)
     fail(`${what} must be a whole number of at least ${min}, not ${text}`);
+  return value;
+}
+
+function shift(text: string | undefined, what: string): number {
+  const value = Number(text);
+  if (text === undefined || !/^-?\d+$/.test(text.trim()) || Math.abs(value) > 366 * 24 * 3600_000)
+    fail(`${what} must be a whole number of milliseconds within a year, not ${text}`);
   return value;
 }
 
@@ -99,6 +110,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
       ? count(env.STANDIN_SESSIONS_PER_ACCOUNT, 'STANDIN_SESSIONS_PER_ACCOUNT', 1)
       : DEFAULT_SESSION_POLICY.sessionsPerAccount,
     posts: env.STANDIN_POSTS ? count(env.STANDIN_POSTS, 'STANDIN_POSTS', 0) : undefined,
+    clockShiftMs: env.STANDIN_CLOCK_SHIFT ? shift(env.STANDIN_CLOCK_SHIFT, 'STANDIN_CLOCK_SHIFT') : 0,
     printCredentials: false,
   };
   let originsFromFlags = false;
@@ -124,6 +136,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     } else if (flag === '--token-lifetime') args.tokenLifetimeMs = count(next(), flag, 1) * 1000;
     else if (flag === '--sessions-per-account') args.sessionsPerAccount = count(next(), flag, 1);
     else if (flag === '--posts') args.posts = count(next(), flag, 0);
+    else if (flag === '--clock-shift') args.clockShiftMs = shift(next(), flag);
     else if (flag === '--print-credentials') args.printCredentials = true;
     else if (flag === '--help') {
       console.log(USAGE);
@@ -174,6 +187,7 @@ async function main(): Promise<void> {
     tokenLifetimeMs: args.tokenLifetimeMs,
     sessionsPerAccount: args.sessionsPerAccount,
   });
+  store.clockShiftMs = args.clockShiftMs;
 
   // The web server first: the app's origin is the one its pages are served from.
   let web: WebServer | undefined;
@@ -207,7 +221,7 @@ async function main(): Promise<void> {
   const serviceUrl = await service.start();
   const bucketUrl = await bucket.start();
   preloadSampleObjects(bucket, store);
-  if (args.posts !== undefined) generatePosts(store, args.posts);
+  if (args.posts !== undefined) generatePosts(store, args.posts, new Date(store.now()));
   console.log(`service: ${serviceUrl}/api/path`);
   console.log(`bucket: ${bucketUrl}/`);
   if (webUrl) console.log(`web: ${webUrl}/`);

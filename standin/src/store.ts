@@ -55,6 +55,11 @@ export class Store {
   readonly parts = new Map<string, unknown>();
   /** Switched on by tests: every request fails as if the service were down (status 503). */
   outage = false;
+  /**
+   * How far the service's clock runs from the machine's, in milliseconds: where the posts are placed, which are
+   * published, and what "today" is for an account. Set at start (tests that put the app's clock elsewhere).
+   */
+  clockShiftMs = 0;
 
   constructor(
     readonly seedDir: string = path.join(__dirname, '..', 'seed'),
@@ -63,6 +68,11 @@ export class Store {
     this.sessionPolicy = { ...DEFAULT_SESSION_POLICY, ...sessionPolicy };
     const accounts = this.seed<{ accounts: Account[] }>('accounts');
     this.accounts.push(...accounts.accounts);
+  }
+
+  /** The service's present moment, in milliseconds since 1970. */
+  now(): number {
+    return Date.now() + this.clockShiftMs;
   }
 
   /** The parsed seed file standin/seed/<name>.json. */

@@ -38,9 +38,10 @@ function useTodayRing(today: CalendarDay) {
       return (
         <View
           aria-hidden
-          testID={accountToday ? 'account-today' : undefined}
+          testID={accountToday ? 'account-today' : 'device-today'}
           style={[
             styles.day,
+            !accountToday && styles.mask,
             {
               backgroundColor: theme.colors.elevation.level3,
               borderColor: accountToday ? theme.colors.primary : theme.colors.elevation.level3,
@@ -112,6 +113,8 @@ export function WebPickerHost({ requests }: { requests: PickerRequests }) {
 }
 
 const styles = StyleSheet.create({
+  // A little larger than the ring it covers, so that no edge of it shows.
+  mask: { width: DAY_SIZE + 4, height: DAY_SIZE + 4, borderRadius: DAY_SIZE / 2 + 2, margin: -2, borderWidth: 3 },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,

@@ -129,7 +129,7 @@ function listed(store: Store, post: StoredPost, now: number) {
 }
 
 /** Every stored post as the post list would show it, with its account, in the order they were stored (for tests). */
-export function reportedPosts(store: Store, now: number = Date.now()) {
+export function reportedPosts(store: Store, now: number = store.now()) {
   return postsData(store).posts.map((post) => ({ accountId: post.accountId, ...listed(store, post, now) }));
 }
 
@@ -238,7 +238,7 @@ function seededPosts(
 }
 
 /** The seed's posts, placed around the moment the stand-in starts. */
-export function postsData(store: Store, now: Date = new Date()): PostsData {
+export function postsData(store: Store, now: Date = new Date(store.now())): PostsData {
   return store.part<PostsData>('posts', () =>
     seededPosts(store, now, (data, seed, media) => {
       for (const entry of seed.posts) data.posts.push(placed(store, data, entry, entry.days, entry.time, now, media));
@@ -422,7 +422,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
   router.add('GET', '/social/post', (req) => {
     const daysBack = req.query.get('daysBack') ?? '';
     if (!/^\d{1,4}$/.test(daysBack)) return failure(400, '"daysBack" must be a whole number of days.');
-    const now = Date.now();
+    const now = store.now();
     const from = now - Number(daysBack) * DAY_MS;
     const posts = postsData(store)
       .posts.filter((p) => p.accountId === req.accountId && p.processAt >= from)
@@ -437,7 +437,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
     const input = checked.value;
     if (input.scheduleId !== null) return failure(400, 'A new post has no "scheduleId"; replace a post with PUT.');
     const accountId = req.accountId ?? 0;
-    const now = Date.now();
+    const now = store.now();
     const moment = processMoment(input, now, zoneOf(store, accountId));
     if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
     const data = postsData(store);
@@ -471,7 +471,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
     const data = postsData(store);
     const post = data.posts.find((p) => p.scheduleId === input.scheduleId && p.accountId === req.accountId);
     if (!post) return failure(404, 'The scheduled post was not found.');
-    const now = Date.now();
+    const now = store.now();
     if (isProcessed(post, now)) return failure(409, 'A published post cannot be changed.');
     const moment = processMoment(input, now, zoneOf(store, post.accountId));
     if (moment === undefined) return failure(400, 'The picked date or time does not exist.');
@@ -485,7 +485,7 @@ export function registerPostRoutes(router: Router, store: Store): void {
     const data = postsData(store);
     const index = data.posts.findIndex((p) => p.postId === postId && p.accountId === req.accountId);
     if (index < 0) return failure(404, 'The post was not found.');
-    if (isProcessed(data.posts[index], Date.now())) return failure(409, 'A published post cannot be deleted.');
+    if (isProcessed(data.posts[index], store.now())) return failure(409, 'A published post cannot be deleted.');
     data.posts.splice(index, 1);
     return ok({ message: 'The post has been deleted.' });
   });
