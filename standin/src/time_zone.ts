@@ -72,6 +72,18 @@ export function momentOf(clock: WallClock, timeZone: string): number {
   return exact[0] ?? wanted - offsetAt(wanted - 86_400_000);
 }
 
+/** Whether the clock of `timeZone` ever shows `clock` (not in the hour it skips when it goes forward). */
+export function showsTime(clock: WallClock, timeZone: string): boolean {
+  const shown = wallClockAt(momentOf(clock, timeZone), timeZone);
+  return (
+    shown.year === clock.year &&
+    shown.month === clock.month &&
+    shown.day === clock.day &&
+    shown.hour === clock.hour &&
+    shown.minute === clock.minute
+  );
+}
+
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }

@@ -63,11 +63,7 @@ function accountDay(days: number): string {
   return day.toISOString().slice(0, 10);
 }
 
-function inDays(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
+const inDays = accountDay;
 
 beforeEach(async () => {
   store = new Store();
@@ -179,6 +175,37 @@ describe('stand-in posts', () => {
       ]);
     },
   );
+
+  describe.each<[string, string, string, string]>([
+    ['Europe/Berlin', '2031-03-30', '2031-10-26', '02:30'],
+    ['America/New_York', '2031-03-09', '2031-11-02', '01:30'],
+  ])('on the days %s changes its clocks', (zone, spring, autumn, repeated) => {
+    beforeEach(() => {
+      store.accounts[0].timezone = zone;
+    });
+
+    it('refuses a time in the hour the clock skips: no moment stands for it', async () => {
+      const answer = await call('POST', '/social/post', newPost({ scheduleDate: spring, timeList: ['02:30'] }));
+      expect(answer).toEqual({ status: 400, body: { message: 'The picked date or time does not exist.' } });
+      expect((await listed()).some((p) => p.title === 'Latte art')).toBe(false);
+      // The first minute after the gap is taken.
+      await call('POST', '/social/post', newPost({ scheduleDate: spring, timeList: ['03:00'] }));
+      expect((await listed()).find((p) => p.title === 'Latte art')?.processTime).toBe(`${spring}T03:00:00`);
+    });
+
+    it('takes a time in the hour the clock shows twice at its first showing, and lists it as picked', async () => {
+      await call('POST', '/social/post', newPost({ scheduleDate: autumn, timeList: [repeated] }));
+      const stored = postsData(store).posts.at(-1)!;
+      const [year, month, day] = autumn.split('-').map(Number);
+      const [hour, minute] = repeated.split(':').map(Number);
+      expect(stored.processAt).toBe(momentOf({ year, month, day, hour, minute, second: 0 }, zone));
+      // The first showing: an hour later the clock reads the same time again.
+      expect(wallClockAt(stored.processAt + 3600_000, zone)).toMatchObject({ hour, minute });
+      const created = (await listed()).find((p) => p.title === 'Latte art')!;
+      expect(created.processTime).toBe(`${autumn}T${repeated}:00`);
+      expect(created.processTimeFormatted).toMatch(new RegExp(`^\\d{2} \\w{3} 2031, ${repeated}$`));
+    });
+  });
 
   it("lists a post created now at the present time of the account's zone, whatever the machine's zone", async () => {
     store.accounts[0].timezone = 'Pacific/Kiritimati';

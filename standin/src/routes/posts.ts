@@ -9,7 +9,7 @@ import {
 } from '../http_kit';
 import { memberOrder } from '../json_members';
 import type { Store } from '../store';
-import { displayText, momentOf, wallClockAt, wallClockText } from '../time_zone';
+import { displayText, momentOf, showsTime, wallClockAt, wallClockText } from '../time_zone';
 import { accountAssets } from './social';
 
 const NETWORKS = ['facebook', 'instagram', 'twitter', 'linkedin', 'gmb'];
@@ -375,7 +375,8 @@ function readPost(req: StandinRequest): Checked<PostInput> {
 /**
  * The moment a post is processed: the picked date and time on the clock of the account's
  * zone `zone` (today's date, or the present time, where one of them was not picked), or
- * now when neither was picked. Undefined for a date or time that does not exist.
+ * now when neither was picked. Undefined for a date or time that does not exist, the hour
+ * the zone's clock skips when it goes forward included; a time it shows twice is the first.
  */
 function processMoment(input: PostInput, now: number, zone: string): number | undefined {
   if (input.scheduleDate === null && input.time === null) return now;
@@ -391,7 +392,8 @@ function processMoment(input: PostInput, now: number, zone: string): number | un
     calendarDay.getUTCDate() === day &&
     hour < 24 &&
     minute < 60;
-  return valid ? momentOf({ year, month, day, hour, minute, second: 0 }, zone) : undefined;
+  const picked = { year, month, day, hour, minute, second: 0 };
+  return valid && showsTime(picked, zone) ? momentOf(picked, zone) : undefined;
 }
 
 function applyInput(post: StoredPost, input: PostInput, moment: number): void {
