@@ -335,6 +335,51 @@ describe('publishing a post', () => {
     await page.context().close();
   });
 
+  it.each([
+    // Berlin's clocks go from 02:00 to 03:00 on 28 March 2027: 02:30 never shows, 03:00 is offered in its place.
+    ['the hour skipped in spring', '03/28/2027', 'Use 03:00', '2027-03-28', '03:00', 'Sunday, 28 March 2027, 03:00'],
+    // They go back from 03:00 to 02:00 on 31 October 2027: 02:30 shows twice and is sent as picked.
+    ['the hour repeated in autumn', '10/31/2027', null, '2027-10-31', '02:30', 'Sunday, 31 October 2027, 02:30'],
+  ])(
+    'a time in %s: the question, the service, the success text and the list agree',
+    async (_name, typed, answer, date, time, named) => {
+      const page = await openInLook();
+      await signInAsDemo(page);
+      const title = `Clock change ${date}`;
+      await compose(page, { title });
+      await chooseChannels(page, ['Facebook on Sunrise Bakery']);
+      await visible(page, 'Schedule...').click();
+      await visible(page, 'Select date').waitFor();
+      await label(page, 'Type in date').click();
+      await page.getByRole('textbox').filter({ visible: true }).first().fill(typed);
+      await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+      await typeTime(page, '02', '30');
+      await visible(page, 'OK').click();
+      if (answer !== null) {
+        await visible(page, 'This time does not exist').waitFor();
+        await expectAccessible(page, 'skipped time question');
+        await visible(page, answer).click();
+      }
+      await visible(page, 'post has been scheduled').waitFor();
+      await visible(page, `for ${named} (Europe/Berlin)`).waitFor();
+      expect((await receivedPosts()).at(-1)).toMatchObject({ title, scheduleDate: date, timeList: [time] });
+      expect((await storedPosts()).find((post) => post.title === title)?.processTime).toBe(`${date}T${time}:00`);
+
+      await visible(page, 'Schedule').click();
+      const tile = page.getByTestId('scheduled-list').filter({ visible: true }).getByText(title, { exact: true });
+      await tile.scrollIntoViewIfNeeded();
+      const [year, month, day] = date.split('-').map(Number);
+      const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+      await page
+        .getByTestId('scheduled-list')
+        .filter({ visible: true })
+        .getByText(`${String(day).padStart(2, '0')} ${months[month - 1]} ${year}, ${time}`, { exact: true })
+        .first()
+        .waitFor();
+      await page.context().close();
+    },
+  );
+
   it('cancelling a large upload with "Yes" brings the buttons back and stores nothing', async () => {
     const page = await openInLook();
     await signInAsDemo(page);
