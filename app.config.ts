@@ -115,7 +115,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: APP_NAME,
+    shortName: 'Quorvane',
     favicon: './assets/favicon.png',
+    // The bars' colour; public/manifest.webmanifest names it too.
+    themeColor: '#33691E',
   },
   plugins: [
     [

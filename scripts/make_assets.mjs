@@ -70,7 +70,11 @@ await png(appIcon, 'public/icons/icon-512.png', 512, 512);
 await png(appIcon, 'public/icons/apple-touch-icon.png', 180, 180);
 mkdirSync('standin/public/static', { recursive: true });
 // The seeded accounts' logos, and the one a new sign-up starts with.
-const logo = (fill, label, size = 44) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="${fill}"/>
+const logo = (
+  fill,
+  label,
+  size = 44,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="${fill}"/>
   <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#fff">${label}</text></svg>`;
 await png(logo('#1565C0', 'DEMO AGENCY'), 'standin/public/static/agency-logo.png', 400, 200);
 await png(logo('#00695C', 'HARBOUR STUDIO', 34), 'standin/public/static/harbour-studio-logo.png', 400, 200);

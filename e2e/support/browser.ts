@@ -51,6 +51,11 @@ export interface Display {
   colorScheme?: 'light' | 'dark';
   /** The device's time zone (an IANA name); the machine's when absent. */
   timezoneId?: string;
+  /**
+   * Whether the app's service worker may install. Blocked unless asked for: a page it serves takes its files from the
+   * worker's cache, where the suite's routes (a script that fails to load) and the stand-in's switches do not reach.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -61,10 +66,12 @@ export async function newContext({
   height,
   colorScheme = 'light',
   timezoneId,
+  serviceWorkers = 'block',
 }: Display): Promise<BrowserContext> {
   return (await launchBrowser()).newContext({
     viewport: { width, height },
     colorScheme,
+    serviceWorkers,
     ...(timezoneId ? { timezoneId } : {}),
   });
 }
