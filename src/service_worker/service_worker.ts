@@ -8,7 +8,7 @@
 // build's own files: every request to the service, the bucket or another site goes to the
 // network as it would without it. It also receives what another app shares into the installed
 // app (the manifest's share target) and keeps it for the page.
-import { cacheNames } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
@@ -40,7 +40,9 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === SKIP_WAITING) void self.skipWaiting();
 });
 
-// The first worker serves the pages opened after it installed; a later one only once the user says so.
+// The first worker also serves the page that installed it, so that the scripts that page asks for later come from its
+// build; a later worker only once the user says so (it activates then).
+clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(BUILD_FILES.precache, { ignoreURLParametersMatching: [/.*/] });
 

@@ -10,7 +10,9 @@ import type { PostModel } from '../../../posting/models/post_model';
 import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_view';
 import { weekDays } from '../../helpers/reschedule_moves';
 import { CalendarDragLayer, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
+import { EmptyPosts } from '../../widgets/ui_elements/empty_posts';
 import { PostsList } from '../../widgets/ui_elements/posts_list';
+import { NO_DAY_POSTS_TEXT } from '../scheduled_posts/scheduled_posts_view';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
 import { filterPosts, generateEventList } from './calendar_events';
 import {
@@ -95,7 +97,11 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
           <View style={styles.gap} />
           {state.weekMode ? (
             <WeekHoursDropArea days={weekDays(weekStartOf(state.pickedDay))}>
-              <PostsList posts={dayPosts} testID="day-posts" />
+              <PostsList
+                posts={dayPosts}
+                testID="day-posts"
+                empty={<EmptyPosts text={NO_DAY_POSTS_TEXT} testID="no-day-posts" />}
+              />
             </WeekHoursDropArea>
           ) : (
             <View style={[styles.hint, { backgroundColor: colors.surface }]}>
