@@ -12,8 +12,10 @@ import {
   reachMainActions,
   reachScreen,
   signInAsDemo,
+  submitSignIn,
   visible,
 } from '../support/app_steps';
+import { demoAccount } from '../support/demo_account';
 import { closeBrowser, newContext, openApp } from '../support/browser';
 import { currentWorker, webBuildDir } from '../support/environment';
 
@@ -97,56 +99,64 @@ describe('the installed web app', () => {
     await context.close();
   });
 
-  it('a picture shared to the share target (a POST) opens a new post holding it, with its title, text and link', async () => {
-    const { context, page } = await installedApp();
-    await signInAsDemo(page);
-    const shared = await picture(400, 300);
-    await page.evaluate(
-      ({ bytes, fields }) => {
-        const form = document.createElement('form');
-        form.method = 'POST';
-        form.action = '/share-target';
-        form.enctype = 'multipart/form-data';
-        Object.keys(fields).forEach((name) => {
-          const input = document.createElement('input');
-          input.name = name;
-          input.value = fields[name as keyof typeof fields];
-          form.appendChild(input);
-        });
-        const media = document.createElement('input');
-        media.type = 'file';
-        media.name = 'media';
-        const files = new DataTransfer();
-        files.items.add(new File([new Uint8Array(bytes)], 'harbour-share.jpg', { type: 'image/jpeg' }));
-        media.files = files.files;
-        form.appendChild(media);
-        document.body.appendChild(form);
-        form.submit();
-      },
-      {
-        bytes: Array.from(shared),
-        fields: { title: 'Shared harbour', text: 'Boats at dawn.', link: 'https://harbour.example/dawn' },
-      },
-    );
-    await reachScreen(page, 'new-post (shared)', label(page, 'Title'));
-    await page.waitForFunction(
-      () => (document.querySelector('[aria-label="Title"]') as HTMLInputElement | null)?.value === 'Shared harbour',
-    );
-    expect(await label(page, 'Write your post (optional)').inputValue()).toBe('Boats at dawn.');
-    expect(await label(page, 'Link - start with http(s)://').inputValue()).toBe('https://harbour.example/dawn');
-    const shown = page.getByTestId('media-box').filter({ visible: true }).locator('img');
-    await shown.waitFor();
-    // The picture shown is the one shared, byte for byte.
-    const bytes = await shown.evaluate((image) =>
-      fetch((image as HTMLImageElement).src)
-        .then((answer) => answer.arrayBuffer())
-        .then((buffer) => Array.from(new Uint8Array(buffer))),
-    );
-    expect(Buffer.from(bytes).equals(shared)).toBe(true);
-    await visible(page, 'Draft saved').waitFor();
-    await saveScreenshot(page, 'installed-shared-picture-phone');
-    await context.close();
-  });
+  it.each([
+    ['signed in', true],
+    ['signed out: it waits through the sign-in', false],
+  ])(
+    'a picture shared to the share target (a POST) opens a new post holding it, with its title, text and link (%s)',
+    async (_label, signedIn) => {
+      const { context, page } = await installedApp();
+      if (signedIn) await signInAsDemo(page);
+      const shared = await picture(400, 300);
+      await page.evaluate(
+        ({ bytes, fields }) => {
+          const form = document.createElement('form');
+          form.method = 'POST';
+          form.action = '/share-target';
+          form.enctype = 'multipart/form-data';
+          Object.keys(fields).forEach((name) => {
+            const input = document.createElement('input');
+            input.name = name;
+            input.value = fields[name as keyof typeof fields];
+            form.appendChild(input);
+          });
+          const media = document.createElement('input');
+          media.type = 'file';
+          media.name = 'media';
+          const files = new DataTransfer();
+          files.items.add(new File([new Uint8Array(bytes)], 'harbour-share.jpg', { type: 'image/jpeg' }));
+          media.files = files.files;
+          form.appendChild(media);
+          document.body.appendChild(form);
+          form.submit();
+        },
+        {
+          bytes: Array.from(shared),
+          fields: { title: 'Shared harbour', text: 'Boats at dawn.', link: 'https://harbour.example/dawn' },
+        },
+      );
+      // The sign-in leads to the main actions screen, which opens the shared post at once.
+      if (!signedIn) await submitSignIn(page, demoAccount().email, demoAccount().password);
+      await reachScreen(page, 'new-post (shared)', label(page, 'Title'));
+      await page.waitForFunction(
+        () => (document.querySelector('[aria-label="Title"]') as HTMLInputElement | null)?.value === 'Shared harbour',
+      );
+      expect(await label(page, 'Write your post (optional)').inputValue()).toBe('Boats at dawn.');
+      expect(await label(page, 'Link - start with http(s)://').inputValue()).toBe('https://harbour.example/dawn');
+      const shown = page.getByTestId('media-box').filter({ visible: true }).locator('img');
+      await shown.waitFor();
+      // The picture shown is the one shared, byte for byte.
+      const bytes = await shown.evaluate((image) =>
+        fetch((image as HTMLImageElement).src)
+          .then((answer) => answer.arrayBuffer())
+          .then((buffer) => Array.from(new Uint8Array(buffer))),
+      );
+      expect(Buffer.from(bytes).equals(shared)).toBe(true);
+      await visible(page, 'Draft saved').waitFor();
+      await saveScreenshot(page, 'installed-shared-picture-phone');
+      await context.close();
+    },
+  );
 
   it('a new build waits until the user takes it from the notice; the page then reloads on it', async () => {
     const worker = path.join(webBuildDir(currentWorker()), 'service_worker.js');
