@@ -58,6 +58,21 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_CONTACTS',
 ] as const;
 
+/** What other apps may share into this one (Android): one picture, one video, or a text (a link is a text). */
+export const SHARE_MIME_TYPES = ['image/*', 'video/*', 'text/*'] as const;
+
+/** The same for the iOS share extension: one picture or one video, a text, a link or a web page. */
+export const SHARE_ACTIVATION_RULES = {
+  NSExtensionActivationSupportsImageWithMaxCount: 1,
+  NSExtensionActivationSupportsMovieWithMaxCount: 1,
+  NSExtensionActivationSupportsText: true,
+  NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+  NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+} as const;
+
+/** The share extension's name in the iOS share sheet, and its target's. */
+export const SHARE_EXTENSION_NAME = 'Quorvane Share';
+
 /** The first URL scheme of an address, if it is a custom one (not http or https). */
 function customScheme(address: string): string | undefined {
   const scheme = String(address).split(':')[0];
@@ -100,7 +115,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: APP_NAME,
+    shortName: 'Quorvane',
     favicon: './assets/favicon.png',
+    // The bars' colour; public/manifest.webmanifest names it too.
+    themeColor: '#33691E',
   },
   plugins: [
     [
@@ -115,6 +133,15 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-web-browser',
     'expo-localization',
+    // Shared pictures, videos, texts and links open a new post: Android's intent filters and an iOS share extension.
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: SHARE_ACTIVATION_RULES,
+        androidIntentFilters: [...SHARE_MIME_TYPES],
+        iosShareExtensionName: SHARE_EXTENSION_NAME,
+      },
+    ],
     [
       '@sentry/react-native/expo',
       {

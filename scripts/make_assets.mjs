@@ -63,8 +63,20 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
   <g transform="translate(192 192) scale(4)"><circle cx="80" cy="80" r="74" fill="none" stroke="#fff" stroke-width="8"/><circle cx="80" cy="80" r="44" fill="none" stroke="#fff" stroke-width="14"/><path d="M104 104 L132 132" stroke="#fff" stroke-width="14" stroke-linecap="round"/></g></svg>`;
 await png(appIcon, 'assets/icon.png', 1024, 1024);
 await png(appIcon, 'assets/favicon.png', 48, 48);
+// The installable web app's icons (public/manifest.webmanifest); the mark stays inside the maskable icon's safe circle.
+mkdirSync('public/icons', { recursive: true });
+await png(appIcon, 'public/icons/icon-192.png', 192, 192);
+await png(appIcon, 'public/icons/icon-512.png', 512, 512);
+await png(appIcon, 'public/icons/apple-touch-icon.png', 180, 180);
 mkdirSync('standin/public/static', { recursive: true });
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="#1565C0"/>
-  <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff">DEMO AGENCY</text></svg>`;
-await png(logo, 'standin/public/static/agency-logo.png', 400, 200);
+// The seeded accounts' logos, and the one a new sign-up starts with.
+const logo = (
+  fill,
+  label,
+  size = 44,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" rx="24" fill="${fill}"/>
+  <text x="200" y="118" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#fff">${label}</text></svg>`;
+await png(logo('#1565C0', 'DEMO AGENCY'), 'standin/public/static/agency-logo.png', 400, 200);
+await png(logo('#00695C', 'HARBOUR STUDIO', 34), 'standin/public/static/harbour-studio-logo.png', 400, 200);
+await png(logo('#546E7A', 'YOUR LOGO'), 'standin/public/static/new-account-logo.png', 400, 200);
 console.log('assets written');

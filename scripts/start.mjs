@@ -53,6 +53,9 @@ const built = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-d
   stdio: 'inherit',
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
+// The service worker that keeps the build's files, so that the installed web app starts offline.
+const worker = spawnSync(bin('tsx'), ['scripts/web/write_service_worker.ts', 'dist'], { cwd: root, stdio: 'inherit' });
+if (worker.status !== 0) process.exit(worker.status ?? 1);
 
 const children = [];
 const standin = spawn(bin('tsx'), [...standinArguments(ports, 'dist'), '--print-credentials'], {

@@ -7,6 +7,7 @@ import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
 import { ToolkitErrorBoundary } from './core/widgets/toolkit_error_boundary';
 import { analytics, setAnalytics } from './platform/analytics';
+import { appUpdates } from './platform/app_updates';
 import { buildSettings } from './platform/build_settings';
 import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
@@ -25,6 +26,8 @@ import { loadAllGroups } from './route_loading';
 export async function initialise(): Promise<void> {
   applyAppLocaleToPage();
   installPlatform();
+  // On the web, the service worker that keeps the app's files registers once the page has loaded.
+  appUpdates().start();
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));
   setAnalytics(new PostHogAnalytics(settings.posthogKey, settings.posthogHost));

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,8 @@ import { SIGN_IN_CHECKED } from './core/helpers/route_addresses';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
+import { appUpdates, NEW_VERSION_ACTION, NEW_VERSION_TEXT } from './platform/app_updates';
+import { ShareIntakeHost } from './platform/share_intake';
 import { AppBar } from './core/widgets/app_bar';
 import { GestureRoot } from './core/widgets/gesture_root';
 import { DialogHost } from './core/widgets/dialog_host';
@@ -83,6 +85,14 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
     };
   }, [dark, theme]);
   const [linking] = useState(() => appLinking(Platform.OS === 'web'));
+  // A new version that is ready (on the web, a new build) is offered; the page reloads on the user's word.
+  useEffect(
+    () =>
+      appUpdates().watch((apply) =>
+        appServices.notices.show({ text: NEW_VERSION_TEXT, action: { label: NEW_VERSION_ACTION, run: apply } }),
+      ),
+    [appServices],
+  );
 
   return (
     <GestureRoot style={styles.root}>
@@ -125,6 +135,7 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
                 </Stack.Navigator>
               </NavigationContainer>
               <NoticeHost notices={appServices.notices} />
+              <ShareIntakeHost />
             </DialogHost>
           </PaperProvider>
         </AppScope>

@@ -51,6 +51,11 @@ export interface Display {
   colorScheme?: 'light' | 'dark';
   /** The device's time zone (an IANA name); the run's (see account_clock.ts), or the machine's, when absent. */
   timezoneId?: string;
+  /**
+   * Whether the app's service worker may install. Blocked unless asked for: a page it serves takes its files from the
+   * worker's cache, where the suite's routes (a script that fails to load) and the stand-in's switches do not reach.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -62,6 +67,7 @@ export async function newContext({
   height,
   colorScheme = 'light',
   timezoneId,
+  serviceWorkers = 'block',
 }: Display): Promise<BrowserContext> {
   const { clockShiftMs, deviceZone } = e2eEnvironment();
   const zone = timezoneId ?? deviceZone;
@@ -70,6 +76,7 @@ export async function newContext({
   ).newContext({
     viewport: { width, height },
     colorScheme,
+    serviceWorkers,
     ...(zone ? { timezoneId: zone } : {}),
   });
   // The page's clock runs on from the shifted moment, its timers as they are.

@@ -124,26 +124,26 @@ async function startStandin(
   throw lastError;
 }
 
-/** Runs `expo export` for the web with the given environment; rejects with its output when it fails. */
-function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs a program of the project; rejects with its output when it fails. */
+function run(program: string, args: string[], env: NodeJS.ProcessEnv, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: root,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn(path.join(root, 'node_modules', '.bin', program), args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
-    );
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${what} failed (${code}):\n${output}`))));
   });
+}
+
+/** Builds the web app as `npm start` does: `expo export` for the web, then the build's service worker. */
+async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await run('expo', ['export', '--platform', 'web', '--output-dir', outputDir], env, 'The web export');
+  await run('tsx', ['scripts/web/write_service_worker.ts', outputDir], env, "The web build's service worker");
 }
 
 /**

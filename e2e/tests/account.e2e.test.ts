@@ -61,7 +61,9 @@ describe('a service that redirects to another origin', () => {
   ] as const)(
     'ends the sign-in with a clear text; the other origin receives nothing and no token is stored (%s, %i wide)',
     async (colorScheme, width) => {
-      const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
+      const context = await (
+        await launchBrowser()
+      ).newContext({ viewport: { width, height: 860 }, colorScheme, serviceWorkers: 'block' });
       const page = await openApp(context);
       await controlStandin('redirect/on');
       const demo = demoAccount();

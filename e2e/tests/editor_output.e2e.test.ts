@@ -49,7 +49,12 @@ beforeAll(async () => {
 async function openLook({ width, scheme }: Look, touch = false): Promise<Page> {
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: { width, height: width > 600 ? 900 : 844 }, colorScheme: scheme, hasTouch: touch });
+  ).newContext({
+    viewport: { width, height: width > 600 ? 900 : 844 },
+    colorScheme: scheme,
+    hasTouch: touch,
+    serviceWorkers: 'block',
+  });
   return openApp(context);
 }
 
@@ -323,7 +328,9 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
 
 describe('the emoji face', () => {
   it('is fetched once, when the text editor opens: neither the first screens nor the collage editor fetch it', async () => {
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const fetched: string[] = [];
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     const page = await openApp(context);

@@ -598,7 +598,9 @@ describe('how the screens look', () => {
     [1024, 'light'],
     [1024, 'dark'],
   ] as const)('at %i wide in %s mode', async (width, colorScheme) => {
-    const context = await (await launchBrowser()).newContext({ viewport: { width, height: 860 }, colorScheme });
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: { width, height: 860 }, colorScheme, serviceWorkers: 'block' });
     const page = await openAccounts(context);
     const name = (screen: string) => `social-${screen}-${width}-${colorScheme}`;
     await saveScreenshot(page, name('accounts'));

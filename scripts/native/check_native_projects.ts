@@ -1,7 +1,8 @@
 // Generates the Android and iOS projects from the app's configuration into a temporary
 // folder (`expo prebuild --no-install`, offline, the repository stays without android/ and
 // ios/ folders) and checks what a device build relies on: the sign-in redirect schemes,
-// the usage texts, the permissions, the package and bundle identifier.
+// the usage texts, the permissions, the package and bundle identifier, and the share
+// targets (Android's intent filters, the iOS share extension).
 //
 //   tsx scripts/native/check_native_projects.ts                 generate and check
 //   tsx scripts/native/check_native_projects.ts --project DIR   check projects generated in DIR
@@ -16,6 +17,7 @@ import {
   checkIosProject,
   expectedNativeSettings,
   libraryManifestPermissions,
+  type IosProjectFiles,
   type LibraryPermission,
   type NativeBuildSettings,
 } from './native_projects';
@@ -47,7 +49,12 @@ function generateProjects(): string {
   return dir;
 }
 
-function iosFiles(dir: string): { infoPlist: string; pbxproj: string } {
+/** A file of the generated project, or undefined when there is none. */
+function optionalFile(file: string): string | undefined {
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+function iosFiles(dir: string, shareTarget: string): IosProjectFiles {
   const ios = path.join(dir, 'ios');
   const entries = readdirSync(ios);
   const project = entries.find((e) => e.endsWith('.xcodeproj'));
@@ -56,6 +63,9 @@ function iosFiles(dir: string): { infoPlist: string; pbxproj: string } {
   return {
     infoPlist: readFileSync(path.join(ios, target, 'Info.plist'), 'utf8'),
     pbxproj: readFileSync(path.join(ios, project, 'project.pbxproj'), 'utf8'),
+    entitlements: optionalFile(path.join(ios, target, `${target}.entitlements`)),
+    shareExtensionInfoPlist: optionalFile(path.join(ios, shareTarget, 'ShareExtension-Info.plist')),
+    shareExtensionEntitlements: optionalFile(path.join(ios, shareTarget, 'ShareExtension.entitlements')),
   };
 }
 
@@ -84,7 +94,7 @@ async function main(): Promise<number> {
       expected,
       await libraryPermissions(),
     );
-    const ios = checkIosProject(iosFiles(dir), expected);
+    const ios = checkIosProject(iosFiles(dir, expected.shareExtension.target), expected);
     const problems = [...android, ...ios];
     if (problems.length > 0) {
       console.error(`\nThe generated native projects have ${problems.length} problem(s):`);
@@ -92,7 +102,7 @@ async function main(): Promise<number> {
       return 1;
     }
     console.log(
-      `Native projects: the sign-in schemes (${expected.schemes.join(', ')}), usage texts, permissions, package and bundle identifier are in place.`,
+      `Native projects: the sign-in schemes (${expected.schemes.join(', ')}), usage texts, permissions, package and bundle identifier, the share intent filters (${expected.shareMimeTypes.join(', ')}) and the iOS share extension (${expected.shareExtension.target}) are in place.`,
     );
     return 0;
   } finally {

@@ -1,3 +1,5 @@
+import { setAppUpdates } from './app_updates';
+import { platformAppUpdates } from './app_updates/platform';
 import { setAppVersion } from './app_version';
 import { platformAppVersion } from './app_version/platform';
 import { setAuthBrowser } from './auth_browser';
@@ -34,6 +36,8 @@ import { setSecureRandom } from './secure_random';
 import { platformSecureRandom } from './secure_random/platform';
 import { setSecureValues } from './secure_values';
 import { platformSecureValues } from './secure_values/platform';
+import { setShareIntake } from './share_intake';
+import { platformShareIntake } from './share_intake/platform';
 import { setSignInWebView } from './sign_in_web_view';
 import { platformSignInWebView } from './sign_in_web_view/platform';
 import { setStorePage } from './store_page';
@@ -78,4 +82,6 @@ export function installPlatform(): void {
   setDateTimePicker(platformDateTimePicker);
   setDraftStorage(platformDraftStorage);
   setNetworkState(platformNetworkState);
+  setAppUpdates(platformAppUpdates);
+  setShareIntake(platformShareIntake);
 }

@@ -38,6 +38,38 @@ describe('addresses of the service', () => {
     expect((await rawRequest(service.address, { path: '/static/agency-logo.png' })).status).toBe(200);
   });
 
+  it('each seeded account signs in with a logo of its own, and a new account with the stand-in for none', async () => {
+    const logoOf = async (email: string, password: string) => {
+      const answer = await rawRequest(service.address, {
+        method: 'POST',
+        path: '/api/path/auth',
+        headers: { appId: APP_ID, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      return (JSON.parse(answer.text) as { agencyLogo: string }).agencyLogo;
+    };
+    const signUp = await rawRequest(service.address, {
+      method: 'POST',
+      path: '/api/path/signup',
+      headers: { appId: APP_ID, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'new@quorvane.test', password: 'new-pass-2024', fullName: 'New Shop' }),
+    });
+    expect(signUp.status).toBe(200);
+    const logos = [
+      ...(await Promise.all(store.accounts.slice(0, 2).map((account) => logoOf(account.email, account.password)))),
+      await logoOf('new@quorvane.test', 'new-pass-2024'),
+    ];
+    expect(logos).toEqual([
+      `${service.address}/static/agency-logo.png`,
+      `${service.address}/static/harbour-studio-logo.png`,
+      `${service.address}/static/new-account-logo.png`,
+    ]);
+    for (const logo of logos) {
+      const answer = await rawRequest(service.address, { path: new URL(logo).pathname });
+      expect([logo, answer.status, answer.headers['content-type']]).toEqual([logo, 200, 'image/png']);
+    }
+  });
+
   it('the agency logo is on a configured public address', async () => {
     const published = new StandinService({ store, appId: APP_ID, publicUrl: 'http://10.0.2.2:8787/' });
     await published.start();

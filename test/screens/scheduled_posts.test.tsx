@@ -7,6 +7,10 @@ import { UserModel } from '../../src/core/models/user_model';
 import { AppServices } from '../../src/core/providers/app_services';
 import { PostingApi } from '../../src/feature/posting/apis/posting_api';
 import { PostModel } from '../../src/feature/posting/models/post_model';
+import {
+  NO_DAY_POSTS_TEXT,
+  NO_WAITING_POSTS_TEXT,
+} from '../../src/feature/scheduling/screens/scheduled_posts/scheduled_posts_view';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setDeviceType } from '../../src/platform/device_type';
 import { installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
@@ -204,6 +208,34 @@ describe('the list', () => {
     await open([]);
     expect(screen.getByTestId('scheduled-list')).toBeOnTheScreen();
     expect(screen.queryByText(/^Post /)).toBeNull();
+  });
+
+  it('with no post waiting it says so, and its "New post" starts a new post in place of the screen', async () => {
+    const { services } = await open([listed('1', { processed: true, title: 'Already out' })]);
+    services.postProvider.post.title = 'left over';
+    const empty = screen.getByTestId('no-waiting-posts');
+    expect(within(empty).getByText(NO_WAITING_POSTS_TEXT)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(within(empty).getByRole('button', { name: 'New post' })));
+    expect(services.postProvider.post.title).toBe('');
+    expect(openRoutes()).toEqual(['main-actions', 'new-post']);
+  });
+
+  it("marks each post beside its time as published once its moment has passed on the account's clock, else waiting, for screen readers too", async () => {
+    await open(
+      [
+        listed('1', { processTime: '2024-03-18T09:00:00', processTimeFormatted: '18 Mar 2024, 09:00' }),
+        listed('2', { processTime: '2024-03-28T09:00:00', processTimeFormatted: '28 Mar 2024, 09:00' }),
+        listed('3', { processTime: 'soon', processTimeFormatted: 'soon' }),
+      ],
+      client,
+    );
+    const marks = ['p-1', 'p-2', 'p-3'].map((id) =>
+      within(screen.getByTestId(`post-${id}`))
+        .getAllByRole('image')
+        .map((node) => node.props.accessibilityLabel as string)
+        .filter((name) => name === 'Published' || name === 'Waiting to be published'),
+    );
+    expect(marks).toEqual([['Published'], ['Waiting to be published'], ['Waiting to be published']]);
   });
 
   it('an opened tile shows the resources and the actions of the post', async () => {
@@ -431,6 +463,33 @@ describe('the calendar', () => {
     expect(screen.getByText('April 2024', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => fireEvent.press(day('2024-04-02')));
     expect(within(screen.getByTestId('day-posts')).getByText('In April')).toBeOnTheScreen();
+  });
+
+  it('tells the published posts of a day from the waiting ones; a day without posts says so, with "New post"', async () => {
+    const { services } = await open(
+      [...march(), listed('5', { processTime: '2024-03-27T23:00:00', title: 'Late on the 27th' })],
+      client,
+    );
+    await showCalendar();
+    await act(async () => fireEvent.press(day('2024-03-07')));
+    const list = screen.getByTestId('day-posts');
+    expect(within(within(list).getByTestId('post-p-1')).getByLabelText('Published')).toBeOnTheScreen();
+    // Not processed yet, but its moment has passed.
+    expect(within(within(list).getByTestId('post-p-2')).getByLabelText('Published')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(day('2024-03-06', 'days')));
+    const empty = screen.getByTestId('no-day-posts');
+    expect(within(empty).getByText(NO_DAY_POSTS_TEXT)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Collapse callendar')));
+    await act(async () => fireEvent.press(day('2024-03-27')));
+    expect(
+      within(within(screen.getByTestId('day-posts')).getByTestId('post-p-5')).getByLabelText('Waiting to be published'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(day('2024-03-26', 'days')));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('no-day-posts')).getByRole('button', { name: 'New post' })),
+    );
+    expect(openRoutes()).toEqual(['main-actions', 'new-post']);
+    expect(services.postProvider.post.title).toBe('');
   });
 
   it('with no posts no day is marked', async () => {

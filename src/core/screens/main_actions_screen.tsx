@@ -19,6 +19,7 @@ import { CreateNewPostButton } from '../widgets/create_new_post_button';
 import { NetworkImage } from '../widgets/network_image';
 import { OutlinedActionsRow } from '../widgets/outlined_actions_row';
 import { PoweredBy } from '../widgets/powered_by';
+import { useSharedItems } from '../../feature/posting/shared_items/use_shared_items';
 
 /** The home screen of a signed-in user. */
 export function MainActionsScreen() {
@@ -48,6 +49,8 @@ export function MainActionsScreen() {
   });
 
   const createPost = useStartNewPost();
+  // What other apps share into this one opens as a new post, from the first screen of a signed-in user on.
+  useSharedItems();
 
   return (
     <SafeAreaView

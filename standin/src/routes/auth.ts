@@ -55,7 +55,8 @@ export function registerAuthRoutes(router: Router, store: Store): void {
         fullName,
         email,
         password,
-        agencyLogo: '/static/agency-logo.png',
+        // A new account has no logo of its own yet: a neutral one stands in.
+        agencyLogo: '/static/new-account-logo.png',
         socialUrl: '',
         timezone: 'UTC',
       });

@@ -17,7 +17,13 @@ const { DEFAULTS } = require('../../../build_settings.js');
 // The projects `expo prebuild` generated from the app's configuration with the default build settings.
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
 const android = { manifestXml: fixture('android_manifest.xml'), appBuildGradle: fixture('app_build.gradle') };
-const ios = { infoPlist: fixture('info.plist'), pbxproj: fixture('project.pbxproj') };
+const ios = {
+  infoPlist: fixture('info.plist'),
+  pbxproj: fixture('project.pbxproj'),
+  entitlements: fixture('app.entitlements'),
+  shareExtensionInfoPlist: fixture('share_extension_info.plist'),
+  shareExtensionEntitlements: fixture('share_extension.entitlements'),
+};
 const expected = expectedNativeSettings(DEFAULTS);
 
 const SCHEMES = [
@@ -144,6 +150,26 @@ describe('checkAndroidProject', () => {
     ]);
   });
 
+  it.each(['image/*', 'video/*', 'text/*'])('fails when nothing shared as %s reaches the app', async (type) => {
+    const manifestXml = mutate(android.manifestXml, `<data android:mimeType="${type}"/>`, '');
+    expect(await checkAndroidProject({ ...android, manifestXml }, expected)).toEqual([
+      `AndroidManifest.xml: no share intent filter of .MainActivity takes "${type}"`,
+    ]);
+  });
+
+  it('fails when the share filter is not one the share sheet lists (no DEFAULT category), or the app would start twice', async () => {
+    const noDefault = mutate(
+      android.manifestXml,
+      /(<data android:mimeType="text\/\*"\/>\s*)<category android:name="android.intent.category.DEFAULT"\/>/,
+      '$1',
+    );
+    expect(await checkAndroidProject({ ...android, manifestXml: noDefault }, expected)).toHaveLength(3);
+    const twice = mutate(android.manifestXml, 'android:launchMode="singleTask"', 'android:launchMode="standard"');
+    expect(await checkAndroidProject({ ...android, manifestXml: twice }, expected)).toEqual([
+      'AndroidManifest.xml: .MainActivity is not singleTask, so a share would start a second app',
+    ]);
+  });
+
   it('reads the permissions of a library manifest', async () => {
     const xml = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
       <uses-permission android:name="android.permission.INTERNET" />
@@ -218,6 +244,89 @@ describe('checkIosProject', () => {
     expect(checkIosProject({ ...ios, pbxproj }, expected)).toEqual([
       'project.pbxproj: the bundle identifier is "com.example.other", the build settings say "com.quorvane.social"',
     ]);
+  });
+
+  it('expects the share extension from the build settings', () => {
+    expect(expectedNativeSettings({ ...DEFAULTS, iosBundleId: 'com.example.app' }).shareExtension).toEqual({
+      target: 'QuorvaneShare',
+      bundleId: 'com.example.app.share-extension',
+      appGroup: 'group.com.example.app',
+      activationRules: {
+        NSExtensionActivationSupportsImageWithMaxCount: 1,
+        NSExtensionActivationSupportsMovieWithMaxCount: 1,
+        NSExtensionActivationSupportsText: true,
+        NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+        NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+      },
+    });
+  });
+
+  it.each([
+    [
+      'there is no share extension target',
+      { pbxproj: mutate(ios.pbxproj, /name = "QuorvaneShare";/, 'name = "OtherExtension";') },
+      'project.pbxproj has no share extension target "QuorvaneShare"',
+    ],
+    [
+      'the app does not embed the extension',
+      { pbxproj: mutate(ios.pbxproj, /\n\s*[0-9A-F]{24} \/\* QuorvaneShare\.appex in Copy Files \*\/,/, '') },
+      'project.pbxproj: the app does not embed the share extension "QuorvaneShare"',
+    ],
+    [
+      "the extension's identifier is not the app's share extension one",
+      {
+        pbxproj: mutate(ios.pbxproj, /com\.quorvane\.social\.share-extension/g, 'com.quorvane.social.share'),
+      },
+      [
+        'project.pbxproj: the bundle identifier is "com.quorvane.social.share", the build settings say "com.quorvane.social"',
+        'project.pbxproj: no configuration builds "com.quorvane.social.share-extension"',
+      ],
+    ],
+    [
+      'pictures cannot be shared',
+      {
+        shareExtensionInfoPlist: mutate(
+          ios.shareExtensionInfoPlist,
+          /<key>NSExtensionActivationSupportsImageWithMaxCount<\/key>\s*<integer>1<\/integer>/,
+          '',
+        ),
+      },
+      "the share extension's Info.plist: NSExtensionActivationSupportsImageWithMaxCount is not 1",
+    ],
+    [
+      'the extension is not a share extension',
+      {
+        shareExtensionInfoPlist: mutate(
+          ios.shareExtensionInfoPlist,
+          'com.apple.share-services',
+          'com.apple.widgetkit-extension',
+        ),
+      },
+      "the share extension's Info.plist does not name the share services' extension point",
+    ],
+    [
+      "the extension's Info.plist is missing",
+      { shareExtensionInfoPlist: undefined },
+      "the share extension's Info.plist is missing",
+    ],
+    [
+      'the app does not belong to the app group',
+      { entitlements: mutate(ios.entitlements, '<string>group.com.quorvane.social</string>', '') },
+      'the app\'s entitlements do not hold the app group "group.com.quorvane.social"',
+    ],
+    [
+      'the extension does not belong to the app group',
+      {
+        shareExtensionEntitlements: mutate(
+          ios.shareExtensionEntitlements,
+          'group.com.quorvane.social',
+          'group.com.example',
+        ),
+      },
+      'the share extension\'s entitlements do not hold the app group "group.com.quorvane.social"',
+    ],
+  ])('fails when %s', (_label, change, problem) => {
+    expect(checkIosProject({ ...ios, ...change }, expected)).toEqual([problem].flat());
   });
 
   it('fails on an Info.plist it cannot read', () => {

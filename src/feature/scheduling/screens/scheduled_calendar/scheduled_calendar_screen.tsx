@@ -12,8 +12,10 @@ import type { PostModel } from '../../../posting/models/post_model';
 import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_view';
 import { weekDays } from '../../helpers/reschedule_moves';
 import { CalendarDragLayer, CalendarToday, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
+import { EmptyPosts } from '../../widgets/ui_elements/empty_posts';
 import { canEdit } from '../../widgets/ui_elements/post_actions';
 import { PostsList } from '../../widgets/ui_elements/posts_list';
+import { NO_DAY_POSTS_TEXT } from '../scheduled_posts/scheduled_posts_view';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
 import { indexCalendar, postsOn } from './calendar_events';
 import {
@@ -104,7 +106,11 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
             <View style={styles.gap} />
             {state.weekMode ? (
               <WeekHoursDropArea days={weekDays(shownWeekStart(state))}>
-                <PostsList posts={dayPosts} testID="day-posts" />
+                <PostsList
+                  posts={dayPosts}
+                  testID="day-posts"
+                  empty={<EmptyPosts text={NO_DAY_POSTS_TEXT} testID="no-day-posts" />}
+                />
               </WeekHoursDropArea>
             ) : (
               <View style={[styles.hint, { backgroundColor: colors.surface }]}>

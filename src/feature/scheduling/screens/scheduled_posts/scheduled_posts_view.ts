@@ -6,6 +6,11 @@ export const TIMEZONE_PREFIX = 'Timezone: ';
 export const LIST_TAB = 'List view';
 export const CALENDAR_TAB = 'Calendar view';
 export const ERROR_TITLE = 'An Error Occurred!';
+/** What the list says when no post waits, and what a picked day of the calendar says when it has none. */
+export const NO_WAITING_POSTS_TEXT = 'No posts are waiting to be published. Posts you schedule show here.';
+export const NO_DAY_POSTS_TEXT = 'No posts on this day.';
+/** The action beside those texts. */
+export const NEW_POST_ACTION = 'New post';
 /** Said when a deletion ends without an answer of the service (the request itself failed). */
 export const DELETE_FAILED_MESSAGE = 'The post could not be deleted. Please try again.';
 

@@ -10,6 +10,7 @@ import type { PostModel } from '../../../posting/models/post_model';
 import { SocialIconsAssetRow } from '../../../posting/widgets/social_icons_asset_row';
 import { DraggablePost } from '../drag/calendar_drag_layer';
 import { canEdit } from './post_actions';
+import { PUBLICATION_LABELS, publicationOf, type Publication } from './publication';
 import { usePostActions } from './use_post_actions';
 import { useReschedule } from './use_reschedule';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
@@ -71,6 +72,26 @@ function ActionButton({
   );
 }
 
+/** A post out already or still waiting: a mark before its time, named for screen readers. */
+function PublicationMark({ publication, colors }: { publication: Publication; colors: SchedulingColors }) {
+  const published = publication === 'published';
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={PUBLICATION_LABELS[publication]}
+      style={styles.mark}
+      testID={`publication-${publication}`}
+    >
+      <MaterialCommunityIcons
+        name={published ? 'check-circle' : 'clock-outline'}
+        size={16}
+        color={published ? colors.published : colors.muted}
+      />
+    </View>
+  );
+}
+
 /** The edit, copy and delete buttons of an opened tile, spread over the row. */
 function ActionsRow({ post, colors }: { post: PostModel; colors: SchedulingColors }) {
   const user = useUserProvider().user;
@@ -121,6 +142,7 @@ function ActionsRow({ post, colors }: { post: PostModel; colors: SchedulingColor
  */
 export const ListItem = React.memo(function ListItem({ post }: { post: PostModel }) {
   const colors = useSchedulingColors();
+  const timeZone = useUserProvider().user.timezone;
   // The list reuses tiles for other posts: a tile shown for another post starts closed.
   const [expanded, setExpanded] = useRecyclingState(false, [post]);
   const toggle = useCallback(() => setExpanded((open) => !open), [setExpanded]);
@@ -139,9 +161,12 @@ export const ListItem = React.memo(function ListItem({ post }: { post: PostModel
             <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} testID="post-title">
               {post.title}
             </Text>
-            <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
-              {post.processTimeFormatted}
-            </Text>
+            <View style={styles.timeRow}>
+              <PublicationMark publication={publicationOf(post, timeZone)} colors={colors} />
+              <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
+                {post.processTimeFormatted}
+              </Text>
+            </View>
           </View>
           <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.muted} />
@@ -166,7 +191,9 @@ const styles = StyleSheet.create({
   image: { width: 50, height: 50, overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 16 },
   title: { fontSize: 18 },
-  time: { marginTop: 3, fontSize: 14 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  mark: { marginRight: 4 },
+  time: { flexShrink: 1, fontSize: 14 },
   body: { paddingHorizontal: 25, paddingVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
   action: { width: 56, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

@@ -21,14 +21,29 @@ function keysOf(posts: readonly PostModel[]): Map<PostModel, string> {
   return keys;
 }
 
-/** A scrolling list of posts that builds each tile when it comes into view, in list order. */
-export function PostsList({ posts, testID }: { posts: readonly PostModel[]; testID?: string }) {
+/**
+ * A scrolling list of posts that builds each tile when it comes into view, in list order; `empty` in its place when
+ * there are none.
+ */
+export function PostsList({
+  posts,
+  testID,
+  empty,
+}: {
+  posts: readonly PostModel[];
+  testID?: string;
+  empty?: React.ReactNode;
+}) {
   const colors = useSchedulingColors();
   const keys = useMemo(() => keysOf(posts), [posts]);
   const keyOf = useCallback((post: PostModel, index: number) => keys.get(post) ?? String(index), [keys]);
   return (
     <View style={[styles.area, { backgroundColor: colors.surface }]} testID={testID}>
-      <FlashList data={posts} renderItem={renderItem} keyExtractor={keyOf} />
+      {posts.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <FlashList data={posts} renderItem={renderItem} keyExtractor={keyOf} />
+      )}
     </View>
   );
 }

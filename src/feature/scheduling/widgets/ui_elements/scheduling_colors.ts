@@ -32,6 +32,8 @@ export interface SchedulingColors {
   onSelected: string;
   /** The dot of a day with posts. */
   dot: string;
+  /** The mark of a post that is out already (a waiting one's is `muted`). */
+  published: string;
   divider: string;
 }
 
@@ -51,6 +53,7 @@ export function schedulingColors(theme: AppTheme): SchedulingColors {
       selected: theme.app.secondary,
       onSelected: '#10140C',
       dot: lightGreen[300],
+      published: lightGreen[300],
       divider: '#3A3A3A',
     };
   }
@@ -68,6 +71,7 @@ export function schedulingColors(theme: AppTheme): SchedulingColors {
     selected: theme.app.secondary,
     onSelected: '#10140C',
     dot: lightGreen[800],
+    published: lightGreen[800],
     divider: '#E0E0E0',
   };
 }
