@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { DateTimePickerHost } from '../../src/core/widgets/date_time_picker_host';
 import { DialogHost } from '../../src/core/widgets/dialog_host';
+import { setDateTimePicker } from '../../src/platform/date_time_picker';
 import type { PickerRequests } from '../../src/platform/date_time_picker/picker_requests';
 import { createWebDateTimePicker, PICKER_LOAD_FAILED } from '../../src/platform/date_time_picker/platform.web';
 import { deferred } from '../support/deferred';
@@ -48,11 +50,13 @@ const request = {
   today: { year: 2030, month: 5, day: 1 },
 };
 
+/** The app's host of the pickers (which asks to try again in the app's dialog), with `picker` installed. */
 async function showHost(picker: ReturnType<typeof createWebDateTimePicker>) {
+  setDateTimePicker(picker);
   await render(
     <PaperProvider>
       <DialogHost>
-        <picker.Host />
+        <DateTimePickerHost />
       </DialogHost>
     </PaperProvider>,
   );

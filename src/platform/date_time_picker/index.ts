@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { seam } from '../seam';
 
 /** A calendar day, as a calendar names it (month 1 to 12), in no time zone. */
@@ -30,6 +30,17 @@ export interface TimeRequest {
   readonly initial: TimeOfDay;
 }
 
+/** What the host of the pickers is given by the app around it. */
+export interface PickerHostProps {
+  /** The language the pickers speak (a BCP 47 tag such as "en"); English when absent. */
+  readonly locale?: string;
+  /**
+   * Asks the user whether to try again after the pickers could not be loaded (`message` says so); without it a
+   * question that cannot be shown ends without an answer.
+   */
+  readonly askToRetry?: (message: string) => Promise<boolean>;
+}
+
 /**
  * The platform's date and time pickers, in English. Each question ends with the answer,
  * or with null when the user dismisses the picker.
@@ -40,7 +51,7 @@ export interface DateTimePicker {
   /** An hour and a minute. */
   pickTime(request: TimeRequest): Promise<TimeOfDay | null>;
   /** What the pickers draw, where the platform draws them itself; the screen that asks mounts it. */
-  readonly Host: ComponentType;
+  readonly Host: ComponentType<PickerHostProps>;
 }
 
 const installed = seam<DateTimePicker>('date and time picker');
@@ -48,8 +59,3 @@ const installed = seam<DateTimePicker>('date and time picker');
 export const dateTimePicker = installed.get;
 /** Replaces the installed implementation (tests). */
 export const setDateTimePicker = installed.set;
-
-/** The host of the installed pickers, for the screen that asks for a date or a time. */
-export function DateTimePickerHost(): ReactElement {
-  return createElement(dateTimePicker().Host);
-}

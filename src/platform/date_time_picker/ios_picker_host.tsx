@@ -11,10 +11,9 @@ import {
   type PickerQuestion,
   type PickerRequests,
 } from './picker_requests';
-import { APP_LOCALE } from '../../core/helpers/app_locale';
 
 /** The iOS picker of one question in a sheet with "Cancel" and "OK". */
-function IosQuestion({ question }: { question: PickerQuestion }) {
+function IosQuestion({ question, locale }: { question: PickerQuestion; locale: string }) {
   const theme = useTheme();
   const dark = theme.dark;
   const [value, setValue] = useState(() =>
@@ -42,7 +41,7 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
           <RNDateTimePicker
             mode="date"
             display="inline"
-            locale={APP_LOCALE}
+            locale={locale}
             value={value}
             minimumDate={dayAsDate(question.request.first)}
             maximumDate={dayAsDate(question.request.last)}
@@ -53,7 +52,7 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
           <RNDateTimePicker
             mode="time"
             display="spinner"
-            locale={APP_LOCALE}
+            locale={locale}
             value={value}
             themeVariant={dark ? 'dark' : 'light'}
             onValueChange={(_event, date) => setValue(date)}
@@ -73,10 +72,10 @@ function IosQuestion({ question }: { question: PickerQuestion }) {
 }
 
 /** Draws the question of `requests` that is open, if any. */
-export function IosPickerHost({ requests }: { requests: PickerRequests }) {
+export function IosPickerHost({ requests, locale }: { requests: PickerRequests; locale: string }) {
   useEffect(() => requests.attachHost(), [requests]);
   const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
-  return question === null ? null : <IosQuestion key={question.id} question={question} />;
+  return question === null ? null : <IosQuestion key={question.id} question={question} locale={locale} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
-import type { CalendarDay, DateRequest, DateTimePicker, TimeOfDay, TimeRequest } from './index';
+import type { CalendarDay, DateRequest, DateTimePicker, PickerHostProps, TimeOfDay, TimeRequest } from './index';
 import { IosPickerHost } from './ios_picker_host';
 import { dayAsDate, dayOfDate, PickerRequests, timeAsDate, timeOfDate } from './picker_requests';
 
@@ -38,8 +38,8 @@ function NoHost() {
   return null;
 }
 
-function IosHost() {
-  return createElement(IosPickerHost, { requests: iosRequests });
+function IosHost({ locale = 'en' }: PickerHostProps) {
+  return createElement(IosPickerHost, { requests: iosRequests, locale });
 }
 
 export const platformDateTimePicker: DateTimePicker =

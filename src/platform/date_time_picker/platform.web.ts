@@ -1,32 +1,40 @@
 import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { loadOnce } from '../../core/helpers/load_once';
-import { useDialogs } from '../../core/widgets/dialog_host';
-import type { DateTimePicker } from './index';
+import type { DateTimePicker, PickerHostProps } from './index';
 import { dismissQuestion, PickerRequests } from './picker_requests';
 
-type PickerHost = ComponentType<{ requests: PickerRequests }>;
+type PickerHost = ComponentType<{ requests: PickerRequests; locale: string }>;
 
 export const PICKER_LOAD_FAILED = 'The date and time picker could not be loaded. Check the connection and try again.';
-export const RETRY = 'retry';
+
+/** `load` started once and shared; a failed load is forgotten, so that the next call tries again. */
+function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
 
 /**
  * The Material pickers of the UI toolkit, drawn by the host the asking screen mounts. Their
  * code (the pickers library) is loaded by `loadHost` when a host first comes on screen; a
- * question asked meanwhile waits for it. When loading fails, an open question gets a
- * dialog that offers to try again or to give up (the question then ends without an answer).
+ * question asked meanwhile waits for it. When loading fails, an open question is put to
+ * the host's `askToRetry`: try again, or give up (the question then ends without an answer).
  */
 export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): DateTimePicker {
   const requests = new PickerRequests();
   let loaded: PickerHost | null = null;
-  const load = loadOnce(() =>
+  const load = sharedLoad(() =>
     loadHost().then((host) => {
       loaded = host;
       return host;
     }),
   );
 
-  function WebHost() {
-    const dialogs = useDialogs();
+  function WebHost({ askToRetry, locale = 'en' }: PickerHostProps) {
     const [failed, setFailed] = useState(false);
     const [ready, setReady] = useState(loaded !== null);
     const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
@@ -47,25 +55,20 @@ export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): Da
     useEffect(() => {
       if (!failed || question === null || toldFailure.current === question.id) return;
       toldFailure.current = question.id;
-      void dialogs
-        .show({
-          title: 'An Error Occurred!',
-          message: PICKER_LOAD_FAILED,
-          buttons: [
-            { label: 'Cancel', value: 'cancel' },
-            { label: 'Retry', value: RETRY },
-          ],
-        })
-        .then((answer) => {
-          if (answer !== RETRY) {
+      const asked = askToRetry?.(PICKER_LOAD_FAILED) ?? Promise.resolve(false);
+      void asked.then(
+        (retry) => {
+          if (!retry) {
             dismissQuestion(question);
             return;
           }
           toldFailure.current = null;
           setFailed(false);
-        });
-    }, [failed, question, dialogs]);
-    return loaded !== null && ready ? createElement(loaded, { requests }) : null;
+        },
+        () => dismissQuestion(question),
+      );
+    }, [failed, question, askToRetry]);
+    return loaded !== null && ready ? createElement(loaded, { requests, locale }) : null;
   }
 
   return {

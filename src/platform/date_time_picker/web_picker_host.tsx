@@ -5,9 +5,16 @@ import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react
 import type { CalendarDay } from './index';
 import { PickerDialogName } from './picker_dialog_name';
 import { dayAsDate, dayOfDate, dismissQuestion, type PickerRequests } from './picker_requests';
-import { APP_LOCALE } from '../../core/helpers/app_locale';
 
-registerTranslation(APP_LOCALE, en);
+/** The languages whose texts the pickers library has been given. */
+const registered = new Set<string>();
+
+/** The library's texts for `locale`: its English ones, for the app speaks English. */
+function ensureTranslation(locale: string): void {
+  if (registered.has(locale)) return;
+  registerTranslation(locale, en);
+  registered.add(locale);
+}
 
 const DATE_LABEL = 'Select date';
 const TIME_LABEL = 'Select time';
@@ -61,13 +68,19 @@ function useTodayRing(today: CalendarDay) {
   );
 }
 
-function DateQuestion({ question }: { question: Extract<ReturnType<PickerRequests['question']>, { kind: 'date' }> }) {
+function DateQuestion({
+  question,
+  locale,
+}: {
+  question: Extract<ReturnType<PickerRequests['question']>, { kind: 'date' }>;
+  locale: string;
+}) {
   const { initial, first, last, today } = question.request;
   const dayContent = useTodayRing(today);
   return (
     <PickerDialogName.Provider value={DATE_LABEL}>
       <DatePickerModal
-        locale={APP_LOCALE}
+        locale={locale}
         mode="single"
         visible
         date={dayAsDate(initial)}
@@ -87,16 +100,17 @@ function DateQuestion({ question }: { question: Extract<ReturnType<PickerRequest
  * The Material date and time pickers of the question of `requests` that is open, if any; each dialog named after its
  * title.
  */
-export function WebPickerHost({ requests }: { requests: PickerRequests }) {
+export function WebPickerHost({ requests, locale }: { requests: PickerRequests; locale: string }) {
+  ensureTranslation(locale);
   useEffect(() => requests.attachHost(), [requests]);
   const question = useSyncExternalStore(requests.subscribe, requests.question, requests.question);
   if (question === null) return null;
-  if (question.kind === 'date') return <DateQuestion key={question.id} question={question} />;
+  if (question.kind === 'date') return <DateQuestion key={question.id} question={question} locale={locale} />;
   return (
     <PickerDialogName.Provider value={TIME_LABEL}>
       <TimePickerModal
         key={question.id}
-        locale={APP_LOCALE}
+        locale={locale}
         visible
         hours={question.request.initial.hour}
         minutes={question.request.initial.minute}

@@ -22,7 +22,8 @@ import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_host';
 import { DialogButton } from '../../../../core/widgets/dialog_button';
 import { GeneralButton } from '../../../../core/widgets/general_button';
-import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
+import { DateTimePickerHost } from '../../../../core/widgets/date_time_picker_host';
+import { dateTimePicker } from '../../../../platform/date_time_picker';
 import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 // The upload's code, which the post's holder asks for when it sends, is here before the post is

@@ -14,7 +14,7 @@ import type { PostProvider } from '../../../posting/providers/post_provider';
 import { useSchedulingColors } from '../../widgets/ui_elements/scheduling_colors';
 import { ScheduledCalendarScreen } from '../scheduled_calendar/scheduled_calendar_screen';
 import { ScheduledListScreen } from '../scheduled_list/scheduled_list_screen';
-import { DateTimePickerHost } from '../../../../platform/date_time_picker';
+import { DateTimePickerHost } from '../../../../core/widgets/date_time_picker_host';
 import {
   bodyOf,
   CALENDAR_TAB,
