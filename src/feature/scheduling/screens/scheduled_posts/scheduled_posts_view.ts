@@ -1,5 +1,5 @@
 import type { PostModel } from '../../../posting/models/post_model';
-import { readProcessMoment } from '../../../posting/models/process_time';
+import { readProcessClock } from '../../../posting/models/process_time';
 
 export const SCREEN_TITLE = 'Scheduled posts';
 export const TIMEZONE_PREFIX = 'Timezone: ';
@@ -33,6 +33,16 @@ export function bodyOf(state: PostsState): Body {
 }
 
 /**
+ * Where a "processTime" goes in the order of moments: its wall clock on the account's clock as one number, which
+ * orders as the moments do (only the times of the hour repeated in autumn tie). Last when it cannot be read.
+ */
+function orderOf(processTime: string, timeZone: string): number {
+  const clock = readProcessClock(processTime, timeZone);
+  if (clock === undefined) return Infinity;
+  return (((clock.year * 13 + clock.month) * 32 + clock.day) * 24 + clock.hour) * 60 + clock.minute;
+}
+
+/**
  * The list tab's posts: those not processed yet, soonest first by their moment in `timeZone` (the account's), so
  * that a moved or edited post takes its place at once; posts of one moment, and those whose moment cannot be read
  * (last), keep their list order. The calendar shows them all.
@@ -40,7 +50,7 @@ export function bodyOf(state: PostsState): Body {
 export function waitingPosts(posts: readonly PostModel[], timeZone: string): PostModel[] {
   const keyed = posts
     .filter((post) => !post.processed)
-    .map((post, index) => ({ post, index, moment: readProcessMoment(post.processTime, timeZone) ?? Infinity }));
+    .map((post, index) => ({ post, index, moment: orderOf(post.processTime, timeZone) }));
   keyed.sort((a, b) => a.moment - b.moment || a.index - b.index);
   return keyed.map((entry) => entry.post);
 }
