@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { LazyModule } from './core/helpers/lazy_module';
-import { loadOnce } from './core/helpers/load_once';
+import { loadOnce } from './platform/load_once';
 import { installFeatureHolders } from './core/providers/installed_feature_holders';
 import { lazyScreen } from './core/widgets/lazy_screen';
 import { ROUTE_NAMES, ROUTE_TABLE, type RouteGroup, type RouteName } from './route_table';

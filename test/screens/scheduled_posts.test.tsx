@@ -13,6 +13,7 @@ import {
 } from '../../src/feature/scheduling/screens/scheduled_posts/scheduled_posts_view';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setDeviceType } from '../../src/platform/device_type';
+import { fixClock, releaseClock } from '../support/fixed_clock';
 import { installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -119,27 +120,9 @@ const disabled = (label: string) => {
 beforeEach(() => {
   installTestPlatform();
   setDeviceType({ kind: () => 'phone' });
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClock(NOW.getTime());
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => releaseClock());
 
 describe('ScheduledPostsScreen', () => {
   it('reads the posts after it is drawn, busy until they arrive, under its bar', async () => {
@@ -378,7 +361,7 @@ describe('the calendar', () => {
 
   it("marks the account's today, which need not be the device's", async () => {
     // 23:30 UTC on 20 March: already the 21st in Berlin, still the 20th in UTC and every zone west of it.
-    jest.setSystemTime(Date.UTC(2024, 2, 20, 23, 30));
+    fixClock(Date.UTC(2024, 2, 20, 23, 30));
     await open(march());
     await showCalendar();
     expect(day('2024-03-21').props.accessibilityLabel).toMatch(/^today Thursday 21 March 2024 picked/);

@@ -1,7 +1,7 @@
 import type createIconSet from '@expo/vector-icons/build/createIconSet';
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { loadOnce } from '../helpers/load_once';
+import { loadOnce } from '../../platform/load_once';
 
 type GlyphMap = Record<string, number>;
 type IconSet = ReturnType<typeof createIconSet<string, string>>;

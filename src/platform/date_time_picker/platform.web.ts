@@ -1,22 +1,11 @@
 import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { loadOnce } from '../load_once';
 import type { DateTimePicker, PickerHostProps } from './index';
 import { dismissQuestion, PickerRequests } from './picker_requests';
 
 type PickerHost = ComponentType<{ requests: PickerRequests; locale: string }>;
 
 export const PICKER_LOAD_FAILED = 'The date and time picker could not be loaded. Check the connection and try again.';
-
-/** `load` started once and shared; a failed load is forgotten, so that the next call tries again. */
-function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
 
 /**
  * The Material pickers of the UI toolkit, drawn by the host the asking screen mounts. Their
@@ -27,7 +16,7 @@ function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
 export function createWebDateTimePicker(loadHost: () => Promise<PickerHost>): DateTimePicker {
   const requests = new PickerRequests();
   let loaded: PickerHost | null = null;
-  const load = sharedLoad(() =>
+  const load = loadOnce(() =>
     loadHost().then((host) => {
       loaded = host;
       return host;

@@ -1,4 +1,4 @@
-import { loadOnce } from '../../../src/core/helpers/load_once';
+import { loadOnce } from '../../../src/platform/load_once';
 
 /** A load the test answers: each start is counted, and its promise settles when told. */
 function scriptedLoad() {

@@ -1,29 +1,10 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
+import { fixClock, releaseClock } from '../../support/fixed_clock';
 import { listedPostJson as listed } from '../../support/listed_posts';
 import { json } from '../../support/local_server';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
-
-/** Fakes the clock only; the transport's timers stay real. */
-const ONLY_DATE: Exclude<Parameters<typeof jest.useFakeTimers>[0], undefined> = {
-  doNotFake: [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ],
-};
 
 function data(scheduleId?: string): PostDataModel {
   return new PostDataModel({
@@ -54,18 +35,23 @@ function valueOf<T>(result: ApiResult<T>): T | string {
 const api = new PostingApi();
 const service = scriptedServiceForEachTest();
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(() => releaseClock());
 
 describe('getPosts', () => {
-  it.each([
-    ['10 May 2024 at 14:00', '30', new Date(2024, 4, 10, 14, 0)],
-    ['31 March 2024 at 14:00', '29', new Date(2024, 2, 31, 14, 0)],
-  ])('on %s asks for %s days back', async (_name, days, now) => {
-    jest.useFakeTimers({ ...ONLY_DATE, now });
+  it.each<[string, string, number, string]>([
+    ["10 May 2024 at 14:00 on the device's clock", '30', new Date(2024, 4, 10, 14, 0).getTime(), ''],
+    ["31 March 2024 at 14:00 on the device's clock", '29', new Date(2024, 2, 31, 14, 0).getTime(), ''],
+    // Already 1 April in Berlin: a month back is 1 March.
+    [
+      "31 March 2024 at 23:30 UTC, on the account's clock in Berlin",
+      '31',
+      Date.UTC(2024, 2, 31, 23, 30),
+      'Europe/Berlin',
+    ],
+  ])('on %s asks for %s days back', async (_name, days, now, zone) => {
+    fixClock(now);
     service.server.respond = (_req, res) => json(res, 200, { posts: [] });
-    await api.getPosts();
+    await api.getPosts(zone);
     expect(service.server.requests[0].method).toBe('GET');
     expect(service.server.requests[0].url).toBe(`/api/path/social/post?daysBack=${days}`);
   });

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { loadOnce } from '../../../../core/helpers/load_once';
+import { loadOnce } from '../../../../platform/load_once';
 
 /** The address of the drawing engine's WebAssembly file, which the web build ships as an asset. */
 function wasmAddress(): string {

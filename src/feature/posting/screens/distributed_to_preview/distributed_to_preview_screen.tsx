@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import {
-  clockOf,
   dayOfClock,
   dayText,
   hasPassed,
@@ -32,7 +31,7 @@ import '../../helpers/media_helpers/s3_main_helper';
 import type { PostProvider } from '../../providers/post_provider';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
-import { askForExistingTime } from './moment_questions';
+import { askForExistingTime, pickMoment } from './moment_questions';
 import {
   CANCEL_DIALOG,
   PAST_MOMENT_DIALOG,
@@ -239,17 +238,9 @@ export function DistributedToPreviewScreen() {
    */
   const selectDate = async () => {
     const choice = scheduleChoice(postProvider.post.processTime, Date.now(), timeZone);
-    const pickers = dateTimePicker();
-    const picked = await pickers.pickDate({
-      initial: choice.initial,
-      first: choice.first,
-      last: choice.last,
-      today: choice.today,
-    });
+    const picked = await pickMoment(dateTimePicker(), choice);
     if (picked === null) return;
-    const pickedTime = await pickers.pickTime({ initial: choice.time });
-    if (pickedTime === null) return;
-    const moment = await askForExistingTime(dialogs, clockOf(picked, pickedTime), timeZone);
+    const moment = await askForExistingTime(dialogs, picked, timeZone);
     if (moment === null) return;
     const [day, time] = [dayOfClock(moment), timeOfClock(moment)];
     if (hasPassed(moment, timeZone) && !(await confirmPastMoment(day, time))) return;

@@ -1,6 +1,13 @@
+import { clockOf, type WallClock } from '../../../../core/helpers/zoned_time';
 import type { Dialogs } from '../../../../core/widgets/dialog_host';
-import type { WallClock } from '../../../../core/helpers/zoned_time';
-import { skippedTime, skippedTimeMessage, SKIPPED_TIME_DIALOG, nextTimeLabel } from './publishing_rules';
+import type { DateTimePicker } from '../../../../platform/date_time_picker';
+import {
+  nextTimeLabel,
+  skippedTime,
+  skippedTimeMessage,
+  SKIPPED_TIME_DIALOG,
+  type ScheduleChoice,
+} from './publishing_rules';
 
 const NEXT = 'next';
 
@@ -25,4 +32,13 @@ export async function askForExistingTime(
     ],
   });
   return answer === NEXT ? skipped.next : null;
+}
+
+/** The date picker, then the time picker, as `choice` offers them: the picked moment, or null when one is dismissed. */
+export async function pickMoment(pickers: DateTimePicker, choice: ScheduleChoice): Promise<WallClock | null> {
+  const { initial, first, last, today } = choice;
+  const day = await pickers.pickDate({ initial, first, last, today });
+  if (day === null) return null;
+  const time = await pickers.pickTime({ initial: choice.time });
+  return time === null ? null : clockOf(day, time);
 }

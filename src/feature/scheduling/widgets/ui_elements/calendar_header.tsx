@@ -2,27 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { guarded } from '../../../../core/helpers/error_guard';
+import { monthText } from '../../../../core/helpers/zoned_time';
 import { useSchedulingColors } from './scheduling_colors';
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** "March 2024" */
+/** "March 2024", of a month counted from 0 as the calendar component counts them. */
 export function monthTitle(year: number, month: number): string {
-  return `${MONTH_NAMES[month]} ${year}`;
+  return monthText({ year, month: month + 1 });
 }
 
 function Chevron({

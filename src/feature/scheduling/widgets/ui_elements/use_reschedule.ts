@@ -5,7 +5,7 @@ import { useAppServices } from '../../../../core/providers/app_scope';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { dateTimePicker } from '../../../../platform/date_time_picker';
 import type { PostModel } from '../../../posting/models/post_model';
-import { askForExistingTime } from '../../../posting/screens/distributed_to_preview/moment_questions';
+import { askForExistingTime, pickMoment } from '../../../posting/screens/distributed_to_preview/moment_questions';
 import { scheduleChoice, sendFailureText } from '../../../posting/screens/distributed_to_preview/publishing_rules';
 import {
   confirmText,
@@ -103,17 +103,9 @@ export function useReschedule(): RescheduleActions {
     const pick = async (post: PostModel) => {
       // Any moment that has not passed: today or a later day, earlier than the post's own too.
       const choice = scheduleChoice(post.processTime, Date.now(), zone(), 'today');
-      const pickers = dateTimePicker();
-      const day = await pickers.pickDate({
-        initial: choice.initial,
-        first: choice.first,
-        last: choice.last,
-        today: choice.today,
-      });
-      if (day === null) return;
-      const time = await pickers.pickTime({ initial: choice.time });
-      if (time === null) return;
-      const change = rescheduleToPicked(post, day, time, zone());
+      const picked = await pickMoment(dateTimePicker(), choice);
+      if (picked === null) return;
+      const change = rescheduleToPicked(post, picked, picked, zone());
       if (change !== undefined) await move(post, change);
     };
 
