@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { readImageEditorArgument } from './feature/posting/screens/image_editor/image_editor_argument';
+import { readImageEditorArgument } from './core/helpers/route_arguments';
 
 /**
  * The screens that load together: in the browser a group's code comes when the first of
