@@ -16,11 +16,8 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       // A type and a value of the same name (ApiResult) is intended.
       '@typescript-eslint/no-redeclare': 'off',
-      // Modules form layers: a circle of imports is refused. One through a module loaded on
-      // first use (`import()`) is not: such a module runs after every module the app imports
-      // at start, so nothing on the circle meets another half made. The route table loads
-      // the screens that way, and screens name routes.
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // Modules form layers: a circle of imports is refused, through `import()` too.
+      'import/no-cycle': 'error',
     },
   },
   {

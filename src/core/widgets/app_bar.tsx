@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { routeTitle } from '../helpers/route_addresses';
-import { isRouteName } from '../../route_table';
+import { isRouteName } from '../helpers/routes';
 import { useAppTheme } from '../helpers/use_app_theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
