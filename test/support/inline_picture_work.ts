@@ -1,4 +1,4 @@
-import { makePreview } from '../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../../src/platform/picture_work/picture_preview';
 import type { PictureWork } from '../../src/platform/picture_work';
 
 /** The drawing code, loaded only by the tests that draw. */
