@@ -9,12 +9,12 @@ function pictureRuntime(): WorkletRuntime {
   return runtime;
 }
 
-/** The drawing code (the drawing engine runs natively, on the calling thread). */
-type Drawing = typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing');
+/** The drawing engine's picture code (the engine runs natively, on the calling thread). */
+type Drawing = typeof import('./skia_pictures');
 
 function drawing(): Drawing {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
+  return require('./skia_pictures') as Drawing;
 }
 
 /**
