@@ -135,7 +135,9 @@ describe('AuthRepository against the stand-in service', () => {
 
   it('a refused sign-in gives the service message and stores nothing', async () => {
     const result = await new AuthRepository(new AuthApi()).signIn(demoAccount(standin.store).email, 'wrong-password');
-    expect(result).toEqual(ApiResult.failure('The e-mail or password you entered is incorrect.'));
+    expect(result).toEqual(
+      ApiResult.failure('The e-mail or password you entered is incorrect.', { kind: 'refused', status: 401 }),
+    );
     await settle();
     expect(backend.values.size).toBe(0);
   });
@@ -152,7 +154,7 @@ describe('AuthRepository against the stand-in service', () => {
     const repository = new AuthRepository(new AuthApi());
     expect((await repository.resetPassword(demoAccount(standin.store).email)).ok).toBe(true);
     expect(await repository.resetPassword('nobody@x.io')).toEqual(
-      ApiResult.failure('There is no account with this e-mail address.'),
+      ApiResult.failure('There is no account with this e-mail address.', { kind: 'refused', status: 404 }),
     );
   });
 });
@@ -185,7 +187,7 @@ describe('AuthRepository with a scripted service', () => {
   it('a sign-in answer with "agencyLogo" null gives "Bad response format" and stores nothing', async () => {
     service.server.respond = (_req, res) => json(res, 200, { ...answer, agencyLogo: null });
     const result = await new AuthRepository(new AuthApi()).signIn('e@x.io', 'pw1234');
-    expect(result).toEqual(ApiResult.failure('Bad response format'));
+    expect(result).toEqual(ApiResult.failure('Bad response format', { kind: 'badFormat' }));
     await settle();
     expect(backend.values.size).toBe(0);
     expect(secure.values.size).toBe(0);
@@ -194,7 +196,7 @@ describe('AuthRepository with a scripted service', () => {
   it('a registration answer without "message" gives "Bad response format"', async () => {
     service.server.respond = (_req, res) => json(res, 200, {});
     expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(
-      ApiResult.failure('Bad response format'),
+      ApiResult.failure('Bad response format', { kind: 'badFormat' }),
     );
   });
 

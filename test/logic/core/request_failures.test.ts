@@ -295,11 +295,12 @@ describe('the kind of a failed service call', () => {
 });
 
 describe('the failure arm', () => {
-  it('carries its kind beside the text, and compares by the text', () => {
+  it('carries its kind beside the text, which logs and JSON show and comparisons read', () => {
     const failure = ApiResult.failure('No', { kind: 'refused', status: 401 });
     expect(failure.ok === false && failure.kind === 'refused' && failure.status).toBe(401);
-    expect(failure).toEqual(ApiResult.failure('No'));
-    expect(JSON.stringify(failure)).toBe('{"ok":false,"message":"No"}');
+    expect(failure).not.toEqual(ApiResult.failure('No'));
+    expect(failure).toEqual(ApiResult.failure('No', { kind: 'refused', status: 401 }));
+    expect(JSON.stringify(failure)).toBe('{"ok":false,"message":"No","kind":"refused","status":401}');
   });
 
   it('without a kind is of kind "other"', () => {
