@@ -6,7 +6,8 @@ import path from 'node:path';
 import { IApiClient } from '../../../src/core/apis/i_api_client';
 import { S3MainHelper } from '../../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
-import { defaultHttpTransport, setHttpTransport } from '../../../src/platform/http_transport';
+import { setHttpTransport } from '../../../src/platform/http_transport';
+import { nodeHttpTransport } from '../../../src/platform/http_transport/node_upload';
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { unacknowledged } from '../../../src/platform/http_transport/sent_bytes';
 import { setUploadFilePart } from '../../../src/platform/upload_file_part';
@@ -53,7 +54,7 @@ let dir: string;
 let output: ReturnType<typeof captureConsole>;
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'node-upload-'));
-  setHttpTransport(defaultHttpTransport);
+  setHttpTransport(nodeHttpTransport);
   setLocalFiles(nodeLocalFiles);
   setUploadFilePart(nodeUploadFilePart);
   output = captureConsole();

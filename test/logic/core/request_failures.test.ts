@@ -5,7 +5,8 @@ import { IApiClient, OFFLINE_MESSAGE, requestFailureText } from '../../../src/co
 import { sendFailureText } from '../../../src/feature/posting/screens/distributed_to_preview/publishing_rules';
 import { TwitterLogin } from '../../../src/feature/social/social_auth/twitter_login';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
-import { defaultHttpTransport, setHttpTransport } from '../../../src/platform/http_transport';
+import { setHttpTransport } from '../../../src/platform/http_transport';
+import { nodeHttpTransport } from '../../../src/platform/http_transport/node_upload';
 import { platformHttpTransport as webTransport } from '../../../src/platform/http_transport/platform.web';
 import { freeLoopbackPort, json } from '../../support/local_server';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -197,7 +198,7 @@ describe('the kind of a failed service call', () => {
   })();
 
   afterEach(() => {
-    setHttpTransport(defaultHttpTransport);
+    setHttpTransport(nodeHttpTransport);
     IApiClient.setTransferLimits();
   });
 
