@@ -6,7 +6,7 @@ import { sendFailureText } from '../../../src/feature/posting/screens/distribute
 import { TwitterLogin } from '../../../src/feature/social/social_auth/twitter_login';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
 import { setHttpTransport } from '../../../src/platform/http_transport';
-import { nodeHttpTransport } from '../../../src/platform/http_transport/node_upload';
+import { nodeHttpTransport } from '../../support/node_upload';
 import { platformHttpTransport as webTransport } from '../../../src/platform/http_transport/platform.web';
 import { freeLoopbackPort, json } from '../../support/local_server';
 import { installNodeSecureRandom } from '../../support/node_secure_random';

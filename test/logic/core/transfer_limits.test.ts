@@ -19,7 +19,7 @@ import { SocialApi } from '../../../src/feature/social/apis/social_api';
 import { ResourcesProvider } from '../../../src/feature/social/providers/resources_provider';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
 import { setHttpTransport, type HttpTransport } from '../../../src/platform/http_transport';
-import { nodeHttpTransport } from '../../../src/platform/http_transport/node_upload';
+import { nodeHttpTransport } from '../../support/node_upload';
 import { platformHttpTransport as webTransport } from '../../../src/platform/http_transport/platform.web';
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { MemoryBackend, setPreferencesBackend } from '../../../src/platform/preferences';

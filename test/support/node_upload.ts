@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
-import type { HttpTransport } from '.';
+import type { HttpTransport } from '../../src/platform/http_transport';
 import { FormBody } from './form_body';
 import { SentBytes } from './sent_bytes';
 
