@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import { PickerDialogName } from './picker_dialog_name';
+import './picker_ui';
 import { dismissQuestion, type PickerRequests } from './picker_requests';
 import { APP_LOCALE } from '../../core/helpers/app_locale';
 
