@@ -4,7 +4,7 @@ import type { PlainRouteName } from '../../../core/helpers/routes';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { GeneralAuthButton } from './general_auth_button';
 
-interface AuthLink {
+export interface AuthLink {
   label: string;
   route: PlainRouteName;
 }
