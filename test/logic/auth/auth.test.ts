@@ -62,6 +62,24 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
+type AuthEvent =
+  IsAuthenticatedRequested | SignInRequested | SignUpRequested | ResetPasswordRequested | SignedOuRequested;
+
+/** The states that a machine over `repository` (the service's endpoints by default) emits once given `event`. */
+function machineGiven(event: AuthEvent, repository: AuthRepository = new AuthRepository(new AuthApi())): AuthState[] {
+  const bloc = new AuthBloc(repository);
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(event);
+  return states;
+}
+
+/** The states until the second, and the text the second carries. */
+async function twoStates(states: AuthState[]): Promise<[string[], string | undefined]> {
+  await until(() => states.length === 2);
+  return [states.map(String), (states[1] as { message?: string }).message];
+}
+
 describe('UserModel', () => {
   const stored = {
     id: 4,
@@ -413,13 +431,10 @@ describe('AuthBloc', () => {
       ],
     ])('%s ends in AuthFailure with a readable text and reaches the crash reporter', async (_name, arrange, event) => {
       arrange();
-      const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-      const states: AuthState[] = [];
-      bloc.subscribe((state) => states.push(state));
-      bloc.add(event());
-      await until(() => states.length === 2);
-      expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-      expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+      expect(await twoStates(machineGiven(event()))).toEqual([
+        ['AuthRequesting', 'AuthFailure'],
+        DEVICE_STORAGE_FAILURE,
+      ]);
       expect(reporter.errors).toEqual([storageFault]);
     });
 
@@ -489,13 +504,10 @@ describe('AuthBloc', () => {
         '%s failing with a value without a text form ends in AuthFailure',
         async (_name, arrange, event) => {
           arrange();
-          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-          const states: AuthState[] = [];
-          bloc.subscribe((state) => states.push(state));
-          bloc.add(event());
-          await until(() => states.length === 2);
-          expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-          expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+          expect(await twoStates(machineGiven(event()))).toEqual([
+            ['AuthRequesting', 'AuthFailure'],
+            DEVICE_STORAGE_FAILURE,
+          ]);
           expect(reporter.errors).toHaveLength(1);
         },
       );
@@ -505,10 +517,7 @@ describe('AuthBloc', () => {
         async (_name, arrange, event) => {
           jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
           arrange();
-          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-          const states: AuthState[] = [];
-          bloc.subscribe((state) => states.push(state));
-          bloc.add(event());
+          const states = machineGiven(event());
           await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
           expect(states.map(String)).toEqual(['AuthRequesting']);
           await jest.advanceTimersByTimeAsync(1);
@@ -526,13 +535,10 @@ describe('AuthBloc', () => {
       const repository = new ScriptedRepository();
       repository.signUp = () => Promise.reject(storageFault);
       repository.resetPassword = () => Promise.reject(storageFault);
-      const bloc = new AuthBloc(repository);
-      const states: AuthState[] = [];
-      bloc.subscribe((state) => states.push(state));
-      bloc.add(event());
-      await until(() => states.length === 2);
-      expect(states.map(String)).toEqual(['AuthRequesting', failure]);
-      expect((states[1] as { message?: string }).message).toBe('Unexpected error');
+      expect(await twoStates(machineGiven(event(), repository))).toEqual([
+        ['AuthRequesting', failure],
+        'Unexpected error',
+      ]);
       expect(reporter.errors).toEqual([storageFault]);
     });
   });
