@@ -16,8 +16,6 @@ import {
   TouchableRipple as PaperTouchableRipple,
 } from 'react-native-paper';
 
-export { Divider, HelperText, Text, useTheme } from 'react-native-paper';
-
 /** The least size a control takes presses in. */
 const TOUCH = 44;
 

@@ -48,17 +48,19 @@ describe('the patches of libraries', () => {
   });
 
   it("leaves the date pickers no way to their UI but the patch's hand-over", () => {
-    const source = path.join(root, 'node_modules', 'react-native-paper-dates', 'src');
-    const files = (readdirSync(source, { recursive: true }) as string[]).filter((file) => /\.tsx?$/.test(file));
+    // The modules the web build takes (the package's ES modules).
+    const source = path.join(root, 'node_modules', 'react-native-paper-dates', 'lib', 'module');
+    const files = (readdirSync(source, { recursive: true }) as string[]).filter((file) => file.endsWith('.js'));
     const direct = files.filter((file) => {
-      if (file === 'ui.tsx' || file === path.join('Time', 'clockNumbers.tsx')) return false;
+      if (file === 'ui.js' || file === path.join('Time', 'clockNumbers.js')) return false;
       const text = readFileSync(path.join(source, file), 'utf8');
       return (
-        /^import (?!type )(\{[^}]*\}|[^{\n]*) from 'react-native-paper'/m.test(text) ||
+        /^import (\{[^}]*\}|[^{\n]*) from 'react-native-paper'/m.test(text) ||
         /^import \{[^}]*\bModal\b[^}]*\} from 'react-native'/m.test(text) ||
         /from '\.\/AnalogClock(Hours|Minutes)'/.test(text)
       );
     });
     expect(direct).toEqual([]);
+    expect(files).toEqual(expect.arrayContaining(['ui.js', 'provideUi.js', path.join('Time', 'clockNumbers.js')]));
   });
 });
