@@ -1,7 +1,6 @@
 /**
  * Expo's preset. On the web the UI library's plugin takes each of its components from its
- * own module instead of the library's index; not in the date pickers' package, whose
- * imports of the library the bundler hands to the app's accessible forms (`metro.config.js`).
+ * own module instead of the library's index.
  * In Metro's bundles for Android and iOS the worklets plugin runs in Bundle Mode (see
  * `metro.config.js`), so the preset's own worklets and animation plugins are turned off
  * there; the worklets of the picture work may require modules of the app
@@ -10,12 +9,7 @@
 module.exports = function (api) {
   const bundle = api.caller((caller) => (caller && caller.bundler === 'metro' ? caller.platform : undefined));
   if (bundle === 'web') {
-    return {
-      presets: ['babel-preset-expo'],
-      overrides: [
-        { exclude: /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/, plugins: ['react-native-paper/babel'] },
-      ],
-    };
+    return { presets: ['babel-preset-expo'], plugins: ['react-native-paper/babel'] };
   }
   if (bundle !== 'android' && bundle !== 'ios') return { presets: ['babel-preset-expo'] };
   return {

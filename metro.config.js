@@ -32,49 +32,6 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'files');
 // The drawing engine of the editors ships its WebAssembly file as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// On the web the two icon families (the app's and the UI library's) load the names of
-// their thousands of glyphs when the first icon is drawn, not with the first script: the
-// bundler takes the app's own form of each family (web_icon_family.tsx) in their place.
-const webIconFamilies = new Map([
-  ['@expo/vector-icons/MaterialCommunityIcons', 'web_material_community_icons.tsx'],
-  ['react-native-vector-icons/MaterialCommunityIcons', 'web_material_community_icons.tsx'],
-  ['@react-native-vector-icons/material-design-icons', 'web_material_community_icons.tsx'],
-  ['@expo/vector-icons/MaterialIcons', 'web_material_icons.tsx'],
-]);
-// The web date and time pickers take the UI library through paper_for_dates.web.ts, which
-// names their controls for screen readers and gives them room for a finger.
-const paperForDates = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'paper_for_dates.web.ts');
-// Their dialogs are named for screen readers through a Modal of the app's. On the web the Babel
-// preset writes an import of React Native's Modal as an import of React Native Web's own module.
-const pickerModal = path.join(__dirname, 'src', 'platform', 'date_time_picker', 'picker_modal.web.ts');
-const WEB_MODAL = /^react-native-web\/dist\/(cjs\/)?exports\/Modal(\/index(\.js)?)?$/;
-// The numbers of their clock face sit on discs of the face's colour, so the hand passes under them.
-const CLOCK_NUMBERS = {
-  './AnalogClockHours': path.join(__dirname, 'src', 'platform', 'date_time_picker', 'clock_hours.web.ts'),
-  './AnalogClockMinutes': path.join(__dirname, 'src', 'platform', 'date_time_picker', 'clock_minutes.web.ts'),
-};
-const paperDatesFolder = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
-
-/** The app's own module in place of `moduleName` on the web, if it has one. */
-function webReplacement(context, moduleName) {
-  const family = webIconFamilies.get(moduleName);
-  if (family) return path.join(__dirname, 'src', 'core', 'widgets', family);
-  if (!context.originModulePath.includes(paperDatesFolder)) return undefined;
-  if (moduleName === 'react-native-paper') return paperForDates;
-  if (Object.hasOwn(CLOCK_NUMBERS, moduleName)) return CLOCK_NUMBERS[moduleName];
-  if (WEB_MODAL.test(moduleName)) return pickerModal;
-  return undefined;
-}
-
-const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = platform === 'web' ? webReplacement(context, moduleName) : undefined;
-  if (replacement) return { type: 'sourceFile', filePath: replacement };
-  return upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
-};
-
 // On the web a module runs when one of its exports is first used, not when a module that
 // imports it runs, so that the first screen runs only what it draws. Android and iOS keep
 // the order of imports. The requires that stay where they are: the runtime's own (Metro's

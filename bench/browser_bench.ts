@@ -143,7 +143,7 @@ async function previewScript(): Promise<string> {
   const { build } = await import('esbuild');
   const bundled = await build({
     stdin: {
-      contents: `import { makePreview } from './src/feature/posting/helpers/media_helpers/picture_preview'; window.__makePreview = makePreview;`,
+      contents: `import { makePreview } from './src/platform/picture_work/picture_preview'; window.__makePreview = makePreview;`,
       resolveDir: root,
       loader: 'ts',
     },

@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { makePreview } from '../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../src/platform/picture_work/picture_preview';
 import { warmUpPreview } from '../src/platform/picture_work/warm_up';
 import { writeFixtures } from './preview_bench';
 

@@ -4,7 +4,7 @@
  * as a release build of the app is, then run. It makes the preview `PREVIEW_CALLS` times
  * with the app's own code and prints the time of each call and a checksum of the preview.
  */
-import { makePreview } from '../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../src/platform/picture_work/picture_preview';
 
 declare const PICTURE_BASE64: string;
 declare const PREVIEW_CALLS: number;

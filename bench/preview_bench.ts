@@ -32,14 +32,14 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import UPNG from 'upng-js';
-import { pngOrientation } from '../src/feature/posting/helpers/picture_codec/exif_orientation';
+import { pngOrientation } from '../src/platform/picture_work/picture_codec/exif_orientation';
 import {
   decodeWholeJpeg,
   encodeJpeg,
   makePreview,
   previewFromPixels,
   sampleGrid,
-} from '../src/feature/posting/helpers/media_helpers/picture_preview';
+} from '../src/platform/picture_work/picture_preview';
 
 type Contender = 'app' | 'sharp' | 'full' | 'hermes';
 

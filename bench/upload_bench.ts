@@ -15,6 +15,8 @@ import { createInterface } from 'node:readline';
 import { IApiClient } from '../src/core/apis/i_api_client';
 import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { setBuildSettings } from '../src/platform/build_settings';
+import { setHttpTransport } from '../src/platform/http_transport';
+import { nodeHttpTransport } from '../test/support/node_upload';
 import { setLocalFiles } from '../src/platform/local_files';
 import { setUploadFilePart } from '../src/platform/upload_file_part';
 import { curlUpload } from './curl_upload';
@@ -113,6 +115,7 @@ async function main(): Promise<void> {
     IApiClient.resetClient();
     setLocalFiles(nodeLocalFiles);
     setUploadFilePart(nodeUploadFilePart);
+    setHttpTransport(nodeHttpTransport);
 
     const curl: number[] = [];
     const app: { seconds: number; growthMb: number }[] = [];

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { Bloc } from './core/blocs/bloc';
 import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
+import { StartFailurePage } from './core/widgets/start_failure_page';
 import { ToolkitErrorBoundary } from './core/widgets/toolkit_error_boundary';
 import { analytics, setAnalytics } from './platform/analytics';
 import { appUpdates } from './platform/app_updates';
@@ -27,7 +28,7 @@ export async function initialise(): Promise<void> {
   applyAppLocaleToPage();
   installPlatform();
   // On the web, the service worker that keeps the app's files registers once the page has loaded.
-  appUpdates().start();
+  appUpdates().start(reportUncaughtError);
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));
   setAnalytics(new PostHogAnalytics(settings.posthogKey, settings.posthogHost));
@@ -36,18 +37,39 @@ export async function initialise(): Promise<void> {
   Bloc.observer = new SimpleBlocObserver();
 }
 
-/** Shows nothing until the platform services are ready, then the root; nothing at all if they fail. */
+type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; failure: unknown };
+
+/**
+ * Shows nothing until the platform services are ready, then the root. If they fail, the
+ * failure goes to the error guard and the root is not started: a page shows the failure
+ * with "Retry", which runs the start-up again.
+ */
 export function AppRoot({ initialiser = initialise }: { initialiser?: () => Promise<void> }) {
-  const [ready, setReady] = useState(false);
+  const [start, setStart] = useState<Start>({ state: 'starting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let current = true;
     initialiser().then(
-      () => setReady(true),
-      (error: unknown) => reportUncaughtError(error),
+      () => current && setStart({ state: 'ready' }),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        if (current) setStart({ state: 'failed', failure: error });
+      },
     );
-  }, [initialiser]);
+    return () => {
+      current = false;
+    };
+  }, [initialiser, attempt]);
   // In the browser, at the landing screen's address, the landing page draws before the frame.
   const [landingFirst] = useState(() => Platform.OS === 'web' && opensLandingAlone(window.location.pathname));
-  if (!ready) return null;
+  if (start.state === 'failed') {
+    const retry = () => {
+      setStart({ state: 'starting' });
+      setAttempt((count) => count + 1);
+    };
+    return <StartFailurePage failure={start.failure} onRetry={retry} />;
+  }
+  if (start.state !== 'ready') return null;
   return <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>;
 }
 

@@ -14,6 +14,7 @@ import { appLinking } from './core/helpers/app_linking';
 import { buildTheme } from './core/helpers/app_theme';
 import { appNavigation, navigationRef } from './core/helpers/app_navigation';
 import { SIGN_IN_CHECKED } from './core/helpers/route_addresses';
+import { ROUTE_NAMES, ROUTES, type RouteName } from './core/helpers/routes';
 import { ScreenViewObserver } from './core/helpers/screen_view_observer';
 import { AppScope } from './core/providers/app_scope';
 import { AppServices } from './core/providers/app_services';
@@ -24,7 +25,6 @@ import { GestureRoot } from './core/widgets/gesture_root';
 import { DialogHost } from './core/widgets/dialog_host';
 import { NoticeHost } from './core/widgets/notice_host';
 import { prefetchAfter, routeScreen } from './route_loading';
-import { ROUTE_NAMES, ROUTE_TABLE, type RouteName } from './route_table';
 
 export const APP_TITLE = 'Social Marketing Quorvane';
 
@@ -116,7 +116,7 @@ export function MyApp({ services, initialRoutes, handover }: MyAppProps) {
               >
                 <Stack.Navigator initialRouteName="landing-page" screenOptions={{ headerShown: false }}>
                   {ROUTE_NAMES.map((name) => {
-                    const entry = ROUTE_TABLE[name];
+                    const entry = ROUTES[name];
                     return (
                       <Stack.Screen
                         key={name}

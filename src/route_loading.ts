@@ -3,7 +3,8 @@ import { LazyModule } from './core/helpers/lazy_module';
 import { loadOnce } from './platform/load_once';
 import { installFeatureHolders } from './core/providers/installed_feature_holders';
 import { lazyScreen } from './core/widgets/lazy_screen';
-import { ROUTE_NAMES, ROUTE_TABLE, type RouteGroup, type RouteName } from './route_table';
+import { ROUTE_NAMES, type RouteName } from './core/helpers/routes';
+import { ROUTE_TABLE, type RouteGroup } from './route_table';
 
 type GroupScreens = ReadonlyMap<RouteName, ComponentType>;
 

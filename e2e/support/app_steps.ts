@@ -10,6 +10,19 @@ export const visible = (page: Page, text: string): Locator =>
 export const label = (page: Page, name: string): Locator =>
   page.getByLabel(name, { exact: true }).filter({ visible: true });
 
+/** Presses the tab named exactly `name` (a network's, on the connections and preview screens). */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+}
+
+/** Presses the back button of the bar ("Back to …"). */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Back to / })
+    .filter({ visible: true })
+    .click();
+}
+
 /**
  * Waits until the screen `name` shows (`marker`: a text of it, or a locator) and checks
  * it for accessibility faults. Every step of the suite that opens a screen goes through

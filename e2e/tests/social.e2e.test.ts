@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
-import { label, openFromSideMenu, submitSignIn, visible } from '../support/app_steps';
+import { label, openFromSideMenu, showTab, submitSignIn, visible } from '../support/app_steps';
 import { closeBrowser, controlStandin, launchBrowser, openApp } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -76,10 +76,6 @@ async function viaMenu(page: Page): Promise<void> {
 async function openConnections(page: Page, resource: string): Promise<void> {
   await label(page, `Manage connections of ${resource}`).click();
   await visible(page, 'Manage Connections').waitFor();
-}
-
-async function showTab(page: Page, network: 'facebook' | 'instagram' | 'twitter' | 'linkedin' | 'gmb'): Promise<void> {
-  await page.getByRole('tab', { name: network, exact: true }).filter({ visible: true }).click();
 }
 
 /** The JSON bodies the page sends to a service path with a method, in order. */
@@ -294,10 +290,7 @@ describe('social accounts', () => {
     await openConnections(page, 'Riverside Florist');
     await showTab(page, 'twitter');
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
-    await page
-      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
-      .filter({ visible: true })
-      .click();
+    await openHeaderCard(page, 'Riverside Florist');
     await visible(page, 'DISCONNECT').click();
     await visible(page, 'No Twitter account was connected.').waitFor();
     await page.context().close();
@@ -340,10 +333,7 @@ describe('social accounts', () => {
     await openConnections(page, 'Riverside Florist');
     await showTab(page, 'twitter');
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
-    await page
-      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
-      .filter({ visible: true })
-      .click();
+    await openHeaderCard(page, 'Riverside Florist');
     await controlStandin('outage/on');
     try {
       await visible(page, 'DISCONNECT').click();
@@ -373,12 +363,17 @@ describe('social accounts', () => {
   });
 });
 
-/** Expands the header card of the connected tab and taps one of its actions. */
-async function cardAction(page: Page, resource: string, action: 'RE-CONNECT' | 'DISCONNECT'): Promise<void> {
+/** Expands the header card of the connected tab of `resource`. */
+async function openHeaderCard(page: Page, resource: string): Promise<void> {
   await page
     .getByRole('button', { name: new RegExp(`^${resource} Authenticated as`) })
     .filter({ visible: true })
     .click();
+}
+
+/** Expands the header card of the connected tab and taps one of its actions. */
+async function cardAction(page: Page, resource: string, action: 'RE-CONNECT' | 'DISCONNECT'): Promise<void> {
+  await openHeaderCard(page, resource);
   await visible(page, action).click();
 }
 
@@ -470,10 +465,7 @@ describe('every network connects in the demo, through its local sign-in', () => 
 
     // A re-connect runs the sign-in again and keeps the connection.
     await showTab(page, 'facebook');
-    await page
-      .getByRole('button', { name: /^City Gym Authenticated as/ })
-      .filter({ visible: true })
-      .click();
+    await openHeaderCard(page, 'City Gym');
     const [again] = await Promise.all([page.waitForEvent('popup'), visible(page, 'RE-CONNECT').click()]);
     const connected = page.waitForResponse(
       (answer) =>
@@ -591,6 +583,32 @@ async function expectTouchTargets(page: Page, screenName: string): Promise<void>
   expect([screenName, small]).toEqual([screenName, []]);
 }
 
+/**
+ * The panels of one resource's connections to look at, in order: the tab to show first (none
+ * for the one it opens at), the text that says the panel is there, the screenshot's name, and
+ * whether axe checks it too.
+ */
+type PanelTour = readonly (readonly [tab: Network | null, text: string, shot: string, axe: boolean])[];
+
+const RIVERSIDE_FLORIST: PanelTour = [
+  ['instagram', 'riverside.weddings', 'instagram', false],
+  ['linkedin', 'Authenticated as: Lena Vogt', 'linkedin', true],
+  ['gmb', 'Riverside Florist Main Street', 'gmb', false],
+];
+const NORTHSIDE_CLINIC: PanelTour = [
+  [null, "Oops, you don't seem to have any pages here.", 'facebook-empty', true],
+  ['instagram', "Oops, you don't seem to have any instagram accounts here.", 'instagram-panel', true],
+  ['twitter', 'No Twitter account was connected.', 'twitter-panel', true],
+];
+/** Read as the owner of its Google locations: the owner's empty list. */
+const NORTHSIDE_CLINIC_OWNER: PanelTour = [
+  ['gmb', 'OR register a new location by the link below', 'gmb-empty-owner', true],
+];
+const LAKESIDE_BOOKS: PanelTour = [
+  [null, 'OR register a new page', 'facebook-empty-owner', true],
+  ['instagram', '2. Add Facebook page to your account', 'instagram-add-page', true],
+];
+
 describe('how the screens look', () => {
   it.each([
     [390, 'light'],
@@ -603,51 +621,28 @@ describe('how the screens look', () => {
     ).newContext({ viewport: { width, height: 860 }, colorScheme, serviceWorkers: 'block' });
     const page = await openAccounts(context);
     const name = (screen: string) => `social-${screen}-${width}-${colorScheme}`;
-    await saveScreenshot(page, name('accounts'));
-    await expectTouchTargets(page, name('accounts'));
+    /** Once `text` shows: a screenshot, the touch targets and, with `axe`, axe's checks. */
+    const look = async (text: string | null, shot: string, axe: boolean) => {
+      if (text !== null) await visible(page, text).waitFor();
+      await saveScreenshot(page, name(shot));
+      await expectTouchTargets(page, name(shot));
+      if (axe) await expectAccessible(page, name(shot));
+    };
+    const tour = async (panels: PanelTour) => {
+      for (const [tab, text, shot, axe] of panels) {
+        if (tab !== null) await showTab(page, tab);
+        await look(text, shot, axe);
+      }
+      await label(page, 'Back to Social accounts').click();
+    };
+    await look(null, 'accounts', false);
     await openConnections(page, 'Riverside Florist');
-    await visible(page, 'Riverside Weddings').waitFor();
-    await saveScreenshot(page, name('facebook'));
-    await expectTouchTargets(page, name('facebook'));
-    await page
-      .getByRole('button', { name: /Riverside Florist Authenticated as/ })
-      .filter({ visible: true })
-      .click();
-    await visible(page, 'DISCONNECT').waitFor();
-    await saveScreenshot(page, name('facebook-card-open'));
-    await expectTouchTargets(page, name('facebook-card-open'));
-    await expectAccessible(page, name('facebook-card-open'));
-    await showTab(page, 'instagram');
-    await visible(page, 'riverside.weddings').waitFor();
-    await saveScreenshot(page, name('instagram'));
-    await expectTouchTargets(page, name('instagram'));
-    await showTab(page, 'linkedin');
-    await visible(page, 'Authenticated as: Lena Vogt').waitFor();
-    await saveScreenshot(page, name('linkedin'));
-    await expectTouchTargets(page, name('linkedin'));
-    await expectAccessible(page, name('linkedin'));
-    await showTab(page, 'gmb');
-    await visible(page, 'Riverside Florist Main Street').waitFor();
-    await saveScreenshot(page, name('gmb'));
-    await expectTouchTargets(page, name('gmb'));
-    await label(page, 'Back to Social accounts').click();
+    await look('Riverside Weddings', 'facebook', false);
+    await openHeaderCard(page, 'Riverside Florist');
+    await look('DISCONNECT', 'facebook-card-open', true);
+    await tour(RIVERSIDE_FLORIST);
     await openConnections(page, 'Northside Clinic');
-    await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
-    await saveScreenshot(page, name('facebook-empty'));
-    await expectTouchTargets(page, name('facebook-empty'));
-    await expectAccessible(page, name('facebook-empty'));
-    await showTab(page, 'instagram');
-    await visible(page, "Oops, you don't seem to have any instagram accounts here.").waitFor();
-    await saveScreenshot(page, name('instagram-panel'));
-    await expectTouchTargets(page, name('instagram-panel'));
-    await expectAccessible(page, name('instagram-panel'));
-    await showTab(page, 'twitter');
-    await visible(page, 'No Twitter account was connected.').waitFor();
-    await saveScreenshot(page, name('twitter-panel'));
-    await expectTouchTargets(page, name('twitter-panel'));
-    await expectAccessible(page, name('twitter-panel'));
-    await label(page, 'Back to Social accounts').click();
-    // The same resource read as the owner of its Google locations: the owner's empty list.
+    await tour(NORTHSIDE_CLINIC);
     const northsideDetails = (url: URL) =>
       url.pathname === '/api/path/social/networks' && url.searchParams.get('assetId') === '11';
     await page.route(northsideDetails, async (route) => {
@@ -656,24 +651,10 @@ describe('how the screens look', () => {
       await route.fulfill({ response: answer, json: { ...details, gmb: { ...details.gmb, owner: true } } });
     });
     await openConnections(page, 'Northside Clinic');
-    await showTab(page, 'gmb');
-    await visible(page, 'OR register a new location by the link below').waitFor();
-    await saveScreenshot(page, name('gmb-empty-owner'));
-    await expectTouchTargets(page, name('gmb-empty-owner'));
-    await expectAccessible(page, name('gmb-empty-owner'));
+    await tour(NORTHSIDE_CLINIC_OWNER);
     await page.unroute(northsideDetails);
-    await label(page, 'Back to Social accounts').click();
     await openConnections(page, 'Lakeside Books');
-    await visible(page, 'OR register a new page').waitFor();
-    await saveScreenshot(page, name('facebook-empty-owner'));
-    await expectTouchTargets(page, name('facebook-empty-owner'));
-    await expectAccessible(page, name('facebook-empty-owner'));
-    await showTab(page, 'instagram');
-    await visible(page, '2. Add Facebook page to your account').waitFor();
-    await saveScreenshot(page, name('instagram-add-page'));
-    await expectTouchTargets(page, name('instagram-add-page'));
-    await expectAccessible(page, name('instagram-add-page'));
-    await label(page, 'Back to Social accounts').click();
+    await tour(LAKESIDE_BOOKS);
     await visible(page, 'Any questions?').waitFor();
     await expectAccessible(page, name('accounts'));
     await context.close();

@@ -5,14 +5,13 @@ import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
+import { goBack, label, showTab, visible } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 import { layoutFaults, type LayoutFaults } from '../support/layout_check';
 
 afterAll(() => closeBrowser());
 jest.setTimeout(400000);
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const label = (page: Page, text: string) => page.getByLabel(text, { exact: true }).filter({ visible: true });
 const enabledButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true, disabled: false }).filter({ visible: true });
 
@@ -81,6 +80,12 @@ class Walk {
     readonly display: string,
   ) {}
 
+  /** Once `text` shows: the visit of `screen`. */
+  async visitWhen(text: string, screen: string, known: Known = {}): Promise<void> {
+    await visible(this.page, text).waitFor();
+    await this.visit(screen, known);
+  }
+
   async visit(screen: string, known: Known = {}): Promise<void> {
     // Animations (a dialog's fade, a tab's slide) settle first.
     await this.page.waitForTimeout(350);
@@ -95,25 +100,21 @@ class Walk {
 
 async function walkAccountScreens(walk: Walk): Promise<void> {
   const { page } = walk;
-  await visible(page, 'START NOW').waitFor();
-  await walk.visit('landing');
+  await walk.visitWhen('START NOW', 'landing');
   await visible(page, 'START NOW').click();
-  await visible(page, 'Log In').waitFor();
-  await walk.visit('login');
+  await walk.visitWhen('Log In', 'login');
   await visible(page, 'ENTER').click();
   await walk.visit('login-errors');
   await label(page, 'E-mail').fill('somebody@example.com');
   await label(page, 'Password').fill('not-the-password');
   await visible(page, 'ENTER').click();
-  await visible(page, 'An Error Occurred!').waitFor();
-  await walk.visit('login-failure-dialog');
+  await walk.visitWhen('An Error Occurred!', 'login-failure-dialog');
   await visible(page, 'Okay').click();
   await visible(page, 'Sign Up').click();
   await label(page, 'Full Name').waitFor();
   await walk.visit('registration');
   await visible(page, 'Forgot password?').click();
-  await visible(page, 'Remind password').waitFor();
-  await walk.visit('forgot-password');
+  await walk.visitWhen('Remind password', 'forgot-password');
   await visible(page, 'Log In').click();
   await label(page, 'E-mail').waitFor();
 }
@@ -122,17 +123,14 @@ async function walkFrameScreens(walk: Walk): Promise<void> {
   const { page } = walk;
   await walk.visit('main-actions');
   await label(page, 'Settings').click();
-  await visible(page, 'Timezone: ').waitFor();
-  await walk.visit('settings');
+  await walk.visitWhen('Timezone: ', 'settings');
   await label(page, 'Open navigation menu').click();
   await label(page, 'Logout').waitFor();
   await walk.visit('side-menu');
   await label(page, 'Support').click();
-  await visible(page, 'Are you experiencing difficulties with the App?').waitFor();
-  await walk.visit('support');
+  await walk.visitWhen('Are you experiencing difficulties with the App?', 'support');
   await visible(page, 'SEND MESSAGE').click();
-  await visible(page, 'Please enter some text before you submit').waitFor();
-  await walk.visit('support-field-error');
+  await walk.visitWhen('Please enter some text before you submit', 'support-field-error');
   await page
     .getByLabel(/, back$/)
     .filter({ visible: true })
@@ -148,51 +146,33 @@ async function walkSocialScreens(walk: Walk): Promise<void> {
   await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
   await walk.visit('social-accounts-busy');
   await release();
-  await visible(page, 'Riverside Florist').waitFor();
-  await walk.visit('social-accounts');
+  await walk.visitWhen('Riverside Florist', 'social-accounts');
 
   const recover = await failRequests(page, '/social/networks');
   await label(page, 'Manage connections of Riverside Florist').click();
-  await visible(page, 'An Error Occurred!').waitFor();
-  await walk.visit('connections-failed');
+  await walk.visitWhen('An Error Occurred!', 'connections-failed');
   await recover();
   await label(page, 'Retry').click();
-  await visible(page, 'Authenticated as: Lena Vogt').waitFor();
-  await walk.visit('connections-facebook');
+  await walk.visitWhen('Authenticated as: Lena Vogt', 'connections-facebook');
   await page
     .getByRole('button', { name: /Riverside Florist Authenticated as/ })
     .filter({ visible: true })
     .click();
-  await visible(page, 'DISCONNECT').waitFor();
-  await walk.visit('connections-card-open');
-  await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
-  await visible(page, 'riverside.weddings').waitFor();
-  await walk.visit('connections-instagram');
-  await page.getByRole('tab', { name: 'gmb', exact: true }).filter({ visible: true }).click();
-  await visible(page, 'Riverside Florist Main Street').waitFor();
-  await walk.visit('connections-gmb');
-  await page
-    .getByRole('button', { name: /^Back to / })
-    .filter({ visible: true })
-    .click();
+  await walk.visitWhen('DISCONNECT', 'connections-card-open');
+  await showTab(page, 'instagram');
+  await walk.visitWhen('riverside.weddings', 'connections-instagram');
+  await showTab(page, 'gmb');
+  await walk.visitWhen('Riverside Florist Main Street', 'connections-gmb');
+  await goBack(page);
   await label(page, 'Manage connections of Northside Clinic').click();
-  await visible(page, "Oops, you don't seem to have any pages here.").waitFor();
-  await walk.visit('connections-empty');
-  await page.getByRole('tab', { name: 'twitter', exact: true }).filter({ visible: true }).click();
-  await visible(page, 'No Twitter account was connected.').waitFor();
-  await walk.visit('connections-connect-panel');
-  await page
-    .getByRole('button', { name: /^Back to / })
-    .filter({ visible: true })
-    .click();
+  await walk.visitWhen("Oops, you don't seem to have any pages here.", 'connections-empty');
+  await showTab(page, 'twitter');
+  await walk.visitWhen('No Twitter account was connected.', 'connections-connect-panel');
+  await goBack(page);
   await label(page, 'Manage connections of Lakeside Books').click();
-  await page.getByRole('tab', { name: 'instagram', exact: true }).filter({ visible: true }).click();
-  await visible(page, '2. Add Facebook page to your account').waitFor();
-  await walk.visit('connections-instagram-add-page');
-  await page
-    .getByRole('button', { name: /^Back to / })
-    .filter({ visible: true })
-    .click();
+  await showTab(page, 'instagram');
+  await walk.visitWhen('2. Add Facebook page to your account', 'connections-instagram-add-page');
+  await goBack(page);
   await visible(page, 'Any questions?').waitFor();
 }
 
@@ -203,8 +183,7 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Title').waitFor();
   await walk.visit('new-post');
   await visible(page, 'Next Step').click();
-  await visible(page, 'Please enter a title').waitFor();
-  await walk.visit('new-post-errors');
+  await walk.visitWhen('Please enter a title', 'new-post-errors');
   await label(page, 'Add a picture or a video').click();
   await label(page, 'Pick a video').waitFor();
   await walk.visit('media-menu-open', { menuOverContent: true });
@@ -246,17 +225,14 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Facebook on Sunrise Bakery').waitFor();
   await walk.visit('resources');
   await visible(page, 'Next Step').click();
-  await visible(page, 'No social selected').waitFor();
-  await walk.visit('resources-nothing-chosen');
+  await walk.visitWhen('No social selected', 'resources-nothing-chosen');
   await visible(page, 'Okay').click();
   await label(page, 'Facebook on Sunrise Bakery').click();
   await label(page, 'Twitter on Harbour Cafe').click();
   await visible(page, 'Next Step').click();
-  await visible(page, 'Will be distributed to:').waitFor();
-  await walk.visit('distribute-to');
+  await walk.visitWhen('Will be distributed to:', 'distribute-to');
   await visible(page, 'Schedule...').click();
-  await visible(page, 'Select date').waitFor();
-  await walk.visit('date-picker');
+  await walk.visitWhen('Select date', 'date-picker');
   await label(page, 'Type in date').click();
   await label(page, 'Pick date from calendar').waitFor();
   await walk.visit('date-picker-typed');
@@ -264,14 +240,12 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Type in date').waitFor();
   // Today, the account's, is selected at first, and the time is its present time: a moment that has passed.
   await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
-  await visible(page, 'Select time').waitFor();
-  await walk.visit('time-picker');
+  await walk.visitWhen('Select time', 'time-picker');
   await label(page, 'toggle keyboard').click();
   await page.getByPlaceholder('00').first().waitFor();
   await walk.visit('time-picker-typed');
   await visible(page, 'OK').click();
-  await visible(page, 'This time has passed').waitFor();
-  await walk.visit('past-moment-dialog');
+  await walk.visitWhen('This time has passed', 'past-moment-dialog');
   await visible(page, 'Cancel').click();
   await visible(page, 'This time has passed').waitFor({ state: 'detached' });
 
@@ -280,12 +254,10 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Cancel posting').waitFor();
   await walk.visit('publishing-busy');
   await label(page, 'Cancel posting').click();
-  await visible(page, 'Do you want to cancel posting?').waitFor();
-  await walk.visit('publishing-cancel-dialog');
+  await walk.visitWhen('Do you want to cancel posting?', 'publishing-cancel-dialog');
   await visible(page, 'No').click();
   await release();
-  await visible(page, 'post has been published').waitFor();
-  await walk.visit('success');
+  await walk.visitWhen('post has been published', 'success');
 }
 
 async function walkScheduledScreens(walk: Walk): Promise<void> {
@@ -309,12 +281,10 @@ async function walkScheduledScreens(walk: Walk): Promise<void> {
   await label(page, 'Edit Fresh croissants').waitFor();
   await walk.visit('scheduled-list');
   await label(page, 'Delete Fresh croissants').click();
-  await visible(page, 'Do you want to delete the post?').waitFor();
-  await walk.visit('scheduled-delete-dialog');
+  await walk.visitWhen('Do you want to delete the post?', 'scheduled-delete-dialog');
   await visible(page, 'No').click();
   await label(page, 'Calendar view').click();
-  await visible(page, 'Pick date to see scheduled posts').waitFor();
-  await walk.visit('calendar-month');
+  await walk.visitWhen('Pick date to see scheduled posts', 'calendar-month');
   const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
   const days = await marked.evaluateAll((nodes) =>
     nodes.filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? '')).map((n) => n.getAttribute('data-testid')),
@@ -348,8 +318,7 @@ async function walkEditors(walk: Walk): Promise<void> {
   await label(page, 'Delete the text Spring sale').click();
   await label(page, 'Delete the text Spring sale').waitFor({ state: 'detached' });
   await label(page, 'Text colour').click();
-  await visible(page, 'Select text color').waitFor();
-  await walk.visit('colour-dialog');
+  await walk.visitWhen('Select text color', 'colour-dialog');
   await visible(page, 'Cancel').click();
 }
 

@@ -4,7 +4,7 @@ import { preloadSampleObjects } from './bucket/sample_objects';
 import { ControlServer } from './control_server';
 import { ForeignServer } from './foreign_server';
 import { generatePosts } from './routes/posts';
-import { DEV_ORIGINS, loopbackOrigins, originOf } from './origins';
+import { devOrigins, loopbackOrigins, metroPortOf, originOf } from './origins';
 import { StandinService } from './service';
 import { LocalSignIns, type SignInSettings, type TwitterAccount } from './sign_in/local_sign_ins';
 import type { NetworkAccountName } from './sign_in/sign_in_check';
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
   }
   const allowedOrigins = [
     ...(webUrl ? loopbackOrigins(Number(new URL(webUrl).port)) : []),
-    ...(args.allowedOrigins.length > 0 ? args.allowedOrigins : DEV_ORIGINS),
+    ...(args.allowedOrigins.length > 0 ? args.allowedOrigins : devOrigins(metroPortOf(process.env))),
   ];
   const signIns = args.signIn ? await startSignIns(args, settings, store, allowedOrigins) : undefined;
   const service = new StandinService({

@@ -1,4 +1,4 @@
-import { DEV_ORIGINS } from '../src/origins';
+import { DEV_ORIGINS, devOrigins, metroPortOf } from '../src/origins';
 import { StandinService } from '../src/service';
 import { Store } from '../src/store';
 import { rawRequest } from './raw_request';
@@ -136,6 +136,18 @@ describe('CORS of the service', () => {
       expect(answer.headers['access-control-allow-origin']).toBeUndefined();
       expect(answer.headers['access-control-allow-headers']).toBeUndefined();
     }
+  });
+
+  it.each([
+    [undefined, 8081],
+    ['', 8081],
+    ['9081', 9081],
+    [' 19000 ', 19000],
+    ['not a port', 8081],
+    ['70000', 8081],
+  ])('takes the Expo dev server at RCT_METRO_PORT %j to listen on %d', (value, port) => {
+    expect(metroPortOf(value === undefined ? {} : { RCT_METRO_PORT: value })).toBe(port);
+    expect(devOrigins(port)).toEqual([`http://localhost:${port}`, `http://127.0.0.1:${port}`]);
   });
 
   it("allows the Expo dev server's loopback origins when no origin is configured", async () => {

@@ -91,6 +91,18 @@ describe('the stand-in process', () => {
     expect(lines.foreign).toBeUndefined();
   });
 
+  it("prints and allows the Expo dev server's origins at the port RCT_METRO_PORT moves it to", async () => {
+    running = await startStandin(['--port', '0', '--bucket-port', '0', '--no-sign-in'], { RCT_METRO_PORT: '9081' });
+    expect(running.lines['allowed origins']).toBe('http://localhost:9081, http://127.0.0.1:9081');
+    const service = running.lines.service.replace(/\/api\/path$/, '');
+    const answer = await rawRequest(service, {
+      method: 'OPTIONS',
+      path: '/api/path/auth',
+      headers: { Origin: 'http://127.0.0.1:9081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9081');
+  });
+
   it('refuses an option it does not know, or a value that is not one', () => {
     for (const args of [
       ['--colour', 'blue'],

@@ -49,7 +49,10 @@ function withChallengeOf(verifier: string): VisitOptions {
 
 /** A random source that repeats itself, so that two sign-ins share their state and verifier. */
 function repeatingRandom(): void {
-  setSecureRandom({ bytes: (length) => new Uint8Array(length).fill(7) });
+  setSecureRandom({
+    bytes: (length) => new Uint8Array(length).fill(7),
+    uuid: () => '07070707-0707-4707-8707-070707070707',
+  });
 }
 
 async function refresh(refreshToken: string): Promise<number> {

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { appNavigation, navigationRef } from '../../src/core/helpers/app_navigation';
 import { guarded } from '../../src/core/helpers/error_guard';
 import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
-import { ROUTE_NAMES } from '../../src/route_table';
+import { ROUTE_NAMES } from '../../src/core/helpers/routes';
 import { DEVICE_STORAGE_FAILURE } from '../../src/feature/auth/blocs/auth_bloc';
 import { AppServices } from '../../src/core/providers/app_services';
 import { IsAuthenticatedRequested } from '../../src/feature/auth/blocs/auth_event';

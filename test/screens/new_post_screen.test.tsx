@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
-import type { RouteName } from '../../src/route_table';
+import type { RouteName } from '../../src/core/helpers/routes';
 import { AppServices } from '../../src/core/providers/app_services';
 import { FAILURE_TEXTS } from '../../src/feature/posting/helpers/media_helpers/media_actions';
 import { LABELS } from '../../src/feature/posting/screens/new_post/new_post_screen';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { AppServices } from '../../src/core/providers/app_services';
-import type { RouteName } from '../../src/route_table';
+import type { RouteName } from '../../src/core/helpers/routes';
 import { draftPostOf, type DraftRecord } from '../../src/feature/posting/drafts/draft_rules';
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { LABELS } from '../../src/feature/posting/screens/new_post/new_post_screen';

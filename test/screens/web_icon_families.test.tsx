@@ -1,23 +1,27 @@
-import RealCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import RealMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { WebIconFamily } from '../../src/core/widgets/web_icon_family';
-import WebCommunityIcons from '../../src/core/widgets/web_material_community_icons';
-import WebMaterialIcons from '../../src/core/widgets/web_material_icons';
+// The web forms of the two families, which the patch of the icon library adds beside the families
+// (patches/@expo+vector-icons+15.1.1.patch); the bundler takes them into the web build.
+import WebCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons.web';
+import WebMaterialIcons from '@expo/vector-icons/MaterialIcons.web';
+
+/** An icon family as the web build draws it, with the statics of the library's families. */
+type WebIconFamily = typeof WebCommunityIcons;
 
 const FAMILIES: [string, WebIconFamily, Record<string, number>, string, [string, string]][] = [
   [
     '"Material Design Icons"',
     WebCommunityIcons,
-    RealCommunityIcons.glyphMap as Record<string, number>,
+    communityGlyphs as Record<string, number>,
     'material-community',
     ['eye-off', 'refresh'],
   ],
   [
     'the Material icons',
     WebMaterialIcons,
-    RealMaterialIcons.glyphMap as Record<string, number>,
+    materialGlyphs as Record<string, number>,
     'material',
     ['question-answer', 'photo-library'],
   ],

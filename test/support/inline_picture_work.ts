@@ -1,12 +1,12 @@
-import { makePreview } from '../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../../src/platform/picture_work/picture_preview';
 import type { PictureWork } from '../../src/platform/picture_work';
 
-/** The drawing code, loaded only by the tests that draw. */
-type Drawing = typeof import('../../src/feature/posting/helpers/layout_helpers/skia_drawing');
+/** The drawing engine's picture code, loaded only by the tests that draw. */
+type Drawing = typeof import('../../src/platform/picture_work/skia_pictures');
 
 function drawing(): Drawing {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../src/feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
+  return require('../../src/platform/picture_work/skia_pictures') as Drawing;
 }
 
 /** The picture work done on the calling thread, as Node runs it (the drawing engine as the devices use it). */

@@ -5,7 +5,7 @@
  * loaded (its peak, from Linux's high-water mark, or from `process.resourceUsage()`).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { makePreview } from '../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../../src/platform/picture_work/picture_preview';
 
 function statusKb(field: string): number | undefined {
   try {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { ApiResult } from '../../src/core/apis/api_result';
 import { navigationRef } from '../../src/core/helpers/app_navigation';
-import type { RouteName } from '../../src/route_table';
+import type { RouteName } from '../../src/core/helpers/routes';
 import { UserModel } from '../../src/core/models/user_model';
 import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
 import { AuthApi } from '../../src/feature/auth/apis/auth_api';

@@ -1,4 +1,4 @@
-import type { SampleGrid } from '../../src/feature/posting/helpers/media_helpers/picture_preview';
+import type { SampleGrid } from '../../src/platform/picture_work/picture_preview';
 
 /** The grid of every pixel of a picture `width` × `height`, as stored. */
 export function everyPixel(width: number, height: number): SampleGrid {

@@ -35,17 +35,9 @@ export type ApiResult<T> = ApiFailure | ApiSuccess<T>;
 const OTHER: FailureKind = { kind: 'other' };
 
 export const ApiResult = {
-  /**
-   * A failure with the user's text and its kind ("other" when none is given). The kind's members are readable but
-   * not enumerable: two failures that show the same text compare equal (`toEqual`), print
-   * and serialise alike, while the code reads `kind` (and `status`) directly.
-   */
+  /** A failure with the user's text and its kind ("other" when none is given). */
   failure(message: string, kind: FailureKind = OTHER): ApiFailure {
-    const failure = { ok: false as const, message };
-    for (const [name, value] of Object.entries(kind)) {
-      Object.defineProperty(failure, name, { value, enumerable: false });
-    }
-    return failure as ApiFailure;
+    return { ok: false, message, ...kind };
   },
   success<T>(value: T): ApiSuccess<T> {
     return { ok: true, value };

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { pathOfRoute, routeOfPath, routesForPath } from './route_addresses';
-import type { RouteParams } from '../../route_table';
+import type { RouteParams } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -9,13 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
-import {
-  resolveRoute,
-  type PlainRouteName,
-  type ResolvedRoute,
-  type RouteName,
-  type RouteParams,
-} from '../../route_table';
+import { resolveRoute, type PlainRouteName, type ResolvedRoute, type RouteName, type RouteParams } from './routes';
 
 /** What follows the route name: the route's argument when it takes one, nothing otherwise. */
 export type RouteArguments<K extends RouteName> = RouteParams[K] extends undefined ? [] : [argument: RouteParams[K]];

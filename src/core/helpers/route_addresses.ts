@@ -1,8 +1,8 @@
-import { isRouteName, ROUTE_TABLE, type PlainRouteName, type RouteName } from '../../route_table';
+import { isRouteName, ROUTES, type PlainRouteName, type RouteName } from './routes';
 
 /** What a screen is called where people read it: the bars, the back buttons. */
 export function routeTitle(name: RouteName): string {
-  return ROUTE_TABLE[name].title;
+  return ROUTES[name].title;
 }
 
 /** The parameter of the landing screen that names the screen to open once the sign-in is restored. */
@@ -29,7 +29,7 @@ export function routeOfPath(path: string): RouteName {
 
 /** The screen that a signed-in user is shown for a route after a reload: itself, or the main actions screen. */
 export function restoredRouteOf(name: RouteName): PlainRouteName {
-  return ROUTE_TABLE[name].address === 'restore' ? (name as PlainRouteName) : 'main-actions';
+  return ROUTES[name].address === 'restore' ? (name as PlainRouteName) : 'main-actions';
 }
 
 /** The screens below a restored one: the main actions screen, from which all of them are reached. */
@@ -49,7 +49,7 @@ export interface AddressRoute {
  */
 export function routesForPath(path: string): AddressRoute[] {
   const name = routeOfPath(path);
-  if (ROUTE_TABLE[name].address === 'open') return [{ name }];
+  if (ROUTES[name].address === 'open') return [{ name }];
   return [{ name: 'landing-page', params: { [RESTORE_TARGET]: restoredRouteOf(name) } }];
 }
 

@@ -1,19 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../helpers/app_navigation';
 import { routeTitle } from '../helpers/route_addresses';
-import { isRouteName } from '../../route_table';
+import { isRouteName } from '../helpers/routes';
 import { useAppTheme } from '../helpers/use_app_theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { NamedIconButton, type IconName } from './named_icon_button';
 
 /** The height of the bar's row, below the status bar. */
 export const APP_BAR_HEIGHT = 56;
 
-/** A square icon button of the bar, 48 by 48, named for screen readers. */
+/** An icon button of the bar, 48 by 48, named for screen readers. */
 export function BarIconButton({
   icon,
   label,
@@ -27,17 +25,13 @@ export function BarIconButton({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <NamedIconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={styles.iconButton}
+      color={color ?? theme.app.onPrimaryDark}
       testID={`bar-button-${icon}`}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name={icon} size={24} color={color ?? theme.app.onPrimaryDark} />
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -155,7 +149,6 @@ const styles = StyleSheet.create({
   }) as object,
   flat: { backgroundColor: 'transparent' },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   noLeading: { width: 12 },
   titles: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: '700' },

@@ -14,7 +14,8 @@ export interface AnalyticsEnvironment {
   fetch: typeof fetch;
   /** Keeps the anonymous id from one visit to the next. */
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
-  randomBytes: (length: number) => Uint8Array;
+  /** A new version-4 UUID (an event's, the anonymous id). */
+  uuid: () => string;
   now: () => Date;
   /** Runs `flush` when the page is hidden or left; returns nothing to undo (the client lives as long as the page). */
   onPageHidden: (flush: () => void) => void;
@@ -30,7 +31,7 @@ function browserEnvironment(): AnalyticsEnvironment {
   return {
     fetch: (input, init) => fetch(input, init),
     storage: typeof localStorage === 'undefined' ? null : localStorage,
-    randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+    uuid: () => crypto.randomUUID(),
     now: () => new Date(),
     onPageHidden: (flush) => {
       if (typeof document === 'undefined') return;
@@ -40,15 +41,6 @@ function browserEnvironment(): AnalyticsEnvironment {
       window.addEventListener('pagehide', flush);
     },
   };
-}
-
-/** A random (version 4) UUID. */
-export function randomUuid(randomBytes: (length: number) => Uint8Array): string {
-  const b = randomBytes(16);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /**
@@ -113,7 +105,7 @@ export class PostHogAnalytics implements Analytics {
       event,
       properties: { ...properties, distinct_id: this.distinctId, $lib: 'web', $process_person_profile: false },
       timestamp: this.environment.now().toISOString(),
-      uuid: randomUuid(this.environment.randomBytes),
+      uuid: this.environment.uuid(),
     });
     if (this.queue.length >= BATCH_SIZE) void this.flush();
     else this.timer ??= setTimeout(() => void this.flush(), FLUSH_DELAY_MS);
@@ -127,7 +119,7 @@ export class PostHogAnalytics implements Analytics {
     } catch {
       // Storage refused (private mode): the id lasts for this visit only.
     }
-    const fresh = randomUuid(this.environment.randomBytes);
+    const fresh = this.environment.uuid();
     try {
       storage?.setItem(ANONYMOUS_ID_KEY, fresh);
     } catch {

@@ -5,8 +5,11 @@ import { seam } from '../seam';
  * page runs the build it started with. Android and iOS update through their stores, and have none.
  */
 export interface AppUpdates {
-  /** Begins looking for new versions (on the web, registers the service worker once the page has loaded). */
-  start(): void;
+  /**
+   * Begins looking for new versions (on the web, registers the service worker once the page has loaded); a failure
+   * that is not the browser's refusal goes to `reportError`.
+   */
+  start(reportError: (error: unknown) => void): void;
   /**
    * Calls `onReady` when a new version is ready (at once if one is), with the function that switches to it: the page
    * reloads on the new build. Returns the function that stops it.

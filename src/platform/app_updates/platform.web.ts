@@ -1,5 +1,4 @@
 import type { AppUpdates } from '.';
-import { reportUncaughtError } from '../../core/helpers/error_guard';
 import { SERVICE_WORKER_PATH } from '../../service_worker/build_files';
 
 type Apply = () => void;
@@ -33,14 +32,14 @@ async function register(): Promise<void> {
  * the installed app starts offline, and a new build's worker waits until the user takes the new version.
  */
 export const platformAppUpdates: AppUpdates = {
-  start() {
+  start(reportError) {
     if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     started = true;
     const later = () => {
       const go = () =>
         register().catch((error: unknown) => {
           // A browser that refuses service workers (a private window, a blocked origin) runs the app as before.
-          if (!(error instanceof DOMException) && !(error instanceof TypeError)) reportUncaughtError(error);
+          if (!(error instanceof DOMException) && !(error instanceof TypeError)) reportError(error);
         });
       if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 5000 });
       else setTimeout(go, 1000);

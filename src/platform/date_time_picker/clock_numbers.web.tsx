@@ -1,7 +1,7 @@
 // The numbers of the web time picker's clock face (react-native-paper-dates draws them in its
-// AnalogClockHours and AnalogClockMinutes; the bundler gives the library these instead:
-// metro.config.js). The library draws them straight on the face, so that its hand, a line to
-// a disc at the picked number, runs under the inner ring's numbers (the hand of 5 o'clock
+// AnalogClockHours and AnalogClockMinutes; picker_ui.ts hands the library these instead).
+// The library draws them straight on the face, so that its hand, a line to a disc at the
+// picked number, runs under the inner ring's numbers (the hand of 5 o'clock
 // crosses 17) and its disc under a neighbouring minute, and those numbers read against the
 // hand's colour. Here every number that is not the picked one sits on a disc of the face's
 // own colour, so that the hand passes under it; the picked one stays on the hand's disc.

@@ -1,5 +1,5 @@
-// What the web date and time pickers (react-native-paper-dates) take from the UI library:
-// the bundler resolves their imports of the library here (metro.config.js).
+// The forms of the UI library's components that the web date and time pickers
+// (react-native-paper-dates) draw, handed to them by picker_ui.ts.
 //
 // The pickers' icons are pictures inside named buttons, or beside texts that say the same:
 // the library's icons are announced as unnamed images on the web, so the pickers draw
@@ -15,8 +15,6 @@ import {
   TextInput as FieldTextInput,
   TouchableRipple as PaperTouchableRipple,
 } from 'react-native-paper';
-
-export { Divider, HelperText, Text, useTheme } from 'react-native-paper';
 
 /** The least size a control takes presses in. */
 const TOUCH = 44;

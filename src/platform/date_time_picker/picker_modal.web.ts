@@ -1,5 +1,5 @@
-// The toolkit's Modal as the web date and time pickers (react-native-paper-dates) take it:
-// the bundler resolves their imports of it here (metro.config.js). The pickers draw each
+// The toolkit's Modal as the web date and time pickers (react-native-paper-dates) take it,
+// handed to them by picker_ui.ts. The pickers draw each
 // dialog in a Modal, which the library does not name; this one takes the name of the
 // picker drawn in it from `PickerDialogName`.
 import { createElement, forwardRef, useContext, type ComponentProps } from 'react';

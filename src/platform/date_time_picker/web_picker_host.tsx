@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import type { CalendarDay } from './index';
 import { PickerDialogName } from './picker_dialog_name';
+import './picker_ui';
 import { dayAsDate, dayOfDate, dismissQuestion, type PickerRequests } from './picker_requests';
 
 /** The languages whose texts the pickers library has been given. */

@@ -1,6 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
 import { seam } from '../seam';
-import { nodeUploadAdapter } from './node_upload';
 
 /** The transport of one kind of request: which adapter carries it, and that adapter's own options. */
 export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'>;
@@ -12,13 +11,11 @@ export interface HttpTransport {
 }
 
 /**
- * Node's transport (tools and tests): the HTTP client's own for service calls, and for
- * uploads with the form written by `nodeUploadAdapter`. Devices and browsers install theirs.
+ * The HTTP client's own transport, for the service's calls and the uploads alike (tools in
+ * Node). Devices and browsers install theirs; the tests and the benchmarks install Node's
+ * (`nodeHttpTransport`, beside them in test/support/).
  */
-export const defaultHttpTransport: HttpTransport = {
-  service: {},
-  upload: nodeUploadAdapter ? { adapter: nodeUploadAdapter } : {},
-};
+export const defaultHttpTransport: HttpTransport = { service: {}, upload: {} };
 
 const installed = seam<HttpTransport>('HTTP transport', defaultHttpTransport);
 

@@ -9,12 +9,12 @@ function pictureRuntime(): WorkletRuntime {
   return runtime;
 }
 
-/** The drawing code (the drawing engine runs natively, on the calling thread). */
-type Drawing = typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing');
+/** The drawing engine's picture code (the engine runs natively, on the calling thread). */
+type Drawing = typeof import('./skia_pictures');
 
 function drawing(): Drawing {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../feature/posting/helpers/layout_helpers/skia_drawing') as Drawing;
+  return require('./skia_pictures') as Drawing;
 }
 
 /**
@@ -35,7 +35,7 @@ export const platformPictureWork: PictureWork = {
         'worklet';
         try {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../feature/posting/helpers/media_helpers/picture_preview');
+          require('./picture_preview');
         } catch {
           // Nothing is waiting for this: the preview itself will tell.
         }
@@ -52,7 +52,7 @@ export const platformPictureWork: PictureWork = {
         // Required here, so that the module runs on the picture work's runtime (not captured from this one).
         const { makePreview } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../feature/posting/helpers/media_helpers/picture_preview') as typeof import('../../feature/posting/helpers/media_helpers/picture_preview');
+          require('./picture_preview') as typeof import('./picture_preview');
         return makePreview(input);
       },
       bytes,

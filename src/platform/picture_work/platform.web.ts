@@ -3,11 +3,11 @@ import type { PictureWork } from '.';
 import type { WorkerAnswer, WorkerPixels, WorkerRequest } from './messages';
 
 /**
- * The drawing code, asked for only once an editor has loaded the drawing engine: it comes
- * with the editors' scripts, not with the first one.
+ * The drawing engine's picture code, asked for only once an editor has loaded the engine:
+ * it comes with the editors' scripts, not with the first one.
  */
-function drawing(): Promise<typeof import('../../feature/posting/helpers/layout_helpers/skia_drawing')> {
-  return import('../../feature/posting/helpers/layout_helpers/skia_drawing');
+function drawing(): Promise<typeof import('./skia_pictures')> {
+  return import('./skia_pictures');
 }
 
 type Settle = (result: WorkerAnswer['result']) => void;

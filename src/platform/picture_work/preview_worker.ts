@@ -3,7 +3,7 @@
  * editors' pictures, away from the page's main thread. Started by `platform.web.ts`
  * through `new Worker(new URL(...))`, which the bundler turns into a script of its own.
  */
-import { makePreview } from '../../feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from './picture_preview';
 import {
   DECODE_MEASURE,
   PNG_MEASURE,

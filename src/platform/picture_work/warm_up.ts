@@ -1,5 +1,5 @@
 import { Buffer } from 'buffer';
-import { encodeJpeg, makePreview } from '../../feature/posting/helpers/media_helpers/picture_preview';
+import { encodeJpeg, makePreview } from './picture_preview';
 
 // The shades of `warmUpPictures`, 320 × 320, as a progressive JPEG (quality 80, 4:2:0) and as
 // a PNG (adaptive row filters): the progressive decoder and the inflater are warmed too.

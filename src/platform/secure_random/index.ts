@@ -1,7 +1,9 @@
 import { seam } from '../seam';
-/** A source of cryptographically strong random bytes (OAuth state, PKCE verifiers, nonces). */
+/** A source of cryptographically strong random bytes (OAuth state, PKCE verifiers, nonces) and UUIDs. */
 export interface SecureRandom {
   bytes(length: number): Uint8Array;
+  /** A new version-4 UUID, in its usual 36-character text. */
+  uuid(): string;
 }
 
 const installed = seam<SecureRandom>('secure random source');

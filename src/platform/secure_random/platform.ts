@@ -3,4 +3,5 @@ import type { SecureRandom } from '.';
 
 export const platformSecureRandom: SecureRandom = {
   bytes: (length) => Crypto.getRandomBytes(length),
+  uuid: () => Crypto.randomUUID(),
 };

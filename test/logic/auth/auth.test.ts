@@ -62,6 +62,24 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
+type AuthEvent =
+  IsAuthenticatedRequested | SignInRequested | SignUpRequested | ResetPasswordRequested | SignedOuRequested;
+
+/** The states that a machine over `repository` (the service's endpoints by default) emits once given `event`. */
+function machineGiven(event: AuthEvent, repository: AuthRepository = new AuthRepository(new AuthApi())): AuthState[] {
+  const bloc = new AuthBloc(repository);
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(event);
+  return states;
+}
+
+/** The states until the second, and the text the second carries. */
+async function twoStates(states: AuthState[]): Promise<[string[], string | undefined]> {
+  await until(() => states.length === 2);
+  return [states.map(String), (states[1] as { message?: string }).message];
+}
+
 describe('UserModel', () => {
   const stored = {
     id: 4,
@@ -135,7 +153,9 @@ describe('AuthRepository against the stand-in service', () => {
 
   it('a refused sign-in gives the service message and stores nothing', async () => {
     const result = await new AuthRepository(new AuthApi()).signIn(demoAccount(standin.store).email, 'wrong-password');
-    expect(result).toEqual(ApiResult.failure('The e-mail or password you entered is incorrect.'));
+    expect(result).toEqual(
+      ApiResult.failure('The e-mail or password you entered is incorrect.', { kind: 'refused', status: 401 }),
+    );
     await settle();
     expect(backend.values.size).toBe(0);
   });
@@ -152,7 +172,7 @@ describe('AuthRepository against the stand-in service', () => {
     const repository = new AuthRepository(new AuthApi());
     expect((await repository.resetPassword(demoAccount(standin.store).email)).ok).toBe(true);
     expect(await repository.resetPassword('nobody@x.io')).toEqual(
-      ApiResult.failure('There is no account with this e-mail address.'),
+      ApiResult.failure('There is no account with this e-mail address.', { kind: 'refused', status: 404 }),
     );
   });
 });
@@ -185,7 +205,7 @@ describe('AuthRepository with a scripted service', () => {
   it('a sign-in answer with "agencyLogo" null gives "Bad response format" and stores nothing', async () => {
     service.server.respond = (_req, res) => json(res, 200, { ...answer, agencyLogo: null });
     const result = await new AuthRepository(new AuthApi()).signIn('e@x.io', 'pw1234');
-    expect(result).toEqual(ApiResult.failure('Bad response format'));
+    expect(result).toEqual(ApiResult.failure('Bad response format', { kind: 'badFormat' }));
     await settle();
     expect(backend.values.size).toBe(0);
     expect(secure.values.size).toBe(0);
@@ -194,7 +214,7 @@ describe('AuthRepository with a scripted service', () => {
   it('a registration answer without "message" gives "Bad response format"', async () => {
     service.server.respond = (_req, res) => json(res, 200, {});
     expect(await new AuthRepository(new AuthApi()).signUp('e@x.io', 'Full Name', 'pw1234')).toEqual(
-      ApiResult.failure('Bad response format'),
+      ApiResult.failure('Bad response format', { kind: 'badFormat' }),
     );
   });
 
@@ -411,13 +431,10 @@ describe('AuthBloc', () => {
       ],
     ])('%s ends in AuthFailure with a readable text and reaches the crash reporter', async (_name, arrange, event) => {
       arrange();
-      const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-      const states: AuthState[] = [];
-      bloc.subscribe((state) => states.push(state));
-      bloc.add(event());
-      await until(() => states.length === 2);
-      expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-      expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+      expect(await twoStates(machineGiven(event()))).toEqual([
+        ['AuthRequesting', 'AuthFailure'],
+        DEVICE_STORAGE_FAILURE,
+      ]);
       expect(reporter.errors).toEqual([storageFault]);
     });
 
@@ -487,13 +504,10 @@ describe('AuthBloc', () => {
         '%s failing with a value without a text form ends in AuthFailure',
         async (_name, arrange, event) => {
           arrange();
-          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-          const states: AuthState[] = [];
-          bloc.subscribe((state) => states.push(state));
-          bloc.add(event());
-          await until(() => states.length === 2);
-          expect(states.map(String)).toEqual(['AuthRequesting', 'AuthFailure']);
-          expect((states[1] as { message?: string }).message).toBe(DEVICE_STORAGE_FAILURE);
+          expect(await twoStates(machineGiven(event()))).toEqual([
+            ['AuthRequesting', 'AuthFailure'],
+            DEVICE_STORAGE_FAILURE,
+          ]);
           expect(reporter.errors).toHaveLength(1);
         },
       );
@@ -503,10 +517,7 @@ describe('AuthBloc', () => {
         async (_name, arrange, event) => {
           jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
           arrange();
-          const bloc = new AuthBloc(new AuthRepository(new AuthApi()));
-          const states: AuthState[] = [];
-          bloc.subscribe((state) => states.push(state));
-          bloc.add(event());
+          const states = machineGiven(event());
           await jest.advanceTimersByTimeAsync(STORAGE_TIME_LIMIT_MS - 1);
           expect(states.map(String)).toEqual(['AuthRequesting']);
           await jest.advanceTimersByTimeAsync(1);
@@ -524,13 +535,10 @@ describe('AuthBloc', () => {
       const repository = new ScriptedRepository();
       repository.signUp = () => Promise.reject(storageFault);
       repository.resetPassword = () => Promise.reject(storageFault);
-      const bloc = new AuthBloc(repository);
-      const states: AuthState[] = [];
-      bloc.subscribe((state) => states.push(state));
-      bloc.add(event());
-      await until(() => states.length === 2);
-      expect(states.map(String)).toEqual(['AuthRequesting', failure]);
-      expect((states[1] as { message?: string }).message).toBe('Unexpected error');
+      expect(await twoStates(machineGiven(event(), repository))).toEqual([
+        ['AuthRequesting', failure],
+        'Unexpected error',
+      ]);
       expect(reporter.errors).toEqual([storageFault]);
     });
   });

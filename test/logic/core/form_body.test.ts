@@ -5,7 +5,7 @@ import {
   PROGRESS_INTERVAL_MS,
   READ_AHEAD_BYTES,
   type FormProgress,
-} from '../../../src/platform/http_transport/form_body';
+} from '../../support/form_body';
 
 const MB = 1024 * 1024;
 

@@ -5,7 +5,8 @@ import { IApiClient, OFFLINE_MESSAGE, requestFailureText } from '../../../src/co
 import { sendFailureText } from '../../../src/feature/posting/screens/distributed_to_preview/publishing_rules';
 import { TwitterLogin } from '../../../src/feature/social/social_auth/twitter_login';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
-import { defaultHttpTransport, setHttpTransport } from '../../../src/platform/http_transport';
+import { setHttpTransport } from '../../../src/platform/http_transport';
+import { nodeHttpTransport } from '../../support/node_upload';
 import { platformHttpTransport as webTransport } from '../../../src/platform/http_transport/platform.web';
 import { freeLoopbackPort, json } from '../../support/local_server';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
@@ -197,7 +198,7 @@ describe('the kind of a failed service call', () => {
   })();
 
   afterEach(() => {
-    setHttpTransport(defaultHttpTransport);
+    setHttpTransport(nodeHttpTransport);
     IApiClient.setTransferLimits();
   });
 
@@ -295,11 +296,12 @@ describe('the kind of a failed service call', () => {
 });
 
 describe('the failure arm', () => {
-  it('carries its kind beside the text, and compares by the text', () => {
+  it('carries its kind beside the text, which logs and JSON show and comparisons read', () => {
     const failure = ApiResult.failure('No', { kind: 'refused', status: 401 });
     expect(failure.ok === false && failure.kind === 'refused' && failure.status).toBe(401);
-    expect(failure).toEqual(ApiResult.failure('No'));
-    expect(JSON.stringify(failure)).toBe('{"ok":false,"message":"No"}');
+    expect(failure).not.toEqual(ApiResult.failure('No'));
+    expect(failure).toEqual(ApiResult.failure('No', { kind: 'refused', status: 401 }));
+    expect(JSON.stringify(failure)).toBe('{"ok":false,"message":"No","kind":"refused","status":401}');
   });
 
   it('without a kind is of kind "other"', () => {

@@ -6,7 +6,7 @@ import {
   routeOfPath,
   routeTitle,
 } from '../../../src/core/helpers/route_addresses';
-import { ROUTE_NAMES, type RouteName } from '../../../src/route_table';
+import { ROUTE_NAMES, type RouteName } from '../../../src/core/helpers/routes';
 
 describe('addresses of the routes', () => {
   it('every route has its own address, and the address leads back to it', () => {

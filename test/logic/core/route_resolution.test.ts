@@ -1,4 +1,4 @@
-import { resolveRoute, type ResolvedRoute } from '../../../src/route_table';
+import { resolveRoute, type ResolvedRoute } from '../../../src/core/helpers/routes';
 
 describe('a route named by its text', () => {
   it.each<[string, unknown, ResolvedRoute]>([

@@ -156,7 +156,7 @@ describe('SupportApi request body', () => {
     ['a "message" that is not a text', { message: 5 }, 'Bad response format'],
   ])('%s is a failure', async (_name, answer, text) => {
     service.server.respond = (_req, res) => json(res, 200, answer);
-    expect(await new SupportApi().sendSupportMessage({}, 'hi')).toEqual(ApiResult.failure(text));
+    expect(await new SupportApi().sendSupportMessage({}, 'hi')).toEqual(ApiResult.failure(text, { kind: 'badFormat' }));
   });
 });
 

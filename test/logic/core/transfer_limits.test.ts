@@ -18,7 +18,8 @@ import { sendFailureText } from '../../../src/feature/posting/screens/distribute
 import { SocialApi } from '../../../src/feature/social/apis/social_api';
 import { ResourcesProvider } from '../../../src/feature/social/providers/resources_provider';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
-import { defaultHttpTransport, setHttpTransport, type HttpTransport } from '../../../src/platform/http_transport';
+import { setHttpTransport, type HttpTransport } from '../../../src/platform/http_transport';
+import { nodeHttpTransport } from '../../support/node_upload';
 import { platformHttpTransport as webTransport } from '../../../src/platform/http_transport/platform.web';
 import { setLocalFiles } from '../../../src/platform/local_files';
 import { MemoryBackend, setPreferencesBackend } from '../../../src/platform/preferences';
@@ -52,7 +53,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  setHttpTransport(defaultHttpTransport);
+  setHttpTransport(nodeHttpTransport);
   IApiClient.setTransferLimits();
   await foreign.stop();
 });

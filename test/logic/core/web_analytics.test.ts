@@ -2,7 +2,6 @@ import {
   ANONYMOUS_ID_KEY,
   BATCH_SIZE,
   PostHogAnalytics,
-  randomUuid,
   type AnalyticsEnvironment,
 } from '../../../src/platform/analytics/platform.web';
 import { freeLoopbackPort, LocalServer } from '../../support/local_server';
@@ -158,10 +157,5 @@ describe('web analytics client', () => {
     analytics.logEvent('second');
     await analytics.flush();
     if (fault !== 'closed') expect(sent().map((b) => b.batch.map((e) => e.event))).toEqual([['first'], ['second']]);
-  });
-
-  it('makes version 4 UUIDs from the random bytes', () => {
-    expect(randomUuid((n) => new Uint8Array(n).fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-    expect(randomUuid((n) => new Uint8Array(n))).toBe('00000000-0000-4000-8000-000000000000');
   });
 });

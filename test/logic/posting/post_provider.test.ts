@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,11 +14,7 @@ import { addDays, todayIn, wallClockAt } from '../../../src/core/helpers/zoned_t
 import { PostingApi } from '../../../src/feature/posting/apis/posting_api';
 import type { PostDataModel } from '../../../src/feature/posting/models/post_data_model';
 import { PostModel } from '../../../src/feature/posting/models/post_model';
-import {
-  ALREADY_SENT_MESSAGE,
-  PostingCancelled,
-  PostProvider,
-} from '../../../src/feature/posting/providers/post_provider';
+import { ALREADY_SENT_MESSAGE, PostProvider } from '../../../src/feature/posting/providers/post_provider';
 import { ResourceModel, Status } from '../../../src/feature/social/models/resource_model';
 import { buildSettings, overrideBuildSettings } from '../../../src/platform/build_settings';
 import { setLocalFiles } from '../../../src/platform/local_files';
@@ -376,7 +371,7 @@ describe('postSocialPost', () => {
     expect(postsControl(standin.store).received).toEqual([]);
   });
 
-  it('a cancelled upload ends the send: progress 0, flags unchanged, the cancellation to the caller', async () => {
+  it('a cancelled upload ends the send: progress 0, a failure of the kind "cancelled" with nothing to show', async () => {
     provider.post = composed({ video, videoThumbnail: thumbnail });
     provider.message = 'earlier';
     let cancelled = false;
@@ -386,14 +381,14 @@ describe('postSocialPost', () => {
         provider.uploadCancel?.abort();
       }
     });
-    const failure = await provider.postSocialPost().catch((error: unknown) => error);
-    expect(axios.isCancel(failure)).toBe(true);
+    await provider.postSocialPost();
+    expect(provider.failureKind).toEqual({ kind: 'cancelled' });
     expect([provider.uploadProgress, provider.requesting, provider.success, provider.error, provider.message]).toEqual([
       0,
       false,
       false,
-      false,
-      'earlier',
+      true,
+      '',
     ]);
     expect(provider.uploadCancel).toBeUndefined();
     expect(api.sent).toEqual([]);
@@ -490,14 +485,14 @@ describe('a post is created once', () => {
       // The video is stored; its thumbnail is next.
       if (provider.uploadingType === 'preview') provider.cancelPosting();
     });
-    await expect(provider.postSocialPost()).rejects.toBeInstanceOf(PostingCancelled);
+    await provider.postSocialPost();
     expect(bucket.keys.map((key) => key.replace(/^\d{8}T\d{6}Z/, ''))).toEqual(['-ombryimg-clip.mp4']);
     expect(api.sent).toEqual([]);
-    expect([provider.requesting, provider.sending, provider.success, provider.error]).toEqual([
+    expect([provider.requesting, provider.sending, provider.success, provider.failureKind]).toEqual([
       false,
       false,
       false,
-      false,
+      { kind: 'cancelled' },
     ]);
     // The next send is not cancelled.
     provider.post = composed({});

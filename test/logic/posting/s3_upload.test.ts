@@ -249,20 +249,25 @@ describe('mediaUpload to the bucket', () => {
     expect(output.lines.filter((line) => line.startsWith('Upload of clip.mp4 failed'))).toHaveLength(1);
   });
 
-  it('a cancelled upload fails with the cancellation and stores nothing', async () => {
-    const file = await save('clip.mp4', randomBytes(4 * 1024 * 1024));
+  it.each([
+    [
+      'a cancelled upload fails with the cancellation and stores nothing',
+      () => save('clip.mp4', randomBytes(4 * 1024 * 1024)),
+      (receiver: Receiver) => {
+        receiver.onProgress = (r) => r.uploadCancel?.abort();
+      },
+    ],
+    [
+      'a cancellation while the preview is made stores nothing',
+      async () => save('IMG_7.jpg', await picture(400, 300).jpeg().toBuffer()),
+      (receiver: Receiver) => {
+        files.beforeRead = () => receiver.uploadCancel?.abort();
+      },
+    ],
+  ])('%s', async (_name, saved, cancelIn) => {
+    const file = await saved();
     const receiver = new Receiver();
-    receiver.onProgress = (r) => r.uploadCancel?.abort();
-    const failure = await S3MainHelper.mediaUpload(file, receiver).catch((error: unknown) => error);
-    expect(axios.isCancel(failure)).toBe(true);
-    expect(bucket.keys).toEqual([]);
-    expect(receiver.uploadCancel).toBeUndefined();
-  });
-
-  it('a cancellation while the preview is made stores nothing', async () => {
-    const file = await save('IMG_7.jpg', await picture(400, 300).jpeg().toBuffer());
-    const receiver = new Receiver();
-    files.beforeRead = () => receiver.uploadCancel?.abort();
+    cancelIn(receiver);
     const failure = await S3MainHelper.mediaUpload(file, receiver).catch((error: unknown) => error);
     expect(axios.isCancel(failure)).toBe(true);
     expect(bucket.keys).toEqual([]);

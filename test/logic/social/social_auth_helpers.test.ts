@@ -178,7 +178,7 @@ describe('Facebook web login', () => {
   });
 
   it('a random source that yields no bytes stops the login before the browser opens', async () => {
-    setSecureRandom({ bytes: () => new Uint8Array(0) });
+    setSecureRandom({ bytes: () => new Uint8Array(0), uuid: () => '' });
     await expect(new FacebookAuthHelper().logIn()).rejects.toThrow('random');
     expect(browser.opened).toEqual([]);
   });

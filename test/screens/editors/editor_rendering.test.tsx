@@ -13,8 +13,10 @@ import { decodePng, near, type Pixels } from '../../support/png_pixels';
 import { editorFontFiles, loadCanvasKit } from '../../support/canvaskit';
 
 type Drawing = typeof import('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
+type Pictures = typeof import('../../../src/platform/picture_work/skia_pictures');
 type SkiaModule = typeof import('@shopify/react-native-skia');
 let drawing: Drawing;
+let pictures: Pictures;
 let Skia: SkiaModule['Skia'];
 
 const RED = [255, 0, 0];
@@ -25,6 +27,7 @@ beforeAll(async () => {
   installNodeSecureRandom();
   await loadCanvasKit();
   drawing = require('../../../src/feature/posting/helpers/layout_helpers/skia_drawing');
+  pictures = require('../../../src/platform/picture_work/skia_pictures');
   Skia = (require('@shopify/react-native-skia') as SkiaModule).Skia;
   drawing.setFontFiles(editorFontFiles(Skia));
 });
@@ -35,7 +38,7 @@ function solid(color: number[], width: number, height: number) {
   const paint = Skia.Paint();
   paint.setColor(Float32Array.of(color[0] / 255, color[1] / 255, color[2] / 255, 1));
   surface.getCanvas().drawRect(Skia.XYWHRect(0, 0, width, height), paint);
-  return drawing.decodePicture(surface.makeImageSnapshot().encodeToBytes())!;
+  return pictures.decodePicture(surface.makeImageSnapshot().encodeToBytes())!;
 }
 
 /** A wide and a tall picture: each is scaled to cover its region. */
@@ -166,7 +169,7 @@ describe('the rendered collage', () => {
   });
 
   it('refuses bytes that are no picture', () => {
-    expect(drawing.decodePicture(new Uint8Array([1, 2, 3, 4]))).toBeNull();
+    expect(pictures.decodePicture(new Uint8Array([1, 2, 3, 4]))).toBeNull();
   });
 
   it('keeps large pictures at most 2400 pixels on their longer side', () => {

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigationRef } from '../../../src/core/helpers/app_navigation';
-import type { RouteName } from '../../../src/route_table';
+import type { RouteName } from '../../../src/core/helpers/routes';
 import { AppServices } from '../../../src/core/providers/app_services';
 import { canvasWidth, exportSize } from '../../../src/feature/posting/helpers/layout_helpers/picture_export';
 import { COLLAGE_FAILED } from '../../../src/feature/posting/screens/image_editor/image_editor_screen';

@@ -18,37 +18,31 @@ export abstract class AuthMessageState extends AuthState {
   }
 }
 
-export class AuthInitial extends AuthState {
-  readonly name = 'AuthInitial';
+/** The base of a state class named `name` (what the observer prints of its states). */
+function named(name: string) {
+  return class extends AuthState {
+    readonly name = name;
+  };
 }
 
-export class AuthRequesting extends AuthState {
-  readonly name = 'AuthRequesting';
+/** The base of a state class named `name` that carries a text for the user. */
+function namedWithMessage(name: string) {
+  return class extends AuthMessageState {
+    readonly name = name;
+  };
 }
 
-export class AuthSignInSuccess extends AuthState {
-  readonly name = 'AuthSignInSuccess';
+export class AuthInitial extends named('AuthInitial') {}
+export class AuthRequesting extends named('AuthRequesting') {}
+
+export class AuthSignInSuccess extends named('AuthSignInSuccess') {
   constructor(readonly user: UserModel) {
     super();
   }
 }
 
-export class AuthFailure extends AuthMessageState {
-  readonly name = 'AuthFailure';
-}
-
-export class AuthSignUpSuccess extends AuthMessageState {
-  readonly name = 'AuthSignUpSuccess';
-}
-
-export class AuthSignUpFailure extends AuthMessageState {
-  readonly name = 'AuthSignUpFailure';
-}
-
-export class AuthResetPasswordSuccess extends AuthMessageState {
-  readonly name = 'AuthResetPasswordSuccess';
-}
-
-export class AuthResetPasswordFailure extends AuthMessageState {
-  readonly name = 'AuthResetPasswordFailure';
-}
+export class AuthFailure extends namedWithMessage('AuthFailure') {}
+export class AuthSignUpSuccess extends namedWithMessage('AuthSignUpSuccess') {}
+export class AuthSignUpFailure extends namedWithMessage('AuthSignUpFailure') {}
+export class AuthResetPasswordSuccess extends namedWithMessage('AuthResetPasswordSuccess') {}
+export class AuthResetPasswordFailure extends namedWithMessage('AuthResetPasswordFailure') {}

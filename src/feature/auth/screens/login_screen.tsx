@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Keyboard, type TextInputInstance } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
 import { useBlocListener } from '../../../core/blocs/use_bloc';
 import { useAuthBloc, useUserProvider } from '../../../core/providers/app_scope';
@@ -8,16 +8,14 @@ import { useDialogs } from '../../../core/widgets/dialog_host';
 import { SignInRequested } from '../blocs/auth_event';
 import { AuthFailure, AuthSignInSuccess } from '../blocs/auth_state';
 import { InputValidators } from '../validators/input_validators';
-import { AuthLinksRow } from '../widgets/auth_links_row';
-import { AuthPage, AuthTitle, Gap } from '../widgets/auth_page';
+import { AuthForm, useFieldErrors } from '../widgets/auth_form';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { PasswordFieldWidget } from '../widgets/password_field_widget';
-import { SubmitArea } from '../widgets/submit_button';
 
-interface Errors {
-  email?: string;
-  password?: string;
-}
+type Errors = {
+  email: string | undefined;
+  password: string | undefined;
+};
 
 export function LoginScreen() {
   const bloc = useAuthBloc();
@@ -26,7 +24,7 @@ export function LoginScreen() {
   const dialogs = useDialogs();
   const [email, setEmail] = useState(() => userProvider.takePrefillEmail());
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, check] = useFieldErrors<Errors>();
   const passwordField = useRef<TextInputInstance>(null);
 
   // A form below another one (the browser keeps the pages before it) leaves the answers to the one shown.
@@ -43,20 +41,21 @@ export function LoginScreen() {
     }
   });
 
-  const submit = () => {
-    const next: Errors = {
-      email: InputValidators.isEmail(email),
-      password: InputValidators.isPassword('Password invalid', password),
-    };
-    setErrors(next);
-    if (next.email || next.password) return;
-    Keyboard.dismiss();
-    bloc.add(new SignInRequested(email, password));
-  };
+  const submit = () =>
+    check(
+      { email: InputValidators.isEmail(email), password: InputValidators.isPassword('Password invalid', password) },
+      () => bloc.add(new SignInRequested(email, password)),
+    );
 
   return (
-    <AuthPage widthFactor={0.8}>
-      <AuthTitle>Log In</AuthTitle>
+    <AuthForm
+      title="Log In"
+      onSubmit={submit}
+      links={{
+        left: { label: 'Forgot password?', route: 'forgot-password' },
+        right: { label: 'Sign Up', route: 'registration' },
+      }}
+    >
       <EmailFieldWidget
         value={email}
         onChange={setEmail}
@@ -71,13 +70,6 @@ export function LoginScreen() {
         last
         inputRef={passwordField}
       />
-      <Gap size={30} />
-      <SubmitArea onSubmit={submit} />
-      <Gap size={10} />
-      <AuthLinksRow
-        left={{ label: 'Forgot password?', route: 'forgot-password' }}
-        right={{ label: 'Sign Up', route: 'registration' }}
-      />
-    </AuthPage>
+    </AuthForm>
   );
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { PlainRouteName } from '../../../route_table';
+import type { PlainRouteName } from '../../../core/helpers/routes';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 import { GeneralAuthButton } from './general_auth_button';
 
-interface AuthLink {
+export interface AuthLink {
   label: string;
   route: PlainRouteName;
 }

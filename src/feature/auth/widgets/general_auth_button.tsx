@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../../../core/helpers/app_navigation';
-import type { PlainRouteName } from '../../../route_table';
+import type { PlainRouteName } from '../../../core/helpers/routes';
 import { useAppTheme } from '../../../core/helpers/use_app_theme';
 
 /** An underlined link to another screen before the sign-in (`AppNavigation.openForm`). */

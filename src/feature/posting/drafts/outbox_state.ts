@@ -151,8 +151,7 @@ export function sendOutcomeOf(
 }
 
 /** Whether a send on the publishing screen ended for want of a connection: the post then goes to the outbox. */
-export function endedOffline(failure: FailureKind | undefined, error?: unknown): boolean {
-  if (error !== undefined) return requestFailureOf(error)?.kind === 'offline';
+export function endedOffline(failure: FailureKind | undefined): boolean {
   return failure?.kind === 'offline';
 }
 

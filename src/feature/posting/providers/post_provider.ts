@@ -1,4 +1,5 @@
-import { ApiResult } from '../../../core/apis/api_result';
+import { ApiResult, type ApiFailure } from '../../../core/apis/api_result';
+import { reportUncaughtError } from '../../../core/helpers/error_guard';
 import {
   clockOf,
   dayText,
@@ -15,6 +16,7 @@ import { IProvider } from '../../../core/providers/i_provider';
 import { NETWORK_KEYS, Status, type ResourceModel } from '../../social/models/resource_model';
 import type { PostingApi } from '../apis/posting_api';
 import type { UploadCancel, UploadProgressReceiver } from '../helpers/media_helpers/s3_main_helper';
+import { uploadFailureOf } from '../helpers/media_helpers/upload_failure';
 import { PostDataModel } from '../models/post_data_model';
 import { isLocalMedia, PostModel } from '../models/post_model';
 import { UploadingType } from '../models/uploading_type';
@@ -22,12 +24,17 @@ import { UploadingType } from '../models/uploading_type';
 /** What a send that the service has already created is refused with. */
 export const ALREADY_SENT_MESSAGE = 'This post has already been sent.';
 
-/** Raised into a send that the user cancelled before its next step began. */
+/** Raised into a send that the user cancelled before its next step began; the send ends in a `cancelled` failure. */
 export class PostingCancelled extends Error {
   constructor() {
     super('Posting was cancelled');
     this.name = 'PostingCancelled';
   }
+}
+
+/** The failure of a send that the user cancelled: nothing to show. */
+function cancelledSend(): ApiFailure {
+  return ApiResult.failure('', { kind: 'cancelled' });
 }
 
 /** Resource id → enabled network keys in the fixed network order; a later duplicate id wins. */
@@ -321,10 +328,9 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * Uploads the local media of `post`, then creates or replaces it at the service. Without
    * a date and a time it is published at once; so is a date and time that has passed on the
    * wall clock of `timeZone` (the account's), which the service publishes at once too. A
-   * failed or cancelled upload ends the send and reaches the caller. While a send is under way, another call waits for
-   * it instead
-   * of sending the post a second time; a post the service has already created from the
-   * same content is not sent again.
+   * failed or cancelled upload ends the send as the service's failures do: `error`, `message` and `failureKind` tell
+   * (see `uploadFailureOf`). While a send is under way, another call waits for it instead of sending the post a second
+   * time; a post the service has already created from the same content is not sent again.
    */
   postSocialPost(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
     if (this._sending !== null) return this._sending;
@@ -350,9 +356,9 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       const scheduleDate = date === undefined ? undefined : dayText(date);
       const timeList = time === undefined ? undefined : [timeText(time)];
       const content = contentOf(post, this._generateDestinations());
-      const data = await this.dataOf(post, scheduleDate, timeList, this);
-      this.stopIfCancelled();
-      const result = await this.api.postOrUpdateSocialPost(data);
+      const prepared = await this.dataOf(post, scheduleDate, timeList, this);
+      const data = prepared.ok && this._cancelRequested ? cancelledSend() : prepared;
+      const result = data.ok ? await this.api.postOrUpdateSocialPost(data.value) : data;
       ApiResult.when(
         result,
         (message, failure) => this.setFailure(message, failure),
@@ -360,7 +366,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
           this.success = true;
           this.scheduledFor = waitingMoment(date, time, timeZone);
           this.scheduled = this.scheduledFor !== null;
-          this._created = data.scheduleId === undefined ? { post, content } : null;
+          this._created = data.ok && data.value.scheduleId === undefined ? { post, content } : null;
         },
       );
     } finally {
@@ -374,9 +380,28 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * The record sent for `post`: its local media uploaded first, one after another (their
-   * progress reported to `receiver`), URLs and "" sent as they are.
+   * progress reported to `receiver`), URLs and "" sent as they are. A failed or cancelled
+   * upload is the failure of the send, before anything went to the service.
    */
   private async dataOf(
+    post: PostModel,
+    scheduleDate: string | undefined,
+    timeList: string[] | undefined,
+    receiver: UploadProgressReceiver,
+  ): Promise<ApiResult<PostDataModel>> {
+    try {
+      return ApiResult.success(await this.uploadedData(post, scheduleDate, timeList, receiver));
+    } catch (error) {
+      if (error instanceof PostingCancelled) return cancelledSend();
+      const failure = uploadFailureOf(error);
+      // The crash reporter hears of an upload that failed with the storage reachable (a refusal, no preview, a file
+      // gone).
+      if (failure.kind === 'other') reportUncaughtError(error);
+      return failure;
+    }
+  }
+
+  private async uploadedData(
     post: PostModel,
     scheduleDate: string | undefined,
     timeList: string[] | undefined,
@@ -412,13 +437,13 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * Sends a post other than the held one (an outbox entry) with its date and time ("" for
-   * none), without touching the held post, the outcome flags or the upload progress. A
-   * failed upload reaches the caller; the service's answer is returned.
+   * none), without touching the held post, the outcome flags or the upload progress. The
+   * service's answer is returned, or the failure of the upload that stopped the send.
    */
   async sendPost(post: PostModel, scheduleDate: string | null, time: string | null): Promise<ApiResult<string>> {
     const receiver: UploadProgressReceiver = { uploadProgress: 0 };
     const data = await this.dataOf(post, scheduleDate ?? undefined, time === null ? undefined : [time], receiver);
-    return this.api.postOrUpdateSocialPost(data);
+    return data.ok ? this.api.postOrUpdateSocialPost(data.value) : data;
   }
 
   /**
@@ -444,7 +469,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       const data = await this.dataOf(moved, dayText(moment.date), [timeText(moment.time)], {
         uploadProgress: 0,
       });
-      result = await this.api.postOrUpdateSocialPost(data);
+      result = data.ok ? await this.api.postOrUpdateSocialPost(data.value) : data;
     } catch (error) {
       if (this._answers.inSession(request)) replace(moved, post);
       throw error;

@@ -9,6 +9,7 @@ import {
   type OutboxEvent,
   type OutboxStatus,
 } from '../../../../src/feature/posting/drafts/outbox_state';
+import { uploadFailureOf } from '../../../../src/feature/posting/helpers/media_helpers/upload_failure';
 
 const entry = (status: OutboxStatus, message?: string): OutboxEntry => ({
   ...queuedEntry(1000, '2024-03-07', '09:05'),
@@ -142,8 +143,9 @@ describe('how a send ended', () => {
     const failure = ApiResult.failure('Something else entirely', { kind: 'offline' });
     expect(endedOffline(failure)).toBe(true);
     expect(endedOffline({ kind: 'refused', status: 503 })).toBe(false);
-    expect(endedOffline(undefined, offlineError)).toBe(true);
-    expect(endedOffline(undefined, refusedUpload)).toBe(false);
+    // An upload's failure has the same form: the storage unreachable is offline, its refusal is not.
+    expect(endedOffline(uploadFailureOf(offlineError))).toBe(true);
+    expect(endedOffline(uploadFailureOf(refusedUpload))).toBe(false);
     expect(endedOffline(undefined)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { formatUuidV4, uuidV4 } from '../../../../src/core/helpers/uuid';
+import { uuidV4 } from '../../../../src/core/helpers/uuid';
 import { TextModel } from '../../../../src/feature/posting/models/text_model';
 import {
   argbToCss,
@@ -72,11 +72,10 @@ describe('TextModel', () => {
     expect(next).toMatchObject({ text: '', textColor: 0xff00ff00, fontWeight: 700, textDecoration: 'lineThrough' });
   });
 
-  it('formats UUIDs with the version and variant bits', () => {
-    expect(formatUuidV4(new Uint8Array(16).fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-    expect(formatUuidV4(new Uint8Array(16))).toBe('00000000-0000-4000-8000-000000000000');
-    expect(uuidV4()).toMatch(UUID_V4);
-    expect(() => formatUuidV4(new Uint8Array(8))).toThrow();
+  it('takes its UUIDs from the platform: version 4, a new one each time', () => {
+    const [first, second] = [uuidV4(), uuidV4()];
+    expect([first, second]).toEqual([expect.stringMatching(UUID_V4), expect.stringMatching(UUID_V4)]);
+    expect(first).not.toBe(second);
   });
 });
 

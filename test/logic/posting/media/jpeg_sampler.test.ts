@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { sampleJpeg } from '../../../../src/feature/posting/helpers/picture_codec/jpeg_sampler';
+import { sampleJpeg } from '../../../../src/platform/picture_work/picture_codec/jpeg_sampler';
 import {
   makePreview,
   sampleFromPixels,
   sampleGrid,
   type SampleGrid,
-} from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
+} from '../../../../src/platform/picture_work/picture_preview';
 import { cjpeg, ppm, testPicture } from '../../../support/jpeg_fixtures';
 import { everyPixel } from '../../../support/sample_grids';
 

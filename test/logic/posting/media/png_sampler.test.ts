@@ -6,8 +6,8 @@ import {
   sampleFromPixels,
   sampleGrid,
   type Pixels,
-} from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
-import { samplePng } from '../../../../src/feature/posting/helpers/picture_codec/png_sampler';
+} from '../../../../src/platform/picture_work/picture_preview';
+import { samplePng } from '../../../../src/platform/picture_work/picture_codec/png_sampler';
 import { encodePng, type PngSpec } from '../../../support/png_fixtures';
 import { everyPixel } from '../../../support/sample_grids';
 

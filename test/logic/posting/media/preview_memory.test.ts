@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { sampleJpeg } from '../../../../src/feature/posting/helpers/picture_codec/jpeg_sampler';
-import { samplePng } from '../../../../src/feature/posting/helpers/picture_codec/png_sampler';
-import { makePreview, sampleGrid } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { sampleJpeg } from '../../../../src/platform/picture_work/picture_codec/jpeg_sampler';
+import { samplePng } from '../../../../src/platform/picture_work/picture_codec/png_sampler';
+import { makePreview, sampleGrid } from '../../../../src/platform/picture_work/picture_preview';
 import { craftedJpeg, craftedPng, noisePixels } from '../../../support/crafted_pictures';
 
 const root = path.join(__dirname, '..', '..', '..', '..');

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { makePreview } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../../../../src/platform/picture_work/picture_preview';
 
 /** 4 × 3 cells of 16 pixels, each of its own colour: 64 × 48 stored pixels. */
 const CELL = 16;

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { makePreview } from '../../../../src/feature/posting/helpers/media_helpers/picture_preview';
+import { makePreview } from '../../../../src/platform/picture_work/picture_preview';
 import { warmUpPictures, warmUpPreview } from '../../../../src/platform/picture_work/warm_up';
 
 describe('the preview warm-up', () => {

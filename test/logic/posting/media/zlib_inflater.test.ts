@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { constants, deflateRawSync, deflateSync } from 'node:zlib';
-import { inflateZlib } from '../../../../src/feature/posting/helpers/picture_codec/zlib_inflater';
+import { inflateZlib } from '../../../../src/platform/picture_work/picture_codec/zlib_inflater';
 
 function split(bytes: Uint8Array, size: number): Uint8Array[] {
   const pieces: Uint8Array[] = [];

@@ -2,7 +2,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { localFiles } from '../../../../platform/local_files';
 import { pictureWork } from '../../../../platform/picture_work';
-import { MAX_PICTURE_SIDE } from './skia_drawing';
+import { MAX_PICTURE_SIDE } from '../../../../platform/picture_work/skia_pictures';
 
 /** A picture for the editors' canvases while it loads, once it is ready, or when it cannot be shown. */
 export type PictureState =

@@ -1,4 +1,4 @@
-import { inflateZlib } from '../picture_codec/zlib_inflater';
+import { inflateZlib } from '../../../../platform/picture_work/picture_codec/zlib_inflater';
 
 /**
  * WOFF 1.0 (a web font: an OpenType font whose tables are each compressed with zlib)

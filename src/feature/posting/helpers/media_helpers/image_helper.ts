@@ -6,7 +6,13 @@ import { localFiles } from '../../../../platform/local_files';
 import { pictureWork } from '../../../../platform/picture_work';
 import { tempFiles } from '../../../../platform/temp_files';
 import { videoFrames } from '../../../../platform/video_frames';
-import { encodeJpeg, isJpeg, isPng, PREVIEW_HEIGHT, previewSize } from './picture_preview';
+import {
+  encodeJpeg,
+  isJpeg,
+  isPng,
+  PREVIEW_HEIGHT,
+  previewSize,
+} from '../../../../platform/picture_work/picture_preview';
 
 /** How the cropping screen is set up; `toolbarColor` is the theme's secondary colour. */
 export function cropSettings(toolbarColor: string): CropSettings {

@@ -137,18 +137,15 @@ export function DistributedToPreviewScreen() {
         await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
-        if (endedOffline(undefined, error)) {
-          await keepForLater(date, time);
-          return;
-        }
         reportUncaughtError(error);
-        const text = sendFailureText(error);
-        if (text !== null) await showError(text);
+        await showError(sendFailureText(error) ?? 'The post could not be sent. Please try again.');
         return;
       }
       closeCancelDialog.current?.(NO);
       if (postProvider.success) void services.draftsProvider.sent(post);
-      if (!postProvider.success && endedOffline(postProvider.failureKind)) {
+      if (!postProvider.success && postProvider.failureKind?.kind === 'cancelled') {
+        // The user cancelled the send: nothing to tell.
+      } else if (!postProvider.success && endedOffline(postProvider.failureKind)) {
         await keepForLater(date, time);
       } else if (!postProvider.success) {
         await showError(postProvider.message);

@@ -1,4 +1,4 @@
-import { requestFailureOf, type RequestFailure } from '../../../../core/apis/http_errors';
+import { requestFailureOf } from '../../../../core/apis/http_errors';
 import {
   addDays,
   compareDays,
@@ -13,6 +13,7 @@ import {
   type TimeOfDay,
   type WallClock,
 } from '../../../../core/helpers/zoned_time';
+import { uploadFailureOf } from '../../helpers/media_helpers/upload_failure';
 import { readProcessClock } from '../../models/process_time';
 import { PostingCancelled } from '../../providers/post_provider';
 
@@ -137,56 +138,10 @@ export function isCancellation(error: unknown): boolean {
   return error instanceof PostingCancelled || requestFailureOf(error)?.kind === 'cancelled';
 }
 
-/** The text of an S3-style XML error answer ("<Message>…</Message>"), if there is one. */
-function storageMessage(data: unknown): string | undefined {
-  if (typeof data !== 'string') return undefined;
-  const match = /<Message>([\s\S]*?)<\/Message>/.exec(data);
-  if (!match) return undefined;
-  const text = match[1]
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&')
-    .trim();
-  return text === '' ? undefined : text;
-}
-
-/** The text of an upload that failed. */
-function uploadFailureText(failure: RequestFailure): string {
-  switch (failure.kind) {
-    // The upload stalled, or the storage's answer was refused: the refusal says why.
-    case 'timeout':
-    case 'tooLarge':
-    case 'redirected':
-      return `The media could not be uploaded. ${failure.text}`;
-    case 'refused': {
-      const detail = storageMessage(failure.body);
-      return detail === undefined
-        ? `The media could not be uploaded (error ${failure.status}). Please try again.`
-        : `The media could not be uploaded (error ${failure.status}): ${detail}`;
-    }
-    default:
-      return 'The media could not be uploaded: the storage cannot be reached. Please check your internet connection and try again.';
-  }
-}
-
-/** The text an error carries, if it carries one. */
-function errorText(error: unknown): string | undefined {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
-}
-
 /**
  * A readable text of a send that failed with an exception (an upload, the preview, the
  * storage unreachable); null for a cancellation the user asked for.
  */
 export function sendFailureText(error: unknown): string | null {
-  if (isCancellation(error)) return null;
-  const failure = requestFailureOf(error);
-  if (failure !== undefined) return uploadFailureText(failure);
-  const message = errorText(error);
-  return message === undefined
-    ? 'The post could not be sent. Please try again.'
-    : `The post could not be sent: ${message}`;
+  return isCancellation(error) ? null : uploadFailureOf(error).message;
 }

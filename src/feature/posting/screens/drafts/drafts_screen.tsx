@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useAppServices } from '../../../../core/providers/app_scope';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { DrawerScaffold } from '../../../../core/widgets/drawer_scaffold';
+import { NamedIconButton } from '../../../../core/widgets/named_icon_button';
 import { localFiles } from '../../../../platform/local_files';
 import type { DraftRecord } from '../../drafts/draft_rules';
 import { isLocalMedia } from '../../models/post_model';
@@ -28,8 +28,6 @@ import {
 } from './drafts_view';
 
 const DEFAULT_LIST_IMAGE = require('../../../../../assets/icons/def-list-image.jpg');
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const selectDrafts = (provider: DraftsProvider) => provider.drafts;
 const selectOutbox = (provider: DraftsProvider) => provider.outbox;
@@ -73,32 +71,6 @@ function RowTexts({ title, detail }: { title: string; detail: string }) {
       </Text>
       <Text style={[styles.detail, { color: theme.app.mutedStrongText }]}>{detail}</Text>
     </View>
-  );
-}
-
-function RowButton({
-  icon,
-  label,
-  onPress,
-  color,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  color: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={guarded(onPress)}
-      style={styles.button}
-      testID={`draft-action-${icon}`}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name={icon} size={24} color={color} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -258,20 +230,23 @@ export function DraftsScreen() {
                     <RowTexts title={row.title} detail={row.detail} />
                   </Pressable>
                   <View style={styles.actions}>
-                    <RowButton
+                    <NamedIconButton
                       icon="pencil"
+                      testID="draft-action-pencil"
                       label={`Open ${row.title}`}
                       color={action}
                       onPress={() => openDraft(record.id)}
                     />
-                    <RowButton
+                    <NamedIconButton
                       icon="send"
+                      testID="draft-action-send"
                       label={`Send ${row.title}`}
                       color={action}
                       onPress={() => sendDraft(record)}
                     />
-                    <RowButton
+                    <NamedIconButton
                       icon="delete-outline"
+                      testID="draft-action-delete-outline"
                       label={`Delete ${row.title}`}
                       color={danger}
                       onPress={() => deleteDraft(row)}
@@ -307,7 +282,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18 },
   detail: { fontSize: 13, marginTop: 3 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6, paddingBottom: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   textButton: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   empty: { fontSize: 16, textAlign: 'center', marginTop: 40, paddingHorizontal: 16 },

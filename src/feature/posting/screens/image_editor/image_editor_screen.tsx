@@ -3,7 +3,7 @@ import React, { useCallback, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
-import type { RouteParams } from '../../../../route_table';
+import type { RouteParams } from '../../../../core/helpers/routes';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { mediaPicker } from '../../../../platform/media_picker';

@@ -1,10 +1,10 @@
-import '../../../../platform/buffer_polyfill';
+import '../buffer_polyfill';
 import jpeg from 'jpeg-js';
-import { jpegOrientation } from '../picture_codec/exif_orientation';
-import type { Pixels, SampleGrid } from '../picture_codec/codec_types';
-import { encodeJpeg } from '../picture_codec/jpeg_encoder';
-import { sampleJpeg } from '../picture_codec/jpeg_sampler';
-import { samplePng } from '../picture_codec/png_sampler';
+import { jpegOrientation } from './picture_codec/exif_orientation';
+import type { Pixels, SampleGrid } from './picture_codec/codec_types';
+import { encodeJpeg } from './picture_codec/jpeg_encoder';
+import { sampleJpeg } from './picture_codec/jpeg_sampler';
+import { samplePng } from './picture_codec/png_sampler';
 
 export type { Pixels, SampleGrid };
 export { encodeJpeg };

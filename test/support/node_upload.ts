@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import type { HttpTransport } from '../../src/platform/http_transport';
 import { FormBody } from './form_body';
 import { SentBytes } from './sent_bytes';
 
@@ -28,7 +29,7 @@ function watchedTransport(onSocket: (socket: Socket) => void) {
  * acknowledges bytes (`SentBytes`), not what was handed to the socket: a piece handed on
  * may take a slow connection a minute to send. Any other body goes to that transport unchanged.
  */
-export const nodeUploadAdapter: AxiosAdapter | undefined = async (config) => {
+export const nodeUploadAdapter: AxiosAdapter = async (config) => {
   const send = axios.getAdapter('http');
   if (!isForm(config.data)) return send(config);
   const listener = config.onUploadProgress as ((event: AxiosProgressEvent) => void) | undefined;
@@ -71,3 +72,6 @@ export const nodeUploadAdapter: AxiosAdapter | undefined = async (config) => {
     body.destroy();
   }
 };
+
+/** Node's transport of the tests and the benchmarks: the HTTP client's own, uploads through `nodeUploadAdapter`. */
+export const nodeHttpTransport: HttpTransport = { service: {}, upload: { adapter: nodeUploadAdapter } };
