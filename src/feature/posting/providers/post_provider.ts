@@ -61,6 +61,26 @@ function waitsForItsMoment(date: Date | undefined, time: TimeOfDay | undefined, 
   return !hasPassed(date, time, timeZone, new Date());
 }
 
+/** What a send's request carried of its media (their addresses once uploaded), and when it went out. */
+export interface RequestedMedia {
+  readonly image: string;
+  readonly video: string;
+  readonly videoThumbnail: string;
+  /** When the request went out (ms since the epoch). */
+  readonly at: number;
+}
+
+/** What `data`, the request of `post`, carries of the media it uploaded (a medium that was a URL counts as none). */
+function requestedMediaOf(post: PostModel, data: PostDataModel): RequestedMedia {
+  const uploaded = (field: 'image' | 'video' | 'videoThumbnail') => (isLocalMedia(post[field]) ? data[field] : '');
+  return {
+    image: uploaded('image'),
+    video: uploaded('video'),
+    videoThumbnail: uploaded('videoThumbnail'),
+    at: Date.now(),
+  };
+}
+
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
@@ -72,6 +92,11 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * that has passed is published at once).
    */
   scheduled = false;
+  /**
+   * What the request of the last send of the held post carried of its media, once its uploads were done; null when
+   * it failed before its request went out. A post whose send got no answer goes to the outbox with it.
+   */
+  lastRequest: RequestedMedia | null = null;
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
   private _uploadingType: UploadingType = UploadingType.image;
@@ -327,12 +352,14 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private async send(date?: Date, time?: TimeOfDay, timeZone?: string): Promise<void> {
     try {
       this.beginOperation();
+      this.lastRequest = null;
       const post = this.post;
       const scheduleDate = date === undefined ? undefined : ProcessDateTimeHelper.getDateString(date);
       const timeList = time === undefined ? undefined : [ProcessDateTimeHelper.getTimeString(time)];
       const content = contentOf(post, this._generateDestinations());
       const data = await this.dataOf(post, scheduleDate, timeList, this);
       this.stopIfCancelled();
+      this.lastRequest = requestedMediaOf(post, data);
       const result = await this.api.postOrUpdateSocialPost(data);
       ApiResult.when(
         result,
@@ -392,12 +419,20 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * Sends a post other than the held one (an outbox entry) with its date and time ("" for
-   * none), without touching the held post, the outcome flags or the upload progress. A
-   * failed upload reaches the caller; the service's answer is returned.
+   * none), without touching the held post, the outcome flags or the upload progress. Once
+   * its media are uploaded, `beforeRequest` is told what the request carries of them, and
+   * the request goes out when it has done (a failure of it stops the send). A failed
+   * upload reaches the caller; the service's answer is returned.
    */
-  async sendPost(post: PostModel, scheduleDate: string | null, time: string | null): Promise<ApiResult<string>> {
+  async sendPost(
+    post: PostModel,
+    scheduleDate: string | null,
+    time: string | null,
+    beforeRequest?: (media: RequestedMedia) => Promise<void>,
+  ): Promise<ApiResult<string>> {
     const receiver: UploadProgressReceiver = { uploadProgress: 0 };
     const data = await this.dataOf(post, scheduleDate ?? undefined, time === null ? undefined : [time], receiver);
+    await beforeRequest?.(requestedMediaOf(post, data));
     return this.api.postOrUpdateSocialPost(data);
   }
 

@@ -14,7 +14,7 @@ import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_h
 import { DialogButton } from '../../../../core/widgets/dialog_button';
 import { GeneralButton } from '../../../../core/widgets/general_button';
 import { dateTimePicker, DateTimePickerHost } from '../../../../platform/date_time_picker';
-import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
+import { outboxPlaceOf, queuedText, type UnsureReason } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 // The upload's code, which the post's holder asks for when it sends, is here before the post is
 // sent, also where the connection is gone by then (the post then waits in the outbox).
@@ -95,16 +95,20 @@ export function DistributedToPreviewScreen() {
 
   /**
    * A post that could not be sent for want of a connection goes to the outbox with its
-   * media, to be sent when the connection is back; the Drafts list shows it there.
+   * media, to be sent when the service can be reached; the Drafts list shows it there. With
+   * `unsure`, its request may have reached the service (no answer came): the outbox asks
+   * the service whether it has the post before it sends it again.
    */
   const keepForLater = useCallback(
-    async (date?: Date, time?: TimeOfDay) => {
+    async (date?: Date, time?: TimeOfDay, unsure?: UnsureReason) => {
       const post = postProvider.post;
+      const sent = postProvider.lastRequest ?? undefined;
       try {
         await services.draftsProvider.queue(
           post,
           date === undefined ? null : ProcessDateTimeHelper.getDateString(date),
           time === undefined ? null : ProcessDateTimeHelper.getTimeString(time),
+          unsure === undefined ? undefined : { reason: unsure, sent },
         );
       } catch (error) {
         reportUncaughtError(error);
@@ -115,7 +119,10 @@ export function DistributedToPreviewScreen() {
       }
       if (postProvider.post === post) postProvider.resetPost();
       app.resetTo('drafts');
-      await dialogs.showMessage('Saved in the outbox', NO_CONNECTION_MESSAGE);
+      await dialogs.showMessage(
+        'Saved in the outbox',
+        queuedText(unsure === undefined ? { status: 'waiting' } : { status: 'unsure', reason: unsure }),
+      );
     },
     [app, dialogs, postProvider, services.draftsProvider, showError],
   );
@@ -128,7 +135,8 @@ export function DistributedToPreviewScreen() {
         await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
-        if (endedOffline(undefined, error)) {
+        // Stopped before the post's request went out (an upload) for want of a connection.
+        if (outboxPlaceOf(undefined, error) !== null) {
           await keepForLater(date, time);
           return;
         }
@@ -139,8 +147,9 @@ export function DistributedToPreviewScreen() {
       }
       closeCancelDialog.current?.(NO);
       if (postProvider.success) void services.draftsProvider.sent(post);
-      if (!postProvider.success && endedOffline(postProvider.failureKind)) {
-        await keepForLater(date, time);
+      const place = postProvider.success ? null : outboxPlaceOf(postProvider.failureKind);
+      if (place !== null) {
+        await keepForLater(date, time, place.status === 'unsure' ? place.reason : undefined);
       } else if (!postProvider.success) {
         await showError(postProvider.message);
       } else if (mounted.current) {
