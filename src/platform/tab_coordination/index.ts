@@ -10,6 +10,11 @@ export interface TabCoordination {
    * for under one name run one after another, in the order they were asked for.
    */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` as `exclusive` does, but only if no copy runs or waits to run work under `name` now; otherwise runs
+   * nothing and hands back undefined.
+   */
+  exclusiveIfFree<T>(name: string, work: () => Promise<T>): Promise<T | undefined>;
   /** Tells the other copies that what is stored under `topic` has changed. */
   announce(topic: string): void;
   /** Calls `listener` whenever another copy announces `topic`; returns the function that stops it. */
@@ -27,20 +32,23 @@ export class TabHub {
   /** A copy of the app in this process. */
   tab(): TabCoordination {
     const self = {};
+    const exclusive = <T>(name: string, work: () => Promise<T>): Promise<T> => {
+      const before = this.queues.get(name) ?? Promise.resolve();
+      const running = before.then(work, work);
+      const settled = running.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.queues.set(name, settled);
+      void settled.then(() => {
+        if (this.queues.get(name) === settled) this.queues.delete(name);
+      });
+      return running;
+    };
     return {
-      exclusive: <T>(name: string, work: () => Promise<T>): Promise<T> => {
-        const before = this.queues.get(name) ?? Promise.resolve();
-        const running = before.then(work, work);
-        const settled = running.then(
-          () => undefined,
-          () => undefined,
-        );
-        this.queues.set(name, settled);
-        void settled.then(() => {
-          if (this.queues.get(name) === settled) this.queues.delete(name);
-        });
-        return running;
-      },
+      exclusive,
+      exclusiveIfFree: <T>(name: string, work: () => Promise<T>): Promise<T | undefined> =>
+        this.queues.has(name) ? Promise.resolve(undefined) : exclusive(name, work),
       announce: (topic: string) => {
         for (const entry of [...(this.listeners.get(topic) ?? [])]) if (entry.tab !== self) entry.listener();
       },

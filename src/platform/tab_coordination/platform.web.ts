@@ -28,6 +28,10 @@ function browserTabs(): TabCoordination {
   };
   return {
     exclusive: (name, work) => (locks?.request ? locks.request(`quorvane:${name}`, work) : local.exclusive(name, work)),
+    exclusiveIfFree: (name, work) =>
+      locks?.request
+        ? locks.request(`quorvane:${name}`, { ifAvailable: true }, (lock) => (lock === null ? undefined : work()))
+        : local.exclusiveIfFree(name, work),
     announce: (topic) => {
       try {
         opened()?.postMessage(topic);

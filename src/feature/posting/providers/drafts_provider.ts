@@ -215,9 +215,27 @@ export class DraftsProvider extends IProvider {
         void this.reload(account).catch(reportUncaughtError);
       });
     }
-    const loading = this.run(() => (account === null ? Promise.resolve() : this.readAll(account)));
+    const loading = this.run(() => (account === null ? Promise.resolve() : this.readAll(account))).then(() =>
+      account === null ? undefined : this.markCutOff(account).catch(reportUncaughtError),
+    );
     this.loading = loading;
     return loading;
+  }
+
+  /**
+   * Entries stored as being sent while no copy of the app sends the outbox (its lock is free) were cut off when their
+   * app stopped: they are marked so, to be asked about before they go again.
+   */
+  private async markCutOff(account: string): Promise<void> {
+    const cut = outboxRecords(this.records.values()).filter(
+      (record) =>
+        (record.outbox?.status === 'sending' || record.outbox?.status === 'interrupted') &&
+        !this.inFlight.has(record.id),
+    );
+    if (cut.length === 0) return;
+    await this.tabs.exclusiveIfFree(`outbox:${account}`, async () => {
+      for (const record of cut) await this.applyStep(account, record.id, { type: 'cutOff' });
+    });
   }
 
   /** Reads every stored record of the account into the held lists. */
@@ -706,6 +724,8 @@ export class DraftsProvider extends IProvider {
       if (this.connected === false) return;
       void this.sendWaiting().catch(reportUncaughtError);
     }, delay);
+    // In Node (tools, tests) a waiting outbox does not keep the process alive.
+    (this.retryTimer as { unref?: () => void }).unref?.();
   }
 
   /** Goes through the outbox (after the pass under way, when one is). */
