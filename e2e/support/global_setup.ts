@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Config } from '@jest/types';
 import { BROWSER_CONSOLE_LOG } from './browser_console';
 import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
+import { FaultProxy } from './fault_proxy';
 import { stopServers, type Servers } from './global_teardown';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { standinArguments, webBuildEnvironment } = require('../../standin/launch.js');
@@ -46,7 +47,10 @@ function waitForReady(child: ChildProcess): Promise<string> {
   });
 }
 
-/** The ports of one worker's stand-in: the demo's servers (see standin/launch.js) and the control server. */
+/**
+ * The ports of one worker's stand-in: the demo's servers (see standin/launch.js) and the control server; and of the
+ * fault proxy between the app and the service, with its control server.
+ */
 interface Ports {
   service: number;
   bucket: number;
@@ -55,6 +59,13 @@ interface Ports {
   oauth2: number;
   twitter: number;
   facebook: number;
+  proxy: number;
+  proxyControl: number;
+}
+
+/** The environment of the web build and of the stand-in: the app reaches the service through the fault proxy. */
+function buildEnvironment(ports: Ports): NodeJS.ProcessEnv {
+  return webBuildEnvironment({ ...ports, service: ports.proxy }, process.env);
 }
 
 /**
@@ -73,13 +84,13 @@ function spawnStandin(ports: Ports, webDir: string): ChildProcess {
     ],
     {
       cwd: root,
-      env: { ...process.env, ...webBuildEnvironment(ports, process.env), EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...buildEnvironment(ports), EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
 }
 
-/** The first port of a worker's preferred block; each worker's block holds its seven ports. */
+/** The first port of a worker's preferred block; each worker's block holds its nine ports. */
 function preferredBase(worker: number): number {
   return 18787 + 10 * (worker - 1);
 }
@@ -94,7 +105,17 @@ async function startStandin(
   webDir: string,
 ): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
-  const names = ['service', 'bucket', 'web', 'control', 'oauth2', 'twitter', 'facebook'] as const;
+  const names = [
+    'service',
+    'bucket',
+    'web',
+    'control',
+    'oauth2',
+    'twitter',
+    'facebook',
+    'proxy',
+    'proxyControl',
+  ] as const;
   const portsFrom = async (choose: (index: number) => Promise<number>): Promise<Ports> => {
     const ports = {} as Ports;
     for (const [index, name] of names.entries()) ports[name] = await choose(index);
@@ -143,10 +164,12 @@ function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
 async function startWorker(worker: number, started: Servers[]): Promise<void> {
   const webDir = webBuildDir(worker);
   const { child, ports, startLines } = await startStandin(worker, webDir);
-  started.push({ standin: child });
+  const proxy = new FaultProxy(ports.service);
+  started.push({ standin: child, proxy });
+  await proxy.start(ports.proxy, ports.proxyControl);
   await exportWeb(webDir, {
     ...process.env,
-    ...webBuildEnvironment(ports, process.env),
+    ...buildEnvironment(ports),
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
@@ -159,6 +182,7 @@ async function startWorker(worker: number, started: Servers[]): Promise<void> {
     serviceUrl: `http://127.0.0.1:${ports.service}/api/path`,
     bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
     controlUrl: `http://127.0.0.1:${ports.control}`,
+    proxyControlUrl: `http://127.0.0.1:${ports.proxyControl}`,
     foreignUrl,
   };
   mkdirSync(path.dirname(environmentFile(worker)), { recursive: true });
