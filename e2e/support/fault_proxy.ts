@@ -52,7 +52,10 @@ export class FaultProxy {
   private readonly proxy = http.createServer((req, res) => this.pass(req, res));
   private readonly control = http.createServer((req, res) => this.command(req, res));
 
-  constructor(private readonly targetPort: number) {
+  /** The port of the stand-in's service, on 127.0.0.1, which the proxy passes calls to. */
+  targetPort = 0;
+
+  constructor() {
     this.proxy.on('connection', (socket) => {
       if (this.isDown()) {
         socket.destroy();
@@ -65,9 +68,18 @@ export class FaultProxy {
     this.proxy.on('clientError', (_error, socket) => socket.destroy());
   }
 
-  /** Listens for the app on `port` (0: a free one) and for the tests on `controlPort`; the two ports. */
+  /**
+   * Listens for the app on `port` (0: a free one) and for the tests on `controlPort`; the two ports. Fails, listening
+   * on neither, when one of them is taken.
+   */
   async start(port = 0, controlPort = 0): Promise<{ port: number; controlPort: number }> {
-    return { port: await listen(this.proxy, port), controlPort: await listen(this.control, controlPort) };
+    const proxyPort = await listen(this.proxy, port);
+    try {
+      return { port: proxyPort, controlPort: await listen(this.control, controlPort) };
+    } catch (error) {
+      await new Promise<void>((resolve) => this.proxy.close(() => resolve()));
+      throw error;
+    }
   }
 
   async stop(): Promise<void> {

@@ -103,6 +103,7 @@ function preferredBase(worker: number): number {
 async function startStandin(
   worker: number,
   webDir: string,
+  proxy: FaultProxy,
 ): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
   const names = [
@@ -124,7 +125,11 @@ async function startStandin(
   const preferred = await portsFrom((index) => portPreferring(base + index));
   const fallback = () => portsFrom(() => listenOn(0));
   let lastError: unknown;
-  for (const ports of [preferred, await fallback(), await fallback()]) {
+  // The proxy listens first, on its preferred ports where they are still free: the build names its port.
+  const listening = await proxy.start(preferred.proxy, preferred.proxyControl).catch(() => proxy.start());
+  for (const candidate of [preferred, await fallback(), await fallback()]) {
+    const ports = { ...candidate, proxy: listening.port, proxyControl: listening.controlPort };
+    proxy.targetPort = ports.service;
     const child = spawnStandin(ports, webDir);
     try {
       return { child, ports, startLines: await waitForReady(child) };
@@ -163,10 +168,9 @@ function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
  */
 async function startWorker(worker: number, started: Servers[]): Promise<void> {
   const webDir = webBuildDir(worker);
-  const { child, ports, startLines } = await startStandin(worker, webDir);
-  const proxy = new FaultProxy(ports.service);
+  const proxy = new FaultProxy();
+  const { child, ports, startLines } = await startStandin(worker, webDir, proxy);
   started.push({ standin: child, proxy });
-  await proxy.start(ports.proxy, ports.proxyControl);
   await exportWeb(webDir, {
     ...process.env,
     ...buildEnvironment(ports),

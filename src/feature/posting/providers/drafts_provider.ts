@@ -821,7 +821,9 @@ export class DraftsProvider extends IProvider {
           this.notices.show({ text: `"${title}" has been sent.`, durationMs: NOTICE_MS });
           return 'done';
         }
-        if (result === 'unreadable' || after?.outbox === undefined) return 'unreachable';
+        if (result === 'unreadable') return 'unreachable';
+        // Taken out of the outbox meanwhile (in another tab).
+        if (after?.outbox === undefined) return 'skipped';
       }
       // Marked as sending, and the mark stored, before the request goes out.
       const began = await this.applyStep(account, id, { type: 'begin' });
