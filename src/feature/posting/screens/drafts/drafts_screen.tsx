@@ -244,7 +244,7 @@ export function DraftsScreen() {
             </View>
           ) : null}
           <View style={styles.section}>
-            {outbox.length > 0 ? (
+            {outbox.length > 0 || unreadable.length > 0 ? (
               <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
                 {DRAFTS_HEADING}
               </Text>
