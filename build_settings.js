@@ -221,14 +221,33 @@ function readBuildSettings(env) {
   return settings;
 }
 
+/** The values of `RELEASE_BUILD` (any case, blanks around ignored) that ask for a release build, and that do not. */
+const RELEASE_BUILD_YES = ['1', 'true', 'yes', 'on'];
+const RELEASE_BUILD_NO = ['', '0', 'false', 'no', 'off'];
+
+/**
+ * Whether `RELEASE_BUILD` asks for a release build; any value other than the usual forms of yes and no (for
+ * example "ture") stops the build rather than give a development configuration silently.
+ */
+function releaseBuildAsked(value) {
+  const read = String(value ?? '')
+    .trim()
+    .toLowerCase();
+  if (RELEASE_BUILD_YES.includes(read)) return true;
+  if (RELEASE_BUILD_NO.includes(read)) return false;
+  throw new Error(
+    `RELEASE_BUILD is "${value}", which is neither yes (${RELEASE_BUILD_YES.join(', ')}) nor no (0, false, no, off, or unset).`,
+  );
+}
+
 /**
  * Whether the configuration is read for a release build: a build service profile that is not a
  * development build (`EAS_BUILD_PROFILE`, looked up in `easProfiles`, the `build` section of
- * eas.json; a profile it does not know counts as a release), or `RELEASE_BUILD=1` for a
- * release build made on one's own computer.
+ * eas.json; a profile it does not know counts as a release), or `RELEASE_BUILD` set to yes
+ * (1, true, yes or on) for a release build made on one's own computer.
  */
 function isReleaseBuild(env, easProfiles = {}) {
-  if (env.RELEASE_BUILD === '1' || env.RELEASE_BUILD === 'true') return true;
+  if (releaseBuildAsked(env.RELEASE_BUILD)) return true;
   let name = env.EAS_BUILD_PROFILE;
   if (name === undefined || name === '') return false;
   const seen = new Set();
@@ -247,6 +266,64 @@ function missingReleaseSettings(env) {
   return RELEASE_REQUIRED.map(envName).filter((name) => env[name] === undefined || env[name] === '');
 }
 
+/** Settings that hold an address ("host[:port]" or a URL), which a release build may not point at the device itself. */
+const ADDRESS_SETTINGS = [
+  'serviceHost',
+  'serviceTestHost',
+  'serviceWebHost',
+  'makerSiteUrl',
+  'helpSiteUrl',
+  'instagramHelpUrl',
+  'storageEndpoint',
+];
+
+/** Settings that are keys or secrets: the stand-in's own values of them are public, in this repository. */
+const KEY_SETTINGS = [
+  'appId',
+  'facebookAppId',
+  'twitterConsumerKey',
+  'twitterConsumerSecret',
+  'googleClientId',
+  'linkedinClientId',
+  'linkedinClientSecret',
+  'storageAccessKeyId',
+  'storageSecretKey',
+];
+
+/** Whether an address setting's value ("host[:port]" or a URL) names the device itself. */
+function isLoopbackAddress(value) {
+  const text = String(value).trim();
+  let host;
+  try {
+    host = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `http://${text}`).hostname;
+  } catch {
+    return false;
+  }
+  host = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '::1' || host === '0.0.0.0'
+  );
+}
+
+/**
+ * The settings of `env` that a release build may not be made with, each with why: a key or secret that is the local
+ * stand-in's own (`DEFAULTS`), or an address of the device itself (a loopback host, the stand-in's).
+ */
+function standInReleaseSettings(env) {
+  const found = [];
+  for (const key of KEY_SETTINGS) {
+    const value = env[envName(key)];
+    if (value !== undefined && value !== '' && value === DEFAULTS[key])
+      found.push(`${envName(key)} (the stand-in's own)`);
+  }
+  for (const key of ADDRESS_SETTINGS) {
+    const value = env[envName(key)];
+    if (value !== undefined && value !== '' && isLoopbackAddress(value))
+      found.push(`${envName(key)} (an address of the device itself: ${value})`);
+  }
+  return found;
+}
+
 /**
  * The build settings of `env`; for a release build, an error naming every deployment setting
  * left unset instead of the stand-in's defaults.
@@ -260,6 +337,13 @@ function readBuildSettingsFor(env, easProfiles) {
           'Set them in the build environment (see .env.example); only development builds fall back to the local stand-in.',
       );
     }
+    const standIn = standInReleaseSettings(env);
+    if (standIn.length > 0) {
+      throw new Error(
+        `A release build cannot be made with the local stand-in's settings: ${standIn.join(', ')}. ` +
+          "Set the deployment's own in the build environment (see .env.example).",
+      );
+    }
   }
   return readBuildSettings(env);
 }
@@ -271,6 +355,7 @@ module.exports = {
   envName,
   isReleaseBuild,
   missingReleaseSettings,
+  standInReleaseSettings,
   readBuildSettings,
   readBuildSettingsFor,
   localSignInNetworks,

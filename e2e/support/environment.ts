@@ -23,6 +23,8 @@ export interface E2eEnvironment {
   serviceUrl: string;
   bucketUrl: string;
   controlUrl: string;
+  /** The control server of the fault proxy between the app and the service (see `FaultProxy`). */
+  proxyControlUrl: string;
   /**
    * The stand-in's foreign origin ("http://127.0.0.1:<port>/"), where the control server's
    * redirect switch sends the service's API requests; it records what it receives.

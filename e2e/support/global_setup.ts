@@ -6,6 +6,7 @@ import type { Config } from '@jest/types';
 import { BROWSER_CONSOLE_LOG } from './browser_console';
 import { clockShiftFor, deviceZoneOf, timeSide } from './account_clock';
 import { environmentFile, webBuildDir, type E2eEnvironment } from './environment';
+import { FaultProxy } from './fault_proxy';
 import { stopServers, type Servers } from './global_teardown';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { standinArguments, webBuildEnvironment } = require('../../standin/launch.js');
@@ -47,7 +48,10 @@ function waitForReady(child: ChildProcess): Promise<string> {
   });
 }
 
-/** The ports of one worker's stand-in: the demo's servers (see standin/launch.js) and the control server. */
+/**
+ * The ports of one worker's stand-in: the demo's servers (see standin/launch.js) and the control server; and of the
+ * fault proxy between the app and the service, with its control server.
+ */
 interface Ports {
   service: number;
   bucket: number;
@@ -56,6 +60,13 @@ interface Ports {
   oauth2: number;
   twitter: number;
   facebook: number;
+  proxy: number;
+  proxyControl: number;
+}
+
+/** The environment of the web build and of the stand-in: the app reaches the service through the fault proxy. */
+function buildEnvironment(ports: Ports): NodeJS.ProcessEnv {
+  return webBuildEnvironment({ ...ports, service: ports.proxy }, process.env);
 }
 
 /**
@@ -76,7 +87,7 @@ function spawnStandin(ports: Ports, webDir: string, clockShiftMs: number): Child
       cwd: root,
       env: {
         ...process.env,
-        ...webBuildEnvironment(ports, process.env),
+        ...buildEnvironment(ports),
         EXPO_NO_TELEMETRY: '1',
         STANDIN_CLOCK_SHIFT: String(clockShiftMs),
       },
@@ -88,7 +99,7 @@ function spawnStandin(ports: Ports, webDir: string, clockShiftMs: number): Child
 /** The clocks and the device's zone of a run. */
 type TimePass = Pick<E2eEnvironment, 'clockShiftMs' | 'deviceZone'>;
 
-/** The first port of a worker's preferred block; each worker's block holds its seven ports. */
+/** The first port of a worker's preferred block; each worker's block holds its nine ports. */
 function preferredBase(worker: number): number {
   return 18787 + 10 * (worker - 1);
 }
@@ -101,10 +112,21 @@ function preferredBase(worker: number): number {
 async function startStandin(
   worker: number,
   webDir: string,
+  proxy: FaultProxy,
   clockShiftMs: number,
 ): Promise<{ child: ChildProcess; ports: Ports; startLines: string }> {
   const base = preferredBase(worker);
-  const names = ['service', 'bucket', 'web', 'control', 'oauth2', 'twitter', 'facebook'] as const;
+  const names = [
+    'service',
+    'bucket',
+    'web',
+    'control',
+    'oauth2',
+    'twitter',
+    'facebook',
+    'proxy',
+    'proxyControl',
+  ] as const;
   const portsFrom = async (choose: (index: number) => Promise<number>): Promise<Ports> => {
     const ports = {} as Ports;
     for (const [index, name] of names.entries()) ports[name] = await choose(index);
@@ -113,7 +135,11 @@ async function startStandin(
   const preferred = await portsFrom((index) => portPreferring(base + index));
   const fallback = () => portsFrom(() => listenOn(0));
   let lastError: unknown;
-  for (const ports of [preferred, await fallback(), await fallback()]) {
+  // The proxy listens first, on its preferred ports where they are still free: the build names its port.
+  const listening = await proxy.start(preferred.proxy, preferred.proxyControl).catch(() => proxy.start());
+  for (const candidate of [preferred, await fallback(), await fallback()]) {
+    const ports = { ...candidate, proxy: listening.port, proxyControl: listening.controlPort };
+    proxy.targetPort = ports.service;
     const child = spawnStandin(ports, webDir, clockShiftMs);
     try {
       return { child, ports, startLines: await waitForReady(child) };
@@ -152,11 +178,12 @@ async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<voi
  */
 async function startWorker(worker: number, started: Servers[], clock: TimePass): Promise<void> {
   const webDir = webBuildDir(worker);
-  const { child, ports, startLines } = await startStandin(worker, webDir, clock.clockShiftMs);
-  started.push({ standin: child });
+  const proxy = new FaultProxy();
+  const { child, ports, startLines } = await startStandin(worker, webDir, proxy, clock.clockShiftMs);
+  started.push({ standin: child, proxy });
   await exportWeb(webDir, {
     ...process.env,
-    ...webBuildEnvironment(ports, process.env),
+    ...buildEnvironment(ports),
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   });
@@ -169,6 +196,7 @@ async function startWorker(worker: number, started: Servers[], clock: TimePass):
     serviceUrl: `http://127.0.0.1:${ports.service}/api/path`,
     bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
     controlUrl: `http://127.0.0.1:${ports.control}`,
+    proxyControlUrl: `http://127.0.0.1:${ports.proxyControl}`,
     foreignUrl,
     ...clock,
   };

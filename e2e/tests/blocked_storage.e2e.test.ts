@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { reachMainActions, reachScreen, submitSignIn, visible } from '../support/app_steps';
+import { openFromSideMenu, reachMainActions, reachScreen, submitSignIn, visible } from '../support/app_steps';
 import { saveScreenshot } from '../support/accessibility';
 import { closeBrowser, LOOKS, newContext, openApp, type Look } from '../support/browser';
 import { demoAccount } from '../support/demo_account';
@@ -7,9 +7,11 @@ import { layoutFaults } from '../support/layout_check';
 
 afterAll(() => closeBrowser());
 
-/** What the app says when the browser keeps nothing for it. */
+/** What the app says when the browser keeps nothing for it, and when it keeps no drafts. */
 const NO_DATA_NOTICE =
-  'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
+  'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded, and no draft is kept.';
+const NO_DRAFTS_NOTICE =
+  'This browser keeps no drafts for this app: a post you start writing is lost when this page is closed or reloaded.';
 
 /**
  * A browser profile that blocks the site's data, as a browser does when its user blocks
@@ -87,6 +89,39 @@ describe('a browser that keeps no site data', () => {
     const page = await openApp();
     await reachScreen(page, 'landing', 'START NOW');
     expect(await visible(page, NO_DATA_NOTICE).count()).toBe(0);
+    expect(await visible(page, NO_DRAFTS_NOTICE).count()).toBe(0);
     await page.context().close();
+  });
+
+  it('a browser without IndexedDB says that it keeps no drafts, on the landing page and above the Drafts list', async () => {
+    const context = await newContext({ width: 420, height: 844 });
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
+    });
+    const errors: string[] = [];
+    const page = await openApp(context);
+    page.on('pageerror', (error) => errors.push(error.message));
+    await reachScreen(page, 'landing', 'START NOW');
+    await visible(page, NO_DRAFTS_NOTICE).waitFor();
+    expect(await visible(page, NO_DATA_NOTICE).count()).toBe(0);
+    const demo = demoAccount();
+    await submitSignIn(page, demo.email, demo.password);
+    await reachMainActions(page);
+    await openFromSideMenu(page, 'Drafts', 'drafts', page.getByTestId('drafts-list').filter({ visible: true }));
+    await visible(page, NO_DRAFTS_NOTICE).waitFor();
+    // What is typed is said not to be kept, and stays.
+    await openFromSideMenu(
+      page,
+      'New post',
+      'new-post',
+      page.getByLabel('Title', { exact: true }).filter({ visible: true }),
+    );
+    await page.getByLabel('Title', { exact: true }).filter({ visible: true }).fill('Nowhere to keep it');
+    await visible(
+      page,
+      'The draft could not be kept on this device: this browser does not let the app keep data. What you wrote stays on this screen.',
+    ).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -64,17 +64,29 @@ describe('support form', () => {
     await page.context().close();
   });
 
-  it('with the service unreachable the dialog reads the offline text', async () => {
+  it('with the service unreachable the dialog reads the offline text, and the form stays with the message', async () => {
     const page = await openApp();
     await signInAsDemo(page);
     await openSupportFromMenu(page);
     await controlStandin('offline');
     try {
       await send(page, 'Is anybody there?');
-      await closeDialog(page, 'An Error Occurred!', 'Please check your internet connection and try again.');
+      await reachScreen(page, 'support dialog "An Error Occurred!"', 'An Error Occurred!');
+      await visible(page, 'Please check your internet connection and try again.').waitFor();
+      await visible(page, 'Okay').click();
+      await visible(page, 'An Error Occurred!').waitFor({ state: 'detached' });
+      await visible(page, 'Are you experiencing difficulties with the App?').waitFor();
+      expect(await page.getByPlaceholder(FIELD).filter({ visible: true }).inputValue()).toBe('Is anybody there?');
     } finally {
       await controlStandin('online');
     }
+    // Sent again once the service is back, it is thanked, and the form closes.
+    await visible(page, 'SEND MESSAGE').click();
+    await closeDialog(
+      page,
+      'Thank you!',
+      'Your message has been sent to our support team. We will get back to you shortly.',
+    );
     await page.context().close();
   });
 });

@@ -42,6 +42,8 @@ import { setSignInWebView } from './sign_in_web_view';
 import { platformSignInWebView } from './sign_in_web_view/platform';
 import { setStorePage } from './store_page';
 import { platformStorePage } from './store_page/platform';
+import { setTabCoordination } from './tab_coordination';
+import { platformTabCoordination } from './tab_coordination/platform';
 import { setTempFiles } from './temp_files';
 import { platformTempFiles } from './temp_files/platform';
 import { setUploadFilePart } from './upload_file_part';
@@ -84,4 +86,5 @@ export function installPlatform(): void {
   setNetworkState(platformNetworkState);
   setAppUpdates(platformAppUpdates);
   setShareIntake(platformShareIntake);
+  setTabCoordination(platformTabCoordination);
 }

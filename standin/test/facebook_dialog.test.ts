@@ -1,4 +1,4 @@
-import { FacebookDialog } from '../src/sign_in/facebook_dialog';
+import { FacebookDialog, MAX_LIVE_TOKENS } from '../src/sign_in/facebook_dialog';
 
 const APP_ID = '123456789012345';
 const REDIRECT = 'http://127.0.0.1:8080/facebook-redirect';
@@ -98,5 +98,29 @@ describe('the local Facebook login dialog', () => {
     });
     expect(answer.status).toBe(200);
     expect(await answer.text()).toContain('URL blocked');
+  });
+
+  it('keeps a bounded number of live tokens: past it, the oldest is forgotten', async () => {
+    const tokenOf = (location: string) => new URLSearchParams(location.split('#')[1]).get('access_token') ?? '';
+    const first = tokenOf(await decide('allow'));
+    const second = tokenOf(await decide('allow'));
+    const confirm = () =>
+      fetch(`${origin}/dialog/oauth/confirm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          client_id: APP_ID,
+          redirect_uri: REDIRECT,
+          state: 's',
+          decision: 'allow',
+        }).toString(),
+        redirect: 'manual',
+      });
+    for (let i = 2; i < MAX_LIVE_TOKENS; i += 10) await Promise.all(Array.from({ length: 10 }, confirm));
+    // MAX_LIVE_TOKENS issued so far, or a few more: the first ones are forgotten, the last one is known.
+    const last = tokenOf((await confirm()).headers.get('location') ?? '');
+    expect(dialog.knows(first)).toBe(false);
+    expect(dialog.knows(second)).toBe(false);
+    expect(dialog.knows(last)).toBe(true);
   });
 });

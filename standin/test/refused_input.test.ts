@@ -1,4 +1,5 @@
-import { postsControl, postsData } from '../src/routes/posts';
+import { DEFAULT_TRANSFER_LIMITS } from '../../src/core/apis/limited_transport';
+import { MAX_ACCOUNT_POSTS, MAX_POST_BYTES, postsControl, postsData } from '../src/routes/posts';
 import { supportRequests } from '../src/routes/support';
 import { signedInServiceForEachTest } from './signed_in_service';
 
@@ -85,6 +86,65 @@ describe('refused input is checked before anything of it is kept', () => {
   ])('a create with %s keeps no record of it', async (_name, changes) => {
     expect((await call('POST', '/social/post', newPost(changes))).status).toBe(400);
     expect(postsControl(running.store).received).toEqual([]);
+  });
+
+  it.each([
+    ['POST', {}],
+    ['PUT', { scheduleId: 's-1' }],
+  ])('a %s to a resource the account does not have is refused, and nothing of it kept', async (method, more) => {
+    const before = JSON.stringify(postsData(running.store).posts);
+    expect(
+      await call(method, '/social/post', newPost({ ...more, destination: { '7': ['facebook'], '9999': ['twitter'] } })),
+    ).toEqual({
+      status: 404,
+      body: { message: "The resource 9999 is not one of this account's resources." },
+    });
+    expect(postsControl(running.store).received).toEqual([]);
+    expect(JSON.stringify(postsData(running.store).posts)).toBe(before);
+  });
+
+  it('a post over its total size is refused with a text, even with each text within 64 KB', async () => {
+    const full = 'x'.repeat(64 * KB - 100);
+    const answer = await call('POST', '/social/post', newPost({ title: full, message: full, link: full, image: full }));
+    expect(answer).toEqual({
+      status: 413,
+      body: {
+        message: 'The post is too large: a post may hold at most 200 KB of texts, addresses and hashtags together.',
+      },
+    });
+    expect(postsControl(running.store).received).toEqual([]);
+  });
+
+  it("the account's list at its bounds stays within what the app reads; a post beyond them is refused", async () => {
+    const posts = postsData(running.store).posts;
+    const accountId = running.store.accounts[0].id;
+    // Every account resource, and texts up to the total: the largest post there can be.
+    const destination = Object.fromEntries(['7', '8', '9', '10', '11', '12'].map((id) => [id, ['facebook', 'gmb']]));
+    const text = 'x'.repeat(Math.floor((MAX_POST_BYTES - 200) / 4));
+    let created = posts.filter((post) => post.accountId === accountId).length;
+    while (created < MAX_ACCOUNT_POSTS) {
+      const answer = await call(
+        'POST',
+        '/social/post',
+        newPost({ title: text, message: text, link: text, image: text, destination }),
+      );
+      expect(answer.status).toBe(200);
+      created += 1;
+    }
+    const refused = await call('POST', '/social/post', newPost());
+    expect(refused).toEqual({
+      status: 409,
+      body: {
+        message: `The account has ${MAX_ACCOUNT_POSTS} recent and scheduled posts, the most it may keep: delete some before adding more.`,
+      },
+    });
+    const list = await fetch(`${running.service.address}/api/path/social/post?daysBack=9999`, {
+      headers: { appId: APP_ID, token: running.token },
+    });
+    const size = (await list.arrayBuffer()).byteLength;
+    // Nearly all of it the largest posts (the seeded ones are small).
+    expect(size).toBeGreaterThan(MAX_ACCOUNT_POSTS * MAX_POST_BYTES * 0.8);
+    expect(size).toBeLessThan(DEFAULT_TRANSFER_LIMITS.maxReplyBytes);
   });
 
   it('a post to more resources than a post can go to is refused', async () => {

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { OAuth1Signer } from '../../src/feature/social/social_auth/oauth1_signer';
 import { TwitterAuthHelper } from '../../src/feature/social/social_auth/twitter_auth_helper';
@@ -222,5 +222,34 @@ describe('Twitter sign-in against a real OAuth 1.0a provider', () => {
 
   it('signs out without doing anything else', async () => {
     expect(await new TwitterAuthHelper().logOut()).toEqual({ social: 'twitter' });
+  });
+});
+
+/**
+ * One request written byte for byte, the connection left open (a server that waits for more never answers), and the
+ * status line of its answer.
+ */
+function rawExchange(origin: string, head: string, body = ''): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(`${head}\r\n\r\n${body}`));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('end', () => resolve(answer.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+describe('what the local Twitter reads of a request', () => {
+  const post = (headers: string) => `POST /oauth/request_token HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}`;
+  it.each([
+    ['a length of -1, which once made it read until the end', 'Content-Length: -1', '', 'HTTP/1.0 400'],
+    ['a length that is no number', 'Content-Length: lots', '', 'HTTP/1.0 400'],
+    ['a chunked body', 'Transfer-Encoding: chunked', '5\r\nhello\r\n0\r\n\r\n', 'HTTP/1.0 400'],
+    ['a body over 64 KB, refused unread', `Content-Length: ${300 * 1024 * 1024}`, 'x'.repeat(1024), 'HTTP/1.0 413'],
+  ])('%s is refused at once', async (_name, header, body, status) => {
+    expect(await rawExchange(provider.origin, post(header), body)).toMatch(
+      new RegExp(`^${status.replace('.', '\\.')}`),
+    );
   });
 });

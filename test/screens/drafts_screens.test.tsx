@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiResult } from '../../src/core/apis/api_result';
+import { wallClockAt } from '../../src/core/helpers/zoned_time';
 import { UserModel } from '../../src/core/models/user_model';
 import { AppServices } from '../../src/core/providers/app_services';
 import { PostingApi } from '../../src/feature/posting/apis/posting_api';
@@ -131,7 +132,7 @@ describe('the Drafts list', () => {
     expect(screen.queryByText('Your draft has been restored.')).toBeNull();
   });
 
-  it("shows the outbox with each entry's state: an interrupted one asks before it is sent again", async () => {
+  it("shows the outbox with each entry's state: one cut off is looked for at the service before it is sent again", async () => {
     store(
       platform,
       '101',
@@ -143,11 +144,16 @@ describe('the Drafts list', () => {
     await openDrafts(api);
     await screen.findByText('Outbox');
     const cut = screen.getByTestId('outbox-i');
-    expect(within(cut).getByText(/may have gone out/)).toBeTruthy();
+    expect(
+      await within(cut).findByText(
+        /The app stopped while this post was being sent. Before it is sent again, the app asks the service whether it has this post./,
+      ),
+    ).toBeTruthy();
     expect(within(cut).getByText(/To be scheduled for 07 Mar 2024, 09:05/)).toBeTruthy();
     expect(within(screen.getByTestId('outbox-w')).getByText(/Waiting for the connection/)).toBeTruthy();
-    expect(within(screen.getByTestId('outbox-w')).queryByLabelText('Send again')).toBeNull();
-    await act(async () => fireEvent.press(within(cut).getByLabelText('Send again')));
+    expect(within(screen.getByTestId('outbox-w')).queryByLabelText('Try now')).toBeNull();
+    await act(async () => fireEvent.press(within(cut).getByLabelText('Try now')));
+    // The service's list does not have it: it is sent.
     await waitFor(() => expect(api.sent.map((data) => data.title)).toEqual(['Cut off one']));
     await waitFor(() => expect(screen.queryByTestId('outbox-i')).toBeNull());
     expect(await screen.findByText('"Cut off one" has been sent.')).toBeTruthy();
@@ -203,6 +209,110 @@ describe('publishing without a connection', () => {
     platform.network.set(true);
     await waitFor(() => expect(api.sent.map((data) => data.title)).toEqual(['Offline bread', 'Offline bread']));
     await waitFor(() => expect(screen.queryByText('Outbox')).toBeNull());
+  });
+});
+
+describe('publishing when the connection breaks off before the answer', () => {
+  it('keeps the post in the outbox as maybe sent, and, finding it at the service, sends it no second time', async () => {
+    const api = new ScriptedPosts();
+    api.answers.push(ApiResult.failure('Please check your internet connection and try again.', { kind: 'unanswered' }));
+    const services = await servicesPostingToSunriseBakery(api);
+    Object.assign(services.postProvider.post, { title: 'Maybe sent', description: 'Fresh' });
+    services.postProvider.destination = services.resourcesProvider.mergeMainVsPostResources([]);
+    new ScriptedUploads().install();
+    platform.network.set(false);
+    await renderRoutes({ services, stack: ['main-actions', 'new-post', 'resources', 'destribute-to'] });
+    await act(async () => fireEvent.press(await screen.findByLabelText('Publish Now')));
+    await screen.findByText(
+      'The connection broke off before the service answered. The service may have the post: the app asks it whether it does, and sends the post only if it does not.',
+    );
+    await answer('Okay');
+    await screen.findByText(/Before it is sent again, the app asks the service whether it has this post/);
+
+    // The service did get it: its list shows it, published at once.
+    const listed = PostModel.empty();
+    Object.assign(listed, { title: 'Maybe sent', description: 'Fresh', processTime: nowInBerlin() });
+    listed.destination = [new ResourceModel('7', 'Sunrise Bakery', { facebook: Status.enabled })];
+    api.posts = [listed];
+    platform.network.set(true);
+    expect(await screen.findByText('"Maybe sent" has been sent.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Outbox')).toBeNull());
+    expect(api.sent.map((data) => data.title)).toEqual(['Maybe sent']);
+  });
+});
+
+/** The account's wall clock now, as the service lists a post published at once. */
+function nowInBerlin(): string {
+  const c = wallClockAt(new Date(), 'Europe/Berlin');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${c.year}-${two(c.month)}-${two(c.day)}T${two(c.hour)}:${two(c.minute)}:00`;
+}
+
+describe('stored records of the wrong shape', () => {
+  const wrong: [string, (item: Record<string, any>) => void][] = [
+    ['a numeric description and an empty title', (item) => ((item.post.title = ''), (item.post.description = 5))],
+    ['a moment far beyond any date', (item) => (item.updatedAt = 1e20)],
+    ['tags that are objects', (item) => (item.post.tags = [{ name: 'sale' }])],
+    ['an outbox entry in a state nobody knows', (item) => (item.outbox = { status: 'lost', queuedAt: 'soon' })],
+  ];
+  function storeWrong(change: (item: Record<string, any>) => void, id = 'bad') {
+    const item = JSON.parse(JSON.stringify(record(id, 'Bad one', 1000))) as Record<string, any>;
+    change(item);
+    void platform.drafts.writeRecord('101', id, JSON.stringify(item));
+  }
+
+  it.each(wrong)('with %s: the Drafts list shows the others and names it as unreadable', async (_name, change) => {
+    store(platform, '101', record('good', 'Good one', 2000));
+    storeWrong(change);
+    await openDrafts();
+    await screen.findByText('Good one');
+    expect(await screen.findByText('Unreadable drafts')).toBeTruthy();
+    const row = screen.getByTestId('unreadable-bad');
+    expect(
+      within(row).getByText('This draft cannot be read. It is kept on this device as it was stored.'),
+    ).toBeTruthy();
+    // Kept, not deleted.
+    expect(platform.drafts.records.get('101')?.has('bad')).toBe(true);
+  });
+
+  it.each(wrong)('with %s, as the draft last worked on: the compose screen opens empty', async (_name, change) => {
+    storeWrong(change);
+    void platform.drafts.writeRecord('101', '~working', 'bad');
+    const services = new AppServices({ postingApi: new ScriptedPosts() });
+    services.userProvider.setUser(user);
+    await renderRoutes({ services, stack: ['main-actions', 'new-post'] });
+    await screen.findByLabelText('Title');
+    await act(async () => services.draftsProvider.ensureLoaded());
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    expect(screen.queryByText('Your draft has been restored.')).toBeNull();
+  });
+});
+
+describe('a draft that cannot be written', () => {
+  it.each([
+    [
+      'the storage is full',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'The draft could not be kept on this device: its storage is full. What you wrote stays on this screen.',
+    ],
+    [
+      'the browser keeps no data',
+      new DOMException('The user denied permission.', 'SecurityError'),
+      'The draft could not be kept on this device: this browser does not let the app keep data. What you wrote stays on this screen.',
+    ],
+  ])('when %s: no "Draft saved", the reason shows, and the text stays', async (_name, error, text) => {
+    const services = new AppServices({ postingApi: new ScriptedPosts() });
+    services.userProvider.setUser(user);
+    await renderRoutes({ services, stack: ['main-actions', 'new-post'] });
+    platform.drafts.failWith = error;
+    await act(async () => fireEvent.changeText(await screen.findByLabelText('Title'), 'Will not fit'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Draft saved')).toBeNull();
+    expect(screen.getByLabelText('Title').props.value).toBe('Will not fit');
+    platform.drafts.failWith = null;
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Title'), 'Fits now'));
+    expect(await screen.findByText('Draft saved')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 

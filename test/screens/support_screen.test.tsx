@@ -69,23 +69,35 @@ describe('SupportScreen', () => {
     expect(repository.messages).toEqual(['   ']);
   });
 
-  it.each([
-    ['a success', ApiResult.success('We will call you.'), 'Thank you!', 'We will call you.'],
-    [
-      'a failure',
-      ApiResult.failure('Please check your internet connection and try again.'),
-      'An Error Occurred!',
-      'Please check your internet connection and try again.',
-    ],
-  ])('%s shows its dialog; "Okay" closes it and the form', async (_name, result, title, message) => {
-    await openSupport([result]);
+  it('a success shows its dialog; "Okay" closes it and the form', async () => {
+    await openSupport([ApiResult.success('We will call you.')]);
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
     await fireEvent.press(screen.getByText('SEND MESSAGE'));
-    expect(await screen.findByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
+    expect(screen.getByText('We will call you.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Okay'));
     await waitFor(() => expect(openRoutes()).toEqual(['settings']));
-    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText('Thank you!')).toBeNull();
+  });
+
+  it('a failure shows its dialog; "Okay" closes it, and the form stays with the message, to be sent again', async () => {
+    const { repository } = await openSupport([
+      ApiResult.failure('Please check your internet connection and try again.', { kind: 'offline' }),
+      ApiResult.success('We will call you.'),
+    ]);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'My posts are gone');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(screen.queryByText('An Error Occurred!')).toBeNull());
+    expect(openRoutes()).toEqual(['settings', 'support']);
+    expect(screen.getByLabelText(FIELD).props.value).toBe('My posts are gone');
+    await fireEvent.press(screen.getByText('SEND MESSAGE'));
+    expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(openRoutes()).toEqual(['settings']));
+    expect(repository.messages).toEqual(['My posts are gone', 'My posts are gone']);
   });
 
   it('a second visit starts empty, and the same request with the same answer ends in a dialog again', async () => {

@@ -3,8 +3,16 @@
  * the failure's message, which no decision reads.
  */
 export type FailureKind =
-  /** No answer came: no connection, the host unknown or not answering, or the HTTP library could not be loaded. */
+  /**
+   * Nothing reached the service: no connection, the host unknown or refusing connections, or the HTTP library could
+   * not be loaded.
+   */
   | { readonly kind: 'offline' }
+  /**
+   * The request went out but no answer came (the connection broke off, or the platform does not tell why): the
+   * service may have received it and carried it out.
+   */
+  | { readonly kind: 'unanswered' }
   /** The service did not answer in time, or an upload made no progress for too long. */
   | { readonly kind: 'timeout' }
   /** The service answered with a status outside 200–299. */

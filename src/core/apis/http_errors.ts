@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { NOT_CONNECTED_CODE } from '../../platform/http_transport';
 
 // What the app reads of the HTTP library's failures: the one place where the library's (and
 // fetch's and XMLHttpRequest's) errors are told apart.
@@ -12,31 +13,40 @@ export const REFUSAL_CODES = {
 } as const;
 
 /**
- * Why a request got no answer at all:
+ * Why nothing of a request reached its host:
  * - `hostNotFound`: the host's name could not be resolved;
- * - `noAnswer`: the platform does not tell why (browsers and React Native say only that no answer came);
- * - `connectionFailed`: the connection failed and the transport says how (refused, reset, …).
+ * - `notConnected`: no connection could be made (the device has none, or the host refused it), and the transport
+ *   tells no more (fetch's "Network Error", or the browser's own transport while it is offline);
+ * - `connectionFailed`: no connection to the host could be made, and the transport's text says how (refused,
+ *   unreachable).
  */
-export type OfflineReason = 'hostNotFound' | 'noAnswer' | 'connectionFailed';
+export type OfflineReason = 'hostNotFound' | 'notConnected' | 'connectionFailed';
 
 /** A failed request as the app reads it; `text` is the transport's own text. */
-export type RequestFailure = { readonly text: string } & (
-  | {
-      readonly kind: 'offline';
-      readonly reason: OfflineReason;
-      /** The host name the transport reports it could not resolve, if it reports one. */
-      readonly host?: string;
-      /** The address the request went to, if known. */
-      readonly address?: string;
-    }
-  /** The service or the bucket answered with a status outside 200–299; `body` is its answer. */
-  | { readonly kind: 'refused'; readonly status: number; readonly body: unknown }
-  /** Ended by the client itself: no answer in time (or a stalled upload), an answer too large, a redirect. */
-  | { readonly kind: 'timeout' | 'tooLarge' | 'redirected' }
-  | { readonly kind: 'cancelled' }
-  /** A request the HTTP library would not make (a bad option or address). */
-  | { readonly kind: 'other' }
-);
+export type RequestFailure = { readonly text: string } &
+  /** Nothing of the request reached its host. */
+  (
+    | {
+        readonly kind: 'offline';
+        readonly reason: OfflineReason;
+        /** The host name the transport reports it could not resolve, if it reports one. */
+        readonly host?: string;
+        /** The address the request went to, if known. */
+        readonly address?: string;
+      }
+    /**
+     * The request went out (or may have), but no answer came: the connection broke off, or the platform does not tell
+     * why (browsers and React Native say only that no answer came). The host may have received it and carried it out.
+     */
+    | { readonly kind: 'unanswered'; readonly address?: string }
+    /** The service or the bucket answered with a status outside 200–299; `body` is its answer. */
+    | { readonly kind: 'refused'; readonly status: number; readonly body: unknown }
+    /** Ended by the client itself: no answer in time (or a stalled upload), an answer too large, a redirect. */
+    | { readonly kind: 'timeout' | 'tooLarge' | 'redirected' }
+    | { readonly kind: 'cancelled' }
+    /** A request the HTTP library would not make (a bad option or address). */
+    | { readonly kind: 'other' }
+  );
 
 /** The library's codes of requests it refuses to make at all. */
 const REQUEST_FAULT_CODES: readonly string[] = [
@@ -48,6 +58,15 @@ const REQUEST_FAULT_CODES: readonly string[] = [
   'ERR_BAD_REQUEST',
 ];
 const HOST_NOT_FOUND_CODES: readonly string[] = ['ENOTFOUND', 'EAI_AGAIN'];
+/** Codes of connections that were never made: nothing of the request can have reached the host. */
+const NOT_CONNECTED_CODES: readonly string[] = [
+  'ECONNREFUSED',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  NOT_CONNECTED_CODE,
+];
 
 interface ErrorFields {
   name?: unknown;
@@ -109,7 +128,11 @@ export function requestFailureOf(error: unknown): RequestFailure | undefined {
     const host = text(fields.hostname) ?? text(fields.cause?.hostname);
     return { kind: 'offline', reason: 'hostNotFound', host, address, text: message };
   }
-  if (code === 'ERR_NETWORK' && !answer) return { kind: 'offline', reason: 'noAnswer', address, text: message };
+  if (code === NOT_CONNECTED_CODE || (code === 'ERR_NETWORK' && NOT_CONNECTED_CODES.includes(causeCode ?? '')))
+    return { kind: 'offline', reason: 'notConnected', address, text: message };
+  if (NOT_CONNECTED_CODES.includes(code ?? '') || NOT_CONNECTED_CODES.includes(causeCode ?? ''))
+    return { kind: 'offline', reason: 'connectionFailed', address, text: message };
   if (REQUEST_FAULT_CODES.includes(code ?? '') && !answer) return { kind: 'other', text: message };
-  return { kind: 'offline', reason: 'connectionFailed', address, text: message };
+  // No answer, or one that broke off: whether the host got the request, nobody can tell.
+  return { kind: 'unanswered', address, text: message };
 }

@@ -170,18 +170,20 @@ function refusalText(body: unknown): string {
 
 /**
  * The user's text of a service call that got no answer. The service out of reach, its
- * name not found or no answer from it for a reason the platform does not tell (browsers
- * and React Native say only that none came), reads as the offline text; a name of another
- * host that was not found reads "Failed host lookup: '<host>'"; any other failure keeps
- * the transport's text.
+ * name not found, no connection at all, or no answer from it (a connection that broke off,
+ * or a reason the platform does not tell: browsers and React Native say only that none
+ * came), reads as the offline text; a name of another host that was not found reads
+ * "Failed host lookup: '<host>'"; any other failure keeps the transport's text.
  */
-function offlineText(failure: Extract<RequestFailure, { kind: 'offline' }>): string {
+function offlineText(failure: Extract<RequestFailure, { kind: 'offline' | 'unanswered' }>): string {
+  if (failure.kind === 'unanswered')
+    return serviceHostOf(failure.address) !== undefined ? OFFLINE_MESSAGE : failure.text;
   switch (failure.reason) {
     case 'hostNotFound': {
       const hostName = failure.host ?? serviceHostOf(failure.address) ?? '';
       return isServiceHostName(hostName) ? OFFLINE_MESSAGE : `Failed host lookup: '${hostName}'`;
     }
-    case 'noAnswer':
+    case 'notConnected':
       return serviceHostOf(failure.address) !== undefined ? OFFLINE_MESSAGE : failure.text;
     case 'connectionFailed':
       return failure.text;
@@ -197,6 +199,7 @@ export function requestFailureText(failure: RequestFailure): string {
       case 'refused':
         return refusalText(failure.body);
       case 'offline':
+      case 'unanswered':
         return offlineText(failure);
       default:
         return failure.text === '' ? UNEXPECTED_ERROR : failure.text;
@@ -236,6 +239,19 @@ export abstract class IApiClient {
   private static sharedClient: AxiosInstance | null = null;
   /** The session's "token" header, kept until the client is there. */
   private static token: string | undefined;
+  /** Who hears of every call that the service answered. */
+  private static readonly answerListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` after every service call that the service answered with a value (the service is reachable
+   * again, say); returns the function that stops it.
+   */
+  static onAnswer(listener: () => void): () => void {
+    IApiClient.answerListeners.add(listener);
+    return () => {
+      IApiClient.answerListeners.delete(listener);
+    };
+  }
 
   /** The one HTTP client of the process, created on first use. */
   static instance(): AxiosInstance {
@@ -279,6 +295,13 @@ export abstract class IApiClient {
     try {
       const value = await request();
       if (value === undefined || value === null) throw new BadFormatError('the operation read no value');
+      for (const listener of [...IApiClient.answerListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          reportUncaughtError(error);
+        }
+      }
       return ApiResult.success(value);
     } catch (error) {
       const failure = requestFailureOf(error);

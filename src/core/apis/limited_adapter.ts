@@ -63,7 +63,9 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const upload = config.upload === true;
     const transport = httpTransport()[upload ? 'upload' : 'service'];
-    const base = axios.getAdapter(transport.adapter ?? axios.defaults.adapter, config);
+    // The transport's own `fetch` (its `env`), where it has one, carries the request.
+    const carried = transport.env === undefined ? config : { ...config, env: { ...config.env, ...transport.env } };
+    const base = axios.getAdapter(transport.adapter ?? axios.defaults.adapter, carried);
     const { serviceTimeoutMs, uploadStallMs, maxReplyBytes } = limits();
 
     const controller = new AbortController();
@@ -108,7 +110,7 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
     const onDownloadProgress = config.onDownloadProgress as RequestListener | undefined;
     const onUploadProgress = config.onUploadProgress as RequestListener | undefined;
     const bounded: InternalAxiosRequestConfig = {
-      ...config,
+      ...carried,
       // axios names itself in a "User-Agent" of its own to fetch; a browser that lets a page set
       // that header would then ask the service's permission for it before every call.
       headers:

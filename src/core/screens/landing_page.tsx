@@ -9,15 +9,12 @@ import { useAfterDelay } from '../helpers/use_after_delay';
 import { useAppColors } from '../helpers/use_app_colors';
 import { useAuthBloc } from '../providers/app_scope';
 import { siteStorage } from '../../platform/site_storage';
+import { storageNotice } from '../helpers/storage_notices';
 import { AdaptiveProgressIndicator } from '../widgets/adaptive_progress_indicator';
 import { AssetPicture } from '../widgets/asset_picture';
 import { PoweredBy } from '../widgets/powered_by';
 
 const logo = require('../../../assets/images/logo.svg');
-
-/** Shown under "START NOW" in a browser that keeps no data for the app. */
-export const NO_STORED_DATA_NOTICE =
-  'This browser keeps no data for this app: you stay signed in only until this page is closed or reloaded.';
 
 /**
  * The horizontal inset of "START NOW": 110 where it fits, less on narrow phones, so that the label keeps to one line.
@@ -117,9 +114,9 @@ export function LandingPage({ onStart, onSignedIn, shown = true, checked = false
                   START NOW
                 </Text>
               </Pressable>
-              {!siteStorage().keepsData && (
+              {storageNotice(siteStorage()) !== null && (
                 <Text accessibilityRole="alert" style={[styles.notice, { color: colors.onPrimaryDark }]}>
-                  {NO_STORED_DATA_NOTICE}
+                  {storageNotice(siteStorage())}
                 </Text>
               )}
             </View>

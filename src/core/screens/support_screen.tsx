@@ -17,7 +17,10 @@ export function checkSupportMessage(text: string): string | undefined {
   return text.length === 0 ? EMPTY_MESSAGE_ERROR : undefined;
 }
 
-/** The support form: a message to the service's support team, sent with a description of the device. */
+/**
+ * The support form: a message to the service's support team, sent with a description of the device. A message the
+ * service did not take (no connection, a refusal) stays in the form after its dialog, to be sent again.
+ */
 export function SupportScreen() {
   const bloc = useAppRouter().supportBloc;
   const dialogs = useDialogs();
@@ -30,6 +33,7 @@ export function SupportScreen() {
   const mounted = useRef(true);
   /** Requests sent from this screen whose answer has not been shown and closed yet. */
   const outstanding = useRef(0);
+  /** A request was thanked: the screen closes once every answer is closed. */
   const answered = useRef(false);
 
   useEffect(() => {
@@ -44,7 +48,10 @@ export function SupportScreen() {
     if (checkOnChange) setError(checkSupportMessage(text));
   };
 
-  /** Once the answer of every request is closed, the screen closes and the previous one shows again. */
+  /**
+   * Once the answer of every request is closed, the screen closes and the previous one shows again, if one of them
+   * was thanked; after failures alone it stays, with the message as typed, to be sent again.
+   */
   const finish = () => {
     outstanding.current -= 1;
     if (outstanding.current === 0 && answered.current && mounted.current) navigation.pop();
@@ -64,7 +71,7 @@ export function SupportScreen() {
       return;
     }
     await dialogs.showMessage(state.isSuccess ? 'Thank you!' : 'An Error Occurred!', state.message);
-    answered.current = true;
+    if (state.isSuccess) answered.current = true;
     finish();
   };
 

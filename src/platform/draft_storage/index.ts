@@ -9,6 +9,8 @@ import { seam } from '../seam';
 export interface DraftStorage {
   /** Every record of the account: draft id → its JSON text. */
   readRecords(account: string): Promise<Map<string, string>>;
+  /** One record of the account as it is stored now; undefined when there is none. */
+  readRecord(account: string, id: string): Promise<string | undefined>;
   writeRecord(account: string, id: string, text: string): Promise<void>;
   /** Removes the record and every kept file of the draft. */
   removeDraft(account: string, id: string): Promise<void>;
@@ -18,6 +20,28 @@ export interface DraftStorage {
   dropFile(account: string, id: string, name: string): Promise<void>;
   /** A local file path (a media location that begins with "/") holding the kept file `name`. */
   restoreFile(account: string, id: string, name: string): Promise<string>;
+}
+
+/** Why a change of the drafts' storage failed: its room is used up, the platform lets the app keep nothing, or else. */
+export type StorageFailure = 'full' | 'blocked' | 'failed';
+
+/**
+ * The kind of a failed change of the drafts' storage: a quota reached (IndexedDB's "QuotaExceededError", a device's
+ * full disk) is `full`; a browser that refuses the app its storage (site data blocked, no IndexedDB at all, a private
+ * window that keeps none) is `blocked`. Never fails.
+ */
+export function storageFailureOf(error: unknown): StorageFailure {
+  const fields = typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : {};
+  const name = typeof fields.name === 'string' ? fields.name : '';
+  const message = typeof fields.message === 'string' ? fields.message : typeof error === 'string' ? error : '';
+  if (name === 'QuotaExceededError' || /quota|ENOSPC|no space|disk is full|storage is full/i.test(message))
+    return 'full';
+  if (
+    ['SecurityError', 'InvalidStateError', 'NotAllowedError'].includes(name) ||
+    /indexedDB|denied|not allowed/i.test(message)
+  )
+    return 'blocked';
+  return 'failed';
 }
 
 const installed = seam<DraftStorage>('draft storage');
@@ -30,6 +54,8 @@ export const setDraftStorage = installed.set;
 export class MemoryDraftStorage implements DraftStorage {
   readonly records = new Map<string, Map<string, string>>();
   readonly files = new Map<string, Uint8Array>();
+  /** When set, every write and every kept file fails with it (a full or refused storage). */
+  failWith: unknown = null;
   constructor(private readonly read: (path: string) => Promise<Uint8Array> = async () => new Uint8Array()) {}
 
   private folder(account: string): Map<string, string> {
@@ -44,7 +70,11 @@ export class MemoryDraftStorage implements DraftStorage {
   async readRecords(account: string) {
     return new Map(this.folder(account));
   }
+  async readRecord(account: string, id: string) {
+    return this.folder(account).get(id);
+  }
   async writeRecord(account: string, id: string, text: string) {
+    if (this.failWith !== null) throw this.failWith;
     this.folder(account).set(id, text);
   }
   async removeDraft(account: string, id: string) {
@@ -52,6 +82,7 @@ export class MemoryDraftStorage implements DraftStorage {
     for (const key of [...this.files.keys()]) if (key.startsWith(`/drafts/${account}/${id}/`)) this.files.delete(key);
   }
   async keepFile(account: string, id: string, name: string, path: string) {
+    if (this.failWith !== null) throw this.failWith;
     this.files.set(`/drafts/${account}/${id}/${name}`, await this.read(path));
   }
   async dropFile(account: string, id: string, name: string) {

@@ -27,6 +27,10 @@ export const platformDraftStorage: DraftStorage = {
     }
     return records;
   },
+  async readRecord(account, id) {
+    const record = new File(accountFolder(account), `${encodeURIComponent(id)}${RECORD_ENDING}`);
+    return record.exists ? await record.text() : undefined;
+  },
   async writeRecord(account, id, text) {
     // Written beside the record and moved over it, so that a record is never found half written.
     const folder = accountFolder(account);

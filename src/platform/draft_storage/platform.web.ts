@@ -9,6 +9,9 @@ import { putWebFile, webFile } from '../web_files';
 let stores: { records: UseStore; files: UseStore } | null = null;
 
 function opened(): { records: UseStore; files: UseStore } {
+  // A browser that gives the page no IndexedDB (blocked, or none at all): nothing can be kept.
+  if (stores === null && (typeof indexedDB === 'undefined' || indexedDB === null))
+    throw new DOMException('This browser gives the app no IndexedDB to keep its drafts in.', 'NotAllowedError');
   stores ??= {
     records: createStore('quorvane-drafts', 'records'),
     files: createStore('quorvane-draft-files', 'files'),
@@ -29,6 +32,10 @@ export const platformDraftStorage: DraftStorage = {
         records.set(key.slice(prefix.length), value);
     }
     return records;
+  },
+  async readRecord(account, id) {
+    const value = await get<unknown>(recordKey(account, id), opened().records);
+    return typeof value === 'string' ? value : undefined;
   },
   writeRecord: (account, id, text) => set(recordKey(account, id), text, opened().records),
   async removeDraft(account, id) {

@@ -1,8 +1,17 @@
 import type { AxiosRequestConfig } from 'axios';
 import { seam } from '../seam';
 
-/** The transport of one kind of request: which adapter carries it, and that adapter's own options. */
-export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'>;
+/**
+ * The transport of one kind of request: which adapter carries it, and that adapter's own options (for fetch, its
+ * options and the `fetch` it calls, through `env`).
+ */
+export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions' | 'env'>;
+
+/**
+ * The code a transport ends a request with when the device has no connection at all, before anything is sent (the
+ * browser's transport does so while the browser says it is offline).
+ */
+export const NOT_CONNECTED_CODE = 'ERR_NOT_CONNECTED';
 
 /** How the platform carries HTTP: the service's calls, and the file uploads to the bucket. */
 export interface HttpTransport {

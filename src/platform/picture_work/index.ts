@@ -10,8 +10,9 @@ export interface PictureWork {
   /**
    * The upload preview of the JPEG or PNG picture in `bytes` (`makePreview`: upright, 150
    * pixels high, nearest-neighbour, JPEG at quality 100); null when the bytes are no picture
-   * it can decode or the work could not be done. The bytes may be handed over to the other
-   * thread: the caller must not use them afterwards.
+   * it can decode. Fails with `PictureWorkUnanswered` when the other thread gave no answer
+   * (in time, or at all). The bytes may be handed over to the other thread: the caller must
+   * not use them afterwards.
    */
   makePreview(bytes: Uint8Array): Promise<Uint8Array | null>;
   /**
@@ -28,6 +29,14 @@ export interface PictureWork {
   editorPicture(bytes: Uint8Array, maxSide: number): Promise<SkImage | null>;
   /** The picture as PNG (the editors' rendered pictures); fails when it cannot be encoded. */
   encodePng(image: SkImage): Promise<Uint8Array>;
+}
+
+/** The other thread doing the picture work gave no answer: it did not start, broke down, or took too long. */
+export class PictureWorkUnanswered extends Error {
+  constructor(reason: string) {
+    super(`The picture work gave no answer: ${reason}`);
+    this.name = 'PictureWorkUnanswered';
+  }
 }
 
 const installed = seam<PictureWork>('picture work facility');

@@ -7,9 +7,14 @@ export interface SiteStorage {
    * stores in memory, and what it stores, the sign-in included, ends with the page.
    */
   readonly keepsData: boolean;
+  /**
+   * False in a browser that gives the app no IndexedDB (blocked, or none at all), where the drafts and the outbox are
+   * kept: a post being written is then lost with the page.
+   */
+  readonly keepsDrafts: boolean;
 }
 
-const installed = seam<SiteStorage>('site storage', { keepsData: true });
+const installed = seam<SiteStorage>('site storage', { keepsData: true, keepsDrafts: true });
 
 export const siteStorage = installed.get;
 /** Replaces the installed implementation (start-up; tests). */

@@ -2,5 +2,5 @@ import type { SiteStorage } from '.';
 
 /** Android and iOS keep the app's files: nothing to prepare. */
 export function prepareSiteStorage(): SiteStorage {
-  return { keepsData: true };
+  return { keepsData: true, keepsDrafts: true };
 }

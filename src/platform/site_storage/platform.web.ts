@@ -18,6 +18,20 @@ function usable(page: Window, name: (typeof STORAGES)[number]): boolean {
 }
 
 /**
+ * Whether the page may open IndexedDB databases, as far as can be told at once: one the browser does not give the
+ * page, or whose reading throws (site data blocked), cannot be used. One that refuses later (a private window) fails
+ * the first write, which the compose screen then tells.
+ */
+function indexedDbUsable(page: Window): boolean {
+  try {
+    const databases = (page as { indexedDB?: unknown }).indexedDB as IDBFactory | null | undefined;
+    return typeof databases === 'object' && databases !== null && typeof databases.open === 'function';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Run first at start-up, before anything reads the browser's storage: a storage the
  * browser refuses to the page (its user blocks site data) is replaced, for this page, by
  * one in memory, so that the app and its libraries start and work for the visit.
@@ -33,5 +47,5 @@ export function prepareSiteStorage(page: Window = window): SiteStorage {
       // The page's property cannot be replaced: reads keep failing, as the browser wants.
     }
   }
-  return { keepsData };
+  return { keepsData, keepsDrafts: keepsData && indexedDbUsable(page) };
 }

@@ -25,6 +25,14 @@ const TEXT_NAMES: Record<string, string> = {
 };
 /** The most resources one post can go to. */
 export const MAX_POST_RESOURCES = 500;
+/**
+ * The most a post may hold in all, as JSON texts: its title, message, link, media addresses and hashtags together.
+ * With the account's resources alone as destinations, a post in the list stays within about this size.
+ */
+export const MAX_POST_BYTES = 200 * 1024;
+/** The most posts an account keeps from two months back on; a list of them stays well within a client's reply cap. */
+export const MAX_ACCOUNT_POSTS = 200;
+const ACCOUNT_POSTS_WINDOW_MS = 62 * 24 * 60 * 60 * 1000;
 
 function tooLong(key: string): StandinResponse {
   return failure(413, `${TEXT_NAMES[key]} too long: a post's texts may have at most 64 KB each.`);
@@ -408,6 +416,39 @@ function applyInput(post: StoredPost, input: PostInput, moment: number): void {
   post.destination = input.destination.map(([assetId, services]) => ({ assetId, services }));
 }
 
+/** Everything a post holds of texts, as the list writes them (JSON), in bytes. */
+function postBytes(input: PostInput): number {
+  const { title, message, link, image, video, videoThumbnail, hashTags } = input;
+  return Buffer.byteLength(JSON.stringify([title, message, link, image, video, videoThumbnail, hashTags]), 'utf8');
+}
+
+/**
+ * The bounds of a post as the account holds it: at most `MAX_POST_BYTES` in all, only resources of the account (each
+ * at most once, as a JSON object has it), and for a new post, room among the account's `MAX_ACCOUNT_POSTS`.
+ */
+function accountRefusal(store: Store, req: StandinRequest, input: PostInput): StandinResponse | undefined {
+  if (postBytes(input) > MAX_POST_BYTES) {
+    return failure(
+      413,
+      `The post is too large: a post may hold at most ${MAX_POST_BYTES / 1024} KB of texts, addresses and hashtags together.`,
+    );
+  }
+  const assets = new Set(accountAssets(store, req.accountId ?? 0).map((asset) => asset.id));
+  const unknown = input.destination.find(([assetId]) => !assets.has(assetId));
+  if (unknown !== undefined) return failure(404, `The resource ${unknown[0]} is not one of this account's resources.`);
+  if (req.method === 'POST') {
+    const since = Date.now() - ACCOUNT_POSTS_WINDOW_MS;
+    const kept = postsData(store).posts.filter((p) => p.accountId === req.accountId && p.processAt >= since);
+    if (kept.length >= MAX_ACCOUNT_POSTS) {
+      return failure(
+        409,
+        `The account has ${MAX_ACCOUNT_POSTS} recent and scheduled posts, the most it may keep: delete some before adding more.`,
+      );
+    }
+  }
+  return undefined;
+}
+
 /**
  * What a create and a replace start with: the post read and checked (a refused one keeps
  * nothing), then recorded, then the refusal switched on (used up) or the post.
@@ -415,6 +456,8 @@ function applyInput(post: StoredPost, input: PostInput, moment: number): void {
 function receivePost(store: Store, req: StandinRequest): Checked<PostInput> {
   const read = readPost(req);
   if ('refusal' in read) return read;
+  const refusal = accountRefusal(store, req, read.value);
+  if (refusal !== undefined) return { refusal };
   record(store, req);
   const refused = takeRefusal(store);
   return refused ? { refusal: refused } : read;

@@ -15,6 +15,11 @@ export interface FacebookDialogOptions {
 
 /** How long a token of the dialog lives, in seconds (Facebook's long-lived user tokens: 60 days). */
 const TOKEN_LIFETIME_S = 60 * 24 * 60 * 60;
+/**
+ * The most live tokens the dialog keeps: its consent takes one click and no password, so anyone who can reach it can
+ * ask for tokens; past this number the oldest is forgotten (as if it had expired).
+ */
+export const MAX_LIVE_TOKENS = 1000;
 
 /** The path of the dialog, with or without the Graph API version ("/v19.0/dialog/oauth"). */
 const DIALOG_PATH = /^(\/v\d+\.\d+)?\/dialog\/oauth$/;
@@ -155,7 +160,11 @@ export class FacebookDialog {
 
   private grant(request: DialogRequest): string {
     const token = `EAA${randomBytes(24).toString('hex')}`;
-    this.tokens.set(token, Date.now() + TOKEN_LIFETIME_S * 1000);
+    const now = Date.now();
+    for (const [known, expiresAt] of this.tokens) if (expiresAt <= now) this.tokens.delete(known);
+    // A Map keeps the order tokens were issued in: the first is the oldest.
+    while (this.tokens.size >= MAX_LIVE_TOKENS) this.tokens.delete(this.tokens.keys().next().value as string);
+    this.tokens.set(token, now + TOKEN_LIFETIME_S * 1000);
     const params = new URLSearchParams({
       access_token: token,
       data_access_expiration_time: String(Math.floor(Date.now() / 1000) + 90 * 24 * 60 * 60),

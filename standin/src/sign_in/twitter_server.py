@@ -154,6 +154,10 @@ def authorize_page(token, app_name, account):
     ) % (PAGE_STYLE, html.escape(app_name), html.escape(account['name']), html.escape(account['screen_name']), token, token)
 
 
+# The largest request body read: OAuth 1.0a's requests carry a few hundred bytes.
+MAX_BODY_BYTES = 64 * 1024
+
+
 def make_handler(storage, settings):
     request_endpoint = RequestTokenEndpoint(storage)
     access_endpoint = AccessTokenEndpoint(storage)
@@ -183,8 +187,27 @@ def make_handler(storage, settings):
             self.wfile.write(data)
 
         def read(self):
-            length = int(self.headers.get('Content-Length') or 0)
-            body = self.rfile.read(length).decode('utf-8') if length else ''
+            """The request's address, body and headers; None once a body it will not read has been answered.
+
+            A body is read only with a Content-Length of at most MAX_BODY_BYTES: a larger one is answered 413 unread,
+            a length that is no whole number (such as -1) or a chunked body 400, and the connection is then closed.
+            """
+            announced = self.headers.get('Content-Length')
+            if self.headers.get('Transfer-Encoding') or (announced is not None and not announced.strip().isdigit()):
+                self.close_connection = True
+                self.answer(400, 'The request body needs a Content-Length.')
+                return None
+            length = int(announced or 0)
+            if length > MAX_BODY_BYTES:
+                self.close_connection = True
+                self.answer(413, 'The request body is too large.')
+                return None
+            try:
+                body = self.rfile.read(length).decode('utf-8') if length else ''
+            except UnicodeDecodeError:
+                self.close_connection = True
+                self.answer(400, 'The request body is not UTF-8.')
+                return None
             uri = 'http://%s%s' % (self.headers['Host'], self.path)
             return uri, body, dict(self.headers.items())
 
@@ -192,7 +215,10 @@ def make_handler(storage, settings):
             self.answer(204)
 
         def do_GET(self):
-            uri, body, headers = self.read()
+            read = self.read()
+            if read is None:
+                return
+            uri, body, headers = read
             path = urlsplit(self.path).path
             if path == '/oauth/authorize':
                 token = dict(parse_qsl(urlsplit(self.path).query)).get('oauth_token', '')
@@ -211,7 +237,10 @@ def make_handler(storage, settings):
                 self.answer(404)
 
         def do_POST(self):
-            uri, body, headers = self.read()
+            read = self.read()
+            if read is None:
+                return
+            uri, body, headers = read
             path = urlsplit(self.path).path
             if path == '/oauth/request_token':
                 h, b, s = request_endpoint.create_request_token_response(uri, 'POST', body, headers)

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const {
+  DEFAULTS,
   RELEASE_REQUIRED,
   envName,
   isReleaseBuild,
@@ -33,8 +34,48 @@ describe('release builds', () => {
     ['the production profile', { EAS_BUILD_PROFILE: 'production' }, true],
     ['a profile eas.json does not know', { EAS_BUILD_PROFILE: 'staging' }, true],
     ['a local release build', { RELEASE_BUILD: '1' }, true],
+    ...['true', 'TRUE', 'yes', 'Yes', ' on '].map((value): [string, object, boolean] => [
+      `RELEASE_BUILD=${value}`,
+      { RELEASE_BUILD: value },
+      true,
+    ]),
+    ...['0', 'false', 'NO', 'off', ''].map((value): [string, object, boolean] => [
+      `RELEASE_BUILD=${value}`,
+      { RELEASE_BUILD: value },
+      false,
+    ]),
   ])('%s: release %s', (_case, env, release) => {
     expect(isReleaseBuild(env, easProfiles)).toBe(release);
+  });
+
+  it.each(['ture', 'release', '2', 'y'])('RELEASE_BUILD=%s, neither yes nor no, stops the build', (value) => {
+    expect(() => isReleaseBuild({ RELEASE_BUILD: value }, easProfiles)).toThrow(
+      `RELEASE_BUILD is "${value}", which is neither yes`,
+    );
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      "the stand-in's bucket secret",
+      { STORAGE_SECRET_KEY: DEFAULTS.storageSecretKey },
+      "STORAGE_SECRET_KEY (the stand-in's own)",
+    ],
+    [
+      "the stand-in's Twitter secret",
+      { TWITTER_CONSUMER_SECRET: DEFAULTS.twitterConsumerSecret },
+      "TWITTER_CONSUMER_SECRET (the stand-in's own)",
+    ],
+    ['a loopback service host', { SERVICE_HOST: '127.0.0.1:8787' }, 'SERVICE_HOST (an address of the device itself'],
+    ['localhost as the bucket', { STORAGE_ENDPOINT: 'http://localhost:8788/' }, 'STORAGE_ENDPOINT (an address of'],
+    ['an IPv6 loopback web host', { SERVICE_WEB_HOST: 'http://[::1]:8787' }, 'SERVICE_WEB_HOST (an address of'],
+  ])('a release build refuses %s, naming it', (_case, change, named) => {
+    const release = { ...deployment, ...change, EAS_BUILD_PROFILE: 'production' };
+    expect(() => readBuildSettingsFor(release, easProfiles)).toThrow(named);
+    expect(() =>
+      readBuildSettingsFor({ ...release, RELEASE_BUILD: 'yes', EAS_BUILD_PROFILE: '' }, easProfiles),
+    ).toThrow(named);
+    // A development build takes them.
+    expect(() => readBuildSettingsFor({ ...deployment, ...change }, easProfiles)).not.toThrow();
   });
 
   it('names every deployment setting left unset, and none once all are set', () => {

@@ -40,11 +40,7 @@ describe('how failed requests are classified', () => {
       { kind: 'refused', status: 401, body: { message: 'Denied' } },
     ],
     ['a redirect answered to an upload', answered(302), { kind: 'refused', status: 302, body: '' }],
-    [
-      'an accepted answer that broke off while it was read',
-      answered(200),
-      { kind: 'offline', reason: 'connectionFailed', address },
-    ],
+    ['an accepted answer that broke off while it was read', answered(200), { kind: 'unanswered', address }],
     ["the client's time-out", libraryError('ETIMEDOUT'), { kind: 'timeout' }],
     ["the client's refusal of a large answer", libraryError('ERR_REPLY_TOO_LARGE'), { kind: 'tooLarge' }],
     ["the client's refusal of a redirect", libraryError('ERR_REDIRECT_REFUSED'), { kind: 'redirected' }],
@@ -64,13 +60,23 @@ describe('how failed requests are classified', () => {
       libraryError('ENOTFOUND'),
       { kind: 'offline', reason: 'hostNotFound', host: undefined, address },
     ],
-    [
-      'no answer, for a reason the platform keeps',
-      libraryError('ERR_NETWORK'),
-      { kind: 'offline', reason: 'noAnswer', address },
-    ],
+    // Whether the request reached the host, nobody can tell: it may have been carried out.
+    ['no answer, for a reason the platform keeps', libraryError('ERR_NETWORK'), { kind: 'unanswered', address }],
+    ['a reset connection', libraryError('ECONNRESET'), { kind: 'unanswered', address }],
+    ['a connection that hung up', libraryError('ECONNABORTED'), { kind: 'unanswered', address }],
+    // Nothing of the request left: no connection was made.
     ['a refused connection', libraryError('ECONNREFUSED'), { kind: 'offline', reason: 'connectionFailed', address }],
-    ['a reset connection', libraryError('ECONNRESET'), { kind: 'offline', reason: 'connectionFailed', address }],
+    [
+      'a refused connection, told by the cause of a failed fetch',
+      libraryError('ERR_NETWORK', { cause: { code: 'ECONNREFUSED' } }),
+      { kind: 'offline', reason: 'notConnected', address },
+    ],
+    ['an unreachable network', libraryError('ENETUNREACH'), { kind: 'offline', reason: 'connectionFailed', address }],
+    [
+      'a device without a connection, told by its transport',
+      libraryError('ERR_NOT_CONNECTED'),
+      { kind: 'offline', reason: 'notConnected', address },
+    ],
     ['a request the library would not make', libraryError('ERR_INVALID_URL'), { kind: 'other' }],
     ["the library's cancellation", new CanceledError(), { kind: 'cancelled' }],
     ['a cancellation by code', libraryError('ERR_CANCELED'), { kind: 'cancelled' }],
@@ -96,19 +102,26 @@ describe('how failed requests are classified', () => {
       baseURL: 'https://service.test/api/path',
       headers: new AxiosHeaders(),
     } as InternalAxiosRequestConfig);
-    expect(requestFailureOf(error)).toMatchObject({ kind: 'offline', address: 'https://service.test/api/path/auth' });
+    expect(requestFailureOf(error)).toMatchObject({
+      kind: 'unanswered',
+      address: 'https://service.test/api/path/auth',
+    });
   });
 });
 
 describe('the text of a failed service call follows its classification', () => {
   beforeEach(() => overrideBuildSettings({ serviceHost: 'service.test', serviceTestHost: 'test.service.test' }));
 
-  const offline = (reason: 'hostNotFound' | 'noAnswer' | 'connectionFailed', more: object = {}): RequestFailure => ({
+  const offline = (
+    reason: 'hostNotFound' | 'notConnected' | 'connectionFailed',
+    more: object = {},
+  ): RequestFailure => ({
     kind: 'offline',
     reason,
     text: 'the transport text',
     ...more,
   });
+  const unanswered = (address: string): RequestFailure => ({ kind: 'unanswered', address, text: 'the transport text' });
   it.each<[string, RequestFailure, string]>([
     ['a cancellation', { kind: 'cancelled', text: 'canceled' }, 'Unexpected error'],
     [
@@ -138,12 +151,9 @@ describe('the text of a failed service call follows its classification', () => {
       offline('hostNotFound', { host: 'bucket.test' }),
       "Failed host lookup: 'bucket.test'",
     ],
-    [
-      'no answer from the service',
-      offline('noAnswer', { address: 'https://service.test/api/path/x' }),
-      OFFLINE_MESSAGE,
-    ],
-    ['no answer from another host', offline('noAnswer', { address: 'https://bucket.test/' }), 'the transport text'],
+    ['no answer from the service', unanswered('https://service.test/api/path/x'), OFFLINE_MESSAGE],
+    ['no answer from another host', unanswered('https://bucket.test/'), 'the transport text'],
+    ['no connection at all', offline('notConnected', { address: 'https://service.test/api/path/x' }), OFFLINE_MESSAGE],
     [
       'a connection that failed in a way the transport tells',
       offline('connectionFailed', { address: 'https://service.test/api/path/x' }),
@@ -246,6 +256,37 @@ describe('the kind of a failed service call', () => {
         IApiClient.resetClient();
         setHttpTransport(webTransport);
         return probe.get('/x');
+      },
+      { kind: 'offline' },
+    ],
+    [
+      'a request the service took, with the connection dropped before its answer',
+      async () => ((service.server.respond = (_req, res) => res.socket?.destroy()), probe.get('/x')),
+      { kind: 'unanswered' },
+    ],
+    [
+      'the same through fetch',
+      async () => {
+        service.server.respond = (_req, res) => res.socket?.destroy();
+        setHttpTransport(webTransport);
+        return probe.get('/x');
+      },
+      { kind: 'unanswered' },
+    ],
+    [
+      'a call through fetch while the browser says it is offline, which goes nowhere',
+      async () => {
+        let reached = false;
+        service.server.respond = (_req, res) => ((reached = true), json(res, 200, { ok: true }));
+        setHttpTransport(webTransport);
+        Object.defineProperty(globalThis.navigator, 'onLine', { configurable: true, get: () => false });
+        try {
+          const result = await probe.get('/x');
+          expect(reached).toBe(false);
+          return result;
+        } finally {
+          delete (globalThis.navigator as { onLine?: boolean }).onLine;
+        }
       },
       { kind: 'offline' },
     ],

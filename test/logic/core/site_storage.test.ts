@@ -1,3 +1,4 @@
+import { NO_DRAFTS_NOTICE, NO_STORED_DATA_NOTICE, storageNotice } from '../../../src/core/helpers/storage_notices';
 import { MemoryStorage } from '../../../src/platform/site_storage/memory_storage';
 import { prepareSiteStorage } from '../../../src/platform/site_storage/platform.web';
 
@@ -51,6 +52,41 @@ describe('the browser storage at start-up', () => {
       if (before) expect(page.localStorage).toBe(before);
     },
   );
+});
+
+describe('IndexedDB at start-up, where the drafts are kept', () => {
+  const working = { localStorage: 'working', sessionStorage: 'working' } as const;
+  it.each<[string, (page: Window) => void, boolean]>([
+    ['there', (page) => Object.defineProperty(page, 'indexedDB', { value: { open: () => ({}) } }), true],
+    ['missing', () => undefined, false],
+    ['null', (page) => Object.defineProperty(page, 'indexedDB', { value: null }), false],
+    [
+      'refused to the page',
+      (page) =>
+        Object.defineProperty(page, 'indexedDB', {
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        }),
+      false,
+    ],
+  ])('%s: drafts are said to be kept: %s', (_name, give, kept) => {
+    const page = pageWith(working);
+    give(page);
+    expect(prepareSiteStorage(page)).toEqual({ keepsData: true, keepsDrafts: kept });
+  });
+
+  it.each([
+    ['keeps everything', { keepsData: true, keepsDrafts: true }, null],
+    ['keeps no data at all', { keepsData: false, keepsDrafts: false }, NO_STORED_DATA_NOTICE],
+    ['keeps data but no drafts', { keepsData: true, keepsDrafts: false }, NO_DRAFTS_NOTICE],
+  ])('a browser that %s says so', (_name, storage, notice) => {
+    expect(storageNotice(storage)).toBe(notice);
+  });
+
+  it('says that drafts are not kept where site data is blocked', () => {
+    expect(NO_STORED_DATA_NOTICE).toContain('no draft is kept');
+  });
 });
 
 describe('MemoryStorage', () => {

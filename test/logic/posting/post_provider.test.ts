@@ -212,7 +212,7 @@ describe('held post', () => {
     };
     provider.post = composed({
       destination: [
-        resource('42', { facebook: Status.enabled }),
+        resource('12', { facebook: Status.enabled }),
         resource('7', {}),
         resource('10', { gmb: Status.enabled }),
       ],
@@ -220,11 +220,11 @@ describe('held post', () => {
     await provider.postSocialPost();
     expect(provider.success).toBe(true);
     expect(raw).toHaveLength(1);
-    expect(raw[0]).toContain('"destination":{"42":["facebook"],"7":[],"10":["gmb"]}');
+    expect(raw[0]).toContain('"destination":{"12":["facebook"],"7":[],"10":["gmb"]}');
     // The text form says what was sent.
-    expect(String(api.sent[0])).toContain('destination: {42: [facebook], 7: [], 10: [gmb]}');
+    expect(String(api.sent[0])).toContain('destination: {12: [facebook], 7: [], 10: [gmb]}');
     expect(postsControl(standin.store).received[0].destination).toEqual([
-      ['42', ['facebook']],
+      ['12', ['facebook']],
       ['7', []],
       ['10', ['gmb']],
     ]);
@@ -232,7 +232,7 @@ describe('held post', () => {
       storedPosts()
         .slice(-1)[0]
         .destination.map((d) => d.assetId),
-    ).toEqual(['42', '7', '10']);
+    ).toEqual(['12', '7', '10']);
   });
 
   it('of two resources with one id the later one is sent', () => {

@@ -5,9 +5,10 @@
  * the storage, these functions decide.
  */
 
-import { NETWORK_KEYS, ResourceModel, type NetworkKey, type Status } from '../../social/models/resource_model';
+import type { StorageFailure } from '../../../platform/draft_storage';
+import { NETWORK_KEYS, ResourceModel, Status, type NetworkKey } from '../../social/models/resource_model';
 import { isLocalMedia, PostModel } from '../models/post_model';
-import type { OutboxEntry } from './outbox_state';
+import { OUTBOX_STATUSES, UNSURE_REASONS, type OutboxEntry } from './outbox_state';
 
 /** The media fields of a post, each a media location ("", a device path, or a URL). */
 export const MEDIA_FIELDS = ['image', 'video', 'videoThumbnail'] as const;
@@ -53,7 +54,28 @@ export interface DraftRecord {
   readonly media: Readonly<Record<MediaField, DraftMedium>>;
   /** Present while the draft waits in the outbox to be sent. */
   readonly outbox?: OutboxEntry;
+  /**
+   * Changes with every write of the record: a copy of the app that finds another revision stored than the one it
+   * last read or wrote knows that another copy (another tab) changed the draft meanwhile.
+   */
+  readonly revision?: string;
 }
+
+/** A stored record that cannot be read as a draft: kept as it is, and named in the Drafts list. */
+export interface UnreadableDraft {
+  readonly id: string;
+  /** The title it seems to have, when it has one that can be shown. */
+  readonly title: string | null;
+}
+
+/** Why the post being composed is not (or not only) kept as the draft the compose screen started from. */
+export type SaveProblem =
+  /** Its last write failed: the storage is full, refused to the app, or failed otherwise. */
+  | { readonly kind: 'notKept'; readonly failure: StorageFailure }
+  /** Another tab deleted the draft: nothing of it is written any more. */
+  | { readonly kind: 'deletedElsewhere' }
+  /** Another tab changed the draft meanwhile: this one's changes are kept as a draft of their own. */
+  | { readonly kind: 'changedElsewhere' };
 
 /** The texts the compose form holds before they are written into the post. */
 export interface FormTexts {
@@ -237,23 +259,99 @@ export function saveDueAt(firstUnsavedAt: number, lastChangeAt: number): number 
   return Math.min(lastChangeAt + SAVE_PAUSE_MS, firstUnsavedAt + SAVE_AT_MOST_AFTER_MS);
 }
 
-/** A record can be read back: the shape the holder wrote. Anything else is skipped, never shown half. */
-export function isDraftRecord(value: unknown): value is DraftRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<DraftRecord>;
-  const post = record.post as Partial<DraftPost> | undefined;
+/** The latest moment a date can hold (ms since the epoch): a later one cannot be shown as a date. */
+const LATEST_MOMENT = 8.64e15;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isObjectValue = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMoment = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= LATEST_MOMENT;
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+const STATUSES: readonly string[] = Object.values(Status);
+
+function isResource(value: unknown): boolean {
+  if (!isObjectValue(value) || !isText(value.id) || !isText(value.name) || typeof value.postingEnabled !== 'boolean')
+    return false;
+  const statuses = value.statuses;
   return (
-    typeof record.id === 'string' &&
-    typeof record.updatedAt === 'number' &&
-    typeof post === 'object' &&
-    post !== null &&
-    typeof post.title === 'string' &&
-    Array.isArray(post.tags) &&
-    Array.isArray(post.destination) &&
-    typeof record.media === 'object' &&
-    record.media !== null &&
-    MEDIA_FIELDS.every((field) => typeof record.media?.[field] === 'object' && record.media?.[field] !== null)
+    isObjectValue(statuses) &&
+    Object.entries(statuses).every(
+      ([key, status]) =>
+        (NETWORK_KEYS as readonly string[]).includes(key) && isText(status) && STATUSES.includes(status),
+    )
   );
+}
+
+function isDraftPost(value: unknown): boolean {
+  return (
+    isObjectValue(value) &&
+    ['uid', 'postId', 'processTime', 'processTimeFormatted', 'channelType', 'title', 'description', 'link'].every(
+      (key) => isText(value[key]),
+    ) &&
+    isTextOrNull(value.scheduleId) &&
+    Array.isArray(value.tags) &&
+    value.tags.every(isText) &&
+    Array.isArray(value.destination) &&
+    value.destination.every(isResource)
+  );
+}
+
+function isMedium(value: unknown): boolean {
+  if (!isObjectValue(value)) return false;
+  if ('url' in value) return isText(value.url) && !('kept' in value);
+  return isText(value.kept) && value.kept !== '' && !value.kept.includes('/') && isText(value.from);
+}
+
+function isOutboxEntry(value: unknown): boolean {
+  if (!isObjectValue(value)) return false;
+  const sent = value.sent;
+  return (
+    isText(value.status) &&
+    (OUTBOX_STATUSES as readonly string[]).includes(value.status) &&
+    isMoment(value.queuedAt) &&
+    (value.scheduleDate === null || (isText(value.scheduleDate) && /^\d{4}-\d{2}-\d{2}$/.test(value.scheduleDate))) &&
+    (value.time === null || (isText(value.time) && /^\d{2}:\d{2}$/.test(value.time))) &&
+    (value.message === undefined || isText(value.message)) &&
+    (value.reason === undefined ||
+      (isText(value.reason) && (UNSURE_REASONS as readonly string[]).includes(value.reason))) &&
+    (value.unchecked === undefined || typeof value.unchecked === 'boolean') &&
+    (sent === undefined ||
+      (isObjectValue(sent) && MEDIA_FIELDS.every((field) => isText(sent[field])) && isMoment(sent.at)))
+  );
+}
+
+/**
+ * A record can be read back: every member the holder writes, of its type and within its range (a moment a date can
+ * hold, a status the outbox knows). Anything else is set aside, never shown half.
+ */
+export function isDraftRecord(value: unknown): value is DraftRecord {
+  if (!isObjectValue(value)) return false;
+  const media = value.media;
+  return (
+    isText(value.id) &&
+    value.id !== '' &&
+    isMoment(value.updatedAt) &&
+    isDraftPost(value.post) &&
+    isObjectValue(media) &&
+    MEDIA_FIELDS.every((field) => isMedium(media[field])) &&
+    (value.outbox === undefined || isOutboxEntry(value.outbox)) &&
+    (value.revision === undefined || isText(value.revision))
+  );
+}
+
+/** The stored text of record `id` read as a draft, or as an unreadable one (named by its title where it has one). */
+export function readDraftRecord(id: string, text: string): { record: DraftRecord } | { unreadable: UnreadableDraft } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { unreadable: { id, title: null } };
+  }
+  if (isDraftRecord(value) && value.id === id) return { record: value };
+  const post = isObjectValue(value) ? value.post : undefined;
+  const title = isObjectValue(post) && isText(post.title) && post.title.trim() !== '' ? post.title : null;
+  return { unreadable: { id, title: title === null ? null : title.slice(0, 120) } };
 }
 
 /** The title a list entry shows: the post's, or a stand-in when it has none yet. */

@@ -85,6 +85,26 @@ function waitingMoment(
   return hasPassed(clock, timeZone, now) ? null : clock;
 }
 
+/** What a send's request carried of its media (their addresses once uploaded), and when it went out. */
+export interface RequestedMedia {
+  readonly image: string;
+  readonly video: string;
+  readonly videoThumbnail: string;
+  /** When the request went out (ms since the epoch). */
+  readonly at: number;
+}
+
+/** What `data`, the request of `post`, carries of the media it uploaded (a medium that was a URL counts as none). */
+function requestedMediaOf(post: PostModel, data: PostDataModel): RequestedMedia {
+  const uploaded = (field: 'image' | 'video' | 'videoThumbnail') => (isLocalMedia(post[field]) ? data[field] : '');
+  return {
+    image: uploaded('image'),
+    video: uploaded('video'),
+    videoThumbnail: uploaded('videoThumbnail'),
+    at: Date.now(),
+  };
+}
+
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
@@ -98,6 +118,11 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   scheduled = false;
   /** Where `scheduled`: the moment the post waits for, on the account's clock. */
   scheduledFor: WallClock | null = null;
+  /**
+   * What the request of the last send of the held post carried of its media, once its uploads were done; null when
+   * it failed before its request went out. A post whose send got no answer goes to the outbox with it.
+   */
+  lastRequest: RequestedMedia | null = null;
   private _posts: PostModel[] = [];
   private _uploadProgress = 0;
   private _uploadingType: UploadingType = UploadingType.image;
@@ -352,12 +377,14 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   private async send(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
     try {
       this.beginOperation();
+      this.lastRequest = null;
       const post = this.post;
       const scheduleDate = date === undefined ? undefined : dayText(date);
       const timeList = time === undefined ? undefined : [timeText(time)];
       const content = contentOf(post, this._generateDestinations());
       const prepared = await this.dataOf(post, scheduleDate, timeList, this);
       const data = prepared.ok && this._cancelRequested ? cancelledSend() : prepared;
+      if (data.ok) this.lastRequest = requestedMediaOf(post, data.value);
       const result = data.ok ? await this.api.postOrUpdateSocialPost(data.value) : data;
       ApiResult.when(
         result,
@@ -437,13 +464,22 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
 
   /**
    * Sends a post other than the held one (an outbox entry) with its date and time ("" for
-   * none), without touching the held post, the outcome flags or the upload progress. The
-   * service's answer is returned, or the failure of the upload that stopped the send.
+   * none), without touching the held post, the outcome flags or the upload progress. Once
+   * its media are uploaded, `beforeRequest` is told what the request carries of them, and
+   * the request goes out when it has done (a failure of it stops the send). The service's
+   * answer is returned, or the failure of the upload that stopped the send.
    */
-  async sendPost(post: PostModel, scheduleDate: string | null, time: string | null): Promise<ApiResult<string>> {
+  async sendPost(
+    post: PostModel,
+    scheduleDate: string | null,
+    time: string | null,
+    beforeRequest?: (media: RequestedMedia) => Promise<void>,
+  ): Promise<ApiResult<string>> {
     const receiver: UploadProgressReceiver = { uploadProgress: 0 };
     const data = await this.dataOf(post, scheduleDate ?? undefined, time === null ? undefined : [time], receiver);
-    return data.ok ? this.api.postOrUpdateSocialPost(data.value) : data;
+    if (!data.ok) return data;
+    await beforeRequest?.(requestedMediaOf(post, data.value));
+    return this.api.postOrUpdateSocialPost(data.value);
   }
 
   /**

@@ -10,6 +10,7 @@ import {
   mediaPlan,
   outboxRecords,
   postOfDraft,
+  readDraftRecord,
   saveDueAt,
   type DraftRecord,
   type MediaLocations,
@@ -190,5 +191,77 @@ describe('when changes are written', () => {
     [0, 5000, 1000],
   ])('first %i, last %i → %i (never more than a second behind)', (first, last, due) => {
     expect(saveDueAt(first, last)).toBe(due);
+  });
+});
+
+describe('records read back from the storage', () => {
+  const whole: DraftRecord = {
+    id: 'd1',
+    updatedAt: 1_700_000_000_000,
+    post: draftPostOf(composed()),
+    media: {
+      image: { kept: 'image-1-post-image-1.png', from: '/temp/post-image-1.png' },
+      video: { url: '' },
+      videoThumbnail: { url: 'https://bucket/a-ombryimg-t.jpg' },
+    },
+    outbox: {
+      ...queuedEntry(1_700_000_000_000, '2024-03-07', '09:05', {
+        reason: 'timeout',
+        sent: { image: 'https://bucket/x-ombryimg-a.png', video: '', videoThumbnail: '', at: 1 },
+      }),
+    },
+    revision: 'r1',
+  };
+  /** The whole record with one change made to a copy of it. */
+  const changed = (change: (record: Record<string, any>) => void): unknown => {
+    const copy = JSON.parse(JSON.stringify(whole)) as Record<string, any>;
+    change(copy);
+    return copy;
+  };
+
+  it('takes a whole record, and one without the members that are optional', () => {
+    expect(isDraftRecord(whole)).toBe(true);
+    expect(isDraftRecord(changed((r) => (delete r.outbox, delete r.revision)))).toBe(true);
+    expect(isDraftRecord(changed((r) => (r.outbox.status = 'interrupted')))).toBe(true);
+  });
+
+  it.each<[string, (record: Record<string, any>) => void]>([
+    ['a numeric description with an empty title', (r) => ((r.post.title = ''), (r.post.description = 5))],
+    ['a moment no date can hold', (r) => (r.updatedAt = 1e20)],
+    ['a moment that is no number', (r) => (r.updatedAt = '2024-03-07')],
+    ['a negative moment', (r) => (r.updatedAt = -1)],
+    ['tags that are objects', (r) => (r.post.tags = [{ tag: 'sale' }])],
+    ['tags that are one text', (r) => (r.post.tags = 'sale')],
+    ['a destination that is no list', (r) => (r.post.destination = { 7: ['facebook'] })],
+    ['a resource without a name', (r) => delete r.post.destination[0].name],
+    ['a network that does not exist', (r) => (r.post.destination[0].statuses = { myspace: 'enabled' })],
+    ['a state no network has', (r) => (r.post.destination[0].statuses.facebook = 'on')],
+    ['a schedule id that is a number', (r) => (r.post.scheduleId = 9)],
+    ['a missing link', (r) => delete r.post.link],
+    ['a medium that is a text', (r) => (r.media.image = '/temp/a.png')],
+    ['a kept file with a folder in its name', (r) => (r.media.image.kept = '../../other/file')],
+    ['a missing medium', (r) => delete r.media.video],
+    ['an outbox state it does not know', (r) => (r.outbox.status = 'lost')],
+    ['an outbox date that is no date', (r) => (r.outbox.scheduleDate = 'tomorrow')],
+    ['an outbox moment that is no number', (r) => (r.outbox.queuedAt = null)],
+    ['a sent request without its moment', (r) => delete r.outbox.sent.at],
+    ['a revision that is no text', (r) => (r.revision = 3)],
+    ['an empty id', (r) => (r.id = '')],
+  ])('refuses a record with %s, and names it by its title where it has one', (_name, change) => {
+    const value = changed(change);
+    expect(isDraftRecord(value)).toBe(false);
+    const read = readDraftRecord('d1', JSON.stringify(value));
+    expect('unreadable' in read && read.unreadable.id).toBe('d1');
+  });
+
+  it('reads a record only under its own id, and names an unreadable one by its title', () => {
+    expect(readDraftRecord('d1', JSON.stringify(whole))).toEqual({ record: whole });
+    expect(readDraftRecord('other', JSON.stringify(whole))).toEqual({
+      unreadable: { id: 'other', title: 'Spring sale' },
+    });
+    expect(readDraftRecord('d1', '{"post": {"title": "Half')).toEqual({ unreadable: { id: 'd1', title: null } });
+    expect(readDraftRecord('d1', JSON.stringify(changed((r) => (r.updatedAt = 1e20))))).toEqual({
+      unreadable: { id: 'd1', title: 'Spring sale' },
+    });
   });
 });

@@ -3,10 +3,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import sharp, { type Sharp } from 'sharp';
-import { ImageHelper } from '../../../../src/feature/posting/helpers/media_helpers/image_helper';
+import {
+  ImageHelper,
+  PAGE_PREVIEW_MAX_BYTES,
+  PreviewWorkFailed,
+} from '../../../../src/feature/posting/helpers/media_helpers/image_helper';
+import { makePreview as previewHere } from '../../../../src/platform/picture_work/picture_preview';
 import { setImageDecoder, type ImageDecoder, type PictureSize } from '../../../../src/platform/image_decoder';
 import { setLocalFiles } from '../../../../src/platform/local_files';
-import { setPictureWork, type PictureWork } from '../../../../src/platform/picture_work';
+import { PictureWorkUnanswered, setPictureWork, type PictureWork } from '../../../../src/platform/picture_work';
 import { inlinePictureWork } from '../../../support/inline_picture_work';
 import { nodeImageDecoder } from '../../../support/node_image_decoder';
 import { nodeLocalFiles } from '../../../support/node_local_files';
@@ -31,6 +36,13 @@ async function save(name: string, bytes: Uint8Array): Promise<string> {
   const file = path.join(dir, name);
   await writeFile(file, bytes);
   return file;
+}
+
+/** Bytes that begin as a JPEG does, `size` long. */
+function jpegOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
 }
 
 function solid(width: number, height: number) {
@@ -181,6 +193,36 @@ describe('ImageHelper.generateImagePreview through the picture work', () => {
     setPictureWork({ ...inlinePictureWork, makePreview, prepare: () => undefined });
     const file = await save('x.jpg', await solid(300, 200).jpeg().toBuffer());
     await expect(ImageHelper.generateImagePreview(file)).resolves.toBeNull();
+  });
+
+  it('where the picture work gives no answer, the preview is made here, from the file read again', async () => {
+    const unanswered: PictureWork['makePreview'] = async (bytes) => {
+      bytes.fill(0); // handed over, as to a worker: no longer the caller's
+      throw new PictureWorkUnanswered('it did not answer in time');
+    };
+    setPictureWork({ ...inlinePictureWork, makePreview: unanswered, prepare: () => undefined });
+    const picture = await solid(300, 200).jpeg().toBuffer();
+    const preview = await ImageHelper.generateImagePreview(await save('late.jpg', picture));
+    expect(preview).toEqual(previewHere(new Uint8Array(picture)));
+  });
+
+  it('a picture too large to be made here fails with a text that blames the work, not the picture', async () => {
+    setPictureWork({
+      ...inlinePictureWork,
+      makePreview: async () => Promise.reject(new PictureWorkUnanswered('it stopped')),
+      prepare: () => undefined,
+    });
+    const file = await save('huge-harbour.jpg', await solid(300, 200).jpeg().toBuffer());
+    setLocalFiles({ ...nodeLocalFiles, readBytes: async () => jpegOfSize(PAGE_PREVIEW_MAX_BYTES + 1) });
+    try {
+      const made = ImageHelper.generateImagePreview(file);
+      await expect(made).rejects.toBeInstanceOf(PreviewWorkFailed);
+      await expect(made).rejects.toThrow(
+        "The preview of huge-harbour.jpg could not be made: the app's picture work did not answer. The picture itself may be fine; please try again.",
+      );
+    } finally {
+      setLocalFiles(nodeLocalFiles);
+    }
   });
 
   it.each([

@@ -3,16 +3,39 @@ import { fileCache } from '../../../../platform/file_cache';
 import { imageCropper, type CropSettings } from '../../../../platform/image_cropper';
 import { imageDecoder } from '../../../../platform/image_decoder';
 import { localFiles } from '../../../../platform/local_files';
-import { pictureWork } from '../../../../platform/picture_work';
+import { pictureWork, PictureWorkUnanswered } from '../../../../platform/picture_work';
 import { tempFiles } from '../../../../platform/temp_files';
 import { videoFrames } from '../../../../platform/video_frames';
 import {
   encodeJpeg,
   isJpeg,
   isPng,
+  makePreview,
   PREVIEW_HEIGHT,
   previewSize,
 } from '../../../../platform/picture_work/picture_preview';
+
+/**
+ * The largest picture whose preview the page makes itself when the picture work does not answer: in a browser the
+ * app's code takes at most about a second for it, which the page then spends without drawing.
+ */
+export const PAGE_PREVIEW_MAX_BYTES = 32 * 1024 * 1024;
+
+/** The preview could not be made because the picture work gave no answer, whatever the picture. */
+export class PreviewWorkFailed extends Error {
+  constructor(file: string) {
+    const name = file.slice(file.lastIndexOf('/') + 1) || file;
+    super(
+      `The preview of ${name} could not be made: the app's picture work did not answer. The picture itself may be fine; please try again.`,
+    );
+    this.name = 'PreviewWorkFailed';
+  }
+}
+
+/** Lets the page draw (the busy indicator) before a long piece of work. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** How the cropping screen is set up; `toolbarColor` is the theme's secondary colour. */
 export function cropSettings(toolbarColor: string): CropSettings {
@@ -47,8 +70,11 @@ export class ImageHelper {
    * 150 pixels high. JPEG and PNG pictures are decoded by the app itself; other formats
    * (a WebP, GIF or BMP picture under a ".jpg" name) by the platform. The app's decoding
    * runs away from the thread that draws the screens (`pictureWork`), so that they keep
-   * drawing and answering meanwhile. Null when the file cannot be read or is no picture;
-   * never throws.
+   * drawing and answering meanwhile. Where that work gives no answer (in time: see
+   * `workerTimeoutMs` in the browser), the page makes the preview itself, after letting the
+   * screen draw, for a file of at most `PAGE_PREVIEW_MAX_BYTES`; a larger one fails with
+   * `PreviewWorkFailed`, whose text blames the work, not the picture. Otherwise null when the
+   * file cannot be read or is no picture; never throws anything else.
    */
   static async generateImagePreview(file: string): Promise<Uint8Array | null> {
     let bytes: Uint8Array;
@@ -59,8 +85,18 @@ export class ImageHelper {
     }
     if (bytes.length === 0) return null;
     if (isJpeg(bytes) || isPng(bytes)) {
+      const size = bytes.length;
       try {
         return await pictureWork().makePreview(bytes);
+      } catch (error) {
+        if (!(error instanceof PictureWorkUnanswered)) return null;
+      }
+      // The bytes went to the work that gave no answer: read again, and made here.
+      if (size > PAGE_PREVIEW_MAX_BYTES) throw new PreviewWorkFailed(file);
+      try {
+        const again = await localFiles().readBytes(file);
+        await nextTurn();
+        return makePreview(again);
       } catch {
         return null;
       }

@@ -23,7 +23,7 @@ import { DialogButton } from '../../../../core/widgets/dialog_button';
 import { GeneralButton } from '../../../../core/widgets/general_button';
 import { DateTimePickerHost } from '../../../../core/widgets/date_time_picker_host';
 import { dateTimePicker } from '../../../../platform/date_time_picker';
-import { endedOffline, NO_CONNECTION_MESSAGE } from '../../drafts/outbox_state';
+import { outboxPlaceOf, queuedText, type UnsureReason } from '../../drafts/outbox_state';
 import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 // The upload's code, which the post's holder asks for when it sends, is here before the post is
 // sent, also where the connection is gone by then (the post then waits in the outbox).
@@ -104,16 +104,20 @@ export function DistributedToPreviewScreen() {
 
   /**
    * A post that could not be sent for want of a connection goes to the outbox with its
-   * media, to be sent when the connection is back; the Drafts list shows it there.
+   * media, to be sent when the service can be reached; the Drafts list shows it there. With
+   * `unsure`, its request may have reached the service (no answer came): the outbox asks
+   * the service whether it has the post before it sends it again.
    */
   const keepForLater = useCallback(
-    async (date?: CalendarDay, time?: TimeOfDay) => {
+    async (date?: CalendarDay, time?: TimeOfDay, unsure?: UnsureReason) => {
       const post = postProvider.post;
+      const sent = postProvider.lastRequest ?? undefined;
       try {
         await services.draftsProvider.queue(
           post,
           date === undefined ? null : dayText(date),
           time === undefined ? null : timeText(time),
+          unsure === undefined ? undefined : { reason: unsure, sent },
         );
       } catch (error) {
         reportUncaughtError(error);
@@ -124,7 +128,10 @@ export function DistributedToPreviewScreen() {
       }
       if (postProvider.post === post) postProvider.resetPost();
       app.resetTo('drafts');
-      await dialogs.showMessage('Saved in the outbox', NO_CONNECTION_MESSAGE);
+      await dialogs.showMessage(
+        'Saved in the outbox',
+        queuedText(unsure === undefined ? { status: 'waiting' } : { status: 'unsure', reason: unsure }),
+      );
     },
     [app, dialogs, postProvider, services.draftsProvider, showError],
   );
@@ -137,16 +144,22 @@ export function DistributedToPreviewScreen() {
         await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
       } catch (error) {
         closeCancelDialog.current?.(NO);
+        // Stopped before the post's request went out (an upload) for want of a connection.
+        if (outboxPlaceOf(undefined, error) !== null) {
+          await keepForLater(date, time);
+          return;
+        }
         reportUncaughtError(error);
         await showError(sendFailureText(error) ?? 'The post could not be sent. Please try again.');
         return;
       }
       closeCancelDialog.current?.(NO);
       if (postProvider.success) void services.draftsProvider.sent(post);
+      const place = postProvider.success ? null : outboxPlaceOf(postProvider.failureKind);
       if (!postProvider.success && postProvider.failureKind?.kind === 'cancelled') {
         // The user cancelled the send: nothing to tell.
-      } else if (!postProvider.success && endedOffline(postProvider.failureKind)) {
-        await keepForLater(date, time);
+      } else if (place !== null) {
+        await keepForLater(date, time, place.status === 'unsure' ? place.reason : undefined);
       } else if (!postProvider.success) {
         await showError(postProvider.message);
       } else if (mounted.current) {

@@ -11,7 +11,9 @@ import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { DrawerScaffold } from '../../../../core/widgets/drawer_scaffold';
 import { NamedIconButton } from '../../../../core/widgets/named_icon_button';
+import { NO_DRAFTS_NOTICE } from '../../../../core/helpers/storage_notices';
 import { localFiles } from '../../../../platform/local_files';
+import { siteStorage } from '../../../../platform/site_storage';
 import type { DraftRecord } from '../../drafts/draft_rules';
 import { isLocalMedia } from '../../models/post_model';
 import type { DraftsProvider } from '../../providers/drafts_provider';
@@ -24,6 +26,8 @@ import {
   EMPTY_TEXT,
   OUTBOX_HEADING,
   outboxRow,
+  UNREADABLE_HEADING,
+  unreadableRow,
   type DraftRow,
 } from './drafts_view';
 
@@ -31,6 +35,7 @@ const DEFAULT_LIST_IMAGE = require('../../../../../assets/icons/def-list-image.j
 
 const selectDrafts = (provider: DraftsProvider) => provider.drafts;
 const selectOutbox = (provider: DraftsProvider) => provider.outbox;
+const selectUnreadable = (provider: DraftsProvider) => provider.unreadable;
 const selectVersion = (provider: DraftsProvider) => provider.version;
 
 /** The draft's picture, its kept file read back from the drafts' keeping. */
@@ -100,6 +105,7 @@ export function DraftsScreen() {
   const zone = useAccountZone();
   const listed = useProviderSelector(drafts, selectDrafts);
   const outbox = useProviderSelector(drafts, selectOutbox);
+  const unreadable = useProviderSelector(drafts, selectUnreadable);
   useProviderSelector(drafts, selectVersion);
   const [loaded, setLoaded] = useState(false);
 
@@ -174,6 +180,11 @@ export function DraftsScreen() {
     <DrawerScaffold title={DRAFTS_TITLE}>
       <ScrollView contentContainerStyle={styles.scroll} testID="drafts-list">
         <View style={styles.column}>
+          {!siteStorage().keepsDrafts ? (
+            <Text accessibilityRole="alert" style={[styles.storageNotice, { color: text }]}>
+              {NO_DRAFTS_NOTICE}
+            </Text>
+          ) : null}
           {outbox.length > 0 ? (
             <View style={styles.section}>
               <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
@@ -207,12 +218,14 @@ export function DraftsScreen() {
             </View>
           ) : null}
           <View style={styles.section}>
-            {outbox.length > 0 ? (
+            {outbox.length > 0 || unreadable.length > 0 ? (
               <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
                 {DRAFTS_HEADING}
               </Text>
             ) : null}
-            {loaded && listed.length === 0 ? <Text style={[styles.empty, { color: muted }]}>{EMPTY_TEXT}</Text> : null}
+            {loaded && listed.length === 0 && unreadable.length === 0 ? (
+              <Text style={[styles.empty, { color: muted }]}>{EMPTY_TEXT}</Text>
+            ) : null}
             {listed.map((record) => {
               const row = draftRow(record, zone);
               return (
@@ -256,6 +269,36 @@ export function DraftsScreen() {
               );
             })}
           </View>
+          {unreadable.length > 0 ? (
+            <View style={styles.section}>
+              <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
+                {UNREADABLE_HEADING}
+              </Text>
+              {unreadable.map((draft) => {
+                const row = unreadableRow(draft);
+                return (
+                  <View
+                    key={draft.id}
+                    style={[styles.card, { backgroundColor: card }]}
+                    testID={`unreadable-${draft.id}`}
+                  >
+                    <View style={styles.row}>
+                      <RowTexts title={row.title} detail={row.detail} />
+                    </View>
+                    <View style={styles.actions}>
+                      <NamedIconButton
+                        icon="delete-outline"
+                        testID="draft-action-delete-outline"
+                        label={`Delete ${row.title}`}
+                        color={danger}
+                        onPress={() => deleteDraft(row)}
+                      />
+                    </View>
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     </DrawerScaffold>
@@ -284,5 +327,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6, paddingBottom: 4 },
   textButton: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
+  storageNotice: { fontSize: 15, marginVertical: 8, marginHorizontal: 4 },
   empty: { fontSize: 16, textAlign: 'center', marginTop: 40, paddingHorizontal: 16 },
 });

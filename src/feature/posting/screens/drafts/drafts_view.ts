@@ -4,7 +4,7 @@
  */
 
 import { clockText, dateText, momentText, readDayText, readTimeText } from '../../../../core/helpers/zoned_time';
-import { draftTitle, type DraftRecord, type MediaField } from '../../drafts/draft_rules';
+import { draftTitle, type DraftRecord, type MediaField, type UnreadableDraft } from '../../drafts/draft_rules';
 import { canCancel, outboxStatusText, sendAgainLabel } from '../../drafts/outbox_state';
 
 export const DRAFTS_TITLE = 'Drafts';
@@ -12,6 +12,8 @@ export const OUTBOX_HEADING = 'Outbox';
 export const DRAFTS_HEADING = 'Drafts';
 export const EMPTY_TEXT = 'No drafts. A post you start writing is kept here until it is sent.';
 export const DELETE_QUESTION = 'Do you want to delete the draft?';
+export const UNREADABLE_HEADING = 'Unreadable drafts';
+export const UNREADABLE_DETAIL = 'This draft cannot be read. It is kept on this device as it was stored.';
 
 export interface DraftRow {
   readonly id: string;
@@ -77,6 +79,11 @@ export function outboxRow(record: DraftRecord, sending: boolean, timeZone: strin
     ...(again === undefined ? {} : { sendAgain: again }),
     cancellable: !sending && canCancel(entry),
   };
+}
+
+/** A stored record that cannot be read as a draft: named by the title it seems to have, or as a draft without one. */
+export function unreadableRow(draft: UnreadableDraft): DraftRow {
+  return { id: draft.id, title: draft.title ?? 'A draft without a title', detail: UNREADABLE_DETAIL };
 }
 
 /** Whether the draft can go on to the channels and be sent: it has a title. */

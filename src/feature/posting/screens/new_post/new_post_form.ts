@@ -4,7 +4,9 @@
  * the screen reads the held post when it opens and writes `postTexts` back on commit.
  */
 
+import type { StorageFailure } from '../../../../platform/draft_storage';
 import type { NetworkKey } from '../../../social/models/resource_model';
+import type { SaveProblem } from '../../drafts/draft_rules';
 
 export const TITLE_REQUIRED = 'Please enter a title';
 export const INVALID_URL = 'Please enter a valid url';
@@ -170,6 +172,34 @@ export function isUntouched(form: NewPostForm): boolean {
 
 export const RESTORED_TEXT = 'Your draft has been restored.';
 export const SAVED_TEXT = 'Draft saved';
+
+/** What the compose screen says when the draft could not be written, by why. */
+export const NOT_KEPT_TEXTS: Readonly<Record<StorageFailure, string>> = {
+  full: 'The draft could not be kept on this device: its storage is full. What you wrote stays on this screen.',
+  blocked:
+    'The draft could not be kept on this device: this browser does not let the app keep data. What you wrote stays on this screen.',
+  failed: 'The draft could not be kept on this device. What you wrote stays on this screen.',
+};
+export const CHANGED_ELSEWHERE_TEXT =
+  'This draft was changed in another tab meanwhile: what you write here is kept as a draft of its own.';
+export const DELETED_ELSEWHERE_TEXT = 'This draft was deleted in another tab: what you write here is no longer kept.';
+
+/**
+ * The line under the form about the draft: whether every change is written, or what went wrong; `alert` when it
+ * tells of a problem (it is then announced and drawn as an error).
+ */
+export function draftStatusText(saved: boolean, problem: SaveProblem | undefined): { text: string; alert: boolean } {
+  switch (problem?.kind) {
+    case 'notKept':
+      return { text: NOT_KEPT_TEXTS[problem.failure], alert: true };
+    case 'deletedElsewhere':
+      return { text: DELETED_ELSEWHERE_TEXT, alert: true };
+    case 'changedElsewhere':
+      return { text: saved ? `${CHANGED_ELSEWHERE_TEXT} ${SAVED_TEXT}.` : CHANGED_ELSEWHERE_TEXT, alert: false };
+    default:
+      return { text: saved ? SAVED_TEXT : '', alert: false };
+  }
+}
 
 /** What "Next Step" and the preview write into the held post: the texts as typed, and the tags. */
 export function postTexts(form: NewPostForm): PostTexts {

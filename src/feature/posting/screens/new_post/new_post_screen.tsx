@@ -32,8 +32,8 @@ import {
   isUntouched,
   postTexts,
   reduceForm,
+  draftStatusText,
   RESTORED_TEXT,
-  SAVED_TEXT,
   textLengths,
   visibleErrors,
   type PostTexts,
@@ -54,13 +54,23 @@ function isFreshPost(drafts: DraftsProvider, post: PostModel): boolean {
   return drafts.draftIdOf(post) === undefined && isBlank(draftPostOf(post), mediaLocationsOf(post));
 }
 
-/** "Draft saved" once every change of the post is written. */
+/** "Draft saved" once every change of the post is written; what went wrong when it could not be. */
 function SavedStatus({ drafts, post }: { drafts: DraftsProvider; post: PostModel }) {
   const saved = useProviderSelector(drafts, (provider: DraftsProvider) => provider.isSaved(post));
+  const problem = useProviderSelector(drafts, (provider: DraftsProvider) => provider.saveProblemOf(post));
   const theme = useAppTheme();
+  const status = draftStatusText(saved, problem);
   return (
-    <Text style={[styles.saved, { color: theme.app.mutedStrongText }]} aria-live="polite" testID="draft-status">
-      {saved ? SAVED_TEXT : ' '}
+    <Text
+      style={[
+        styles.saved,
+        status.alert ? styles.savedProblem : null,
+        { color: status.alert ? theme.colors.error : theme.app.mutedStrongText },
+      ]}
+      aria-live={status.alert ? 'assertive' : 'polite'}
+      testID="draft-status"
+    >
+      {status.text === '' ? ' ' : status.text}
     </Text>
   );
 }
@@ -383,6 +393,7 @@ const styles = StyleSheet.create({
   next: { flex: 1, height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   nextLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
   saved: { fontSize: 13, textAlign: 'right', minHeight: 18 },
+  savedProblem: { fontSize: 14, textAlign: 'left', marginTop: 4 },
   body: { flex: 1 },
   noticeArea: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   notice: {
