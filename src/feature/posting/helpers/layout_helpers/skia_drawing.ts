@@ -18,6 +18,7 @@ import {
   type SkImage,
   type SkParagraph,
   type SkPath,
+  type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
@@ -364,67 +365,102 @@ export function recordPicture(width: number, height: number, paint: (canvas: SkC
   return picture;
 }
 
-/** The font files of the text layers: the text face (regular, bold, italic, bold italic) and the colour emoji face. */
-export interface TextFontFiles {
-  readonly text: readonly SkData[];
-  readonly emoji: SkData;
+/**
+ * Where the text layers' font files are read from: the text face (regular, bold, italic, bold italic), and the colour
+ * emoji face, read only once a text needs it.
+ */
+export interface FontFiles {
+  text(): Promise<readonly SkData[]>;
+  emoji(): Promise<SkData>;
 }
 
-/** Reads the text layers' font files. */
-export type FontFiles = () => Promise<TextFontFiles>;
-
 /** The fonts bundled with the app, read through the engine from their asset addresses. */
-const bundledFontFiles: FontFiles = async () => {
-  const sources = [
-    require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-    require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-    require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
-    require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
-  ] as number[];
-  const [text, emoji] = await Promise.all([
+const bundledFontFiles: FontFiles = {
+  text: () =>
     Promise.all(
-      sources.map(async (source) => {
+      (
+        [
+          require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+          require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+          require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
+          require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
+        ] as number[]
+      ).map(async (source) => {
         const asset = Asset.fromModule(source);
         await asset.downloadAsync();
         return Skia.Data.fromURI(asset.localUri ?? asset.uri);
       }),
     ),
-    readEmojiFont(),
-  ]);
-  return { text, emoji };
+  emoji: readEmojiFont,
 };
 
 let fontFiles: FontFiles = bundledFontFiles;
-let fonts: Promise<SkTypefaceFontProvider> | undefined;
+let letters: Promise<{ provider: SkTypefaceFontProvider; regular: SkTypeface }> | undefined;
+let emoji: Promise<SkTypefaceFontProvider> | undefined;
+/** The regular text face once loaded: what tells whether a text needs the emoji face. */
+let regularFace: SkTypeface | null = null;
 
 /** Replaces where the fonts are read from (tests). */
 export function setFontFiles(files: FontFiles): void {
   fontFiles = files;
-  fonts = undefined;
+  letters = undefined;
+  emoji = undefined;
+  regularFace = null;
+}
+
+function typefaceOf(data: SkData, family: string): SkTypeface {
+  const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
+  if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
+  return typeface;
 }
 
 /**
- * The text layers' typefaces, loaded once: Roboto regular, bold, italic and bold italic,
- * and the colour emoji face that draws what Roboto has no letter for. A failed load may be
- * tried again.
+ * The text layers' letters, loaded once: Roboto regular, bold, italic and bold italic (a few hundred kilobytes,
+ * read in a few milliseconds). The colour emoji face joins the same provider when a text first needs it
+ * (`loadTextFonts`): it is large (reading it holds the thread for a few hundred milliseconds in the browser), and
+ * most texts have no emoji. A failed load may be tried again.
  */
-export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
-  fonts ??= (async () => {
-    const files = await fontFiles();
+export function loadLetterFonts(): Promise<SkTypefaceFontProvider> {
+  letters ??= (async () => {
+    const files = await fontFiles.text();
     const provider = Skia.TypefaceFontProvider.Make();
-    const faces: [SkData, string][] = [
-      ...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]),
-      [files.emoji, EMOJI_FONT_FAMILY],
-    ];
-    for (const [data, family] of faces) {
-      const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
-      if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
-      provider.registerFont(typeface, family);
-    }
-    return provider;
+    const faces = files.map((data) => typefaceOf(data, FONT_FAMILY));
+    faces.forEach((typeface) => provider.registerFont(typeface, FONT_FAMILY));
+    regularFace = faces[0] ?? null;
+    return { provider, regular: faces[0] };
   })().catch((error: unknown) => {
-    fonts = undefined;
+    letters = undefined;
     throw error;
   });
-  return fonts;
+  return letters.then(({ provider }) => provider);
+}
+
+/**
+ * Whether the text has a character that the letters lack (an emoji, a symbol, a script Roboto does not cover), so
+ * that it needs the colour emoji face; false until the letters are loaded.
+ */
+export function needsEmojiFace(text: string): boolean {
+  if (regularFace === null || text === '') return false;
+  return regularFace.getGlyphIDs(text).some((glyph) => glyph === 0);
+}
+
+/** Whether the colour emoji face is loaded (or being loaded). */
+export function emojiFaceRequested(): boolean {
+  return emoji !== undefined;
+}
+
+/**
+ * The text layers' typefaces, loaded once: the letters (`loadLetterFonts`) and the colour emoji face that draws what
+ * Roboto has no letter for. A failed load may be tried again.
+ */
+export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
+  emoji ??= (async () => {
+    const provider = await loadLetterFonts();
+    provider.registerFont(typefaceOf(await fontFiles.emoji(), EMOJI_FONT_FAMILY), EMOJI_FONT_FAMILY);
+    return provider;
+  })().catch((error: unknown) => {
+    emoji = undefined;
+    throw error;
+  });
+  return emoji;
 }

@@ -5,7 +5,9 @@ import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimate
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import {
   layOutLayer,
+  loadLetterFonts,
   loadTextFonts,
+  needsEmojiFace,
   paintTextScene,
   recordPicture,
   renderPngElsewhere,
@@ -48,16 +50,21 @@ interface Drag {
 
 const NO_DRAG: Drag = { layerId: '', x: 0, y: 0, active: false };
 
-const laidOut = new WeakMap<TextModel, LaidOutLayer>();
+/** Each layer laid out with the letters alone, and again once the emoji face has joined them. */
+const laidOut = { letters: new WeakMap<TextModel, LaidOutLayer>(), withEmoji: new WeakMap<TextModel, LaidOutLayer>() };
 
-function layOut(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
-  let found = laidOut.get(layer);
+function layOut(layer: TextModel, fonts: SkTypefaceFontProvider, withEmoji: boolean): LaidOutLayer {
+  const cache = withEmoji ? laidOut.withEmoji : laidOut.letters;
+  let found = cache.get(layer);
   if (found === undefined) {
     found = layOutLayer(layer, fonts);
-    laidOut.set(layer, found);
+    cache.set(layer, found);
   }
   return found;
 }
+
+/** What the canvas' letters are: loading, the letters alone, or with the emoji face. */
+type Fonts = { readonly provider: SkTypefaceFontProvider; readonly withEmoji: boolean } | null;
 
 /**
  * The capture region of the text editor: the post's picture and the text layers over it.
@@ -68,12 +75,15 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   ref,
 ) {
   const picture = useSkiaPicture(background);
-  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
+  const [fonts, setFonts] = useState<Fonts>(null);
   const [fontsFailed, setFontsFailed] = useState(false);
+  // The letters as the editor opens; the emoji face only once a layer has a character they lack.
+  const emojiNeeded = fonts !== null && layers.some(({ layer }) => needsEmojiFace(layer.text));
+  const wantEmoji = emojiNeeded && !fonts.withEmoji;
   useEffect(() => {
     let live = true;
-    loadTextFonts().then(
-      (provider) => live && setFonts(provider),
+    (wantEmoji ? loadTextFonts() : loadLetterFonts()).then(
+      (provider) => live && setFonts((now) => ({ provider, withEmoji: wantEmoji || (now?.withEmoji ?? false) })),
       (error: unknown) => {
         console.error('The text editor’s fonts could not be loaded:', error);
         if (live) setFontsFailed(true);
@@ -82,13 +92,17 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     return () => {
       live = false;
     };
-  }, []);
+  }, [wantEmoji]);
 
   const placed = useMemo<PlacedLayer[]>(
     () =>
       fonts === null
         ? []
-        : layers.map(({ layer, position }) => ({ laid: layOut(layer, fonts), x: position.x, y: position.y })),
+        : layers.map(({ layer, position }) => ({
+            laid: layOut(layer, fonts.provider, fonts.withEmoji),
+            x: position.x,
+            y: position.y,
+          })),
     [layers, fonts],
   );
   const boxes = useMemo<LayerBox[]>(
@@ -104,7 +118,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   );
   const image = picture.status === 'ready' ? picture.image : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
-  const canRender = fonts !== null && backgroundReady;
+  const canRender = fonts !== null && !wantEmoji && backgroundReady;
   useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
   const scene = useMemo<TextScene>(
     () => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }),
@@ -143,13 +157,13 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   useImperativeHandle(
     ref,
     () => ({
-      ready: () => fonts !== null && backgroundReady,
+      ready: () => canRender,
       async renderPng() {
-        if (fonts === null || !backgroundReady) throw new Error('The text editor’s canvas is not ready');
+        if (!canRender) throw new Error('The text editor’s canvas is not ready');
         return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintTextScene(canvas, scene));
       },
     }),
-    [fonts, backgroundReady, scene, width],
+    [canRender, scene, width],
   );
 
   const grab = useSharedValue<{ x: number; y: number; originX: number; originY: number }>({
@@ -222,7 +236,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
       accessibilityLabel={layerNames === '' ? 'The post’s picture' : `The post’s picture with the texts: ${layerNames}`}
       accessibilityHint="Drag a text to move it"
       testID="text-canvas"
-      busy={(fonts === null && !fontsFailed) || picture.status === 'loading'}
+      busy={((fonts === null || wantEmoji) && !fontsFailed) || picture.status === 'loading'}
       failure={fontsFailed ? FONTS_FAILED : picture.status === 'failed' ? picture.message : undefined}
     />
   );
