@@ -23,7 +23,7 @@ import {
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
 import { pictureWork } from '../../../../platform/picture_work';
-import type { TextModel } from '../../models/text_model';
+import { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
 import { readEmojiFont } from './emoji_font_file';
@@ -64,6 +64,12 @@ export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): Sk
   surface.dispose();
   return smaller;
 }
+
+/**
+ * The longest side of the copy of a picture that the editors' canvases show, in points: twice the largest canvas
+ * side, so that a picture zoomed in twice stays sharp on the screen (the rendered picture takes the picture itself).
+ */
+export const SHOWN_PICTURE_POINTS = 1200;
 
 /** RGBA pixels (not premultiplied), row by row. */
 export interface RgbaPixels {
@@ -163,26 +169,42 @@ export interface CollageScene {
   readonly matrices: readonly [Matrix4, Matrix4];
 }
 
+/** The parts of the collage, in the order they are painted: the white canvas, then each region. */
+const COLLAGE_PARTS = ['canvas', 0, 1] as const;
+
+/** One part of the collage (`paintCollage` paints them all in order), cut by the canvas. */
+export function paintCollagePart(canvas: SkCanvas, scene: CollageScene, part: (typeof COLLAGE_PARTS)[number]) {
+  'worklet';
+  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
+  canvas.save();
+  canvas.clipRect(frame, ClipOp.Intersect, true);
+  if (part === 'canvas') {
+    canvas.drawRect(frame, fill('#FFFFFF'));
+  } else {
+    const image = scene.images[part];
+    if (image !== null) {
+      canvas.clipPath(scene.clips[part], ClipOp.Intersect, true);
+      canvas.concat(scene.matrices[part] as unknown as number[]);
+      paintCovering(canvas, image, scene.boxes[part]);
+    }
+  }
+  canvas.restore();
+}
+
 /**
  * The collage: a white canvas, then region 1 and region 2, each its picture covering the
  * region's bounds, transformed by its matrix and cut by its clip shape and by the canvas.
  */
 export function paintCollage(canvas: SkCanvas, scene: CollageScene) {
   'worklet';
-  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
-  canvas.save();
-  canvas.clipRect(frame, ClipOp.Intersect, true);
-  canvas.drawRect(frame, fill('#FFFFFF'));
-  for (let region = 0; region < 2; region++) {
-    const image = scene.images[region];
-    if (image === null) continue;
-    canvas.save();
-    canvas.clipPath(scene.clips[region], ClipOp.Intersect, true);
-    canvas.concat(scene.matrices[region] as unknown as number[]);
-    paintCovering(canvas, image, scene.boxes[region]);
-    canvas.restore();
-  }
-  canvas.restore();
+  paintCollagePart(canvas, scene, 'canvas');
+  paintCollagePart(canvas, scene, 0);
+  paintCollagePart(canvas, scene, 1);
+}
+
+/** The collage painted in steps, one part each (`renderPngInSteps`). */
+export function collageSteps(scene: CollageScene): PaintStep[] {
+  return COLLAGE_PARTS.map((part) => (canvas: SkCanvas) => paintCollagePart(canvas, scene, part));
 }
 
 /** A text layer laid out for drawing: its box is the text plus the margin on every side. */
@@ -270,25 +292,48 @@ export interface TextScene {
   readonly layers: readonly PlacedLayer[];
 }
 
+/** One part of the text editor's picture (`paintTextScene` paints both in order), cut at the canvas' edges. */
+export function paintTextScenePart(
+  canvas: SkCanvas,
+  scene: TextScene,
+  part: 'picture' | 'layers',
+  hiddenLayerId?: string,
+) {
+  'worklet';
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, scene.width, scene.height), ClipOp.Intersect, true);
+  if (part === 'picture') {
+    canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
+    if (scene.background === null) {
+      paintDefaultPicture(canvas, scene.width, scene.height);
+    } else {
+      paintFitted(canvas, scene.background, scene.width, scene.height);
+    }
+  } else {
+    for (const placed of scene.layers) {
+      if (placed.laid.layer.layerId === hiddenLayerId) continue;
+      paintLayer(canvas, placed.laid, placed.x, placed.y);
+    }
+  }
+  canvas.restore();
+}
+
 /**
  * The text editor's picture: white, the post's picture centred (scaled down to fit, never up), then the layers; all cut
  * at the canvas' edges.
  */
 export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId?: string) {
   'worklet';
-  canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, scene.width, scene.height), ClipOp.Intersect, true);
-  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
-  if (scene.background === null) {
-    paintDefaultPicture(canvas, scene.width, scene.height);
-  } else {
-    paintFitted(canvas, scene.background, scene.width, scene.height);
-  }
-  for (const placed of scene.layers) {
-    if (placed.laid.layer.layerId === hiddenLayerId) continue;
-    paintLayer(canvas, placed.laid, placed.x, placed.y);
-  }
-  canvas.restore();
+  paintTextScenePart(canvas, scene, 'picture');
+  paintTextScenePart(canvas, scene, 'layers', hiddenLayerId);
+}
+
+/** The text editor's picture painted in steps, one part each (`renderPngInSteps`). */
+export function textSceneSteps(scene: TextScene): PaintStep[] {
+  return [
+    (canvas: SkCanvas) => paintTextScenePart(canvas, scene, 'picture'),
+    (canvas: SkCanvas) => paintTextScenePart(canvas, scene, 'layers'),
+  ];
 }
 
 /**
@@ -337,19 +382,115 @@ export function renderPng(width: number, height: number, paint: (canvas: SkCanva
   }
 }
 
+/** One step of a picture painted in steps (in logical pixels). */
+export type PaintStep = (canvas: SkCanvas) => void;
+
+/** A task of its own for what follows, so that the page draws and answers in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * As `renderPng`, with the PNG encoded by the picture work (away from the thread that
- * draws the screens where the platform can); the picture itself is taken at once.
+ * As `renderImage`, painted in steps, each in a task of its own (the first after the caller's), on a surface in
+ * memory: no graphics context is made, no picture is sent to the graphics processor and no pixels are read back from
+ * it, which in the browser held the page for 100 ms and more in one piece. The steps are taken from what the canvas
+ * shows when this is called.
  */
-export async function renderPngElsewhere(
+export async function renderImageInSteps(width: number, height: number, steps: readonly PaintStep[]): Promise<SkImage> {
+  const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
+  const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
+  const surface = Skia.Surface.Make(pixelWidth, pixelHeight);
+  if (surface === null) throw new Error(`The picture of ${pixelWidth} × ${pixelHeight} pixels could not be made`);
+  try {
+    const canvas = surface.getCanvas();
+    for (const step of steps) {
+      await nextTask();
+      canvas.save();
+      canvas.scale(EXPORT_PIXEL_RATIO, EXPORT_PIXEL_RATIO);
+      step(canvas);
+      canvas.restore();
+      surface.flush();
+    }
+    return surface.makeImageSnapshot();
+  } finally {
+    surface.dispose();
+  }
+}
+
+/**
+ * The picture painted in steps (`renderImageInSteps`) as PNG, encoded by the picture work (away from the thread that
+ * draws the screens where the platform can).
+ */
+export async function renderPngInSteps(
   width: number,
   height: number,
-  paint: (canvas: SkCanvas) => void,
+  steps: readonly PaintStep[],
 ): Promise<Uint8Array> {
-  const image = renderImage(width, height, paint);
+  const image = await renderImageInSteps(width, height, steps);
   try {
+    await nextTask();
     return await pictureWork().encodePng(image);
   } finally {
+    image.dispose();
+  }
+}
+
+/**
+ * Draws once what the editors draw (a picture cut by a path, moved and scaled smoothly, recorded and played back) on
+ * a small surface in memory or on the graphics processor, and reads it back: in the browser the engine's code is
+ * compiled as it is first called, and the graphics processor's shaders as they are first drawn with, which an
+ * editor's first frames would otherwise pay for (see `warmUpEditors`).
+ */
+export function warmUpDrawing(where: 'memory' | 'graphics processor'): void {
+  const side = 64;
+  const data = new Uint8Array(side * side * 4).map((_, i) => (i % 4 === 3 ? 255 : (i * 37) & 255));
+  const image = imageFromPixels({ width: side, height: side, data });
+  const surface = where === 'memory' ? Skia.Surface.Make(side, side) : Skia.Surface.MakeOffscreen(side, side);
+  if (image === null || surface === null) return;
+  try {
+    const clip = polygonPath([
+      [0, 0],
+      [side, 0],
+      [0, side],
+    ]);
+    const picture = recordPicture(side, side, (canvas) =>
+      paintCollage(canvas, {
+        width: side,
+        height: side,
+        clips: [clip, clip],
+        boxes: [
+          { x: 0, y: 0, width: side / 2, height: side },
+          { x: side / 2, y: 0, width: side / 2, height: side },
+        ],
+        images: [image, image],
+        matrices: [
+          [1.5, 0.2, 0, 3, -0.2, 1.5, 0, 2, 0, 0, 1, 0, 0, 0, 0, 1],
+          [0.5, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
+        ],
+      }),
+    );
+    const canvas = surface.getCanvas();
+    canvas.drawPicture(picture);
+    // The text editor's picture: a picture fitted, the default picture, and a text once the letters are loaded.
+    const layers: PlacedLayer[] = [];
+    if (letterProvider !== null) {
+      const layer = TextModel.empty().copyWith({ text: 'Aa', fontSize: 12, padding: 2 });
+      layers.push({ laid: layOutLayer(layer, letterProvider), x: 4, y: 4 });
+    }
+    const text = recordPicture(side, side, (c) => {
+      paintTextScene(c, { width: side, height: side / 2, background: image, layers });
+      c.translate(0, side / 2);
+      paintTextScene(c, { width: side, height: side / 2, background: null, layers: [] });
+    });
+    canvas.drawPicture(text);
+    surface.flush();
+    const shot = surface.makeImageSnapshot();
+    shot.readPixels(0, 0, { width: side, height: side, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
+    shot.dispose();
+    picture.dispose?.();
+    text.dispose?.();
+  } finally {
+    surface.dispose();
     image.dispose();
   }
 }
@@ -399,6 +540,8 @@ let letters: Promise<{ provider: SkTypefaceFontProvider; regular: SkTypeface }> 
 let emoji: Promise<SkTypefaceFontProvider> | undefined;
 /** The regular text face once loaded: what tells whether a text needs the emoji face. */
 let regularFace: SkTypeface | null = null;
+/** The letters' provider once loaded. */
+let letterProvider: SkTypefaceFontProvider | null = null;
 
 /** Replaces where the fonts are read from (tests). */
 export function setFontFiles(files: FontFiles): void {
@@ -406,6 +549,7 @@ export function setFontFiles(files: FontFiles): void {
   letters = undefined;
   emoji = undefined;
   regularFace = null;
+  letterProvider = null;
 }
 
 function typefaceOf(data: SkData, family: string): SkTypeface {
@@ -427,6 +571,7 @@ export function loadLetterFonts(): Promise<SkTypefaceFontProvider> {
     const faces = files.map((data) => typefaceOf(data, FONT_FAMILY));
     faces.forEach((typeface) => provider.registerFont(typeface, FONT_FAMILY));
     regularFace = faces[0] ?? null;
+    letterProvider = provider;
     return { provider, regular: faces[0] };
   })().catch((error: unknown) => {
     letters = undefined;

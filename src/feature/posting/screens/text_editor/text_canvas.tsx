@@ -10,7 +10,8 @@ import {
   needsEmojiFace,
   paintTextScene,
   recordPicture,
-  renderPngElsewhere,
+  renderPngInSteps,
+  textSceneSteps,
   type LaidOutLayer,
   type PlacedLayer,
   type TextScene,
@@ -116,7 +117,9 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
       })),
     [placed],
   );
+  // The rendered picture takes the picture itself, the screen its copy for it.
   const image = picture.status === 'ready' ? picture.image : null;
+  const shownImage = picture.status === 'ready' ? picture.shown : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
   const canRender = fonts !== null && !wantEmoji && backgroundReady;
   useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
@@ -124,6 +127,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     () => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }),
     [width, image, placed],
   );
+  const shownScene = useMemo<TextScene>(() => ({ ...scene, background: shownImage }), [scene, shownImage]);
 
   const drag = useSharedValue<Drag>(NO_DRAG);
   // The dropped layer is drawn where it landed until the editor's state has taken the new place.
@@ -135,24 +139,24 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     const current = drag.value;
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => {
       if (current.layerId === '') {
-        paintTextScene(canvas, scene);
+        paintTextScene(canvas, shownScene);
         return;
       }
-      const moved = scene.layers.map((p) =>
+      const moved = shownScene.layers.map((p) =>
         p.laid.layer.layerId === current.layerId ? { laid: p.laid, x: current.x, y: current.y } : p,
       );
       if (!current.active) {
-        paintTextScene(canvas, { ...scene, layers: moved });
+        paintTextScene(canvas, { ...shownScene, layers: moved });
         return;
       }
       // While dragging, the layer's place stays empty and its copy lies above everything.
       const copy = moved.filter((p) => p.laid.layer.layerId === current.layerId);
       paintTextScene(canvas, {
-        ...scene,
+        ...shownScene,
         layers: [...moved.filter((p) => p.laid.layer.layerId !== current.layerId), ...copy],
       });
     });
-  }, [scene, width]);
+  }, [shownScene, width]);
 
   useImperativeHandle(
     ref,
@@ -160,7 +164,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
       ready: () => canRender,
       async renderPng() {
         if (!canRender) throw new Error('The text editor’s canvas is not ready');
-        return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintTextScene(canvas, scene));
+        return renderPngInSteps(width, CANVAS_HEIGHT, textSceneSteps(scene));
       },
     }),
     [canRender, scene, width],
