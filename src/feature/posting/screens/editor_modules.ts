@@ -26,10 +26,10 @@ function idle(): Promise<void> {
 /**
  * Gets the editors ready while the person is about to open one (the media menu is open, the gallery may follow):
  * in the browser the drawing engine is fetched and started, the canvases' modules run, the letters loaded, and both
- * editors' drawing code run once on a small picture in memory and on the graphics processor (the browser compiles the
- * engine's code as it is first called, and its shaders as they are first drawn with), each in an idle moment of its
- * own, so that an editor's first frames do not pay for them. On Android and iOS the engine is native code and ready
- * at once: nothing to do. Returns at once; a failure is left to the editor to tell.
+ * editors' drawing code run once on a small picture in memory and on a canvas of the screen's kind (the browser
+ * compiles the engine's code as it is first called, and its shaders as they are first drawn with), each in an idle
+ * moment of its own, so that an editor's first frames do not pay for them. On Android and iOS the engine is native
+ * code and ready at once: nothing to do. Returns at once; a failure is left to the editor to tell.
  */
 export const warmUpEditors: () => Promise<void> = loadOnce(async () => {
   if (Platform.OS !== 'web') return;
@@ -45,7 +45,7 @@ export const warmUpEditors: () => Promise<void> = loadOnce(async () => {
   await idle();
   drawing.warmUpDrawing('memory');
   await idle();
-  drawing.warmUpDrawing('graphics processor');
+  drawing.warmUpDrawing('screen');
   globalThis.performance?.mark?.(EDITORS_WARMED_UP);
 });
 

@@ -28,6 +28,7 @@ import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
 import { readEmojiFont } from './emoji_font_file';
 import { EMOJI_FONT_FAMILY } from './emoji_font_family';
+import { drawOnScreenCanvasOnce } from './skia_loader';
 import { EXPORT_PIXEL_RATIO } from './picture_export';
 import { coverCentred, fitCentred, type Box } from './picture_fit';
 
@@ -288,6 +289,8 @@ export interface TextScene {
   readonly height: number;
   /** The post's picture; null shows the default picture. */
   readonly background: SkImage | null;
+  /** The picture is still to come: the canvas stays white where it will be, without the default picture. */
+  readonly pictureToCome?: boolean;
   /** Bottom first. */
   readonly layers: readonly PlacedLayer[];
 }
@@ -305,7 +308,7 @@ export function paintTextScenePart(
   if (part === 'picture') {
     canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
     if (scene.background === null) {
-      paintDefaultPicture(canvas, scene.width, scene.height);
+      if (scene.pictureToCome !== true) paintDefaultPicture(canvas, scene.width, scene.height);
     } else {
       paintFitted(canvas, scene.background, scene.width, scene.height);
     }
@@ -436,61 +439,61 @@ export async function renderPngInSteps(
 }
 
 /**
- * Draws once what the editors draw (a picture cut by a path, moved and scaled smoothly, recorded and played back) on
- * a small surface in memory or on the graphics processor, and reads it back: in the browser the engine's code is
- * compiled as it is first called, and the graphics processor's shaders as they are first drawn with, which an
- * editor's first frames would otherwise pay for (see `warmUpEditors`).
+ * Draws once what the editors draw (a picture cut by a path, moved and scaled smoothly; a picture fitted, the
+ * default picture, a text once the letters are loaded) on a small surface in memory, or on a canvas of the screen's
+ * kind (`drawOnScreenCanvasOnce`): in the browser the engine's code is compiled as it is first called, and the
+ * graphics processor's shaders as they are first drawn with, which an editor's first frames would otherwise pay for
+ * (see `warmUpEditors`).
  */
-export function warmUpDrawing(where: 'memory' | 'graphics processor'): void {
+export function warmUpDrawing(where: 'memory' | 'screen'): void {
   const side = 64;
   const data = new Uint8Array(side * side * 4).map((_, i) => (i % 4 === 3 ? 255 : (i * 37) & 255));
   const image = imageFromPixels({ width: side, height: side, data });
-  const surface = where === 'memory' ? Skia.Surface.Make(side, side) : Skia.Surface.MakeOffscreen(side, side);
-  if (image === null || surface === null) return;
+  if (image === null) return;
+  const clip = polygonPath([
+    [0, 0],
+    [side, 0],
+    [0, side],
+  ]);
+  const collage = recordPicture(side, side, (canvas) =>
+    paintCollage(canvas, {
+      width: side,
+      height: side,
+      clips: [clip, clip],
+      boxes: [
+        { x: 0, y: 0, width: side / 2, height: side },
+        { x: side / 2, y: 0, width: side / 2, height: side },
+      ],
+      images: [image, image],
+      matrices: [
+        [1.5, 0.2, 0, 3, -0.2, 1.5, 0, 2, 0, 0, 1, 0, 0, 0, 0, 1],
+        [0.5, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
+      ],
+    }),
+  );
+  const layers: PlacedLayer[] = [];
+  if (letterProvider !== null) {
+    const layer = TextModel.empty().copyWith({ text: 'Aa', fontSize: 12, padding: 2 });
+    layers.push({ laid: layOutLayer(layer, letterProvider), x: 4, y: 4 });
+  }
+  const text = recordPicture(side, side, (canvas) =>
+    paintTextScene(canvas, { width: side, height: side, background: image, layers }),
+  );
+  const plain = recordPicture(side, side, (canvas) =>
+    paintTextScene(canvas, { width: side, height: side, background: null, layers: [] }),
+  );
   try {
-    const clip = polygonPath([
-      [0, 0],
-      [side, 0],
-      [0, side],
-    ]);
-    const picture = recordPicture(side, side, (canvas) =>
-      paintCollage(canvas, {
-        width: side,
-        height: side,
-        clips: [clip, clip],
-        boxes: [
-          { x: 0, y: 0, width: side / 2, height: side },
-          { x: side / 2, y: 0, width: side / 2, height: side },
-        ],
-        images: [image, image],
-        matrices: [
-          [1.5, 0.2, 0, 3, -0.2, 1.5, 0, 2, 0, 0, 1, 0, 0, 0, 0, 1],
-          [0.5, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
-        ],
-      }),
-    );
-    const canvas = surface.getCanvas();
-    canvas.drawPicture(picture);
-    // The text editor's picture: a picture fitted, the default picture, and a text once the letters are loaded.
-    const layers: PlacedLayer[] = [];
-    if (letterProvider !== null) {
-      const layer = TextModel.empty().copyWith({ text: 'Aa', fontSize: 12, padding: 2 });
-      layers.push({ laid: layOutLayer(layer, letterProvider), x: 4, y: 4 });
+    if (where === 'screen') {
+      drawOnScreenCanvasOnce([collage, text, plain], side, side);
+      return;
     }
-    const text = recordPicture(side, side, (c) => {
-      paintTextScene(c, { width: side, height: side / 2, background: image, layers });
-      c.translate(0, side / 2);
-      paintTextScene(c, { width: side, height: side / 2, background: null, layers: [] });
-    });
-    canvas.drawPicture(text);
+    const surface = Skia.Surface.Make(side, side);
+    if (surface === null) return;
+    for (const picture of [collage, text, plain]) surface.getCanvas().drawPicture(picture);
     surface.flush();
-    const shot = surface.makeImageSnapshot();
-    shot.readPixels(0, 0, { width: side, height: side, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul });
-    shot.dispose();
-    picture.dispose?.();
-    text.dispose?.();
-  } finally {
     surface.dispose();
+  } finally {
+    for (const picture of [collage, text, plain]) picture.dispose?.();
     image.dispose();
   }
 }

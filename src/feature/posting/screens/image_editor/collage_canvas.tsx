@@ -13,6 +13,7 @@ import {
   type CollageScene,
 } from '../../helpers/layout_helpers/skia_drawing';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
+import { useFramesDrawn } from '../../widgets/use_frames_drawn';
 import { useDragZoomImage } from './drag_zoom_image';
 import type { CollageState } from './image_editor_state';
 import { followTouches, zoomAbout, type Matrix4, type TouchPoint } from './transform_matrix';
@@ -61,7 +62,10 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const m1 = first.matrix;
   const m2 = second.matrix;
 
+  // Drawn empty first, then with what it shows.
+  const framesDrawn = useFramesDrawn(1);
   const picture = useDerivedValue(() => {
+    if (framesDrawn < 1) return recordPicture(width, CANVAS_HEIGHT, () => undefined);
     const scene: CollageScene = {
       width,
       height: CANVAS_HEIGHT,
@@ -71,7 +75,7 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
       matrices: [m1.value, m2.value],
     };
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
-  }, [width, clips, boxes, firstShown, secondShown]);
+  }, [width, clips, boxes, firstShown, secondShown, framesDrawn]);
 
   useImperativeHandle(
     ref,

@@ -19,6 +19,7 @@ import {
 import { useSkiaPicture } from '../../helpers/layout_helpers/use_skia_picture';
 import type { TextModel } from '../../models/text_model';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
+import { useFramesDrawn } from '../../widgets/use_frames_drawn';
 import { canvasOriginOffset, dropPosition, layerAt, type LayerBox, type Point } from './text_editor_state';
 
 /** What the editor asks of its canvas. */
@@ -119,7 +120,9 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   );
   // The rendered picture takes the picture itself, the screen its copy for it.
   const image = picture.status === 'ready' ? picture.image : null;
-  const shownImage = picture.status === 'ready' ? picture.shown : null;
+  // Drawn empty first, then without the picture, then whole.
+  const framesDrawn = useFramesDrawn(2);
+  const shownImage = picture.status === 'ready' && framesDrawn >= 2 ? picture.shown : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
   const canRender = fonts !== null && !wantEmoji && backgroundReady;
   useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
@@ -127,7 +130,14 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     () => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }),
     [width, image, placed],
   );
-  const shownScene = useMemo<TextScene>(() => ({ ...scene, background: shownImage }), [scene, shownImage]);
+  const shownScene = useMemo<TextScene>(
+    () => ({
+      ...scene,
+      background: shownImage,
+      pictureToCome: picture.status === 'loading' || (picture.status === 'ready' && shownImage === null),
+    }),
+    [scene, shownImage, picture.status],
+  );
 
   const drag = useSharedValue<Drag>(NO_DRAG);
   // The dropped layer is drawn where it landed until the editor's state has taken the new place.
@@ -138,6 +148,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   const shown = useDerivedValue(() => {
     const current = drag.value;
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => {
+      if (framesDrawn < 1) return;
       if (current.layerId === '') {
         paintTextScene(canvas, shownScene);
         return;
@@ -156,7 +167,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
         layers: [...moved.filter((p) => p.laid.layer.layerId !== current.layerId), ...copy],
       });
     });
-  }, [shownScene, width]);
+  }, [shownScene, width, framesDrawn]);
 
   useImperativeHandle(
     ref,
