@@ -10,8 +10,9 @@
  *    took in the app's worker. For comparison, the same preview code is run once on the
  *    page's main thread (bundled into the page), as the app did before.
  * 2. The picture editors: the longest long task while the collage editor opens with two
- *    12-megapixel pictures, while it renders the collage's PNG and while the text editor
- *    renders its PNG, at 390 and 1024 wide.
+ *    12-megapixel pictures (after the media menu was open until the editors were ready, as
+ *    a person takes a moment there), while the text editor opens with the collage rendered
+ *    into its PNG and while the text editor renders its PNG, at 390 and 1024 wide.
  * 3. The upload: a large video picked through the browser's file chooser and published
  *    (the app's own upload through XMLHttpRequest, to the stand-in's bucket, which keeps
  *    the objects in memory and forgets them after each round), against `curl -F` posting
@@ -33,6 +34,7 @@ import { curlUpload } from './curl_upload';
 import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { S3PolicyHelper } from '../src/feature/posting/helpers/media_helpers/s3_policy_helper';
 import { buildSettings, setBuildSettings } from '../src/platform/build_settings';
+import { EDITORS_WARMED_UP } from '../src/feature/posting/screens/editors_warmed_up';
 import { PREVIEW_MEASURE } from '../src/platform/picture_work/messages';
 import { writeFixtures, type Fixture } from './preview_bench';
 import { exportWeb, freePort, label, median, root, signedIn, startStandin, stop, visible, type Ports } from './web_app';
@@ -334,6 +336,9 @@ async function editorRows(
   const step = async (name: string, act: () => Promise<void>) => {
     const from = await pageNow(page);
     await act();
+    // The frames that follow: the canvas draws what became ready.
+    for (let i = 0; i < 4; i++)
+      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
     const to = await pageNow(page);
     rows.push({ width, step: name, longest: await longestTask(page, from, to) });
     for (const frame of await blockingFrames(page, from, to)) console.log(`  ${width} wide, ${name}: ${frame}`);
@@ -341,15 +346,19 @@ async function editorRows(
   await visible(page, 'CREATE NEW POST').click();
   await label(page, 'Title').waitFor();
   await label(page, 'Add a picture or a video').click();
+  // A person takes a moment in the menu: the drawing engine gets ready meanwhile.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, EDITORS_WARMED_UP, {
+    timeout: 60_000,
+  });
   const chooser = page.waitForEvent('filechooser');
   await label(page, 'Make a collage of two pictures').click();
   await step('collage editor opening with the pictures', async () => {
     await (await chooser).setFiles(pictures);
     await enabledButton(page, 'Skip text and generate collage').waitFor({ timeout: 120_000 });
   });
-  await step('collage rendered into its PNG', async () => {
+  await step('text editor opening, with the collage rendered into its PNG', async () => {
     await enabledButton(page, 'Generate collage and add text').click();
-    await label(page, 'Enter text').waitFor({ timeout: 120_000 });
+    await enabledButton(page, 'Generate image').waitFor({ timeout: 120_000 });
   });
   await label(page, 'Enter text').fill('SALE');
   await label(page, 'Add the text').click();

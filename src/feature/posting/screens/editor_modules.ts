@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { loadOnce } from '../../../core/helpers/load_once';
 import { loadSkia } from '../helpers/layout_helpers/skia_loader';
+import { EDITORS_WARMED_UP } from './editors_warmed_up';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 /** The collage editor's drawing views, loaded with the drawing engine when the editor opens. */
@@ -48,6 +49,3 @@ export const warmUpEditors: () => Promise<void> = loadOnce(async () => {
   drawing.warmUpDrawing('screen');
   globalThis.performance?.mark?.(EDITORS_WARMED_UP);
 });
-
-/** The performance mark that says the editors are ready (the browser suite waits for it as a person would). */
-export const EDITORS_WARMED_UP = 'editors warmed up';
