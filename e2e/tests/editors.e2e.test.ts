@@ -208,6 +208,11 @@ describe('picture editors', () => {
       // The frames that follow: the canvas draws what became ready.
       for (let i = 0; i < 4; i++) await page.evaluate(NEXT_FRAME);
       longest[name] = await page.evaluate<number>(longestTaskSince(from));
+      // What ran in the long frames, for the report.
+      const frames = await page.evaluate<[number, number, string][]>(
+        `window.__longFrames.filter((frame) => frame[0] >= ${from})`,
+      );
+      for (const [, duration, scripts] of frames) process.stdout.write(`  ${name}: frame ${duration} ms: ${scripts}\n`);
     };
     await step('collage editor', async () => {
       await (await chooser).setFiles([pictures.red, pictures.blue]);
@@ -282,6 +287,11 @@ const LONG_TASK_PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longFrames.push([entry.startTime, Math.round(entry.duration), entry.scripts.map((s) => Math.round(s.duration) + ' ms ' + s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '')).join('; ')]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
 
 /** The longest task that began at page time `from` or later; 0 when none was long. */
