@@ -13,5 +13,6 @@ import { multipartBlobAdapter } from './multipart_blob';
  */
 export const platformHttpTransport: HttpTransport = {
   service: { adapter: 'fetch', fetchOptions: { redirect: 'manual' } },
-  upload: { adapter: multipartBlobAdapter(axios.getAdapter('xhr')) },
+  // The XMLHttpRequest adapter is looked up as each upload starts, as an adapter named here would be.
+  upload: { adapter: multipartBlobAdapter((config) => axios.getAdapter('xhr')(config)) },
 };
