@@ -10,13 +10,16 @@
  *    took in the app's worker. For comparison, the same preview code is run once on the
  *    page's main thread (bundled into the page), as the app did before.
  * 2. The picture editors: the longest long task while the collage editor opens with two
- *    12-megapixel pictures, while it renders the collage's PNG and while the text editor
- *    renders its PNG, at 390 and 1024 wide.
+ *    12-megapixel pictures (after the media menu was open until the editors were ready, as
+ *    a person takes a moment there), while the text editor opens with the collage rendered
+ *    into its PNG and while the text editor renders its PNG, at 390 and 1024 wide.
  * 3. The upload: a large video picked through the browser's file chooser and published
  *    (the app's own upload through XMLHttpRequest, to the stand-in's bucket, which keeps
  *    the objects in memory and forgets them after each round), against `curl -F` posting
- *    the same kind of signed form, in turns first; the ratio is the median of the rounds'
- *    ratios. The page's JavaScript heap is sampled through the DevTools protocol during
+ *    the same kind of signed form and against the page's bare paths (an XMLHttpRequest
+ *    sending the form as FormData, and one sending it as one Blob of its parts), in turns
+ *    first; a ratio is the median of the rounds' ratios, the app's to the best bare path
+ *    of its round among them. The page's JavaScript heap is sampled through the DevTools protocol during
  *    the app's upload (after a garbage collection): its growth is the peak over that start.
  */
 import { randomBytes } from 'node:crypto';
@@ -31,6 +34,7 @@ import { curlUpload } from './curl_upload';
 import { S3MainHelper } from '../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { S3PolicyHelper } from '../src/feature/posting/helpers/media_helpers/s3_policy_helper';
 import { buildSettings, setBuildSettings } from '../src/platform/build_settings';
+import { EDITORS_WARMED_UP } from '../src/feature/posting/screens/editors_warmed_up';
 import { PREVIEW_MEASURE } from '../src/platform/picture_work/messages';
 import { writeFixtures, type Fixture } from './preview_bench';
 import { exportWeb, freePort, label, median, root, signedIn, startStandin, stop, visible, type Ports } from './web_app';
@@ -249,11 +253,14 @@ async function appUpload(
   return { seconds, heapGrowthMb: (peak - baseline) / MB };
 }
 
+/** How a bare XMLHttpRequest of the page sends the form: as FormData, or as one Blob of its multipart parts. */
+type BareBody = 'form' | 'blob';
+
 /**
  * The same form sent by a bare XMLHttpRequest of the page (the file set on an input element
  * of its own, no progress listener, nothing of the app): what the browser itself reaches.
  */
-async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<number> {
+async function bareXhrUpload(page: Page, file: string, bytes: number, body: BareBody): Promise<number> {
   const settings = buildSettings();
   const policy = S3PolicyHelper.fromS3PresignedPost(path.basename(file), bytes);
   const signature = S3MainHelper.sign(
@@ -265,24 +272,39 @@ async function bareXhrUpload(page: Page, file: string, bytes: number): Promise<n
   );
   await page.setInputFiles('#bench-file', file);
   const fields = S3MainHelper.formFields(policy, policy.key, signature);
-  const seconds = await page.evaluate<number, { fields: [string, string][]; url: string }>(
-    ({ fields, url }) =>
+  const seconds = await page.evaluate<number, { fields: [string, string][]; url: string; body: BareBody }>(
+    ({ fields, url, body }) =>
       new Promise((resolve, reject) => {
-        const form = new FormData();
-        for (const [name, value] of fields) form.append(name, value);
         const input = document.getElementById('bench-file') as HTMLInputElement;
-        form.append('file', input.files![0], input.files![0].name);
+        const picked = input.files![0];
         const xhr = new XMLHttpRequest();
         xhr.open('POST', url);
+        let sent: Blob | FormData;
+        if (body === 'blob') {
+          const boundary = '----BenchBoundary' + Math.random().toString(16).slice(2);
+          const head = fields
+            .map(
+              ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+            )
+            .join('');
+          const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${picked.name}"\r\nContent-Type: ${picked.type || 'application/octet-stream'}\r\n\r\n`;
+          sent = new Blob([head, fileHead, picked, `\r\n--${boundary}--\r\n`]);
+          xhr.setRequestHeader('Content-Type', `multipart/form-data; boundary=${boundary}`);
+        } else {
+          const form = new FormData();
+          for (const [name, value] of fields) form.append(name, value);
+          form.append('file', picked, picked.name);
+          sent = form;
+        }
         const started = performance.now();
         xhr.onload = () =>
           xhr.status === 204
             ? resolve((performance.now() - started) / 1000)
             : reject(new Error(`bare upload answered ${xhr.status}`));
         xhr.onerror = () => reject(new Error('bare upload failed'));
-        xhr.send(form);
+        xhr.send(sent);
       }),
-    { fields, url: settings.storageEndpoint },
+    { fields, url: settings.storageEndpoint, body },
   );
   await page.evaluate(`document.getElementById('bench-file').remove()`);
   return seconds;
@@ -314,6 +336,9 @@ async function editorRows(
   const step = async (name: string, act: () => Promise<void>) => {
     const from = await pageNow(page);
     await act();
+    // The frames that follow: the canvas draws what became ready.
+    for (let i = 0; i < 4; i++)
+      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))');
     const to = await pageNow(page);
     rows.push({ width, step: name, longest: await longestTask(page, from, to) });
     for (const frame of await blockingFrames(page, from, to)) console.log(`  ${width} wide, ${name}: ${frame}`);
@@ -321,15 +346,19 @@ async function editorRows(
   await visible(page, 'CREATE NEW POST').click();
   await label(page, 'Title').waitFor();
   await label(page, 'Add a picture or a video').click();
+  // A person takes a moment in the menu: the drawing engine gets ready meanwhile.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, EDITORS_WARMED_UP, {
+    timeout: 60_000,
+  });
   const chooser = page.waitForEvent('filechooser');
   await label(page, 'Make a collage of two pictures').click();
   await step('collage editor opening with the pictures', async () => {
     await (await chooser).setFiles(pictures);
     await enabledButton(page, 'Skip text and generate collage').waitFor({ timeout: 120_000 });
   });
-  await step('collage rendered into its PNG', async () => {
+  await step('text editor opening, with the collage rendered into its PNG', async () => {
     await enabledButton(page, 'Generate collage and add text').click();
-    await label(page, 'Enter text').waitFor({ timeout: 120_000 });
+    await enabledButton(page, 'Generate image').waitFor({ timeout: 120_000 });
   });
   await label(page, 'Enter text').fill('SALE');
   await label(page, 'Add the text').click();
@@ -409,15 +438,20 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     const bare: number[] = [];
     const bareRatios: number[] = [];
-    // A warm-up of each, not counted; then the two take turns going first.
+    const blob: number[] = [];
+    const blobRatios: number[] = [];
+    const toBest: number[] = [];
+    // A warm-up of each, not counted; then the contenders take turns going first.
     for (let round = 0; parts.includes('upload') && round <= rounds; round += 1) {
-      const order = round % 2 === 0 ? ['curl', 'app', 'bare'] : ['bare', 'app', 'curl'];
+      const order = round % 2 === 0 ? ['curl', 'app', 'bare', 'blob'] : ['blob', 'bare', 'app', 'curl'];
       let c = 0;
       let b = 0;
+      let l = 0;
       let a = { seconds: 0, heapGrowthMb: 0 };
       for (const contender of order) {
         if (contender === 'curl') c = await curlUpload(clip, sizeMb * MB);
-        else if (contender === 'bare') b = await bareXhrUpload(page, clip, sizeMb * MB);
+        else if (contender === 'bare') b = await bareXhrUpload(page, clip, sizeMb * MB, 'form');
+        else if (contender === 'blob') l = await bareXhrUpload(page, clip, sizeMb * MB, 'blob');
         else a = await appUpload(page, clip, bucketUrl);
         await control(ports, 'bucket/clear');
       }
@@ -427,8 +461,11 @@ async function main(): Promise<void> {
       ratios.push(c / a.seconds);
       bare.push(b);
       bareRatios.push(c / b);
+      blob.push(l);
+      blobRatios.push(c / l);
+      toBest.push(Math.min(b, l) / a.seconds);
       console.log(
-        `round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), page heap growth ${a.heapGrowthMb.toFixed(1)} MB`,
+        `round ${round}: curl ${c.toFixed(2)} s, app ${a.seconds.toFixed(2)} s (ratio ${(c / a.seconds).toFixed(2)}), bare XMLHttpRequest with FormData ${b.toFixed(2)} s (ratio ${(c / b).toFixed(2)}), with one Blob ${l.toFixed(2)} s (ratio ${(c / l).toFixed(2)}), app to the best bare path ${(Math.min(b, l) / a.seconds).toFixed(2)}, page heap growth ${a.heapGrowthMb.toFixed(1)} MB`,
       );
     }
 
@@ -450,16 +487,22 @@ async function main(): Promise<void> {
       for (const row of editors) console.log(`| ${row.width} | ${row.step} | ${row.longest.toFixed(0)} |`);
     }
     if (app.length === 0) return;
+    const spread = (values: number[]) =>
+      `${median(values).toFixed(2)} (rounds from ${Math.min(...values).toFixed(2)} to ${Math.max(...values).toFixed(2)})`;
     console.log(
       `\n| ${sizeMb} MB video, ${rounds} rounds | throughput (median) | ratio to curl (median of rounds) |\n|---|---|---|`,
     );
     console.log(`| \`curl -F\` | ${(sizeMb / median(curl)).toFixed(0)} MB/s | 1 |`);
     console.log(
-      `| the web app (XMLHttpRequest) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}) |`,
+      `| the web app (XMLHttpRequest, one Blob) | ${(sizeMb / median(app.map((a) => a.seconds))).toFixed(0)} MB/s | ${spread(ratios)} |`,
     );
     console.log(
-      `| a bare XMLHttpRequest of the page | ${(sizeMb / median(bare)).toFixed(0)} MB/s | ${median(bareRatios).toFixed(2)} (rounds from ${Math.min(...bareRatios).toFixed(2)} to ${Math.max(...bareRatios).toFixed(2)}) |`,
+      `| a bare XMLHttpRequest of the page with FormData | ${(sizeMb / median(bare)).toFixed(0)} MB/s | ${spread(bareRatios)} |`,
     );
+    console.log(
+      `| a bare XMLHttpRequest of the page with one Blob | ${(sizeMb / median(blob)).toFixed(0)} MB/s | ${spread(blobRatios)} |`,
+    );
+    console.log(`\nthe app's throughput to the best bare path of each round: ${spread(toBest)}`);
     console.log(
       `\npage heap growth during the upload: median ${median(app.map((a) => a.heapGrowthMb)).toFixed(1)} MB, largest ${Math.max(...app.map((a) => a.heapGrowthMb)).toFixed(1)} MB`,
     );

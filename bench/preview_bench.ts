@@ -24,6 +24,12 @@
  * preview code also runs in that engine, as on the devices: bundled into one script with
  * the picture, compiled to optimised bytecode, and run in a fresh engine process each round
  * (two calls: the first is the round's cold call, the second its time).
+ *
+ * The devices' native path (`makePreviewWithSkia`: Skia decodes, the app's code samples at the preview's points and
+ * writes the JPEG) runs in two parts: whole in CanvasKit in Node (Skia built for WebAssembly, the upper bound of the
+ * native decoders' time, whose native builds use the processor's vector instructions), and, in Hermes, its
+ * JavaScript part with a stand-in for Skia that answers with CanvasKit's samples (`hermes_skia_entry.ts`). Its
+ * preview is checked against libvips's as the app's is, and its samples against the JavaScript codec's.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +39,9 @@ import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import UPNG from 'upng-js';
 import { pngOrientation } from '../src/platform/picture_work/picture_codec/exif_orientation';
+import { sampleJpeg } from '../src/platform/picture_work/picture_codec/jpeg_sampler';
+import { samplePng } from '../src/platform/picture_work/picture_codec/png_sampler';
+import { makePreviewWithSkia, sampleWithSkia, type SkiaApi } from '../src/platform/picture_work/skia_preview';
 import {
   decodeWholeJpeg,
   encodeJpeg,
@@ -41,7 +50,7 @@ import {
   sampleGrid,
 } from '../src/platform/picture_work/picture_preview';
 
-type Contender = 'app' | 'sharp' | 'full' | 'hermes';
+type Contender = 'app' | 'sharp' | 'full' | 'hermes' | 'skia' | 'hermes-skia';
 
 export interface Fixture {
   readonly name: string;
@@ -139,8 +148,25 @@ function fullDecodePreview(bytes: Uint8Array, png: boolean): Uint8Array {
   return encodeJpeg(previewFromPixels(pixels, pngOrientation(bytes)));
 }
 
+let skiaApi: SkiaApi | null = null;
+
+/** Skia's API over CanvasKit (the WebAssembly build of the engine the app links), loaded once. */
+async function canvasKitSkia(): Promise<SkiaApi> {
+  if (skiaApi) return skiaApi;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const init = require('canvaskit-wasm/bin/full/canvaskit.js') as () => Promise<unknown>;
+  const { JsiSkApi } = require('@shopify/react-native-skia/lib/commonjs/skia/web/JsiSkia') as {
+    JsiSkApi: (kit: unknown) => SkiaApi;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  skiaApi = JsiSkApi(await init());
+  return skiaApi;
+}
+
 async function preview(contender: Contender, bytes: Uint8Array, png: boolean): Promise<Uint8Array | null> {
   switch (contender) {
+    case 'skia':
+      return makePreviewWithSkia(await canvasKitSkia(), bytes);
     case 'app':
       return makePreview(bytes);
     case 'sharp':
@@ -150,6 +176,7 @@ async function preview(contender: Contender, bytes: Uint8Array, png: boolean): P
     case 'full':
       return fullDecodePreview(bytes, png);
     case 'hermes':
+    case 'hermes-skia':
       throw new Error('Hermes runs in a process of its own');
   }
 }
@@ -164,11 +191,14 @@ function checksum(bytes: Uint8Array): number {
   return hash;
 }
 
-/** The app's preview code and the picture as one script, compiled to Hermes bytecode. */
-async function hermesProgram(dir: string, fixture: Fixture, calls: number): Promise<string> {
+/**
+ * The app's preview code (or the JavaScript part of the native path, with the samples CanvasKit took) and the
+ * picture as one script, compiled to Hermes bytecode.
+ */
+async function hermesProgram(dir: string, fixture: Fixture, calls: number, skiaSamples?: Uint8Array): Promise<string> {
   const { build } = await import('esbuild');
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'hermes_preview_entry.ts')],
+    entryPoints: [path.join(__dirname, skiaSamples ? 'hermes_skia_entry.ts' : 'hermes_preview_entry.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -191,10 +221,14 @@ async function hermesProgram(dir: string, fixture: Fixture, calls: number): Prom
   });
   if (!lowered?.code) throw new Error('Babel made nothing of the preview script');
   const picture = readFileSync(fixture.file).toString('base64');
-  const source = path.join(dir, `${path.basename(fixture.file)}-${calls}.js`);
+  const source = path.join(dir, `${path.basename(fixture.file)}-${calls}${skiaSamples ? '-skia' : ''}.js`);
+  const samples = skiaSamples
+    ? `var SAMPLES_BASE64 = ${JSON.stringify(Buffer.from(skiaSamples).toString('base64'))};\n` +
+      `var PICTURE_WIDTH = ${fixture.width};\nvar PICTURE_HEIGHT = ${fixture.height};\n`
+    : '';
   writeFileSync(
     source,
-    `var PICTURE_BASE64 = ${JSON.stringify(picture)};\nvar PREVIEW_CALLS = ${calls};\n${lowered.code}`,
+    `var PICTURE_BASE64 = ${JSON.stringify(picture)};\n${samples}var PREVIEW_CALLS = ${calls};\n${lowered.code}`,
   );
   const program = source.replace(/\.js$/, '.hbc');
   const compiled = spawnSync(HERMES!, ['-O', '-emit-binary', '-out', program, source], { encoding: 'utf8' });
@@ -253,6 +287,7 @@ function statusKb(field: string): number {
 async function child(contender: Contender, file: string) {
   sharp.concurrency(1);
   const bytes = new Uint8Array(readFileSync(file));
+  if (contender === 'skia') await canvasKitSkia();
   await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
     .jpeg()
     .toBuffer();
@@ -264,9 +299,9 @@ async function child(contender: Contender, file: string) {
   process.stdout.write(JSON.stringify({ ms, peakKb: statusKb('VmHWM') - before }));
 }
 
-/** Mean difference per channel between the app's preview and libvips's full decode sampled at the preview's points. */
-async function previewError(fixture: Fixture, bytes: Uint8Array): Promise<number> {
-  const own = jpeg.decode(makePreview(bytes)!, { useTArray: true });
+/** Mean difference per channel between a preview and libvips's full decode sampled at the preview's points. */
+async function previewError(fixture: Fixture, bytes: Uint8Array, made: Uint8Array): Promise<number> {
+  const own = jpeg.decode(made, { useTArray: true });
   const grid = sampleGrid(fixture.width, fixture.height, fixture.orientation);
   // The reference as stored (not turned): the grid names stored rows and columns.
   const stored = await sharp(bytes, { autoOrient: false }).removeAlpha().raw().toBuffer();
@@ -298,8 +333,11 @@ async function main() {
     const rows: string[] = [];
     for (const fixture of fixtures) {
       const bytes = new Uint8Array(readFileSync(fixture.file));
-      const contenders: Contender[] = fixture.full ? ['app', 'sharp', 'full'] : ['app', 'sharp'];
-      // Hermes: the compiled program, and the same without a call for the baseline of its memory.
+      const contenders: Contender[] = fixture.full ? ['app', 'sharp', 'full', 'skia'] : ['app', 'sharp', 'skia'];
+      const skia = await canvasKitSkia();
+      const skiaSampled = sampleWithSkia(skia, bytes);
+      if (!skiaSampled) throw new Error(`${fixture.name}: Skia took no samples`);
+      // Hermes: the compiled programs, and the same without a call for the baseline of their memory.
       const hermes = HERMES
         ? {
             program: await hermesProgram(dir, fixture, 2),
@@ -307,35 +345,60 @@ async function main() {
             cold: [] as number[],
           }
         : null;
-      if (hermes) {
-        const own = makePreview(bytes)!;
+      const hermesSkia = HERMES
+        ? {
+            program: await hermesProgram(dir, fixture, 2, skiaSampled.samples),
+            idle: await hermesProgram(dir, fixture, 0, skiaSampled.samples),
+            cold: [] as number[],
+          }
+        : null;
+      if (hermes && hermesSkia) {
         const first = runHermes(hermes.program);
-        if (first.checksum !== checksum(own)) throw new Error(`${fixture.name}: Hermes made another preview than V8`);
-        contenders.push('hermes');
+        if (first.checksum !== checksum(makePreview(bytes)!))
+          throw new Error(`${fixture.name}: Hermes made another preview than V8`);
+        const native = runHermes(hermesSkia.program);
+        if (native.checksum !== checksum(makePreviewWithSkia(skia, bytes)!))
+          throw new Error(`${fixture.name}: the native path's JavaScript part made another preview in Hermes`);
+        contenders.push('hermes', 'hermes-skia');
       }
-      const error = await previewError(fixture, bytes);
+      const error = await previewError(fixture, bytes, makePreview(bytes)!);
+      const skiaError = await previewError(fixture, bytes, makePreviewWithSkia(skia, bytes)!);
+      const codec = fixture.png ? samplePng(bytes, sampleGrid) : sampleJpeg(bytes, sampleGrid)!;
+      let sum = 0;
+      for (let i = 0; i < codec.samples.length; i++)
+        if (i % 4 !== 3) sum += Math.abs(codec.samples[i] - skiaSampled.samples[i]);
+      const samplesError = sum / ((codec.samples.length / 4) * 3);
       console.log(
-        `${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, preview mean difference to libvips's full decode ${error.toFixed(2)} levels`,
+        `${fixture.name}: ${(bytes.length / 1e6).toFixed(1)} MB, mean difference of the preview to libvips's full decode ` +
+          `${error.toFixed(2)} levels (through Skia ${skiaError.toFixed(2)}), of Skia's samples to the codec's ${samplesError.toFixed(2)}`,
       );
-      if (error > MAX_MEAN_ERROR)
-        throw new Error(`${fixture.name}: the app's preview is ${error.toFixed(2)} levels off the picture`);
+      for (const [what, value] of [
+        ["the app's preview", error],
+        ["the native path's preview", skiaError],
+        ["the native path's samples against the codec's", samplesError],
+      ] as const)
+        if (value > MAX_MEAN_ERROR)
+          throw new Error(`${fixture.name}: ${what} is ${value.toFixed(2)} levels off the picture`);
 
       // Side by side: warm up, then every contender once per round.
-      for (let i = 0; i < 2; i++) for (const c of contenders) if (c !== 'hermes') await timeOnce(c, bytes, fixture.png);
-      const times: Record<Contender, number[]> = { app: [], sharp: [], full: [], hermes: [] };
-      const ratios: Record<Contender, number[]> = { app: [], sharp: [], full: [], hermes: [] };
+      const inEngine = (c: Contender) => c === 'hermes' || c === 'hermes-skia';
+      for (let i = 0; i < 2; i++) for (const c of contenders) if (!inEngine(c)) await timeOnce(c, bytes, fixture.png);
+      const lists = () => ({ app: [], sharp: [], full: [], hermes: [], skia: [], 'hermes-skia': [] });
+      const times: Record<Contender, number[]> = lists();
+      const ratios: Record<Contender, number[]> = lists();
       for (let i = 0; i < fixture.rounds; i++) {
         // The full decoders are slow: every fifth round only.
         const round = contenders.filter((c) => c !== 'full' || i % 5 === 0);
         const order = i % 2 === 0 ? round : [...round].reverse();
         const ms = {} as Record<Contender, number>;
         for (const c of order) {
-          if (c !== 'hermes') {
+          if (!inEngine(c)) {
             ms[c] = await timeOnce(c, bytes, fixture.png);
             continue;
           }
-          const run = runHermes(hermes!.program);
-          hermes!.cold.push(run.times[0]);
+          const engine = c === 'hermes' ? hermes! : hermesSkia!;
+          const run = runHermes(engine.program);
+          engine.cold.push(run.times[0]);
           ms[c] = run.times[1];
         }
         for (const c of round) {
@@ -345,14 +408,18 @@ async function main() {
       }
 
       const script = path.join(__dirname, 'preview_bench.ts');
-      if (hermes) {
-        const idle = runHermes(hermes.idle);
-        const once = runHermes(hermes.program);
+      for (const [contender, engine, label] of [
+        ['hermes', hermes, 'app in Hermes'],
+        ['hermes-skia', hermesSkia, "native path's JavaScript part in Hermes"],
+      ] as const) {
+        if (!engine) continue;
+        const idle = runHermes(engine.idle);
+        const once = runHermes(engine.program);
         rows.push(
-          `| ${fixture.name} | app in Hermes | ${median(times.hermes).toFixed(1)} | ${Math.min(...times.hermes).toFixed(1)} | ${median(ratios.hermes).toFixed(2)} | ${median(hermes.cold).toFixed(1)} | ${((once.peakKb - idle.peakKb) / 1024).toFixed(1)} |`,
+          `| ${fixture.name} | ${label} | ${median(times[contender]).toFixed(1)} | ${Math.min(...times[contender]).toFixed(1)} | ${median(ratios[contender]).toFixed(2)} | ${median(engine.cold).toFixed(1)} | ${((once.peakKb - idle.peakKb) / 1024).toFixed(1)} |`,
         );
       }
-      for (const contender of contenders.filter((c) => c !== 'hermes')) {
+      for (const contender of contenders.filter((c) => !inEngine(c))) {
         const run = spawnSync(
           process.execPath,
           ['--expose-gc', '--import', 'tsx', script, '--child', contender, fixture.file],
@@ -368,9 +435,11 @@ async function main() {
             ? 'app (ImageHelper)'
             : contender === 'sharp'
               ? 'sharp'
-              : fixture.png
-                ? 'upng-js full decode'
-                : 'jpeg-js full decode';
+              : contender === 'skia'
+                ? 'native path in CanvasKit (V8)'
+                : fixture.png
+                  ? 'upng-js full decode'
+                  : 'jpeg-js full decode';
         rows.push(
           `| ${fixture.name} | ${label} | ${median(times[contender]).toFixed(1)} | ${Math.min(...times[contender]).toFixed(1)} | ${median(ratios[contender]).toFixed(2)} | ${cold ? cold.ms.toFixed(1) : 'failed'} | ${cold ? (cold.peakKb / 1024).toFixed(1) : '–'} |`,
         );

@@ -327,7 +327,7 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
 });
 
 describe('the emoji face', () => {
-  it('is fetched once, when the text editor opens: neither the first screens nor the collage editor fetch it', async () => {
+  it('is fetched once, when a text first has an emoji: neither the first screens nor the editors as they open fetch it', async () => {
     const context = await (
       await launchBrowser()
     ).newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -340,6 +340,14 @@ describe('the emoji face', () => {
     await openCollageEditor(page);
     expect(emojiFiles()).toEqual([]);
     await enabledButton(page, 'Generate collage and add text').click();
+    await enabledButton(page, 'Generate image').waitFor();
+    // Letters alone need only the text face.
+    await label(page, 'Enter text').fill('Spring sale');
+    await enabledButton(page, 'Generate image').waitFor();
+    expect(emojiFiles()).toEqual([]);
+    const emojiFetched = page.waitForResponse((response) => /noto-color-emoji/.test(response.url()));
+    await label(page, 'Enter text').fill('Spring sale \u{1F389}');
+    await emojiFetched;
     await enabledButton(page, 'Generate image').waitFor();
     // The canvas and the page's text field share one download of the compact file.
     expect(emojiFiles()).toHaveLength(1);

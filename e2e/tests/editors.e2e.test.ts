@@ -8,6 +8,7 @@ import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from 
 import { closeBrowser, LOOKS, newContext, openApp, openInLook } from '../support/browser';
 import { decodePng, near as nearColour } from '../../test/support/png_pixels';
 import { DECODE_MEASURE, PNG_MEASURE } from '../../src/platform/picture_work/messages';
+import { EDITORS_WARMED_UP } from '../../src/feature/posting/screens/editors_warmed_up';
 
 afterAll(() => closeBrowser());
 
@@ -187,6 +188,46 @@ describe('picture editors', () => {
     await page.context().close();
   });
 
+  it('each editor opens without holding the page for more than 50 ms', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    await context.addInitScript(LONG_TASK_PROBE);
+    const page = await openApp(context);
+    await signInAsDemo(page);
+    await openNewPost(page);
+    // The person opens the media menu and takes a moment to choose: the drawing engine gets ready meanwhile.
+    await label(page, 'Add a picture or a video').click();
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, EDITORS_WARMED_UP, {
+      timeout: 60000,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await label(page, 'Make a collage of two pictures').click();
+    const longest: Record<string, number> = {};
+    const step = async (name: string, act: () => Promise<void>) => {
+      const from = await page.evaluate<number>('performance.now()');
+      await act();
+      // The frames that follow: the canvas draws what became ready.
+      for (let i = 0; i < 4; i++) await page.evaluate(NEXT_FRAME);
+      longest[name] = await page.evaluate<number>(longestTaskSince(from));
+      // What ran in the long frames, for the report.
+      const frames = await page.evaluate<[number, number, string][]>(
+        `window.__longFrames.filter((frame) => frame[0] >= ${from})`,
+      );
+      for (const [, duration, scripts] of frames) process.stdout.write(`  ${name}: frame ${duration} ms: ${scripts}\n`);
+    };
+    await step('collage editor', async () => {
+      await (await chooser).setFiles([pictures.red, pictures.blue]);
+      await enabledButton(page, 'Skip text and generate collage').waitFor();
+    });
+    await step('text editor, with the collage rendered', async () => {
+      await enabledButton(page, 'Generate collage and add text').click();
+      await enabledButton(page, 'Generate image').waitFor();
+    });
+    process.stdout.write(`longest task as each editor opens (ms): ${JSON.stringify(longest)}\n`);
+    // Chromium reports the tasks of 50 ms and more: none while either editor opens.
+    expect(longest).toEqual({ 'collage editor': 0, 'text editor, with the collage rendered': 0 });
+    await page.context().close();
+  });
+
   it('a scripted drag of 100 steps over the collage: frame times from the performance timeline', async () => {
     const context = await newContext({ width: 390, height: 844 });
     // Every animation-frame callback is timed; a frame's work is the span of its callbacks.
@@ -239,6 +280,26 @@ const FRAME_PROBE = `(() => {
     try { callback(time); } finally { probe.callbacks.push([time, start, performance.now()]); }
   });
 })()`;
+
+/** Records the page's long tasks (Chromium's Long Tasks API: 50 ms and more) from its start. */
+const LONG_TASK_PROBE = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longFrames.push([entry.startTime, Math.round(entry.duration), entry.scripts.map((s) => Math.round(s.duration) + ' ms ' + s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '')).join('; ')]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})()`;
+
+/** The longest task that began at page time `from` or later; 0 when none was long. */
+const longestTaskSince = (from: number) =>
+  `Math.max(0, ...window.__longTasks.filter((task) => task[0] >= ${from}).map((task) => task[1]))`;
+
+/** Resolves once the page has drawn the next frame and run the task after it. */
+const NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))';
 
 const FRAME_RESET = `window.__probe.callbacks.length = 0; window.__probe.pointers.length = 0;`;
 

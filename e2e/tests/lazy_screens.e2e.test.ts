@@ -65,10 +65,17 @@ describe('screens loaded when they first open', () => {
     expect((await scriptsFetched(page)).some((name) => name.startsWith('main_actions_screen-'))).toBe(true);
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name) || EDITORS.test(name))).toEqual([]);
     await runIdleCallbacks(page);
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => /\/settings_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+    // The group's scripts arrive in any order: the check waits until the page has asked for each.
+    await page.waitForFunction(
+      (pattern) =>
+        new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+            .filter((name) => new RegExp(pattern).test(name))
+            .map((name) => name.replace(/-[^-]*$/, '')),
+        ).size >= 5,
+      SIGNED_IN.source,
     );
     expect((await scriptsFetched(page)).filter((name) => SIGNED_IN.test(name))).toHaveLength(5);
     await context.close();

@@ -38,8 +38,8 @@ export function emojiFontBytes(kind: 'woff2' | 'woff' = 'woff2'): Uint8Array {
 
 /** The text editor's font files, as the drawing code reads them, for `setFontFiles`. */
 export function editorFontFiles(skia: (typeof import('@shopify/react-native-skia'))['Skia']) {
-  return async () => ({
-    text: fontFileBytes().map((bytes) => skia.Data.fromBytes(bytes)),
-    emoji: skia.Data.fromBytes(emojiFontBytes()),
-  });
+  return {
+    text: async () => fontFileBytes().map((bytes) => skia.Data.fromBytes(bytes)),
+    emoji: async () => skia.Data.fromBytes(emojiFontBytes()),
+  };
 }

@@ -1,4 +1,6 @@
+import axios from 'axios';
 import { NOT_CONNECTED_CODE, type HttpTransport } from '.';
+import { multipartBlobAdapter } from './multipart_blob';
 
 /**
  * fetch, except that while the browser says it has no connection a request fails at once with `NOT_CONNECTED_CODE`:
@@ -21,8 +23,11 @@ function connectedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<R
  * whose upload progress events fetch cannot give over HTTP/1.1; their answers are
  * refused when their final address (`responseURL`) lies outside the bucket's origin. A
  * service call made while the browser is offline fails before it is sent (`connectedFetch`).
+ * An upload's form goes as one Blob of its parts (`multipart_blob.ts`), the picked file
+ * among them unread.
  */
 export const platformHttpTransport: HttpTransport = {
   service: { adapter: 'fetch', fetchOptions: { redirect: 'manual' }, env: { fetch: connectedFetch } },
-  upload: { adapter: 'xhr' },
+  // The XMLHttpRequest adapter is looked up as each upload starts, as an adapter named here would be.
+  upload: { adapter: multipartBlobAdapter((config) => axios.getAdapter('xhr')(config)) },
 };

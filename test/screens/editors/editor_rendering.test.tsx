@@ -236,6 +236,29 @@ describe('the rendered text picture', () => {
     expect(near(pixels.at(679, 599), [0, 255, 0])).toBe(true);
   });
 
+  it('reads the emoji face only once a text has a character the letters lack', async () => {
+    const files = editorFontFiles(Skia);
+    const emoji = jest.fn(files.emoji);
+    drawing.setFontFiles({ text: files.text, emoji });
+    try {
+      const letters = await drawing.loadLetterFonts();
+      const cases: [string, boolean][] = [
+        ['Spring sale', false],
+        ['Crème brûlée, 25 % off!', false],
+        ['Sale \u{1F389}', true],
+        ['\u2764\uFE0F', true],
+      ];
+      for (const [text, needed] of cases) expect([text, drawing.needsEmojiFace(text)]).toEqual([text, needed]);
+      expect(emoji).not.toHaveBeenCalled();
+      // The emoji face joins the letters' provider.
+      expect(await drawing.loadTextFonts()).toBe(letters);
+      await drawing.loadTextFonts();
+      expect(emoji).toHaveBeenCalledTimes(1);
+    } finally {
+      drawing.setFontFiles(editorFontFiles(Skia));
+    }
+  });
+
   it('draws the emoji of a text in colour, from the colour emoji face, beside the letters', async () => {
     const layer = TextModel.empty().copyWith({
       text: 'Sale \u{1F389}\u{1F600}',

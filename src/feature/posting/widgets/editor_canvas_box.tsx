@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CANVAS_HEIGHT } from '../helpers/layout_helpers/picture_export';
 import { BLUE_ON_WHITE, CANVAS_BACKDROP } from './editor_colors';
@@ -7,7 +7,10 @@ import { ENGINE_FAILED, type EditorModule } from './use_editor_module';
 /**
  * The box of an editor's canvas, `width` wide and the canvas' height: the canvas that
  * `children` draws with the loaded drawing module, an empty box while it loads, or the
- * failure with "Try again" when it could not be loaded.
+ * failure with "Try again" when it could not be loaded. The canvas comes after the editor's
+ * first frame, in a task of its own: making its graphics context and drawing it first are work
+ * of their own, and with the editor's first layout they held the page for longer than a frame
+ * should.
  */
 export function EditorCanvasBox<M>({
   width,
@@ -18,9 +21,23 @@ export function EditorCanvasBox<M>({
   renderer: EditorModule<M>;
   children: (module: M) => React.ReactNode;
 }) {
+  const loaded = renderer.status === 'ready';
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    // After the editor's first frame is drawn, in a task of its own.
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (next !== undefined) clearTimeout(next);
+    };
+  }, [loaded]);
   return (
     <View style={[styles.canvasBox, { width, backgroundColor: CANVAS_BACKDROP }]}>
-      {renderer.status === 'ready' ? (
+      {renderer.status === 'ready' && shown ? (
         children(renderer.module)
       ) : renderer.status === 'failed' ? (
         <View style={styles.center}>

@@ -1,5 +1,5 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { AdaptiveProgressIndicator } from '../../../core/widgets/adaptive_progress_indicator';
@@ -38,6 +38,13 @@ export function GestureCanvas({
   failure,
 }: GestureCanvasProps) {
   const size = { width, height: CANVAS_HEIGHT };
+  // The drawing engine's canvas comes in a task after the views around it: it makes its graphics context as it
+  // appears, which with the rest of the canvas' first render held the page for longer than a frame should.
+  const [engineCanvas, setEngineCanvas] = useState(false);
+  useEffect(() => {
+    const next = setTimeout(() => setEngineCanvas(true), 0);
+    return () => clearTimeout(next);
+  }, []);
   return (
     <View style={size}>
       <GestureDetector gesture={gesture}>
@@ -51,9 +58,11 @@ export function GestureCanvas({
           accessibilityHint={accessibilityHint}
           testID={testID}
         >
-          <Canvas style={size}>
-            <Picture picture={picture} />
-          </Canvas>
+          {engineCanvas ? (
+            <Canvas style={size}>
+              <Picture picture={picture} />
+            </Canvas>
+          ) : null}
         </View>
       </GestureDetector>
       {busy ? (

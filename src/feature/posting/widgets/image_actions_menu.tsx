@@ -132,7 +132,12 @@ export const ImageActionsMenu = memo(function ImageActionsMenu() {
       </View>
       <RadialMenu
         open={open}
-        onToggle={() => setOpen((was) => !was)}
+        onToggle={() => {
+          // An editor may open next: the drawing engine gets ready meanwhile.
+          if (!open)
+            void import('../screens/editor_modules').then((editors) => editors.warmUpEditors()).catch(() => undefined);
+          setOpen((was) => !was);
+        }}
         items={items}
         toggleColor={theme.app.iconFill}
         label={open ? 'Close the media menu' : 'Add a picture or a video'}

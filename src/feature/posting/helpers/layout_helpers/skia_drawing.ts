@@ -16,18 +16,26 @@ import {
   type SkImage,
   type SkParagraph,
   type SkPath,
+  type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
 import { pictureWork } from '../../../../platform/picture_work';
-import { encodePngWithSkia } from '../../../../platform/picture_work/skia_pictures';
-import type { TextModel } from '../../models/text_model';
+import { encodePngWithSkia, imageFromPixels } from '../../../../platform/picture_work/skia_pictures';
+import { TextModel } from '../../models/text_model';
 import type { Matrix4 } from '../../screens/image_editor/transform_matrix';
 import type { ClipPoint } from './clip_shapes';
 import { readEmojiFont } from './emoji_font_file';
 import { EMOJI_FONT_FAMILY } from './emoji_font_family';
+import { drawOnScreenCanvasOnce } from './skia_loader';
 import { EXPORT_PIXEL_RATIO } from './picture_export';
 import { coverCentred, fitCentred, type Box } from './picture_fit';
+
+/**
+ * The longest side of the copy of a picture that the editors' canvases show, in points: twice the largest canvas
+ * side, so that a picture zoomed in twice stays sharp on the screen (the rendered picture takes the picture itself).
+ */
+export const SHOWN_PICTURE_POINTS = 1200;
 
 /** The closed path through the points. */
 export function polygonPath(points: readonly ClipPoint[]): SkPath {
@@ -100,26 +108,42 @@ export interface CollageScene {
   readonly matrices: readonly [Matrix4, Matrix4];
 }
 
+/** The parts of the collage, in the order they are painted: the white canvas, then each region. */
+const COLLAGE_PARTS = ['canvas', 0, 1] as const;
+
+/** One part of the collage (`paintCollage` paints them all in order), cut by the canvas. */
+export function paintCollagePart(canvas: SkCanvas, scene: CollageScene, part: (typeof COLLAGE_PARTS)[number]) {
+  'worklet';
+  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
+  canvas.save();
+  canvas.clipRect(frame, ClipOp.Intersect, true);
+  if (part === 'canvas') {
+    canvas.drawRect(frame, fill('#FFFFFF'));
+  } else {
+    const image = scene.images[part];
+    if (image !== null) {
+      canvas.clipPath(scene.clips[part], ClipOp.Intersect, true);
+      canvas.concat(scene.matrices[part] as unknown as number[]);
+      paintCovering(canvas, image, scene.boxes[part]);
+    }
+  }
+  canvas.restore();
+}
+
 /**
  * The collage: a white canvas, then region 1 and region 2, each its picture covering the
  * region's bounds, transformed by its matrix and cut by its clip shape and by the canvas.
  */
 export function paintCollage(canvas: SkCanvas, scene: CollageScene) {
   'worklet';
-  const frame = Skia.XYWHRect(0, 0, scene.width, scene.height);
-  canvas.save();
-  canvas.clipRect(frame, ClipOp.Intersect, true);
-  canvas.drawRect(frame, fill('#FFFFFF'));
-  for (let region = 0; region < 2; region++) {
-    const image = scene.images[region];
-    if (image === null) continue;
-    canvas.save();
-    canvas.clipPath(scene.clips[region], ClipOp.Intersect, true);
-    canvas.concat(scene.matrices[region] as unknown as number[]);
-    paintCovering(canvas, image, scene.boxes[region]);
-    canvas.restore();
-  }
-  canvas.restore();
+  paintCollagePart(canvas, scene, 'canvas');
+  paintCollagePart(canvas, scene, 0);
+  paintCollagePart(canvas, scene, 1);
+}
+
+/** The collage painted in steps, one part each (`renderPngInSteps`). */
+export function collageSteps(scene: CollageScene): PaintStep[] {
+  return COLLAGE_PARTS.map((part) => (canvas: SkCanvas) => paintCollagePart(canvas, scene, part));
 }
 
 /** A text layer laid out for drawing: its box is the text plus the margin on every side. */
@@ -203,8 +227,36 @@ export interface TextScene {
   readonly height: number;
   /** The post's picture; null shows the default picture. */
   readonly background: SkImage | null;
+  /** The picture is still to come: the canvas stays white where it will be, without the default picture. */
+  readonly pictureToCome?: boolean;
   /** Bottom first. */
   readonly layers: readonly PlacedLayer[];
+}
+
+/** One part of the text editor's picture (`paintTextScene` paints both in order), cut at the canvas' edges. */
+export function paintTextScenePart(
+  canvas: SkCanvas,
+  scene: TextScene,
+  part: 'picture' | 'layers',
+  hiddenLayerId?: string,
+) {
+  'worklet';
+  canvas.save();
+  canvas.clipRect(Skia.XYWHRect(0, 0, scene.width, scene.height), ClipOp.Intersect, true);
+  if (part === 'picture') {
+    canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
+    if (scene.background === null) {
+      if (scene.pictureToCome !== true) paintDefaultPicture(canvas, scene.width, scene.height);
+    } else {
+      paintFitted(canvas, scene.background, scene.width, scene.height);
+    }
+  } else {
+    for (const placed of scene.layers) {
+      if (placed.laid.layer.layerId === hiddenLayerId) continue;
+      paintLayer(canvas, placed.laid, placed.x, placed.y);
+    }
+  }
+  canvas.restore();
 }
 
 /**
@@ -213,19 +265,16 @@ export interface TextScene {
  */
 export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId?: string) {
   'worklet';
-  canvas.save();
-  canvas.clipRect(Skia.XYWHRect(0, 0, scene.width, scene.height), ClipOp.Intersect, true);
-  canvas.drawRect(Skia.XYWHRect(0, 0, scene.width, scene.height), fill('#FFFFFF'));
-  if (scene.background === null) {
-    paintDefaultPicture(canvas, scene.width, scene.height);
-  } else {
-    paintFitted(canvas, scene.background, scene.width, scene.height);
-  }
-  for (const placed of scene.layers) {
-    if (placed.laid.layer.layerId === hiddenLayerId) continue;
-    paintLayer(canvas, placed.laid, placed.x, placed.y);
-  }
-  canvas.restore();
+  paintTextScenePart(canvas, scene, 'picture');
+  paintTextScenePart(canvas, scene, 'layers', hiddenLayerId);
+}
+
+/** The text editor's picture painted in steps, one part each (`renderPngInSteps`). */
+export function textSceneSteps(scene: TextScene): PaintStep[] {
+  return [
+    (canvas: SkCanvas) => paintTextScenePart(canvas, scene, 'picture'),
+    (canvas: SkCanvas) => paintTextScenePart(canvas, scene, 'layers'),
+  ];
 }
 
 /**
@@ -267,19 +316,115 @@ export function renderPng(width: number, height: number, paint: (canvas: SkCanva
   }
 }
 
+/** One step of a picture painted in steps (in logical pixels). */
+export type PaintStep = (canvas: SkCanvas) => void;
+
+/** A task of its own for what follows, so that the page draws and answers in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * As `renderPng`, with the PNG encoded by the picture work (away from the thread that
- * draws the screens where the platform can); the picture itself is taken at once.
+ * As `renderImage`, painted in steps, each in a task of its own (the first after the caller's), on a surface in
+ * memory: no graphics context is made, no picture is sent to the graphics processor and no pixels are read back from
+ * it, which in the browser held the page for 100 ms and more in one piece. The steps are taken from what the canvas
+ * shows when this is called.
  */
-export async function renderPngElsewhere(
+export async function renderImageInSteps(width: number, height: number, steps: readonly PaintStep[]): Promise<SkImage> {
+  const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
+  const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
+  const surface = Skia.Surface.Make(pixelWidth, pixelHeight);
+  if (surface === null) throw new Error(`The picture of ${pixelWidth} × ${pixelHeight} pixels could not be made`);
+  try {
+    const canvas = surface.getCanvas();
+    for (const step of steps) {
+      await nextTask();
+      canvas.save();
+      canvas.scale(EXPORT_PIXEL_RATIO, EXPORT_PIXEL_RATIO);
+      step(canvas);
+      canvas.restore();
+      surface.flush();
+    }
+    return surface.makeImageSnapshot();
+  } finally {
+    surface.dispose();
+  }
+}
+
+/**
+ * The picture painted in steps (`renderImageInSteps`) as PNG, encoded by the picture work (away from the thread that
+ * draws the screens where the platform can).
+ */
+export async function renderPngInSteps(
   width: number,
   height: number,
-  paint: (canvas: SkCanvas) => void,
+  steps: readonly PaintStep[],
 ): Promise<Uint8Array> {
-  const image = renderImage(width, height, paint);
+  const image = await renderImageInSteps(width, height, steps);
   try {
+    await nextTask();
     return await pictureWork().encodePng(image);
   } finally {
+    image.dispose();
+  }
+}
+
+/**
+ * Draws once what the editors draw (a picture cut by a path, moved and scaled smoothly; a picture fitted, the
+ * default picture, a text once the letters are loaded) on a small surface in memory, or on a canvas of the screen's
+ * kind (`drawOnScreenCanvasOnce`): in the browser the engine's code is compiled as it is first called, and the
+ * graphics processor's shaders as they are first drawn with, which an editor's first frames would otherwise pay for
+ * (see `warmUpEditors`).
+ */
+export function warmUpDrawing(where: 'memory' | 'screen'): void {
+  const side = 64;
+  const data = new Uint8Array(side * side * 4).map((_, i) => (i % 4 === 3 ? 255 : (i * 37) & 255));
+  const image = imageFromPixels({ width: side, height: side, data });
+  if (image === null) return;
+  const clip = polygonPath([
+    [0, 0],
+    [side, 0],
+    [0, side],
+  ]);
+  const collage = recordPicture(side, side, (canvas) =>
+    paintCollage(canvas, {
+      width: side,
+      height: side,
+      clips: [clip, clip],
+      boxes: [
+        { x: 0, y: 0, width: side / 2, height: side },
+        { x: side / 2, y: 0, width: side / 2, height: side },
+      ],
+      images: [image, image],
+      matrices: [
+        [1.5, 0.2, 0, 3, -0.2, 1.5, 0, 2, 0, 0, 1, 0, 0, 0, 0, 1],
+        [0.5, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
+      ],
+    }),
+  );
+  const layers: PlacedLayer[] = [];
+  if (letterProvider !== null) {
+    const layer = TextModel.empty().copyWith({ text: 'Aa', fontSize: 12, padding: 2 });
+    layers.push({ laid: layOutLayer(layer, letterProvider), x: 4, y: 4 });
+  }
+  const text = recordPicture(side, side, (canvas) =>
+    paintTextScene(canvas, { width: side, height: side, background: image, layers }),
+  );
+  const plain = recordPicture(side, side, (canvas) =>
+    paintTextScene(canvas, { width: side, height: side, background: null, layers: [] }),
+  );
+  try {
+    if (where === 'screen') {
+      drawOnScreenCanvasOnce([collage, text, plain], side, side);
+      return;
+    }
+    const surface = Skia.Surface.Make(side, side);
+    if (surface === null) return;
+    for (const picture of [collage, text, plain]) surface.getCanvas().drawPicture(picture);
+    surface.flush();
+    surface.dispose();
+  } finally {
+    for (const picture of [collage, text, plain]) picture.dispose?.();
     image.dispose();
   }
 }
@@ -295,67 +440,106 @@ export function recordPicture(width: number, height: number, paint: (canvas: SkC
   return picture;
 }
 
-/** The font files of the text layers: the text face (regular, bold, italic, bold italic) and the colour emoji face. */
-export interface TextFontFiles {
-  readonly text: readonly SkData[];
-  readonly emoji: SkData;
+/**
+ * Where the text layers' font files are read from: the text face (regular, bold, italic, bold italic), and the colour
+ * emoji face, read only once a text needs it.
+ */
+export interface FontFiles {
+  text(): Promise<readonly SkData[]>;
+  emoji(): Promise<SkData>;
 }
 
-/** Reads the text layers' font files. */
-export type FontFiles = () => Promise<TextFontFiles>;
-
 /** The fonts bundled with the app, read through the engine from their asset addresses. */
-const bundledFontFiles: FontFiles = async () => {
-  const sources = [
-    require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-    require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-    require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
-    require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
-  ] as number[];
-  const [text, emoji] = await Promise.all([
+const bundledFontFiles: FontFiles = {
+  text: () =>
     Promise.all(
-      sources.map(async (source) => {
+      (
+        [
+          require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+          require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+          require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
+          require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
+        ] as number[]
+      ).map(async (source) => {
         const asset = Asset.fromModule(source);
         await asset.downloadAsync();
         return Skia.Data.fromURI(asset.localUri ?? asset.uri);
       }),
     ),
-    readEmojiFont(),
-  ]);
-  return { text, emoji };
+  emoji: readEmojiFont,
 };
 
 let fontFiles: FontFiles = bundledFontFiles;
-let fonts: Promise<SkTypefaceFontProvider> | undefined;
+let letters: Promise<{ provider: SkTypefaceFontProvider; regular: SkTypeface }> | undefined;
+let emoji: Promise<SkTypefaceFontProvider> | undefined;
+/** The regular text face once loaded: what tells whether a text needs the emoji face. */
+let regularFace: SkTypeface | null = null;
+/** The letters' provider once loaded. */
+let letterProvider: SkTypefaceFontProvider | null = null;
 
 /** Replaces where the fonts are read from (tests). */
 export function setFontFiles(files: FontFiles): void {
   fontFiles = files;
-  fonts = undefined;
+  letters = undefined;
+  emoji = undefined;
+  regularFace = null;
+  letterProvider = null;
+}
+
+function typefaceOf(data: SkData, family: string): SkTypeface {
+  const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
+  if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
+  return typeface;
 }
 
 /**
- * The text layers' typefaces, loaded once: Roboto regular, bold, italic and bold italic,
- * and the colour emoji face that draws what Roboto has no letter for. A failed load may be
- * tried again.
+ * The text layers' letters, loaded once: Roboto regular, bold, italic and bold italic (a few hundred kilobytes,
+ * read in a few milliseconds). The colour emoji face joins the same provider when a text first needs it
+ * (`loadTextFonts`): it is large (reading it holds the thread for a few hundred milliseconds in the browser), and
+ * most texts have no emoji. A failed load may be tried again.
  */
-export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
-  fonts ??= (async () => {
-    const files = await fontFiles();
+export function loadLetterFonts(): Promise<SkTypefaceFontProvider> {
+  letters ??= (async () => {
+    const files = await fontFiles.text();
     const provider = Skia.TypefaceFontProvider.Make();
-    const faces: [SkData, string][] = [
-      ...files.text.map((data) => [data, FONT_FAMILY] as [SkData, string]),
-      [files.emoji, EMOJI_FONT_FAMILY],
-    ];
-    for (const [data, family] of faces) {
-      const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(data);
-      if (typeface === null) throw new Error(`A typeface of the text editor (${family}) could not be read`);
-      provider.registerFont(typeface, family);
-    }
-    return provider;
+    const faces = files.map((data) => typefaceOf(data, FONT_FAMILY));
+    faces.forEach((typeface) => provider.registerFont(typeface, FONT_FAMILY));
+    regularFace = faces[0] ?? null;
+    letterProvider = provider;
+    return { provider, regular: faces[0] };
   })().catch((error: unknown) => {
-    fonts = undefined;
+    letters = undefined;
     throw error;
   });
-  return fonts;
+  return letters.then(({ provider }) => provider);
+}
+
+/**
+ * Whether the text has a character that the letters lack (an emoji, a symbol, a script Roboto does not cover), so
+ * that it needs the colour emoji face; false until the letters are loaded.
+ */
+export function needsEmojiFace(text: string): boolean {
+  if (regularFace === null || text === '') return false;
+  return regularFace.getGlyphIDs(text).some((glyph) => glyph === 0);
+}
+
+/** Whether the colour emoji face is loaded (or being loaded). */
+export function emojiFaceRequested(): boolean {
+  return emoji !== undefined;
+}
+
+/**
+ * The text layers' typefaces, loaded once: the letters (`loadLetterFonts`) and the colour emoji face that draws what
+ * Roboto has no letter for. A failed load may be tried again.
+ */
+export function loadTextFonts(): Promise<SkTypefaceFontProvider> {
+  emoji ??= (async () => {
+    const provider = await loadLetterFonts();
+    provider.registerFont(typefaceOf(await fontFiles.emoji(), EMOJI_FONT_FAMILY), EMOJI_FONT_FAMILY);
+    return provider;
+  })().catch((error: unknown) => {
+    emoji = undefined;
+    throw error;
+  });
+  return emoji;
 }

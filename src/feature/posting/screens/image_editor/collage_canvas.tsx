@@ -5,13 +5,15 @@ import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimate
 import { polygonBounds, regionAt, regionPolygons, type ClipPoint } from '../../helpers/layout_helpers/clip_shapes';
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import {
+  collageSteps,
   paintCollage,
   polygonPath,
   recordPicture,
-  renderPngElsewhere,
+  renderPngInSteps,
   type CollageScene,
 } from '../../helpers/layout_helpers/skia_drawing';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
+import { useFramesDrawn } from '../../widgets/use_frames_drawn';
 import { useDragZoomImage } from './drag_zoom_image';
 import type { CollageState } from './image_editor_state';
 import { followTouches, zoomAbout, type Matrix4, type TouchPoint } from './transform_matrix';
@@ -50,24 +52,30 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
   const polygons = useMemo(() => regionPolygons(state.layout, width, CANVAS_HEIGHT), [state.layout, width]);
   const clips = useMemo(() => [polygonPath(polygons[0]), polygonPath(polygons[1])] as const, [polygons]);
   const boxes = useMemo(() => [polygonBounds(polygons[0]), polygonBounds(polygons[1])] as const, [polygons]);
+  // The rendered picture takes the pictures themselves, the screen their copies for it.
   const firstImage = first.picture.status === 'ready' ? first.picture.image : null;
   const secondImage = second.picture.status === 'ready' ? second.picture.image : null;
+  const firstShown = first.picture.status === 'ready' ? first.picture.shown : null;
+  const secondShown = second.picture.status === 'ready' ? second.picture.shown : null;
   const shown = firstImage !== null && secondImage !== null;
   useEffect(() => onReadyChange(shown), [shown, onReadyChange]);
   const m1 = first.matrix;
   const m2 = second.matrix;
 
+  // Drawn empty first, then with what it shows.
+  const framesDrawn = useFramesDrawn(1);
   const picture = useDerivedValue(() => {
+    if (framesDrawn < 1) return recordPicture(width, CANVAS_HEIGHT, () => undefined);
     const scene: CollageScene = {
       width,
       height: CANVAS_HEIGHT,
       clips,
       boxes,
-      images: [firstImage, secondImage],
+      images: [firstShown, secondShown],
       matrices: [m1.value, m2.value],
     };
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
-  }, [width, clips, boxes, firstImage, secondImage]);
+  }, [width, clips, boxes, firstShown, secondShown, framesDrawn]);
 
   useImperativeHandle(
     ref,
@@ -83,7 +91,7 @@ export const CollageCanvas = forwardRef<CollageCanvasHandle, CollageCanvasProps>
           images: [firstImage, secondImage],
           matrices: [m1.value, m2.value],
         };
-        return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintCollage(canvas, scene));
+        return renderPngInSteps(width, CANVAS_HEIGHT, collageSteps(scene));
       },
     }),
     [width, clips, boxes, firstImage, secondImage, m1, m2],

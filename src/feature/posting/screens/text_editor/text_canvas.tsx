@@ -5,10 +5,13 @@ import { runOnJS, useDerivedValue, useSharedValue } from 'react-native-reanimate
 import { CANVAS_HEIGHT } from '../../helpers/layout_helpers/picture_export';
 import {
   layOutLayer,
+  loadLetterFonts,
   loadTextFonts,
+  needsEmojiFace,
   paintTextScene,
   recordPicture,
-  renderPngElsewhere,
+  renderPngInSteps,
+  textSceneSteps,
   type LaidOutLayer,
   type PlacedLayer,
   type TextScene,
@@ -16,6 +19,7 @@ import {
 import { useSkiaPicture } from '../../helpers/layout_helpers/use_skia_picture';
 import type { TextModel } from '../../models/text_model';
 import { GestureCanvas } from '../../widgets/gesture_canvas';
+import { useFramesDrawn } from '../../widgets/use_frames_drawn';
 import { canvasOriginOffset, dropPosition, layerAt, type LayerBox, type Point } from './text_editor_state';
 
 /** What the editor asks of its canvas. */
@@ -48,16 +52,21 @@ interface Drag {
 
 const NO_DRAG: Drag = { layerId: '', x: 0, y: 0, active: false };
 
-const laidOut = new WeakMap<TextModel, LaidOutLayer>();
+/** Each layer laid out with the letters alone, and again once the emoji face has joined them. */
+const laidOut = { letters: new WeakMap<TextModel, LaidOutLayer>(), withEmoji: new WeakMap<TextModel, LaidOutLayer>() };
 
-function layOut(layer: TextModel, fonts: SkTypefaceFontProvider): LaidOutLayer {
-  let found = laidOut.get(layer);
+function layOut(layer: TextModel, fonts: SkTypefaceFontProvider, withEmoji: boolean): LaidOutLayer {
+  const cache = withEmoji ? laidOut.withEmoji : laidOut.letters;
+  let found = cache.get(layer);
   if (found === undefined) {
     found = layOutLayer(layer, fonts);
-    laidOut.set(layer, found);
+    cache.set(layer, found);
   }
   return found;
 }
+
+/** What the canvas' letters are: loading, the letters alone, or with the emoji face. */
+type Fonts = { readonly provider: SkTypefaceFontProvider; readonly withEmoji: boolean } | null;
 
 /**
  * The capture region of the text editor: the post's picture and the text layers over it.
@@ -68,12 +77,15 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   ref,
 ) {
   const picture = useSkiaPicture(background);
-  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
+  const [fonts, setFonts] = useState<Fonts>(null);
   const [fontsFailed, setFontsFailed] = useState(false);
+  // The letters as the editor opens; the emoji face only once a layer has a character they lack.
+  const emojiNeeded = fonts !== null && layers.some(({ layer }) => needsEmojiFace(layer.text));
+  const wantEmoji = emojiNeeded && !fonts.withEmoji;
   useEffect(() => {
     let live = true;
-    loadTextFonts().then(
-      (provider) => live && setFonts(provider),
+    (wantEmoji ? loadTextFonts() : loadLetterFonts()).then(
+      (provider) => live && setFonts((now) => ({ provider, withEmoji: wantEmoji || (now?.withEmoji ?? false) })),
       (error: unknown) => {
         console.error('The text editor’s fonts could not be loaded:', error);
         if (live) setFontsFailed(true);
@@ -82,13 +94,17 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
     return () => {
       live = false;
     };
-  }, []);
+  }, [wantEmoji]);
 
   const placed = useMemo<PlacedLayer[]>(
     () =>
       fonts === null
         ? []
-        : layers.map(({ layer, position }) => ({ laid: layOut(layer, fonts), x: position.x, y: position.y })),
+        : layers.map(({ layer, position }) => ({
+            laid: layOut(layer, fonts.provider, fonts.withEmoji),
+            x: position.x,
+            y: position.y,
+          })),
     [layers, fonts],
   );
   const boxes = useMemo<LayerBox[]>(
@@ -102,13 +118,25 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
       })),
     [placed],
   );
+  // The rendered picture takes the picture itself, the screen its copy for it.
   const image = picture.status === 'ready' ? picture.image : null;
+  // Drawn empty first, then without the picture, then whole.
+  const framesDrawn = useFramesDrawn(2);
+  const shownImage = picture.status === 'ready' && framesDrawn >= 2 ? picture.shown : null;
   const backgroundReady = picture.status === 'ready' || picture.status === 'none';
-  const canRender = fonts !== null && backgroundReady;
+  const canRender = fonts !== null && !wantEmoji && backgroundReady;
   useEffect(() => onReadyChange(canRender), [canRender, onReadyChange]);
   const scene = useMemo<TextScene>(
     () => ({ width, height: CANVAS_HEIGHT, background: image, layers: placed }),
     [width, image, placed],
+  );
+  const shownScene = useMemo<TextScene>(
+    () => ({
+      ...scene,
+      background: shownImage,
+      pictureToCome: picture.status === 'loading' || (picture.status === 'ready' && shownImage === null),
+    }),
+    [scene, shownImage, picture.status],
   );
 
   const drag = useSharedValue<Drag>(NO_DRAG);
@@ -120,36 +148,37 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
   const shown = useDerivedValue(() => {
     const current = drag.value;
     return recordPicture(width, CANVAS_HEIGHT, (canvas) => {
+      if (framesDrawn < 1) return;
       if (current.layerId === '') {
-        paintTextScene(canvas, scene);
+        paintTextScene(canvas, shownScene);
         return;
       }
-      const moved = scene.layers.map((p) =>
+      const moved = shownScene.layers.map((p) =>
         p.laid.layer.layerId === current.layerId ? { laid: p.laid, x: current.x, y: current.y } : p,
       );
       if (!current.active) {
-        paintTextScene(canvas, { ...scene, layers: moved });
+        paintTextScene(canvas, { ...shownScene, layers: moved });
         return;
       }
       // While dragging, the layer's place stays empty and its copy lies above everything.
       const copy = moved.filter((p) => p.laid.layer.layerId === current.layerId);
       paintTextScene(canvas, {
-        ...scene,
+        ...shownScene,
         layers: [...moved.filter((p) => p.laid.layer.layerId !== current.layerId), ...copy],
       });
     });
-  }, [scene, width]);
+  }, [shownScene, width, framesDrawn]);
 
   useImperativeHandle(
     ref,
     () => ({
-      ready: () => fonts !== null && backgroundReady,
+      ready: () => canRender,
       async renderPng() {
-        if (fonts === null || !backgroundReady) throw new Error('The text editor’s canvas is not ready');
-        return renderPngElsewhere(width, CANVAS_HEIGHT, (canvas) => paintTextScene(canvas, scene));
+        if (!canRender) throw new Error('The text editor’s canvas is not ready');
+        return renderPngInSteps(width, CANVAS_HEIGHT, textSceneSteps(scene));
       },
     }),
-    [fonts, backgroundReady, scene, width],
+    [canRender, scene, width],
   );
 
   const grab = useSharedValue<{ x: number; y: number; originX: number; originY: number }>({
@@ -222,7 +251,7 @@ export const TextCanvas = forwardRef<TextCanvasHandle, TextCanvasProps>(function
       accessibilityLabel={layerNames === '' ? 'The post’s picture' : `The post’s picture with the texts: ${layerNames}`}
       accessibilityHint="Drag a text to move it"
       testID="text-canvas"
-      busy={(fonts === null && !fontsFailed) || picture.status === 'loading'}
+      busy={((fonts === null || wantEmoji) && !fontsFailed) || picture.status === 'loading'}
       failure={fontsFailed ? FONTS_FAILED : picture.status === 'failed' ? picture.message : undefined}
     />
   );
