@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { actionText, pictureKind, pictureLocation } from '../../../src/core/screens/success/success_texts';
 import { contentWidth } from '../../../src/core/helpers/layout';
+import { uploadFailureOf } from '../../../src/feature/posting/helpers/media_helpers/upload_failure';
 import { PostingCancelled } from '../../../src/feature/posting/providers/post_provider';
 import {
   isCancellation,
@@ -183,6 +184,17 @@ describe('the text of a failed send', () => {
   ])('%s is a cancellation: no text', (_name, error) => {
     expect(isCancellation(error)).toBe(true);
     expect(sendFailureText(error)).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    // Nothing of the post reached the service: it may wait in the outbox.
+    ['an unreachable bucket', bucketFailure(undefined), 'offline'],
+    ['an upload that got no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'offline'],
+    ['a refusal of the bucket', bucketFailure(403, ''), 'other'],
+    ['a failed preview', new Error('No preview could be made of bread.jpg'), 'other'],
+    ['a cancelled upload', new AxiosError('canceled', 'ERR_CANCELED'), 'cancelled'],
+  ])('%s ends the send with the kind the publishing screen reads', (_name, error, kind) => {
+    expect(uploadFailureOf(error).kind).toBe(kind);
   });
 });
 

@@ -44,14 +44,17 @@ function errorText(error: unknown): string | undefined {
 /**
  * The failure of a send that ended before its post went to the service: its media's upload
  * failed (or the preview could not be made), or it was cancelled. Its kind is `cancelled`,
- * `offline` (the storage could not be reached: the post may wait for the connection) or
- * `other`, its message the text the user reads ("" for a cancellation).
+ * `offline` (the storage could not be reached, or gave no answer: nothing of the post went
+ * to the service, so the post may wait for the connection) or `other`, its message the text
+ * the user reads ("" for a cancellation).
  */
 export function uploadFailureOf(error: unknown): ApiFailure {
   const failure = requestFailureOf(error);
   if (failure?.kind === 'cancelled') return ApiResult.failure('', { kind: 'cancelled' });
-  if (failure !== undefined)
-    return ApiResult.failure(uploadFailureText(failure), { kind: failure.kind === 'offline' ? 'offline' : 'other' });
+  if (failure !== undefined) {
+    const offline = failure.kind === 'offline' || failure.kind === 'unanswered';
+    return ApiResult.failure(uploadFailureText(failure), { kind: offline ? 'offline' : 'other' });
+  }
   const message = errorText(error);
   return ApiResult.failure(
     message === undefined ? 'The post could not be sent. Please try again.' : `The post could not be sent: ${message}`,
