@@ -157,6 +157,13 @@ export const ROUTE_TABLE = {
     address: 'restore',
     screen: () => import('./core/screens/settings_screen').then((m) => m.SettingsScreen),
   }),
+  'posting-schedule': route({
+    title: 'Posting schedule',
+    group: 'signedIn',
+    address: 'restore',
+    screen: () =>
+      import('./feature/posting/screens/posting_schedule/posting_schedule_screen').then((m) => m.PostingScheduleScreen),
+  }),
   drafts: route({
     title: 'Drafts',
     group: 'signedIn',
