@@ -75,6 +75,22 @@ export function freeSlotsOn(
   return slotsOn(schedule, day, zone).filter((slot) => !held.has(minuteKey(slot)) && !hasPassed(slot, zone, now));
 }
 
+/** The free slots (see `freeSlotsOn`) of each of `days`, by day text ("2027-01-06"); days without one are absent. */
+export function freeSlotsOfDays(
+  schedule: PostingSchedule,
+  days: readonly CalendarDay[],
+  held: HeldMinutes,
+  timeZone: string,
+  now: number,
+): ReadonlyMap<string, readonly WallClock[]> {
+  const slots = new Map<string, readonly WallClock[]>();
+  for (const day of days) {
+    const free = freeSlotsOn(schedule, day, held, timeZone, now);
+    if (free.length > 0) slots.set(dayText(day), free);
+  }
+  return slots;
+}
+
 /**
  * The next slot after `now` that no waiting post holds, on the clock of `timeZone`, from today on for a year; undefined
  * when the schedule has no time or every slot of that year is held.
