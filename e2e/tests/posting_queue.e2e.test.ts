@@ -7,20 +7,22 @@ import {
   openSettings,
   reachScreen,
   signInAsDemo,
+  submitSignIn,
   typeTime,
   visible,
 } from '../support/app_steps';
 import { accountToday, accountZone, addDays, clockIn, dayText, runNow } from '../support/account_clock';
 import { closeBrowser, LOOKS, openInLook, PHONE } from '../support/browser';
 import { openWeekOfDay, pickUpAndMove } from '../support/calendar_steps';
+import { demoAccount, secondAccount } from '../support/demo_account';
 import { layoutFaults } from '../support/layout_check';
 import { storedPosts, type StoredPost } from '../support/publishing_control';
 import { fullSlotText, nextSlots, timeText, weekdayOf, type Time } from '../support/queue_clock';
 
 afterAll(() => closeBrowser());
 
-/** The demo account's id at the stand-in. */
-const DEMO_ACCOUNT_ID = 101;
+/** The demo account's id at the stand-in (its seed's "id"). */
+const DEMO_ACCOUNT_ID = (demoAccount() as unknown as { id: number }).id;
 
 /** The demo account's posts as the stand-in keeps them. */
 async function demoPosts(): Promise<StoredPost[]> {
@@ -128,6 +130,43 @@ describe('the posting queue', () => {
     expect(
       titles.map((title) => stored.filter((post) => post.title === title).map((p) => [p.processTime, p.processed])),
     ).toEqual(expected.map(({ key }) => [[`${key}:00`, '0']]));
+    await page.context().close();
+  });
+});
+
+describe('the posting schedule', () => {
+  it('stays on the device for its account, through a reload and a sign-out; another account on the browser has its own', async () => {
+    const page = await openInLook(PHONE);
+    await signInAsDemo(page);
+    await openSchedule(page);
+    await label(page, 'Remove 12:30 from every weekday').click();
+    expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '17:00']);
+    await page.reload();
+    await reachScreen(page, 'posting schedule, reloaded', 'Every weekday');
+    expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '17:00']);
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await openFromSideMenu(page, 'Logout', 'landing', 'START NOW');
+
+    const other = secondAccount();
+    await submitSignIn(page, other.email, other.password);
+    await reachScreen(page, 'main-actions (second account)', `Welcome, ${other.fullName}!`);
+    await openSchedule(page);
+    expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '12:30', '17:00']);
+    await visible(page, `Times are in ${other.timezone}, the account's time zone.`).waitFor();
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await openFromSideMenu(page, 'Logout', 'landing', 'START NOW');
+
+    await signInAsDemo(page);
+    await openSchedule(page);
+    expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '17:00']);
     await page.context().close();
   });
 });

@@ -522,6 +522,20 @@ describe('"Add to queue"', () => {
     expect(services.postProvider.posts).toBe(listedBefore);
   });
 
+  it('while it looks for the free slot, says so in place of the buttons, so that the post goes once', async () => {
+    const { postingApi } = await openPublishing();
+    const list = gate();
+    postingApi.listWait = list.promise;
+    await press('Add to queue');
+    expect(screen.getByText('Finding the next free posting time…')).toBeOnTheScreen();
+    expect(screen.queryByText('Publish Now')).toBeNull();
+    expect(screen.queryByText('Add to queue')).toBeNull();
+    await act(async () => list.open());
+    expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+    expect(postingApi.reads).toHaveLength(1);
+    expect(postingApi.sent).toHaveLength(1);
+  });
+
   it('moves an edited post to the next free slot, its own time counting as free', async () => {
     const { postingApi } = await openPublishing({
       scheduleId: 's-4',

@@ -37,8 +37,11 @@ export class ScriptedPostingApi extends PostingApi {
   /** What a read of the account's posts answers, and the zones the reads were made in. */
   listed: ApiResult<PostModel[]> = ApiResult.success([]);
   readonly reads: string[] = [];
+  /** When set, a read waits for it before it answers. */
+  listWait?: Promise<void>;
   override async getPosts(timeZone = '') {
     this.reads.push(timeZone);
+    if (this.listWait) await this.listWait;
     return this.listed;
   }
   /** When set, a send waits for it before it answers. */
