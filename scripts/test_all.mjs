@@ -31,6 +31,7 @@ const TIME_BROWSER_TESTS = [
   'e2e/tests/scheduled.e2e.test.ts',
   'e2e/tests/drafts.e2e.test.ts',
   'e2e/tests/publishing.e2e.test.ts',
+  'e2e/tests/posting_queue.e2e.test.ts',
 ];
 
 function step(name, command, args, env = {}) {

@@ -98,6 +98,11 @@ export const ROUTE_TABLE: { readonly [K in RouteName]: RouteScreen } = {
     group: 'signedIn',
     screen: () => import('./core/screens/settings_screen').then((m) => m.SettingsScreen),
   },
+  'posting-schedule': {
+    group: 'signedIn',
+    screen: () =>
+      import('./feature/posting/screens/posting_schedule/posting_schedule_screen').then((m) => m.PostingScheduleScreen),
+  },
   drafts: {
     group: 'signedIn',
     screen: () => import('./feature/posting/screens/drafts/drafts_screen').then((m) => m.DraftsScreen),

@@ -124,6 +124,14 @@ async function walkFrameScreens(walk: Walk): Promise<void> {
   await walk.visit('main-actions');
   await label(page, 'Settings').click();
   await walk.visitWhen('Timezone: ', 'settings');
+  await label(page, 'Edit the posting schedule').click();
+  await visible(page, 'Every weekday').waitFor();
+  await walk.visit('posting-schedule');
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .click();
+  await visible(page, 'Timezone: ').waitFor();
   await label(page, 'Open navigation menu').click();
   await label(page, 'Logout').waitFor();
   await walk.visit('side-menu');

@@ -1,3 +1,5 @@
+import { setAccountRecords } from './account_records';
+import { platformAccountRecords } from './account_records/platform';
 import { setAppUpdates } from './app_updates';
 import { platformAppUpdates } from './app_updates/platform';
 import { setAppVersion } from './app_version';
@@ -83,6 +85,7 @@ export function installPlatform(): void {
   setSecureRandom(platformSecureRandom);
   setDateTimePicker(platformDateTimePicker);
   setDraftStorage(platformDraftStorage);
+  setAccountRecords(platformAccountRecords);
   setNetworkState(platformNetworkState);
   setAppUpdates(platformAppUpdates);
   setShareIntake(platformShareIntake);

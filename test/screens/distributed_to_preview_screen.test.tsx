@@ -8,6 +8,7 @@ import { ImageHelper } from '../../src/feature/posting/helpers/media_helpers/ima
 import { S3MainHelper } from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import { PostModel } from '../../src/feature/posting/models/post_model';
 import { ALREADY_SENT_MESSAGE } from '../../src/feature/posting/providers/post_provider';
+import { scheduleOf, scheduleText } from '../../src/feature/posting/queue/posting_schedule';
 import * as assetRowLayout from '../../src/feature/posting/widgets/asset_row_layout';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setLocalFiles } from '../../src/platform/local_files';
@@ -56,10 +57,16 @@ const day = (year: number, month: number, date: number) => ({ year, month, day: 
 
 /**
  * The publishing screen above the channel choice, holding `post` sent to Facebook and
- * LinkedIn of 7 and Gmb of 8, for a user whose account is in `timeZone`.
+ * LinkedIn of 7 and Gmb of 8, for a user whose account is in `timeZone`; `prepare` sets up
+ * the platform's fakes first.
  */
-async function openPublishing(changes: Partial<PostModel> = {}, timeZone = ACCOUNT_ZONE): Promise<Setup> {
+async function openPublishing(
+  changes: Partial<PostModel> = {},
+  timeZone = ACCOUNT_ZONE,
+  prepare: (platform: TestPlatform) => Promise<void> = async () => undefined,
+): Promise<Setup> {
   const platform = installTestPlatform();
+  await prepare(platform);
   setLocalFiles({ size: async () => 1000, readBytes: async () => new Uint8Array(), uri: (path) => `file://${path}` });
   const postingApi = new ScriptedPostingApi();
   const services = new AppServices({ socialApi: new ScriptedSocialApi(ApiResult.success(account())), postingApi });
@@ -477,5 +484,106 @@ describe('DistributedToPreviewScreen', () => {
       pictureRenders,
       rowRenders,
     ]);
+  });
+});
+
+describe('"Add to queue"', () => {
+  /** A post of the account as the service lists it, waiting for `processTime` unless processed. */
+  const waiting = (processTime: string, changes: Partial<PostModel> = {}) =>
+    Object.assign(
+      PostModel.empty(),
+      { postId: `p-${processTime}`, scheduleId: `s-${processTime}`, processTime },
+      changes,
+    );
+
+  it("schedules the post for the next slot no waiting post holds, on the account's clock, and names it", async () => {
+    // 13:30 on Tuesday 5 January in the account's zone: 17:00 is held, a published post's time is free again.
+    const { postingApi, platform, services } = await openPublishing();
+    postingApi.listed = ApiResult.success([
+      waiting('2027-01-05T17:00:00'),
+      waiting('2027-01-06T09:00:00', { processed: true }),
+    ]);
+    const listedBefore = services.postProvider.posts;
+    await press('Add to queue');
+    expect(postingApi.reads).toEqual([ACCOUNT_ZONE]);
+    expect(postingApi.sent).toHaveLength(1);
+    expect(postingApi.sent[0].toJson()).toMatchObject({
+      scheduleDate: '2027-01-06',
+      timeList: ['09:00'],
+      scheduleId: null,
+      title: 'Spring bread',
+    });
+    expect(platform.analytics.events.map((e) => e.name)).toEqual(['post_queue_event']);
+    expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+    expect(screen.getByTestId('scheduled-for')).toHaveTextContent(
+      'Queued for Wednesday, 6 January 2027, 09:00 (Pacific/Kiritimati)',
+    );
+    // The listed posts the scheduled posts screen shows were not replaced by the queue's read.
+    expect(services.postProvider.posts).toBe(listedBefore);
+  });
+
+  it('while it looks for the free slot, says so in place of the buttons, so that the post goes once', async () => {
+    const { postingApi } = await openPublishing();
+    const list = gate();
+    postingApi.listWait = list.promise;
+    await press('Add to queue');
+    expect(screen.getByText('Finding the next free posting time…')).toBeOnTheScreen();
+    expect(screen.queryByText('Publish Now')).toBeNull();
+    expect(screen.queryByText('Add to queue')).toBeNull();
+    await act(async () => list.open());
+    expect(await screen.findByText('post has been scheduled')).toBeOnTheScreen();
+    expect(postingApi.reads).toHaveLength(1);
+    expect(postingApi.sent).toHaveLength(1);
+  });
+
+  it('moves an edited post to the next free slot, its own time counting as free', async () => {
+    const { postingApi } = await openPublishing({
+      scheduleId: 's-4',
+      postId: 'p-4',
+      processTime: '2027-01-05T17:00:00',
+    });
+    postingApi.listed = ApiResult.success([waiting('2027-01-05T17:00:00', { scheduleId: 's-4', postId: 'p-4' })]);
+    await press('Add to queue');
+    expect(postingApi.sent[0].toJson()).toMatchObject({
+      scheduleDate: '2027-01-05',
+      timeList: ['17:00'],
+      scheduleId: 's-4',
+    });
+    expect(await screen.findByText('post has been updated')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'without a connection',
+      ApiResult.failure('No connection.', { kind: 'offline' }),
+      /cannot be read without a connection/,
+    ],
+    [
+      'when the service refuses the list',
+      ApiResult.failure('Session expired.', { kind: 'refused', status: 401 }),
+      /could not be read to find a free posting time: Session expired\.$/,
+    ],
+  ])('%s says that the free slots cannot be told, and sends nothing', async (_name, answer, text) => {
+    const { postingApi, platform } = await openPublishing();
+    postingApi.listed = answer;
+    await press('Add to queue');
+    const question = within(screen.getByTestId('dialog'));
+    question.getByText('Add to queue');
+    question.getByText(text);
+    await act(async () => fireEvent.press(question.getByText('Okay')));
+    expect(postingApi.sent).toEqual([]);
+    expect(platform.analytics.events).toEqual([]);
+    expect(screen.getByText('Add to queue')).toBeOnTheScreen();
+  });
+
+  it('with no time in the schedule, says so and opens the schedule instead', async () => {
+    const { postingApi } = await openPublishing({}, ACCOUNT_ZONE, (platform) =>
+      platform.accountRecords.write('101', 'posting-schedule', scheduleText(scheduleOf([]))),
+    );
+    const button = await screen.findByText('Add to queue: no posting times set');
+    await act(async () => fireEvent.press(button));
+    expect(openRoutes()).toEqual(['landing-page', 'resources', 'destribute-to', 'posting-schedule']);
+    expect(postingApi.reads).toEqual([]);
+    expect(postingApi.sent).toEqual([]);
   });
 });

@@ -475,6 +475,30 @@ describe('the calendar', () => {
     expect(services.postProvider.post.title).toBe('');
   });
 
+  it("shows the week's free posting times faintly above the picked day's posts: not those that have come or a waiting post holds", async () => {
+    // 10:00 on Wednesday 20 March in Berlin; the schedule is the default one (weekdays 09:00, 12:30 and 17:00).
+    await open([
+      listed('6', { processTime: '2024-03-21T12:30:00', title: 'Lunch on the 21st' }),
+      listed('7', { processTime: '2024-03-21T17:00:00', title: 'Out already', processed: true }),
+    ]);
+    await showCalendar();
+    const free = () =>
+      screen.queryByTestId('free-slots') === null
+        ? []
+        : within(screen.getByTestId('free-slots'))
+            .getAllByText(/^\d\d:\d\d$/)
+            .map((node) => node.props.children);
+    await act(async () => fireEvent.press(day('2024-03-21')));
+    expect(free()).toEqual(['09:00', '17:00']);
+    expect(within(screen.getByTestId('day-posts')).getByText('Lunch on the 21st')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(day('2024-03-20', 'days')));
+    expect(free()).toEqual(['12:30', '17:00']);
+    await act(async () => fireEvent.press(day('2024-03-23', 'days')));
+    expect(free()).toEqual([]);
+    await act(async () => fireEvent.press(day('2024-03-19', 'days')));
+    expect(free()).toEqual([]);
+  });
+
   it('with no posts no day is marked', async () => {
     await open([]);
     await showCalendar();

@@ -6,6 +6,7 @@ import type { RouteName } from '../../src/core/helpers/routes';
 import { UserModel } from '../../src/core/models/user_model';
 import { AppServices, type AppServicesOptions } from '../../src/core/providers/app_services';
 import { AuthApi } from '../../src/feature/auth/apis/auth_api';
+import { MemoryAccountRecords, setAccountRecords } from '../../src/platform/account_records';
 import { setAnalytics } from '../../src/platform/analytics';
 import { setAppVersion } from '../../src/platform/app_version';
 import { setCrashReporter } from '../../src/platform/crash_reporter';
@@ -82,6 +83,8 @@ export interface TestPlatform {
   storePage: FixedStorePage;
   pickers: ScriptedDateTimePicker;
   drafts: MemoryDraftStorage;
+  /** The accounts' own records (the posting schedule). */
+  accountRecords: MemoryAccountRecords;
   /** The connection, which the test switches with `network.set(...)`. */
   network: SwitchedNetworkState;
 }
@@ -100,6 +103,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
     storePage: new FixedStorePage(),
     pickers: new ScriptedDateTimePicker(),
     drafts: new MemoryDraftStorage(),
+    accountRecords: new MemoryAccountRecords(),
     network: new SwitchedNetworkState(),
   };
   setPreferencesBackend(platform.preferences);
@@ -113,6 +117,7 @@ export function installTestPlatform(stored: Record<string, string> = {}): TestPl
   setStorePage(platform.storePage);
   setDateTimePicker(platform.pickers);
   setDraftStorage(platform.drafts);
+  setAccountRecords(platform.accountRecords);
   setNetworkState(platform.network);
   installNodeSecureRandom();
   return platform;

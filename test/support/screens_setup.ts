@@ -4,6 +4,7 @@ import { setBuildSettings } from '../../src/platform/build_settings';
 import { setDeviceType } from '../../src/platform/device_type';
 import { setPictureWork } from '../../src/platform/picture_work';
 import { MemoryBackend, setPreferencesBackend } from '../../src/platform/preferences';
+import { MemoryAccountRecords, setAccountRecords } from '../../src/platform/account_records';
 import { MemoryDraftStorage, setDraftStorage } from '../../src/platform/draft_storage';
 import { setNetworkState, SwitchedNetworkState } from '../../src/platform/network_state';
 import { inlinePictureWork } from './inline_picture_work';
@@ -35,6 +36,7 @@ jest.mock('react-native-webview', () => {
 setBuildSettings(require('../../build_settings.js').readBuildSettings({}));
 setPreferencesBackend(new MemoryBackend());
 setDraftStorage(new MemoryDraftStorage());
+setAccountRecords(new MemoryAccountRecords());
 setNetworkState(new SwitchedNetworkState());
 setPictureWork(inlinePictureWork);
 // A phone unless a test says otherwise.

@@ -5,6 +5,7 @@ import {
   type UploadProgressReceiver,
 } from '../../src/feature/posting/helpers/media_helpers/s3_main_helper';
 import type { PostDataModel } from '../../src/feature/posting/models/post_data_model';
+import type { PostModel } from '../../src/feature/posting/models/post_model';
 import { SocialApi } from '../../src/feature/social/apis/social_api';
 import type { ResourceModel } from '../../src/feature/social/models/resource_model';
 
@@ -33,6 +34,16 @@ export class ScriptedSocialApi extends SocialApi {
 export class ScriptedPostingApi extends PostingApi {
   readonly sent: PostDataModel[] = [];
   result: ApiResult<string> = ApiResult.success('Your post has been published.');
+  /** What a read of the account's posts answers, and the zones the reads were made in. */
+  listed: ApiResult<PostModel[]> = ApiResult.success([]);
+  readonly reads: string[] = [];
+  /** When set, a read waits for it before it answers. */
+  listWait?: Promise<void>;
+  override async getPosts(timeZone = '') {
+    this.reads.push(timeZone);
+    if (this.listWait) await this.listWait;
+    return this.listed;
+  }
   /** When set, a send waits for it before it answers. */
   wait?: Promise<void>;
   override async postOrUpdateSocialPost(data: PostDataModel) {

@@ -55,6 +55,7 @@ export const ROUTES = {
   'social-accounts': route({ title: 'Social accounts', address: 'restore' }),
   'manage-connections': route({ title: 'Manage connections', address: 'home' }),
   settings: route({ title: 'Settings', address: 'restore' }),
+  'posting-schedule': route({ title: 'Posting schedule', address: 'restore' }),
   drafts: route({ title: 'Drafts', address: 'restore' }),
 };
 

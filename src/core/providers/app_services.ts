@@ -4,6 +4,7 @@ import { AuthRepository } from '../../feature/auth/repositories/auth_repository'
 import type { PostingApi } from '../../feature/posting/apis/posting_api';
 import type { DraftsProvider } from '../../feature/posting/providers/drafts_provider';
 import type { PostProvider } from '../../feature/posting/providers/post_provider';
+import type { PostingScheduleProvider } from '../../feature/posting/providers/posting_schedule_provider';
 import type { SocialApi } from '../../feature/social/apis/social_api';
 import type { ResourcesProvider } from '../../feature/social/providers/resources_provider';
 import { analytics, type Analytics } from '../../platform/analytics';
@@ -35,6 +36,7 @@ export class AppServices {
   private _postProvider?: PostProvider;
   private _resourcesProvider?: ResourcesProvider;
   private _draftsProvider?: DraftsProvider;
+  private _postingScheduleProvider?: PostingScheduleProvider;
 
   constructor(private readonly options: AppServicesOptions = {}) {
     this.analytics = analytics();
@@ -65,6 +67,12 @@ export class AppServices {
       this.notices,
     );
     return this._draftsProvider;
+  }
+
+  /** The posting schedule of the signed-in account, which the queue fills. */
+  get postingScheduleProvider(): PostingScheduleProvider {
+    this._postingScheduleProvider ??= installedFeatureHolders().postingScheduleProvider(() => this.userProvider.user);
+    return this._postingScheduleProvider;
   }
 
   get resourcesProvider(): ResourcesProvider {

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appVersion } from '../../platform/app_version';
+import { useAppNavigation } from '../helpers/app_navigation';
 import { useStartNewPost } from '../helpers/use_start_new_post';
-import { reportUncaughtError } from '../helpers/error_guard';
+import { guarded, reportUncaughtError } from '../helpers/error_guard';
 import { READABLE_MAX_WIDTH } from '../helpers/layout';
 import { useAppTheme } from '../helpers/use_app_theme';
 import { useUserProvider } from '../providers/app_scope';
@@ -26,7 +27,32 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
   );
 }
 
-/** The account's time zone and the app's version. */
+/** The way to the account's posting schedule, which "Add to queue" fills. */
+function SchedulePanel() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <View style={[styles.panel, { backgroundColor: theme.app.panel }]}>
+        <Text style={[styles.panelTitle, { color: theme.colors.onSurface }]}>Posting schedule</Text>
+        <Text style={[styles.panelText, { color: theme.colors.onSurface }]}>
+          The times of each day at which &quot;Add to queue&quot; schedules posts.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit the posting schedule"
+          onPress={guarded(() => navigation.push('posting-schedule'))}
+          style={({ pressed }) => [styles.button, { borderColor: theme.app.secondary, opacity: pressed ? 0.7 : 1 }]}
+        >
+          <Text style={[styles.buttonText, { color: theme.app.secondaryText }]}>Edit the posting schedule</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 15 }} />
+    </>
+  );
+}
+
+/** The account's time zone, its posting schedule and the app's version. */
 export function SettingsScreen() {
   const user = useUserProvider().user;
   const startNewPost = useStartNewPost();
@@ -54,6 +80,7 @@ export function SettingsScreen() {
       <ScrollView>
         <View style={styles.content} testID="settings-content">
           <Panel title="Timezone: ">{user.timezone}</Panel>
+          <SchedulePanel />
           <Panel title="App Version">{`Version: ${version}`}</Panel>
         </View>
       </ScrollView>
@@ -72,4 +99,14 @@ const styles = StyleSheet.create({
   panel: { padding: 15 },
   panelTitle: { fontSize: 18, fontWeight: 'bold' },
   panelText: { marginTop: 8, fontSize: 14 },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 12,
+    paddingHorizontal: 14,
+    borderWidth: 2,
+    borderRadius: 4,
+  },
+  buttonText: { fontSize: 15, fontWeight: '500' },
 });

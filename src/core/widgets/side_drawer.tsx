@@ -69,6 +69,14 @@ export function SideDrawer({ close }: { close: () => void }) {
           <Entry icon="file-document-edit-outline" label="Drafts" onPress={() => navigation.replace('drafts')} />
           <Entry icon="calendar-text" label="Scheduled posts" onPress={() => navigation.replace('scheduled-posts')} />
           <Entry icon="share-variant" label="Social accounts" onPress={() => navigation.replace('social-accounts')} />
+          <Entry
+            icon="clock-outline"
+            label="Posting schedule"
+            onPress={() => {
+              close();
+              navigation.push('posting-schedule');
+            }}
+          />
           <Entry icon="pencil" label="Settings" onPress={() => navigation.replace('settings')} />
           <Entry
             icon="forum"

@@ -1,5 +1,6 @@
 import {
   confirmText,
+  hoverText,
   movedMoment,
   processTimeText,
   rescheduleTo,
@@ -19,6 +20,12 @@ describe('where a drop moves a post', () => {
     ],
     ['across a month end', '2024-01-31T23:59:00', { day: '2024-02-01' }, '2024-02-01T23:59:00'],
     ['into a leap day', '2024-03-07T00:00:00', { day: '2024-02-29', hour: 0 }, '2024-02-29T00:00:00'],
+    [
+      "a free slot takes the slot's time",
+      '2024-03-07T09:05:00',
+      { day: '2024-03-09', hour: 12, minute: 30 },
+      '2024-03-09T12:30:00',
+    ],
   ])('%s', (_name, processTime, target, moved) => {
     const move = rescheduleTo({ processTime }, target, 'Europe/Berlin');
     expect(move && processTimeText(move.to)).toBe(moved);
@@ -75,9 +82,27 @@ describe('the target under the finger', () => {
       day: '2024-03-12',
       hours: { first: 0, last: 23 },
     },
+    {
+      key: 'wed-hours',
+      rect: { x: 300, y: 100, width: 100, height: 240 },
+      day: '2024-03-13',
+      hours: {
+        first: 0,
+        last: 23,
+        slots: [
+          { hour: 12, minute: 30 },
+          { hour: 17, minute: 0 },
+          { hour: 17, minute: 45 },
+        ],
+      },
+    },
   ];
   it.each([
     [250, 25, { day: '2024-03-12' }],
+    // The hours of a day with free slots: an hour that holds one gives its minute (the first of two).
+    [350, 225, { day: '2024-03-13', hour: 12, minute: 30 }],
+    [350, 275, { day: '2024-03-13', hour: 17, minute: 0 }],
+    [350, 235, { day: '2024-03-13', hour: 13 }],
     [50, 25, { day: '2024-03-10' }],
     [250, 100, { day: '2024-03-12', hour: 0 }],
     [250, 239, { day: '2024-03-12', hour: 13 }],
@@ -86,5 +111,16 @@ describe('the target under the finger', () => {
     [800, 25, undefined],
   ])('(%d, %d) → %j', (x, y, target) => {
     expect(targetAt(zones, x, y)).toEqual(target);
+  });
+});
+
+describe('what the dragged post says', () => {
+  it.each([
+    [undefined, 'Drop on a day'],
+    [{ day: '2024-03-12' }, 'Tue, Mar 12'],
+    [{ day: '2024-03-12', hour: 9 }, 'Tue, Mar 12, 09:00'],
+    [{ day: '2024-03-12', hour: 12, minute: 30 }, 'Tue, Mar 12, 12:30, free slot'],
+  ])('over %j: %s', (target, text) => {
+    expect(hoverText(target)).toBe(text);
   });
 });

@@ -24,6 +24,7 @@ const selectPost = (provider: PostProvider) => provider.post;
 const selectPostRevision = (provider: PostProvider) => provider.revisionOf(provider.post);
 const selectScheduled = (provider: PostProvider) => provider.scheduled;
 const selectScheduledFor = (provider: PostProvider) => provider.scheduledFor;
+const selectQueued = (provider: PostProvider) => provider.queued;
 
 /** A media location as a picture filling its box: the bundled default, a local file, or a downloaded picture. */
 function PostImage({ location }: { location: string }) {
@@ -58,7 +59,11 @@ export function SuccessScreen() {
   const post = useProviderSelector(provider, selectPost);
   useProviderSelector(provider, selectPostRevision);
   const scheduled = useProviderSelector(provider, selectScheduled);
-  const scheduledFor = scheduledForText(useProviderSelector(provider, selectScheduledFor), useAccountZone());
+  const scheduledFor = scheduledForText(
+    useProviderSelector(provider, selectScheduledFor),
+    useAccountZone(),
+    useProviderSelector(provider, selectQueued),
+  );
 
   const createNewPost = () => {
     provider.resetPost();

@@ -8,10 +8,12 @@ export function actionText(scheduled: boolean, scheduleId: string | undefined): 
 
 /**
  * The moment a scheduled post waits for, under the action text:
- * "for Wednesday, 6 January 2027, 08:00 (Europe/Berlin)".
+ * "for Wednesday, 6 January 2027, 08:00 (Europe/Berlin)"; for a post added to the queue, the slot it took:
+ * "Queued for Wednesday, 6 January 2027, 09:00 (Europe/Berlin)".
  */
-export function scheduledForText(moment: WallClock | null, timeZone: string): string | null {
-  return moment === null ? null : `for ${fullMomentText(moment, timeZone)}`;
+export function scheduledForText(moment: WallClock | null, timeZone: string, queued = false): string | null {
+  if (moment === null) return null;
+  return `${queued ? 'Queued for' : 'for'} ${fullMomentText(moment, timeZone)}`;
 }
 
 /** The picture of a post: its own, or its video's first frame when it has none. */

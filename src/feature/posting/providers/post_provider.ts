@@ -118,6 +118,8 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   scheduled = false;
   /** Where `scheduled`: the moment the post waits for, on the account's clock. */
   scheduledFor: WallClock | null = null;
+  /** Where `scheduled`: the post took the next free slot of the account's posting schedule ("Add to queue"). */
+  queued = false;
   /**
    * What the request of the last send of the held post carried of its media, once its uploads were done; null when
    * it failed before its request went out. A post whose send got no answer goes to the outbox with it.
@@ -355,9 +357,10 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
    * wall clock of `timeZone` (the account's), which the service publishes at once too. A
    * failed or cancelled upload ends the send as the service's failures do: `error`, `message` and `failureKind` tell
    * (see `uploadFailureOf`). While a send is under way, another call waits for it instead of sending the post a second
-   * time; a post the service has already created from the same content is not sent again.
+   * time; a post the service has already created from the same content is not sent again. `queued`: the date and time
+   * are the posting schedule's next free slot (to the service an ordinary scheduled post).
    */
-  postSocialPost(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
+  postSocialPost(date?: CalendarDay, time?: TimeOfDay, timeZone?: string, queued = false): Promise<void> {
     if (this._sending !== null) return this._sending;
     if (this.postSent) {
       this.success = false;
@@ -366,7 +369,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       return Promise.resolve();
     }
     this._cancelRequested = false;
-    const sending = this.send(date, time, timeZone).finally(() => {
+    const sending = this.send(date, time, timeZone, queued).finally(() => {
       this._sending = null;
       this._cancelRequested = false;
     });
@@ -374,7 +377,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
     return sending;
   }
 
-  private async send(date?: CalendarDay, time?: TimeOfDay, timeZone?: string): Promise<void> {
+  private async send(date?: CalendarDay, time?: TimeOfDay, timeZone?: string, queued = false): Promise<void> {
     try {
       this.beginOperation();
       this.lastRequest = null;
@@ -393,6 +396,7 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
           this.success = true;
           this.scheduledFor = waitingMoment(date, time, timeZone);
           this.scheduled = this.scheduledFor !== null;
+          this.queued = queued && this.scheduled;
           this._created = data.ok && data.value.scheduleId === undefined ? { post, content } : null;
         },
       );
@@ -540,6 +544,15 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
       this._deletedDuringRead.delete(read.number);
       this.requesting = false;
     }
+  }
+
+  /**
+   * Reads the account's recent and scheduled posts as `getSocialPosts` does, but only for the caller: the held list,
+   * the outcome flags and `requesting` stay as they are (the queue looks for a free slot while the publishing screen
+   * shows its buttons).
+   */
+  readPosts(timeZone = ''): Promise<ApiResult<PostModel[]>> {
+    return this.api.getPosts(timeZone);
   }
 
   /** Deletes a post at the service and every listed post with that id; the list is not read again. */

@@ -21,11 +21,16 @@ import {
 import type { PostModel } from '../../posting/models/post_model';
 import { readProcessClock } from '../../posting/models/process_time';
 
-/** Where a post is dropped: a day (its time kept), or in the week's hours a day and an hour (its minutes kept). */
+/**
+ * Where a post is dropped: a day (its time kept), or in the week's hours a day and an hour (its minutes kept), or a
+ * free slot of the posting schedule there (a day, an hour and the slot's minute).
+ */
 export interface DropTarget {
   /** The calendar day, as `dayText` writes it. */
   readonly day: string;
   readonly hour?: number;
+  /** The minute of the free slot in that hour, which the post takes. */
+  readonly minute?: number;
 }
 
 /** A move of one post from its moment to another, both on the account's clock. */
@@ -35,12 +40,13 @@ export interface Reschedule {
 }
 
 /**
- * The moment a post dropped on `target` moves to: the target's day, its hour if it names one, the post's own minutes.
- * Undefined for a target that names no day.
+ * The moment a post dropped on `target` moves to: the target's day, its hour if it names one, the post's own minutes
+ * (the slot's, on a free slot). Undefined for a target that names no day.
  */
 export function movedMoment(from: WallClock, target: DropTarget): WallClock | undefined {
   const day = readDayText(target.day);
-  return day === undefined ? undefined : clockOf(day, { hour: target.hour ?? from.hour, minute: from.minute });
+  if (day === undefined) return undefined;
+  return clockOf(day, { hour: target.hour ?? from.hour, minute: target.minute ?? from.minute });
 }
 
 /**
@@ -113,13 +119,13 @@ export interface Rect {
 
 /**
  * A place a post can be dropped on: one day, or the hours of one day (`hours`: the first and last hour it shows, one
- * row each).
+ * row each, with the free slots of the posting schedule among them).
  */
 export interface DropZone {
   readonly key: string;
   readonly rect: Rect;
   readonly day: string;
-  readonly hours?: { readonly first: number; readonly last: number };
+  readonly hours?: { readonly first: number; readonly last: number; readonly slots?: readonly TimeOfDay[] };
 }
 
 function inside(rect: Rect, x: number, y: number): boolean {
@@ -137,11 +143,14 @@ export function targetAt(zones: Iterable<DropZone>, x: number, y: number): DropT
   if (best.hours === undefined) return { day: best.day };
   const rows = best.hours.last - best.hours.first + 1;
   const row = Math.min(rows - 1, Math.max(0, Math.floor(((y - best.rect.y) / best.rect.height) * rows)));
-  return { day: best.day, hour: best.hours.first + row };
+  const hour = best.hours.first + row;
+  // An hour that holds a free slot gives the slot's time: the first of them, where it holds several.
+  const slot = best.hours.slots?.find((free) => free.hour === hour);
+  return slot === undefined ? { day: best.day, hour } : { day: best.day, hour, minute: slot.minute };
 }
 
 export function sameTarget(a: DropTarget | undefined, b: DropTarget | undefined): boolean {
-  return a?.day === b?.day && a?.hour === b?.hour;
+  return a?.day === b?.day && a?.hour === b?.hour && a?.minute === b?.minute;
 }
 
 /** What the dragged post's label says while it is over `target`. */
@@ -149,7 +158,10 @@ export function hoverText(target: DropTarget | undefined): string {
   const day = target === undefined ? undefined : readDayText(target.day);
   if (target === undefined || day === undefined) return 'Drop on a day';
   const text = shortDayText(day);
-  return target.hour === undefined ? text : `${text}, ${timeText({ hour: target.hour, minute: 0 })}`;
+  if (target.hour === undefined) return text;
+  if (target.minute !== undefined)
+    return `${text}, ${timeText({ hour: target.hour, minute: target.minute })}, free slot`;
+  return `${text}, ${timeText({ hour: target.hour, minute: 0 })}`;
 }
 
 /** The seven days of the week that starts on `sunday`, as day texts. */

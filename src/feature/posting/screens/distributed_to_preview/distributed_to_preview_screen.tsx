@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useAppNavigation } from '../../../../core/helpers/app_navigation';
 import { guarded, reportUncaughtError } from '../../../../core/helpers/error_guard';
@@ -8,6 +8,7 @@ import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import {
   dayOfClock,
   dayText,
+  effectiveZone,
   hasPassed,
   timeOfClock,
   timeText,
@@ -16,7 +17,7 @@ import {
 } from '../../../../core/helpers/zoned_time';
 import { useAppTheme } from '../../../../core/helpers/use_app_theme';
 import { useAppServices } from '../../../../core/providers/app_scope';
-import { actionText } from '../../../../core/screens/success/success_texts';
+import { actionText, scheduledForText } from '../../../../core/screens/success/success_texts';
 import { useProviderSelector } from '../../../../core/providers/use_provider';
 import { useDialogs, type DialogAnswer } from '../../../../core/widgets/dialog_host';
 import { DialogButton } from '../../../../core/widgets/dialog_button';
@@ -29,6 +30,9 @@ import { ImageHelper } from '../../helpers/media_helpers/image_helper';
 // sent, also where the connection is gone by then (the post then waits in the outbox).
 import '../../helpers/media_helpers/s3_main_helper';
 import type { PostProvider } from '../../providers/post_provider';
+import type { PostingScheduleProvider } from '../../providers/posting_schedule_provider';
+import { hasTimes } from '../../queue/posting_schedule';
+import { ADD_TO_QUEUE, NO_SLOTS_LABEL, QUEUE_TITLE, queuePlacement } from '../../queue/queue_slots';
 import { ResourceRows } from '../../widgets/resource_rows';
 import { UploadProgress } from '../../widgets/upload_progress';
 import { askForExistingTime, pickMoment } from './moment_questions';
@@ -37,6 +41,7 @@ import {
   PAST_MOMENT_DIALOG,
   pastMomentMessage,
   POST_EVENT,
+  QUEUE_EVENT,
   SCHEDULE_EVENT,
   scheduleChoice,
   scheduleZoneText,
@@ -50,6 +55,7 @@ const NO = 'no';
 const selectRequesting = (provider: PostProvider) => provider.requesting;
 const selectPost = (provider: PostProvider) => provider.post;
 const selectPostRevision = (provider: PostProvider) => provider.revisionOf(provider.post);
+const selectHasSlots = (provider: PostingScheduleProvider) => hasTimes(provider.schedule);
 
 /** The post's picture (or its video's first frame) with the title on a band across it. */
 function PostPicture({ provider }: { provider: PostProvider }) {
@@ -71,9 +77,9 @@ function PostPicture({ provider }: { provider: PostProvider }) {
 }
 
 /**
- * The last step of a post: where it goes, and "Publish Now" or "Schedule..." for a picked
- * date and time. While it is sent, the upload's progress with a cancel icon; leaving the
- * screen then asks first.
+ * The last step of a post: where it goes, and "Publish Now", "Schedule..." for a picked
+ * date and time, or "Add to queue" for the next free time of the account's posting schedule.
+ * While it is sent, the upload's progress with a cancel icon; leaving the screen then asks first.
  */
 export function DistributedToPreviewScreen() {
   const services = useAppServices();
@@ -84,6 +90,10 @@ export function DistributedToPreviewScreen() {
   const theme = useAppTheme();
   const requesting = useProviderSelector(postProvider, selectRequesting);
   const timeZone = services.userProvider.user.timezone;
+  const postingSchedule = services.postingScheduleProvider;
+  const hasSlots = useProviderSelector(postingSchedule, selectHasSlots);
+  /** The queue is looking for a free slot (reading the account's posts). */
+  const [placing, setPlacing] = useState(false);
   const mounted = useRef(true);
   /** Closes the cancel dialog while it is open. */
   const closeCancelDialog = useRef<((answer: DialogAnswer) => void) | null>(null);
@@ -94,6 +104,10 @@ export function DistributedToPreviewScreen() {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    void postingSchedule.ensureLoaded();
+  }, [postingSchedule]);
 
   // A local picture gets its preview made when the post is sent: the thread that makes it gets ready now.
   useEffect(() => {
@@ -138,10 +152,10 @@ export function DistributedToPreviewScreen() {
 
   /** Sends the post; the result shows here, or, once the screen was left, in a dialog wherever the user is. */
   const postPost = useCallback(
-    async (date?: CalendarDay, time?: TimeOfDay) => {
+    async (date?: CalendarDay, time?: TimeOfDay, queued = false) => {
       const post = postProvider.post;
       try {
-        await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone);
+        await postProvider.postSocialPost(date, time, date === undefined ? undefined : timeZone, queued);
       } catch (error) {
         closeCancelDialog.current?.(NO);
         // Stopped before the post's request went out (an upload) for want of a connection.
@@ -166,7 +180,10 @@ export function DistributedToPreviewScreen() {
         app.replace('success');
       } else {
         const text = actionText(postProvider.scheduled, postProvider.post.scheduleId);
-        await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}.`);
+        const moment = postProvider.queued
+          ? ` (${scheduledForText(postProvider.scheduledFor, effectiveZone(timeZone), true)})`
+          : '';
+        await dialogs.showMessage('Success!', `The post was already on its way when you left: ${text}${moment}.`);
       }
     },
     [app, dialogs, keepForLater, postProvider, services.draftsProvider, showError, timeZone],
@@ -258,6 +275,38 @@ export function DistributedToPreviewScreen() {
     await postPost(day, time);
   };
 
+  /**
+   * "Add to queue": the post takes the next time of the account's posting schedule after now that no waiting post of
+   * the account holds, read from the service's list; it is sent as any scheduled post. Without a time in the schedule,
+   * the schedule opens instead.
+   */
+  const addToQueue = async () => {
+    await postingSchedule.ensureLoaded();
+    const schedule = postingSchedule.schedule;
+    if (!hasTimes(schedule)) {
+      app.push('posting-schedule');
+      return;
+    }
+    const zone = effectiveZone(timeZone);
+    setPlacing(true);
+    let sending: Promise<void> | null = null;
+    try {
+      const listed = await postProvider.readPosts(zone);
+      const placement = queuePlacement(listed, schedule, zone, Date.now(), postProvider.post.scheduleId);
+      if (placement.kind === 'none') {
+        if (mounted.current) setPlacing(false);
+        await dialogs.showMessage(QUEUE_TITLE, placement.text);
+        return;
+      }
+      services.analytics.logEvent(QUEUE_EVENT);
+      // The send raises `requesting` at once: the progress takes the place of the search, with no buttons between.
+      sending = postPost(dayOfClock(placement.slot), timeOfClock(placement.slot), true);
+    } finally {
+      if (mounted.current) setPlacing(false);
+    }
+    await sending;
+  };
+
   const cardColor = theme.dark ? theme.colors.elevation.level2 : theme.colors.surface;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -273,11 +322,25 @@ export function DistributedToPreviewScreen() {
           <View style={styles.actions}>
             {requesting ? (
               <UploadProgress provider={postProvider} onCancel={() => cancelPosting()} />
+            ) : placing ? (
+              <View style={styles.placing} accessibilityLiveRegion="polite" testID="queue-placing">
+                <ActivityIndicator color={theme.app.secondary} />
+                <Text style={[styles.placingText, { color: theme.colors.onBackground }]}>
+                  Finding the next free posting time…
+                </Text>
+              </View>
             ) : (
               <>
                 <GeneralButton title="Publish Now" color={theme.app.generalBlue} onPress={publishNow} />
                 <Text style={[styles.or, { color: theme.dark ? '#BDBDBD' : '#757575' }]}>OR</Text>
                 <GeneralButton title="Schedule..." color={theme.app.generalGreen} onPress={selectDate} />
+                <GeneralButton
+                  title={hasSlots ? ADD_TO_QUEUE : NO_SLOTS_LABEL}
+                  color={theme.app.generalGreen}
+                  onPress={addToQueue}
+                  style={styles.queue}
+                  testID="add-to-queue"
+                />
                 <Text style={[styles.zone, { color: theme.app.mutedText }]} testID="schedule-time-zone">
                   {scheduleZoneText(timeZone)}
                 </Text>
@@ -328,5 +391,8 @@ const styles = StyleSheet.create({
   actions: { marginTop: 20 },
   or: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', padding: 14 },
   zone: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+  queue: { marginTop: 12 },
+  placing: { alignItems: 'center', paddingVertical: 20 },
+  placingText: { fontSize: 16, textAlign: 'center', marginTop: 12 },
   dialogText: { fontSize: 16 },
 });

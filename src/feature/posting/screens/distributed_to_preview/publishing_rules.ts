@@ -23,6 +23,7 @@ export const LAST_SCHEDULE_DAY: CalendarDay = { year: 2035, month: 1, day: 1 };
 /** The analytics events of the publishing screen. */
 export const POST_EVENT = 'post_post_event';
 export const SCHEDULE_EVENT = 'post_schedule_event';
+export const QUEUE_EVENT = 'post_queue_event';
 
 export const CANCEL_DIALOG = {
   title: 'Post cancelation',

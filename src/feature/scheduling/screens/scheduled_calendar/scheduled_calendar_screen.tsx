@@ -13,6 +13,7 @@ import { CalendarFull, CalendarWeek } from '../../widgets/ui_elements/calendar_v
 import { weekDays } from '../../helpers/reschedule_moves';
 import { CalendarDragLayer, CalendarToday, WeekHoursDropArea } from '../../widgets/drag/calendar_drag_layer';
 import { EmptyPosts } from '../../widgets/ui_elements/empty_posts';
+import { FreeSlotsLine, useWeekFreeSlots } from '../../widgets/ui_elements/free_slots';
 import { canEdit } from '../../widgets/ui_elements/post_actions';
 import { PostsList } from '../../widgets/ui_elements/posts_list';
 import { NO_DAY_POSTS_TEXT } from '../scheduled_posts/scheduled_posts_view';
@@ -45,6 +46,8 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
   const index = useMemo(() => indexCalendar(posts, zone, (post) => canEdit(post, user)), [posts, zone, user]);
   const dayPosts = useMemo(() => (state.weekMode ? postsOn(index, state.pickedDay) : []), [index, state]);
   const tablet = isTabletLayout(deviceType().kind(), width, height);
+  // The posting schedule's free slots of the week shown, faint in its hours and above the picked day's posts.
+  const freeSlots = useWeekFreeSlots(posts, shownWeekStart(state), state.weekMode);
 
   const onDayPressed = useCallback((day: CalendarDay) => setState((current) => dayPressed(current, day)), []);
   const onSwitch = useCallback(() => setState(switchCalendar), []);
@@ -105,7 +108,8 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
             </GestureDetector>
             <View style={styles.gap} />
             {state.weekMode ? (
-              <WeekHoursDropArea days={weekDays(shownWeekStart(state))}>
+              <WeekHoursDropArea days={weekDays(shownWeekStart(state))} slots={freeSlots}>
+                <FreeSlotsLine slots={freeSlots.get(dayText(state.pickedDay))} />
                 <PostsList
                   posts={dayPosts}
                   testID="day-posts"

@@ -20,6 +20,8 @@ import {
 } from '../../helpers/reschedule_moves';
 import { canEdit } from '../ui_elements/post_actions';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
+import { timeText, type WallClock } from '../../../../core/helpers/zoned_time';
+import type { FreeSlots } from '../ui_elements/free_slots';
 import { useReschedule } from '../ui_elements/use_reschedule';
 
 /** How long a finger rests on a post before it is picked up (a shorter touch is a tap). */
@@ -270,11 +272,23 @@ export function DraggablePost({ post, children }: { post: PostModel; children: R
 
 const HOURS = { first: 0, last: 23 } as const;
 
+const NO_SLOTS: readonly WallClock[] = Object.freeze([]);
+
 /**
  * While a post is dragged in the week view, the week's hours lie over `children` (the
- * day's list): seven columns of 24 hours, each hour a place to drop the post on.
+ * day's list): seven columns of 24 hours, each hour a place to drop the post on. The free
+ * slots of the posting schedule (`slots`) show faintly in their hours; a post dropped on
+ * such an hour takes the slot's time.
  */
-export function WeekHoursDropArea({ days, children }: { days: readonly string[] | null; children: React.ReactNode }) {
+export function WeekHoursDropArea({
+  days,
+  slots,
+  children,
+}: {
+  days: readonly string[] | null;
+  slots?: FreeSlots;
+  children: React.ReactNode;
+}) {
   const layer = useCalendarDrag();
   const theme = useAppTheme();
   const showing = layer !== null && layer.dragging && days !== null;
@@ -284,7 +298,7 @@ export function WeekHoursDropArea({ days, children }: { days: readonly string[] 
       {showing ? (
         <View style={[styles.hours, { backgroundColor: theme.colors.surface }]} testID="week-hours">
           {days.map((day, index) => (
-            <HourColumn key={day} day={day} layer={layer} labelled={index === 0} />
+            <HourColumn key={day} day={day} layer={layer} labelled={index === 0} slots={slots?.get(day) ?? NO_SLOTS} />
           ))}
         </View>
       ) : null}
@@ -293,14 +307,26 @@ export function WeekHoursDropArea({ days, children }: { days: readonly string[] 
 }
 
 /**
- * One day's hours under its day of the week, the hour under the dragged post marked; the first column names the hours.
+ * One day's hours under its day of the week, the hour under the dragged post marked and its free slots drawn faintly;
+ * the first column names the hours.
  */
-function HourColumn({ day, layer, labelled }: { day: string; layer: DragLayer; labelled: boolean }) {
+function HourColumn({
+  day,
+  layer,
+  labelled,
+  slots,
+}: {
+  day: string;
+  layer: DragLayer;
+  labelled: boolean;
+  slots: readonly WallClock[];
+}) {
   const ref = useRef<ViewInstance>(null);
   const theme = useAppTheme();
   const register = layer.register;
-  useEffect(() => register(`hours-${day}`, { day, hours: HOURS }, measurer(ref)), [register, day]);
+  useEffect(() => register(`hours-${day}`, { day, hours: { ...HOURS, slots } }, measurer(ref)), [register, day, slots]);
   const overHour = layer.target?.day === day ? layer.target.hour : undefined;
+  const slotIn = (hour: number) => slots.find((slot) => slot.hour === hour);
   return (
     <View
       ref={ref}
@@ -308,22 +334,35 @@ function HourColumn({ day, layer, labelled }: { day: string; layer: DragLayer; l
       style={[styles.hourColumn, { borderColor: theme.colors.outlineVariant }]}
       testID={`drop-hours-${day}`}
     >
-      {Array.from({ length: 24 }, (_, hour) => (
-        <View
-          key={hour}
-          style={[
-            styles.hourCell,
-            { borderColor: theme.colors.outlineVariant },
-            overHour === hour && { backgroundColor: theme.app.secondary },
-          ]}
-        >
-          {labelled ? (
-            <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
-              {String(hour).padStart(2, '0')}
-            </Text>
-          ) : null}
-        </View>
-      ))}
+      {Array.from({ length: 24 }, (_, hour) => {
+        const slot = slotIn(hour);
+        return (
+          <View
+            key={hour}
+            style={[
+              styles.hourCell,
+              { borderColor: theme.colors.outlineVariant },
+              slot !== undefined && [styles.slotCell, { borderColor: theme.app.secondary }],
+              overHour === hour && { backgroundColor: theme.app.secondary },
+            ]}
+            testID={slot !== undefined ? `free-slot-${day}-${timeText(slot)}` : undefined}
+          >
+            {labelled ? (
+              <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
+                {String(hour).padStart(2, '0')}
+              </Text>
+            ) : null}
+            {slot !== undefined ? (
+              <Text
+                style={[styles.slotLabel, { color: overHour === hour ? '#10140C' : theme.app.mutedStrongText }]}
+                numberOfLines={1}
+              >
+                {timeText(slot)}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -349,4 +388,7 @@ const styles = StyleSheet.create({
   dayRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 3, borderRadius: 22 },
   hourColumn: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth },
   hourCell: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, justifyContent: 'center', overflow: 'hidden' },
+  // A free slot: a dashed outline in its hour, faint beside the hour under the dragged post.
+  slotCell: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 3 },
+  slotLabel: { position: 'absolute', right: 2, fontSize: 9 },
 });
