@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Bloc } from './core/blocs/bloc';
 import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
@@ -12,6 +12,7 @@ import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
 import { installPlatform } from './platform/install_platform';
 import { setSiteStorage } from './platform/site_storage';
+import { prepareWebPage } from './platform/web_page';
 import { prepareSiteStorage } from './platform/site_storage/platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
@@ -24,6 +25,7 @@ import { loadAllGroups } from './route_loading';
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
   applyAppLocaleToPage();
+  prepareWebPage();
   installPlatform();
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));
@@ -45,7 +47,12 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
   // In the browser, at the landing screen's address, the landing page draws before the frame.
   const [landingFirst] = useState(() => Platform.OS === 'web' && opensLandingAlone(window.location.pathname));
   if (!ready) return null;
-  return <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>;
+  return (
+    // The app is the page's one main landmark (on the web a <main>): screen readers go to it at once.
+    <View role="main" style={styles.main}>
+      <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>
+    </View>
+  );
 }
 
 /** The program's entry: the error guard first, then the storage, the platform services and the root. */
@@ -57,3 +64,7 @@ export function main(): void {
   WebBrowser.maybeCompleteAuthSession();
   registerRootComponent(AppRoot);
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -81,6 +81,13 @@ describe('new post form', () => {
     expect(screen.queryByLabelText('Write on the picture')).toBeNull();
   });
 
+  it("the link field's icon is a button named after what it does", async () => {
+    await openNewPost();
+    expect(screen.getByRole('button', { name: 'Type the link' })).toBeTruthy();
+    // Every button of the form has a name.
+    expect(screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel)).toEqual([]);
+  });
+
   it('"Next Step" with an empty title shows the message and stays; typing a character takes it away', async () => {
     await openNewPost();
     await press('Next Step');

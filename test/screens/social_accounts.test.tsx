@@ -6,10 +6,9 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { DISABLED_RESOURCES_KEY } from '../../src/feature/social/providers/resources_provider';
 import { asset, ScriptedSocialApi } from '../support/scripted_social_api';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
-import { lightColors } from '../../src/core/helpers/app_theme';
 
-/** A network that is not connected is drawn in the theme's grey for icons. */
-const NOT_CONNECTED_ICON = lightColors.mutedIcon;
+/** A network that is not connected is drawn in light grey: grey 600, which reads at 3:1 on the white page. */
+const NOT_CONNECTED_ICON = '#757575';
 
 const user = new UserModel(
   101,

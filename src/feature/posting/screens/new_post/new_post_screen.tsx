@@ -119,6 +119,9 @@ const MenuLayer = memo(function MenuLayer() {
   );
 });
 
+/** What the link field's icon button is called: a press on it puts the cursor in the field. */
+export const LINK_ICON_NAME = 'Type the link';
+
 /** The link field's icon, drawn without the toolkit's unnamed picture role. */
 function LinkIcon({ size, color }: { size: number; color: string }) {
   return <MaterialCommunityIcons name="link-variant" size={size} color={color} />;
@@ -310,7 +313,10 @@ function NewPostBody() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 mode="flat"
-                left={<TextInput.Icon icon={LinkIcon} style={styles.linkIcon} />}
+                left={
+                  // The toolkit draws the icon as a button that puts the cursor in the field: named after that.
+                  <TextInput.Icon icon={LinkIcon} style={styles.linkIcon} accessibilityLabel={LINK_ICON_NAME} />
+                }
                 style={[styles.input, styles.link]}
                 theme={inputTheme}
                 textColor={textColor}
