@@ -303,6 +303,22 @@ describe('social accounts', () => {
     await page.context().close();
   });
 
+  it('a re-connect as another Twitter account names that account on the card at once', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Sunrise Bakery');
+    await showTab(page, 'twitter');
+    await visible(page, 'Authenticated as: Sunrise Bakery').waitFor();
+    await page
+      .getByRole('button', { name: /^Sunrise Bakery Authenticated as/ })
+      .filter({ visible: true })
+      .click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), visible(page, 'RE-CONNECT').click()]);
+    await SIGN_IN.twitter(popup);
+    await visible(page, 'Authenticated as: Alex Morgan Studio').waitFor();
+    expect(await visible(page, 'Authenticated as: Sunrise Bakery').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('a Google sign-in closed before it ends shows nothing and sends nothing', async () => {
     const page = await openAccounts();
     const connects = bodiesSent(page, 'POST', '/social/networks/');
@@ -332,6 +348,8 @@ describe('social accounts', () => {
     }
     await visible(page, 'No Gmb account was connected.').waitFor();
     await label(page, 'Connect').waitFor();
+    // Briefly: the notice stays its 5 seconds, then goes by itself.
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
@@ -353,6 +371,7 @@ describe('social accounts', () => {
     }
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
     expect(await visible(page, 'No Twitter account was connected.').count()).toBe(0);
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
@@ -372,6 +391,18 @@ describe('social accounts', () => {
     await page.context().close();
   });
 });
+
+/** How long the connection screen's failure notice stays (its `NOTICE_DURATION_MS`). */
+const NOTICE_SECONDS = 5;
+
+/** The failure notice showing `text` goes away by itself once its time is up, and nothing stays of it. */
+async function expectNoticeGoes(page: Page, text: string): Promise<void> {
+  await visible(page, text).waitFor({ state: 'hidden', timeout: (NOTICE_SECONDS + 5) * 1000 });
+  await page.waitForFunction(() => {
+    const notice = document.querySelector('[data-testid="failure-notice"]');
+    return notice === null || getComputedStyle(notice).opacity === '0' || notice.getBoundingClientRect().height === 0;
+  });
+}
 
 /** Expands the header card of the connected tab and taps one of its actions. */
 async function cardAction(page: Page, resource: string, action: 'RE-CONNECT' | 'DISCONNECT'): Promise<void> {
