@@ -10,10 +10,12 @@ export type RouteGroup = 'start' | 'account' | 'home' | 'signedIn' | 'editors';
 /**
  * What a typed or reloaded address of the route opens: `open`, the screen itself (it needs
  * nobody signed in); `restore`, the screen above the main actions screen once the stored
- * sign-in is restored; `home`, the main actions screen (the screen needs a post being
- * composed, a chosen resource or an argument, none of which survive a reload).
+ * sign-in is restored; `compose`, the compose screen with the post being composed, which
+ * lives on as its draft (the screens of a post on its way: the editors, the preview, the
+ * channels and the publishing screen); `home`, the main actions screen (the screen needs a
+ * chosen resource, an argument or a post just sent, none of which survive a reload).
  */
-export type RouteAddress = 'open' | 'restore' | 'home';
+export type RouteAddress = 'open' | 'restore' | 'compose' | 'home';
 
 /** One route: everything the app knows of it. `A` is the argument it takes (`undefined`: none). */
 export interface RouteEntry<A = undefined> {
@@ -80,14 +82,14 @@ export const ROUTE_TABLE = {
   'new-post': route({
     title: 'New Post',
     group: 'signedIn',
-    address: 'home',
+    address: 'compose',
     screen: () => import('./feature/posting/screens/new_post/new_post_screen').then((m) => m.NewPostScreen),
   }),
   'image-editor': route({
     title: 'Image Editor',
     bar: 'Create Collage',
     group: 'editors',
-    address: 'home',
+    address: 'compose',
     screen: () => import('./feature/posting/screens/image_editor/image_editor_screen').then((m) => m.ImageEditor),
     argument: readImageEditorArgument,
   }),
@@ -95,28 +97,28 @@ export const ROUTE_TABLE = {
     title: 'Text Editor',
     bar: 'Text Editor',
     group: 'editors',
-    address: 'home',
+    address: 'compose',
     screen: () => import('./feature/posting/screens/text_editor/text_editor_screen').then((m) => m.TextEditor),
   }),
   'post-preview': route({
     title: 'Post Preview',
     bar: 'Post Preview',
     group: 'signedIn',
-    address: 'home',
+    address: 'compose',
     screen: () => import('./feature/posting/screens/post_preview_screen').then((m) => m.PostPreviewScreen),
   }),
   resources: route({
     title: 'Resources',
     bar: 'New Post',
     group: 'signedIn',
-    address: 'home',
+    address: 'compose',
     screen: () => import('./feature/social/screens/resources/resources_screen').then((m) => m.ResourcesScreen),
   }),
   'destribute-to': route({
     title: 'Distribution',
     bar: 'New Post',
     group: 'signedIn',
-    address: 'home',
+    address: 'compose',
     screen: () =>
       import('./feature/posting/screens/distributed_to_preview/distributed_to_preview_screen').then(
         (m) => m.DistributedToPreviewScreen,

@@ -115,14 +115,18 @@ describe('browser history', () => {
 
   it.each([
     ['/scheduled-posts', 'Scheduled posts', '/scheduled-posts'],
-    ['/new-post', undefined, '/main-actions'],
-    ['/image-editor', undefined, '/main-actions'],
+    // The screens of a post on its way open the compose screen, which takes up the post being composed again.
+    ['/new-post', 'Title', '/new-post'],
+    ['/image-editor', 'Title', '/new-post'],
+    ['/success', undefined, '/main-actions'],
     ['/no-such-screen', undefined, '/main-actions'],
   ])('a typed address %s of a signed-in user opens its screen after the restore', async (path, title, landed) => {
     const page = await openApp();
     await signInAsDemo(page);
     await page.goto(new URL(path, e2eEnvironment().webUrl).toString());
-    if (title) await reachScreen(page, title, visible(page, title).first());
+    if (title === 'Title')
+      await reachScreen(page, 'new-post', page.getByLabel(title, { exact: true }).filter({ visible: true }).first());
+    else if (title) await reachScreen(page, title, visible(page, title).first());
     else await reachMainActions(page);
     expect(pathOf(page)).toBe(landed);
     await page.context().close();

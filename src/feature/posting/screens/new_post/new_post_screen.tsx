@@ -65,7 +65,17 @@ function SavedStatus({ drafts, post }: { drafts: DraftsProvider; post: PostModel
   );
 }
 
-/** The notice of a restored draft: it may be thrown away, or set aside for a new post. */
+/** The answers of the question a restored draft asks, each naming what it does. */
+export const RESTORED_ANSWERS = {
+  continue: 'Continue the draft',
+  startNew: 'Start a new post and keep the draft',
+  delete: 'Delete the draft',
+} as const;
+
+/**
+ * The question of a draft restored when a new post was asked for: go on with it, set it aside for a new post, or
+ * delete it for a new post.
+ */
 function RestoredNotice({
   onDiscard,
   onNew,
@@ -83,7 +93,7 @@ function RestoredNotice({
       onPress={guarded(onPress)}
       style={styles.noticeButton}
     >
-      <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label}</Text>
     </Pressable>
   );
   return (
@@ -94,9 +104,9 @@ function RestoredNotice({
     >
       <Text style={[styles.noticeText, { color: theme.colors.inverseOnSurface }]}>{RESTORED_TEXT}</Text>
       <View style={styles.noticeActions}>
-        {button('Discard', onDiscard)}
-        {button('Start new', onNew)}
-        {button('Keep', onClose)}
+        {button(RESTORED_ANSWERS.continue, onClose)}
+        {button(RESTORED_ANSWERS.startNew, onNew)}
+        {button(RESTORED_ANSWERS.delete, onDiscard)}
       </View>
     </View>
   );
@@ -163,9 +173,11 @@ function NewPostBody() {
     formNow.current = form;
   }, [form]);
 
-  // A new post opened while a draft was being written brings that draft back.
+  // A new post opened while a draft was being written brings that draft back: asking what to do with it when a new post
+  // was asked for, at once when the app starts again on this screen (a reload of its address or of a screen after it).
   useEffect(() => {
     const opened = provider.post;
+    const resumed = provider.holdsFirstPost;
     drafts.attach(opened);
     if (!isFreshPost(drafts, opened)) return undefined;
     let live = true;
@@ -183,7 +195,7 @@ function NewPostBody() {
           return;
         provider.takePost(waiting.post);
         dispatch({ type: 'load', post: waiting.post });
-        setRestored(true);
+        setRestored(!resumed);
       })
       .catch(reportUncaughtError);
     return () => {
@@ -400,7 +412,14 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   noticeText: { fontSize: 14, paddingRight: 12 },
-  noticeActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  noticeButton: { minWidth: 48, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  // One answer a line: each names what it does, too long to stand three in a row on a phone.
+  noticeActions: { alignItems: 'flex-end' },
+  noticeButton: {
+    minWidth: 48,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   noticeButtonText: { fontSize: 14, fontWeight: '600' },
 });
