@@ -161,6 +161,32 @@ describe('scheduled posts', () => {
     await page.context().close();
   });
 
+  it("a post whose picture went up without a preview (a phone's HEIC) shows the default picture, and asks for none", async () => {
+    const page = await openInLook();
+    const asked: string[] = [];
+    const blocked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('-ombryimg-preview-')) asked.push(new URL(request.url()).pathname);
+    });
+    page.on('requestfailed', (request) => blocked.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('console', (message) => {
+      if (/ERR_BLOCKED_BY_ORB/.test(message.text())) blocked.push(message.text());
+    });
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    const heic = tile(page, 'Customer of the month');
+    await heic.scrollIntoViewIfNeeded();
+    await heic.locator('[aria-label="No picture"], img[alt="No picture"]').first().waitFor();
+    expect(await heic.locator('[aria-label="Picture of Customer of the month"]').count()).toBe(0);
+    await page.waitForFunction(() => {
+      const image = document.querySelector('img[alt="Picture of Fresh croissants"]') as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    expect(asked.filter((path) => /\.heic$/i.test(path))).toEqual([]);
+    expect(blocked).toEqual([]);
+    await page.context().close();
+  });
+
   it('an edited post is updated at the service and listed with its new title', async () => {
     const page = await openInLook();
     await signInAsDemo(page);
