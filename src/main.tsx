@@ -12,6 +12,7 @@ import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
 import { installPlatform } from './platform/install_platform';
 import { setSiteStorage } from './platform/site_storage';
+import { installWebAnimationPath } from './platform/web_animation';
 import { prepareWebPage } from './platform/web_page';
 import { prepareSiteStorage } from './platform/site_storage/platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
@@ -26,6 +27,7 @@ import { loadAllGroups } from './route_loading';
 export async function initialise(): Promise<void> {
   applyAppLocaleToPage();
   prepareWebPage();
+  installWebAnimationPath();
   installPlatform();
   const settings = buildSettings();
   setCrashReporter(new SentryCrashReporter(settings.sentryDsn));

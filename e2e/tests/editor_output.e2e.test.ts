@@ -146,12 +146,16 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await saveScreenshot(page, `editor-output-slider-${name}`);
     await page.mouse.up();
     await expectValue(size, 46);
+    // Released, the bubble goes.
+    await visible(page, '46').waitFor({ state: 'hidden' });
     await expectAccessible(page, `text editor after a slider drag ${name}`);
 
-    // A click on the track where 21 lies.
+    // A click on the track where 21 lies: the thumb goes there, and no bubble stays over it.
     box = await boxOf(size);
     await page.mouse.click(thumbX(box, 21, 10, 55), box.y + box.height / 2);
     await expectValue(size, 21);
+    await page.waitForTimeout(300);
+    expect(await visible(page, '21').count()).toBe(0);
 
     // The keys: right one step, End and Home to the ends.
     await size.focus();
@@ -318,6 +322,39 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     }
     expect(coloured).toBeGreaterThan(500);
     await page.context().close();
+  });
+});
+
+/** Counts the page's reads of pixels back from the graphics processor (WebGL's readPixels) in `window.__pixelReads`. */
+const PIXEL_READ_PROBE = `(() => {
+  window.__pixelReads = 0;
+  for (const Context of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const read = Context.prototype.readPixels;
+    Context.prototype.readPixels = function (...args) {
+      window.__pixelReads += 1;
+      return read.apply(this, args);
+    };
+  }
+})();`;
+
+describe('an export', () => {
+  it('draws its picture in memory: making the collage and the picture with text reads no pixels from the graphics processor', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(PIXEL_READ_PROBE);
+    const page = await openApp(context);
+    await signInAsDemo(page);
+    await openNewPost(page);
+    await openCollageEditor(page);
+    const reads = () => page.evaluate(() => (window as unknown as { __pixelReads: number }).__pixelReads);
+    const before = await reads();
+    await enabledButton(page, 'Generate collage and add text').click();
+    await enabledButton(page, 'Generate image').waitFor();
+    await label(page, 'Enter text').fill('Sale');
+    await enabledButton(page, 'Generate image').click();
+    const pixels = await producedPicture(page);
+    expect([pixels.width, pixels.height]).toEqual([2 * canvasWidthIn(390), 600]);
+    expect((await reads()) - before).toBe(0);
+    await context.close();
   });
 });
 

@@ -373,6 +373,11 @@ describe('a tour of every screen', () => {
     '%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads',
     async (name, display) => {
       const context = await newContext(display);
+      // The toolkit's animations take the browser's own path: nothing warns that the native driver is missing.
+      const noise: string[] = [];
+      context.on('console', (message) => {
+        if (/useNativeDriver/.test(message.text())) noise.push(message.text());
+      });
       const page = await openApp(context);
       const walk = new Walk(page, name);
       await walkAccountScreens(walk);
@@ -386,6 +391,7 @@ describe('a tour of every screen', () => {
       await walkScheduledScreens(walk);
       await walkEditors(walk);
       expect(walk.faults).toEqual({});
+      expect(noise).toEqual([]);
       await context.close();
     },
   );

@@ -18,6 +18,7 @@ import {
   type SkImage,
   type SkParagraph,
   type SkPath,
+  type SkSurface,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
@@ -45,7 +46,7 @@ export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): Sk
   const scale = maxSide / longer;
   const width = Math.max(1, Math.round(decoded.width() * scale));
   const height = Math.max(1, Math.round(decoded.height() * scale));
-  const surface = Skia.Surface.MakeOffscreen(width, height);
+  const surface = memorySurface(width, height);
   if (surface === null) return decoded;
   surface
     .getCanvas()
@@ -291,6 +292,15 @@ export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId
 }
 
 /**
+ * A surface in memory, drawn by the processor: its picture is read without a round trip through the graphics
+ * processor (which stalls it, and in the browser costs a graphics context of its own each time); the graphics
+ * processor's own when the engine has none in memory.
+ */
+function memorySurface(width: number, height: number): SkSurface | null {
+  return Skia.Surface.Make(width, height) ?? Skia.Surface.MakeOffscreen(width, height);
+}
+
+/**
  * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and returns the
  * picture drawn (the caller disposes of it); fails with an error when the engine cannot
  * make it.
@@ -298,7 +308,7 @@ export function paintTextScene(canvas: SkCanvas, scene: TextScene, hiddenLayerId
 export function renderImage(width: number, height: number, paint: (canvas: SkCanvas) => void): SkImage {
   const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
   const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
-  const surface = Skia.Surface.MakeOffscreen(pixelWidth, pixelHeight);
+  const surface = memorySurface(pixelWidth, pixelHeight);
   if (surface === null) throw new Error(`The picture of ${pixelWidth} × ${pixelHeight} pixels could not be made`);
   try {
     const canvas = surface.getCanvas();
