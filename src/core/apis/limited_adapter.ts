@@ -63,7 +63,9 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const upload = config.upload === true;
     const transport = httpTransport()[upload ? 'upload' : 'service'];
-    const base = axios.getAdapter(transport.adapter ?? axios.defaults.adapter, config);
+    // The transport's own environment (its fetch) picks the adapter made for it.
+    const env = transport.env === undefined ? config.env : { ...config.env, ...transport.env };
+    const base = axios.getAdapter(transport.adapter ?? axios.defaults.adapter, { ...config, env });
     const { serviceTimeoutMs, uploadStallMs, maxReplyBytes } = limits();
 
     const controller = new AbortController();
@@ -114,6 +116,7 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
       headers:
         transport.adapter === 'fetch' ? AxiosHeaders.from(config.headers).set('User-Agent', false) : config.headers,
       fetchOptions: { ...transport.fetchOptions, ...config.fetchOptions },
+      env,
       signal: controller.signal,
       timeout: 0,
       maxContentLength: maxReplyBytes,
@@ -150,7 +153,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
     } catch (error) {
       if (refusal) throw refusal;
       if (axios.isAxiosError(error)) {
-        if (answeredElsewhere(error.request)) throw redirected();
+        // The transport refused a redirect to another origin itself, before anything went there.
+        if (error.code === REFUSAL_CODES.redirected || answeredElsewhere(error.request)) throw redirected();
         // A service call through fetch with redirects left unfollowed, outside browsers: the
         // redirect itself. (An upload's redirect stays the bucket's answer.)
         const answer = error.response;

@@ -3,7 +3,7 @@ import { seam } from '../seam';
 import { nodeUploadAdapter } from './node_upload';
 
 /** The transport of one kind of request: which adapter carries it, and that adapter's own options. */
-export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'>;
+export type TransportOptions = Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions' | 'env'>;
 
 /** How the platform carries HTTP: the service's calls, and the file uploads to the bucket. */
 export interface HttpTransport {
