@@ -37,6 +37,7 @@ function frameFor(page: Document, origin: string): Promise<OriginFrame> {
     made = new Promise<OriginFrame>((resolve, reject) => {
       const frame = page.createElement('iframe');
       frame.setAttribute('aria-hidden', 'true');
+      frame.title = 'Requests to the service';
       frame.tabIndex = -1;
       frame.style.display = 'none';
       frame.srcdoc = `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'none'; connect-src ${origin}">`;
