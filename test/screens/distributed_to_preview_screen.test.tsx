@@ -235,11 +235,24 @@ describe('DistributedToPreviewScreen', () => {
     it("the present minute on the account's clock is past too: it goes out at once", async () => {
       const { postingApi, platform } = await openPublishing();
       const now = nowInZone(ACCOUNT_ZONE);
-      platform.pickers.dateAnswers = [new Date(now.getFullYear(), now.getMonth(), now.getDate())];
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      platform.pickers.dateAnswers = [day];
       platform.pickers.timeAnswers = [{ hour: now.getHours(), minute: now.getMinutes() }];
       await press('Schedule...');
-      within(screen.getByTestId('dialog')).getByText('This time has passed');
+      const question = within(screen.getByTestId('dialog'));
+      question.getByText('This time has passed');
       expect(postingApi.sent).toEqual([]);
+      await act(async () => fireEvent.press(question.getByText('Publish now')));
+      // Sent once, at the minute picked, and told as published, not scheduled.
+      const pad = (value: number) => String(value).padStart(2, '0');
+      expect(postingApi.sent.map((sent) => sent.toJson())).toEqual([
+        expect.objectContaining({
+          scheduleDate: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+          timeList: [`${pad(now.getHours())}:${pad(now.getMinutes())}`],
+        }),
+      ]);
+      expect(await screen.findByText('post has been published')).toBeOnTheScreen();
+      expect(screen.queryByText('post has been scheduled')).toBeNull();
     });
   });
 

@@ -17,8 +17,11 @@ const entry = (status: OutboxStatus, message?: string): OutboxEntry => ({
 });
 
 describe('the outbox state machine', () => {
-  it('starts waiting for the connection, keeping the picked date and time', () => {
-    expect(queuedEntry(5, null, null)).toEqual({ status: 'waiting', queuedAt: 5, scheduleDate: null, time: null });
+  it.each([
+    ['the picked date and time', '2024-03-07', '09:05'],
+    ['none for a post published at once', null, null],
+  ])('starts waiting for the connection, keeping %s', (_case, scheduleDate, time) => {
+    expect(queuedEntry(5, scheduleDate, time)).toEqual({ status: 'waiting', queuedAt: 5, scheduleDate, time });
   });
 
   const published = { type: 'ended', outcome: { type: 'published' } } as const;
