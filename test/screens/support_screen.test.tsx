@@ -6,6 +6,7 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { EMPTY_MESSAGE_ERROR } from '../../src/core/screens/support_screen';
 import { setAppVersion } from '../../src/platform/app_version';
 import { AppRouter } from '../../src/router';
+import { loseConnection } from '../support/no_connection';
 import { PendingAppVersion } from '../support/fakes';
 import { openRoutes, renderRoutes } from '../support/render_app';
 
@@ -69,13 +70,27 @@ describe('SupportScreen', () => {
     expect(repository.messages).toEqual(['   ']);
   });
 
+  it("without a connection the message is not sent and the dialog says so in the user's words", async () => {
+    setAppVersion(new PendingAppVersion());
+    const reconnect = loseConnection();
+    try {
+      await renderRoutes({ services: new AppServices(), stack: ['settings', 'support'] });
+      await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
+      await fireEvent.press(screen.getByText('SEND MESSAGE'));
+      expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+      expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    } finally {
+      reconnect();
+    }
+  });
+
   it.each([
     ['a success', ApiResult.success('We will call you.'), 'Thank you!', 'We will call you.'],
     [
       'a failure',
-      ApiResult.failure('Please check your internet connection and try again.'),
+      ApiResult.failure('The service is unavailable, please try again later.'),
       'An Error Occurred!',
-      'Please check your internet connection and try again.',
+      'The service is unavailable, please try again later.',
     ],
   ])('%s shows its dialog; "Okay" closes it and the form', async (_name, result, title, message) => {
     await openSupport([result]);
@@ -141,9 +156,9 @@ describe('SupportScreen', () => {
     // The second request still runs: the form stays.
     expect(openRoutes()).toEqual(['settings', 'support']);
 
-    await act(async () => answers[1](ApiResult.failure('Please check your internet connection and try again.')));
+    await act(async () => answers[1](ApiResult.failure('The service is unavailable, please try again later.')));
     expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The service is unavailable, please try again later.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Okay'));
     await waitFor(() => expect(openRoutes()).toEqual(['settings']));
   });
