@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
 import { closeBrowser, openInLook, type Look } from '../support/browser';
 import { recordClip } from '../support/recorded_clip';
@@ -163,13 +164,13 @@ describe('composing a post', () => {
     await typeTag(page, 'harbour');
     await typeTag(page, 'festival');
     await expectAccessible(page, `new post ${look.width} ${look.scheme}`);
-    await saveScreenshot(page, `compose-filled-${look.width}-${look.scheme}`);
+    await expectFinishedLook(page, `compose-filled-${look.width}-${look.scheme}`);
     await label(page, 'Preview the post').click();
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
     for (const network of NETWORKS) {
       await showTab(page, network);
       await expectAccessible(page, `post preview ${network} ${look.width} ${look.scheme}`);
-      await saveScreenshot(page, `compose-preview-${network}-${look.width}-${look.scheme}`);
+      await expectFinishedLook(page, `compose-preview-${network}-${look.width}-${look.scheme}`);
     }
     // "Chose Channels" opens the channels above the preview.
     await (await showTab(page, 'gmb')).getByText('Chose Channels').click();

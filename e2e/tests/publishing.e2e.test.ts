@@ -124,10 +124,59 @@ async function clockAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * On the hours face, the marker of the picked hour (the hand's disc, as much of it as shows) keeps clear of the
+ * discs of every other number: none is drawn over it, and it covers none.
+ */
+async function expectPickedHourClear(page: Page, picked: string): Promise<void> {
+  const crowded = await page.evaluate((label) => {
+    const shown = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) === 0) return false;
+      return true;
+    };
+    const dialog = document.querySelector('[role="dialog"]');
+    if (!dialog) return ['no dialog'];
+    const all = [...dialog.querySelectorAll('div')];
+    // The library's disc at the end of the hand: 48 across (before the hand's turn), round, filled.
+    const hand = all.find((node) => {
+      const style = getComputedStyle(node);
+      return (
+        node.offsetWidth === 48 &&
+        node.offsetHeight === 48 &&
+        parseFloat(style.borderTopLeftRadius) === 24 &&
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+      );
+    });
+    if (!hand) return ['no hand'];
+    const handBox = hand.getBoundingClientRect();
+    const centre = [handBox.left + handBox.width / 2, handBox.top + handBox.height / 2];
+    let radius = hand.offsetWidth / 2;
+    const cover = dialog.querySelector('[data-testid="clock-inner-marker"]');
+    if (cover) {
+      const box = cover.getBoundingClientRect();
+      radius = Math.min(radius, box.width / 2 - parseFloat(getComputedStyle(cover).borderTopWidth));
+    }
+    const numbers = all.filter(
+      (node) => /^\d{1,2}$/.test(node.textContent ?? '') && node.childElementCount === 0 && shown(node),
+    );
+    const found: string[] = [];
+    for (const number of numbers) {
+      if (number.textContent === label) continue;
+      const disc = number.parentElement!.getBoundingClientRect();
+      const distance = Math.hypot(disc.left + disc.width / 2 - centre[0], disc.top + disc.height / 2 - centre[1]);
+      if (distance < radius + disc.width / 2 - 0.5) found.push(`${number.textContent} ${distance.toFixed(1)}`);
+    }
+    return found;
+  }, picked);
+  expect(crowded).toEqual([]);
+}
+
 describe("the time picker's clock", () => {
   it.each([
     ['5:17, whose hour hand crosses 17 and whose minute disc touches 15', '05', '17'],
     ['17:42, on the inner ring', '17', '42'],
+    ['15:20, on the inner ring beside 3, 14 and 16', '15', '20'],
   ])('reads at 4.5:1 wherever its hand points: %s', async (_case, hours, minutes) => {
     const page = await openApp();
     await signInAsDemo(page);
@@ -148,6 +197,7 @@ describe("the time picker's clock", () => {
     }
     await label(page, 'toggle keyboard').click();
     await clockAtRest(page);
+    await expectPickedHourClear(page, String(Number(hours)));
     await expectAccessible(page, `time picker, hours at ${hours}:${minutes}`);
     await saveScreenshot(page, `time-picker-hours-${hours}${minutes}-390-light`);
     // The minutes face: pressing the minutes of the time shown above the clock.

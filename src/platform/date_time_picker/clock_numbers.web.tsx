@@ -75,6 +75,7 @@ function InnerMarker({ hours }: { hours: number }) {
     <>
       <View
         pointerEvents="none"
+        testID="clock-inner-marker"
         style={[
           styles.cover,
           {
