@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, launchBrowser, openApp, type Look } from '../support/browser';
 import { decodePng, near, type Pixels } from '../../test/support/png_pixels';
@@ -299,8 +300,24 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await openTextEditor(page);
     await expectCanvasCentred(page, 'text-canvas', look.width);
     await label(page, 'Enter text').fill('Sale \u{1F389}\u{1F600}');
-    await expectAccessible(page, `text editor with emoji ${name}`);
-    await saveScreenshot(page, `editor-output-emoji-${name}`);
+    await expectFinishedLook(page, `editor-output-emoji-${name}`);
+    // The field is white on the light page and the page's own colour on the dark one, the notch behind its label too.
+    const field = await label(page, 'Enter text').evaluate((input) => {
+      const opaque = (node: Element | null): string => {
+        for (; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return getComputedStyle(document.body).backgroundColor;
+      };
+      const notch = [...document.querySelectorAll('div')].find(
+        (node) => node.textContent === 'Enter text' && node.childElementCount === 0,
+      );
+      return { field: opaque(input), notch: opaque(notch ?? null) };
+    });
+    // The dark page is #11140F.
+    const fill = look.scheme === 'dark' ? 'rgb(17, 20, 15)' : 'rgb(255, 255, 255)';
+    expect(field).toEqual({ field: fill, notch: fill });
     await enabledButton(page, 'Generate image').click();
     const pixels = await producedPicture(page);
     await expectAccessible(page, `compose screen with the picture of the text editor ${name}`);

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
+import { contrastRatio } from '../../src/core/helpers/contrast';
 import {
   label,
   openNewPost,
@@ -12,7 +14,7 @@ import {
   typeTime,
   visible,
 } from '../support/app_steps';
-import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
+import { closeBrowser, LOOKS, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import {
   bucketObjects,
@@ -171,6 +173,46 @@ async function expectPickedHourClear(page: Page, picked: string): Promise<void> 
   }, picked);
   expect(crowded).toEqual([]);
 }
+
+describe('the channels and the publishing screen look finished', () => {
+  const FLORIST = ['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Google My Business'].map(
+    (network) => `${network} on Riverside Florist`,
+  );
+
+  it.each(LOOKS)('at $width wide in the $scheme theme', async (look) => {
+    const page = await openInLook(look);
+    const name = (screen: string) => `publishing-${screen}-${look.width}-${look.scheme}`;
+    await signInAsDemo(page);
+    await compose(page, { title: 'Flower market' });
+    await expectFinishedLook(page, name('channels'));
+    // An unchecked box is an empty ring on the card in the dark theme, a white one in the light; its edge reads.
+    const box = await page
+      .locator('[aria-label="Facebook on Sunrise Bakery"][aria-checked="false"]')
+      .filter({ visible: true })
+      .evaluate((node) => {
+        const style = getComputedStyle(node);
+        let card: Element | null = node.parentElement;
+        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+        return {
+          fill: style.backgroundColor,
+          edge: style.borderTopColor,
+          card: getComputedStyle(card!).backgroundColor,
+        };
+      });
+    expect(box.fill).toBe(look.scheme === 'dark' ? 'rgba(0, 0, 0, 0)' : 'rgb(255, 255, 255)');
+    expect(contrastRatio(box.edge, box.card)).toBeGreaterThanOrEqual(3);
+    for (const channel of FLORIST) await label(page, channel).click();
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Will be distributed to:').waitFor();
+    await expectFinishedLook(page, name('distribute'));
+    // The resource's name is whole beside all five networks: neither cut nor faded.
+    const florist = page.getByTestId('asset-row-10').filter({ visible: true });
+    const text = florist.getByText('Riverside Florist', { exact: true });
+    expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    expect(await florist.getByTestId('asset-name-fade').count()).toBe(0);
+    await page.context().close();
+  });
+});
 
 describe("the time picker's clock", () => {
   it.each([
