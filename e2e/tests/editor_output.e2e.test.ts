@@ -301,19 +301,30 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await expectCanvasCentred(page, 'text-canvas', look.width);
     await label(page, 'Enter text').fill('Sale \u{1F389}\u{1F600}');
     await expectFinishedLook(page, `editor-output-emoji-${name}`);
-    // The field is white on the light page and the page's own colour on the dark one, the notch behind its label too.
+    // The field is white on the light page and the page's own colour on the dark one, the notch behind its label too:
+    // the colour painted at the middle of each, whatever paints it (the field's outline is a box of its own).
     const field = await label(page, 'Enter text').evaluate((input) => {
-      const opaque = (node: Element | null): string => {
-        for (; node; node = node.parentElement) {
-          const colour = getComputedStyle(node).backgroundColor;
-          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      // The nearest box painted under the middle of the element: its own, an ancestor's, or one laid under it in the
+      // field (the toolkit draws the field's fill as a box of its own beside the input).
+      const paintedAt = (element: Element): string => {
+        const box = element.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const opaque = (node: Element) =>
+          !/^(rgba\(0, 0, 0, 0\)|transparent)$/.test(getComputedStyle(node).backgroundColor);
+        for (let around: Element | null = element; around; around = around.parentElement) {
+          if (opaque(around)) return getComputedStyle(around).backgroundColor;
+          const under = [...around.querySelectorAll('*')].find((node) => {
+            const r = node.getBoundingClientRect();
+            return opaque(node) && r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+          });
+          if (under) return getComputedStyle(under).backgroundColor;
         }
         return getComputedStyle(document.body).backgroundColor;
       };
       const notch = [...document.querySelectorAll('div')].find(
         (node) => node.textContent === 'Enter text' && node.childElementCount === 0,
       );
-      return { field: opaque(input), notch: opaque(notch ?? null) };
+      return { field: paintedAt(input), notch: notch ? paintedAt(notch) : 'no label' };
     });
     // The dark page is #11140F.
     const fill = look.scheme === 'dark' ? 'rgb(17, 20, 15)' : 'rgb(255, 255, 255)';

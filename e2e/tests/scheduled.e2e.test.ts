@@ -377,8 +377,9 @@ describe('scheduled posts', () => {
     await visible(page, 'Collapse callendar').waitFor();
     await collapse.click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
-    // The tip shown while hovering goes with the month: it does not wait for the pointer, which now rests elsewhere.
-    await visible(page, 'Collapse callendar').waitFor({ state: 'hidden', timeout: 3000 });
+    // The tip shown while hovering goes with the month, drawn away with it: it does not wait for the pointer to leave
+    // where the button was (which the toolkit's tip would answer only a second and a half later).
+    expect(await visible(page, 'Collapse callendar').count()).toBe(0);
     await page.context().close();
   });
 });

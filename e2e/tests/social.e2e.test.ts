@@ -287,6 +287,7 @@ describe('social accounts', () => {
     await expectAccessible(page, 'connections: switch refused');
     await expectChecked(page, 'Riverside Weddings', false);
     await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
