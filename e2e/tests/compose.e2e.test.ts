@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { expectFinishedLook } from '../support/finished_look';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
@@ -99,6 +100,35 @@ describe('composing a post', () => {
     await visible(page, 'Next Step').click();
     await label(page, 'Title').waitFor({ state: 'hidden' });
     await visible(page, 'Resources').or(visible(page, 'All available').first()).first().waitFor();
+    await page.context().close();
+  });
+
+  it('emoji in ordinary text are drawn by the colour emoji face, which the page fetches only once a text shows one', async () => {
+    const page = await openInLook();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/noto-color-emoji/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+    });
+    await signInAsDemo(page);
+    await openNewPost(page);
+    await label(page, 'Title').fill('Harbour festival');
+    expect(fetched).toEqual([]);
+    await label(page, 'Title').fill('Harbour festival \u{1F389}');
+    // The face is given to the page under a family name of the texts' own (see web_page.web.ts).
+    await page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Helvetica' && face.status === 'loaded'),
+    );
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toMatch(/\.woff2$/);
+    // Drawn in colour, not as a grey box: the field shows strongly coloured pixels where its text is dark on white.
+    await label(page, 'Title').blur();
+    const shot = await label(page, 'Title').screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 80) coloured += 1;
+    }
+    expect(coloured).toBeGreaterThan(20);
     await page.context().close();
   });
 

@@ -285,6 +285,25 @@ const DISPLAYS: (Display & { name: string })[] = [
   { name: 'desktop-light', width: 1440, height: 900, colorScheme: 'light' },
 ];
 
+describe('the page', () => {
+  it('has one main landmark, which holds the app, and a description, on the landing page and after the sign-in', async () => {
+    const page = await openApp();
+    const landmarks = () =>
+      page.evaluate(() => ({
+        main: document.querySelectorAll('main, [role="main"]').length,
+        holdsApp: document.querySelector('main, [role="main"]')?.textContent?.includes('START NOW') ?? false,
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+      }));
+    await reachScreen(page, 'landing', 'START NOW');
+    const landing = await landmarks();
+    expect([landing.main, landing.holdsApp]).toEqual([1, true]);
+    expect(landing.description).toMatch(/^Social Marketing Quorvane: .{40,}/);
+    await signInAsDemo(page);
+    expect((await landmarks()).main).toBe(1);
+    await page.context().close();
+  });
+});
+
 describe('the rating prompt', () => {
   it.each(['light', 'dark'] as const)(
     'asks with answers that read and can be pressed, in the %s theme; "ASK ME LATER" closes it',
