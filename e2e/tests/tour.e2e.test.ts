@@ -224,6 +224,8 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Crop the picture').click();
   const cropper = page.getByRole('dialog', { name: 'Crop your image' });
   await cropper.locator('img').waitFor();
+  // Opaque: nothing of the compose screen below reads through it.
+  expect(await cropper.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 0, 0)');
   await walk.visit('cropper');
   await cropper.getByRole('button', { name: 'Cancel', exact: true }).click();
   await cropper.waitFor({ state: 'detached' });
