@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Bloc } from './core/blocs/bloc';
 import { applyAppLocaleToPage } from './core/helpers/app_locale';
 import { reportUncaughtError } from './core/helpers/error_guard';
@@ -14,6 +14,8 @@ import { crashReporter, setCrashReporter } from './platform/crash_reporter';
 import { installGlobalErrorHandlers } from './platform/global_errors';
 import { installPlatform } from './platform/install_platform';
 import { setSiteStorage } from './platform/site_storage';
+import { installWebAnimationPath } from './platform/web_animation';
+import { prepareWebPage } from './platform/web_page';
 import { prepareSiteStorage } from './platform/site_storage/platform';
 import { PostHogAnalytics } from './platform/analytics/platform';
 import { SentryCrashReporter } from './platform/crash_reporter/platform';
@@ -26,6 +28,8 @@ import { loadAllGroups } from './route_loading';
 /** Prepares the platform services; the root starts only when this has finished. */
 export async function initialise(): Promise<void> {
   applyAppLocaleToPage();
+  prepareWebPage();
+  installWebAnimationPath();
   installPlatform();
   // On the web, the service worker that keeps the app's files registers once the page has loaded.
   appUpdates().start(reportUncaughtError);
@@ -67,10 +71,19 @@ export function AppRoot({ initialiser = initialise }: { initialiser?: () => Prom
       setStart({ state: 'starting' });
       setAttempt((count) => count + 1);
     };
-    return <StartFailurePage failure={start.failure} onRetry={retry} />;
+    return (
+      <View role="main" style={styles.main}>
+        <StartFailurePage failure={start.failure} onRetry={retry} />
+      </View>
+    );
   }
   if (start.state !== 'ready') return null;
-  return <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>;
+  return (
+    // The app is the page's one main landmark (on the web a <main>): screen readers go to it at once.
+    <View role="main" style={styles.main}>
+      <ToolkitErrorBoundary>{landingFirst ? <LandingFirst /> : <MyApp />}</ToolkitErrorBoundary>
+    </View>
+  );
 }
 
 /** The program's entry: the error guard first, then the storage, the platform services and the root. */
@@ -82,3 +95,7 @@ export function main(): void {
   WebBrowser.maybeCompleteAuthSession();
   registerRootComponent(AppRoot);
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -128,6 +128,7 @@ export async function controlStandin(
     | 'outage/off'
     | 'redirect/on'
     | 'redirect/off'
+    | `redirect/same-origin?hops=${number}`
     | 'sign-in/twitter/off'
     | 'sign-in/twitter/on',
 ): Promise<void> {

@@ -52,6 +52,30 @@ describe('start and sign-in', () => {
   });
 });
 
+describe('a service that sends its requests on within its own origin', () => {
+  afterEach(() => controlStandin('redirect/off'));
+
+  it('is followed, five times over, with the same headers and body: the sign-in and the next screens work', async () => {
+    const page = await openApp();
+    const redirected: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.status() === 307) redirected.push(new URL(answer.url()).pathname + new URL(answer.url()).search);
+    });
+    await controlStandin('redirect/same-origin?hops=5');
+    const demo = demoAccount();
+    await submitSignIn(page, demo.email, demo.password);
+    await page.getByText(`Welcome, ${demo.fullName}!`).waitFor();
+    // Every hop of the sign-in was a request of the service's own origin.
+    expect(redirected.filter((path) => path.startsWith('/api/path/auth'))).toHaveLength(5);
+    // The token the sign-in gave is sent on with the next requests: the posts are read.
+    await page.getByText('Schedule', { exact: true }).click();
+    await page.getByTestId('scheduled-list').filter({ visible: true }).waitFor();
+    expect(await page.getByText('An Error Occurred!').count()).toBe(0);
+    expect(await foreignRequests()).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('a service that redirects to another origin', () => {
   afterEach(() => controlStandin('redirect/off'));
 

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, typeTag, visible } from '../support/app_steps';
 import { closeBrowser, openInLook, type Look } from '../support/browser';
 import { recordClip } from '../support/recorded_clip';
@@ -101,6 +103,35 @@ describe('composing a post', () => {
     await page.context().close();
   });
 
+  it('emoji in ordinary text are drawn by the colour emoji face, which the page fetches only once a text shows one', async () => {
+    const page = await openInLook();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/noto-color-emoji/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+    });
+    await signInAsDemo(page);
+    await openNewPost(page);
+    await label(page, 'Title').fill('Harbour festival');
+    expect(fetched).toEqual([]);
+    await label(page, 'Title').fill('Harbour festival \u{1F389}');
+    // The face is given to the page under a family name of the texts' own (see web_page.web.ts).
+    await page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Helvetica' && face.status === 'loaded'),
+    );
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toMatch(/\.woff2$/);
+    // Drawn in colour, not as a grey box: the field shows strongly coloured pixels where its text is dark on white.
+    await label(page, 'Title').blur();
+    const shot = await label(page, 'Title').screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 80) coloured += 1;
+    }
+    expect(coloured).toBeGreaterThan(20);
+    await page.context().close();
+  });
+
   it('a video from the file chooser plays in the media box, its first frame is the picture', async () => {
     const page = await openInLook();
     await signInAsDemo(page);
@@ -163,13 +194,13 @@ describe('composing a post', () => {
     await typeTag(page, 'harbour');
     await typeTag(page, 'festival');
     await expectAccessible(page, `new post ${look.width} ${look.scheme}`);
-    await saveScreenshot(page, `compose-filled-${look.width}-${look.scheme}`);
+    await expectFinishedLook(page, `compose-filled-${look.width}-${look.scheme}`);
     await label(page, 'Preview the post').click();
     await page.getByRole('heading', { name: 'Post Preview' }).filter({ visible: true }).waitFor();
     for (const network of NETWORKS) {
       await showTab(page, network);
       await expectAccessible(page, `post preview ${network} ${look.width} ${look.scheme}`);
-      await saveScreenshot(page, `compose-preview-${network}-${look.width}-${look.scheme}`);
+      await expectFinishedLook(page, `compose-preview-${network}-${look.width}-${look.scheme}`);
     }
     // "Chose Channels" opens the channels above the preview.
     await (await showTab(page, 'gmb')).getByText('Chose Channels').click();

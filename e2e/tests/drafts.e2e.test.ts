@@ -89,12 +89,33 @@ describe('drafts', () => {
     await signInAsDemo(page);
     await writeDraft(page, 'Harbour morning');
 
+    // A reload of the compose screen brings it back with its draft, asking nothing.
     await page.reload();
-    await reachScreen(page, 'main-actions', 'CREATE NEW POST');
+    await reachScreen(page, 'new-post (reloaded)', page.getByLabel('Title', { exact: true }).filter({ visible: true }));
+    await expect(label(page, 'Title').inputValue()).resolves.toBe('Harbour morning');
+    await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
+    await expect(visible(page, 'Your draft has been restored.').count()).resolves.toBe(0);
+    // So does a reload of a screen after it.
+    await visible(page, 'Next Step').click();
+    await label(page, 'Facebook on Sunrise Bakery').waitFor();
+    await page.reload();
+    await reachScreen(
+      page,
+      'new-post (reloaded channels)',
+      page.getByLabel('Title', { exact: true }).filter({ visible: true }),
+    );
+    await expect(label(page, 'Title').inputValue()).resolves.toBe('Harbour morning');
+
+    // A new post asked for while the draft waits asks what to do with it, each answer saying what it does.
     await openFromSideMenu(page, 'New post', 'new-post (draft restored)', 'Your draft has been restored.');
+    for (const answer of ['Continue the draft', 'Start a new post and keep the draft', 'Delete the draft'])
+      await page.getByRole('button', { name: answer, exact: true }).filter({ visible: true }).waitFor();
     await expect(label(page, 'Title').inputValue()).resolves.toBe('Harbour morning');
     await page.getByTestId('media-box').filter({ visible: true }).locator('img').waitFor();
     await saveScreenshot(page, 'drafts-restored-phone');
+    await page.getByRole('button', { name: 'Continue the draft', exact: true }).filter({ visible: true }).click();
+    await expect(visible(page, 'Your draft has been restored.').count()).resolves.toBe(0);
+    await expect(label(page, 'Title').inputValue()).resolves.toBe('Harbour morning');
 
     await openDrafts(page);
     await visible(page, 'Harbour morning').waitFor();

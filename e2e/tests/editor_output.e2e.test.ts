@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { label, openNewPost, pickThroughMediaMenu, signInAsDemo, visible } from '../support/app_steps';
 import { closeBrowser, launchBrowser, openApp, type Look } from '../support/browser';
 import { decodePng, near, type Pixels } from '../../test/support/png_pixels';
@@ -151,12 +152,16 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await saveScreenshot(page, `editor-output-slider-${name}`);
     await page.mouse.up();
     await expectValue(size, 46);
+    // Released, the bubble goes.
+    await visible(page, '46').waitFor({ state: 'hidden' });
     await expectAccessible(page, `text editor after a slider drag ${name}`);
 
-    // A click on the track where 21 lies.
+    // A click on the track where 21 lies: the thumb goes there, and no bubble stays over it.
     box = await boxOf(size);
     await page.mouse.click(thumbX(box, 21, 10, 55), box.y + box.height / 2);
     await expectValue(size, 21);
+    await page.waitForTimeout(300);
+    expect(await visible(page, '21').count()).toBe(0);
 
     // The keys: right one step, End and Home to the ends.
     await size.focus();
@@ -300,8 +305,35 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     await openTextEditor(page);
     await expectCanvasCentred(page, 'text-canvas', look.width);
     await label(page, 'Enter text').fill('Sale \u{1F389}\u{1F600}');
-    await expectAccessible(page, `text editor with emoji ${name}`);
-    await saveScreenshot(page, `editor-output-emoji-${name}`);
+    await expectFinishedLook(page, `editor-output-emoji-${name}`);
+    // The field is white on the light page and the page's own colour on the dark one, the notch behind its label too:
+    // the colour painted at the middle of each, whatever paints it (the field's outline is a box of its own).
+    const field = await label(page, 'Enter text').evaluate((input) => {
+      // The nearest box painted under the middle of the element: its own, an ancestor's, or one laid under it in the
+      // field (the toolkit draws the field's fill as a box of its own beside the input).
+      const paintedAt = (element: Element): string => {
+        const box = element.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const opaque = (node: Element) =>
+          !/^(rgba\(0, 0, 0, 0\)|transparent)$/.test(getComputedStyle(node).backgroundColor);
+        for (let around: Element | null = element; around; around = around.parentElement) {
+          if (opaque(around)) return getComputedStyle(around).backgroundColor;
+          const under = [...around.querySelectorAll('*')].find((node) => {
+            const r = node.getBoundingClientRect();
+            return opaque(node) && r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+          });
+          if (under) return getComputedStyle(under).backgroundColor;
+        }
+        return getComputedStyle(document.body).backgroundColor;
+      };
+      const notch = [...document.querySelectorAll('div')].find(
+        (node) => node.textContent === 'Enter text' && node.childElementCount === 0,
+      );
+      return { field: paintedAt(input), notch: notch ? paintedAt(notch) : 'no label' };
+    });
+    // The dark page is #11140F.
+    const fill = look.scheme === 'dark' ? 'rgb(17, 20, 15)' : 'rgb(255, 255, 255)';
+    expect(field).toEqual({ field: fill, notch: fill });
     await enabledButton(page, 'Generate image').click();
     const pixels = await producedPicture(page);
     await expectAccessible(page, `compose screen with the picture of the text editor ${name}`);
@@ -323,6 +355,39 @@ describe.each(EDITOR_LOOKS)('the editors at $width wide, $scheme', (look) => {
     }
     expect(coloured).toBeGreaterThan(500);
     await page.context().close();
+  });
+});
+
+/** Counts the page's reads of pixels back from the graphics processor (WebGL's readPixels) in `window.__pixelReads`. */
+const PIXEL_READ_PROBE = `(() => {
+  window.__pixelReads = 0;
+  for (const Context of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const read = Context.prototype.readPixels;
+    Context.prototype.readPixels = function (...args) {
+      window.__pixelReads += 1;
+      return read.apply(this, args);
+    };
+  }
+})();`;
+
+describe('an export', () => {
+  it('draws its picture in memory: making the collage and the picture with text reads no pixels from the graphics processor', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(PIXEL_READ_PROBE);
+    const page = await openApp(context);
+    await signInAsDemo(page);
+    await openNewPost(page);
+    await openCollageEditor(page);
+    const reads = () => page.evaluate(() => (window as unknown as { __pixelReads: number }).__pixelReads);
+    const before = await reads();
+    await enabledButton(page, 'Generate collage and add text').click();
+    await enabledButton(page, 'Generate image').waitFor();
+    await label(page, 'Enter text').fill('Sale');
+    await enabledButton(page, 'Generate image').click();
+    const pixels = await producedPicture(page);
+    expect([pixels.width, pixels.height]).toEqual([2 * canvasWidthIn(390), 600]);
+    expect((await reads()) - before).toBe(0);
+    await context.close();
   });
 });
 

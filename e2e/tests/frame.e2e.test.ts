@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import {
   label as field,
   openSettings,
@@ -115,14 +115,18 @@ describe('browser history', () => {
 
   it.each([
     ['/scheduled-posts', 'Scheduled posts', '/scheduled-posts'],
-    ['/new-post', undefined, '/main-actions'],
-    ['/image-editor', undefined, '/main-actions'],
+    // The screens of a post on its way open the compose screen, which takes up the post being composed again.
+    ['/new-post', 'Title', '/new-post'],
+    ['/image-editor', 'Title', '/new-post'],
+    ['/success', undefined, '/main-actions'],
     ['/no-such-screen', undefined, '/main-actions'],
   ])('a typed address %s of a signed-in user opens its screen after the restore', async (path, title, landed) => {
     const page = await openApp();
     await signInAsDemo(page);
     await page.goto(new URL(path, e2eEnvironment().webUrl).toString());
-    if (title) await reachScreen(page, title, visible(page, title).first());
+    if (title === 'Title')
+      await reachScreen(page, 'new-post', page.getByLabel(title, { exact: true }).filter({ visible: true }).first());
+    else if (title) await reachScreen(page, title, visible(page, title).first());
     else await reachMainActions(page);
     expect(pathOf(page)).toBe(landed);
     await page.context().close();
@@ -281,40 +285,82 @@ const DISPLAYS: (Display & { name: string })[] = [
   { name: 'desktop-light', width: 1440, height: 900, colorScheme: 'light' },
 ];
 
+describe('the page', () => {
+  it('has one main landmark, which holds the app, and a description, on the landing page and after the sign-in', async () => {
+    const page = await openApp();
+    const landmarks = () =>
+      page.evaluate(() => ({
+        main: document.querySelectorAll('main, [role="main"]').length,
+        holdsApp: document.querySelector('main, [role="main"]')?.textContent?.includes('START NOW') ?? false,
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+      }));
+    await reachScreen(page, 'landing', 'START NOW');
+    const landing = await landmarks();
+    expect([landing.main, landing.holdsApp]).toEqual([1, true]);
+    expect(landing.description).toMatch(/^Social Marketing Quorvane: .{40,}/);
+    await signInAsDemo(page);
+    expect((await landmarks()).main).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the rating prompt', () => {
+  it.each(['light', 'dark'] as const)(
+    'asks with answers that read and can be pressed, in the %s theme; "ASK ME LATER" closes it',
+    async (colorScheme) => {
+      const context = await newContext({ width: 390, height: 844, colorScheme });
+      // A user who has opened the app often enough, long enough ago: the prompt is due at this opening.
+      await context.addInitScript(() => {
+        window.localStorage.setItem('rate_my_app_launches', '10');
+        window.localStorage.setItem('rate_my_app_minimumDate', '1');
+      });
+      const page = await openApp(context);
+      await signInAsDemo(page);
+      await visible(page, 'Do you like this App?').waitFor();
+      for (const answer of ['YES, I LIKE IT!', "I DON'T LIKE IT", 'ASK ME LATER'])
+        await page.getByRole('button', { name: answer, exact: true }).filter({ visible: true }).waitFor();
+      await expectFinishedLook(page, `rating-prompt-390-${colorScheme}`);
+      await page.getByRole('button', { name: 'ASK ME LATER', exact: true }).filter({ visible: true }).click();
+      await visible(page, 'Do you like this App?').waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
+});
+
 describe('every frame screen, checked and photographed', () => {
   it.each(DISPLAYS.map((d) => [d.name, d]))('%s', async (name, display) => {
     const context = await newContext(display);
     const page = await openApp(context);
     await openSignIn(page);
-    await saveScreenshot(page, `${name}-login`);
+    await expectFinishedLook(page, `${name}-login`);
     await page.goto(new URL('/', e2eEnvironment().webUrl).toString());
     await reachScreen(page, 'landing', 'START NOW');
-    await saveScreenshot(page, `${name}-landing`);
+    await expectFinishedLook(page, `${name}-landing`);
     await page.goto(new URL('/registration', e2eEnvironment().webUrl).toString());
     await reachScreen(page, 'registration', visible(page, 'Full Name').first());
-    await saveScreenshot(page, `${name}-registration`);
+    await expectFinishedLook(page, `${name}-registration`);
     await visible(page, 'Forgot password?').click();
     await reachScreen(page, 'forgot-password', 'Remind password');
-    await saveScreenshot(page, `${name}-forgot-password`);
+    await expectFinishedLook(page, `${name}-forgot-password`);
     await visible(page, 'Log In').click();
     await submitWrongPassword(page);
-    await saveScreenshot(page, `${name}-dialog`);
+    await expectFinishedLook(page, `${name}-dialog`);
     await visible(page, 'Okay').click();
     await field(page, 'Password').fill(demoAccount().password);
     await field(page, 'Password').press('Enter');
     await reachMainActions(page);
-    await saveScreenshot(page, `${name}-main-actions`);
+    await expectFinishedLook(page, `${name}-main-actions`);
     await openSettings(page);
-    await saveScreenshot(page, `${name}-settings`);
+    await expectFinishedLook(page, `${name}-settings`);
     await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
     await reachScreen(page, 'side menu', page.getByLabel('Logout', { exact: true }));
-    await saveScreenshot(page, `${name}-side-menu`);
+    await expectFinishedLook(page, `${name}-side-menu`);
     await page.getByLabel('Support', { exact: true }).filter({ visible: true }).click();
     await reachScreen(page, 'support', 'Are you experiencing difficulties with the App?');
-    await saveScreenshot(page, `${name}-support`);
+    await expectFinishedLook(page, `${name}-support`);
     await page.goto(new URL('/scheduled-posts', e2eEnvironment().webUrl).toString());
     await reachScreen(page, 'scheduled-posts', visible(page, 'Scheduled posts').first());
-    await saveScreenshot(page, `${name}-scheduled-posts`);
+    await expectFinishedLook(page, `${name}-scheduled-posts`);
     await context.close();
   });
 });

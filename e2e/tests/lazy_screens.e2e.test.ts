@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { reachMainActions, reachScreen, signInAsDemo } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 import { closeBrowser, newContext, openApp } from '../support/browser';
@@ -127,7 +127,7 @@ describe('screens loaded when they first open', () => {
         await reachScreen(page, 'landing', 'START NOW');
         await page.getByText('START NOW').click();
         await reachScreen(page, 'a screen that failed to load', LOAD_FAILED);
-        await saveScreenshot(page, `lazy-screen-failed-${width}-${colorScheme}`);
+        await expectFinishedLook(page, `lazy-screen-failed-${width}-${colorScheme}`);
         // A retry while the chunk still fails says so again.
         await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
         await reachScreen(page, 'a screen that failed to load again', LOAD_FAILED);

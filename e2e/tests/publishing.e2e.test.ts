@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Page, Worker } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
+import { contrastRatio } from '../../src/core/helpers/contrast';
 import {
   label,
   openNewPost,
@@ -13,7 +15,7 @@ import {
   visible,
 } from '../support/app_steps';
 import { accountZone, clockIn, dayText, runNow } from '../support/account_clock';
-import { closeBrowser, newContext, openApp, openInLook, type Look } from '../support/browser';
+import { closeBrowser, LOOKS, newContext, openApp, openInLook, type Look } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
 import {
   bucketObjects,
@@ -109,10 +111,99 @@ async function clockAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * On the hours face, the marker of the picked hour (the hand's disc, as much of it as shows) keeps clear of the
+ * discs of every other number: none is drawn over it, and it covers none.
+ */
+async function expectPickedHourClear(page: Page, picked: string): Promise<void> {
+  const crowded = await page.evaluate((label) => {
+    const shown = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) === 0) return false;
+      return true;
+    };
+    const dialog = document.querySelector('[role="dialog"]');
+    if (!dialog) return ['no dialog'];
+    const all = [...dialog.querySelectorAll('div')];
+    // The library's disc at the end of the hand: 48 across (before the hand's turn), round, filled.
+    const hand = all.find((node) => {
+      const style = getComputedStyle(node);
+      return (
+        node.offsetWidth === 48 &&
+        node.offsetHeight === 48 &&
+        parseFloat(style.borderTopLeftRadius) === 24 &&
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+      );
+    });
+    if (!hand) return ['no hand'];
+    const handBox = hand.getBoundingClientRect();
+    const centre = [handBox.left + handBox.width / 2, handBox.top + handBox.height / 2];
+    let radius = hand.offsetWidth / 2;
+    const cover = dialog.querySelector('[data-testid="clock-inner-marker"]');
+    if (cover) {
+      const box = cover.getBoundingClientRect();
+      radius = Math.min(radius, box.width / 2 - parseFloat(getComputedStyle(cover).borderTopWidth));
+    }
+    const numbers = all.filter(
+      (node) => /^\d{1,2}$/.test(node.textContent ?? '') && node.childElementCount === 0 && shown(node),
+    );
+    const found: string[] = [];
+    for (const number of numbers) {
+      if (number.textContent === label) continue;
+      const disc = number.parentElement!.getBoundingClientRect();
+      const distance = Math.hypot(disc.left + disc.width / 2 - centre[0], disc.top + disc.height / 2 - centre[1]);
+      if (distance < radius + disc.width / 2 - 0.5) found.push(`${number.textContent} ${distance.toFixed(1)}`);
+    }
+    return found;
+  }, picked);
+  expect(crowded).toEqual([]);
+}
+
+describe('the channels and the publishing screen look finished', () => {
+  const FLORIST = ['Facebook', 'Instagram', 'Twitter', 'LinkedIn', 'Google My Business'].map(
+    (network) => `${network} on Riverside Florist`,
+  );
+
+  it.each(LOOKS)('at $width wide in the $scheme theme', async (look) => {
+    const page = await openInLook(look);
+    const name = (screen: string) => `publishing-${screen}-${look.width}-${look.scheme}`;
+    await signInAsDemo(page);
+    await compose(page, { title: 'Flower market' });
+    await expectFinishedLook(page, name('channels'));
+    // An unchecked box is an empty ring on the card in the dark theme, a white one in the light; its edge reads.
+    const box = await page
+      .locator('[aria-label="Facebook on Sunrise Bakery"][aria-checked="false"]')
+      .filter({ visible: true })
+      .evaluate((node) => {
+        const style = getComputedStyle(node);
+        let card: Element | null = node.parentElement;
+        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+        return {
+          fill: style.backgroundColor,
+          edge: style.borderTopColor,
+          card: getComputedStyle(card!).backgroundColor,
+        };
+      });
+    expect(box.fill).toBe(look.scheme === 'dark' ? 'rgba(0, 0, 0, 0)' : 'rgb(255, 255, 255)');
+    expect(contrastRatio(box.edge, box.card)).toBeGreaterThanOrEqual(3);
+    for (const channel of FLORIST) await label(page, channel).click();
+    await visible(page, 'Next Step').click();
+    await visible(page, 'Will be distributed to:').waitFor();
+    await expectFinishedLook(page, name('distribute'));
+    // The resource's name is whole beside all five networks: neither cut nor faded.
+    const florist = page.getByTestId('asset-row-10').filter({ visible: true });
+    const text = florist.getByText('Riverside Florist', { exact: true });
+    expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    expect(await florist.getByTestId('asset-name-fade').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe("the time picker's clock", () => {
   it.each([
     ['5:17, whose hour hand crosses 17 and whose minute disc touches 15', '05', '17'],
     ['17:42, on the inner ring', '17', '42'],
+    ['15:20, on the inner ring beside 3, 14 and 16', '15', '20'],
   ])('reads at 4.5:1 wherever its hand points: %s', async (_case, hours, minutes) => {
     const page = await openApp();
     await signInAsDemo(page);
@@ -133,6 +224,7 @@ describe("the time picker's clock", () => {
     }
     await label(page, 'toggle keyboard').click();
     await clockAtRest(page);
+    await expectPickedHourClear(page, String(Number(hours)));
     await expectAccessible(page, `time picker, hours at ${hours}:${minutes}`);
     await saveScreenshot(page, `time-picker-hours-${hours}${minutes}-390-light`);
     // The minutes face: pressing the minutes of the time shown above the clock.

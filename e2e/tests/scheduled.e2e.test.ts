@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import {
   label,
   openFromSideMenu,
@@ -59,6 +60,33 @@ async function serviceTitles(): Promise<Map<string, number>> {
 /** The listed titles that are drawn now (the list builds its tiles as they come into view), in order. */
 async function listedTitles(page: Page): Promise<string[]> {
   return page.getByTestId('scheduled-list').filter({ visible: true }).getByTestId('post-title').allTextContents();
+}
+
+/** The test id of a day of the month shown that carries posts. */
+async function markedDayOfMonth(page: Page): Promise<string> {
+  const days = await page
+    .getByTestId(/^calendar-month\.day_/)
+    .filter({ visible: true })
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? ''))
+        .map((n) => n.getAttribute('data-testid') ?? ''),
+    );
+  expect(days.length).toBeGreaterThan(0);
+  return days[0]!;
+}
+
+/** The month's six rows of days fill the calendar: its last row ends where the collapse button's strip begins. */
+async function expectMonthFills(page: Page): Promise<void> {
+  const days = await page
+    .getByTestId(/^calendar-month\.day_\d{4}-\d{2}-\d{2}$/)
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().bottom));
+  expect(days).toHaveLength(42);
+  const lastRow = Math.max(...days);
+  const arrow = (await page.getByTestId('collapse-calendar').filter({ visible: true }).boundingBox())!;
+  expect(arrow.y - lastRow).toBeGreaterThanOrEqual(0);
+  expect(arrow.y - lastRow).toBeLessThan(12);
 }
 
 /** Through the channels and the distribution screen: schedule at the date and time the pickers offer. */
@@ -154,6 +182,32 @@ describe('scheduled posts', () => {
     await label(page, 'Delete Fresh croissants').waitFor();
     await page.getByTestId('asset-row-7').filter({ visible: true }).waitFor();
     await expectAccessible(page, 'scheduled posts list');
+    await page.context().close();
+  });
+
+  it("a post whose picture went up without a preview (a phone's HEIC) shows the default picture, and asks for none", async () => {
+    const page = await openInLook();
+    const asked: string[] = [];
+    const blocked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('-ombryimg-preview-')) asked.push(new URL(request.url()).pathname);
+    });
+    page.on('requestfailed', (request) => blocked.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('console', (message) => {
+      if (/ERR_BLOCKED_BY_ORB/.test(message.text())) blocked.push(message.text());
+    });
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    const heic = tile(page, 'Customer of the month');
+    await heic.scrollIntoViewIfNeeded();
+    await heic.locator('[aria-label="No picture"], img[alt="No picture"]').first().waitFor();
+    expect(await heic.locator('[aria-label="Picture of Customer of the month"]').count()).toBe(0);
+    await page.waitForFunction(() => {
+      const image = document.querySelector('img[alt="Picture of Fresh croissants"]') as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    expect(asked.filter((path) => /\.heic$/i.test(path))).toEqual([]);
+    expect(blocked).toEqual([]);
     await page.context().close();
   });
 
@@ -324,29 +378,60 @@ describe('scheduled posts', () => {
     await openScheduledFromMenu(page);
     await tile(page, 'Fresh croissants').click();
     await label(page, 'Edit Fresh croissants').waitFor();
-    await page.waitForTimeout(400);
-    await saveScreenshot(page, name('list'));
-    await expectAccessible(page, name('list'));
+    await expectFinishedLook(page, name('list'));
 
     await label(page, 'Delete Fresh croissants').click();
     await visible(page, 'Do you want to delete the post?').waitFor();
-    await saveScreenshot(page, name('delete-dialog'));
+    await expectFinishedLook(page, name('delete-dialog'));
     await visible(page, 'No').click();
 
     await label(page, 'Calendar view').click();
     await visible(page, 'Pick date to see scheduled posts').waitFor();
-    await saveScreenshot(page, name('month'));
-    await expectAccessible(page, name('month'));
-    const marked = page.getByTestId(/^calendar-month\.day_/).filter({ visible: true });
-    const days = await marked.evaluateAll((nodes) =>
-      nodes
-        .filter((n) => /\d posts?/.test(n.getAttribute('aria-label') ?? ''))
-        .map((n) => n.getAttribute('data-testid')),
-    );
-    await page.getByTestId(days[0]!).click();
+    await expectFinishedLook(page, name('month'));
+    await expectMonthFills(page);
+    await page.getByTestId(await markedDayOfMonth(page)).click();
     await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
-    await saveScreenshot(page, name('week'));
-    await expectAccessible(page, name('week'));
+    await expectFinishedLook(page, name('week'));
+    await page.context().close();
+  });
+
+  it.each([
+    { width: 1024, height: 1366, scheme: 'light' as const },
+    { width: 1366, height: 1024, scheme: 'dark' as const },
+  ])(
+    'on a tablet of $width × $height the month fills the calendar, as wide as the tablet, in the $scheme theme',
+    async ({ width, height, scheme }) => {
+      const page = await openApp(await newContext({ width, height, colorScheme: scheme }));
+      const name = (screen: string) => `scheduled-${screen}-${width}x${height}-${scheme}`;
+      await signInAsDemo(page);
+      await openScheduledFromMenu(page);
+      await label(page, 'Calendar view').click();
+      await visible(page, 'Pick date to see scheduled posts').waitFor();
+      await expectFinishedLook(page, name('month'));
+      await expectMonthFills(page);
+      const calendar = (await page.getByTestId('calendar-full').filter({ visible: true }).boundingBox())!;
+      expect(calendar.width).toBeGreaterThan(Math.min(width, 1200) - 20);
+      await page.getByTestId(await markedDayOfMonth(page)).click();
+      await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+      await expectFinishedLook(page, name('week'));
+      await page.context().close();
+    },
+  );
+
+  it("the collapse button's tip goes with the switch: nothing stays over the week's posts", async () => {
+    const page = await openInLook();
+    await signInAsDemo(page);
+    await openScheduledFromMenu(page);
+    await label(page, 'Calendar view').click();
+    await visible(page, 'Pick date to see scheduled posts').waitFor();
+    const collapse = page.getByTestId('collapse-calendar').filter({ visible: true });
+    await collapse.hover();
+    await visible(page, 'Collapse callendar').waitFor();
+    await collapse.click();
+    await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+    // The tip shown while hovering goes with the month, drawn away with it: it does not wait for the pointer to leave
+    // where the button was (which the toolkit's tip would answer only a second and a half later).
+    expect(await visible(page, 'Collapse callendar').count()).toBe(0);
     await page.context().close();
   });
 });

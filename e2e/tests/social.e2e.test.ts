@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
+import { expectFinishedLook } from '../support/finished_look';
 import { label, openFromSideMenu, showTab, submitSignIn, visible } from '../support/app_steps';
 import { closeBrowser, controlStandin, launchBrowser, openApp } from '../support/browser';
 import { e2eEnvironment } from '../support/environment';
@@ -282,6 +283,7 @@ describe('social accounts', () => {
     await expectAccessible(page, 'connections: switch refused');
     await expectChecked(page, 'Riverside Weddings', false);
     await visible(page, 'Authenticated as: Lena Vogt').waitFor();
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
@@ -293,6 +295,22 @@ describe('social accounts', () => {
     await openHeaderCard(page, 'Riverside Florist');
     await visible(page, 'DISCONNECT').click();
     await visible(page, 'No Twitter account was connected.').waitFor();
+    await page.context().close();
+  });
+
+  it('a re-connect as another Twitter account names that account on the card at once', async () => {
+    const page = await openAccounts();
+    await openConnections(page, 'Sunrise Bakery');
+    await showTab(page, 'twitter');
+    await visible(page, 'Authenticated as: Sunrise Bakery').waitFor();
+    await page
+      .getByRole('button', { name: /^Sunrise Bakery Authenticated as/ })
+      .filter({ visible: true })
+      .click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), visible(page, 'RE-CONNECT').click()]);
+    await SIGN_IN.twitter(popup);
+    await visible(page, 'Authenticated as: Alex Morgan Studio').waitFor();
+    expect(await visible(page, 'Authenticated as: Sunrise Bakery').count()).toBe(0);
     await page.context().close();
   });
 
@@ -325,6 +343,8 @@ describe('social accounts', () => {
     }
     await visible(page, 'No Gmb account was connected.').waitFor();
     await label(page, 'Connect').waitFor();
+    // Briefly: the notice stays its 5 seconds, then goes by itself.
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
@@ -343,6 +363,7 @@ describe('social accounts', () => {
     }
     await visible(page, 'Authenticated as: Riverside Florist').waitFor();
     expect(await visible(page, 'No Twitter account was connected.').count()).toBe(0);
+    await expectNoticeGoes(page, 'The service is unavailable, please try again later.');
     await page.context().close();
   });
 
@@ -362,6 +383,18 @@ describe('social accounts', () => {
     await page.context().close();
   });
 });
+
+/** How long the connection screen's failure notice stays (its `NOTICE_DURATION_MS`). */
+const NOTICE_SECONDS = 5;
+
+/** The failure notice showing `text` goes away by itself once its time is up, and nothing stays of it. */
+async function expectNoticeGoes(page: Page, text: string): Promise<void> {
+  await visible(page, text).waitFor({ state: 'hidden', timeout: (NOTICE_SECONDS + 5) * 1000 });
+  await page.waitForFunction(() => {
+    const notice = document.querySelector('[data-testid="failure-notice"]');
+    return notice === null || getComputedStyle(notice).opacity === '0' || notice.getBoundingClientRect().height === 0;
+  });
+}
 
 /** Expands the header card of the connected tab of `resource`. */
 async function openHeaderCard(page: Page, resource: string): Promise<void> {
@@ -621,10 +654,13 @@ describe('how the screens look', () => {
     ).newContext({ viewport: { width, height: 860 }, colorScheme, serviceWorkers: 'block' });
     const page = await openAccounts(context);
     const name = (screen: string) => `social-${screen}-${width}-${colorScheme}`;
-    /** Once `text` shows: a screenshot, the touch targets and, with `axe`, axe's checks. */
+    /**
+     * Once `text` shows: the screen looks finished (a screenshot, axe, the layout check), its touch targets are big
+     * enough and, with `axe`, axe's checks hold again after the targets were measured.
+     */
     const look = async (text: string | null, shot: string, axe: boolean) => {
       if (text !== null) await visible(page, text).waitFor();
-      await saveScreenshot(page, name(shot));
+      await expectFinishedLook(page, name(shot));
       await expectTouchTargets(page, name(shot));
       if (axe) await expectAccessible(page, name(shot));
     };

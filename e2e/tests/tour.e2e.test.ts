@@ -211,6 +211,8 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
   await label(page, 'Crop the picture').click();
   const cropper = page.getByRole('dialog', { name: 'Crop your image' });
   await cropper.locator('img').waitFor();
+  // Opaque: nothing of the compose screen below reads through it.
+  expect(await cropper.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 0, 0)');
   await walk.visit('cropper');
   await cropper.getByRole('button', { name: 'Cancel', exact: true }).click();
   await cropper.waitFor({ state: 'detached' });
@@ -350,6 +352,11 @@ describe('a tour of every screen', () => {
     '%s: every screen is accessible, nothing is cut off, overlaps or is too small, and text reads',
     async (name, display) => {
       const context = await newContext(display);
+      // The toolkit's animations take the browser's own path: nothing warns that the native driver is missing.
+      const noise: string[] = [];
+      context.on('console', (message) => {
+        if (/useNativeDriver/.test(message.text())) noise.push(message.text());
+      });
       const page = await openApp(context);
       const walk = new Walk(page, name);
       await walkAccountScreens(walk);
@@ -363,6 +370,7 @@ describe('a tour of every screen', () => {
       await walkScheduledScreens(walk);
       await walkEditors(walk);
       expect(walk.faults).toEqual({});
+      expect(noise).toEqual([]);
       await context.close();
     },
   );

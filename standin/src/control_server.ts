@@ -23,7 +23,8 @@ function sendJson(res: http.ServerResponse, value: unknown): void {
  * - POST /redirect/on makes every service API request (not the CORS preflights, which a
  *   browser never lets be redirected) answer 307 with a "Location" on the foreign origin,
  *   the same path and query on the foreign server; it also forgets what the foreign server
- *   received so far. POST /redirect/off ends it;
+ *   received so far. POST /redirect/same-origin?hops=N sends every API request on N times within the service's own
+ *   origin (307s to the same path) before it is answered. POST /redirect/off ends both;
  * - GET /foreign/requests answers the JSON list of what the foreign server received,
  *   oldest first: [{ "method", "path", "headers", "body" }], the body as text;
  * - POST /posts/reject-next?message=TEXT refuses the next create or replace of a post with
@@ -82,6 +83,7 @@ export class ControlServer {
   private async command(method: string, path: string, query: URLSearchParams): Promise<number> {
     if (method !== 'POST') return 405;
     const rate = Number(query.get('bytesPerSecond'));
+    const hops = Number(query.get('hops'));
     if (path === '/offline') await this.service.goOffline();
     else if (path === '/online') await this.service.goOnline();
     else if (path === '/outage/on') this.store.outage = true;
@@ -89,8 +91,12 @@ export class ControlServer {
     else if (path === '/redirect/on' && this.foreign) {
       this.foreign.clear();
       this.service.redirectTo = this.foreign.address;
-    } else if (path === '/redirect/off') this.service.redirectTo = undefined;
-    else if (path === '/posts/reject-next' && query.get('message'))
+    } else if (path === '/redirect/same-origin' && Number.isInteger(hops) && hops >= 0)
+      this.service.sameOriginHops = hops;
+    else if (path === '/redirect/off') {
+      this.service.redirectTo = undefined;
+      this.service.sameOriginHops = 0;
+    } else if (path === '/posts/reject-next' && query.get('message'))
       postsControl(this.store).rejectNext = query.get('message');
     else if (path === '/bucket/fail/on' && this.bucket) this.bucket.failUploads = true;
     else if (path === '/bucket/fail/off' && this.bucket) this.bucket.failUploads = false;

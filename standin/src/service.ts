@@ -43,6 +43,9 @@ export interface ServiceOptions {
 
 const ALLOWED_HEADERS = 'appId, token, Content-Type, Accept';
 
+/** The query parameter that counts the hops of a request sent on within the service's origin. */
+export const SAME_ORIGIN_HOP = 'standinHop';
+
 function send(res: http.ServerResponse, answer: StandinResponse, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, ...closeIfUnread(res.req), ...answer.headers };
   if (answer.body === undefined) {
@@ -67,6 +70,11 @@ export class StandinService {
   readonly allowedOrigins: AllowedOrigins;
   /** When set, every API request is answered with a 307 redirect to this origin (the control server's switch). */
   redirectTo: string | undefined;
+  /**
+   * When above 0, every API request is sent on this many times within the service's own origin before it is answered:
+   * a 307 to the same path and query with the hop marker `SAME_ORIGIN_HOP` counted up (the control server's switch).
+   */
+  sameOriginHops = 0;
   private readonly server: http.Server;
   private lastPort = 0;
   private started: string | undefined;
@@ -154,6 +162,13 @@ export class StandinService {
         { status: 307, headers: { Location: `${this.redirectTo.replace(/\/+$/, '')}${req.url ?? '/'}` } },
         cors,
       );
+      return;
+    }
+    const hop = Number(target.searchParams.get(SAME_ORIGIN_HOP) ?? 0);
+    if (hop < this.sameOriginHops) {
+      const query = new URLSearchParams(target.searchParams);
+      query.set(SAME_ORIGIN_HOP, String(hop + 1));
+      send(res, { status: 307, headers: { Location: `${target.pathname}?${query.toString()}` } }, cors);
       return;
     }
     const request: StandinRequest = {

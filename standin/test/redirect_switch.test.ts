@@ -130,6 +130,32 @@ describe('the redirect switch of the control server', () => {
     expect(await recorded()).toEqual([]);
   });
 
+  it('sends every API request on within the service N times, keeping path and query, before it is answered', async () => {
+    await switchTo('redirect/same-origin?hops=2');
+    const headers = { appId: APP_ID, Origin: APP_ORIGIN, 'Content-Type': 'application/json' };
+    const first = await rawRequest(service.address, {
+      method: 'POST',
+      path: '/api/path/auth',
+      headers,
+      body: signInBody(),
+    });
+    expect([first.status, first.headers.location]).toEqual([307, '/api/path/auth?standinHop=1']);
+    expect(first.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    const read = await rawRequest(service.address, { path: '/api/path/social/post?daysBack=30&standinHop=1' });
+    expect([read.status, read.headers.location]).toEqual([307, '/api/path/social/post?daysBack=30&standinHop=2']);
+    // The Node client follows them as a browser does: the sign-in is answered after the two hops.
+    const answer = await fetch(`${service.address}/api/path/auth`, { method: 'POST', headers, body: signInBody() });
+    expect(answer.status).toBe(200);
+    expect(answer.url).toBe(`${service.address}/api/path/auth?standinHop=2`);
+    expect(((await answer.json()) as { email: string }).email).toBe(store.accounts[0].email);
+    expect(await recorded()).toEqual([]);
+    await switchTo('redirect/off');
+    expect(
+      (await rawRequest(service.address, { method: 'POST', path: '/api/path/auth', headers, body: signInBody() }))
+        .status,
+    ).toBe(200);
+  });
+
   it('answers unknown commands 404 and other methods 405, as before', async () => {
     expect((await fetch(`${controlUrl}/redirect/sideways`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${controlUrl}/redirect/on`)).status).toBe(405);

@@ -146,6 +146,30 @@ describe('connect and disconnect', () => {
     expect((await details('7')).twitter.accountData).toEqual({ firstName: 'Sunrise Bakery', lastName: '' });
   });
 
+  it("a re-connect as another network account names that account and keeps the resource's chosen pages", async () => {
+    await service.stop();
+    // The network says who the tokens belong to, as the local sign-ins do.
+    const signIns = {
+      check: async () => ({ accepted: true as const, accountData: { firstName: 'Alex Morgan Studio', lastName: '' } }),
+    };
+    service = new StandinService({ store, appId: APP_ID, signIns });
+    await service.start();
+    const before = (await details('7')).twitter;
+    expect(before.accountData).toEqual({ firstName: 'Sunrise Bakery', lastName: '' });
+    const answer = await call('POST', '/social/networks/', {
+      token: 't',
+      success: true,
+      social: 'twitter',
+      secret: 's',
+      assetId: '7',
+    });
+    expect(answer.status).toBe(200);
+    expect((await details('7')).twitter).toEqual({
+      ...before,
+      accountData: { firstName: 'Alex Morgan Studio', lastName: '' },
+    });
+  });
+
   it.each([
     ['an unsuccessful sign-in', { token: null, success: false, assetId: '9' }, 400],
     ['Instagram', { token: 'x', success: true, social: 'instagram', secret: null, assetId: '9' }, 400],

@@ -243,8 +243,16 @@ describe('DistributedToPreviewScreen', () => {
       platform.pickers.dateAnswers = [day(2027, 1, 5)];
       platform.pickers.timeAnswers = [{ hour: 13, minute: 30 }];
       await press('Schedule...');
-      within(screen.getByTestId('dialog')).getByText('This time has passed');
+      const question = within(screen.getByTestId('dialog'));
+      question.getByText('This time has passed');
       expect(postingApi.sent).toEqual([]);
+      await act(async () => fireEvent.press(question.getByText('Publish now')));
+      // Sent once, at the minute picked, and told as published, not scheduled.
+      expect(postingApi.sent.map((sent) => sent.toJson())).toEqual([
+        expect.objectContaining({ scheduleDate: '2027-01-05', timeList: ['13:30'] }),
+      ]);
+      expect(await screen.findByText('post has been published')).toBeOnTheScreen();
+      expect(screen.queryByText('post has been scheduled')).toBeNull();
     });
 
     it("the next minute on the account's clock is still to come: it is scheduled without a question", async () => {

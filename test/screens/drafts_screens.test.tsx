@@ -183,6 +183,55 @@ async function servicesPostingToSunriseBakery(api: ScriptedPosts): Promise<AppSe
   return services;
 }
 
+describe('the draft being written', () => {
+  /** The account's draft "Harbour morning", the one the compose screen was last working on. */
+  function workingDraft() {
+    store(platform, '101', record('w', 'Harbour morning', 1000));
+    void platform.drafts.writeRecord('101', '~working', 'w');
+  }
+
+  async function openCompose(stack: ('main-actions' | 'new-post')[]) {
+    const services = new AppServices({ postingApi: new ScriptedPosts() });
+    services.userProvider.setUser(user);
+    await renderRoutes({ services, stack });
+    return services;
+  }
+
+  it('comes back in the compose screen when the app starts again on it (a reload), without a question', async () => {
+    workingDraft();
+    const services = await openCompose(['main-actions', 'new-post']);
+    await waitFor(() => expect(screen.getByLabelText('Title').props.value).toBe('Harbour morning'));
+    expect(services.postProvider.post.title).toBe('Harbour morning');
+    expect(screen.queryByText('Your draft has been restored.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete the draft' })).toBeNull();
+  });
+
+  it.each([
+    // answer, the title in the form after it, the drafts listed after it
+    ['Continue the draft', 'Harbour morning', ['Harbour morning']],
+    ['Start a new post and keep the draft', '', ['Harbour morning']],
+    ['Delete the draft', '', []],
+  ])(
+    '"CREATE NEW POST" asks what to do with it, each answer naming what it does: "%s"',
+    async (name, title, listed) => {
+      workingDraft();
+      const services = await openCompose(['main-actions']);
+      await act(async () => fireEvent.press(await screen.findByText('CREATE NEW POST')));
+      await screen.findByText('Your draft has been restored.');
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel)
+          .filter((label) => /draft/.test(String(label))),
+      ).toEqual(['Continue the draft', 'Start a new post and keep the draft', 'Delete the draft']);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+      await waitFor(() => expect(screen.queryByText('Your draft has been restored.')).toBeNull());
+      await waitFor(() => expect(screen.getByLabelText('Title').props.value).toBe(title));
+      await waitFor(() => expect(services.draftsProvider.drafts.map((draft) => draft.post.title)).toEqual(listed));
+    },
+  );
+});
+
 describe('publishing without a connection', () => {
   it('keeps the post in the outbox, tells the user and shows it in the Drafts list', async () => {
     const api = new ScriptedPosts();

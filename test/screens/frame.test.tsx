@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { appNavigation, navigationRef } from '../../src/core/helpers/app_navigation';
 import { guarded } from '../../src/core/helpers/error_guard';
 import { IconSizeContext, SocialIconHelper } from '../../src/core/helpers/social_icon_helper';
-import { ROUTE_NAMES } from '../../src/core/helpers/routes';
+import { ROUTE_NAMES, type RouteName } from '../../src/core/helpers/routes';
 import { DEVICE_STORAGE_FAILURE } from '../../src/feature/auth/blocs/auth_bloc';
 import { AppServices } from '../../src/core/providers/app_services';
 import { IsAuthenticatedRequested } from '../../src/feature/auth/blocs/auth_event';
@@ -13,6 +13,7 @@ import { MyApp } from '../../src/my_app';
 import { USER_KEY, USER_TOKEN_KEY } from '../../src/feature/auth/repositories/auth_repository';
 import { PoweredBy } from '../../src/core/widgets/powered_by';
 import { demoUser, installTestPlatform, renderApp, ScriptedAuthApi, type TestPlatform } from '../support/render_app';
+import { asset, ScriptedSocialApi } from '../support/scripted_social_api';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -30,22 +31,52 @@ function storedDemoUser(): Record<string, string> {
 async function signedInApp() {
   platform = installTestPlatform(storedDemoUser());
   platform.secure.values.set(USER_TOKEN_KEY, demoUser.token);
-  const view = await renderApp();
+  // One resource, so that the channels have a card to draw.
+  const socialApi = new ScriptedSocialApi();
+  socialApi.assets = [asset('7', 'Sunrise Bakery', {})];
+  const view = await renderApp({ socialApi });
   await screen.findByText('Welcome, Demo Agency!');
   return view;
 }
 
+/** What each screen draws that no other screen does, opened with nothing composed or chosen. */
+const OWN_SCREEN: Record<Exclude<RouteName, 'image-editor' | 'landing-page'>, string | RegExp> = {
+  login: 'Log In',
+  support: 'Are you experiencing difficulties with the App?',
+  registration: 'Full Name',
+  'forgot-password': 'Write your email to reset password',
+  'main-actions': 'Welcome, Demo Agency!',
+  'new-post': 'Write your post (optional)',
+  'text-editor': 'Background:',
+  'post-preview': 'Chose Channels',
+  resources: 'All available',
+  'destribute-to': 'Will be distributed to:',
+  success: 'post has been published',
+  'scheduled-posts': 'Calendar view',
+  'social-accounts': 'Any questions?',
+  'manage-connections': 'Choose a resource on the social accounts screen to manage its connections.',
+  settings: 'App Version',
+  'posting-schedule': 'Every weekday',
+  drafts: 'No drafts. A post you start writing is kept here until it is sent.',
+};
+
 describe('route table', () => {
-  it.each(ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').map((n) => [n]))(
-    '"%s" opens its own screen',
-    async (name) => {
-      await signedInApp();
-      // By name, as a link would: through the route resolution.
-      await act(async () => appNavigation(navigationRef).pushNamed(name));
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-      expect(platform.analytics.screens.slice(-1)).toEqual([name]);
-    },
-  );
+  it.each(Object.entries(OWN_SCREEN))('"%s" opens its own screen', async (name, marker) => {
+    await signedInApp();
+    // By name, as a link would: through the route resolution.
+    await act(async () => appNavigation(navigationRef).pushNamed(name));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+    expect(platform.analytics.screens.slice(-1)).toEqual([name]);
+    // The screen drawn on top is the route's own: its text shows, and none of the main actions screen below.
+    expect((await screen.findAllByText(marker)).length).toBeGreaterThan(0);
+    if (name !== 'main-actions') expect(screen.queryByText(OWN_SCREEN['main-actions'])).toBeNull();
+  });
+
+  it('every route but the landing screen and the collage editor, which need a restore or files, is in that table', () => {
+    expect(Object.keys(OWN_SCREEN).sort()).toEqual(
+      ROUTE_NAMES.filter((n) => n !== 'image-editor' && n !== 'landing-page').sort(),
+    );
+  });
 
   it('"image-editor" named with its list of files opens with those files', async () => {
     await signedInApp();

@@ -81,6 +81,13 @@ describe('new post form', () => {
     expect(screen.queryByLabelText('Write on the picture')).toBeNull();
   });
 
+  it("the link field's icon is a button named after what it does", async () => {
+    await openNewPost();
+    expect(screen.getByRole('button', { name: 'Type the link' })).toBeTruthy();
+    // Every button of the form has a name.
+    expect(screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel)).toEqual([]);
+  });
+
   it('"Next Step" with an empty title shows the message and stays; typing a character takes it away', async () => {
     await openNewPost();
     await press('Next Step');
@@ -127,7 +134,7 @@ describe('new post form', () => {
     expect(provider.title).toBe('Spring sale');
   });
 
-  it('"New post" of the side menu brings the draft back, and the notice\'s "Start new" starts an empty post in a fresh form', async () => {
+  it('"New post" of the side menu brings the draft back, and the notice\'s "Start a new post and keep the draft" starts an empty post in a fresh form', async () => {
     const provider = await openNewPost();
     await type(LABELS.title, 'Draft');
     await submitTag('draft');
@@ -139,7 +146,7 @@ describe('new post form', () => {
     await screen.findByText('Your draft has been restored.');
     expect(field(LABELS.title).props.value).toBe('Draft');
     expect(provider.post.tags).toEqual(['draft']);
-    await press('Start new');
+    await press('Start a new post and keep the draft');
     expect(screen.queryByText('Your draft has been restored.')).toBeNull();
     expect(field(LABELS.title).props.value).toBe('');
     expect(screen.queryByText('draft')).toBeNull();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiResult } from '../../src/core/apis/api_result';
 import { AppServices } from '../../src/core/providers/app_services';
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
+import { loseConnection } from '../support/no_connection';
 import { installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 import { ScriptedPostingApi, ScriptedSocialApi } from '../support/scripted_posting';
 
@@ -63,11 +64,22 @@ describe('ResourcesScreen', () => {
     expect(socialApi.reads).toBe(1);
   });
 
+  it("without a connection the read says so in the user's words, through the app's own client", async () => {
+    installTestPlatform();
+    const reconnect = loseConnection();
+    try {
+      await renderRoutes({ services: new AppServices(), stack: ['landing-page', 'resources'] });
+      expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+      expect(screen.getByText('An Error Occurred!')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Retry')).toBeOnTheScreen();
+    } finally {
+      reconnect();
+    }
+  });
+
   it('a failed read shows the message with a retry that reads again', async () => {
-    const { socialApi } = await openResources(
-      ApiResult.failure('Please check your internet connection and try again.'),
-    );
-    expect(await screen.findByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    const { socialApi } = await openResources(ApiResult.failure('The service is unavailable, please try again later.'));
+    expect(await screen.findByText('The service is unavailable, please try again later.')).toBeOnTheScreen();
     expect(screen.getByText('An Error Occurred!')).toBeOnTheScreen();
     socialApi.resources = ApiResult.success(account());
     await act(async () => fireEvent.press(screen.getByLabelText('Retry')));

@@ -14,6 +14,7 @@ import {
 import { ResourceModel, Status } from '../../src/feature/social/models/resource_model';
 import { setDeviceType } from '../../src/platform/device_type';
 import { fixClock, releaseClock } from '../support/fixed_clock';
+import { loseConnection } from '../support/no_connection';
 import { installTestPlatform, openRoutes, renderRoutes } from '../support/render_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -151,12 +152,26 @@ describe('ScheduledPostsScreen', () => {
     expect(openRoutes()).toEqual(['main-actions', 'new-post']);
   });
 
+  it("without a connection the read says so in the user's words, through the app's own client", async () => {
+    const reconnect = loseConnection();
+    try {
+      const services = new AppServices();
+      services.userProvider.setUser(member);
+      await renderRoutes({ services, stack: ['main-actions', 'scheduled-posts'] });
+      expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+      expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Retry')).toBeOnTheScreen();
+    } finally {
+      reconnect();
+    }
+  });
+
   it('a failed read shows the text with a retry, which reads again', async () => {
     const api = new ScriptedPostList([listed('1')]);
-    api.list = ApiResult.failure('Please check your internet connection and try again.');
+    api.list = ApiResult.failure('The service is unavailable, please try again later.');
     await open(api);
     expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The service is unavailable, please try again later.')).toBeOnTheScreen();
     api.list = ApiResult.success([listed('1')]);
     await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
     expect(await screen.findByText('Post 1')).toBeOnTheScreen();

@@ -4,12 +4,12 @@ import { navigationRef } from '../../src/core/helpers/app_navigation';
 import { UserModel } from '../../src/core/models/user_model';
 import { AppServices } from '../../src/core/providers/app_services';
 import { DISABLED_RESOURCES_KEY } from '../../src/feature/social/providers/resources_provider';
+import { loseConnection } from '../support/no_connection';
 import { asset, ScriptedSocialApi } from '../support/scripted_social_api';
 import { installTestPlatform, openRoutes, renderRoutes, type TestPlatform } from '../support/render_app';
-import { lightColors } from '../../src/core/helpers/app_theme';
 
-/** A network that is not connected is drawn in the theme's grey for icons. */
-const NOT_CONNECTED_ICON = lightColors.mutedIcon;
+/** A network that is not connected is drawn in light grey: grey 600, which reads at 3:1 on the white page. */
+const NOT_CONNECTED_ICON = '#757575';
 
 const user = new UserModel(
   101,
@@ -120,11 +120,25 @@ describe('SocialAccountsScreen', () => {
     await waitFor(() => expect(api.calls).toContainEqual(['getAssetDetailedInfo', '8']));
   });
 
+  it("without a connection the read says so in the user's words, through the app's own client", async () => {
+    const reconnect = loseConnection();
+    try {
+      const services = new AppServices();
+      services.userProvider.setUser(user);
+      await renderRoutes({ services, stack: ['social-accounts'] });
+      expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+      expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Retry')).toBeOnTheScreen();
+    } finally {
+      reconnect();
+    }
+  });
+
   it('a failed read shows the message with the retry button, which reads again', async () => {
-    api.resourcesFailure = 'Please check your internet connection and try again.';
+    api.resourcesFailure = 'The service is unavailable, please try again later.';
     await openAccounts();
     expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The service is unavailable, please try again later.')).toBeOnTheScreen();
     api.resourcesFailure = undefined;
     await fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByText('Sunrise Bakery')).toBeOnTheScreen();

@@ -61,6 +61,19 @@ describe('SocialIconsAssetRow', () => {
     expect(stripWidthNow('7')).toBe(83);
   });
 
+  it.each([
+    ['a name shorter than its box is drawn whole, without a fade', 140, 153, false],
+    ['a name cut at the end of its box fades out there', 420, 331, true],
+  ])('%s', async (_case, textWidth, boxWidth, faded) => {
+    await renderRow(new ResourceModel('10', 'Riverside Florist', { facebook: Status.enabled, gmb: Status.enabled }));
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+    await act(async () => fireEvent(screen.getByLabelText('Riverside Florist'), 'layout', layout(boxWidth)));
+    await act(async () =>
+      fireEvent(screen.getByText('Riverside Florist'), 'layout', layout(Math.min(textWidth, boxWidth))),
+    );
+    expect(screen.queryByTestId('asset-name-fade') !== null).toBe(faded);
+  });
+
   it('a long press shows the full name in a tooltip, which goes away', async () => {
     await renderRow(new ResourceModel('7', 'https://sunrise.example/', { facebook: Status.enabled }));
     expect(screen.queryByTestId('asset-row-tooltip')).toBeNull();

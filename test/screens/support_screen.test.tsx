@@ -6,6 +6,7 @@ import { AppServices } from '../../src/core/providers/app_services';
 import { EMPTY_MESSAGE_ERROR } from '../../src/core/screens/support_screen';
 import { setAppVersion } from '../../src/platform/app_version';
 import { AppRouter } from '../../src/router';
+import { loseConnection } from '../support/no_connection';
 import { PendingAppVersion } from '../support/fakes';
 import { openRoutes, renderRoutes } from '../support/render_app';
 
@@ -67,6 +68,23 @@ describe('SupportScreen', () => {
     await fireEvent.press(screen.getByText('SEND MESSAGE'));
     expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
     expect(repository.messages).toEqual(['   ']);
+  });
+
+  it("without a connection the message is not sent, the dialog says so in the user's words, and the message stays", async () => {
+    setAppVersion(new PendingAppVersion());
+    const reconnect = loseConnection();
+    try {
+      await renderRoutes({ services: new AppServices(), stack: ['settings', 'support'] });
+      await fireEvent.changeText(screen.getByLabelText(FIELD), 'Help');
+      await fireEvent.press(screen.getByText('SEND MESSAGE'));
+      expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
+      expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Okay'));
+      await waitFor(() => expect(screen.queryByText('An Error Occurred!')).toBeNull());
+      expect(screen.getByLabelText(FIELD).props.value).toBe('Help');
+    } finally {
+      reconnect();
+    }
   });
 
   it('a success shows its dialog; "Okay" closes it and the form', async () => {
@@ -153,9 +171,9 @@ describe('SupportScreen', () => {
     // The second request still runs: the form stays.
     expect(openRoutes()).toEqual(['settings', 'support']);
 
-    await act(async () => answers[1](ApiResult.failure('Please check your internet connection and try again.')));
+    await act(async () => answers[1](ApiResult.failure('The service is unavailable, please try again later.')));
     expect(await screen.findByText('An Error Occurred!')).toBeOnTheScreen();
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The service is unavailable, please try again later.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Okay'));
     await waitFor(() => expect(openRoutes()).toEqual(['settings']));
   });

@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { buildTheme, lightGreen } from '../../src/core/helpers/app_theme';
 import { BODY_TEXT_CONTRAST, contrastRatio, parseColour, relativeLuminance } from '../../src/core/helpers/contrast';
+import { rateAnswerColors } from '../../src/core/widgets/rate_dialog_content';
 
 describe('contrast helper', () => {
   it.each([
@@ -28,10 +29,22 @@ describe.each([
   const theme = buildTheme(dark);
 
   it('keeps the swatch: the secondary colour of the buttons and the dark primary colour of the bars', () => {
-    expect(Object.values(lightGreen)).toEqual(
-      expect.arrayContaining([theme.app.secondary, theme.app.primaryDark, theme.app.primary]),
-    );
+    // Light green 500 (600 in the dark, which reads on the dark page), 900 behind the bars' white text, 500.
+    const swatch = dark
+      ? { secondary: '#7CB342', primaryDark: '#33691E', primary: '#8BC34A' }
+      : { secondary: '#8BC34A', primaryDark: '#33691E', primary: '#8BC34A' };
+    expect({
+      secondary: theme.app.secondary,
+      primaryDark: theme.app.primaryDark,
+      primary: theme.app.primary,
+    }).toEqual(swatch);
     expect(theme.dark).toBe(dark);
+  });
+
+  it("the rating prompt's text answers read at 4.5:1 or more on the dialog", () => {
+    const answers = rateAnswerColors(dark);
+    for (const colour of [answers.no, answers.later])
+      expect(contrastRatio(colour, theme.colors.elevation.level3)).toBeGreaterThanOrEqual(BODY_TEXT_CONTRAST);
   });
 
   it.each([

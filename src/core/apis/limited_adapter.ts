@@ -152,7 +152,8 @@ export function limitedAdapter(limits: () => TransferLimits): AxiosAdapter {
     } catch (error) {
       if (refusal) throw refusal;
       if (axios.isAxiosError(error)) {
-        if (answeredElsewhere(error.request)) throw redirected();
+        // The transport refused a redirect to another origin itself, before anything went there.
+        if (error.code === REFUSAL_CODES.redirected || answeredElsewhere(error.request)) throw redirected();
         // A service call through fetch with redirects left unfollowed, outside browsers: the
         // redirect itself. (An upload's redirect stays the bucket's answer.)
         const answer = error.response;

@@ -27,9 +27,14 @@ export function routeOfPath(path: string): RouteName {
   return isRouteName(name) ? name : 'landing-page';
 }
 
-/** The screen that a signed-in user is shown for a route after a reload: itself, or the main actions screen. */
+/**
+ * The screen that a signed-in user is shown for a route after a reload: itself, the compose screen (which takes up the
+ * post being composed again, see `takeUpWorkingDraft`), or the main actions screen.
+ */
 export function restoredRouteOf(name: RouteName): PlainRouteName {
-  return ROUTES[name].address === 'restore' ? (name as PlainRouteName) : 'main-actions';
+  const address = ROUTES[name].address;
+  if (address === 'restore') return name as PlainRouteName;
+  return address === 'compose' ? 'new-post' : 'main-actions';
 }
 
 /** The screens below a restored one: the main actions screen, from which all of them are reached. */

@@ -3,10 +3,12 @@ import { readImageEditorArgument } from './route_arguments';
 /**
  * What a typed or reloaded address of the route opens: `open`, the screen itself (it needs
  * nobody signed in); `restore`, the screen above the main actions screen once the stored
- * sign-in is restored; `home`, the main actions screen (the screen needs a post being
- * composed, a chosen resource or an argument, none of which survive a reload).
+ * sign-in is restored; `compose`, the compose screen with the post being composed, which
+ * lives on as its draft (the screens of a post on its way: the editors, the preview, the
+ * channels and the publishing screen); `home`, the main actions screen (the screen needs a
+ * chosen resource, an argument or a post just sent, none of which survive a reload).
  */
-export type RouteAddress = 'open' | 'restore' | 'home';
+export type RouteAddress = 'open' | 'restore' | 'compose' | 'home';
 
 /**
  * One route as the screens know it: its name, what it is called, what its address opens and
@@ -39,17 +41,17 @@ export const ROUTES = {
   registration: route({ title: 'Sign Up', address: 'open' }),
   'forgot-password': route({ title: 'Remind password', address: 'open' }),
   'main-actions': route({ title: 'Home', address: 'restore' }),
-  'new-post': route({ title: 'New Post', address: 'home' }),
+  'new-post': route({ title: 'New Post', address: 'compose' }),
   'image-editor': route({
     title: 'Image Editor',
     bar: 'Create Collage',
-    address: 'home',
+    address: 'compose',
     argument: readImageEditorArgument,
   }),
-  'text-editor': route({ title: 'Text Editor', bar: 'Text Editor', address: 'home' }),
-  'post-preview': route({ title: 'Post Preview', bar: 'Post Preview', address: 'home' }),
-  resources: route({ title: 'Resources', bar: 'New Post', address: 'home' }),
-  'destribute-to': route({ title: 'Distribution', bar: 'New Post', address: 'home' }),
+  'text-editor': route({ title: 'Text Editor', bar: 'Text Editor', address: 'compose' }),
+  'post-preview': route({ title: 'Post Preview', bar: 'Post Preview', address: 'compose' }),
+  resources: route({ title: 'Resources', bar: 'New Post', address: 'compose' }),
+  'destribute-to': route({ title: 'Distribution', bar: 'New Post', address: 'compose' }),
   success: route({ title: 'Success', address: 'home' }),
   'scheduled-posts': route({ title: 'Scheduled posts', address: 'restore' }),
   'social-accounts': route({ title: 'Social accounts', address: 'restore' }),

@@ -12,6 +12,15 @@ export const RATE_TITLE = 'Do you like this App?';
 export const RATE_MESSAGE =
   'Your feedback is really important to us.\n Please leave us a comment, tell us how we are doing, it means the world to us.';
 
+/**
+ * The colours of the two text answers: the red and the grey of the prompt (red 500 and grey 500 of the swatches),
+ * each in the nearest shade that reads at 4.5:1 on the dialog: red 800 and grey 700 on the light dialog, red 200 and
+ * grey 400 on the dark one.
+ */
+export function rateAnswerColors(dark: boolean): { no: string; later: string } {
+  return dark ? { no: '#EF9A9A', later: '#BDBDBD' } : { no: '#C62828', later: '#616161' };
+}
+
 function TextAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction}>
@@ -23,6 +32,7 @@ function TextAction({ label, color, onPress }: { label: string; color: string; o
 /** The message and the three answers of the rating prompt. */
 export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => void }) {
   const theme = useAppTheme();
+  const answers = rateAnswerColors(theme.dark);
   return (
     <>
       <Dialog.Content>
@@ -38,8 +48,8 @@ export function RateDialogContent({ close }: { close: (answer: DialogAnswer) => 
           <Text style={[styles.yesLabel, { color: theme.app.onSecondary }]}>YES, I LIKE IT!</Text>
         </Pressable>
         <View style={styles.row}>
-          <TextAction label="I DON'T LIKE IT" color="#F44336" onPress={() => close(RATE_NO)} />
-          <TextAction label="ASK ME LATER" color="#9E9E9E" onPress={() => close(RATE_LATER)} />
+          <TextAction label="I DON'T LIKE IT" color={answers.no} onPress={() => close(RATE_NO)} />
+          <TextAction label="ASK ME LATER" color={answers.later} onPress={() => close(RATE_LATER)} />
         </View>
         <View style={{ height: 10 }} />
       </View>
@@ -55,6 +65,6 @@ const styles = StyleSheet.create({
   yes: { height: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
   yesLabel: { fontSize: 16, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  textAction: { paddingVertical: 10, paddingHorizontal: 8 },
+  textAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   textActionLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -45,12 +45,74 @@ function ClockNumber({ at, label, picked }: { at: Point; label: string; picked: 
   );
 }
 
+/** The library's disc at the end of its hand (its `endPoint`), and the marker the inner ring shows of it. */
+const HAND_DISC = 48;
+const INNER_MARKER = 36;
+/** The library's hand is this much shorter for an hour of the inner ring (its `dynamicSize`). */
+const SHORT_HAND = 33;
+
+/**
+ * On the inner ring the library's 48-wide disc reaches the outer ring's number beside the picked hour (15 touches 3)
+ * and its neighbours on the ring: a ring of the face's colour over the disc's edge leaves a marker of 36, clear of
+ * every other number, and a short stroke of the hand's colour joins it to the hand again. Where the library puts the
+ * disc's centre: `translateX + width / 2 − 24` of its hand, 65 from the centre for 13 to 23 and 69 for 12.
+ */
+function InnerMarker({ hours }: { hours: number }) {
+  const theme = useTheme();
+  const handWidth = FACE / 2 - 4 - SHORT_HAND;
+  const shift = FACE / 4 - (hours === 12 ? 0 : 4) - SHORT_HAND / 2;
+  const radius = shift + handWidth / 2 - HAND_DISC / 2;
+  const angle = ((hours * 30 - 90) * Math.PI) / 180;
+  const centre = (distance: number): Point => [
+    FACE / 2 + distance * Math.cos(angle),
+    FACE / 2 + distance * Math.sin(angle),
+  ];
+  const [x, y] = centre(radius);
+  const cover = HAND_DISC + 2;
+  const stroke = (cover - INNER_MARKER) / 2 + 4;
+  const [sx, sy] = centre(radius - INNER_MARKER / 2 - stroke / 2 + 2);
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        testID="clock-inner-marker"
+        style={[
+          styles.cover,
+          {
+            left: x - cover / 2,
+            top: y - cover / 2,
+            width: cover,
+            height: cover,
+            borderRadius: cover / 2,
+            borderWidth: (cover - INNER_MARKER) / 2,
+            borderColor: theme.colors.surfaceVariant,
+          },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.stroke,
+          {
+            left: sx - stroke / 2,
+            top: sy - 1,
+            width: stroke,
+            backgroundColor: theme.colors.primary,
+            transform: [{ rotate: `${hours * 30 - 90}deg` }],
+          },
+        ]}
+      />
+    </>
+  );
+}
+
 /** The hours: 1 to 12 on the outer ring ("00" for 12 on the 24-hour clock), 13 to 24 on the inner ("12" for 24). */
 function ClockHours({ is24Hour, hours }: { is24Hour: boolean; hours: number }) {
   const outer = ring(FACE / 2.5, 12, -60);
   const inner = ring(FACE / 4, 12, -60);
   return (
     <>
+      {is24Hour && hours >= 12 ? <InnerMarker hours={hours} /> : null}
       {outer.map((at, i) => {
         const hour = i + 1;
         const picked =
@@ -98,4 +160,7 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   disc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  // Under the numbers (zIndex 20), over the library's hand and disc.
+  cover: { position: 'absolute', zIndex: 10 },
+  stroke: { position: 'absolute', height: 2, zIndex: 10 },
 });

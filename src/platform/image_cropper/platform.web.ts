@@ -52,7 +52,8 @@ function cropInPage(path: string, image: HTMLImageElement, settings: CropSetting
       zIndex: '10000',
       display: 'flex',
       flexDirection: 'column',
-      background: 'rgba(0,0,0,0.9)',
+      // Opaque: nothing of the page below reads through the dialog.
+      background: '#000000',
       fontFamily: 'sans-serif',
       userSelect: 'none',
     });

@@ -22,6 +22,12 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
+/**
+ * The canvases whose pixels are read: kept in memory by the browser, so that reading them makes no round trip through
+ * the graphics processor (which stalls it).
+ */
+const MEMORY_CANVAS = { willReadFrequently: true } as const;
+
 /** The picture decoded by the browser, upright, scaled down smoothly to at most `maxSide` on its longer side. */
 async function decode(bytes: Uint8Array, maxSide: number): Promise<WorkerPixels | null> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return null;
@@ -38,7 +44,7 @@ async function decode(bytes: Uint8Array, maxSide: number): Promise<WorkerPixels 
       bitmap = smaller;
     }
     const { width, height } = bitmap;
-    const context = new OffscreenCanvas(width, height).getContext('2d');
+    const context = new OffscreenCanvas(width, height).getContext('2d', MEMORY_CANVAS);
     if (!context) return null;
     context.drawImage(bitmap, 0, 0);
     const pixels = context.getImageData(0, 0, width, height);
@@ -52,7 +58,7 @@ async function decode(bytes: Uint8Array, maxSide: number): Promise<WorkerPixels 
 async function encodePng({ width, height, data }: WorkerPixels): Promise<Uint8Array | null> {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', MEMORY_CANVAS);
   if (!context) return null;
   context.putImageData(
     new ImageData(new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength), width, height),

@@ -21,7 +21,9 @@ export function decodePicture(bytes: Uint8Array, maxSide = MAX_PICTURE_SIDE): Sk
   const scale = maxSide / longer;
   const width = Math.max(1, Math.round(decoded.width() * scale));
   const height = Math.max(1, Math.round(decoded.height() * scale));
-  const surface = Skia.Surface.MakeOffscreen(width, height);
+  // In memory, drawn by the processor: the smaller picture is read without a round trip through the graphics
+  // processor; the graphics processor's own surface where the engine has none in memory.
+  const surface = Skia.Surface.Make(width, height) ?? Skia.Surface.MakeOffscreen(width, height);
   if (surface === null) return decoded;
   surface
     .getCanvas()

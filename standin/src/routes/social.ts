@@ -118,11 +118,15 @@ export function registerSocialRoutes(router: Router, store: Store, signIns?: Sig
       : { accepted: true as const };
     if (!checked.accepted) return failure(checked.status, checked.message);
     asset.networks[social as Network] = { ...CONNECTED };
-    // A re-connect keeps the resource's details; a new connection gets the account's.
-    if (asset.details[social] === undefined) {
+    // A re-connect keeps the resource's details (its chosen pages) but names the network account that signed in
+    // now; a new connection gets the account's details.
+    const kept = asset.details[social];
+    if (kept === undefined) {
       const details = newDetails(social);
       if (checked.accountData) details.accountData = checked.accountData;
       asset.details[social] = details;
+    } else if (checked.accountData) {
+      kept.accountData = checked.accountData;
     }
     if (social === 'facebook') asset.networks.instagram = { ...CONNECTED };
     return ok({ connected: true });

@@ -1,5 +1,5 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
-import { IApiClient, OFFLINE_MESSAGE, resolveRequestUrl, serviceBaseUrl } from '../../../src/core/apis/i_api_client';
+import { IApiClient, resolveRequestUrl, serviceBaseUrl } from '../../../src/core/apis/i_api_client';
 import { SERVICE_REDIRECT_MESSAGE } from '../../../src/core/apis/limited_transport';
 import { asObject, requireInt, requireString } from '../../../src/core/apis/json_reader';
 import { buildSettings, overrideBuildSettings, setBuildSettings } from '../../../src/platform/build_settings';
@@ -7,6 +7,9 @@ import { disabledCrashReporter, setCrashReporter } from '../../../src/platform/c
 import { RecordingCrashReporter } from '../../support/fakes';
 import { captureConsole } from '../../support/console_capture';
 import { freeLoopbackPort, json, LocalServer } from '../../support/local_server';
+
+/** What the user reads when the service cannot be reached, word for word. */
+const OFFLINE_TEXT = 'Please check your internet connection and try again.';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../../build_settings.js');
 
@@ -96,12 +99,12 @@ describe('failure texts', () => {
   it('an unknown service host gives the offline text', async () => {
     overrideBuildSettings({ serviceHost: 'no-such-host.invalid', serviceTestHost: 'also-missing.invalid' });
     IApiClient.resetClient();
-    expect(messageOf(await api.get('/auth'))).toBe(OFFLINE_MESSAGE);
+    expect(messageOf(await api.get('/auth'))).toBe(OFFLINE_TEXT);
   });
 
   it('an unknown test host gives the offline text too', async () => {
     const result = await api.get('https://test.invalid/api/path/auth');
-    expect(messageOf(result)).toBe(OFFLINE_MESSAGE);
+    expect(messageOf(result)).toBe(OFFLINE_TEXT);
   });
 
   it('a browser-style failure without any answer from the service gives the offline text', async () => {
@@ -109,7 +112,7 @@ describe('failure texts', () => {
     setBuildSettings(readBuildSettings({ SERVICE_HOST: `127.0.0.1:${port}` }));
     IApiClient.resetClient();
     (await IApiClient.instance()).defaults.adapter = 'fetch';
-    expect(messageOf(await api.get('/auth'))).toBe(OFFLINE_MESSAGE);
+    expect(messageOf(await api.get('/auth'))).toBe(OFFLINE_TEXT);
   });
 
   it('a cancelled request gives "Unexpected error"', async () => {

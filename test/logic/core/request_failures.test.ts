@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { ApiResult, type FailureKind } from '../../../src/core/apis/api_result';
 import { requestFailureOf, type RequestFailure } from '../../../src/core/apis/http_errors';
-import { IApiClient, OFFLINE_MESSAGE, requestFailureText } from '../../../src/core/apis/i_api_client';
+import { IApiClient, requestFailureText } from '../../../src/core/apis/i_api_client';
 import { sendFailureText } from '../../../src/feature/posting/screens/distributed_to_preview/publishing_rules';
 import { TwitterLogin } from '../../../src/feature/social/social_auth/twitter_login';
 import { overrideBuildSettings } from '../../../src/platform/build_settings';
@@ -11,6 +11,9 @@ import { platformHttpTransport as webTransport } from '../../../src/platform/htt
 import { freeLoopbackPort, json } from '../../support/local_server';
 import { installNodeSecureRandom } from '../../support/node_secure_random';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
+
+/** What the user reads when the service cannot be reached, word for word. */
+const OFFLINE_TEXT = 'Please check your internet connection and try again.';
 
 const config = { url: 'http://service.test/api/path/auth', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -139,21 +142,21 @@ describe('the text of a failed service call follows its classification', () => {
       { kind: 'refused', status: 500, body: '<html></html>', text: 'x' },
       'Unexpected error',
     ],
-    ["the service's name not found", offline('hostNotFound', { host: 'service.test' }), OFFLINE_MESSAGE],
-    ["the test service's name not found", offline('hostNotFound', { host: 'test.service.test' }), OFFLINE_MESSAGE],
+    ["the service's name not found", offline('hostNotFound', { host: 'service.test' }), OFFLINE_TEXT],
+    ["the test service's name not found", offline('hostNotFound', { host: 'test.service.test' }), OFFLINE_TEXT],
     [
       "a name not found, the service's by the address",
       offline('hostNotFound', { address: 'https://service.test/api/path/x' }),
-      OFFLINE_MESSAGE,
+      OFFLINE_TEXT,
     ],
     [
       "another host's name not found",
       offline('hostNotFound', { host: 'bucket.test' }),
       "Failed host lookup: 'bucket.test'",
     ],
-    ['no answer from the service', unanswered('https://service.test/api/path/x'), OFFLINE_MESSAGE],
+    ['no answer from the service', unanswered('https://service.test/api/path/x'), OFFLINE_TEXT],
     ['no answer from another host', unanswered('https://bucket.test/'), 'the transport text'],
-    ['no connection at all', offline('notConnected', { address: 'https://service.test/api/path/x' }), OFFLINE_MESSAGE],
+    ['no connection at all', offline('notConnected', { address: 'https://service.test/api/path/x' }), OFFLINE_TEXT],
     [
       'a connection that failed in a way the transport tells',
       offline('connectionFailed', { address: 'https://service.test/api/path/x' }),

@@ -33,7 +33,13 @@ describe('addresses of the routes', () => {
   });
 
   it('every route has a title for the bars and the back buttons, never its route name', () => {
-    for (const name of ROUTE_NAMES) expect(routeTitle(name)).not.toMatch(/^[a-z]+(-[a-z]+)+$/);
+    // A title is written for people: it starts with a capital; it is not the name, nor the name with its case changed.
+    const asName = (text: string) => text.toLowerCase().replace(/[\s-]+/g, '-');
+    const named = ROUTE_NAMES.filter((name) => {
+      const title = routeTitle(name);
+      return title === name || !/^[A-Z]/.test(title) || (asName(title) === name && /-/.test(title));
+    });
+    expect(named).toEqual([]);
   });
 });
 
@@ -53,13 +59,14 @@ describe('a typed or reloaded address', () => {
     ['/social-accounts', 'social-accounts'],
     ['/support', 'support'],
     ['/main-actions', 'main-actions'],
-    // Screens that need a post being composed, a chosen resource or an argument.
-    ['/new-post', 'main-actions'],
-    ['/image-editor', 'main-actions'],
-    ['/text-editor', 'main-actions'],
-    ['/post-preview', 'main-actions'],
-    ['/resources', 'main-actions'],
-    ['/destribute-to', 'main-actions'],
+    // The screens of a post on its way: the compose screen, which takes up the post again from its draft.
+    ['/new-post', 'new-post'],
+    ['/image-editor', 'new-post'],
+    ['/text-editor', 'new-post'],
+    ['/post-preview', 'new-post'],
+    ['/resources', 'new-post'],
+    ['/destribute-to', 'new-post'],
+    // Screens that need a post just sent, a chosen resource or an argument.
     ['/success', 'main-actions'],
     ['/manage-connections', 'main-actions'],
   ])('%s goes through the restore of the landing screen and then opens %s', (path, target) => {
@@ -74,15 +81,15 @@ describe('a typed or reloaded address', () => {
     expect(stateForPath('/nowhere').routes[0]).toEqual({ name: 'landing-page' });
   });
 
-  it.each([
-    [undefined],
-    [null],
-    [{}],
-    [{ restoreTo: 7 }],
-    [{ restoreTo: 'image-editor' }],
-    [{ restoreTo: 'Settings' }],
-  ])('a landing screen given %j restores no more than the main actions screen', (params) => {
-    expect(restoreTargetOf(params) ?? 'main-actions').toBe('main-actions');
+  it.each([[undefined], [null], [{}], [{ restoreTo: 7 }], [{ restoreTo: 'Settings' }]])(
+    'a landing screen given %j restores no more than the main actions screen',
+    (params) => {
+      expect(restoreTargetOf(params) ?? 'main-actions').toBe('main-actions');
+    },
+  );
+
+  it('a landing screen told to restore an editor, which needs its files, restores the compose screen', () => {
+    expect(restoreTargetOf({ restoreTo: 'image-editor' })).toBe('new-post');
   });
 
   it('every route falls back to a screen that stands on its own', () => {

@@ -1,5 +1,5 @@
 import { ApiResult } from '../../../src/core/apis/api_result';
-import { IApiClient, OFFLINE_MESSAGE } from '../../../src/core/apis/i_api_client';
+import { IApiClient } from '../../../src/core/apis/i_api_client';
 import { SupportApi } from '../../../src/core/apis/support_api';
 import { Bloc } from '../../../src/core/blocs/bloc';
 import { SupportBloc } from '../../../src/core/blocs/support/support_bloc';
@@ -16,6 +16,9 @@ import { ANDROID_FACTS, FixedDeviceDetails } from '../../support/fakes';
 import { json } from '../../support/local_server';
 import { scriptedServiceForEachTest } from '../../support/scripted_service';
 import { demoAccount, startStandin } from '../../support/standin';
+
+/** What the user reads when the service cannot be reached, word for word. */
+const OFFLINE_TEXT = 'Please check your internet connection and try again.';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildSettings } = require('../../../build_settings.js');
 
@@ -212,7 +215,7 @@ describe('SupportBloc', () => {
     setBuildSettings(readBuildSettings({ SERVICE_HOST: 'no-such-host.invalid' }));
     IApiClient.resetClient();
     const bloc = new SupportBloc(new SupprotRepository(new SupportApi()));
-    expect(await bloc.request('hi')).toEqual(SupportState.failure(OFFLINE_MESSAGE));
+    expect(await bloc.request('hi')).toEqual(SupportState.failure(OFFLINE_TEXT));
   });
 
   it('a request that throws rejects its caller and reaches the observer', async () => {

@@ -125,6 +125,14 @@ describe('PostModel', () => {
       'https://b.example.com/20240307T091500Z-ombryimg-preview-frame.jpg',
     ],
     ['nothing without picture and thumbnail', { image: '', videoThumbnail: '' }, ''],
+    // Uploaded without a preview: there is none to show.
+    ['nothing from a HEIC picture', { image: 'https://b.example.com/20240305T170000Z-ombryimg-IMG_2041.heic' }, ''],
+    ['nothing from a ".JPG" picture', { image: 'https://b.example.com/20240305T170000Z-ombryimg-photo.JPG' }, ''],
+    [
+      'a PNG picture',
+      { image: 'https://b.example.com/20240307T091500Z-ombryimg-chart.png' },
+      'https://b.example.com/20240307T091500Z-ombryimg-preview-chart.png',
+    ],
     [
       'every mark of the address',
       { image: 'https://b.example.com/a-ombryimg-b-ombryimg-c.jpg' },

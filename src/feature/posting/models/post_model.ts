@@ -5,6 +5,11 @@ import { ResourceModel } from '../../social/models/resource_model';
 export const OBJECT_MARK = '-ombryimg-';
 export const PREVIEW_MARK = '-ombryimg-preview-';
 
+/** Whether a file of this name is uploaded with a preview beside it: only these two endings (lower case) are. */
+export function uploadedWithPreview(fileName: string): boolean {
+  return fileName.endsWith('.jpg') || fileName.endsWith('.png');
+}
+
 /**
  * Whether a media location names a file on the device that has not been uploaded yet.
  * "" means no medium; anything not starting with "/" is the URL of an uploaded file.
@@ -79,15 +84,26 @@ export class PostModel {
   /**
    * The URL of the small preview picture of a listed post: its picture's URL (or, without
    * a picture, its video thumbnail's) with the object mark turned into the preview mark.
+   * "" when there is none: no picture and no thumbnail, or an uploaded file that went without
+   * a preview (a name other than ".jpg" or ".png", such as a phone's ".heic"), whose derived
+   * address names nothing; the lists then show their default picture.
    */
   static getPreviewPath(json: JsonObject): string {
     const image = requireString(json, 'image');
     const taken = image === '' ? requireString(json, 'videoThumbnail') : image;
-    return taken === '' ? '' : taken.split(OBJECT_MARK).join(PREVIEW_MARK);
+    if (taken === '') return '';
+    if (taken.includes(OBJECT_MARK) && !uploadedWithPreview(lastSegmentOf(taken))) return '';
+    return taken.split(OBJECT_MARK).join(PREVIEW_MARK);
   }
 
   /** The resources of a listed post's "destination", in order. */
   static getDestinations(list: unknown[]): ResourceModel[] {
     return list.map((element) => ResourceModel.fromDestination(element));
   }
+}
+
+/** The last path segment of an address, its query and fragment left out. */
+function lastSegmentOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
 }

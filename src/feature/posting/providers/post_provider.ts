@@ -108,6 +108,8 @@ function requestedMediaOf(post: PostModel, data: PostDataModel): RequestedMedia 
 /** The one state holder of posting: the post being composed, the listed posts, upload progress. */
 export class PostProvider extends IProvider implements UploadProgressReceiver {
   post: PostModel = PostModel.empty();
+  /** The post the holder started with: the compose screen opened on it is the app starting again (a reload). */
+  private readonly firstPost = this.post;
   /** Handle of the upload request in flight. */
   uploadCancel?: UploadCancel;
   /**
@@ -300,6 +302,11 @@ export class PostProvider extends IProvider implements UploadProgressReceiver {
   takePost(post: PostModel): void {
     this.post = post;
     this.recordChanged(post);
+  }
+
+  /** Whether the held post is still the one the holder started with: no new post asked for, none taken up. */
+  get holdsFirstPost(): boolean {
+    return this.post === this.firstPost;
   }
 
   /** Starts a new post; does not notify and touches nothing else. */

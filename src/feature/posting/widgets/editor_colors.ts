@@ -15,3 +15,26 @@ export function editorButtonColor(_theme: AppTheme): string {
 
 /** Grey shade 300, behind the editors' canvases. */
 export const CANVAS_BACKDROP = '#E0E0E0';
+
+/** The text editor's field: white in the light theme, the page's own colour in the dark one. */
+export interface EditorFieldColors {
+  /** The field's fill, and the notch of the page's colour behind its floating label. */
+  background: string;
+  text: string;
+  outline: string;
+  activeOutline: string;
+  label: string;
+}
+
+export function editorFieldColors(theme: AppTheme): EditorFieldColors {
+  if (theme.dark) {
+    return {
+      background: theme.colors.background,
+      text: theme.colors.onSurface,
+      outline: theme.colors.outline,
+      activeOutline: editorBlue(theme),
+      label: theme.colors.onSurfaceVariant,
+    };
+  }
+  return { background: '#FFFFFF', text: '#000000', outline: '#757575', activeOutline: BLUE_ON_WHITE, label: '#616161' };
+}

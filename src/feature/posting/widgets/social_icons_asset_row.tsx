@@ -21,6 +21,11 @@ function transparentOf(color: string): string {
   return 'rgba(255, 255, 255, 0)';
 }
 
+/** Whether the name fills its whole box: it is cut there, and fades out. */
+function overflows({ box, text }: { box: number; text: number }): boolean {
+  return box > 0 && text >= box - 0.5;
+}
+
 export interface SocialIconsAssetRowProps {
   resource: ResourceModel;
   /** What the row is drawn on; the name fades into it where it overflows. The theme's surface when absent. */
@@ -30,11 +35,14 @@ export interface SocialIconsAssetRowProps {
 /**
  * One resource of a post: its name, and a strip with the networks chosen on it that a
  * tap closes to the chevron and opens again. Nothing for a resource without a chosen network.
+ * A name too long to stand beside the strip has the row's width and the strip under it; one
+ * longer than the row fades out at its end.
  */
 export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRowProps) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   const [tooltip, setTooltip] = useState(false);
+  const [nameWidths, setNameWidths] = useState({ box: 0, text: 0 });
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const networks = enabledNetworks(resource);
   const width = useSharedValue(stripWidth(networks.length, true));
@@ -78,17 +86,32 @@ export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRo
         onLongPress={showTooltip}
         accessibilityLabel={resource.name}
         accessibilityHint="Long press shows the full name"
+        onLayout={(event) => {
+          const box = event.nativeEvent.layout.width;
+          setNameWidths((widths) => (widths.box === box ? widths : { ...widths, box }));
+        }}
       >
-        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="clip">
+        <Text
+          style={[styles.name, { color: theme.colors.onSurface }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          onLayout={(event) => {
+            const text = event.nativeEvent.layout.width;
+            setNameWidths((widths) => (widths.text === text ? widths : { ...widths, text }));
+          }}
+        >
           {name}
         </Text>
-        <LinearGradient
-          colors={[transparentOf(surface), surface]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.fade}
-          pointerEvents="none"
-        />
+        {overflows(nameWidths) ? (
+          <LinearGradient
+            colors={[transparentOf(surface), surface]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fade}
+            pointerEvents="none"
+            testID="asset-name-fade"
+          />
+        ) : null}
       </Pressable>
       <Pressable
         onPress={() => setExpanded((open) => !open)}
@@ -130,11 +153,20 @@ export function SocialIconsAssetRow({ resource, background }: SocialIconsAssetRo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  nameBox: { flex: 1, minHeight: 44, justifyContent: 'center', overflow: 'hidden' },
+  // A name that does not fit beside the strip keeps its line: the strip goes under it, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  nameBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
   name: { fontSize: 18 },
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
-  stripBox: { padding: 4, minHeight: 44, justifyContent: 'center' },
+  stripBox: { padding: 4, minHeight: 44, justifyContent: 'center', marginLeft: 'auto' },
   strip: { height: 25, overflow: 'hidden' },
   icons: { flexDirection: 'row', alignItems: 'center', height: 25 },
   icon: { marginRight: 2 },

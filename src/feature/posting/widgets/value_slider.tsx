@@ -19,9 +19,20 @@ export interface ValueSliderProps {
 const DRAG_START = 4;
 const SCROLL_START = 20;
 
+/** Whether the browser marks a focused element as reached by the keyboard (`:focus-visible`), not by a click. */
+function focusVisible(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null | undefined;
+  if (typeof element?.matches !== 'function') return true;
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /**
  * A slider in steps with a value bubble (the rounded value, white on dark green)
- * while it is dragged or focused, and white tick marks on its active part. A
+ * while it is dragged or adjusted by the keyboard, and white tick marks on its active part. A
  * drag (mouse or finger) moves the thumb with the pointer; a click or a tap on the
  * track puts it there. Screen readers and the keyboard (arrow keys, Page Up and Down,
  * Home, End) adjust it too.
@@ -30,7 +41,8 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [focused, setFocused] = useState(false);
+  // Focus that the keyboard gave or uses shows the value; a click focuses the slider too, without it.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const range = { min, max, step };
 
   const moveTo = (x: number) => {
@@ -74,6 +86,7 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
     else if (key === 'End') onChange(max);
     else if (moves[key] !== undefined) adjust(moves[key]);
     else return;
+    setKeyboardFocus(true);
     event.preventDefault?.();
   };
 
@@ -85,7 +98,12 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
   const shown = Math.round(value);
   const keyboard =
     Platform.OS === 'web'
-      ? ({ onKeyDown, tabIndex: 0, onFocus: () => setFocused(true), onBlur: () => setFocused(false) } as object)
+      ? ({
+          onKeyDown,
+          tabIndex: 0,
+          onFocus: (event: { target?: unknown }) => setKeyboardFocus(focusVisible(event.target)),
+          onBlur: () => setKeyboardFocus(false),
+        } as object)
       : {};
   return (
     <GestureDetector gesture={gesture}>
@@ -117,7 +135,7 @@ export function ValueSlider({ value, min, max, step, label, onChange, testID }: 
               .map((x, i) => <View key={i} style={[styles.tick, { left: THUMB_SIZE / 2 + x - 1 }]} />)
           : null}
         <View style={[styles.thumb, { left: activeWidth, backgroundColor: primary }]} />
-        {dragging || focused ? (
+        {dragging || keyboardFocus ? (
           // The light scheme's primary colour in both schemes, so that the white value reads on it.
           <View
             style={[

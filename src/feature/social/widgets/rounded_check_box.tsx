@@ -15,7 +15,8 @@ export interface RoundedCheckBoxProps {
 /**
  * A round check box with an icon of size 30: a light grey cross when disabled (it ignores
  * taps), a white check mark on green when checked, an empty white circle with a grey edge
- * otherwise (the fill and the edge read at 3:1 on the card, as does the mark on the fill).
+ * otherwise, in the dark theme an empty grey ring on the card (the fill and the edge read at 3:1 on the card, as does
+ * the mark on the fill).
  */
 export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, testID }: RoundedCheckBoxProps) {
   const theme = useAppTheme();
@@ -36,7 +37,14 @@ export function RoundedCheckBox({ disabled, checked, onTap, accessibilityLabel, 
           icon: 'check' as const,
           color: '#FFFFFF',
         }
-      : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: theme.app.mutedIcon, icon: null, color: '#FFFFFF' };
+      : // On a dark card an empty ring: a white disc would outshine every other mark of the screen.
+        {
+          backgroundColor: theme.dark ? 'transparent' : '#FFFFFF',
+          borderWidth: theme.dark ? 2 : 1,
+          borderColor: theme.app.mutedIcon,
+          icon: null,
+          color: '#FFFFFF',
+        };
   return (
     <Pressable
       accessibilityRole="checkbox"

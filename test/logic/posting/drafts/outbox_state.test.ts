@@ -25,8 +25,14 @@ const ended = (outcome: SendOutcome): OutboxEvent => ({ type: 'ended', outcome }
 const published = ended({ type: 'published' });
 
 describe('the outbox state machine', () => {
-  it('starts waiting for the connection, keeping the picked date and time; or unsure, with why and what was sent', () => {
-    expect(queuedEntry(5, null, null)).toEqual({ status: 'waiting', queuedAt: 5, scheduleDate: null, time: null });
+  it.each([
+    ['the picked date and time', '2024-03-07', '09:05'],
+    ['none for a post published at once', null, null],
+  ])('starts waiting for the connection, keeping %s', (_case, scheduleDate, time) => {
+    expect(queuedEntry(5, scheduleDate, time)).toEqual({ status: 'waiting', queuedAt: 5, scheduleDate, time });
+  });
+
+  it('starts unsure, with why and what was sent', () => {
     const sent = { image: 'https://bucket/a-ombryimg-b.jpg', video: '', videoThumbnail: '', at: 4 };
     expect(queuedEntry(5, null, null, { reason: 'noAnswer', sent })).toEqual({
       status: 'unsure',

@@ -16,6 +16,7 @@ import {
   type SkImage,
   type SkParagraph,
   type SkPath,
+  type SkSurface,
   type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
@@ -278,6 +279,15 @@ export function textSceneSteps(scene: TextScene): PaintStep[] {
 }
 
 /**
+ * A surface in memory, drawn by the processor: its picture is read without a round trip through the graphics
+ * processor (which stalls it, and in the browser costs a graphics context of its own each time); the graphics
+ * processor's own when the engine has none in memory.
+ */
+function memorySurface(width: number, height: number): SkSurface | null {
+  return Skia.Surface.Make(width, height) ?? Skia.Surface.MakeOffscreen(width, height);
+}
+
+/**
  * Draws `paint` (in logical pixels) off screen at EXPORT_PIXEL_RATIO and returns the
  * picture drawn (the caller disposes of it); fails with an error when the engine cannot
  * make it.
@@ -285,7 +295,7 @@ export function textSceneSteps(scene: TextScene): PaintStep[] {
 export function renderImage(width: number, height: number, paint: (canvas: SkCanvas) => void): SkImage {
   const pixelWidth = Math.round(width * EXPORT_PIXEL_RATIO);
   const pixelHeight = Math.round(height * EXPORT_PIXEL_RATIO);
-  const surface = Skia.Surface.MakeOffscreen(pixelWidth, pixelHeight);
+  const surface = memorySurface(pixelWidth, pixelHeight);
   if (surface === null) throw new Error(`The picture of ${pixelWidth} × ${pixelHeight} pixels could not be made`);
   try {
     const canvas = surface.getCanvas();

@@ -6,6 +6,7 @@ import { IApiClient } from '../../../../core/apis/i_api_client';
 import { buildSettings } from '../../../../platform/build_settings';
 import { localFiles } from '../../../../platform/local_files';
 import { uploadFilePart } from '../../../../platform/upload_file_part';
+import { uploadedWithPreview } from '../../models/post_model';
 import { ImageHelper } from './image_helper';
 import { S3_ACL, S3_ALGORITHM, S3_REGION, S3_SERVICE, S3PolicyHelper } from './s3_policy_helper';
 
@@ -46,11 +47,6 @@ export function baseNameOf(file: string): string {
 export function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return (dot >= 0 && CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
-}
-
-/** Only these two endings (lower case) get a preview picture beside them. */
-function hasPreview(fileName: string): boolean {
-  return fileName.endsWith('.jpg') || fileName.endsWith('.png');
 }
 
 function megabytes(bytes: number): string {
@@ -151,7 +147,7 @@ export class S3MainHelper {
       const mainCancel = new AbortController();
       provider.uploadCancel = mainCancel;
       let preview: Uint8Array | null | undefined;
-      if (hasPreview(fileName)) {
+      if (uploadedWithPreview(fileName)) {
         // The preview is made on another thread: a cancellation meanwhile does not wait for it.
         const made = await untilCancelled(ImageHelper.generateImagePreview(file), mainCancel.signal);
         // The HTTP client's own cancellation, as a request cancelled while it runs fails with.

@@ -75,7 +75,17 @@ function SavedStatus({ drafts, post }: { drafts: DraftsProvider; post: PostModel
   );
 }
 
-/** The notice of a restored draft: it may be thrown away, or set aside for a new post. */
+/** The answers of the question a restored draft asks, each naming what it does. */
+export const RESTORED_ANSWERS = {
+  continue: 'Continue the draft',
+  startNew: 'Start a new post and keep the draft',
+  delete: 'Delete the draft',
+} as const;
+
+/**
+ * The question of a draft restored when a new post was asked for: go on with it, set it aside for a new post, or
+ * delete it for a new post.
+ */
 function RestoredNotice({
   onDiscard,
   onNew,
@@ -93,7 +103,7 @@ function RestoredNotice({
       onPress={guarded(onPress)}
       style={styles.noticeButton}
     >
-      <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.noticeButtonText, { color: theme.colors.inversePrimary }]}>{label}</Text>
     </Pressable>
   );
   return (
@@ -104,9 +114,9 @@ function RestoredNotice({
     >
       <Text style={[styles.noticeText, { color: theme.colors.inverseOnSurface }]}>{RESTORED_TEXT}</Text>
       <View style={styles.noticeActions}>
-        {button('Discard', onDiscard)}
-        {button('Start new', onNew)}
-        {button('Keep', onClose)}
+        {button(RESTORED_ANSWERS.continue, onClose)}
+        {button(RESTORED_ANSWERS.startNew, onNew)}
+        {button(RESTORED_ANSWERS.delete, onDiscard)}
       </View>
     </View>
   );
@@ -128,6 +138,9 @@ const MenuLayer = memo(function MenuLayer() {
     </View>
   );
 });
+
+/** What the link field's icon button is called: a press on it puts the cursor in the field. */
+export const LINK_ICON_NAME = 'Type the link';
 
 /** The link field's icon, drawn without the toolkit's unnamed picture role. */
 function LinkIcon({ size, color }: { size: number; color: string }) {
@@ -170,9 +183,11 @@ function NewPostBody() {
     formNow.current = form;
   }, [form]);
 
-  // A new post opened while a draft was being written brings that draft back.
+  // A new post opened while a draft was being written brings that draft back: asking what to do with it when a new post
+  // was asked for, at once when the app starts again on this screen (a reload of its address or of a screen after it).
   useEffect(() => {
     const opened = provider.post;
+    const resumed = provider.holdsFirstPost;
     drafts.attach(opened);
     if (!isFreshPost(drafts, opened)) return undefined;
     let live = true;
@@ -190,7 +205,7 @@ function NewPostBody() {
           return;
         provider.takePost(waiting.post);
         dispatch({ type: 'load', post: waiting.post });
-        setRestored(true);
+        setRestored(!resumed);
       })
       .catch(reportUncaughtError);
     return () => {
@@ -320,7 +335,10 @@ function NewPostBody() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 mode="flat"
-                left={<TextInput.Icon icon={LinkIcon} style={styles.linkIcon} />}
+                left={
+                  // The toolkit draws the icon as a button that puts the cursor in the field: named after that.
+                  <TextInput.Icon icon={LinkIcon} style={styles.linkIcon} accessibilityLabel={LINK_ICON_NAME} />
+                }
                 style={[styles.input, styles.link]}
                 theme={inputTheme}
                 textColor={textColor}
@@ -405,7 +423,14 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   noticeText: { fontSize: 14, paddingRight: 12 },
-  noticeActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  noticeButton: { minWidth: 48, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  // One answer a line: each names what it does, too long to stand three in a row on a phone.
+  noticeActions: { alignItems: 'flex-end' },
+  noticeButton: {
+    minWidth: 48,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   noticeButtonText: { fontSize: 14, fontWeight: '600' },
 });

@@ -24,7 +24,7 @@ import type { PostProvider } from '../../providers/post_provider';
 import { ColorDialogContent } from '../../widgets/color_dialog_content';
 import { EditorCanvasBox } from '../../widgets/editor_canvas_box';
 import { EditorPage } from '../../widgets/editor_page';
-import { BLUE_ON_WHITE, editorButtonColor } from '../../widgets/editor_colors';
+import { editorButtonColor, editorFieldColors } from '../../widgets/editor_colors';
 import { LayerListSheet } from '../../widgets/layer_list_sheet';
 import { useReturnToCompose } from '../../widgets/use_return_to_compose';
 import { useEditorModule } from '../../widgets/use_editor_module';
@@ -183,6 +183,7 @@ export function TextEditor() {
   const iconColor = theme.colors.onBackground;
   const hideWhileTyping = keyboardVisible ? styles.hidden : undefined;
   const commitEnabled = canCommit(state);
+  const field = editorFieldColors(theme);
 
   return (
     <EditorPage
@@ -248,7 +249,10 @@ export function TextEditor() {
         <View
           style={
             keyboardVisible
-              ? [styles.typingStrip, { width: screenWidth, left: -(screenWidth - inner) / 2 }]
+              ? [
+                  styles.typingStrip,
+                  { width: screenWidth, left: -(screenWidth - inner) / 2, backgroundColor: field.background },
+                ]
               : { width: inner }
           }
         >
@@ -262,15 +266,15 @@ export function TextEditor() {
             onSubmitEditing={commit}
             returnKeyType="done"
             dense
-            style={styles.field}
+            style={[styles.field, { backgroundColor: field.background }]}
             contentStyle={[
               { paddingLeft: 12, paddingRight: keyboardVisible ? 12 : 50 },
               typedTextFont(Platform.OS, theme.fonts.bodyLarge.fontFamily),
             ]}
-            textColor="#000000"
-            outlineColor="#757575"
-            activeOutlineColor={BLUE_ON_WHITE}
-            theme={{ colors: { onSurfaceVariant: '#616161', background: '#FFFFFF' } }}
+            textColor={field.text}
+            outlineColor={field.outline}
+            activeOutlineColor={field.activeOutline}
+            theme={{ colors: { onSurfaceVariant: field.label, background: field.background } }}
           />
           {keyboardVisible ? null : (
             <Pressable
@@ -360,13 +364,12 @@ const styles = StyleSheet.create({
   typingStrip: {
     position: 'absolute',
     top: -(CANVAS_HEIGHT / 4),
-    backgroundColor: '#FFFFFF',
     paddingLeft: 10,
     paddingTop: 10,
     paddingRight: 10,
     paddingBottom: 4,
   },
-  field: { backgroundColor: '#FFFFFF', height: 45 },
+  field: { height: 45 },
   check: {
     position: 'absolute',
     right: 2,

@@ -3,7 +3,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Tooltip } from 'react-native-paper';
-import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAccountToday, useAccountZone } from '../../../../core/helpers/use_account_time';
 import { dayText, type CalendarDay } from '../../../../core/helpers/zoned_time';
 import { useUserProvider } from '../../../../core/providers/app_scope';
@@ -84,7 +83,8 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
                   <CalendarFull key={key} {...calendarProps} />
                 )}
                 <View style={[styles.strip, { backgroundColor: colors.surface }]}>
-                  <Tooltip title={COLLAPSE_TOOLTIP}>
+                  {/* Drawn anew when the calendar switches: its tip does not stay where the button was. */}
+                  <Tooltip key={state.weekMode ? 'week' : 'month'} title={COLLAPSE_TOOLTIP}>
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={COLLAPSE_TOOLTIP}
@@ -128,9 +128,13 @@ export function ScheduledCalendarScreen({ posts }: { posts: readonly PostModel[]
   );
 }
 
+/** The widest the calendar and its posts grow, centred. */
+const CALENDAR_MAX_WIDTH = 1200;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: READABLE_MAX_WIDTH, alignSelf: 'center' },
+  // A grid of days, not a column of text: it takes a tablet's width, in either orientation.
+  column: { flex: 1, width: '100%', maxWidth: CALENDAR_MAX_WIDTH, alignSelf: 'center' },
   strip: { alignItems: 'center' },
   collapse: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 2 },

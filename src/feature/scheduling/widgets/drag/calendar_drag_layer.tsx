@@ -18,6 +18,7 @@ import {
   type DropZone,
   type Rect,
 } from '../../helpers/reschedule_moves';
+import { chipLeft } from '../ui_elements/calendar_layout';
 import { canEdit } from '../ui_elements/post_actions';
 import { useDialogs } from '../../../../core/widgets/dialog_host';
 import { timeText, type WallClock } from '../../../../core/helpers/zoned_time';
@@ -75,6 +76,8 @@ export function CalendarDragLayer({ index, children }: { index: CalendarIndex; c
   const dragRef = useRef<Drag | null>(null);
   const origin = useRef<ViewInstance>(null);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const [layerWidth, setLayerWidth] = useState(0);
+  const [chipWidth, setChipWidth] = useState(0);
 
   const update = useCallback((next: Drag | null) => {
     dragRef.current = next;
@@ -171,7 +174,10 @@ export function CalendarDragLayer({ index, children }: { index: CalendarIndex; c
         ref={origin}
         style={styles.fill}
         collapsable={false}
-        onLayout={() => origin.current?.measureInWindow((x, y) => setOffset({ x, y }))}
+        onLayout={(event) => {
+          setLayerWidth(event.nativeEvent.layout.width);
+          origin.current?.measureInWindow((x, y) => setOffset({ x, y }));
+        }}
       >
         {children}
         {drag !== null ? (
@@ -180,12 +186,13 @@ export function CalendarDragLayer({ index, children }: { index: CalendarIndex; c
             style={[
               styles.chip,
               {
-                left: drag.x - offset.x - 20,
+                left: chipLeft(drag.x - offset.x, chipWidth, layerWidth),
                 top: drag.y - offset.y - 56,
                 backgroundColor: theme.colors.inverseSurface,
               },
             ]}
             testID="drag-chip"
+            onLayout={(event) => setChipWidth(event.nativeEvent.layout.width)}
           >
             <Text style={[styles.chipTitle, { color: theme.colors.inverseOnSurface }]} numberOfLines={1}>
               {drag.title}
@@ -297,8 +304,17 @@ export function WeekHoursDropArea({
       {children}
       {showing ? (
         <View style={[styles.hours, { backgroundColor: theme.colors.surface }]} testID="week-hours">
-          {days.map((day, index) => (
-            <HourColumn key={day} day={day} layer={layer} labelled={index === 0} slots={slots?.get(day) ?? NO_SLOTS} />
+          <View style={styles.hourLabels} testID="hour-labels">
+            {Array.from({ length: 24 }, (_, hour) => (
+              <View key={hour} style={styles.hourLabelCell}>
+                <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
+                  {String(hour).padStart(2, '0')}
+                </Text>
+              </View>
+            ))}
+          </View>
+          {days.map((day) => (
+            <HourColumn key={day} day={day} layer={layer} slots={slots?.get(day) ?? NO_SLOTS} />
           ))}
         </View>
       ) : null}
@@ -306,21 +322,8 @@ export function WeekHoursDropArea({
   );
 }
 
-/**
- * One day's hours under its day of the week, the hour under the dragged post marked and its free slots drawn faintly;
- * the first column names the hours.
- */
-function HourColumn({
-  day,
-  layer,
-  labelled,
-  slots,
-}: {
-  day: string;
-  layer: DragLayer;
-  labelled: boolean;
-  slots: readonly WallClock[];
-}) {
+/** One day's hours under its day of the week: the hour under the dragged post marked, its free slots faint. */
+function HourColumn({ day, layer, slots }: { day: string; layer: DragLayer; slots: readonly WallClock[] }) {
   const ref = useRef<ViewInstance>(null);
   const theme = useAppTheme();
   const register = layer.register;
@@ -347,11 +350,6 @@ function HourColumn({
             ]}
             testID={slot !== undefined ? `free-slot-${day}-${timeText(slot)}` : undefined}
           >
-            {labelled ? (
-              <Text style={[styles.hourLabel, { color: theme.colors.onSurfaceVariant }]}>
-                {String(hour).padStart(2, '0')}
-              </Text>
-            ) : null}
             {slot !== undefined ? (
               <Text
                 style={[styles.slotLabel, { color: overHour === hour ? '#10140C' : theme.app.mutedStrongText }]}
@@ -383,8 +381,11 @@ const styles = StyleSheet.create({
   },
   chipTitle: { fontSize: 14, fontWeight: '600' },
   chipTarget: { fontSize: 12 },
-  hours: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', paddingHorizontal: 5 },
-  hourLabel: { fontSize: 9, paddingLeft: 2 },
+  hours: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', paddingRight: 5 },
+  // The hours' names stand in a strip of their own before Sunday's column.
+  hourLabels: { width: 18 },
+  hourLabelCell: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  hourLabel: { fontSize: 9, textAlign: 'right', paddingRight: 2 },
   dayRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 3, borderRadius: 22 },
   hourColumn: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth },
   hourCell: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth, justifyContent: 'center', overflow: 'hidden' },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { guarded } from '../../../../core/helpers/error_guard';
 import { monthText } from '../../../../core/helpers/zoned_time';
+import { DAY_NAMES_HEIGHT, TITLE_ROW_HEIGHT } from './calendar_layout';
 import { useSchedulingColors } from './scheduling_colors';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -85,9 +86,9 @@ export function CalendarHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: TITLE_ROW_HEIGHT },
   chevron: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 24 },
-  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
+  days: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: DAY_NAMES_HEIGHT },
   day: { flex: 1, textAlign: 'center', fontSize: 13 },
 });

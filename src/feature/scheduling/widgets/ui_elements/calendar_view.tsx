@@ -11,9 +11,15 @@ import {
   weekStartOf,
   type CalendarDay,
 } from '../../../../core/helpers/zoned_time';
-import { markedDays, type CalendarEvent, type EventList } from '../../screens/scheduled_calendar/calendar_events';
+import {
+  markedDays,
+  type CalendarEvent,
+  type DayMarking,
+  type EventList,
+} from '../../screens/scheduled_calendar/calendar_events';
 import { DraggableDay } from '../drag/calendar_drag_layer';
 import { CalendarHeader, monthTitle } from './calendar_header';
+import { monthDayHeight, ROW_MARGIN, WEEK_DAY_HEIGHT } from './calendar_layout';
 import { useSchedulingColors, type SchedulingColors } from './scheduling_colors';
 
 export interface CalendarViewProps {
@@ -26,9 +32,16 @@ export interface CalendarViewProps {
   height?: number;
 }
 
+/** The disc behind the picked day's number. */
 const DAY_SIZE = 44;
+/** How far the dot of a day with posts rises into the number's disc. */
+const DOT_RISE = 11;
 
-function calendarTheme(colors: SchedulingColors): Theme {
+/**
+ * The calendar's look. A day takes its whole cell (`dayHeight` high, as wide as its column), so that a press anywhere
+ * in it picks it; its number sits on a disc of the picked day's colour when it is picked.
+ */
+function calendarTheme(colors: SchedulingColors, dayHeight: number): Theme {
   return {
     calendarBackground: colors.surface,
     dayTextColor: colors.text,
@@ -40,14 +53,31 @@ function calendarTheme(colors: SchedulingColors): Theme {
     dotColor: colors.dot,
     selectedDotColor: colors.onSelected,
     textDayFontSize: 16,
-    weekVerticalMargin: 1,
+    weekVerticalMargin: ROW_MARGIN,
     'stylesheet.day.basic': {
-      base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
-      selected: { backgroundColor: colors.selected, borderRadius: DAY_SIZE / 2 },
-      today: { borderRadius: DAY_SIZE / 2 },
-      text: { fontSize: 16, color: colors.text, marginTop: 0, backgroundColor: 'transparent' },
+      base: { alignSelf: 'stretch', height: dayHeight, alignItems: 'center', justifyContent: 'center' },
+      selected: {},
+      today: {},
+      text: {
+        fontSize: 16,
+        color: colors.text,
+        marginTop: 0,
+        width: DAY_SIZE,
+        height: DAY_SIZE,
+        lineHeight: DAY_SIZE,
+        borderRadius: DAY_SIZE / 2,
+        overflow: 'hidden',
+        textAlign: 'center',
+        backgroundColor: 'transparent',
+      },
+      selectedText: { backgroundColor: colors.selected, color: colors.onSelected },
     },
-    'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface } },
+    // The dot of a day with posts at the foot of the number's disc, inside it.
+    'stylesheet.dot': { dot: { width: 4, height: 4, marginTop: -DOT_RISE, borderRadius: 2, opacity: 0 } },
+    'stylesheet.calendar.main': {
+      container: { paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface },
+      dayContainer: { flex: 1, alignItems: 'stretch' },
+    },
     stylesheet: {
       expandable: {
         main: {
@@ -65,11 +95,24 @@ function calendarTheme(colors: SchedulingColors): Theme {
   } as Theme;
 }
 
-function useCalendarLook(events: EventList, pickedDay: CalendarDay) {
+/**
+ * The marks as the days draw them: the picked day's colour goes to the disc behind its number (the theme's), not to the
+ * whole cell.
+ */
+function numberDiscs(marks: Record<string, DayMarking>): Record<string, DayMarking> {
+  const drawn: Record<string, DayMarking> = {};
+  for (const [day, { selectedColor: _cell, ...mark }] of Object.entries(marks)) drawn[day] = mark;
+  return drawn;
+}
+
+function useCalendarLook(events: EventList, pickedDay: CalendarDay, dayHeight: number) {
   const colors = useSchedulingColors();
-  const theme = useMemo(() => calendarTheme(colors), [colors]);
+  const theme = useMemo(() => calendarTheme(colors, dayHeight), [colors, dayHeight]);
   const marks = useMemo(
-    () => markedDays(events, pickedDay, { selected: colors.selected, onSelected: colors.onSelected, dot: colors.dot }),
+    () =>
+      numberDiscs(
+        markedDays(events, pickedDay, { selected: colors.selected, onSelected: colors.onSelected, dot: colors.dot }),
+      ),
     [events, pickedDay, colors],
   );
   return { colors, theme, marks };
@@ -82,18 +125,25 @@ function dayHandler(events: EventList, onDayPressed: CalendarViewProps['onDayPre
   };
 }
 
-/** Whole months on a white area with 5 pixels at the sides; the picked day's month first. */
+/**
+ * Whole months on a white area with 5 pixels at the sides, the picked day's month first; six rows of days fill the
+ * area's height.
+ */
 export function CalendarFull({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
-  const { colors, theme, marks } = useCalendarLook(events, pickedDay);
+  const dayHeight = monthDayHeight(height);
+  const { colors, theme, marks } = useCalendarLook(events, pickedDay, dayHeight);
   const picked = dayText(pickedDay);
   return (
     <View style={[styles.area, { height, backgroundColor: colors.surface }]} testID="calendar-full">
       <Calendar
+        // The calendar takes its look once: a new height (the window turned) draws it anew.
+        key={dayHeight}
         initialDate={picked}
         markedDates={marks}
         onDayPress={dayHandler(events, onDayPressed)}
         theme={theme}
         hideExtraDays={false}
+        showSixWeeks
         dayComponent={DraggableDay as never}
         testID="calendar-month"
         customHeader={(props: {
@@ -114,7 +164,7 @@ export function CalendarFull({ pickedDay, onDayPressed, events, height }: Calend
 
 /** One week, the picked day's at first, as tall as its header and its days; the chevrons move a week back and forth. */
 export function CalendarWeek({ pickedDay, onDayPressed, events, height }: CalendarViewProps) {
-  const { colors, theme, marks } = useCalendarLook(events, pickedDay);
+  const { colors, theme, marks } = useCalendarLook(events, pickedDay, WEEK_DAY_HEIGHT);
   const [shown, setShown] = useState(() => weekStartOf(pickedDay));
   const move = (weeks: number) => setShown((start) => addDays(start, weeks * 7));
   // The week is named after the month of its picked day, or of its first day.

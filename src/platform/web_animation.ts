@@ -1,0 +1,2 @@
+/** Android and iOS drive animations natively where asked: nothing to change. */
+export function installWebAnimationPath(): void {}

@@ -1,0 +1,2 @@
+/** Android and iOS have no page: nothing to prepare. */
+export function prepareWebPage(): void {}
