@@ -13,6 +13,7 @@ import {
   visible,
 } from '../support/app_steps';
 import { accountToday, accountZone, addDays, clockIn, dayText, otherDateZone, runNow } from '../support/account_clock';
+import { openWeekOfDay, pickUpAndMove } from '../support/calendar_steps';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook, PHONE, type Look } from '../support/browser';
 import { secondAccount } from '../support/demo_account';
 import { e2eEnvironment } from '../support/environment';
@@ -256,15 +257,7 @@ async function movablePost(): Promise<{ post: StoredPost; to: string }> {
  * `to`: its middle, or in the week's hours the middle of the hour `hour`.
  */
 async function drag(page: Page, from: string, to: string, hour?: number): Promise<void> {
-  const source = await page.getByTestId(from).filter({ visible: true }).first().boundingBox();
-  if (!source) throw new Error('drag: the day is not on the screen');
-  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('drag-chip').waitFor();
-  const target = await page.getByTestId(to).filter({ visible: true }).first().boundingBox();
-  if (!target) throw new Error('drag: the target is not on the screen');
-  const y = hour === undefined ? target.y + target.height / 2 : target.y + (target.height * (hour + 0.5)) / 24;
-  await page.mouse.move(target.x + target.width / 2, y, { steps: 12 });
+  await pickUpAndMove(page, from, to, hour);
   await saveScreenshot(page, 'reschedule-dragging');
   await page.mouse.up();
 }
@@ -273,14 +266,8 @@ async function drag(page: Page, from: string, to: string, hour?: number): Promis
 async function openWeekOf(post: StoredPost): Promise<{ page: Page; from: string }> {
   const page = await openInLook(PHONE);
   await signInAsDemo(page);
-  await label(page, 'Schedule').click();
-  await visible(page, 'Calendar view').click();
   const from = dayOf(post);
-  const today = accountToday();
-  const monthsAhead = Number(from.slice(0, 4)) * 12 + Number(from.slice(5, 7)) - (today.year * 12 + today.month);
-  for (let i = 0; i < monthsAhead; i += 1) await label(page, 'Next month').click();
-  await page.getByTestId(`drop-day-${from}`).filter({ visible: true }).first().click();
-  await page.getByTestId('calendar-week').filter({ visible: true }).waitFor();
+  await openWeekOfDay(page, from);
   return { page, from };
 }
 

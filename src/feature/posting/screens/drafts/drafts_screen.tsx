@@ -92,6 +92,19 @@ function TextButton({ label, onPress, color }: { label: string; onPress: () => v
   );
 }
 
+/** The button that deletes a row's draft, named after it. */
+function DeleteButton({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+  return (
+    <NamedIconButton
+      icon="delete-outline"
+      testID="draft-action-delete-outline"
+      label={`Delete ${title}`}
+      color={color}
+      onPress={onPress}
+    />
+  );
+}
+
 /**
  * Every unsent draft of the signed-in account, newest first, each opened, sent or deleted
  * from here; above them the outbox, the posts that wait for the connection to be sent.
@@ -257,13 +270,7 @@ export function DraftsScreen() {
                       color={action}
                       onPress={() => sendDraft(record)}
                     />
-                    <NamedIconButton
-                      icon="delete-outline"
-                      testID="draft-action-delete-outline"
-                      label={`Delete ${row.title}`}
-                      color={danger}
-                      onPress={() => deleteDraft(row)}
-                    />
+                    <DeleteButton title={row.title} color={danger} onPress={() => deleteDraft(row)} />
                   </View>
                 </View>
               );
@@ -286,13 +293,7 @@ export function DraftsScreen() {
                       <RowTexts title={row.title} detail={row.detail} />
                     </View>
                     <View style={styles.actions}>
-                      <NamedIconButton
-                        icon="delete-outline"
-                        testID="draft-action-delete-outline"
-                        label={`Delete ${row.title}`}
-                        color={danger}
-                        onPress={() => deleteDraft(row)}
-                      />
+                      <DeleteButton title={row.title} color={danger} onPress={() => deleteDraft(row)} />
                     </View>
                   </View>
                 );

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { guarded } from '../../../../core/helpers/error_guard';
+import { StyleSheet, Text, View } from 'react-native';
 import { monthText } from '../../../../core/helpers/zoned_time';
+import { NamedIconButton } from '../../../../core/widgets/named_icon_button';
 import { DAY_NAMES_HEIGHT, TITLE_ROW_HEIGHT } from './calendar_layout';
 import { useSchedulingColors } from './scheduling_colors';
 
@@ -11,36 +10,6 @@ const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 /** "March 2024", of a month counted from 0 as the calendar component counts them. */
 export function monthTitle(year: number, month: number): string {
   return monthText({ year, month: month + 1 });
-}
-
-function Chevron({
-  direction,
-  label,
-  onPress,
-  color,
-}: {
-  direction: 'left' | 'right';
-  label: string;
-  onPress: () => void;
-  color: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={guarded(onPress)}
-      style={styles.chevron}
-      testID={`calendar-${direction}`}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons
-          name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-          size={30}
-          color={color}
-        />
-      </View>
-    </Pressable>
-  );
 }
 
 /**
@@ -63,7 +32,14 @@ export function CalendarHeader({
   return (
     <View>
       <View style={styles.row}>
-        <Chevron direction="left" label={`Previous ${unit}`} onPress={onPrevious} color={colors.header} />
+        <NamedIconButton
+          icon="chevron-left"
+          size={30}
+          label={`Previous ${unit}`}
+          onPress={onPrevious}
+          color={colors.header}
+          testID="calendar-left"
+        />
         <Text
           style={[styles.title, { color: colors.header }]}
           accessibilityRole="header"
@@ -72,7 +48,14 @@ export function CalendarHeader({
         >
           {title}
         </Text>
-        <Chevron direction="right" label={`Next ${unit}`} onPress={onNext} color={colors.header} />
+        <NamedIconButton
+          icon="chevron-right"
+          size={30}
+          label={`Next ${unit}`}
+          onPress={onNext}
+          color={colors.header}
+          testID="calendar-right"
+        />
       </View>
       <View style={styles.days} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {DAY_NAMES.map((name) => (
@@ -87,7 +70,6 @@ export function CalendarHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: TITLE_ROW_HEIGHT },
-  chevron: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 24 },
   days: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: DAY_NAMES_HEIGHT },
   day: { flex: 1, textAlign: 'center', fontSize: 13 },
