@@ -400,6 +400,17 @@ describe('the emoji face', () => {
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     const page = await openApp(context);
     const emojiFiles = () => fetched.filter((name) => /noto-color-emoji/.test(name));
+    // What came over the network, not from the browser's cache (the build's files are kept for a year).
+    const downloaded: string[] = [];
+    const fromCache = new Set<string>();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    devtools.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+    devtools.on('Network.responseReceived', ({ requestId, response }) => {
+      const cached = response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker;
+      if (!cached && !fromCache.has(requestId)) downloaded.push(new URL(response.url).pathname);
+    });
+    const emojiDownloads = () => downloaded.filter((name) => /noto-color-emoji/.test(name));
     await signInAsDemo(page);
     await openNewPost(page);
     await openCollageEditor(page);
@@ -414,9 +425,10 @@ describe('the emoji face', () => {
     await label(page, 'Enter text').fill('Spring sale \u{1F389}');
     await emojiFetched;
     await enabledButton(page, 'Generate image').waitFor();
-    // The canvas and the page's text field share one download of the compact file.
-    expect(emojiFiles()).toHaveLength(1);
-    expect(emojiFiles()[0]).toMatch(/\.woff2$/);
+    // The canvas and the page's texts share one download of the compact file (the second asks the browser's cache).
+    expect(emojiDownloads()).toHaveLength(1);
+    expect(new Set(emojiFiles())).toEqual(new Set(emojiDownloads()));
+    expect(emojiDownloads()[0]).toMatch(/\.woff2$/);
     await context.close();
   });
 });

@@ -77,7 +77,11 @@ describe('the installed web app', () => {
     await context.setOffline(true);
     await page.reload();
     expect(await servedByWorker(page)).toBe(true);
-    await reachMainActions(page);
+    // The compose screen comes back with its draft, from the device alone.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Title"]') as HTMLInputElement | null)?.value === 'Harbour morning',
+    );
     await openFromSideMenu(
       page,
       'Drafts',

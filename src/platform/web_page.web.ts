@@ -81,11 +81,32 @@ async function addEmojiFallback(page: Document): Promise<void> {
   page.head.append(style);
 }
 
+/** The rule of the emoji fallback once it is in the page's head (false when it could not be added). */
+let fallbackAdded: Promise<boolean> = Promise.resolve(false);
+
 /** The page's head: its description and the emoji fallback of its texts. */
 export function prepareWebPage(): void {
   if (typeof document === 'undefined' || document.head === null) return;
   describePage(document);
-  addEmojiFallback(document).catch((error: unknown) =>
-    console.error('The emoji font could not be given to the page:', error),
+  fallbackAdded = addEmojiFallback(document).then(
+    () => true,
+    (error: unknown) => {
+      console.error('The emoji font could not be given to the page:', error);
+      return false;
+    },
   );
+}
+
+/**
+ * The page's emoji face loaded, by the browser's own font loading (which a text showing an emoji may have begun
+ * already): code that wants the file's bytes then reads them from the browser's cache instead of downloading it a
+ * second time. Resolves also when the page has no such face.
+ */
+export async function pageEmojiFaceLoaded(): Promise<void> {
+  if (!(await fallbackAdded) || typeof document === 'undefined' || document.fonts === undefined) return;
+  try {
+    await document.fonts.load(`16px "${EMOJI_STAND_IN_FAMILIES[0]}"`, '\u{1F600}');
+  } catch {
+    // The bytes are fetched as they are.
+  }
 }

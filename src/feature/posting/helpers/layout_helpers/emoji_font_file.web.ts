@@ -1,5 +1,6 @@
 import { Skia, type SkData } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
+import { pageEmojiFaceLoaded } from '../../../../platform/web_page';
 import { EMOJI_FONT_FAMILY } from './emoji_font_family';
 
 /**
@@ -14,6 +15,8 @@ export async function readEmojiFont(): Promise<SkData> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2') as number,
   );
+  // Where the page's texts load the same file as their emoji face, the one download serves both.
+  await pageEmojiFaceLoaded();
   const response = await fetch(asset.uri);
   if (!response.ok) throw new Error(`The emoji font could not be fetched (${response.status})`);
   const bytes = await response.arrayBuffer();
