@@ -75,6 +75,28 @@ export function deviceZoneOf(side: TimeSide | undefined): string | undefined {
   return side === undefined ? undefined : SIDES[side].deviceZone;
 }
 
+/** A time of day on the 24-hour clock. */
+export interface Time {
+  hour: number;
+  minute: number;
+}
+
+/** "HH:MM". */
+export function timeText({ hour, minute }: Time): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/** The day of the week of a day, 0 for Sunday. */
+export function weekdayOf({ year, month, day }: Day): number {
+  return new Date(Date.UTC(year, month - 1, day, 12)).getUTCDay();
+}
+
+/** The day a "YYYY-MM-DD" text names. */
+export function dayOfText(text: string): Day {
+  const [year, month, day] = text.split('-').map(Number);
+  return { year, month, day };
+}
+
 /** The "YYYY-MM-DD" of a day, as the calendar names its days. */
 export function dayText({ year, month, day }: Day): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -84,6 +106,11 @@ export function dayText({ year, month, day }: Day): string {
 export function addDays(day: Day, count: number): Day {
   const moved = new Date(Date.UTC(day.year, day.month - 1, day.day + count, 12));
   return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+/** The day `count` days after the day text `text`, as a day text. */
+export function laterDay(text: string, count: number): string {
+  return dayText(addDays(dayOfText(text), count));
 }
 
 /** The present moment on the clocks of the run (the browser's and the stand-in's). */

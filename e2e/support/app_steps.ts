@@ -23,6 +23,15 @@ export async function goBack(page: Page): Promise<void> {
     .click();
 }
 
+/** The bar's back arrow, named after the screen it returns to ("Settings, back"). */
+export async function barBack(page: Page): Promise<void> {
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
 /**
  * Waits until the screen `name` shows (`marker`: a text of it, or a locator) and checks
  * it for accessibility faults. Every step of the suite that opens a screen goes through

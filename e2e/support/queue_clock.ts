@@ -1,22 +1,16 @@
-import { accountToday, accountZone, addDays, clockIn, dayText, type Day } from './account_clock';
+import {
+  accountToday,
+  accountZone,
+  addDays,
+  clockIn,
+  dayText,
+  timeText,
+  weekdayOf,
+  type Day,
+  type Time,
+} from './account_clock';
 
-/** A time of day on the 24-hour clock. */
-export interface Time {
-  hour: number;
-  minute: number;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "HH:MM". */
-export function timeText({ hour, minute }: Time): string {
-  return `${two(hour)}:${two(minute)}`;
-}
-
-/** The day of the week of a day, 0 for Sunday. */
-export function weekdayOf({ year, month, day }: Day): number {
-  return new Date(Date.UTC(year, month - 1, day, 12)).getUTCDay();
-}
+export { timeText, weekdayOf, type Time };
 
 /**
  * The moments at which the account's clock shows `day` at `time`, earliest first: none in the hour the clocks skip,

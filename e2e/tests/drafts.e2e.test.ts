@@ -12,7 +12,18 @@ import {
   submitSignIn,
   visible,
 } from '../support/app_steps';
-import { accountToday, accountZone, addDays, clockIn, dayText, otherDateZone, runNow } from '../support/account_clock';
+import {
+  accountToday,
+  accountZone,
+  addDays,
+  clockIn,
+  dayOfText,
+  dayText,
+  laterDay,
+  otherDateZone,
+  runNow,
+  weekdayOf,
+} from '../support/account_clock';
 import { openWeekOfDay, pickUpAndMove } from '../support/calendar_steps';
 import { closeBrowser, LOOKS, newContext, openApp, openInLook, PHONE, type Look } from '../support/browser';
 import { secondAccount } from '../support/demo_account';
@@ -221,17 +232,6 @@ function dayOf(post: StoredPost): string {
   return post.processTime.slice(0, 10);
 }
 
-/** The day `days` after the day text `day`, as a day text. */
-function laterDay(day: string, days: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return dayText(addDays({ year, month, day: date }, days));
-}
-
-/** The day of the week of a day text, 0 for Sunday. */
-function weekdayOf(day: string): number {
-  return new Date(`${day}T12:00:00Z`).getUTCDay();
-}
-
 /**
  * A waiting post alone on its day, with a later day of the same week that holds no post; the days from tomorrow on in
  * the account's zone, where the stand-in keeps its posts.
@@ -243,7 +243,7 @@ async function movablePost(): Promise<{ post: StoredPost; to: string }> {
     const day = dayOf(post);
     if (post.processed === '1' || day < tomorrow) continue;
     if (posts.filter((other) => dayOf(other) === day && other.processed !== '1').length !== 1) continue;
-    const weekday = weekdayOf(day);
+    const weekday = weekdayOf(dayOfText(day));
     for (let step = 1; weekday + step <= 6; step += 1) {
       const to = laterDay(day, step);
       if (!posts.some((other) => dayOf(other) === to)) return { post, to };

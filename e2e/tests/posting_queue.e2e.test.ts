@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import {
+  barBack,
   label,
   openFromSideMenu,
   openNewPost,
@@ -11,11 +12,20 @@ import {
   typeTime,
   visible,
 } from '../support/app_steps';
-import { accountToday, accountZone, addDays, clockIn, dayText, runNow } from '../support/account_clock';
+import {
+  accountToday,
+  accountZone,
+  addDays,
+  clockIn,
+  dayOfText,
+  dayText,
+  laterDay,
+  runNow,
+} from '../support/account_clock';
 import { closeBrowser, LOOKS, openInLook, PHONE } from '../support/browser';
 import { openWeekOfDay, pickUpAndMove } from '../support/calendar_steps';
 import { demoAccount, secondAccount } from '../support/demo_account';
-import { layoutFaults } from '../support/layout_check';
+import { expectFinishedLook } from '../support/finished_look';
 import { storedPosts, type StoredPost } from '../support/publishing_control';
 import { fullSlotText, nextSlots, timeText, weekdayOf, type Time } from '../support/queue_clock';
 
@@ -144,11 +154,7 @@ describe('the posting schedule', () => {
     await page.reload();
     await reachScreen(page, 'posting schedule, reloaded', 'Every weekday');
     expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '17:00']);
-    await page
-      .getByLabel(/, back$/)
-      .filter({ visible: true })
-      .first()
-      .click();
+    await barBack(page);
     await openFromSideMenu(page, 'Logout', 'landing', 'START NOW');
 
     const other = secondAccount();
@@ -157,11 +163,7 @@ describe('the posting schedule', () => {
     await openSchedule(page);
     expect(await panelTimes(page, 'weekdays')).toEqual(['09:00', '12:30', '17:00']);
     await visible(page, `Times are in ${other.timezone}, the account's time zone.`).waitFor();
-    await page
-      .getByLabel(/, back$/)
-      .filter({ visible: true })
-      .first()
-      .click();
+    await barBack(page);
     await openFromSideMenu(page, 'Logout', 'landing', 'START NOW');
 
     await signInAsDemo(page);
@@ -171,14 +173,7 @@ describe('the posting schedule', () => {
   });
 });
 
-/** The day `days` after the day text `day`, as a day text. */
-function laterDay(day: string, days: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return dayText(addDays({ year, month, day: date }, days));
-}
-
-const weekdayOfText = (day: string) =>
-  weekdayOf({ year: +day.slice(0, 4), month: +day.slice(5, 7), day: +day.slice(8) });
+const weekdayOfText = (day: string) => weekdayOf(dayOfText(day));
 
 /** The default schedule's 12:30 of a weekday is free on `day` when no waiting post holds it. */
 const freeLunch = (day: string, held: Set<string>) =>
@@ -243,25 +238,10 @@ describe("the posting queue's screens look finished", () => {
     await page.getByTestId('free-slots').filter({ visible: true }).getByText('12:30', { exact: true }).waitFor();
     // The mouse leaves the collapse button that now lies where the day was, whose tooltip would show.
     await page.mouse.move(1, 300);
-    await expectAccessible(page, `week with free slots ${name}`);
-    await saveScreenshot(page, `queue-week-free-slots-${name}`);
-    expect(await layoutFaults(page)).toEqual({
-      smallTargets: [],
-      overlappingTexts: [],
-      outside: [],
-      lowContrast: [],
-      lowContrastIcons: [],
-    });
+    await expectFinishedLook(page, `queue-week-free-slots-${name}`);
 
     await openFromSideMenu(page, 'Posting schedule', 'posting schedule', 'Every weekday');
-    await saveScreenshot(page, `queue-schedule-${name}`);
-    expect(await layoutFaults(page)).toEqual({
-      smallTargets: [],
-      overlappingTexts: [],
-      outside: [],
-      lowContrast: [],
-      lowContrastIcons: [],
-    });
+    await expectFinishedLook(page, `queue-schedule-${name}`);
     await page.context().close();
   });
 });

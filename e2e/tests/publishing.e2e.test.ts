@@ -450,6 +450,7 @@ describe('publishing a post', () => {
       if (answer !== null) {
         await visible(page, 'This time does not exist').waitFor();
         await expectAccessible(page, 'skipped time question');
+        await saveScreenshot(page, 'publishing-skipped-time-390-light');
         await visible(page, answer).click();
       }
       await visible(page, 'post has been scheduled').waitFor();

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { expectAccessible, saveScreenshot } from '../support/accessibility';
 import { closeBrowser, newContext, openApp, type Display } from '../support/browser';
-import { goBack, label, showTab, visible } from '../support/app_steps';
+import { barBack, goBack, label, showTab, visible } from '../support/app_steps';
 import { demoAccount } from '../support/demo_account';
 import { layoutFaults, type LayoutFaults } from '../support/layout_check';
 
@@ -224,11 +224,7 @@ async function walkPostingScreens(walk: Walk): Promise<void> {
     await page.getByTestId(`preview-page-${network}`).filter({ visible: true }).waitFor();
     await walk.visit(`preview-${network}`);
   }
-  await page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await barBack(page);
   await label(page, 'Title').waitFor();
 
   await visible(page, 'Next Step').click();

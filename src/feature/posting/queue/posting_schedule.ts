@@ -3,13 +3,13 @@
  * account's zone. Plain values only; the holder keeps them on the device (`PostingScheduleProvider`).
  */
 
-import { readTimeText, timeText, type TimeOfDay } from '../../../core/helpers/zoned_time';
+import { readTimeText, timeText, WEEKDAYS as DAY_NAMES, type TimeOfDay } from '../../../core/helpers/zoned_time';
 
 /** The times of each day of the week, 0 for Sunday to 6 for Saturday (as `weekdayOf` counts), each list in order. */
 export type PostingSchedule = readonly (readonly TimeOfDay[])[];
 
 /** The days of the week by their number, 0 for Sunday. */
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+export { DAY_NAMES };
 
 /** The days in the order the schedule screen lists them: Monday first. */
 export const LISTED_DAYS: readonly number[] = [1, 2, 3, 4, 5, 6, 0];

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { monthText } from '../../../../core/helpers/zoned_time';
+import { monthText, WEEKDAYS } from '../../../../core/helpers/zoned_time';
 import { NamedIconButton } from '../../../../core/widgets/named_icon_button';
 import { DAY_NAMES_HEIGHT, TITLE_ROW_HEIGHT } from './calendar_layout';
 import { useSchedulingColors } from './scheduling_colors';
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const DAY_NAMES = WEEKDAYS.map((name) => name.slice(0, 3));
 
 /** "March 2024", of a month counted from 0 as the calendar component counts them. */
 export function monthTitle(year: number, month: number): string {
