@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { READABLE_MAX_WIDTH } from '../../../../core/helpers/layout';
 import { useAccountZone } from '../../../../core/helpers/use_account_time';
 import {
   addDays,
@@ -76,7 +77,11 @@ export function FreeSlotsLine({ slots }: { slots: readonly WallClock[] | undefin
 }
 
 const styles = StyleSheet.create({
+  // As wide as the list of the day's posts under it, centred with it.
   line: {
+    width: '100%',
+    maxWidth: READABLE_MAX_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
