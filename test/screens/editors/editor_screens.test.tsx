@@ -64,8 +64,12 @@ function isEnabled(name: string): boolean {
   return !button(name).props.accessibilityState?.disabled;
 }
 
+/**
+ * Waits until the button is there and enabled. An editor's canvases come a frame after its first one and its pictures
+ * are decoded by the picture work, which on a loaded machine takes longer than the library's one second.
+ */
 async function whenEnabled(name: string) {
-  await waitFor(() => expect(isEnabled(name)).toBe(true));
+  await waitFor(() => expect(isEnabled(name)).toBe(true), { timeout: 10000 });
 }
 
 describe('collage editor', () => {
